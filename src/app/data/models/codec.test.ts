@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError, int, list, nested, real, record, text, texts, writeInOrder, enumeration, lenientReal } from '#/app/data/models/codec';
+import { DecodeError, int, list, nested, real, record, text, texts, writeInOrder, enumeration, lenientReal, dropped } from '#/app/data/models/codec';
 
 class Leaf extends record('Leaf', {
   id: int('id'),
@@ -52,5 +52,18 @@ describe('record codec', () => {
   it('writes a chosen order', () => {
     const leaf = new Leaf({ id: 1, price: 3 });
     expect(Object.keys(writeInOrder(leaf, ['price', 'id']))).toEqual(['price', 'id']);
+  });
+
+  it('reads an absent key as its declared value, fails a missing required one and checks dropped keys', () => {
+    class Rated extends record('Rated', {
+      value: real('value', { absent: 0 }),
+      types: texts('types', { required: true }),
+      note: dropped(text('note')),
+    }) {}
+    expect(Rated.fromJson({ types: [], value: null }).value).toBe(0);
+    expect(new Rated().value).toBeUndefined();
+    expect(() => Rated.fromJson({ value: 1 })).toThrow('Rated.types: missing required value');
+    expect(() => Rated.fromJson({ types: [], note: 2 })).toThrow('Rated.note: expected text, got integer');
+    expect(Rated.fromJson({ types: ['a'], note: 'kept?' }).toJson()).toEqual({ value: 0, types: ['a'] });
   });
 });

@@ -29,18 +29,24 @@ export interface Field<T> {
   readonly write: WriteRule;
   /** Key written in place of `key`, for the few records that read one name and write another. */
   readonly writeKey?: string;
+  /** An absent key or null fails the record. */
+  readonly required?: boolean;
+  /** The value an absent key or null reads as. */
+  readonly absent?: T;
   /** Turns a present, non-null JSON value into the field's value; throws `DecodeError` on a wrong kind. */
   read(value: unknown, path: string): T | undefined;
   /** Turns the field's value into JSON. */
   toJson(value: T): Json;
 }
 
-export interface FieldOptions {
+export interface FieldOptions<T = never> {
   write?: WriteRule;
   writeKey?: string;
+  required?: boolean;
+  absent?: T;
 }
 
-interface ReaderSpec<T> extends FieldOptions {
+interface ReaderSpec<T> extends FieldOptions<T> {
   read: (value: unknown, path: string) => T | undefined;
   toJson?: (value: T) => Json;
 }
@@ -67,13 +73,15 @@ export function custom<T>(key: string, spec: ReaderSpec<T>): Field<T> {
     key,
     write: spec.write ?? 'always',
     writeKey: spec.writeKey,
+    required: spec.required,
+    absent: spec.absent,
     read: spec.read,
     toJson: spec.toJson ?? ((value: T) => value as unknown as Json),
   };
 }
 
 function scalar<T>(expected: string, test: (value: unknown) => value is T) {
-  return (key: string, options: FieldOptions = {}): Field<T> =>
+  return (key: string, options: FieldOptions<T> = {}): Field<T> =>
     custom<T>(key, {
       ...options,
       read(value, path) {
@@ -99,6 +107,17 @@ export const bool = scalar<boolean>('bool', isBool);
 export const object = scalar<JsonObject>('object', isJsonObject);
 /** Whatever JSON value arrives, stored as received. */
 export const any = scalar<Json>('any', isAny);
+
+/** A key whose kind is checked on reading but whose value is neither kept nor written. */
+export function dropped(field: Field<unknown>): Field<never> {
+  return custom<never>(field.key, {
+    write: 'never',
+    read(value, path) {
+      field.read(value, path);
+      return undefined;
+    },
+  });
+}
 
 /** A number read leniently: a number, or a numeric text; anything else leaves the field empty. */
 export function lenientReal(key: string, options: FieldOptions = {}): Field<number> {
@@ -186,7 +205,11 @@ export function record<S extends Schema>(recordName: string, schema: S): RecordC
       const instance = new this() as unknown as Record<string, unknown>;
       for (const [name, field] of entries) {
         const value = json[field.key];
-        if (value === undefined || value === null) continue;
+        if (value === undefined || value === null) {
+          if (field.required) throw new DecodeError(`${path}.${field.key}`, 'missing required value');
+          if (field.absent !== undefined) instance[name] = field.absent;
+          continue;
+        }
         const read = field.read(value, `${path}.${field.key}`);
         if (read !== undefined) instance[name] = read;
       }
