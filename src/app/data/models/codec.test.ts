@@ -66,4 +66,14 @@ describe('record codec', () => {
     expect(() => Rated.fromJson({ types: [], note: 2 })).toThrow('Rated.note: expected text, got integer');
     expect(Rated.fromJson({ types: ['a'], note: 'kept?' }).toJson()).toEqual({ value: 0, types: ['a'] });
   });
+
+  it('reads enumerations strictly, leniently or with unknown texts as none', () => {
+    class Toggle extends record('Toggle', {
+      lenient: enumeration('lenient', ['on', 'off'] as const, { lenient: true }),
+      unknown: enumeration('unknown', ['on', 'off'] as const, { unknownAsNone: true }),
+    }) {}
+    expect(Toggle.fromJson({ lenient: 3, unknown: 'On' })).toEqual(new Toggle());
+    expect(Toggle.fromJson({ lenient: 'off', unknown: 'on' })).toEqual(new Toggle({ lenient: 'off', unknown: 'on' }));
+    expect(() => Toggle.fromJson({ unknown: 1 })).toThrow('Toggle.unknown: expected text, got integer');
+  });
 });

@@ -136,11 +136,15 @@ export function lenientText(key: string, options: FieldOptions = {}): Field<stri
   });
 }
 
-/** Exact, case-sensitive texts to members; an unknown text gives `fallback` (or fails when none). */
+/**
+ * Exact, case-sensitive texts to members; an unknown text gives `fallback` (or fails when none).
+ * `lenient`: any value that is not a member gives `fallback`; `unknownAsNone`: an unknown text gives none,
+ * while a value that is not a text still fails.
+ */
 export function enumeration<T extends string>(
   key: string,
   members: readonly T[],
-  options: FieldOptions & { fallback?: T; lenient?: boolean } = {},
+  options: FieldOptions & { fallback?: T; lenient?: boolean; unknownAsNone?: boolean } = {},
 ): Field<T> {
   return custom<T>(key, {
     ...options,
@@ -150,7 +154,7 @@ export function enumeration<T extends string>(
         throw wrongKind(path, 'text', value);
       }
       if ((members as readonly string[]).includes(value)) return value as T;
-      if (options.fallback !== undefined || options.lenient) return options.fallback;
+      if (options.fallback !== undefined || options.lenient || options.unknownAsNone) return options.fallback;
       throw new DecodeError(path, `unknown value "${value}"`);
     },
   });
