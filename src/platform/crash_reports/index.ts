@@ -1,0 +1,24 @@
+import { config } from '#/config';
+import { LiveCrashReports } from '#/platform/crash_reports/live';
+import { LocalCrashReports } from '#/platform/crash_reports/local';
+
+export interface Breadcrumb {
+  message: string;
+  category?: string;
+  data?: Record<string, unknown>;
+}
+
+/** Crash reporting: breadcrumbs, exceptions and the signed-in user's id. */
+export interface CrashReports {
+  start(): Promise<void>;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+  captureException(error: unknown): void;
+  setUser(user: { id: string } | undefined): void;
+}
+
+/** The in-memory recorder of the local target; tests read what was reported from it. */
+export const localCrashReports = new LocalCrashReports();
+
+/** Sentry in a live build (its SDK loads on start), the recorder otherwise. */
+export const crashReports: CrashReports =
+  config.target === 'live' ? new LiveCrashReports(config.sentryDsn, config.environment) : localCrashReports;

@@ -1,0 +1,35 @@
+import type { Breadcrumb, CrashReports } from '#/platform/crash_reports';
+
+type SentryModule = typeof import('@sentry/capacitor');
+
+/** Sentry through its Capacitor SDK; loaded on start so the first screen does not carry it. */
+export class LiveCrashReports implements CrashReports {
+  private sentry: SentryModule | undefined;
+  private readonly pending: ((sentry: SentryModule) => void)[] = [];
+
+  constructor(private readonly dsn: string, private readonly environment: string) {}
+
+  async start(): Promise<void> {
+    const [sentry, sentryReact] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+    sentry.init({ dsn: this.dsn, environment: this.environment, sendDefaultPii: false }, sentryReact.init);
+    this.sentry = sentry;
+    this.pending.splice(0).forEach((call) => call(sentry));
+  }
+
+  private run(call: (sentry: SentryModule) => void): void {
+    if (this.sentry) call(this.sentry);
+    else this.pending.push(call);
+  }
+
+  addBreadcrumb(breadcrumb: Breadcrumb): void {
+    this.run((sentry) => sentry.addBreadcrumb(breadcrumb));
+  }
+
+  captureException(error: unknown): void {
+    this.run((sentry) => sentry.captureException(error));
+  }
+
+  setUser(user: { id: string } | undefined): void {
+    this.run((sentry) => sentry.setUser(user ?? null));
+  }
+}

@@ -1,0 +1,28 @@
+import type { Breadcrumb, CrashReports } from '#/platform/crash_reports';
+
+/** Keeps what would be reported in memory, so tests can read it; nothing leaves the device. */
+export class LocalCrashReports implements CrashReports {
+  readonly breadcrumbs: Breadcrumb[] = [];
+  readonly exceptions: unknown[] = [];
+  user: { id: string } | undefined;
+
+  async start(): Promise<void> {}
+
+  addBreadcrumb(breadcrumb: Breadcrumb): void {
+    this.breadcrumbs.push(breadcrumb);
+  }
+
+  captureException(error: unknown): void {
+    this.exceptions.push(error);
+  }
+
+  setUser(user: { id: string } | undefined): void {
+    this.user = user;
+  }
+
+  clear(): void {
+    this.breadcrumbs.length = 0;
+    this.exceptions.length = 0;
+    this.user = undefined;
+  }
+}
