@@ -49,6 +49,15 @@ describe('record codec', () => {
     expect(Leaf.fromJson({ price: 24.5 }).price).toBe(24.5);
   });
 
+  it('writes an empty field as its declared empty form', () => {
+    class Block extends record('Block', {
+      type: enumeration('type', ['hero'] as const, { fallback: 'hero', writeEmpty: 'null' }),
+      id: text('id', { write: 'set', writeEmpty: 'x' }),
+    }) {}
+    expect(new Block().toJson()).toEqual({ type: 'null' });
+    expect(Block.fromJson({ type: 'hero' }).toJson()).toEqual({ type: 'hero' });
+  });
+
   it('writes a chosen order', () => {
     const leaf = new Leaf({ id: 1, price: 3 });
     expect(Object.keys(writeInOrder(leaf, ['price', 'id']))).toEqual(['price', 'id']);

@@ -33,6 +33,8 @@ export interface Field<T> {
   readonly required?: boolean;
   /** The value an absent key or null reads as. */
   readonly absent?: T;
+  /** What `always` writes for an empty field in place of null, for wire forms that spell none as a text. */
+  readonly writeEmpty?: Json;
   /** Turns a present, non-null JSON value into the field's value; throws `DecodeError` on a wrong kind. */
   read(value: unknown, path: string): T | undefined;
   /** Turns the field's value into JSON. */
@@ -44,6 +46,7 @@ export interface FieldOptions<T = never> {
   writeKey?: string;
   required?: boolean;
   absent?: T;
+  writeEmpty?: Json;
 }
 
 interface ReaderSpec<T> extends FieldOptions<T> {
@@ -75,6 +78,7 @@ export function custom<T>(key: string, spec: ReaderSpec<T>): Field<T> {
     writeKey: spec.writeKey,
     required: spec.required,
     absent: spec.absent,
+    writeEmpty: spec.writeEmpty,
     read: spec.read,
     toJson: spec.toJson ?? ((value: T) => value as unknown as Json),
   };
@@ -235,7 +239,7 @@ function writeFields(source: Record<string, unknown>, entries: [string, Field<un
     const value = source[name];
     const key = field.writeKey ?? field.key;
     if (value === undefined || value === null) {
-      if (field.write === 'always') out[key] = null;
+      if (field.write === 'always') out[key] = field.writeEmpty ?? null;
       continue;
     }
     out[key] = field.toJson(value);
