@@ -1,15 +1,5 @@
 import { any, bool, int, list, nested, object, real, record, text, texts } from '#/app/data/models/codec';
-import { ensureDouble } from '#/utils/global_functions';
-
-/**
- * Sorts `items` in place, ascending by a decimal text; a missing or unparsable text orders as 0.
- * The sort is stable, so items of equal value keep their received order.
- */
-export function sortByDecimalText<T>(items: T[], textOf: (item: T) => string | undefined): T[] {
-  const valueOf = (item: T): number => ensureDouble(textOf(item) ?? '0') ?? 0;
-  // A plain difference, not its ceiling: a ceiling reads 99.50 against 99.90 as equal and would keep them unsorted.
-  return items.sort((a, b) => valueOf(a) - valueOf(b));
-}
+import { sortByDecimalText } from '#/app/data/models/price_rules';
 
 export class Images extends record('Images', {
   paths: texts('paths'),
