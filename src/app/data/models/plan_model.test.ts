@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { Plan, PlanData, PlanList } from '#/app/data/models/plan_model';
+
+const plan = {
+  id: 2,
+  plan: 2,
+  name: 'Pro',
+  price: '846.61',
+  price_with_gst: '999.00',
+  is_active: true,
+  target_price: '25000.00',
+  setup_cost: '0.00',
+  setup_cost_with_gst: '0.00',
+  target_view: 500,
+  master_class: 2,
+  number_of_days: 30,
+  plan_data: { data: ['Free shipping'], formatted_data: 'Free shipping', new_data: [{ title: 'Margin', basic: '10%', pro: '20%' }] },
+  commission_percentage: '2.50',
+  payment_capture: true,
+  razorpay_order_id: 'order_1',
+  razorpay_subscription_id: 'sub_1',
+  razorpay_payment_id: 'pay_1',
+  razorpay_signature: 'sig',
+  period: 'yearly',
+  interval: 1,
+};
+
+describe('Plan', () => {
+  it('round-trips every key in its writer order', () => {
+    const json = Plan.fromJson(plan).toJson();
+    expect(json).toEqual(plan);
+    expect(Object.keys(json)).toEqual(Object.keys(plan));
+  });
+
+  it.each([
+    ['0.00', false],
+    ['', false],
+    ['free', false],
+    [undefined, false],
+    ['1', true],
+    [' 499.00 ', true],
+    ['999.00', true],
+  ])('price_with_gst %j is paid: %j', (priceWithGst, paid) => {
+    expect(Plan.fromJson({ price_with_gst: priceWithGst }).isPaidPlan).toBe(paid);
+  });
+
+  it('judges paid by the price with GST, not the bare price', () => {
+    expect(Plan.fromJson({ price: '999.00' }).isPaidPlan).toBe(false);
+  });
+
+  it.each([['Monthly'], [1]])('reads period %j as none without failing', (period) => {
+    const read = Plan.fromJson({ id: 1, period });
+    expect(read.period).toBeUndefined();
+    expect(read.toJson()).toEqual({ id: 1 });
+  });
+
+  it('writes no plan_data when it was absent', () => {
+    expect(Plan.fromJson({ id: 1 }).toJson()).toEqual({ id: 1 });
+  });
+
+  it.each([
+    [{ plan_data: [] }, 'Plan.plan_data'],
+    [{ plan_data: { new_data: [1] } }, 'Plan.plan_data.new_data[0]'],
+    [{ plan_data: { data: [1] } }, 'Plan.plan_data.data[0]'],
+    [{ target_view: '5' }, 'Plan.target_view'],
+  ])('fails on a wrong kind %#', (json, message) => {
+    expect(() => Plan.fromJson(json)).toThrow(message);
+  });
+});
+
+describe('PlanData and PlanList', () => {
+  it('writes an empty plan data as two nulls and no comparison rows', () => {
+    expect(PlanData.fromJson({}).toJson()).toEqual({ data: null, formatted_data: null });
+  });
+
+  it('keeps absent results unset and writes the page keys', () => {
+    expect(PlanList.fromJson({ count: 0 }).toJson()).toEqual({ count: 0, next: null, previous: null });
+    expect(PlanList.fromJson({ count: 1, results: [plan] }).toJson().results).toEqual([plan]);
+    expect(() => PlanList.fromJson({ results: [3] })).toThrow('PlanList.results[0]');
+  });
+});

@@ -1,0 +1,57 @@
+import { any, bool, enumeration, int, list, nested, record, text, texts } from '#/app/data/models/codec';
+import { ensureDouble } from '#/utils/global_functions';
+
+export const Period = { monthly: 'monthly', yearly: 'yearly' } as const;
+export type Period = (typeof Period)[keyof typeof Period];
+
+/** One row of the basic-versus-pro comparison. */
+export class Data extends record('Data', {
+  title: text('title'),
+  basic: text('basic'),
+  pro: text('pro'),
+}) {}
+
+/** What a plan card and the tier comparison show. */
+export class PlanData extends record('PlanData', {
+  data: texts('data'),
+  formattedData: text('formatted_data'),
+  newData: list('new_data', () => Data, { write: 'set' }),
+}) {}
+
+/** A paid membership plan; amounts are decimal texts. */
+export class Plan extends record('Plan', {
+  id: int('id', { write: 'set' }),
+  plan: int('plan', { write: 'set' }),
+  name: text('name', { write: 'set' }),
+  price: text('price', { write: 'set' }),
+  priceWithGst: text('price_with_gst', { write: 'set' }),
+  isActive: bool('is_active', { write: 'set' }),
+  targetPrice: text('target_price', { write: 'set' }),
+  setupCost: text('setup_cost', { write: 'set' }),
+  setupCostWithGst: text('setup_cost_with_gst', { write: 'set' }),
+  targetView: int('target_view', { write: 'set' }),
+  masterClass: int('master_class', { write: 'set' }),
+  numberOfDays: int('number_of_days', { write: 'set' }),
+  planData: nested('plan_data', () => PlanData, { write: 'set' }),
+  commissionPercentage: text('commission_percentage', { write: 'set' }),
+  paymentCapture: bool('payment_capture', { write: 'set' }),
+  razorpayOrderId: text('razorpay_order_id', { write: 'set' }),
+  razorpaySubscriptionId: text('razorpay_subscription_id', { write: 'set' }),
+  razorpayPaymentId: text('razorpay_payment_id', { write: 'set' }),
+  razorpaySignature: text('razorpay_signature', { write: 'set' }),
+  period: enumeration('period', Object.values(Period), { write: 'set', lenient: true }),
+  interval: int('interval', { write: 'set' }),
+}) {
+  /** A paid membership: the price with GST (not the bare price) parses above 0. */
+  get isPaidPlan(): boolean {
+    return (ensureDouble(this.priceWithGst ?? '') ?? 0) > 0;
+  }
+}
+
+/** One page of plans. */
+export class PlanList extends record('PlanList', {
+  count: int('count'),
+  next: any('next'),
+  previous: any('previous'),
+  results: list('results', () => Plan, { write: 'set' }),
+}) {}
