@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError, int, list, nested, real, record, text, texts, writeInOrder, enumeration, lenientReal, dropped } from '#/app/data/models/codec';
+import { custom, DecodeError, int, list, nested, real, record, text, texts, writeInOrder, enumeration, lenientReal, dropped } from '#/app/data/models/codec';
 
 class Leaf extends record('Leaf', {
   id: int('id'),
@@ -74,6 +74,11 @@ describe('record codec', () => {
     expect(() => Rated.fromJson({ value: 1 })).toThrow('Rated.types: missing required value');
     expect(() => Rated.fromJson({ types: [], note: 2 })).toThrow('Rated.note: expected text, got integer');
     expect(Rated.fromJson({ types: ['a'], note: 'kept?' }).toJson()).toEqual({ value: 0, types: ['a'] });
+
+    class Bag extends record('Bag', { items: custom<string[]>('items', { read: () => ['read'], absentOf: () => [] }) }) {}
+    const [first, second] = [Bag.fromJson({}), Bag.fromJson({ items: null })];
+    expect(first.items).toEqual([]);
+    expect(first.items).not.toBe(second.items);
   });
 
   it('reads enumerations strictly, leniently or with unknown texts as none', () => {

@@ -33,6 +33,8 @@ export interface Field<T> {
   readonly required?: boolean;
   /** The value an absent key or null reads as. */
   readonly absent?: T;
+  /** Makes the value an absent key or null reads as, afresh for each record (for mutable values). */
+  readonly absentOf?: () => T;
   /** What `always` writes for an empty field in place of null, for wire forms that spell none as a text. */
   readonly writeEmpty?: Json;
   /** Turns a present, non-null JSON value into the field's value; throws `DecodeError` on a wrong kind. */
@@ -46,6 +48,7 @@ export interface FieldOptions<T = never> {
   writeKey?: string;
   required?: boolean;
   absent?: T;
+  absentOf?: () => T;
   writeEmpty?: Json;
 }
 
@@ -78,6 +81,7 @@ export function custom<T>(key: string, spec: ReaderSpec<T>): Field<T> {
     writeKey: spec.writeKey,
     required: spec.required,
     absent: spec.absent,
+    absentOf: spec.absentOf,
     writeEmpty: spec.writeEmpty,
     read: spec.read,
     toJson: spec.toJson ?? ((value: T) => value as unknown as Json),
@@ -215,7 +219,8 @@ export function record<S extends Schema>(recordName: string, schema: S): RecordC
         const value = json[field.key];
         if (value === undefined || value === null) {
           if (field.required) throw new DecodeError(`${path}.${field.key}`, 'missing required value');
-          if (field.absent !== undefined) instance[name] = field.absent;
+          const absent = field.absentOf ? field.absentOf() : field.absent;
+          if (absent !== undefined) instance[name] = absent;
           continue;
         }
         const read = field.read(value, `${path}.${field.key}`);
