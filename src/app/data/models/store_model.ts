@@ -48,6 +48,15 @@ export class Attributes extends record('Attributes', {
   productType: int('product_type'),
 }) {}
 
+/**
+ * A product's shareable link: its page on the reseller's store, or on the marketplace's own site when no
+ * store domain is stored (resellers without a paid plan).
+ */
+export function productStoreUrl(storedDomain: string, slug: string | undefined): string {
+  const host = storedDomain === '' ? config.webDomain : storedDomain;
+  return `https://${host}/product/${encodeURIComponent(slug ?? '')}`;
+}
+
 const offeredPrice = (variant: Variant): string | undefined => variant.getStock()?.price;
 
 const currentCommission = (variant: Variant): string | undefined =>
@@ -113,10 +122,9 @@ export class ProductData extends record('ProductData', {
     return sortByDecimalText(this.variants, currentCommission).map(currentCommission).find((commission) => commission !== undefined);
   }
 
-  /** The product's page on the reseller's store, or on the marketplace's own site when no store domain is stored. */
+  /** Takes the stored store domain (`PrefsHelper.getDomain`) so that records stay free of storage. */
   getStoreUrl(storedDomain: string): string {
-    const host = storedDomain === '' ? config.webDomain : storedDomain;
-    return `https://${host}/product/${encodeURIComponent(this.slug ?? '')}`;
+    return productStoreUrl(storedDomain, this.slug);
   }
 }
 
