@@ -1,0 +1,22 @@
+import { config } from '#/config';
+import { LiveKeyValueStore } from '#/platform/key_value_store/live';
+import { LocalKeyValueStore } from '#/platform/key_value_store/local';
+
+/** The device's persistent key-value store: texts under text keys. */
+export interface KeyValueStore {
+  /** Every entry the app has stored. */
+  readAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  /** Erases every entry the app has stored. */
+  clear(): Promise<void>;
+}
+
+export interface KeyValueStoreOptions {
+  /** Keys whose values are secrets; where the device has secure storage they are kept there. */
+  secretKeys: readonly string[];
+}
+
+/** Capacitor Preferences (secrets in the Android Keystore) in a live build; browser storage otherwise. */
+export function openKeyValueStore(options: KeyValueStoreOptions): KeyValueStore {
+  return config.target === 'live' ? new LiveKeyValueStore(options.secretKeys) : new LocalKeyValueStore();
+}

@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LiveKeyValueStore } from '#/platform/key_value_store/live';
+
+const plugins = vi.hoisted(() => {
+  const preferences = new Map<string, string>();
+  const secure = new Map<string, string>();
+  return {
+    platform: 'android',
+    preferences,
+    secure,
+    Preferences: {
+      keys: async () => ({ keys: [...preferences.keys()] }),
+      get: async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null }),
+      set: async ({ key, value }: { key: string; value: string }) => void preferences.set(key, value),
+      clear: async () => preferences.clear(),
+    },
+    SecureStorage: {
+      getItem: async (key: string) => secure.get(key) ?? null,
+      setItem: async (key: string, value: string) => void secure.set(key, value),
+      clear: async () => secure.clear(),
+    },
+  };
+});
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugins.platform } }));
+vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.Preferences }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.SecureStorage }));
+
+beforeEach(() => {
+  plugins.preferences.clear();
+  plugins.secure.clear();
+});
+
+async function writeBoth(platform: string): Promise<LiveKeyValueStore> {
+  plugins.platform = platform;
+  const store = new LiveKeyValueStore(['authToken']);
+  await store.set('authToken', '"tok"');
+  await store.set('store_name', '"Asha"');
+  return store;
+}
+
+describe('LiveKeyValueStore', () => {
+  it('keeps secrets in secure storage on Android and the rest in preferences', async () => {
+    const store = await writeBoth('android');
+    expect(Object.fromEntries(plugins.secure)).toEqual({ authToken: '"tok"' });
+    expect(Object.fromEntries(plugins.preferences)).toEqual({ store_name: '"Asha"' });
+    expect(await store.readAll()).toEqual({ authToken: '"tok"', store_name: '"Asha"' });
+  });
+
+  it('keeps everything in preferences on the web', async () => {
+    const store = await writeBoth('web');
+    expect(plugins.secure.size).toBe(0);
+    expect(await store.readAll()).toEqual({ authToken: '"tok"', store_name: '"Asha"' });
+  });
+
+  it('on Android never reads a secret key from plain preferences', async () => {
+    plugins.platform = 'android';
+    plugins.preferences.set('authToken', '"planted"');
+    expect(await new LiveKeyValueStore(['authToken']).readAll()).toEqual({});
+  });
+
+  it('clear erases both stores', async () => {
+    const store = await writeBoth('android');
+    await store.clear();
+    expect(await store.readAll()).toEqual({});
+  });
+});

@@ -1,0 +1,464 @@
+import type { JsonObject } from '#/app/data/models/codec';
+import { isJsonObject } from '#/app/data/models/codec';
+import { type KeyValueStore, openKeyValueStore } from '#/platform/key_value_store';
+
+/** Every key of the preference store. */
+export const PrefKeys = {
+  authToken: 'authToken',
+  mobileNumber: 'mobileNumber',
+  userId: 'user_id',
+  resellerId: 'reseller_id',
+  storeName: 'store_name',
+  domain: 'domain',
+  userName: 'user_name',
+  email: 'email',
+  logo: 'logo',
+  fcmToken: 'fcm_token',
+  referralCode: 'referral_code',
+  checkoutId: 'checkout_id',
+  anonymousCheckoutId: 'anonymous_checkout_id',
+  selaaBoriCampaignCode: 'selaa-bori-campaign-code',
+  isOnPaidPlan: 'is_on_paid_plan',
+  isKycCompleted: 'is_kyc_completed',
+  isOnboarded: 'is_onboarded',
+  isShared: 'is_shared',
+  refreshDomain: 'refresh-domain',
+  refreshLocalStorage: 'refresh-local-storage',
+  showSwipeHelper: 'show-swipe-helper',
+  showProductTutorial: 'show_product_tutorial',
+  showStoreTutorial: 'show_store_tutorial',
+  clubIntroBsShown: 'club_intro_bs_shown',
+  notificationPopUpShown: 'notification_pop_up_shown',
+  isHandHoldingCompleted: 'is-hand-holding-completed',
+  expirationBottomSheetLastShown: 'expiration_bottom_sheet_last_shown',
+  appOpenCount: 'app-open-count',
+  userData: 'user-data',
+  resellerData: 'reseller-data',
+  couponData: 'coupon-data',
+  analyticsData: 'analytics-data',
+  dashboardData: 'dashboard-data',
+  resellerCollectionData: 'reseller-collection-data',
+} as const;
+
+/** The sign-in token and the raw user and reseller answers (PAN data, phone numbers) are secrets. */
+const secretKeys = [PrefKeys.authToken, PrefKeys.userData, PrefKeys.resellerData];
+
+type Value = string | boolean | number;
+
+interface OpenStore {
+  backing: KeyValueStore;
+  values: Map<string, Value>;
+}
+
+// Values are kept as JSON texts so a flag, a number and a text read back as what was written.
+function decodeEntries(entries: Record<string, string>): Map<string, Value> {
+  const values = new Map<string, Value>();
+  for (const [key, text] of Object.entries(entries)) {
+    try {
+      const value: unknown = JSON.parse(text);
+      if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') values.set(key, value);
+    } catch {
+      // Not written by this class; a raw text is still a text.
+      values.set(key, text);
+    }
+  }
+
+  return values;
+}
+
+let store: OpenStore | undefined;
+let opening: Promise<OpenStore> | undefined;
+let instance: PrefsHelper | undefined;
+
+function openStore(): Promise<OpenStore> {
+  opening ??= (async () => {
+    const backing = openKeyValueStore({ secretKeys });
+    const values = decodeEntries(await backing.readAll());
+    store = { backing, values };
+    return store;
+  })().catch((error: unknown) => {
+    opening = undefined;
+    throw error;
+  });
+  return opening;
+}
+
+async function write(key: string, value: Value): Promise<void> {
+  // Writing before the store has opened waits for it; the in-memory copy changes at once when it is open.
+  const open = store ?? (await openStore());
+  open.values.set(key, value);
+  await open.backing.set(key, JSON.stringify(value));
+}
+
+function read(key: string): Value | undefined {
+  return store?.values.get(key);
+}
+
+/**
+ * Typed access to the device's preference store. Reads come from the in-memory copy and give the
+ * key's absent value until the store has opened; every write waits for the store to open first.
+ */
+export class PrefsHelper {
+  private constructor() {}
+
+  /** The one helper; asking for it starts opening the store. */
+  static getInstance(): PrefsHelper {
+    instance ??= new PrefsHelper();
+    if (!store) {
+      // Readers that need the values await initPrefs and meet a failure to open there.
+      openStore().catch(() => undefined);
+    }
+    return instance;
+  }
+
+  /** Opens the store when it is not open yet. */
+  static async initPrefs(): Promise<void> {
+    await openStore();
+  }
+
+  // ---- generic operations ----------------------------------------------------------------------
+
+  getString(key: string): string {
+    const value = read(key);
+    return typeof value === 'string' ? value : '';
+  }
+
+  getBool(key: string): boolean {
+    return read(key) === true;
+  }
+
+  getInt(key: string): number {
+    const value = read(key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : -1;
+  }
+
+  setStringValue(key: string, value: string): Promise<void> {
+    return write(key, value);
+  }
+
+  /** Gives the flag as read back after the write. */
+  async setBoolValue(key: string, value: boolean): Promise<boolean> {
+    await write(key, value);
+    return this.getBool(key);
+  }
+
+  setIntValue(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) return Promise.reject(new Error(`setIntValue(${key}): ${value} is not a whole number`));
+    return write(key, value);
+  }
+
+  /** Re-reads every value from the device, so what another context wrote (the background push handler) shows. */
+  async reload(): Promise<void> {
+    if (!store) return;
+    store.values = decodeEntries(await store.backing.readAll());
+  }
+
+  /** Erases every key, one-time flags included; the next `getInstance` gives a new helper. */
+  async clear(): Promise<boolean> {
+    instance = undefined;
+    const open = store ?? (await openStore());
+    open.values.clear();
+    await open.backing.clear();
+    return true;
+  }
+
+  // ---- sign-in -----------------------------------------------------------------------------------
+
+  getAuthToken(): string {
+    return this.getString(PrefKeys.authToken);
+  }
+
+  setAuthToken(token: string): Promise<void> {
+    return this.setStringValue(PrefKeys.authToken, token);
+  }
+
+  getMobileNumber(): string {
+    return this.getString(PrefKeys.mobileNumber);
+  }
+
+  setMobileNumber(mobileNumber: string): Promise<void> {
+    return this.setStringValue(PrefKeys.mobileNumber, mobileNumber);
+  }
+
+  getUserID(): number {
+    return this.getInt(PrefKeys.userId);
+  }
+
+  setUserID(id: number): Promise<void> {
+    return this.setIntValue(PrefKeys.userId, id);
+  }
+
+  getResellerID(): number {
+    return this.getInt(PrefKeys.resellerId);
+  }
+
+  setResellerID(id: number): Promise<void> {
+    return this.setIntValue(PrefKeys.resellerId, id);
+  }
+
+  getFcmToken(): string {
+    return this.getString(PrefKeys.fcmToken);
+  }
+
+  setFcmToken(token: string): Promise<void> {
+    return this.setStringValue(PrefKeys.fcmToken, token);
+  }
+
+  getReferralCode(): string {
+    return this.getString(PrefKeys.referralCode);
+  }
+
+  setReferralCode(code: string): Promise<void> {
+    return this.setStringValue(PrefKeys.referralCode, code);
+  }
+
+  // ---- store profile -----------------------------------------------------------------------------
+
+  getStoreName(): string {
+    return this.getString(PrefKeys.storeName);
+  }
+
+  setStoreName(name: string): Promise<void> {
+    return this.setStringValue(PrefKeys.storeName, name);
+  }
+
+  getDomain(): string {
+    return this.getString(PrefKeys.domain);
+  }
+
+  getUserName(): string {
+    return this.getString(PrefKeys.userName);
+  }
+
+  setUserName(name: string): Promise<void> {
+    return this.setStringValue(PrefKeys.userName, name);
+  }
+
+  getEmail(): string {
+    return this.getString(PrefKeys.email);
+  }
+
+  setEmail(email: string): Promise<void> {
+    return this.setStringValue(PrefKeys.email, email);
+  }
+
+  getLogo(): string {
+    return this.getString(PrefKeys.logo);
+  }
+
+  setLogo(logo: string): Promise<void> {
+    return this.setStringValue(PrefKeys.logo, logo);
+  }
+
+  /** Only a paying member keeps a domain: for the others an empty text is stored. Logs the domain event either way. */
+  async setDomain(domain: string, isPaid: boolean): Promise<void> {
+    await this.setStringValue(PrefKeys.domain, isPaid ? domain : '');
+    // Loaded on use: the analytics logger reads the preferences itself.
+    void import('#/utils/analytics/analytics_logger').then(({ AnalyticsLogger }) => AnalyticsLogger.domainCreated());
+  }
+
+  getIsOnPaidPlan(): boolean {
+    return this.getBool(PrefKeys.isOnPaidPlan);
+  }
+
+  setIsOnPaidPlan(value: boolean): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.isOnPaidPlan, value);
+  }
+
+  getIsKycCompleted(): boolean {
+    return this.getBool(PrefKeys.isKycCompleted);
+  }
+
+  setIsKycComplete(value: boolean): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.isKycCompleted, value);
+  }
+
+  getIsOnboarded(): boolean {
+    return this.getBool(PrefKeys.isOnboarded);
+  }
+
+  setIsOnboarded(): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.isOnboarded, true);
+  }
+
+  // ---- carts -------------------------------------------------------------------------------------
+
+  get checkoutId(): string {
+    return this.getString(PrefKeys.checkoutId);
+  }
+
+  /** No id is stored as an empty text. */
+  setCheckoutId(id: string | null | undefined): Promise<void> {
+    return this.setStringValue(PrefKeys.checkoutId, id ?? '');
+  }
+
+  get anonymousCheckoutId(): string {
+    return this.getString(PrefKeys.anonymousCheckoutId);
+  }
+
+  /** No id leaves the stored one. */
+  async setAnonymousCheckoutId(id: string | null | undefined): Promise<void> {
+    if (id !== null && id !== undefined) await this.setStringValue(PrefKeys.anonymousCheckoutId, id);
+  }
+
+  /** No value when the key is absent (not an empty text). */
+  get selaaBoriCampaignCode(): string | undefined {
+    const value = read(PrefKeys.selaaBoriCampaignCode);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** No code leaves the stored one. */
+  async setSelaaBoriCampaignCode(code: string | null | undefined): Promise<void> {
+    if (code !== null && code !== undefined) await this.setStringValue(PrefKeys.selaaBoriCampaignCode, code);
+  }
+
+  // ---- interface flags ---------------------------------------------------------------------------
+
+  getIsShared(): boolean {
+    return this.getBool(PrefKeys.isShared);
+  }
+
+  setIsShared(): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.isShared, true);
+  }
+
+  getShowSwipeHelper(): boolean {
+    return this.getBool(PrefKeys.showSwipeHelper);
+  }
+
+  setShowSwipeHelper(value: boolean): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.showSwipeHelper, value);
+  }
+
+  getShowProductTutorial(): boolean {
+    return this.getBool(PrefKeys.showProductTutorial);
+  }
+
+  setShowProductTutorial(): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.showProductTutorial, false);
+  }
+
+  setShowStoreTutorial(): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.showStoreTutorial, false);
+  }
+
+  getIsClubIntroBsShown(): boolean {
+    return this.getBool(PrefKeys.clubIntroBsShown);
+  }
+
+  setIsClubIntroBsShown(): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.clubIntroBsShown, true);
+  }
+
+  get notificationPopUpShown(): boolean {
+    return this.getBool(PrefKeys.notificationPopUpShown);
+  }
+
+  setNotificationPopUp(): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.notificationPopUpShown, true);
+  }
+
+  get isHandHoldingCompleted(): boolean {
+    return this.getBool(PrefKeys.isHandHoldingCompleted);
+  }
+
+  setIsHandHoldingCompleted(): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.isHandHoldingCompleted, true);
+  }
+
+  get expirationBottomSheetLastShown(): string {
+    return this.getString(PrefKeys.expirationBottomSheetLastShown);
+  }
+
+  setExpirationBottomSheetLastShown(date: string): Promise<void> {
+    return this.setStringValue(PrefKeys.expirationBottomSheetLastShown, date);
+  }
+
+  /** An absent count counts as 0. */
+  async increaseAppOpenCount(): Promise<void> {
+    await PrefsHelper.initPrefs();
+    const count = read(PrefKeys.appOpenCount);
+    return this.setIntValue(PrefKeys.appOpenCount, (typeof count === 'number' ? count : 0) + 1);
+  }
+
+  // ---- refresh flags left by the background push handler ------------------------------------------
+
+  get shouldRefreshDomain(): boolean {
+    return this.getBool(PrefKeys.refreshDomain);
+  }
+
+  setShouldRefreshDomain(value: boolean): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.refreshDomain, value);
+  }
+
+  get shouldRefreshLocalStorage(): boolean {
+    return this.getBool(PrefKeys.refreshLocalStorage);
+  }
+
+  setShouldRefreshLocalStorage(value: boolean): Promise<boolean> {
+    return this.setBoolValue(PrefKeys.refreshLocalStorage, value);
+  }
+
+  // ---- raw answers shown at once on the next visit ---------------------------------------------------
+
+  /** The stored JSON object; none for an empty text. Throws on a text that is not JSON, or JSON that is not an object. */
+  private readJson(key: string): JsonObject | undefined {
+    const text = this.getString(key);
+    if (text === '') return undefined;
+    const value: unknown = JSON.parse(text);
+    if (!isJsonObject(value)) throw new TypeError(`Preference "${key}" holds JSON that is not an object`);
+    return value;
+  }
+
+  private writeJson(key: string, value: JsonObject): Promise<void> {
+    return this.setStringValue(key, JSON.stringify(value));
+  }
+
+  get userData(): JsonObject | undefined {
+    return this.readJson(PrefKeys.userData);
+  }
+
+  setUserData(value: JsonObject): Promise<void> {
+    return this.writeJson(PrefKeys.userData, value);
+  }
+
+  get resellerData(): JsonObject | undefined {
+    return this.readJson(PrefKeys.resellerData);
+  }
+
+  setResellerData(value: JsonObject): Promise<void> {
+    return this.writeJson(PrefKeys.resellerData, value);
+  }
+
+  get couponData(): JsonObject | undefined {
+    return this.readJson(PrefKeys.couponData);
+  }
+
+  setCouponData(value: JsonObject): Promise<void> {
+    return this.writeJson(PrefKeys.couponData, value);
+  }
+
+  get analyticsData(): JsonObject | undefined {
+    return this.readJson(PrefKeys.analyticsData);
+  }
+
+  setAnalyticsData(value: JsonObject): Promise<void> {
+    return this.writeJson(PrefKeys.analyticsData, value);
+  }
+
+  get dashboardData(): JsonObject | undefined {
+    return this.readJson(PrefKeys.dashboardData);
+  }
+
+  setDashboardData(value: JsonObject): Promise<void> {
+    return this.writeJson(PrefKeys.dashboardData, value);
+  }
+
+  get resellerCollectionData(): JsonObject | undefined {
+    return this.readJson(PrefKeys.resellerCollectionData);
+  }
+
+  setResellerCollectionData(value: JsonObject): Promise<void> {
+    return this.writeJson(PrefKeys.resellerCollectionData, value);
+  }
+}
