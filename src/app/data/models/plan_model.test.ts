@@ -68,6 +68,35 @@ describe('Plan', () => {
   });
 });
 
+describe('plan sheet texts', () => {
+  it('lists the four benefits in order', () => {
+    expect(Plan.fromJson(plan).getInfo()).toEqual([
+      '₹25,000 sale commitment per month',
+      '500 store view commitment per month',
+      '2 master class per month',
+      '2.50% commission',
+    ]);
+  });
+
+  it.each([
+    [{}, []],
+    [{ target_price: '0.00', target_view: 0, master_class: 0, commission_percentage: '0' }, []],
+    [{ target_view: 5 }, ['5 store view commitment per month']],
+    [{ target_price: '1999.5' }, ['₹2,000 sale commitment per month']],
+  ])('gives the benefits of %j as %j', (json, info) => {
+    expect(Plan.fromJson(json).getInfo()).toEqual(info);
+  });
+
+  it('leaves out a benefit whose amount is not a number instead of losing them all', () => {
+    expect(Plan.fromJson({ target_price: 'TBD', master_class: 1, commission_percentage: 'n/a' }).getInfo()).toEqual(['1 master class per month']);
+  });
+
+  it('gives the price line, empty without a price or validity', () => {
+    expect(Plan.fromJson(plan).getPlanPricing()).toBe('₹847 per 30 days');
+    expect(Plan.fromJson({ price: '999' }).getPlanPricing()).toBe('');
+  });
+});
+
 describe('PlanData and PlanList', () => {
   it('writes an empty plan data as two nulls and no comparison rows', () => {
     expect(PlanData.fromJson({}).toJson()).toEqual({ data: null, formatted_data: null });

@@ -1,4 +1,5 @@
 import { any, bool, enumeration, int, list, nested, record, text, texts } from '#/app/data/models/codec';
+import { Price } from '#/utils/extn/extns_methods';
 import { ensureDouble } from '#/utils/global_functions';
 
 export const Period = { monthly: 'monthly', yearly: 'yearly' } as const;
@@ -45,6 +46,23 @@ export class Plan extends record('Plan', {
   /** A paid membership: the price with GST (not the bare price) parses above 0. */
   get isPaidPlan(): boolean {
     return (ensureDouble(this.priceWithGst ?? '') ?? 0) > 0;
+  }
+
+  /** The plan's benefit lines; a value that is absent, 0 or not a number gives no line. */
+  getInfo(): string[] {
+    const info: string[] = [];
+    const above0 = (value: number | undefined) => value !== undefined && value > 0;
+    if (above0(ensureDouble(this.targetPrice))) info.push(`${Price.getFormattedPrice(this.targetPrice)} sale commitment per month`);
+    if (above0(this.targetView)) info.push(`${this.targetView} store view commitment per month`);
+    if (above0(this.masterClass)) info.push(`${this.masterClass} master class per month`);
+    if (above0(ensureDouble(this.commissionPercentage))) info.push(`${this.commissionPercentage}% commission`);
+    return info;
+  }
+
+  /** "₹999 per 30 days"; empty for a plan without its price or validity. */
+  getPlanPricing(): string {
+    if (this.price === undefined || this.numberOfDays === undefined) return '';
+    return `${Price.getFormattedPrice(this.price)} per ${this.numberOfDays} days`;
   }
 }
 
