@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { configCheck } from './src/config/build_check';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), configCheck()],
   resolve: {
     alias: {
       '#': fileURLToPath(new URL('./src', import.meta.url)),
