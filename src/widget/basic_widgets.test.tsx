@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ErrorMessage } from '#/widget/error_message';
+import { PageLoader } from '#/widget/page_loader';
+import { Responsive } from '#/widget/responsive';
+import { TEXT } from '#/widget/text';
+import { errorToast, infoToast, successToast } from '#/widget/toasts';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('toast bodies', () => {
+  it.each([
+    ['success', successToast('Saved'), 'Saved', 'CheckIcon'],
+    ['error', errorToast('Could not save'), 'Could not save', 'InfoOutlinedIcon'],
+    ['info', infoToast(), 'Out of Stocks', 'InfoOutlinedIcon'],
+  ])('%s shows its text beside its icon', (_kind, body, text, icon) => {
+    render(body);
+    expect(screen.getByRole('status').textContent).toBe(text);
+    expect(screen.getByTestId(icon)).toBeTruthy();
+  });
+});
+
+describe('TEXT', () => {
+  it.each([undefined, null])('renders nothing for %s', (text) => {
+    const { container } = render(<TEXT text={text} />);
+    expect(container.childElementCount).toBe(0);
+  });
+
+  it('renders a present text, also an empty one', () => {
+    render(<TEXT text="Hello" maxLines={2} overflow="ellipsis" />);
+    expect(screen.getByText('Hello')).toBeTruthy();
+    const { container } = render(<TEXT text="" />);
+    expect(container.childElementCount).toBe(1);
+  });
+});
+
+describe('Responsive', () => {
+  it.each([
+    [649, 'mobile'],
+    [650, 'wide'],
+    [1100, 'wide'],
+  ])('at a width of %i shows the %s child', (width, shown) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
+    render(<Responsive mobile={<p>mobile</p>} wide={<p>wide</p>} />);
+    expect(screen.getByRole('paragraph').textContent).toBe(shown);
+  });
+});
+
+describe('full-screen states', () => {
+  it('PageLoader reserves the 100 x 100 loading animation', () => {
+    render(<PageLoader />);
+    const animation = screen.getByRole('progressbar').querySelector('[data-animation="loading"]');
+    expect(animation).toBeTruthy();
+  });
+
+  it('ErrorMessage tells what happened and retries on "Try Again"', () => {
+    const retry = vi.fn();
+    render(<ErrorMessage onRetry={retry} />);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText(/The application has encountered an unknown error\./)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(retry).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,25 @@
+import Box from '@mui/material/Box';
+import { lazy, Suspense } from 'react';
+import errorMessage from '#/widget/animations/error_message.json';
+import loading from '#/widget/animations/loading.json';
+
+// The animation engine loads on the first animation shown, keeping it out of the first screen's bundle.
+const LottieLight = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
+
+export const animations = { errorMessage, loading } as const;
+
+export interface LottieAnimationProps {
+  animation: keyof typeof animations;
+  size: number;
+}
+
+/** One of the app's looping vector animations, in a square of `size`; the square is reserved while it loads. */
+export function LottieAnimation({ animation, size }: LottieAnimationProps) {
+  return (
+    <Box sx={{ width: size, height: size, flexShrink: 0 }} data-animation={animation}>
+      <Suspense fallback={null}>
+        <LottieLight src={animations[animation]} autoplay loop style={{ width: '100%', height: '100%' }} />
+      </Suspense>
+    </Box>
+  );
+}
