@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import errorMessage from '#/widget/animations/error_message.json';
 import loading from '#/widget/animations/loading.json';
 
@@ -15,10 +15,12 @@ export interface LottieAnimationProps {
 
 /** One of the app's looping vector animations, in a square of `size`; the square is reserved while it loads. */
 export function LottieAnimation({ animation, size }: LottieAnimationProps) {
+  // The engine rewrites the data it plays, so every instance gets its own copy.
+  const data = useMemo(() => structuredClone(animations[animation]), [animation]);
   return (
     <Box sx={{ width: size, height: size, flexShrink: 0 }} data-animation={animation}>
       <Suspense fallback={null}>
-        <LottieLight src={animations[animation]} autoplay loop style={{ width: '100%', height: '100%' }} />
+        <LottieLight src={data} autoplay loop style={{ width: '100%', height: '100%' }} />
       </Suspense>
     </Box>
   );
