@@ -1,0 +1,64 @@
+import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { crashReports } from '#/platform/crash_reports';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+
+/** The refreshes the background push handler can leave pending for the next return to the foreground. */
+export interface PendingRefreshes {
+  localStorageRefreshMechanism(): Promise<void>;
+  refreshDomain(): Promise<void>;
+}
+
+/**
+ * On a return to the foreground: read what the background push handler wrote, then run at most one
+ * pending refresh, the local-storage one first. A refresh clears its flag only when it succeeds.
+ */
+export async function runPendingRefresh(refreshes: PendingRefreshes): Promise<void> {
+  await PrefsHelper.initPrefs();
+  const prefs = PrefsHelper.getInstance();
+  await prefs.reload();
+  if (prefs.shouldRefreshLocalStorage) await refreshes.localStorageRefreshMechanism();
+  else if (prefs.shouldRefreshDomain) await refreshes.refreshDomain();
+}
+
+const textEntry = 'input, textarea, select, [contenteditable="true"], [role="listbox"], [role="option"], .MuiInputBase-root';
+
+function isTextEntry(element: Element | null): element is HTMLElement {
+  return element instanceof HTMLElement && element.matches('input, textarea, [contenteditable="true"]');
+}
+
+export interface UnFocusGestureProps {
+  refreshes: PendingRefreshes;
+  children: ReactNode;
+}
+
+/** Wraps the whole app: a tap outside any field closes the keyboard, and a resume runs the pending refresh. */
+export function UnFocusGesture({ refreshes, children }: UnFocusGestureProps) {
+  const latest = useRef(refreshes);
+  latest.current = refreshes;
+
+  useEffect(() => {
+    // The Android shell reports pause and resume to the web view as visibility changes.
+    const onVisibilityChange = () => {
+      if (document.visibilityState !== 'visible') return;
+      runPendingRefresh(latest.current).catch((error: unknown) => {
+        // Its flag stays set, so the next resume tries again.
+        crashReports.addBreadcrumb({ category: 'resume', message: `Pending refresh failed: ${String(error)}` });
+      });
+    };
+    document.addEventListener('visibilitychange', onVisibilityChange);
+    return () => document.removeEventListener('visibilitychange', onVisibilityChange);
+  }, []);
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.defaultPrevented) return;
+    if (event.target instanceof Element && event.target.closest(textEntry)) return;
+    const focused = document.activeElement;
+    if (isTextEntry(focused)) focused.blur();
+  };
+
+  return (
+    <div onClick={onClick} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
