@@ -1,5 +1,4 @@
-import type { JsonObject } from '#/app/data/models/codec';
-import { isJsonObject } from '#/app/data/models/codec';
+import { isJsonObject, type JsonObject } from '#/app/data/models/codec';
 import { type KeyValueStore, openKeyValueStore } from '#/platform/key_value_store';
 
 /** Every key of the preference store. */
