@@ -1,0 +1,132 @@
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
+import Box from '@mui/material/Box';
+import { grey } from '@mui/material/colors';
+import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
+import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
+
+export type ImageFit = CSSProperties['objectFit'];
+
+export interface FirebaseImageProps {
+  /** Storage path of the image; none shows a grey box of the given size. */
+  path?: string | null;
+  fit?: ImageFit;
+  height?: number | string;
+  width?: number | string;
+  /** Where the image sits in its box, as CSS `object-position`. */
+  alignment?: string;
+  backgroundColor?: string;
+  /** Download token of a private upload. */
+  token?: string | null;
+  /** The "firebase_url" template, for uploads addressed by their encoded path. */
+  isFirebaseUrl?: boolean;
+  /** The product images' template. */
+  isProductCDN?: boolean;
+  placeholder?: ReactNode;
+  /** Builds what is shown around the loaded image, a circle for example. */
+  imageBuilder?: (image: ReactElement) => ReactNode;
+}
+
+type Template = 'firebase' | 'productCDN' | 'CDN';
+
+/** The image address for a storage path, from the remote URL templates; empty before they are fetched. */
+export function firebaseImageUrl(path: string, template: Template, token?: string | null): string {
+  const encoded = encodeURIComponent(path);
+  const remoteConfig = RemoteConfigUtils.instance;
+  switch (template) {
+    case 'firebase':
+      return remoteConfig.getFirebaseUrl(encoded, token);
+    case 'productCDN':
+      return remoteConfig.getProductCDNFirebaseUrl(encoded, token);
+    case 'CDN':
+      return remoteConfig.getCDNFirebaseUrl(encoded, token);
+  }
+}
+
+/** Remote templates are outside input: only web addresses are loaded. */
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+type Load = 'loading' | 'loaded' | 'failed';
+
+interface NetworkImageProps {
+  url: string;
+  style: CSSProperties;
+  placeholder?: ReactNode;
+  imageBuilder?: (image: ReactElement) => ReactNode;
+}
+
+/** An image from the network through the browser's cache, with a placeholder while loading and an icon on failure. */
+function NetworkImage({ url, style, placeholder, imageBuilder }: NetworkImageProps) {
+  const [load, setLoad] = useState<Load>(isWebAddress(url) ? 'loading' : 'failed');
+  if (load === 'failed') return <BrokenImageOutlined aria-label="Image not available" color="disabled" />;
+  const image = (
+    <img
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onLoad={() => setLoad('loaded')}
+      onError={() => setLoad('failed')}
+      // Laid out but unseen while loading: a lazy image that is not laid out would never load.
+      style={load === 'loaded' ? style : { ...style, position: 'absolute', opacity: 0 }}
+    />
+  );
+  return (
+    <>
+      {load === 'loading' && placeholder}
+      {load === 'loaded' && imageBuilder ? imageBuilder(image) : image}
+    </>
+  );
+}
+
+/** An uploaded or product image addressed by its storage path. */
+export function FirebaseImage({
+  path,
+  fit,
+  height,
+  width,
+  alignment = 'center',
+  backgroundColor = 'white',
+  token,
+  isFirebaseUrl = false,
+  isProductCDN = false,
+  placeholder,
+  imageBuilder,
+}: FirebaseImageProps) {
+  if (path === undefined || path === null) return <Box data-testid="image-absent" sx={{ height, width, bgcolor: grey[200] }} />;
+  const template: Template = isFirebaseUrl ? 'firebase' : isProductCDN ? 'productCDN' : 'CDN';
+  const url = firebaseImageUrl(path, template, token);
+  return (
+    <Box sx={{ position: 'relative', height, width, bgcolor: backgroundColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <NetworkImage
+        key={url}
+        url={url}
+        style={{ objectFit: fit, objectPosition: alignment, height: height ?? 'auto', width: width ?? 'auto', maxWidth: '100%' }}
+        placeholder={placeholder}
+        imageBuilder={imageBuilder}
+      />
+    </Box>
+  );
+}
+
+export interface CachedFirebaseImageProps {
+  path: string;
+  /** A smaller image shown while the full one loads; the product pager passes the first image. */
+  previewPath?: string | null;
+}
+
+/** A product image fitted to its height on white, showing its preview while it loads. */
+export function CachedFirebaseImage({ path, previewPath }: CachedFirebaseImageProps) {
+  const fitHeight: CSSProperties = { height: '100%', width: 'auto', maxWidth: '100%', objectFit: 'contain' };
+  const preview =
+    previewPath === undefined || previewPath === null ? undefined : (
+      <NetworkImage key={previewPath} url={firebaseImageUrl(previewPath, 'productCDN')} style={fitHeight} />
+    );
+  const url = firebaseImageUrl(path, 'productCDN');
+  return (
+    <Box sx={{ position: 'relative', height: '100%', bgcolor: 'common.white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <NetworkImage key={url} url={url} style={fitHeight} placeholder={preview} />
+    </Box>
+  );
+}
