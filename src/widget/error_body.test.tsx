@@ -1,0 +1,30 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ErrorResponse } from '#/app/data/models/error_response';
+import { errorBody, setInvalidTokenSignOut } from '#/widget/error_body';
+
+afterEach(cleanup);
+
+describe('errorBody', () => {
+  it.each(['Invalid token.', 'Invalid token header. No credentials provided.'])('shows "%s" and signs out once through the connection', (detail) => {
+    const signOut = vi.fn();
+    setInvalidTokenSignOut(signOut);
+    const view = render(errorBody(ErrorResponse.fromJson({ detail })));
+    view.rerender(errorBody(ErrorResponse.fromJson({ detail })));
+    expect(screen.getByText('Oh Snap!')).toBeTruthy();
+    expect(screen.getByText(detail)).toBeTruthy();
+    expect(signOut).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['another detail', { detail: 'Not found.' }, 'Not found.'],
+    ['no detail', { error: 'Payment failed' }, 'Payment failed'],
+  ])('shows %s without signing out', (_case, body, text) => {
+    const signOut = vi.fn();
+    setInvalidTokenSignOut(signOut);
+    render(errorBody(ErrorResponse.fromJson(body)));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(signOut).not.toHaveBeenCalled();
+  });
+});

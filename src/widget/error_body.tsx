@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { type ReactElement, useEffect } from 'react';
+import type { ErrorResponse } from '#/app/data/models/error_response';
+import { crashReports } from '#/platform/crash_reports';
+import { LottieAnimation } from '#/widget/lottie_animation';
+
+/** The backend's answers to a request whose sign-in token is no longer valid. */
+const invalidTokenDetails: ReadonlySet<string> = new Set(['Invalid token.', 'Invalid token header. No credentials provided.']);
+
+let signOut: (() => void) | undefined;
+
+/**
+ * Start-up hands over the connection's one sign-out, so an invalid token shown here signs out the same
+ * way a 401 does (cart, preferences, analytics identity, back to home) and only once.
+ */
+export function setInvalidTokenSignOut(connectionSignOut: () => void): void {
+  signOut = connectionSignOut;
+}
+
+export function isInvalidToken(error: ErrorResponse): boolean {
+  return typeof error.detail === 'string' && invalidTokenDetails.has(error.detail);
+}
+
+/** The inline view of a kept error body: the error animation, "Oh Snap!" and the backend's message. */
+export function ErrorBody({ error }: { error: ErrorResponse }) {
+  const invalidToken = isInvalidToken(error);
+  useEffect(() => {
+    if (!invalidToken) return;
+    // The view itself never fails; a start-up that forgot the hand-over is reported instead.
+    if (signOut) signOut();
+    else crashReports.captureException(new Error('errorBody met an invalid token before start-up set its sign-out'));
+  }, [invalidToken]);
+
+  const message = typeof error.detail === 'string' ? error.detail : error.getString().trim();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', height: '100%' }}>
+      <LottieAnimation animation="errorMessage" size={100} />
+      <Typography variant="subtitle1" sx={{ fontWeight: 600, mt: '10px' }}>
+        Oh Snap!
+      </Typography>
+      <Typography align="center" sx={{ mt: '10px' }}>
+        {message}
+      </Typography>
+    </Box>
+  );
+}
+
+export function errorBody(error: ErrorResponse): ReactElement {
+  return <ErrorBody error={error} />;
+}
