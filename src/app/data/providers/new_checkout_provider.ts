@@ -1,0 +1,155 @@
+import type { Json } from '#/app/data/models/codec';
+import { isJsonObject } from '#/app/data/models/codec';
+import { Checkout, CheckoutList, Lines } from '#/app/data/models/checkout_model';
+import { CapturePayment } from '#/app/data/models/subscription_model';
+import { marketplaceBase } from '#/app/data/providers/bases';
+import type { ApiResource } from '#/network/api_resource';
+import { segment } from '#/network/url';
+import { ContinuousStream } from '#/services/continuous_stream';
+import { type Headers, WrapperConnect } from '#/services/wrapper_connect';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+
+export interface NewCartLine {
+  quantity: number;
+  stock: number;
+  variant: number;
+}
+
+/** Where the token of a newly made cart is kept. */
+type TokenStore = (token: string | undefined) => Promise<void>;
+
+const paymentMode = 'RAZORPAY';
+const emptyCart = () => new Checkout({ lines: [], paymentMode });
+
+/** The app's server-side cart: finds, makes and changes it, and announces every new cart as "update-cart". */
+export class NewCheckoutProvider extends WrapperConnect<never> {
+  readonly prefs = PrefsHelper.getInstance();
+  /** The last cart obtained; sign-out clears it directly, without an announcement. */
+  checkout: Checkout | undefined;
+  private readonly bus = new ContinuousStream();
+
+  constructor() {
+    super();
+    this.baseUrl = marketplaceBase();
+    PrefsHelper.initPrefs().catch(() => undefined);
+  }
+
+  readonly _getCheckoutDecoder = (json: Json | undefined): Checkout => Checkout.fromJson(json);
+  readonly _getCheckoutListDecoder = (json: Json | undefined): CheckoutList => CheckoutList.fromJson(json);
+  readonly _getLineDecoder = (json: Json | undefined): Lines => Lines.fromJson(json);
+
+  /** The token is read once the preference store is open: a read before then would look signed out. */
+  private async storedToken(): Promise<string> {
+    await PrefsHelper.initPrefs();
+    return this.prefs.getAuthToken();
+  }
+
+  /** The signed-in user's cart, or the visitor's; a cart the backend no longer knows is replaced by a new one. */
+  async getCheckout(options: { needFreshData?: boolean } = {}): Promise<Checkout | undefined> {
+    const { needFreshData = true } = options;
+    if (this.checkout && !needFreshData) return this.checkout;
+    if ((await this.storedToken()) !== '') {
+      const id = this.prefs.checkoutId;
+      if (id !== '') return this.loadCart(id, undefined, (token) => this.prefs.setCheckoutId(token));
+      return this.findCart(undefined, (token) => this.prefs.setCheckoutId(token));
+    }
+    const anonymousId = this.prefs.anonymousCheckoutId;
+    // A visitor's new cart must land under the visitor's key, or every later load makes yet another cart.
+    if (anonymousId !== '') return this.loadCart(anonymousId, {}, (token) => this.prefs.setAnonymousCheckoutId(token));
+    return this.findCart({}, (token) => this.prefs.setAnonymousCheckoutId(token));
+  }
+
+  private async loadCart(id: string, headers: Headers | undefined, storeNewToken: TokenStore): Promise<Checkout | undefined> {
+    const result = await this.wget(`checkout/${segment(id)}/`, { decoder: this._getCheckoutDecoder, headers });
+    if (result.kind === 'error') {
+      if (result.statusCode === 404) return this.startCart(emptyCart(), storeNewToken);
+      return undefined;
+    }
+    this.updateCheckoutValue(result.data);
+    return result.data;
+  }
+
+  /** The first listed cart of the stored user becomes current; an empty list changes nothing. */
+  private async findCart(headers: Headers | undefined, storeToken: TokenStore): Promise<Checkout | undefined> {
+    const { body } = await this.get('checkout/', { decoder: this._getCheckoutListDecoder, headers });
+    const results = body?.results;
+    if (!results || results.length === 0) return undefined;
+    const userId = this.prefs.getUserID();
+    const found = results.find((checkout) => checkout.user === userId);
+    this.updateCheckoutValue(found);
+    if (found) void storeToken(found.token);
+    // Handing back the cart found keeps callers from making a second one.
+    return found;
+  }
+
+  private async startCart(body: Checkout, storeToken: TokenStore, headers?: Headers): Promise<Checkout | undefined> {
+    const { body: checkout } = await this.post('checkout/', body.toJson(), { decoder: this._getCheckoutDecoder, headers });
+    await storeToken(checkout?.token ?? '');
+    this.updateCheckoutValue(checkout);
+    return checkout;
+  }
+
+  /** A new empty cart for the signed-in user. */
+  initiateCheckout(): Promise<Checkout | undefined> {
+    return this.startCart(emptyCart(), (token) => this.prefs.setCheckoutId(token));
+  }
+
+  /** A new cart holding one line; sent without the sign-in when none is stored. */
+  async createCheckout(line: NewCartLine): Promise<Checkout | undefined> {
+    const headers = (await this.storedToken()) === '' ? {} : undefined;
+    const body = new Checkout({ lines: [new Lines({ quantity: line.quantity, variant: line.variant, stock: line.stock })], paymentMode });
+    return this.startCart(body, (token) => this.prefs.setCheckoutId(token), headers);
+  }
+
+  /** The changed cart; the copy that becomes current is decoded separately from the one returned. */
+  async updateCheckout(checkout: Checkout): Promise<Checkout> {
+    const json = await this.httpPatch(`checkout/${segment(checkout.token ?? '')}/`, checkout);
+    this.updateCheckoutValue(Checkout.fromJson(json));
+    return Checkout.fromJson(json);
+  }
+
+  updateCheckoutValue(checkout: Checkout | undefined): void {
+    this.checkout = checkout;
+    if (checkout) this.bus.emit('update-cart', checkout);
+  }
+
+  makePayment(checkout: Checkout): Promise<ApiResource<Checkout>> {
+    return this.wpost(`checkout/${segment(checkout.token ?? '')}/make-payment/`, checkout.toJson(), this._getCheckoutDecoder);
+  }
+
+  checkoutToOrder(token: string): Promise<ApiResource<CapturePayment>> {
+    return this.wget(`checkout/${segment(token)}/checkout-to-order/`, {
+      decoder: (json) => (isJsonObject(json) && json.id !== undefined && json.id !== null ? CapturePayment.fromJson(json) : undefined),
+    });
+  }
+
+  /** Makes the cart built while signed out the signed-in user's; a refusal is ignored. */
+  async assignAnonymousCheckout(): Promise<void> {
+    const result = await this.wHttpPatch(`checkout/${segment(this.prefs.anonymousCheckoutId)}/`, this._getCheckoutDecoder);
+    const token = result.kind === 'success' ? result.data?.token : undefined;
+    if (token !== undefined) await this.prefs.setCheckoutId(token);
+  }
+
+  async deleteLine(lineId: number): Promise<number> {
+    const { statusCode } = await this.delete(`checkout/line/${segment(lineId)}/`);
+    return statusCode;
+  }
+
+  incrementQuantity(lineId: number): Promise<ApiResource<Lines>> {
+    return this.wget(`checkout/line/${segment(lineId)}/quantity_increase/`, { decoder: this._getLineDecoder });
+  }
+
+  decrementQuantity(lineId: number): Promise<ApiResource<Lines>> {
+    return this.wget(`checkout/line/${segment(lineId)}/quantity_decrease/`, { decoder: this._getLineDecoder });
+  }
+
+  addPlan(token: string): Promise<ApiResource<Checkout>> {
+    return this.wget(`checkout/${segment(token)}/add-trial-plan/`, { decoder: this._getCheckoutDecoder });
+  }
+
+  async removePlan(token: string): Promise<Checkout | undefined> {
+    const { body } = await this.get(`checkout/${segment(token)}/remove-plan/`, { decoder: this._getCheckoutDecoder });
+    this.updateCheckoutValue(body);
+    return body;
+  }
+}
