@@ -1,0 +1,52 @@
+import { Reseller, ResellerList } from '#/app/data/models/reseller_model';
+import { storingAnswer } from '#/app/data/providers/answer_cache';
+import { asOne } from '#/app/data/providers/answers';
+import { marketplaceBase } from '#/app/data/providers/bases';
+import { objectOnly } from '#/app/data/providers/decoders';
+import { segment } from '#/network/url';
+import { crashReports } from '#/platform/crash_reports';
+import { Globals, isOnPaidPlan } from '#/services/global_state';
+import { type ConnectResponse, WrapperConnect } from '#/services/wrapper_connect';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+
+function refreshPaidUser(reseller: Reseller): void {
+  Globals.getInstance()
+    .refreshPaidUser({ reseller })
+    .catch((error: unknown) => crashReports.captureException(error));
+}
+
+/** The signed-in reseller; each load also refreshes the stored account state. */
+export class ResellerProvider extends WrapperConnect<ResellerList> {
+  readonly preferences: PrefsHelper;
+
+  constructor() {
+    super();
+    this.preferences = PrefsHelper.getInstance();
+    this.defaultDecoder = objectOnly(ResellerList);
+    this.baseUrl = marketplaceBase();
+  }
+
+  async getReseller(): Promise<ConnectResponse<ResellerList>> {
+    const prefs = this.preferences;
+    const response = await this.get('reseller/', {
+      decoder: storingAnswer(ResellerList, (answer) => prefs.setResellerData(answer)),
+    });
+    const first = response.body?.results?.[0];
+    if (response.statusCode === 200 && first) refreshPaidUser(first);
+    // Also on an empty list and on 201: a reseller without a record is stored as unpaid and nameless.
+    await Promise.all([
+      prefs.setIsOnPaidPlan(isOnPaidPlan(first)),
+      prefs.setStoreName(first?.name ?? ''),
+      prefs.setDomain(first?.siteData?.domain ?? '', first?.myPlan?.isPaidPlan ?? false),
+      prefs.setSelaaBoriCampaignCode(first?.selaaboriCampaignCode),
+    ]);
+    return response;
+  }
+
+  async getResellerDetails(id: number): Promise<Reseller | undefined> {
+    const response = await this.get(`reseller/${segment(id)}`, { decoder: (json) => Reseller.fromJson(json) });
+    const reseller = asOne(response.body, Reseller, 'getResellerDetails');
+    if (response.statusCode === 200 && reseller) refreshPaidUser(reseller);
+    return reseller;
+  }
+}
