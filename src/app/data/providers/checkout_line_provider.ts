@@ -1,0 +1,42 @@
+import { Lines } from '#/app/data/models/checkout_model';
+import { asOne } from '#/app/data/providers/answers';
+import { marketplaceBase } from '#/app/data/providers/bases';
+import { objectOrNothing } from '#/app/data/providers/decoders';
+import type { ApiResource } from '#/network/api_resource';
+import { segment } from '#/network/url';
+import { type Headers, WrapperConnect } from '#/services/wrapper_connect';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+
+/** Cart lines: each call goes out without the sign-in when none is stored, so the cart works before sign-in. */
+export class CheckoutLineProvider extends WrapperConnect<Lines> {
+  constructor() {
+    super();
+    this.defaultDecoder = objectOrNothing(Lines);
+    // Set at once: a base that waited for the preference store left early requests without a host.
+    this.baseUrl = marketplaceBase();
+  }
+
+  /** The headers of the next call, decided by the token stored just before it. */
+  private async headers(): Promise<Headers | undefined> {
+    await PrefsHelper.initPrefs();
+    return PrefsHelper.getInstance().getAuthToken() === '' ? {} : undefined;
+  }
+
+  async deleteLine(lineId: number): Promise<number> {
+    const { statusCode } = await this.delete(`checkout/line/${segment(lineId)}/`, { headers: await this.headers() });
+    return statusCode;
+  }
+
+  async increamentQuantity(lineId: number): Promise<ApiResource<Lines>> {
+    return this.wget(`checkout/line/${segment(lineId)}/quantity_increase/`, { headers: await this.headers() });
+  }
+
+  async decrementQuantity(lineId: number): Promise<ApiResource<Lines>> {
+    return this.wget(`checkout/line/${segment(lineId)}/quantity_decrease/`, { headers: await this.headers() });
+  }
+
+  async postLine(lines: Lines): Promise<Lines | undefined> {
+    const { body } = await this.post('checkout/line/', lines.toJson(), { headers: await this.headers() });
+    return asOne(body, Lines, 'postLine');
+  }
+}
