@@ -1,0 +1,24 @@
+import { PlaceDetailsList } from '#/app/data/models/place_details_model';
+import { asOne } from '#/app/data/providers/answers';
+import { mapsBase } from '#/app/data/providers/bases';
+import { objectOrList } from '#/app/data/providers/decoders';
+import { config } from '#/config';
+import { WrapperConnect } from '#/services/wrapper_connect';
+
+/** Address parts of a chosen place, from the Maps web services. */
+export class PlaceDetailsProvider extends WrapperConnect<PlaceDetailsList | PlaceDetailsList[]> {
+  constructor() {
+    super();
+    this.defaultDecoder = objectOrList(PlaceDetailsList);
+    this.baseUrl = mapsBase();
+  }
+
+  async getPlaceDetails(placeId: string): Promise<PlaceDetailsList | undefined> {
+    const { body } = await this.get('place/details/json', {
+      // The Maps service is not the marketplace: no sign-in token, no app version.
+      headers: {},
+      query: { key: config.googleApiKey, place_id: placeId, fields: 'address_component', language: 'EN' },
+    });
+    return asOne(body, PlaceDetailsList, 'getPlaceDetails');
+  }
+}
