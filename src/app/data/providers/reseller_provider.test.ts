@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Json } from '#/app/data/models/codec';
+import { Reseller } from '#/app/data/models/reseller_model';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { freshConnection, RecordingClient, signedInHeaders, testBase } from '#/app/data/providers/test_kit';
+import { Globals } from '#/services/global_state';
+import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
+
+let prefs: PrefsHelper;
+let refreshPaidUser: ReturnType<typeof vi.spyOn<Globals, 'refreshPaidUser'>>;
+
+beforeEach(async () => {
+  prefs = await freshConnection();
+  await prefs.setAuthToken('Token abc');
+  Globals.reset();
+  refreshPaidUser = vi.spyOn(Globals.getInstance(), 'refreshPaidUser').mockResolvedValue(undefined);
+});
+
+function recorded(provider: ResellerProvider): { provider: ResellerProvider; client: RecordingClient } {
+  const client = new RecordingClient();
+  provider.httpClient = client;
+  return { provider, client };
+}
+
+const paidPlan = { id: 2, name: 'Pro', price: '999.00', price_with_gst: '1178.82' };
+const resellerJson = (plan: Json = paidPlan): Json => ({
+  id: 5,
+  name: 'Priya Styles',
+  my_plan: plan,
+  site_data: { id: 3, domain: 'priya.orvane.in', name: 'Priya Styles' },
+  selaabori_campaign_code: 'SB-17',
+});
+const resellerPage = (results: Json[]) => ({ count: results.length, next: null, previous: null, results });
+
+describe('ResellerProvider.getReseller', () => {
+  it('stores the raw answer and the account state of the first reseller, and refreshes the paid flag', async () => {
+    const { provider, client } = recorded(new ResellerProvider());
+    const answer = resellerPage([resellerJson()]);
+    client.answer(200, answer);
+    const response = await provider.getReseller();
+    expect(client.last).toMatchObject({ method: 'GET', url: `${testBase}reseller/?`, headers: signedInHeaders('Token abc') });
+    expect(response.body?.results?.[0].name).toBe('Priya Styles');
+    expect(prefs.getString('reseller-data')).toBe(JSON.stringify(answer));
+    expect([prefs.getIsOnPaidPlan(), prefs.getStoreName(), prefs.getDomain(), prefs.selaaBoriCampaignCode]).toEqual([
+      true,
+      'Priya Styles',
+      'priya.orvane.in',
+      'SB-17',
+    ]);
+    expect(refreshPaidUser).toHaveBeenCalledWith({ reseller: response.body?.results?.[0] });
+  });
+
+  it.each([
+    ['a free plan', { price: '0.00', price_with_gst: '0.00' }, false, ''],
+    ['a price without the price with GST', { price: '499.00' }, true, ''],
+    ['a price that is no number', { price: 'free', price_with_gst: '0' }, false, ''],
+    ['no plan', null, false, ''],
+  ])('%s', async (_name, plan, paid, domain) => {
+    const { provider, client } = recorded(new ResellerProvider());
+    client.answer(200, resellerPage([resellerJson(plan)]));
+    await provider.getReseller();
+    expect(prefs.getIsOnPaidPlan()).toBe(paid);
+    expect(prefs.getDomain()).toBe(domain);
+  });
+
+  it('an empty list stores an unpaid, nameless account and keeps the campaign code', async () => {
+    await prefs.setSelaaBoriCampaignCode('SB-1');
+    await prefs.setStoreName('Old name');
+    await prefs.setIsOnPaidPlan(true);
+    const { provider, client } = recorded(new ResellerProvider());
+    client.answer(200, resellerPage([]));
+    await provider.getReseller();
+    expect([prefs.getIsOnPaidPlan(), prefs.getStoreName(), prefs.getDomain(), prefs.selaaBoriCampaignCode]).toEqual([false, '', '', 'SB-1']);
+    expect(refreshPaidUser).not.toHaveBeenCalled();
+  });
+
+  it('a 201 answer stores the account state without refreshing the paid flag', async () => {
+    const { provider, client } = recorded(new ResellerProvider());
+    client.answer(201, resellerPage([resellerJson()]));
+    await provider.getReseller();
+    expect(prefs.getStoreName()).toBe('Priya Styles');
+    expect(refreshPaidUser).not.toHaveBeenCalled();
+  });
+
+  it('an answer that is not an object fails before anything is stored', async () => {
+    const { provider, client } = recorded(new ResellerProvider());
+    client.answer(200, [resellerJson()]);
+    await expect(provider.getReseller()).rejects.toThrow(TypeError);
+    expect(prefs.getString('reseller-data')).toBe('');
+    expect(prefs.getStoreName()).toBe('');
+  });
+});
+
+describe('ResellerProvider.getResellerDetails', () => {
+  it.each([
+    [200, true],
+    [201, false],
+  ])('answered %i: returns the reseller, refreshing the paid flag %s', async (status, refreshes) => {
+    const { provider, client } = recorded(new ResellerProvider());
+    client.answer(status, resellerJson());
+    const reseller = await provider.getResellerDetails(5);
+    expect(client.last.url).toBe(`${testBase}reseller/5?`);
+    expect(reseller).toBeInstanceOf(Reseller);
+    expect(refreshPaidUser).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+  });
+});
