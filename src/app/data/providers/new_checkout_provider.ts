@@ -5,6 +5,7 @@ import { CapturePayment } from '#/app/data/models/subscription_model';
 import { marketplaceBase } from '#/app/data/providers/bases';
 import type { ApiResource } from '#/network/api_resource';
 import { segment } from '#/network/url';
+import { crashReports } from '#/platform/crash_reports';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { type Headers, WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -30,8 +31,8 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
 
   constructor() {
     super();
+    // Taking the preferences above has started opening the store; requests wait for it to open.
     this.baseUrl = marketplaceBase();
-    PrefsHelper.initPrefs().catch(() => undefined);
   }
 
   readonly _getCheckoutDecoder = (json: Json | undefined): Checkout => Checkout.fromJson(json);
@@ -77,7 +78,8 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
     const userId = this.prefs.getUserID();
     const found = results.find((checkout) => checkout.user === userId);
     this.updateCheckoutValue(found);
-    if (found) void storeToken(found.token);
+    // Not waited for: the cart is usable before its token is kept.
+    if (found) storeToken(found.token).catch((error: unknown) => crashReports.captureException(error));
     // Handing back the cart found keeps callers from making a second one.
     return found;
   }
