@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SellerVideoList } from '#/app/data/models/seller_video_list_model';
 import { SellerVideoListProvider } from '#/app/data/providers/seller_video_list_provider';
 import { freshConnection } from '#/app/data/providers/test_kit';
+import { settings } from '#/globals';
 import { getIt } from '#/singleton/get_it';
 import { providerTypes, registerProviders } from '#/singleton/model_provider';
 
@@ -13,7 +14,12 @@ describe('backend clients in the service locator', () => {
     expect(providerTypes.every((type) => getIt.isRegistered(type))).toBe(true);
   });
 
-  describe('once start-up has set the host', () => {
+  describe('once start-up has set the hosts', () => {
+    beforeAll(() => {
+      settings.typeSenseHost = 'search.test.in';
+      settings.typeSenseApiKey = 'search-key';
+    });
+
     beforeEach(async () => {
       await freshConnection();
       getIt.reset();

@@ -31,6 +31,7 @@ import { SiteProvider } from '#/app/data/providers/site_provider';
 import { StateProvider } from '#/app/data/providers/state_provider';
 import { StoreProvider } from '#/app/data/providers/store_provider';
 import { TrackingDataProvider } from '#/app/data/providers/tracking_data_provider';
+import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { VideoProvider } from '#/app/data/providers/video_provider';
@@ -70,6 +71,7 @@ export const providerTypes: readonly (new () => object)[] = [
   ResellerUpdateProvider,
   NewCheckoutProvider,
   CheckoutProvider,
+  TypeSenseProvider,
   CheckoutLineProvider,
   AutocompleteProvider,
   TrackingDataProvider,

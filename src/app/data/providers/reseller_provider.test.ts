@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { Json } from '#/app/data/models/codec';
 import { Reseller } from '#/app/data/models/reseller_model';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
@@ -7,7 +7,7 @@ import { Globals } from '#/services/global_state';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 let prefs: PrefsHelper;
-let refreshPaidUser: ReturnType<typeof vi.spyOn<Globals, 'refreshPaidUser'>>;
+let refreshPaidUser: MockInstance<Globals['refreshPaidUser']>;
 
 beforeEach(async () => {
   prefs = await freshConnection();
