@@ -1,0 +1,248 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import Modal from '@mui/material/Modal';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { keyframes } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { Component, type ComponentType, lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { Get, internals } from '#/toolkit/get';
+import { RouteContext } from '#/toolkit/hooks';
+import type { RouteObserver } from '#/toolkit/navigator';
+import type { AppRoute, GetPage, PageProps } from '#/toolkit/route';
+import { wireSystemBack } from '#/toolkit/system_back';
+
+export interface GetAppProps {
+  /** The route table. */
+  pages: readonly GetPage[];
+  initialRoute: string;
+  observers?: readonly RouteObserver[];
+}
+
+const pageEnter = keyframes`
+  from { opacity: 0; transform: translateY(4%); }
+  to { opacity: 1; transform: none; }
+`;
+
+/** The snack bar's own look when a caller gives no body of its own. */
+const snackbarBackground = '#303030';
+
+/** A page whose view fails to build shows nothing rather than taking the whole stack down. */
+class PageBoundary extends Component<{ name: string | undefined; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`The page ${this.props.name ?? ''} failed to build`, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const Nothing: ComponentType<PageProps> = () => null;
+
+function PageView({ route }: { route: AppRoute }) {
+  const View = useMemo(
+    () =>
+      lazy(async () => {
+        await route.loaded;
+        return { default: route.view ?? Nothing };
+      }),
+    [route],
+  );
+  return <View tag={route.tag} />;
+}
+
+interface LayerProps {
+  route: AppRoute;
+  /** The page an overlay was opened over. */
+  page: AppRoute | undefined;
+  index: number;
+  /** A page stands above this layer. */
+  covered: boolean;
+  /** Not the top of the stack. */
+  below: boolean;
+}
+
+const PageLayer = memo(function PageLayer({ route, index, covered }: LayerProps) {
+  const animate = index > 0 && route.transition === 'default';
+  return (
+    <Box
+      data-route={route.name}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: index,
+        overflowY: 'auto',
+        bgcolor: 'background.default',
+        visibility: covered ? 'hidden' : 'visible',
+        animation: animate ? `${pageEnter} 300ms ${route.curve ?? 'cubic-bezier(0.2, 0, 0, 1)'}` : undefined,
+      }}
+    >
+      <RouteContext.Provider value={route}>
+        <PageBoundary name={route.name}>
+          <Suspense fallback={null}>
+            <PageView route={route} />
+          </Suspense>
+        </PageBoundary>
+      </RouteContext.Provider>
+    </Box>
+  );
+});
+
+const OverlayLayer = memo(function OverlayLayer({ route, page, index, covered, below }: LayerProps) {
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  // Modals here live inside their layer, so a page pushed over a sheet stays usable and readable.
+  const modal = {
+    disablePortal: true,
+    disableScrollLock: true,
+    disableEnforceFocus: below,
+    container: () => layer,
+  };
+  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'escapeKeyDown') void Get.maybePop();
+    else if (route.kind === 'sheet' ? route.sheetOptions.isDismissible !== false : route.dialogOptions.barrierDismissible !== false) Get.back();
+  };
+  return (
+    <Box ref={setLayer} inert={covered} sx={{ position: 'relative', zIndex: index, visibility: covered ? 'hidden' : 'visible' }}>
+      <RouteContext.Provider value={page}>
+        {layer &&
+          (route.kind === 'sheet' ? (
+            <Drawer
+              anchor="bottom"
+              open
+              onClose={onClose}
+              ModalProps={modal}
+              slotProps={{
+                paper: {
+                  sx: {
+                    maxHeight: route.sheetOptions.isScrollControlled ? '100%' : '56.25%',
+                    ...(route.sheetOptions.backgroundColor ? { bgcolor: route.sheetOptions.backgroundColor } : {}),
+                  },
+                },
+              }}
+            >
+              {route.content}
+            </Drawer>
+          ) : (
+            <Modal
+              open
+              onClose={onClose}
+              {...modal}
+              slotProps={route.dialogOptions.barrierColor ? { backdrop: { sx: { bgcolor: route.dialogOptions.barrierColor } } } : {}}
+            >
+              <Box sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', outline: 'none' }}>
+                <Box role="dialog" sx={{ pointerEvents: 'auto' }}>
+                  {route.content}
+                </Box>
+              </Box>
+            </Modal>
+          ))}
+      </RouteContext.Provider>
+    </Box>
+  );
+});
+
+const Stack = observer(function Stack() {
+  const routes = internals.navigator.routes;
+  const lastPage = routes.findLastIndex((route) => route.isPage);
+  let page: AppRoute | undefined;
+  return routes.map((route, index) => {
+    if (route.isPage) page = route;
+    const props: LayerProps = { route, page, index, covered: index < lastPage, below: index < routes.length - 1 };
+    return route.isPage ? <PageLayer key={route.id} {...props} /> : <OverlayLayer key={route.id} {...props} />;
+  });
+});
+
+const SnackbarHost = observer(function SnackbarHost() {
+  const entry = internals.snackbars.current.value;
+  if (!entry) return null;
+  const { title, message, content, position } = entry.options;
+  return (
+    <Snackbar key={entry.id} open anchorOrigin={{ vertical: position ?? 'bottom', horizontal: 'center' }}>
+      {content !== undefined ? (
+        <Box>{content}</Box>
+      ) : (
+        <SnackbarContent
+          sx={{ bgcolor: snackbarBackground, color: 'common.white' }}
+          message={
+            <Box>
+              {title !== undefined && <Box sx={{ fontWeight: 600 }}>{title}</Box>}
+              {message !== undefined && <Box>{message}</Box>}
+            </Box>
+          }
+        />
+      )}
+    </Snackbar>
+  );
+});
+
+const placement = {
+  top: { top: 50 },
+  center: { top: '50%', transform: 'translateY(-50%)' },
+  bottom: { bottom: 50 },
+} as const;
+
+const ToastView = observer(function ToastView() {
+  const entry = internals.toasts.current.value;
+  const [shown, setShown] = useState(false);
+  const leaving = entry?.leaving.value ?? false;
+  useEffect(() => {
+    setShown(false);
+    if (!entry) return;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [entry]);
+  if (!entry) return null;
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: (theme) => theme.zIndex.snackbar + 1,
+        opacity: shown && !leaving ? 1 : 0,
+        transition: `opacity ${entry.fadeDuration}ms`,
+        ...placement[entry.position],
+      }}
+    >
+      {entry.body}
+    </Box>
+  );
+});
+
+function ToastHost() {
+  useEffect(() => internals.toasts.bindHost(), []);
+  return <ToastView />;
+}
+
+/** The app's root under the theme: the page stack with its overlays, snack bars and toasts, and the system back. */
+export function GetApp({ pages, initialRoute, observers = [] }: GetAppProps) {
+  useEffect(() => {
+    Get.setPages(pages);
+    const removers = observers.map((routeObserver) => Get.addObserver(routeObserver));
+    if (internals.navigator.routes.length === 0) Get.offAllNamed(initialRoute);
+    const unwire = wireSystemBack(internals.navigator);
+    return () => {
+      unwire();
+      for (const remove of removers) remove();
+    };
+  }, [pages, initialRoute, observers]);
+  return (
+    <>
+      <Stack />
+      <SnackbarHost />
+      <ToastHost />
+    </>
+  );
+}

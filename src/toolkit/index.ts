@@ -1,0 +1,22 @@
+export { Controller } from '#/toolkit/controller';
+export { Get, showSnackbar, showToast } from '#/toolkit/get';
+export { GetApp, type GetAppProps } from '#/toolkit/get_app';
+export { RouteContext, useController, useRoute, useWillPop } from '#/toolkit/hooks';
+export { type BackOutcome, matchesName, type NamedOptions, type RouteObserver } from '#/toolkit/navigator';
+export type { SnackbarController, SnackbarOptions, ToastOptions } from '#/toolkit/overlays';
+export type { DeleteOptions, Key, LazyPutOptions, PutOptions } from '#/toolkit/registry';
+export {
+  AppRoute,
+  type Binding,
+  type DialogOptions,
+  type GetPage,
+  type PageLoader,
+  type PageModule,
+  type PageProps,
+  type PageRequest,
+  type RouteKind,
+  type SheetOptions,
+  type Transition,
+  type WillPop,
+} from '#/toolkit/route';
+export { ever, type Listener, Rx, RxList } from '#/toolkit/rx';
