@@ -345,6 +345,13 @@ export function boxDecorationCss(params: Params): CSSProperties {
   return withoutUnset(css);
 }
 
+/** The shadow of a surface raised by `elevation`; a shadow colour alone tints the default shadow. */
+export function elevationShadow(elevation: number | undefined, color: string | undefined): string | undefined {
+  if (elevation === undefined) return color && `0px 1px 3px ${color}`;
+  if (elevation <= 0) return 'none';
+  return `0px ${elevation / 2}px ${elevation * 1.5}px ${color ?? 'rgba(0, 0, 0, 0.25)'}`;
+}
+
 /** A fixed or directional alignment as a flex container's placement of its children (row direction). */
 export function flexPlacement(alignment: Alignment): CSSProperties {
   const x = { left: 'left', right: 'right', start: 'flex-start', end: 'flex-end', center: 'center' }[alignment.x];

@@ -1,0 +1,69 @@
+import { config } from '#/config';
+import { Get } from '#/toolkit';
+import { FailedBuildBoundary, reportLayoutError } from '#/widget/dynamic_widgets/failed_build';
+import { LayoutAlertDialog } from '#/widget/dynamic_widgets/layout_dialog';
+import { Built } from '#/widget/dynamic_widgets/layout_images';
+import { webAddress } from '#/widget/dynamic_widgets/layout_objects';
+import { Params } from '#/widget/dynamic_widgets/layout_params';
+import { openPageOfView } from '#/widget/dynamic_widgets/page_opener';
+import { requiredChild } from '#/widget/dynamic_widgets/widget_builder';
+
+/** Opens a web address in the browser or the app that handles it; documents may only name http and https. */
+export function openExternalUrl(text: string): void {
+  const url = webAddress(text);
+  if (url) window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+/** Runs the action object under `key` when tapped; a malformed one does nothing and is reported. */
+export function tapHandler(params: Params, key: string): () => void {
+  return () => {
+    if (!params.has(key)) return;
+    try {
+      getAction(params.raw(key), params.at(key));
+    } catch (error) {
+      reportLayoutError(error);
+    }
+  };
+}
+
+/** Runs an action object of a layout document. Throws `DecodeError` for a malformed one. */
+export function getAction(object: unknown, path = 'action'): void {
+  const action = Params.of(object, path);
+  switch (action.requiredText('action')) {
+    case 'show_alert_dialog':
+      showAlertDialog(action.requiredObject('alert_dialog'));
+      return;
+    case 'show_bottom_sheet':
+      showBottomSheet(action.requiredObject('bottom_sheet'));
+      return;
+    case 'open_url':
+      openExternalUrl(action.text('url') ?? `https://${config.webDomain}`);
+      return;
+    case 'go_to_another_page': {
+      const page = action.raw('page');
+      const viewId = typeof page === 'number' && Number.isInteger(page) ? page : -1;
+      openPageOfView(viewId, action.requiredText('detail_api_id'));
+      return;
+    }
+    case 'go_back':
+      Get.back();
+      return;
+    default:
+      return;
+  }
+}
+
+/** Opens the dialog a dialog object describes; its views are built when the dialog is, a failure shows the placeholder. */
+export function showAlertDialog(dialog: Params): void {
+  void Get.dialog(<LayoutAlertDialog dialog={dialog} />, { barrierDismissible: true });
+}
+
+/** Opens a sheet, up to the full screen height, showing the object's "child" node. */
+export function showBottomSheet(sheet: Params): void {
+  void Get.bottomSheet(
+    <FailedBuildBoundary resetKey={sheet}>
+      <Built build={() => requiredChild(sheet, 'child')} />
+    </FailedBuildBoundary>,
+    { isScrollControlled: true },
+  );
+}

@@ -1,0 +1,114 @@
+import Box from '@mui/material/Box';
+import { type CSSProperties, type ReactElement, useState } from 'react';
+import { FailedBuildBoundary } from '#/widget/dynamic_widgets/failed_build';
+import { errorGlyph } from '#/widget/dynamic_widgets/icon_glyphs';
+import { LayoutIcon } from '#/widget/dynamic_widgets/layout_icon';
+import type { Alignment, NameValue } from '#/widget/dynamic_widgets/layout_names';
+import { flexPlacement, objectPosition } from '#/widget/dynamic_widgets/layout_objects';
+
+/** Builds a view when it renders, so that a failure lands in the boundary around it. */
+export function Built({ build }: { build: () => ReactElement }) {
+  return build();
+}
+
+type BoxFit = NameValue<'boxFit'>;
+
+const objectFits: Record<Exclude<BoxFit, 'fitWidth' | 'fitHeight'>, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+export interface LayoutNetworkImageProps {
+  /** A web address; none shows the failure view. */
+  url: string | undefined;
+  width?: number;
+  height?: number;
+  fit?: BoxFit;
+  alignment: Alignment;
+  filterQuality: NameValue<'filterQuality'>;
+  /** Builds the document's own failure view, only once loading fails. */
+  errorWidget?: () => ReactElement;
+}
+
+/** A picture from the network through the browser's cache; nothing shows while it loads. */
+export function LayoutNetworkImage({ url, width, height, fit, alignment, filterQuality, errorWidget }: LayoutNetworkImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const size = { width: width ?? 'auto', height: height ?? 'auto', maxWidth: '100%', flexShrink: 0 };
+  if (url === undefined || failedUrl === url) {
+    return (
+      <Box sx={{ ...size, ...flexPlacement(alignment) }}>
+        {errorWidget ? (
+          <FailedBuildBoundary resetKey={url}>
+            <Built build={errorWidget} />
+          </FailedBuildBoundary>
+        ) : (
+          <LayoutIcon codePoint={errorGlyph} color="rgba(0, 0, 0, 1)" />
+        )}
+      </Box>
+    );
+  }
+  const common = {
+    src: url,
+    alt: '',
+    loading: 'lazy' as const,
+    decoding: 'async' as const,
+    onError: () => setFailedUrl(url),
+  };
+  const imageRendering = filterQuality === 'none' ? 'pixelated' : 'auto';
+  if (fit === 'fitWidth' || fit === 'fitHeight') {
+    // The web has no object-fit for "one side fits": the picture fills that side and the box clips the other.
+    const picture = fit === 'fitWidth' ? { width: '100%', height: 'auto' } : { width: 'auto', height: '100%' };
+    return (
+      <Box sx={{ ...size, ...flexPlacement(alignment), overflow: 'hidden' }}>
+        <img {...common} style={{ ...picture, flexShrink: 0, imageRendering }} />
+      </Box>
+    );
+  }
+  return (
+    <img
+      {...common}
+      style={{ ...size, display: 'block', objectFit: fit ? objectFits[fit] : undefined, objectPosition: objectPosition(alignment), imageRendering }}
+    />
+  );
+}
+
+export interface LayoutCircleAvatarProps {
+  radius: number;
+  color?: string;
+  /** Web addresses, or none. */
+  backgroundImage?: string;
+  image?: string;
+}
+
+/** A circle with an optional background picture and a picture inside; a picture that fails is not drawn. */
+export function LayoutCircleAvatar({ radius, color, backgroundImage, image }: LayoutCircleAvatarProps) {
+  const [failedImage, setFailedImage] = useState<string>();
+  return (
+    <Box
+      sx={{
+        width: radius * 2,
+        height: radius * 2,
+        flexShrink: 0,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        bgcolor: color ?? 'grey.400',
+        backgroundImage: backgroundImage && `url("${backgroundImage}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      {image && failedImage !== image && (
+        <img
+          src={image}
+          alt=""
+          loading="lazy"
+          onError={() => setFailedImage(image)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: radius, display: 'block' }}
+        />
+      )}
+    </Box>
+  );
+}
