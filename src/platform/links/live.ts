@@ -1,0 +1,16 @@
+import { type IncomingLinks, type LinkListener, webUrl } from '#/platform/links';
+
+/** The app's URL-open events (Android app links) through @capacitor/app. */
+export class LiveLinks implements IncomingLinks {
+  onLink(listener: LinkListener): () => void {
+    const handle = import('@capacitor/app').then(({ App }) =>
+      App.addListener('appUrlOpen', (event) => {
+        const url = webUrl(event.url);
+        if (url) listener(url);
+      }),
+    );
+    return () => {
+      void handle.then((registered) => registered.remove());
+    };
+  }
+}

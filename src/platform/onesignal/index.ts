@@ -1,0 +1,27 @@
+import { config } from '#/config';
+import { devStream } from '#/platform/dev_stream';
+import { LiveOneSignal } from '#/platform/onesignal/live';
+import { LocalOneSignal } from '#/platform/onesignal/local';
+
+/** The additional data of an opened notification, as the sender gave it (values of any JSON kind). */
+export type NotificationData = Readonly<Record<string, unknown>>;
+
+export type OpenedListener = (additionalData: NotificationData | undefined) => void;
+
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
+/** The push-audience service: its app id, taps on its notifications and the push permission prompt. */
+export interface OneSignalService {
+  initialize(appId: string): void;
+  /** Called for every tap on one of the service's notifications. */
+  onNotificationOpened(listener: OpenedListener): void;
+  /** "denied" once the user has refused for good. */
+  permission(): Promise<PushPermission>;
+  /** Opens the app's page of the system settings. */
+  openAppSettings(): Promise<void>;
+  /** Shows the system prompt; true when the user allowed. */
+  requestPermission(): Promise<boolean>;
+}
+
+/** The OneSignal plugin in a live build; taps sent through the stand-in's dev stream otherwise. */
+export const oneSignal: OneSignalService = config.target === 'live' ? new LiveOneSignal() : new LocalOneSignal(devStream);

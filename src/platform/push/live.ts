@@ -1,0 +1,56 @@
+import type { BackgroundPushHandler, PushListener, PushMessage, PushService } from '#/platform/push';
+import { dataMap, notificationPart } from '#/platform/push';
+
+type Plugin = (typeof import('@capacitor-firebase/messaging'))['FirebaseMessaging'];
+type PluginNotification = import('@capacitor-firebase/messaging').Notification;
+
+/** How long after start a tapped notification still counts as the one that launched the app. */
+const launchWindowMs = 1500;
+
+function toMessage(notification: PluginNotification): PushMessage {
+  const part = notificationPart(notification);
+  return { data: dataMap(notification.data), ...(part && (part.title !== undefined || part.body !== undefined) ? { notification: part } : {}) };
+}
+
+/**
+ * Firebase Cloud Messaging through its Capacitor plugin. The plugin keeps the tap that launched the app
+ * until a listener asks for it, so the first tap reported right after start is the launch message.
+ * Messages that arrive while the app is in the background are shown by the system and run no app code
+ * (the web view is not running then), so a background handler is kept but never called on a device.
+ */
+export class LivePush implements PushService {
+  private plugin: Promise<Plugin> | undefined;
+
+  private load(): Promise<Plugin> {
+    this.plugin ??= import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
+    return this.plugin;
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    const plugin = await this.load();
+    return new Promise((resolve) => {
+      let settled = false;
+      const handle = plugin.addListener('notificationActionPerformed', (event) => {
+        if (settled) return;
+        settled = true;
+        resolve(toMessage(event.notification));
+        void handle.then((listener) => listener.remove());
+      });
+      setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        resolve(undefined);
+        void handle.then((listener) => listener.remove());
+      }, launchWindowMs);
+    });
+  }
+
+  onMessage(listener: PushListener): () => void {
+    const handle = this.load().then((plugin) => plugin.addListener('notificationReceived', (event) => listener(toMessage(event.notification))));
+    return () => {
+      void handle.then((registered) => registered.remove());
+    };
+  }
+
+  onBackgroundMessage(_handler: BackgroundPushHandler): void {}
+}
