@@ -16,7 +16,7 @@ export function openDynamicLayout(layoutKey: string): Promise<unknown> {
 }
 
 /** Until start-up hands over the app's opener, the layout page is the one screen a view number opens. */
-const openLayoutPageOnly: PageOpener = (viewId, detailApiId) => {
+export const openLayoutPageOnly: PageOpener = (viewId, detailApiId) => {
   if (viewId === 99) void openDynamicLayout(detailApiId);
 };
 
