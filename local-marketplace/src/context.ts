@@ -21,6 +21,11 @@ export interface MarketplaceContext {
   readonly errors: typeof errors;
   /** Pushes, opened notifications and incoming links for the app's local adapters (SSE). */
   readonly events: EventBus;
+  /**
+   * Image and upload bytes by storage path, served at `/media/<path>`: the fixture images are put here
+   * at start, and the storage stand-in keeps uploads here too, so one address template serves both.
+   */
+  readonly media: MediaStore;
   /** Runs after the seeded state is rebuilt by a reset (`/__dev/reset`, or `ctx.reset()`). */
   onReset(hook: () => void): void;
   reset(): void;
@@ -46,6 +51,17 @@ export interface Auth {
   revokeToken(token: string): void;
   /** Throws 404 (not 403, so ids of others are not confirmed) when the record is not the user's. */
   requireOwner(user: UserRecord, ownerId: number | null | undefined): void;
+}
+
+export interface MediaObject {
+  bytes: Buffer;
+  contentType: string;
+}
+
+export interface MediaStore {
+  get(path: string): MediaObject | undefined;
+  put(path: string, object: MediaObject): void;
+  delete(path: string): boolean;
 }
 
 export interface IdTokenClaims {

@@ -13,6 +13,8 @@ export interface MarketplaceSettings {
   razorpaySecret: string;
   /** Signs Cashfree-style callbacks. */
   cashfreeSecret: string;
+  /** Store domains are a label, a dot and this. */
+  webDomain: string;
   /** Bucket names without "gs://". */
   publicStorageBucket: string;
   firebaseStorageBucket: string;
@@ -35,6 +37,7 @@ export function readSettings(env: Env = process.env): MarketplaceSettings {
     razorpayKey: pick(env, ['MARKETPLACE_RAZORPAY_KEY', 'VITE_RAZORPAY_KEY'], 'rzp_local_standin'),
     razorpaySecret: pick(env, ['MARKETPLACE_RAZORPAY_SECRET'], 'local-razorpay-secret'),
     cashfreeSecret: pick(env, ['MARKETPLACE_CASHFREE_SECRET'], 'local-cashfree-secret'),
+    webDomain: pick(env, ['MARKETPLACE_WEB_DOMAIN', 'VITE_WEB_DOMAIN'], 'orvane.localhost'),
     publicStorageBucket: pick(env, ['MARKETPLACE_PUBLIC_STORAGE_BUCKET', 'VITE_PUBLIC_STORAGE_BUCKET'], 'gs://local-public-bucket').replace(/^gs:\/\//, ''),
     firebaseStorageBucket: pick(env, ['MARKETPLACE_FIREBASE_STORAGE_BUCKET', 'VITE_FIREBASE_STORAGE_BUCKET'], 'local-bucket').replace(/^gs:\/\//, ''),
   };

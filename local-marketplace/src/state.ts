@@ -14,6 +14,10 @@ export interface UserRecord extends JsonObject {
 export interface ResellerRecord extends JsonObject {
   id: number;
   user: number;
+  name: string;
+  /** The plan served as "my_plan". */
+  my_plan_id: number;
+  site_data: { id: number; domain: string | null; name: string | null } | null;
 }
 
 export interface PlansCommissionRecord extends JsonObject {
@@ -59,12 +63,54 @@ export interface PlanRecord extends JsonObject {
   price_with_gst: string;
   number_of_days: number;
   is_active: boolean;
+  /** "basic" or "pro": the stocks' commission entries are named after the tier's first plan. */
+  tier: string;
+  is_default: boolean;
+  is_renewable: boolean;
 }
 
 export interface CouponRecord extends JsonObject {
   id: number;
   code: string;
+  reseller: number | null;
+}
+
+export interface CollectionRecord extends JsonObject {
+  id: number;
+  name: string;
+  slug: string;
+  is_active: boolean;
+  /** Entries in order; the answer adds each product's record. */
+  products: Array<{ id: number; sort_order: number; product: number }>;
+}
+
+export interface LayoutRecord extends JsonObject {
+  /** The "path" query that asks for it; null for the home page. */
+  path: string | null;
+  id: string;
+}
+
+export interface BankAccountRecord extends JsonObject {
+  id: number;
   reseller: number;
+}
+
+export interface ResellerCollectionRecord extends JsonObject {
+  id: number;
+  reseller: number;
+  products: Array<{ id: number; sort_order: number; product: number }>;
+}
+
+export interface CourseRecord extends JsonObject {
+  id: number;
+  plan_enabled: boolean;
+  videos: VideoRecord[];
+}
+
+export interface VideoRecord extends JsonObject {
+  id: number;
+  course: number;
+  duration: number;
 }
 
 export interface StockLookup {
@@ -75,15 +121,34 @@ export interface StockLookup {
 
 /** Everything fixtures/generate.ts writes, one JSON file per key. */
 export interface Fixtures {
-  users: UserRecord[];
-  resellers: ResellerRecord[];
+  companies: JsonObject[];
   products: ProductRecord[];
+  collections: CollectionRecord[];
+  layouts: LayoutRecord[];
+  app_categories: JsonObject[];
+  menu: JsonObject[];
+  segments: JsonObject[];
   plans: PlanRecord[];
   coupons: CouponRecord[];
-  [table: string]: JsonObject[];
+  users: UserRecord[];
+  resellers: ResellerRecord[];
+  bank_accounts: BankAccountRecord[];
+  ifsc: JsonObject[];
+  dashboards: JsonObject[];
+  reseller_collections: ResellerCollectionRecord[];
+  notice_boards: JsonObject[];
+  courses: CourseRecord[];
+  seller_videos: JsonObject[];
+  states: JsonObject[];
+  remote_config: Record<string, string>;
+  images: JsonObject[];
 }
 
+type Tables = { [Name in keyof Fixtures]: Fixtures[Name] };
+
 export class MarketplaceState {
+  /** Seeded tables that route modules read and change in place; arrays are replaced on reset. */
+  tables!: Tables;
   users = new Map<number, UserRecord>();
   /** "Authorization" value → user id. */
   tokens = new Map<string, number>();
@@ -91,20 +156,29 @@ export class MarketplaceState {
   products = new Map<number, ProductRecord>();
   plans = new Map<number, PlanRecord>();
   coupons = new Map<number, CouponRecord>();
+  /** The editable remote-configuration document. */
+  remoteConfig = new Map<string, string>();
   private lastId = 0;
 
   constructor(private readonly fixtures: () => Fixtures = readFixtures) {
     this.seed();
   }
 
+  get images(): readonly JsonObject[] {
+    return this.tables.images;
+  }
+
   /** Back to the fixtures; maps are cleared and refilled so references held by modules stay valid. */
   seed(): void {
-    const fixtures = this.fixtures();
+    const fixtures = structuredClone(this.fixtures());
+    this.tables = fixtures;
     fill(this.users, fixtures.users);
     fill(this.resellers, fixtures.resellers);
     fill(this.products, fixtures.products);
     fill(this.plans, fixtures.plans);
     fill(this.coupons, fixtures.coupons);
+    this.remoteConfig.clear();
+    for (const [key, value] of Object.entries(fixtures.remote_config)) this.remoteConfig.set(key, value);
     this.tokens.clear();
     this.lastId = 100_000;
   }
@@ -133,6 +207,20 @@ export class MarketplaceState {
     return undefined;
   }
 
+  productBySlug(slug: string): ProductRecord | undefined {
+    for (const product of this.products.values()) if (product.slug === slug) return product;
+    return undefined;
+  }
+
+  collectionBySlug(slug: string): CollectionRecord | undefined {
+    return this.tables.collections.find((collection) => collection.slug === slug);
+  }
+
+  /** The active collections a product belongs to, in collection order (the search documents use them). */
+  collectionsOf(productId: number): CollectionRecord[] {
+    return this.tables.collections.filter((collection) => collection.is_active && collection.products.some((entry) => entry.product === productId));
+  }
+
   userByMobile(mobile: string): UserRecord | undefined {
     for (const user of this.users.values()) if (user.mobile === mobile) return user;
     return undefined;
@@ -142,25 +230,34 @@ export class MarketplaceState {
     for (const reseller of this.resellers.values()) if (reseller.user === userId) return reseller;
     return undefined;
   }
+
+  /** The plan a user is on: the reseller's plan, else the default (free) plan. */
+  planOf(userId: number | undefined): PlanRecord {
+    const reseller = userId === undefined ? undefined : this.resellerOf(userId);
+    const planId = reseller?.my_plan_id;
+    const plan = typeof planId === 'number' ? this.plans.get(planId) : undefined;
+    return plan ?? ([...this.plans.values()].find((candidate) => candidate.is_default === true) as PlanRecord);
+  }
 }
 
 function fill<T extends { id: number }>(map: Map<number, T>, records: readonly T[]): void {
   map.clear();
-  for (const record of records) map.set(record.id, structuredClone(record));
+  for (const record of records) map.set(record.id, record);
 }
 
 const fixturesDir = new URL('../fixtures/', import.meta.url);
+const tableNames: ReadonlyArray<keyof Fixtures> = [
+  'companies', 'products', 'collections', 'layouts', 'app_categories', 'menu', 'segments', 'plans', 'coupons', 'users',
+  'resellers', 'bank_accounts', 'ifsc', 'dashboards', 'reseller_collections', 'notice_boards', 'courses', 'seller_videos',
+  'states', 'remote_config', 'images',
+];
 
-function readTable<T>(name: string): T[] {
-  return JSON.parse(readFileSync(new URL(`${name}.json`, fixturesDir), 'utf8')) as T[];
-}
+let committed: Fixtures | undefined;
 
-function readFixtures(): Fixtures {
-  return {
-    users: readTable('users'),
-    resellers: readTable('resellers'),
-    products: readTable('products'),
-    plans: readTable('plans'),
-    coupons: readTable('coupons'),
-  };
+/** The committed fixtures, read once per process; every seed clones them. */
+export function readFixtures(): Fixtures {
+  committed ??= Object.fromEntries(
+    tableNames.map((name) => [name, JSON.parse(readFileSync(new URL(`${name}.json`, fixturesDir), 'utf8')) as unknown]),
+  ) as unknown as Fixtures;
+  return committed;
 }

@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevEvent, DevEventType, MarketplaceContext } from '#lm/context';
+import { errors } from '#lm/errors';
+import type { FaultTable } from '#lm/faults';
+import type { Json } from '#lm/json';
+
+/**
+ * Controls for tests and demos, under /__dev/:
+ *
+ * - POST /__dev/reset: every table back to the fixtures (204).
+ * - GET /__dev/sign-in-code?phone_number=+91…: the last code sent to the number.
+ * - POST /__dev/push {"data": {…}, "notification": {"title", "body"}}: a push message arriving.
+ * - POST /__dev/notification-opened {"data": {…}}: the user tapping a delivered notification.
+ * - POST /__dev/link {"url": "https://…"}: an incoming link opening the app.
+ * - GET /__dev/stream: the server-sent events of the three above; the event name is the kind
+ *   ("push", "notification_opened", "link") and the data line is the posted body as JSON.
+ * - POST /__dev/remote-config {"key": "text", …}: sets keys of the remote configuration; a JSON value
+ *   that is not text is stored as its JSON text, null removes the key. Answers the whole document.
+ * - POST /__dev/faults {"path", "method"?, "count"?, "status"?, "malformed"?, "delay_ms"?}: the next
+ *   `count` (default 1) requests to exactly that path wait `delay_ms`, then answer `status` (with an
+ *   error body) or, when `malformed`, a cut-off JSON body. DELETE /__dev/faults drops them all.
+ */
+export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: FaultTable): void {
+  app.post('/__dev/reset', async (_request, reply) => {
+    ctx.reset();
+    return reply.code(204).send();
+  });
+
+  app.get<{ Querystring: { phone_number?: string } }>('/__dev/sign-in-code', async (request) => {
+    const phoneNumber = request.query.phone_number ?? '';
+    const code = ctx.lastSignInCode(phoneNumber);
+    if (code === null) throw errors.notFound('No code was sent to this number.');
+    return { phone_number: phoneNumber, code };
+  });
+
+  const sender = (type: DevEventType) => async (request: { body: unknown }, reply: { code(status: number): { send(body: Json): unknown } }) => {
+    const body = errors.object(request.body);
+    if (type === 'link') {
+      const fields = errors.reader(body);
+      fields.text('url', { required: true });
+      fields.check();
+    }
+    const event: DevEvent = { type, data: body };
+    ctx.events.emit(event);
+    return reply.code(202).send(event as unknown as Json);
+  };
+  app.post('/__dev/push', sender('push'));
+  app.post('/__dev/notification-opened', sender('notification_opened'));
+  app.post('/__dev/link', sender('link'));
+
+  app.get('/__dev/stream', (request, reply) => {
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(200, {
+      ...(reply.getHeaders() as Record<string, string>),
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+    });
+    raw.write(': connected\n\n');
+    const unsubscribe = ctx.events.subscribe((event) => raw.write(`event: ${event.type}\ndata: ${JSON.stringify(event.data)}\n\n`));
+    // Keeps proxies and idle timers from closing a quiet stream.
+    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), 15_000);
+    request.raw.on('close', () => {
+      clearInterval(heartbeat);
+      unsubscribe();
+    });
+  });
+
+  app.post('/__dev/remote-config', async (request) => {
+    const body = errors.object(request.body);
+    for (const [key, value] of Object.entries(body)) {
+      if (value === null) ctx.state.remoteConfig.delete(key);
+      else ctx.state.remoteConfig.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+    }
+    return Object.fromEntries(ctx.state.remoteConfig);
+  });
+
+  app.post('/__dev/faults', async (request, reply) => {
+    const fields = errors.reader(request.body);
+    const path = fields.text('path', { required: true });
+    const method = fields.text('method');
+    const count = fields.int('count') ?? 1;
+    const status = fields.int('status');
+    const malformed = fields.bool('malformed') ?? false;
+    const delayMs = fields.int('delay_ms');
+    if (path && !path.startsWith('/')) fields.fail('path', 'Give the path from the root, starting with "/".');
+    if (count < 1) fields.fail('count', 'Ensure this value is greater than or equal to 1.');
+    if (status != null && (status < 100 || status > 599)) fields.fail('status', 'Give an HTTP status from 100 to 599.');
+    if (delayMs != null && (delayMs < 0 || delayMs > 120_000)) fields.fail('delay_ms', 'Give a delay from 0 to 120000.');
+    if (status == null && !malformed && delayMs == null) fields.fail('non_field_errors', 'Give a status, malformed or delay_ms.');
+    fields.check();
+    const fault = {
+      path: path as string,
+      ...(method ? { method: method.toUpperCase() } : {}),
+      remaining: count,
+      ...(status != null ? { status } : {}),
+      malformed,
+      ...(delayMs != null ? { delayMs } : {}),
+    };
+    faults.add(fault);
+    return reply.code(201).send({ path: fault.path, method: method ?? null, count, status: status ?? null, malformed, delay_ms: delayMs ?? null });
+  });
+
+  app.delete('/__dev/faults', async (_request, reply) => {
+    faults.clear();
+    return reply.code(204).send();
+  });
+}

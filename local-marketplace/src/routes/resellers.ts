@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MarketplaceContext } from '#lm/context';
+import { resellerJson } from '#lm/records';
+import type { ResellerRecord } from '#lm/state';
+import { api, now } from '#lm/routes/api';
+
+const panPattern = /^[A-Z]{5}\d{4}[A-Z]$/;
+
+/** The reseller record of the signed-in user: create, read, change, PAN card. */
+export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
+  const { state } = ctx;
+
+  /** The reseller of the path, when it is the user's own; another's id is answered as unknown. */
+  const ownReseller = (request: FastifyRequest<{ Params: { id: string } }>): ResellerRecord => {
+    const user = ctx.auth.requireUser(request);
+    const reseller = state.resellers.get(ctx.errors.id(request.params.id));
+    if (!reseller) throw ctx.errors.notFound();
+    ctx.auth.requireOwner(user, reseller.user);
+    return reseller;
+  };
+
+  const applyChanges = (reseller: ResellerRecord, body: unknown, partial: boolean): void => {
+    const fields = ctx.errors.reader(body, { partial });
+    const changes = {
+      name: fields.text('name', { required: true }),
+      description: fields.text('description', { allowBlank: true, allowNull: true }),
+      logo: fields.text('logo', { allowBlank: true, allowNull: true }),
+      city: fields.text('city', { allowBlank: true, allowNull: true }),
+      city_place_id: fields.text('city_place_id', { allowBlank: true, allowNull: true }),
+      state: fields.text('state', { allowBlank: true, allowNull: true }),
+    };
+    const pan = fields.text('pan', { allowBlank: true, allowNull: true });
+    if (typeof changes.name === 'string' && changes.name.trim().length > 60) fields.fail('name', 'Ensure this field has no more than 60 characters.');
+    const panText = typeof pan === 'string' ? pan.trim().toUpperCase() : pan;
+    if (typeof panText === 'string' && panText !== '' && !panPattern.test(panText)) fields.fail('pan', 'Enter a valid PAN, for example ABCDE1234F.');
+    fields.check();
+    for (const [key, value] of Object.entries(changes)) if (value !== undefined) reseller[key] = typeof value === 'string' ? value.trim() : value;
+    if (panText !== undefined && panText !== reseller.pan) {
+      reseller.pan = panText === '' ? null : panText;
+      reseller.pan_status = 'PENDING';
+      reseller.pan_verified = false;
+      reseller.pan_verification_pending = reseller.pan !== null;
+    }
+  };
+
+  app.get(`${api}reseller/`, async (request) => {
+    const user = ctx.auth.requireUser(request);
+    const own = state.resellerOf(user.id);
+    return ctx.page(request, own ? [own] : [], (reseller) => resellerJson(state, reseller));
+  });
+
+  app.post(`${api}reseller/`, async (request, reply) => {
+    const user = ctx.auth.requireUser(request);
+    if (state.resellerOf(user.id)) throw ctx.errors.fields({ non_field_errors: ['You already have a store.'] });
+    const defaultPlan = state.planOf(undefined);
+    const reseller: ResellerRecord = {
+      id: state.nextId(),
+      user: user.id,
+      name: '',
+      description: null,
+      logo: null,
+      city: null,
+      city_place_id: null,
+      pan: null,
+      pan_status: 'NOT_SUBMITTED',
+      pan_card_path: null,
+      pan_verified: false,
+      my_plan_id: defaultPlan.id,
+      site_data: null,
+      site_approved: false,
+      pan_doc_verified: false,
+      pan_verify_count: 0,
+      pan_verification_pending: false,
+      is_approved: false,
+      approval_date: null,
+      approval_target_view: 100,
+      approval_target_price_currency: 'INR',
+      approval_target_price: '5000.00',
+      created: now(),
+      offer_end_at: null,
+      extend_count: 0,
+      approve_log: [],
+      pan_doc_verify_log: [],
+      selaabori_campaign_code: null,
+    };
+    applyChanges(reseller, request.body, false);
+    state.resellers.set(reseller.id, reseller);
+    return reply.code(201).send(resellerJson(state, reseller));
+  });
+
+  app.get<{ Params: { id: string } }>(`${api}reseller/:id`, async (request) => resellerJson(state, ownReseller(request)));
+
+  app.patch<{ Params: { id: string } }>(`${api}reseller/:id/`, async (request) => {
+    const reseller = ownReseller(request);
+    applyChanges(reseller, request.body, true);
+    return resellerJson(state, reseller);
+  });
+
+  app.put<{ Params: { id: string } }>(`${api}reseller/:id/update/pan/card/path/`, async (request) => {
+    const reseller = ownReseller(request);
+    const fields = ctx.errors.reader(request.body);
+    const path = fields.text('pan_card_path', { required: true });
+    fields.check();
+    reseller.pan_card_path = path as string;
+    reseller.pan_verification_pending = true;
+    return resellerJson(state, reseller);
+  });
+}

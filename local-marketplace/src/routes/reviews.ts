@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import type { MarketplaceContext } from '#lm/context';
+import type { FieldReader } from '#lm/errors';
+import type { JsonObject } from '#lm/json';
+import { api, now, queryText } from '#lm/routes/api';
+
+interface Review extends JsonObject {
+  id: number;
+  user: number;
+  variant: number;
+  order_line: number | null;
+}
+
+/** A buyer's reviews of ordered variants; a user reads and changes only their own. */
+export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
+  const reviews = new Map<number, Review>();
+  ctx.onReset(() => reviews.clear());
+
+  const readReview = (fields: FieldReader) => {
+    const variant = fields.int('variant', { required: true });
+    const orderLine = fields.int('order_line', { allowNull: true });
+    const productRating = fields.text('product_rating', { allowBlank: true, allowNull: true });
+    const value = fields.decimal('value', { required: true });
+    const title = fields.text('title', { allowBlank: true, allowNull: true });
+    const review = fields.text('review', { allowBlank: true, allowNull: true });
+    const images = fields.list('images', { allowNull: true });
+    if (value != null && (value < 1 || value > 5)) fields.fail('value', 'Give a rating from 1 to 5.');
+    if (variant != null && !ctx.state.findVariant(variant)) fields.fail('product', 'This product variant does not exist.');
+    if (images && images.some((path) => typeof path !== 'string')) fields.fail('images', 'Not a valid string.');
+    fields.check();
+    return {
+      ...(variant != null ? { variant } : {}),
+      ...(orderLine !== undefined ? { order_line: orderLine } : {}),
+      ...(productRating !== undefined ? { product_rating: productRating ?? String(value ?? '') } : {}),
+      // Ratings are reals: 4 is written 4.0 by the app, and JSON cannot keep the difference.
+      ...(value != null ? { value } : {}),
+      ...(title !== undefined ? { title } : {}),
+      ...(review !== undefined ? { review } : {}),
+      ...(images !== undefined ? { images: images ?? [] } : {}),
+    };
+  };
+
+  app.get(`${api}review/orderline/`, async (request) => {
+    const user = ctx.auth.requireUser(request);
+    const variant = queryText(request.query, 'variant');
+    const orderLine = queryText(request.query, 'order_line');
+    return [...reviews.values()].filter(
+      (review) =>
+        review.user === user.id &&
+        (variant === undefined || String(review.variant) === variant) &&
+        (orderLine === undefined || String(review.order_line) === orderLine),
+    );
+  });
+
+  app.post(`${api}review/`, async (request, reply) => {
+    const user = ctx.auth.requireUser(request);
+    const fields = readReview(ctx.errors.reader(request.body));
+    const review: Review = {
+      id: ctx.state.nextId(),
+      variant: fields.variant as number,
+      user: user.id,
+      product_rating: fields.product_rating ?? String(fields.value),
+      created: now(),
+      private_metadata: {},
+      metadata: {},
+      value: fields.value as number,
+      title: fields.title ?? null,
+      review: fields.review ?? null,
+      images: fields.images ?? [],
+      is_approved: false,
+      approved_at: null,
+      order_line: fields.order_line ?? null,
+    };
+    reviews.set(review.id, review);
+    return reply.code(201).send(review);
+  });
+
+  app.patch<{ Params: { id: string } }>(`${api}review/:id/`, async (request) => {
+    const user = ctx.auth.requireUser(request);
+    const review = reviews.get(ctx.errors.id(request.params.id));
+    if (!review) throw ctx.errors.notFound();
+    ctx.auth.requireOwner(user, review.user);
+    Object.assign(review, readReview(ctx.errors.reader(request.body, { partial: true })));
+    return review;
+  });
+}
