@@ -15,9 +15,7 @@ export class CustomWidgets {
   buttonToOptForSelaBori(): ReactElement {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
-        <Button variant="contained" onClick={() => undefined}>
-          Opt-in for Sela Bori
-        </Button>
+        <Button variant="contained">Opt-in for Sela Bori</Button>
       </Box>
     );
   }

@@ -1,11 +1,16 @@
 import Box from '@mui/material/Box';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { crashReports } from '#/platform/crash_reports';
 
 /** A layout failure that happened on a tap: the tap does nothing else, the report keeps the cause. */
 export function reportLayoutError(error: unknown): void {
   console.error(error);
   crashReports.captureException(error);
+}
+
+/** Builds a view when it renders, so that a failure lands in the boundary around it. */
+export function Built({ build }: { build: () => ReactElement }) {
+  return build();
 }
 
 /** What a layout document that failed to build shows in its place. */

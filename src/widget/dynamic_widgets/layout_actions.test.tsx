@@ -248,6 +248,24 @@ describe('DynamicLayout', () => {
     expect(within(topPage()).getByRole('banner')).toBeTruthy();
   });
 
+  it('a push with view 99 opens the page of its key, whose button opens its dialog', async () => {
+    const promo = {
+      scaffold: {
+        body: {
+          column: {
+            children: [text('Festive offers'), button('See terms', { action: 'show_alert_dialog', alert_dialog: { content: text('Valid till Sunday') } })],
+          },
+        },
+      },
+    };
+    await useRemoteValues({ promo: JSON.stringify(promo) });
+    await open(text('Home'));
+    openLayoutPageOnly(99, 'promo');
+    fireEvent.click(await screen.findByRole('button', { name: 'See terms' }));
+    expect(within(await screen.findByRole('dialog')).getByText('Valid till Sunday')).toBeTruthy();
+    expect(Get.currentRoute).toBe('/DynamicLayout');
+  });
+
   it('outside the navigator shows no back arrow', () => {
     render(<DynamicLayout layoutKey="sale_page" />);
     expect(screen.getByText('Sale!')).toBeTruthy();
@@ -275,6 +293,6 @@ describe('StoreDynamicWidget', () => {
     );
     expect(screen.getByText('Store header')).toBeTruthy();
     expect(screen.queryByRole('alert') !== null).toBe(fails);
-    if (!fails) expect(getComputedStyle(container.firstElementChild?.lastElementChild as Element).height).toBe('0px');
+    if (!fails) expect(getComputedStyle(container.firstElementChild?.lastElementChild?.firstElementChild as Element).height).toBe('0px');
   });
 });

@@ -1,8 +1,7 @@
 import { config } from '#/config';
 import { Get } from '#/toolkit';
-import { FailedBuildBoundary, reportLayoutError } from '#/widget/dynamic_widgets/failed_build';
+import { Built, FailedBuildBoundary, reportLayoutError } from '#/widget/dynamic_widgets/failed_build';
 import { LayoutAlertDialog } from '#/widget/dynamic_widgets/layout_dialog';
-import { Built } from '#/widget/dynamic_widgets/layout_images';
 import { webAddress } from '#/widget/dynamic_widgets/layout_objects';
 import { Params } from '#/widget/dynamic_widgets/layout_params';
 import { openPageOfView } from '#/widget/dynamic_widgets/page_opener';

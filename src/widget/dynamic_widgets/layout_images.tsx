@@ -1,15 +1,10 @@
 import Box from '@mui/material/Box';
 import { type CSSProperties, type ReactElement, useState } from 'react';
-import { FailedBuildBoundary } from '#/widget/dynamic_widgets/failed_build';
+import { Built, FailedBuildBoundary } from '#/widget/dynamic_widgets/failed_build';
 import { errorGlyph } from '#/widget/dynamic_widgets/icon_glyphs';
 import { LayoutIcon } from '#/widget/dynamic_widgets/layout_icon';
 import type { Alignment, NameValue } from '#/widget/dynamic_widgets/layout_names';
 import { flexPlacement, objectPosition } from '#/widget/dynamic_widgets/layout_objects';
-
-/** Builds a view when it renders, so that a failure lands in the boundary around it. */
-export function Built({ build }: { build: () => ReactElement }) {
-  return build();
-}
 
 type BoxFit = NameValue<'boxFit'>;
 

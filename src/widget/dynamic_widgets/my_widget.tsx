@@ -1,15 +1,20 @@
 import type { JsonObject } from '#/app/data/models/codec';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
-import { FailedBuildBoundary } from '#/widget/dynamic_widgets/failed_build';
-import { Built } from '#/widget/dynamic_widgets/layout_images';
+import Box from '@mui/material/Box';
+import { Built, FailedBuildBoundary } from '#/widget/dynamic_widgets/failed_build';
 import { WidgetBuilder } from '#/widget/dynamic_widgets/widget_builder';
 
-/** A layout document in place; one that does not build shows the placeholder and leaves the rest of the screen. */
+/**
+ * A layout document in place; one that does not build shows the placeholder and leaves the rest of the
+ * screen. Texts of the document take the body style unless a button, tile or dialog around them sets one.
+ */
 export function MyWidget({ layout }: { layout: JsonObject }) {
   return (
-    <FailedBuildBoundary resetKey={layout}>
-      <Built build={() => WidgetBuilder.getWidget(layout)} />
-    </FailedBuildBoundary>
+    <Box sx={{ display: 'contents', typography: 'body2' }}>
+      <FailedBuildBoundary resetKey={layout}>
+        <Built build={() => WidgetBuilder.getWidget(layout)} />
+      </FailedBuildBoundary>
+    </Box>
   );
 }
 

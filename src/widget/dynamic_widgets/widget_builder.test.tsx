@@ -18,9 +18,9 @@ function show(layout: JsonObject) {
   );
 }
 
-/** The element the document built: the only child of the host. */
+/** The element the document built: the only child of the host's text-style box. */
 function built(container: HTMLElement): HTMLElement {
-  return container.querySelector('main')?.lastElementChild as HTMLElement;
+  return container.querySelector('main')?.lastElementChild?.firstElementChild as HTMLElement;
 }
 
 const style = (element: Element) => getComputedStyle(element);
@@ -261,6 +261,8 @@ const elements: [string, JsonObject, Check][] = [
       expect(within(tile).getByTestId('ChevronRightIcon')).toBeTruthy();
       expect(style(tile).backgroundColor).toBe('rgba(255, 0, 0, 1)');
       expect(tile.className).toContain('MuiListItemButton-dense');
+      // texts take the style of the place they sit in
+      expect([style(within(tile).getByText('Orders')).fontSize, style(within(tile).getByText('All your orders')).fontSize]).toEqual(['1rem', '0.875rem']);
     },
   ],
   [

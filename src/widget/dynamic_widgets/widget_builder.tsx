@@ -208,7 +208,7 @@ export class WidgetBuilder {
       ...(selection && { '&::selection': { backgroundColor: selection } }),
     };
     return (
-      <Typography component="span" variant="body2" dir={params.name('text_direction', ['textDirection'])} sx={sx}>
+      <Typography component="span" variant="inherit" dir={params.name('text_direction', ['textDirection'])} sx={sx}>
         {label === undefined ? (
           data
         ) : (
@@ -392,8 +392,8 @@ export class WidgetBuilder {
       >
         {leading && <Box sx={{ display: 'flex', minWidth: `${minLeadingWidth}px`, color: foreground ?? iconColor ?? 'text.secondary' }}>{leading}</Box>}
         <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          {title && <Box sx={withoutUnset({ color: foreground ?? textColor })}>{title}</Box>}
-          {subtitle && <Box sx={{ color: foreground ?? textColor ?? 'text.secondary' }}>{subtitle}</Box>}
+          {title && <Box sx={{ typography: 'subtitle1', ...withoutUnset({ color: foreground ?? textColor }) }}>{title}</Box>}
+          {subtitle && <Box sx={{ typography: 'body2', color: foreground ?? textColor ?? 'text.secondary' }}>{subtitle}</Box>}
         </Box>
         {trailing && <Box sx={{ display: 'flex', color: foreground ?? iconColor ?? 'text.secondary' }}>{trailing}</Box>}
       </ListItemButton>
