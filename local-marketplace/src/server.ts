@@ -13,6 +13,13 @@ import { routeModules } from '#lm/routes';
 import { type MarketplaceSettings, readSettings } from '#lm/settings';
 import { type Fixtures, MarketplaceState } from '#lm/state';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's context, for tests that seed state or issue a token directly. */
+    marketplace: MarketplaceContext;
+  }
+}
+
 export interface BuildOptions {
   /** Replaces the committed fixtures, for tests that need a tiny catalogue. */
   fixtures?: () => Fixtures;
@@ -31,7 +38,7 @@ async function loadServiceModules(): Promise<RegisterModule[]> {
   const modules: RegisterModule[] = [];
   for (const name of serviceModules) {
     if (!existsSync(new URL(`./${name}.ts`, import.meta.url))) continue;
-    const module = (await import(`./${name}.ts`)) as { register?: unknown };
+    const module = (await import(/* @vite-ignore */ `./${name}.ts`)) as { register?: unknown };
     if (typeof module.register !== 'function') throw new Error(`local-marketplace/src/${name}.ts exports no register function`);
     modules.push(module.register as RegisterModule);
   }
@@ -143,6 +150,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
 
+  app.decorate('marketplace', ctx);
   for (const register of routeModules) register(app, ctx);
   for (const register of await loadServiceModules()) register(app, ctx);
   if (options.devControls ?? true) registerDev(app, ctx, faults);
