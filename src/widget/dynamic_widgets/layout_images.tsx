@@ -4,7 +4,7 @@ import { Built, FailedBuildBoundary } from '#/widget/dynamic_widgets/failed_buil
 import { errorGlyph } from '#/widget/dynamic_widgets/icon_glyphs';
 import { LayoutIcon } from '#/widget/dynamic_widgets/layout_icon';
 import type { Alignment, NameValue } from '#/widget/dynamic_widgets/layout_names';
-import { flexPlacement, objectPosition } from '#/widget/dynamic_widgets/layout_objects';
+import { cssUrl, flexPlacement, objectPosition } from '#/widget/dynamic_widgets/layout_objects';
 
 type BoxFit = NameValue<'boxFit'>;
 
@@ -90,7 +90,7 @@ export function LayoutCircleAvatar({ radius, color, backgroundImage, image }: La
         borderRadius: '50%',
         overflow: 'hidden',
         bgcolor: color ?? 'grey.400',
-        backgroundImage: backgroundImage && `url("${backgroundImage}")`,
+        backgroundImage: backgroundImage && cssUrl(backgroundImage),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}

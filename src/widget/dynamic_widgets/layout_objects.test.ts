@@ -216,6 +216,12 @@ describe('box decoration', () => {
     });
   });
 
+  it('keeps a backslash of the address inside the CSS string', () => {
+    expect(boxDecorationCss(of({ image: { url: 'https://cdn.in/a.png?q=\\', scale: 1, fit: 'box_fit_cover' } })).backgroundImage).toBe(
+      'url("https://cdn.in/a.png?q=\\5c ")',
+    );
+  });
+
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x', 'not a url'])('does not load %s', (url) => {
     expect(boxDecorationCss(of({ image: { url, scale: 1, fit: 'box_fit_cover' } })).backgroundImage).toBeUndefined();
   });

@@ -21,6 +21,11 @@ function cssString(text: string): string {
   return `"${text.replace(/[\\"\n\r\f]/g, (character) => `\\${character.charCodeAt(0).toString(16)} `)}"`;
 }
 
+/** A web address as a CSS image. */
+export function cssUrl(url: string): string {
+  return `url(${cssString(url)})`;
+}
+
 /** Value objects are decided by their first key alone; an unknown first key, or none, gives `otherwise`. */
 function byFirstKey<T>(params: Params, readers: Readonly<Record<string, (value: Params) => T>>, otherwise: T): T {
   const key = Object.keys(params.json)[0];
@@ -332,7 +337,7 @@ export function boxDecorationCss(params: Params): CSSProperties {
     image.requiredText('fit');
     const fit = image.name('fit', ['boxFit']);
     if (url) {
-      css.backgroundImage = `url("${url}")`;
+      css.backgroundImage = cssUrl(url);
       css.backgroundSize = backgroundSizeOf(fit);
       css.backgroundPosition = 'center';
       css.backgroundRepeat = 'no-repeat';
