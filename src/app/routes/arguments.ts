@@ -1,0 +1,6 @@
+import type { AnalyticsParams } from '#/platform/analytics';
+
+/** The base of every route arguments record: the screen-view observer sends `toMap()` as the screen's properties. */
+export abstract class Arguments {
+  abstract toMap(): AnalyticsParams;
+}
