@@ -22,7 +22,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const figures = state.tables.dashboards.find((entry) => reseller !== undefined && entry.reseller === reseller.id);
     const { reseller: _reseller, ...dashboard } = figures ?? { reseller: null, ...zeroDashboard };
     const current = state.planOf(user.id);
-    const tiers = [...state.plans.values()].filter((plan) => plan.is_active && !plan.is_renewable && plan.period === 'monthly' || plan.is_default);
+    // One row per tier, named after the tier's first plan, as the stocks' commission entries are.
+    const tiers = [...state.plans.values()].filter(
+      (plan, index, plans) => plan.is_active && plans.findIndex((other) => other.tier === plan.tier) === index,
+    );
     return {
       ...dashboard,
       plans_commission: tiers.map((plan) => ({
