@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { Get } from '#/toolkit';
 import { CartOverlay } from '#/widget/cart_overlay';
 
 function checkout(lineCount: number): Checkout {
@@ -21,7 +22,7 @@ afterEach(cleanup);
 
 describe('CartOverlay', () => {
   it('shows nothing for an empty cart', () => {
-    const { container } = render(<CartOverlay onViewCart={vi.fn()} />);
+    const { container } = render(<CartOverlay />);
     expect(container.childElementCount).toBe(0);
     emit(checkout(0));
     expect(container.childElementCount).toBe(0);
@@ -29,7 +30,7 @@ describe('CartOverlay', () => {
 
   it('starts from the last "update-cart" value', () => {
     new ContinuousStream().emit('update-cart', checkout(1));
-    render(<CartOverlay onViewCart={vi.fn()} />);
+    render(<CartOverlay />);
     expect(screen.getByText('Kurta 1')).toBeTruthy();
   });
 
@@ -38,14 +39,14 @@ describe('CartOverlay', () => {
     [2, '+ 1 item'],
     [3, '+ 2 items'],
   ])('with %i lines shows the first line and %s', (count, more) => {
-    render(<CartOverlay onViewCart={vi.fn()} />);
+    render(<CartOverlay />);
     emit(checkout(count));
     expect(screen.getByText('Kurta 1')).toBeTruthy();
     expect(screen.queryByText(/^\+ \d+ items?$/)?.textContent ?? null).toBe(more);
   });
 
   it('ignores a true value and empties on none', () => {
-    const { container } = render(<CartOverlay onViewCart={vi.fn()} />);
+    const { container } = render(<CartOverlay />);
     emit(checkout(2));
     emit(true);
     expect(screen.getByText('+ 1 item')).toBeTruthy();
@@ -55,16 +56,21 @@ describe('CartOverlay', () => {
 
   it('stops listening when removed', () => {
     const cancel = vi.spyOn(ContinuousStream.prototype, 'cancel');
-    render(<CartOverlay onViewCart={vi.fn()} />).unmount();
+    render(<CartOverlay />).unmount();
     expect(cancel).toHaveBeenCalledWith('update-cart', expect.any(Function));
     cancel.mockRestore();
   });
 
-  it('opens the cart on "View Cart"', () => {
-    const onViewCart = vi.fn();
-    render(<CartOverlay onViewCart={onViewCart} />);
+  it.each([
+    ['/home', 1],
+    ['/checkout', 0],
+  ])('on "View Cart" over %s opens the checkout %i times', (current, times) => {
+    vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue(current);
+    const toNamed = vi.spyOn(Get, 'toNamed').mockReturnValue(undefined);
+    render(<CartOverlay />);
     emit(checkout(1));
     act(() => screen.getByRole('button', { name: 'View Cart' }).click());
-    expect(onViewCart).toHaveBeenCalledOnce();
+    expect(toNamed.mock.calls).toEqual(Array.from({ length: times }, () => ['/checkout']));
+    vi.restoreAllMocks();
   });
 });

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { ContinuousStream, type Listener } from '#/services/continuous_stream';
+import { Get } from '#/toolkit';
 import { PluralExtension } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 
@@ -22,13 +23,12 @@ function useCurrentCheckout(): Checkout | undefined {
   return checkout;
 }
 
-export interface CartOverlayProps {
-  /** Opens the checkout; the caller skips it when the checkout is already on top. */
-  onViewCart: () => void;
+function viewCart(): void {
+  if (Get.currentRoute !== '/checkout') void Get.toNamed('/checkout');
 }
 
 /** The bottom cart bar: the first line's picture and name, how many more lines, and "View Cart". */
-export function CartOverlay({ onViewCart }: CartOverlayProps) {
+export function CartOverlay() {
   const lines = useCurrentCheckout()?.lines ?? [];
   if (lines.length === 0) return null;
   const [first] = lines;
@@ -53,7 +53,7 @@ export function CartOverlay({ onViewCart }: CartOverlayProps) {
           <Typography variant="body2">{PluralExtension.pluralSentence(lines.length - 1, '+ {{quantity}} item', '+ {{quantity}} items')}</Typography>
         )}
       </Box>
-      <Button variant="contained" onClick={onViewCart}>
+      <Button variant="contained" onClick={viewCart}>
         View Cart
       </Button>
     </Box>
