@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevEvent, DevEventType, MarketplaceContext } from '#lm/context';
 import { errors } from '#lm/errors';
 import type { FaultTable } from '#lm/faults';
-import type { Json } from '#lm/json';
 
 /**
  * Controls for tests and demos, under /__dev/:
@@ -33,7 +32,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
     return { phone_number: phoneNumber, code };
   });
 
-  const sender = (type: DevEventType) => async (request: { body: unknown }, reply: { code(status: number): { send(body: Json): unknown } }) => {
+  const sender = (type: DevEventType) => async (request: FastifyRequest, reply: FastifyReply) => {
     const body = errors.object(request.body);
     if (type === 'link') {
       const fields = errors.reader(body);
@@ -42,7 +41,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
     }
     const event: DevEvent = { type, data: body };
     ctx.events.emit(event);
-    return reply.code(202).send(event as unknown as Json);
+    return reply.code(202).send(event);
   };
   app.post('/__dev/push', sender('push'));
   app.post('/__dev/notification-opened', sender('notification_opened'));
