@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MarketplaceContext } from '#lm/context';
+import type { FieldReader } from '#lm/errors';
+import type { JsonObject } from '#lm/json';
+import { type AddressRecord, commerceOf, timestamp } from '#lm/commerce_store';
+
+/** The signed-in user's saved addresses: listed, added, changed and deleted, each only by its owner. */
+
+const textKeys = ['name', 'building_name', 'locality', 'city', 'state', 'city_place_id', 'state_place_id', 'mobile_country_code'] as const;
+const anyKeys = ['district', 'place_id', 'state_ref', 'building_number', 'nature_of_business_at_address'] as const;
+const required = ['name', 'mobile', 'pin', 'city', 'state'] as const;
+
+/** The address fields of a body, checked as the backend's serializer checks them. */
+function addressFields(fields: FieldReader, partial: boolean): JsonObject {
+  const body = fields.body;
+  const values: JsonObject = {};
+  for (const key of textKeys) {
+    const needed = (required as readonly string[]).includes(key);
+    const value = fields.text(key, { required: needed && !partial, allowNull: !needed, allowBlank: !needed });
+    if (value !== undefined) values[key] = value;
+  }
+  for (const key of anyKeys) if (key in body) values[key] = body[key];
+  const mobile = fields.text('mobile', { required: !partial });
+  if (mobile !== undefined && mobile !== null) {
+    const digits = mobile.replace(/^\+91/, '').replace(/[\s-]/g, '');
+    if (/^[6-9]\d{9}$/.test(digits)) values.mobile = `+91${digits}`;
+    else fields.fail('mobile', 'Enter a valid mobile number.');
+  }
+  const pin = fields.text('pin', { required: !partial });
+  if (pin !== undefined && pin !== null) {
+    if (/^[1-9]\d{5}$/.test(pin.trim())) values.pin = pin.trim();
+    else fields.fail('pin', 'Enter a valid 6-digit pincode.');
+  }
+  const type = fields.text('type', { allowNull: true });
+  if (type !== undefined) {
+    if (type === null || type === 'BILLING' || type === 'SHIPPING') values.type = type;
+    else fields.fail('type', `"${type}" is not a valid choice.`);
+  }
+  const isDefault = fields.bool('is_default');
+  if (isDefault !== undefined) values.is_default = isDefault;
+  for (const key of ['latitude', 'longitude'] as const) {
+    const value = fields.decimal(key, { allowNull: true });
+    if (value !== undefined) values[key] = value;
+  }
+  fields.check();
+  return values;
+}
+
+export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
+  const store = commerceOf(ctx);
+
+  const own = (request: FastifyRequest<{ Params: { id: string } }>): AddressRecord => {
+    const user = ctx.auth.requireUser(request);
+    const address = store.addresses.get(ctx.errors.id(request.params.id));
+    if (!address) throw ctx.errors.notFound();
+    ctx.auth.requireOwner(user, address.userId);
+    return address;
+  };
+
+  /** One default per user: a new default clears the others. */
+  const keepOneDefault = (address: AddressRecord) => {
+    if (address.json.is_default !== true) return;
+    for (const other of store.addresses.values()) if (other !== address && other.userId === address.userId) other.json.is_default = false;
+  };
+
+  app.get('/api/v4/user/address/', async (request) => {
+    const user = ctx.auth.requireUser(request);
+    const addresses = [...store.addresses.values()].filter((address) => address.userId === user.id);
+    return ctx.page(request, addresses, (address) => address.json);
+  });
+
+  app.post('/api/v4/user/address/', async (request, reply) => {
+    const user = ctx.auth.requireUser(request);
+    const values = addressFields(ctx.errors.reader(request.body), false);
+    const id = store.nextId();
+    const now = timestamp();
+    const address: AddressRecord = { userId: user.id, json: { id, ...values, customer: user.id, created: now, modified: now } };
+    store.addresses.set(id, address);
+    keepOneDefault(address);
+    return reply.code(201).send(address.json);
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/v4/user/address/:id/', async (request) => {
+    const address = own(request);
+    const values = addressFields(ctx.errors.reader(request.body, { partial: true }), true);
+    Object.assign(address.json, values, { modified: timestamp() });
+    keepOneDefault(address);
+    return address.json;
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/v4/user/address/:id/', async (request, reply) => {
+    const address = own(request);
+    store.addresses.delete(address.json.id);
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,365 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MarketplaceContext } from '#lm/context';
+import { ApiError } from '#lm/errors';
+import type { Json, JsonObject } from '#lm/json';
+import { isJsonObject, money } from '#lm/json';
+import { gatewaysOf } from '#lm/gateways';
+import { checkoutJson, isBuyable, lineJson, offeredPlans, totalsOf, trialPlan } from '#lm/commerce_cart';
+import { placeOrders } from '#lm/commerce_orders';
+import { type CheckoutRecord, type LineRecord, commerceOf, timestamp } from '#lm/commerce_store';
+
+/**
+ * The cart and checkout: carts reachable by their token (so a cart works before sign-in), a signed-in
+ * user's carts listed and written only by that user, lines and quantities, the membership in the
+ * cart, the gateway order of an online payment, pay on delivery, and the capture that verifies the
+ * gateway's signature before any order is made.
+ */
+
+const paymentModes = ['RAZORPAY', 'CASHFREE', 'COD'];
+
+type TokenRoute = { Params: { token: string } };
+type LineRoute = { Params: { id: string } };
+
+/** A line to add, checked against its stock: a known, buyable offer of the variant, in stock. */
+function requestedLine(ctx: MarketplaceContext, body: Json, existing = 0): { variant: number; stock: number; quantity: number } {
+  const fields = ctx.errors.reader(body);
+  const quantity = fields.int('quantity', { required: true });
+  const variant = fields.int('variant', { required: true });
+  const stockId = fields.int('stock', { required: true });
+  fields.check();
+  const lookup = ctx.state.findStock(stockId as number);
+  if (!lookup || lookup.variant.id !== variant) fields.fail('stock', `Invalid pk "${stockId}" - object does not exist.`);
+  else if (!isBuyable(lookup)) fields.fail('stock', 'This product is not available right now.');
+  else if ((quantity as number) < 1) fields.fail('quantity', 'Ensure this value is greater than or equal to 1.');
+  else if ((quantity as number) + existing > lookup.stock.quantity) fields.fail('quantity', `Only ${lookup.stock.quantity} left in stock.`);
+  fields.check();
+  return { variant: variant as number, stock: stockId as number, quantity: quantity as number };
+}
+
+function sameAddressKeys(address: JsonObject): JsonObject {
+  const keys = ['id', 'pin', 'city', 'name', 'type', 'state', 'mobile', 'created', 'customer', 'district', 'locality', 'modified', 'place_id', 'state_ref', 'created_by', 'is_default', 'modified_by', 'building_name', 'city_place_id', 'state_place_id', 'building_number', 'mobile_country_code', 'nature_of_business_at_address', 'latitude', 'longitude'];
+  return Object.fromEntries(keys.filter((key) => key in address).map((key) => [key, address[key]]));
+}
+
+export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
+  const store = commerceOf(ctx);
+  const gateways = gatewaysOf(ctx);
+  const notFound = () => ctx.errors.notFound();
+
+  /**
+   * The open checkout of a token. One that belongs to a user is that user's alone; an anonymous one is
+   * open to whoever holds its token, and the first signed-in write makes it the writer's.
+   */
+  const access = (request: FastifyRequest, token: string, options: { write: boolean }): CheckoutRecord => {
+    const checkout = store.checkouts.get(token);
+    if (!checkout || checkout.orderIds) throw notFound();
+    const user = ctx.auth.optionalUser(request);
+    if (checkout.userId !== null) {
+      if (!user) throw ctx.errors.notAuthenticated();
+      ctx.auth.requireOwner(user, checkout.userId);
+    } else if (user && options.write) {
+      checkout.userId = user.id;
+    }
+    return checkout;
+  };
+
+  const owned = (request: FastifyRequest, token: string): CheckoutRecord => {
+    const user = ctx.auth.requireUser(request);
+    const checkout = access(request, token, { write: true });
+    ctx.auth.requireOwner(user, checkout.userId);
+    return checkout;
+  };
+
+  const touch = (checkout: CheckoutRecord) => {
+    checkout.modified = timestamp();
+    // A changed cart needs a new gateway order.
+    checkout.payment = null;
+  };
+
+  const answerLine = (checkout: CheckoutRecord, line: LineRecord): JsonObject => {
+    const priced = totalsOf(ctx, checkout).lines.find((entry) => entry.lineId === line.id);
+    return lineJson(checkout, line, priced);
+  };
+
+  const addLine = (checkout: CheckoutRecord, body: Json): LineRecord => {
+    const stockOf = isJsonObject(body) ? body.stock : undefined;
+    const existing = checkout.lines.find((line) => line.stock === stockOf);
+    const wanted = requestedLine(ctx, body, existing?.quantity ?? 0);
+    const now = timestamp();
+    touch(checkout);
+    if (existing) {
+      existing.quantity += wanted.quantity;
+      existing.modified = now;
+      return existing;
+    }
+    const line: LineRecord = { id: store.nextId(), ...wanted, customImages: null, customText: null, created: now, modified: now };
+    checkout.lines.push(line);
+    return line;
+  };
+
+  // Carts
+
+  app.get<{ Querystring: { awaiting_payment?: string } }>('/api/v4/checkout/', async (request) => {
+    const user = ctx.auth.optionalUser(request);
+    // Without a token there is nobody whose carts could be listed.
+    const carts = user
+      ? [...store.checkouts.values()]
+          .filter((checkout) => checkout.userId === user.id && !checkout.orderIds)
+          .filter((checkout) => request.query.awaiting_payment !== 'true' || checkout.lines.length > 0)
+          .sort((a, b) => b.modified.localeCompare(a.modified))
+      : [];
+    return ctx.page(request, carts, (checkout) => checkoutJson(ctx, checkout));
+  });
+
+  app.post('/api/v4/checkout/', async (request, reply) => {
+    const user = ctx.auth.optionalUser(request);
+    const fields = ctx.errors.reader(request.body);
+    const lines = fields.list('lines') ?? [];
+    const paymentMode = fields.text('payment_mode') ?? 'RAZORPAY';
+    if (!paymentModes.includes(paymentMode)) fields.fail('payment_mode', `"${paymentMode}" is not a valid choice.`);
+    fields.check();
+    const wanted = lines.map((line) => {
+      try {
+        return requestedLine(ctx, line);
+      } catch (error) {
+        if (error instanceof ApiError) throw new ApiError(400, { lines: [error.body] });
+        throw error;
+      }
+    });
+    const checkout = store.newCheckout(user?.id ?? null, paymentMode);
+    const now = timestamp();
+    checkout.lines = wanted.map((line) => ({ id: store.nextId(), ...line, customImages: null, customText: null, created: now, modified: now }));
+    return reply.code(201).send(checkoutJson(ctx, checkout));
+  });
+
+  app.get<TokenRoute>('/api/v4/checkout/:token/', async (request) => checkoutJson(ctx, access(request, request.params.token, { write: false })));
+
+  app.patch<TokenRoute>('/api/v4/checkout/:token/', async (request) => {
+    // Without a body this is the hand-over of a cart built before sign-in.
+    if (request.body === undefined) {
+      ctx.auth.requireUser(request);
+      return checkoutJson(ctx, access(request, request.params.token, { write: true }));
+    }
+    const checkout = access(request, request.params.token, { write: true });
+    const fields = ctx.errors.reader(request.body, { partial: true });
+    const billing = fields.object('billing_address', { allowNull: true });
+    const shipping = fields.object('shipping_address', { allowNull: true });
+    const paymentMode = fields.text('payment_mode');
+    const couponCode = fields.text('coupon_code', { allowNull: true, allowBlank: true });
+    const email = fields.text('email', { allowNull: true, allowBlank: true });
+    const plan = fields.int('plan', { allowNull: true });
+    const lines = fields.list('lines');
+    if (paymentMode && !paymentModes.includes(paymentMode)) fields.fail('payment_mode', `"${paymentMode}" is not a valid choice.`);
+    if (typeof plan === 'number' && !offeredPlans(ctx).some((candidate) => candidate.id === plan)) fields.fail('plan', `Invalid pk "${plan}" - object does not exist.`);
+    const changes: Array<{ line: LineRecord; quantity?: number; paths?: string[] | null; text?: string | null }> = [];
+    for (const entry of lines ?? []) {
+      if (!isJsonObject(entry)) continue;
+      const line = checkout.lines.find((candidate) => candidate.id === entry.id);
+      if (!line) continue;
+      const lineFields = ctx.errors.reader(entry, { partial: true });
+      const quantity = lineFields.int('quantity');
+      const customImages = lineFields.object('custom_images', { allowNull: true });
+      const customText = lineFields.text('custom_text', { allowNull: true, allowBlank: true });
+      const paths = customImages?.paths;
+      const lookup = ctx.state.findStock(line.stock);
+      if (typeof quantity === 'number' && (quantity < 1 || (lookup && quantity > lookup.stock.quantity))) {
+        fields.fail('lines', quantity < 1 ? 'Ensure this value is greater than or equal to 1.' : `Only ${lookup?.stock.quantity ?? 0} left in stock.`);
+      }
+      if (paths !== undefined && paths !== null && !(Array.isArray(paths) && paths.every((path) => typeof path === 'string'))) fields.fail('lines', 'Custom image paths must be texts.');
+      changes.push({
+        line,
+        ...(typeof quantity === 'number' ? { quantity } : {}),
+        ...(customImages !== undefined ? { paths: Array.isArray(paths) ? (paths as string[]) : null } : {}),
+        ...(customText !== undefined ? { text: customText } : {}),
+      });
+    }
+    fields.check();
+    if (billing !== undefined) checkout.billingAddress = billing && sameAddressKeys(billing);
+    if (shipping !== undefined) checkout.shippingAddress = shipping && sameAddressKeys(shipping);
+    if (paymentMode) checkout.paymentMode = paymentMode;
+    if (couponCode !== undefined) checkout.couponCode = couponCode === '' ? null : couponCode;
+    if (email !== undefined) checkout.email = email;
+    if (plan !== undefined) checkout.plan = plan;
+    for (const change of changes) {
+      if (change.quantity !== undefined) change.line.quantity = change.quantity;
+      if (change.paths !== undefined) change.line.customImages = change.paths;
+      if (change.text !== undefined) change.line.customText = change.text;
+    }
+    touch(checkout);
+    return checkoutJson(ctx, checkout);
+  });
+
+  // Payment
+
+  const checkPayable = (checkout: CheckoutRecord) => {
+    if (checkout.lines.length === 0 && checkout.plan === null) throw ctx.errors.detail(400, 'Your cart is empty.');
+    if (checkout.lines.length > 0 && !checkout.shippingAddress) throw ctx.errors.detail(400, 'Please add a delivery address.');
+    for (const line of checkout.lines) {
+      const lookup = ctx.state.findStock(line.stock);
+      if (!lookup || !isBuyable(lookup) || lookup.stock.quantity < line.quantity) {
+        throw ctx.errors.detail(400, `${lookup?.product.name ?? 'A product in your cart'} is out of stock.`);
+      }
+    }
+  };
+
+  /** The payment record the app keeps until the gateway answers. */
+  const paymentJson = (checkout: CheckoutRecord): JsonObject => {
+    const payment = checkout.payment;
+    return {
+      id: payment?.recordId ?? null,
+      created: payment?.created ?? null,
+      modified: payment?.created ?? null,
+      created_by: null,
+      modified_by: null,
+      payment_mode: payment?.purpose === 'membership' ? 'COD' : (payment?.gateway ?? 'COD'),
+      razorpay_status: payment?.gateway === 'RAZORPAY' ? 'created' : null,
+      razorpay_order_id: payment?.gateway === 'RAZORPAY' ? payment.orderId : null,
+      receipt: payment?.receipt ?? null,
+      payment_capture: true,
+      razorpay_payment_id: null,
+      razorpay_signature: null,
+      total_paid_currency: 'INR',
+      total_paid: money(payment?.amount ?? 0),
+      checkout: checkout.token,
+      ...(payment?.gateway === 'CASHFREE' ? { cashfree_order_id: payment.orderId, cashfree_payment_session_id: payment.paymentSessionId } : {}),
+    };
+  };
+
+  const startPayment = (checkout: CheckoutRecord, purpose: 'order' | 'membership', amount: number, gateway: 'RAZORPAY' | 'CASHFREE') => {
+    const receipt = `rcpt_${checkout.token.slice(0, 8)}_${store.nextId()}`;
+    const created = timestamp();
+    if (gateway === 'CASHFREE') {
+      const order = gateways.createCashfreeOrder(amount);
+      checkout.payment = { gateway, orderId: order.orderId, purpose, amount, paymentSessionId: order.paymentSessionId, receipt, recordId: store.nextId(), created };
+    } else {
+      const order = gateways.createRazorpayOrder(amount, receipt);
+      checkout.payment = { gateway, orderId: order.id, purpose, amount, paymentSessionId: null, receipt, recordId: store.nextId(), created };
+    }
+  };
+
+  app.post<TokenRoute>('/api/v4/checkout/:token/make-payment/', async (request, reply) => {
+    const checkout = owned(request, request.params.token);
+    checkPayable(checkout);
+    const totals = totalsOf(ctx, checkout);
+    if (totals.afterDiscount <= 0) throw ctx.errors.detail(400, 'There is nothing to pay online; place this order on delivery.');
+    startPayment(checkout, 'order', totals.afterDiscount, checkout.paymentMode === 'CASHFREE' ? 'CASHFREE' : 'RAZORPAY');
+    return reply.code(201).send(paymentJson(checkout));
+  });
+
+  app.get<TokenRoute>('/api/v4/checkout/:token/checkout-to-order/', async (request, reply) => {
+    const checkout = owned(request, request.params.token);
+    checkPayable(checkout);
+    const noCod = checkout.lines.flatMap((line) => {
+      const lookup = ctx.state.findStock(line.stock);
+      const modes = lookup?.product.payment_modes;
+      return Array.isArray(modes) && !modes.includes('COD') ? [lookup?.product.name ?? String(line.variant)] : [];
+    });
+    if (noCod.length > 0) throw ctx.errors.detail(400, `Cash on delivery is not available for ${noCod.join(', ')}.`);
+    const totals = totalsOf(ctx, checkout);
+    // A membership in a pay-on-delivery cart is paid online first; the orders follow its capture.
+    if (totals.planCharge > 0) {
+      startPayment(checkout, 'membership', totals.planCharge, 'RAZORPAY');
+      return reply.code(201).send(paymentJson(checkout));
+    }
+    checkout.payment = null;
+    const recordId = store.nextId();
+    placeOrders(ctx, checkout, { placedBy: 'COD', razorpay: null });
+    return reply.code(201).send({ ...paymentJson(checkout), id: recordId, payment_mode: 'COD', created: timestamp(), modified: timestamp() });
+  });
+
+  app.post<TokenRoute>('/api/v4/checkout/:token/capture-payment/', async (request, reply) => {
+    const user = ctx.auth.requireUser(request);
+    const checkout = store.checkouts.get(request.params.token);
+    if (!checkout) throw notFound();
+    ctx.auth.requireOwner(user, checkout.userId);
+    // A repeated capture of the same payment answers the orders it made.
+    if (checkout.orderIds) {
+      const ids = new Set(checkout.orderIds);
+      return reply.code(200).send(store.ordersOf(user.id).filter((order) => ids.has(order.json.id)).map((order) => order.json));
+    }
+    const body = ctx.errors.object(request.body);
+    const payment = checkout.payment;
+    if ('cashfree_order_id' in body) {
+      if (!payment || payment.gateway !== 'CASHFREE' || payment.orderId !== body.cashfree_order_id) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
+      if (!gateways.cashfreeOrderPaid(body.cashfree_order_id)) throw ctx.errors.detail(400, 'The payment is not complete.');
+      return reply.code(201).send(placeOrders(ctx, checkout, { placedBy: 'CASHFREE', razorpay: null }));
+    }
+    const fields = ctx.errors.reader(body);
+    const orderId = fields.text('razorpay_order_id', { required: true });
+    const paymentId = fields.text('razorpay_payment_id', { required: true });
+    const signature = fields.text('razorpay_signature', { required: true });
+    fields.check();
+    if (!payment || payment.gateway !== 'RAZORPAY' || payment.orderId !== orderId) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
+    if (!gateways.verifyRazorpayResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
+    const placedBy = payment.purpose === 'membership' ? 'COD' : 'RAZORPAY';
+    return reply.code(201).send(placeOrders(ctx, checkout, { placedBy, razorpay: { orderId: orderId as string, paymentId: paymentId as string, signature: signature as string } }));
+  });
+
+  app.get<TokenRoute>('/api/v4/checkout/:token/no-cod-lines/', async (request) => {
+    const checkout = access(request, request.params.token, { write: false });
+    const variants = checkout.lines.filter((line) => {
+      const modes = ctx.state.findStock(line.stock)?.product.payment_modes;
+      return Array.isArray(modes) && !modes.includes('COD');
+    });
+    return { no_cod_variants: [...new Set(variants.map((line) => line.variant))] };
+  });
+
+  // The membership in the cart
+
+  app.get<TokenRoute>('/api/v4/checkout/:token/add-trial-plan/', async (request) => {
+    const checkout = access(request, request.params.token, { write: true });
+    const plan = trialPlan(ctx);
+    const user = checkout.userId === null ? null : (ctx.state.users.get(checkout.userId) ?? null);
+    if (Number(store.planOf(user)?.price_with_gst ?? 0) > 0) throw ctx.errors.detail(400, 'You are already a member.');
+    if (!plan) throw ctx.errors.detail(400, 'No membership plan is on offer.');
+    checkout.plan = plan.id;
+    touch(checkout);
+    return checkoutJson(ctx, checkout);
+  });
+
+  app.get<TokenRoute>('/api/v4/checkout/:token/remove-plan/', async (request) => {
+    const checkout = access(request, request.params.token, { write: true });
+    checkout.plan = null;
+    touch(checkout);
+    return checkoutJson(ctx, checkout);
+  });
+
+  // Lines
+
+  const lineAccess = (request: FastifyRequest, id: string) => {
+    const found = store.lineById(ctx.errors.id(id));
+    if (!found) throw notFound();
+    access(request, found.checkout.token, { write: true });
+    return found;
+  };
+
+  app.post('/api/v4/checkout/line/', async (request, reply) => {
+    const fields = ctx.errors.reader(request.body);
+    const token = fields.text('checkout', { required: true });
+    fields.check();
+    const checkout = access(request, token as string, { write: true });
+    const line = addLine(checkout, request.body as Json);
+    return reply.code(201).send(answerLine(checkout, line));
+  });
+
+  app.delete<LineRoute>('/api/v4/checkout/line/:id/', async (request, reply) => {
+    const { checkout, line } = lineAccess(request, request.params.id);
+    checkout.lines = checkout.lines.filter((candidate) => candidate.id !== line.id);
+    touch(checkout);
+    return reply.code(204).send();
+  });
+
+  const step = (delta: 1 | -1) => async (request: FastifyRequest<LineRoute>) => {
+    const { checkout, line } = lineAccess(request, request.params.id);
+    const lookup = ctx.state.findStock(line.stock);
+    const quantity = line.quantity + delta;
+    if (quantity < 1) throw ctx.errors.fields({ quantity: ['Ensure this value is greater than or equal to 1.'] });
+    if (delta > 0 && (!lookup || quantity > lookup.stock.quantity)) throw ctx.errors.fields({ quantity: [`Only ${lookup?.stock.quantity ?? 0} left in stock.`] });
+    line.quantity = quantity;
+    line.modified = timestamp();
+    touch(checkout);
+    return answerLine(checkout, line);
+  };
+  app.get<LineRoute>('/api/v4/checkout/line/:id/quantity_increase/', step(1));
+  app.get<LineRoute>('/api/v4/checkout/line/:id/quantity_decrease/', step(-1));
+}

@@ -1,0 +1,127 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MarketplaceContext } from '#lm/context';
+import type { FieldReader } from '#lm/errors';
+import type { JsonObject } from '#lm/json';
+import { money } from '#lm/json';
+import type { CouponRecord, UserRecord } from '#lm/state';
+
+/**
+ * Buyer coupons of a reseller's store, and the marketplace's suggested ones. A reseller sees and
+ * changes only their own coupons; the suggestions are everyone's.
+ */
+
+function couponFields(fields: FieldReader, partial: boolean): JsonObject {
+  const values: JsonObject = {};
+  const name = fields.text('name', { required: !partial });
+  if (name !== undefined) values.name = name;
+  const code = fields.text('code', { required: !partial });
+  if (code !== undefined && code !== null) {
+    if (/^[A-Za-z0-9]{3,20}$/.test(code)) values.code = code.toUpperCase();
+    else fields.fail('code', 'Use 3 to 20 letters and digits.');
+  }
+  const percentage = fields.decimal('discount_percentage', { required: !partial });
+  if (percentage !== undefined && percentage !== null) {
+    if (percentage > 0 && percentage <= 100) values.discount_percentage = money(percentage);
+    else fields.fail('discount_percentage', 'Ensure this value is between 0 and 100.');
+  }
+  for (const key of ['is_active', 'is_public', 'price_limit'] as const) {
+    const value = fields.bool(key);
+    if (value !== undefined) values[key] = value;
+  }
+  for (const key of ['min_order_price', 'max_cap_price'] as const) {
+    const value = fields.decimal(key, { allowNull: true });
+    if (value === undefined) continue;
+    if (value !== null && value < 0) fields.fail(key, 'Ensure this value is greater than or equal to 0.');
+    values[key] = value === null ? null : money(value);
+    values[`${key}_currency`] = 'INR';
+  }
+  for (const key of ['limit_of_user_coupon_apply', 'limit_of_individual_user_coupon_apply'] as const) {
+    const value = fields.int(key, { allowNull: true });
+    if (value !== undefined) values[key] = value;
+  }
+  for (const key of ['start_datetime', 'end_datetime'] as const) {
+    const value = fields.text(key, { allowNull: true });
+    if (value === undefined) continue;
+    if (value !== null && !Number.isFinite(Date.parse(value))) fields.fail(key, 'Datetime has wrong format.');
+    values[key] = value;
+  }
+  if (values.price_limit === true && (values.min_order_price ?? null) === null && !partial) fields.fail('min_order_price', 'Give the minimum order value of a limited coupon.');
+  fields.check();
+  return values;
+}
+
+export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
+  const resellerIdOf = (user: UserRecord) => ctx.state.resellerOf(user.id)?.id;
+
+  const couponJson = (coupon: CouponRecord): JsonObject => ({ ...coupon, min_order_price: coupon.min_order_price ?? null });
+
+  const available = (coupon: CouponRecord) => {
+    const now = Date.now();
+    const starts = typeof coupon.start_datetime === 'string' ? Date.parse(coupon.start_datetime) : Number.NEGATIVE_INFINITY;
+    const ends = typeof coupon.end_datetime === 'string' ? Date.parse(coupon.end_datetime) : Number.POSITIVE_INFINITY;
+    return coupon.is_active === true && starts <= now && now <= ends;
+  };
+
+  const codeTaken = (code: unknown, resellerId: number | null, except?: number) =>
+    [...ctx.state.coupons.values()].some((coupon) => coupon.id !== except && coupon.reseller === resellerId && coupon.code === code);
+
+  const own = (request: FastifyRequest<{ Params: { id: string } }>): CouponRecord => {
+    const user = ctx.auth.requireUser(request);
+    const coupon = ctx.state.coupons.get(ctx.errors.id(request.params.id));
+    if (!coupon) throw ctx.errors.notFound();
+    // Another reseller's coupon is not found, as another user's record is.
+    if (resellerIdOf(user) === undefined || coupon.reseller !== resellerIdOf(user)) throw ctx.errors.notFound();
+    return coupon;
+  };
+
+  app.get<{ Querystring: { is_suggestion?: string; is_available?: string; is_public?: string; reseller?: string } }>('/api/v4/reseller/coupon/', async (request) => {
+    const user = ctx.auth.requireUser(request);
+    const ownId = resellerIdOf(user);
+    const { is_suggestion: suggestion, is_available: availableOnly, is_public: isPublic, reseller } = request.query;
+    const coupons = [...ctx.state.coupons.values()].filter((coupon) => {
+      const mine = ownId !== undefined && coupon.reseller === ownId;
+      if (!mine && !(coupon.reseller === null && coupon.is_suggestion === true)) return false;
+      if (suggestion !== undefined && (coupon.is_suggestion === true) !== (suggestion === 'true')) return false;
+      if (availableOnly === 'true' && !available(coupon)) return false;
+      if (isPublic !== undefined && (coupon.is_public === true) !== (isPublic === 'true')) return false;
+      return reseller === undefined || (coupon.reseller === null ? coupon.is_suggestion === true : String(coupon.reseller) === reseller);
+    });
+    return ctx.page(request, coupons, couponJson);
+  });
+
+  app.post('/api/v4/reseller/coupon/', async (request, reply) => {
+    const user = ctx.auth.requireUser(request);
+    const resellerId = resellerIdOf(user);
+    if (resellerId === undefined) throw ctx.errors.detail(400, 'Set up your store before creating coupons.');
+    const values = couponFields(ctx.errors.reader(request.body), false);
+    if (codeTaken(values.code, resellerId)) throw ctx.errors.fields({ code: ['coupon with this code already exists.'] });
+    const coupon: CouponRecord = {
+      id: ctx.state.nextId(),
+      is_active: true,
+      is_public: false,
+      price_limit: false,
+      is_suggestion: false,
+      min_order_price_currency: 'INR',
+      max_cap_price_currency: 'INR',
+      max_cap_price: null,
+      limit_of_user_coupon_apply: null,
+      limit_of_individual_user_coupon_apply: null,
+      start_datetime: null,
+      end_datetime: null,
+      ...values,
+      min_order_price: (values.min_order_price as string | null | undefined) ?? null,
+      code: values.code as string,
+      reseller: resellerId,
+    };
+    ctx.state.coupons.set(coupon.id, coupon);
+    return reply.code(201).send(couponJson(coupon));
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/v4/reseller/coupon/:id/', async (request) => {
+    const coupon = own(request);
+    const values = couponFields(ctx.errors.reader(request.body, { partial: true }), true);
+    if (values.code !== undefined && codeTaken(values.code, coupon.reseller, coupon.id)) throw ctx.errors.fields({ code: ['coupon with this code already exists.'] });
+    Object.assign(coupon, values);
+    return couponJson(coupon);
+  });
+}

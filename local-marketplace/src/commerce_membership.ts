@@ -1,0 +1,227 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MarketplaceContext } from '#lm/context';
+import type { JsonObject } from '#lm/json';
+import { money } from '#lm/json';
+import type { PlanRecord } from '#lm/state';
+import { gatewaysOf, subscriptionReturnUrl } from '#lm/gateways';
+import { type SubscriptionRecord, commerceOf, timestamp, unixSeconds } from '#lm/commerce_store';
+
+/**
+ * Membership subscriptions. A new subscription is paid through the gateway the backend picks
+ * for the plan: a Razorpay order for monthly plans, a Cashfree mandate for yearly ones, whose
+ * authorisation page sends the reseller back to the app's "/subscriptions/" link. The payment report
+ * is checked against the gateway's signature before the plan becomes the reseller's.
+ */
+
+const number = (text: unknown) => (typeof text === 'string' || typeof text === 'number' ? Number(text) || 0 : 0);
+const isPaid = (plan: PlanRecord | undefined) => number(plan?.price_with_gst) > 0;
+
+/** Recurring yearly plans collect through a mandate; the rest are paid once per period. */
+const providerOf = (plan: PlanRecord): 'RAZORPAY' | 'CASHFREE' => (plan.period === 'yearly' ? 'CASHFREE' : 'RAZORPAY');
+
+export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
+  const store = commerceOf(ctx);
+  const gateways = gatewaysOf(ctx);
+
+  const daysOf = (planId: number) => {
+    const days = ctx.state.plans.get(planId)?.number_of_days;
+    return typeof days === 'number' && days > 0 ? days : 30;
+  };
+
+  /** Starts (or extends, for a renewal of a running one) the paid period and moves the reseller onto the plan. */
+  const activate = (subscription: SubscriptionRecord) => {
+    const now = unixSeconds();
+    const from = subscription.status === 'active' && subscription.expireBy !== null && subscription.expireBy > now ? subscription.expireBy : now;
+    subscription.startAt ??= now;
+    subscription.expireBy = from + daysOf(subscription.plan) * 86_400;
+    subscription.status = 'active';
+    subscription.modified = timestamp();
+    store.activatePlan(subscription.userId, subscription.plan);
+  };
+
+  gateways.onMandateAuthorised((mandate) => {
+    const subscription = [...store.subscriptions.values()].find((candidate) => candidate.subReferenceId === mandate.subReferenceId);
+    if (subscription && subscription.status !== 'cancelled') activate(subscription);
+  });
+
+  /** The status as of now: an active subscription past its end has expired. */
+  const statusOf = (subscription: SubscriptionRecord) =>
+    subscription.status === 'active' && subscription.expireBy !== null && subscription.expireBy * 1000 < Date.now() ? 'expired' : subscription.status;
+
+  const cashfreeJson = (request: FastifyRequest, subscription: SubscriptionRecord): JsonObject | null => {
+    const mandate = subscription.subReferenceId === null ? undefined : gateways.mandate(subscription.subReferenceId);
+    if (!mandate) return null;
+    const user = ctx.state.users.get(subscription.userId);
+    return {
+      id: mandate.subReferenceId,
+      created: subscription.created,
+      modified: subscription.modified,
+      created_by: null,
+      modified_by: null,
+      cashfree_subscription_id: mandate.subscriptionId,
+      plan_id: mandate.planId,
+      customer_name: typeof user?.first_name === 'string' ? user.first_name : null,
+      customer_phone: user?.mobile ?? null,
+      customer_email: typeof user?.email === 'string' ? user.email : null,
+      return_url: mandate.returnUrl,
+      auth_amount_currency: 'INR',
+      auth_amount: money(mandate.amount),
+      expires_on: null,
+      first_charge_date: null,
+      notification_channels: ['EMAIL', 'SMS'],
+      subreference_id: String(mandate.subReferenceId),
+      status: mandate.status,
+      response: {
+        response: {
+          status: 'OK',
+          message: 'Subscription created successfully',
+          data: { subReferenceId: mandate.subReferenceId, authLink: ctx.publicUrl(request, `/gateway/cashfree/subscriptions/${mandate.subReferenceId}/authorize`) },
+        },
+      },
+      subscription: subscription.id,
+    };
+  };
+
+  const subscriptionJson = (request: FastifyRequest, subscription: SubscriptionRecord): JsonObject => {
+    const status = statusOf(subscription);
+    const active = status === 'active';
+    const reseller = ctx.state.resellerOf(subscription.userId);
+    const cashfree = subscription.provider === 'CASHFREE' ? cashfreeJson(request, subscription) : null;
+    return {
+      id: subscription.id,
+      plan: subscription.plan,
+      ...(cashfree ? { cashfree_subscription: cashfree } : {}),
+      created: subscription.created,
+      modified: subscription.modified,
+      created_by: null,
+      modified_by: null,
+      razorpay_subscription_id: null,
+      razorpay_order_id: subscription.razorpayOrderId,
+      razorpay_plan_id: null,
+      total_count: 1,
+      customer_notify: true,
+      start_at: subscription.startAt,
+      quantity: 1,
+      status,
+      paid_count: active || status === 'expired' ? 1 : 0,
+      current_start: subscription.startAt,
+      current_end: subscription.expireBy,
+      ended_at: status === 'expired' ? subscription.expireBy : null,
+      charge_at: null,
+      auth_attempts: 0,
+      expire_by: subscription.expireBy,
+      offer_id: null,
+      short_url: null,
+      has_scheduled_changes: false,
+      schedule_change_at: null,
+      remaining_count: 0,
+      razorpay_payment_id: subscription.razorpayPaymentId,
+      razorpay_signature: subscription.razorpaySignature,
+      new_plan_activated: active,
+      subscription_provider: subscription.provider,
+      reseller: reseller?.id ?? null,
+      reseller_plan: subscription.plan,
+    };
+  };
+
+  const ownSubscription = (request: FastifyRequest, idText: string): SubscriptionRecord => {
+    const user = ctx.auth.requireUser(request);
+    const subscription = store.subscriptions.get(ctx.errors.id(idText));
+    if (!subscription) throw ctx.errors.notFound();
+    ctx.auth.requireOwner(user, subscription.userId);
+    return subscription;
+  };
+
+  /** The price of a renewal: the renewable plan of the same tier when there is one. */
+  const renewalPlan = (planId: number): PlanRecord | undefined => {
+    const plan = ctx.state.plans.get(planId);
+    return [...ctx.state.plans.values()].find((candidate) => candidate.is_renewable === true && candidate.plan === plan?.plan && candidate.is_active) ?? plan;
+  };
+
+  // Subscriptions
+
+  app.get<{ Querystring: { status?: string } }>('/api/v4/reseller/subscription/', async (request) => {
+    const user = ctx.auth.requireUser(request);
+    const wanted = request.query.status?.split(',').map((status) => status.trim());
+    const subscriptions = store
+      .subscriptionsOf(user.id)
+      .filter((subscription) => !wanted || wanted.includes(statusOf(subscription)))
+      .sort((a, b) => b.id - a.id);
+    return ctx.page(request, subscriptions, (subscription) => subscriptionJson(request, subscription));
+  });
+
+  app.post('/api/v4/reseller/subscription/', async (request, reply) => {
+    const user = ctx.auth.requireUser(request);
+    const fields = ctx.errors.reader(request.body);
+    const planId = fields.int('plan', { required: true });
+    fields.check();
+    const plan = ctx.state.plans.get(planId as number);
+    if (!plan || !plan.is_active || !isPaid(plan)) throw ctx.errors.fields({ plan: [`Invalid pk "${planId}" - object does not exist.`] });
+    const amount = number(plan.price_with_gst) + number(plan.setup_cost_with_gst);
+    const now = timestamp();
+    const subscription: SubscriptionRecord = {
+      id: store.nextId(),
+      userId: user.id,
+      plan: plan.id,
+      status: 'created',
+      provider: providerOf(plan),
+      razorpayOrderId: null,
+      razorpayPaymentId: null,
+      razorpaySignature: null,
+      subReferenceId: null,
+      startAt: null,
+      expireBy: null,
+      created: now,
+      modified: now,
+    };
+    if (subscription.provider === 'CASHFREE') {
+      subscription.subReferenceId = gateways.createMandate({ planId: `plan_${plan.id}`, amount, returnUrl: subscriptionReturnUrl(request) }).subReferenceId;
+    } else {
+      subscription.razorpayOrderId = gateways.createRazorpayOrder(amount, `subscription_${subscription.id}`).id;
+    }
+    store.subscriptions.set(subscription.id, subscription);
+    return reply.code(201).send(subscriptionJson(request, subscription));
+  });
+
+  const readOne = async (request: FastifyRequest<{ Params: { id: string } }>) => subscriptionJson(request, ownSubscription(request, request.params.id));
+  app.get<{ Params: { id: string } }>('/api/v4/reseller/subscription/:id', readOne);
+  app.get<{ Params: { id: string } }>('/api/v4/reseller/subscription/:id/', readOne);
+
+  app.patch<{ Params: { id: string } }>('/api/v4/reseller/subscription/:id/renew/', async (request) => {
+    const subscription = ownSubscription(request, request.params.id);
+    if (subscription.status === 'cancelled') throw ctx.errors.detail(400, 'A cancelled subscription cannot be renewed.');
+    const plan = renewalPlan(subscription.plan);
+    subscription.provider = 'RAZORPAY';
+    subscription.razorpayOrderId = gateways.createRazorpayOrder(number(plan?.price_with_gst), `renewal_${subscription.id}`).id;
+    subscription.modified = timestamp();
+    return subscriptionJson(request, subscription);
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/v4/reseller/subscription/:id/', async (request) => {
+    const subscription = ownSubscription(request, request.params.id);
+    const fields = ctx.errors.reader(request.body);
+    const paymentId = fields.text('razorpay_payment_id', { required: true, allowBlank: true });
+    const signature = fields.text('razorpay_signature', { required: true, allowBlank: true });
+    const orderId = fields.text('razorpay_order_id', { required: true, allowBlank: true });
+    fields.check();
+    if (orderId !== subscription.razorpayOrderId) throw ctx.errors.detail(400, 'This payment does not belong to this subscription.');
+    if (!gateways.verifyRazorpayResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
+    // The same report twice extends the membership once.
+    if (subscription.razorpayPaymentId !== paymentId) {
+      subscription.razorpayPaymentId = paymentId as string;
+      subscription.razorpaySignature = signature as string;
+      activate(subscription);
+    }
+    return subscriptionJson(request, subscription);
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/v4/reseller/subscription/:id/cancel/', async (request, reply) => {
+    const subscription = ownSubscription(request, request.params.id);
+    subscription.status = 'cancelled';
+    subscription.modified = timestamp();
+    const freePlan = [...ctx.state.plans.values()].find((plan) => plan.is_default === true) ?? [...ctx.state.plans.values()].find((plan) => !isPaid(plan));
+    const stillPaid = store.subscriptionsOf(subscription.userId).some((other) => other !== subscription && statusOf(other) === 'active');
+    if (freePlan && !stillPaid) store.activatePlan(subscription.userId, freePlan.id);
+    return reply.code(204).send();
+  });
+}
