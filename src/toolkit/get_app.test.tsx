@@ -1,0 +1,161 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from '#/toolkit/controller';
+import { Get } from '#/toolkit/get';
+import { GetApp } from '#/toolkit/get_app';
+import { useController, useWillPop } from '#/toolkit/hooks';
+import type { GetPage, PageProps } from '#/toolkit/route';
+import { Rx } from '#/toolkit/rx';
+
+const log: string[] = [];
+
+class CounterController extends Controller {
+  readonly count = new Rx(0);
+  override onInit(): void {
+    log.push('controller created');
+  }
+  override onClose(): void {
+    log.push('controller closed');
+  }
+}
+
+const CounterView = observer(function CounterView({ tag }: PageProps) {
+  const controller = useController(CounterController, tag);
+  log.push('view built');
+  return (
+    <button type="button" onClick={() => (controller.count.value += 1)}>
+      count {controller.count.value}
+    </button>
+  );
+});
+
+function Refusing() {
+  useWillPop(() => {
+    log.push('refused');
+    return false;
+  });
+  return <p>refusing page</p>;
+}
+
+const pages: GetPage[] = [
+  { name: '/home', transition: 'none', page: async () => ({ view: () => <p>home page</p> }) },
+  {
+    name: '/counter',
+    page: async () => ({
+      view: CounterView,
+      bindings: [
+        { dependencies: () => log.push('first binding') },
+        { dependencies: () => Get.lazyPut(CounterController) },
+      ],
+    }),
+  },
+  { name: '/refusing', page: async () => ({ view: Refusing }) },
+];
+
+async function mount() {
+  render(<GetApp pages={pages} initialRoute="/home" />);
+  await screen.findByText('home page');
+}
+
+afterEach(() => {
+  cleanup();
+  act(() => Get.reset());
+  log.length = 0;
+  vi.useRealTimers();
+});
+
+describe('GetApp', () => {
+  it('runs the bindings in order before the view builds, and keeps lower pages mounted but hidden', async () => {
+    await mount();
+    act(() => void Get.toNamed('/counter'));
+    await screen.findByText('count 0');
+    expect(log.slice(0, 3)).toEqual(['first binding', 'controller created', 'view built']);
+    expect(screen.getByText('home page', { selector: 'p' }).closest('[data-route]')).toHaveProperty('inert', true);
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('count 1');
+  });
+
+  it('closes the page controller when its page leaves', async () => {
+    await mount();
+    act(() => void Get.toNamed('/counter'));
+    await screen.findByText('count 0');
+    act(() => Get.back());
+    await waitFor(() => expect(screen.queryByText('count 0')).toBeNull());
+    expect(log).toContain('controller closed');
+  });
+
+  it('closes the sheet, then the page, on the browser back', async () => {
+    await mount();
+    act(() => void Get.toNamed('/counter'));
+    await screen.findByText('count 0');
+    let sheet: Promise<unknown> | undefined;
+    act(() => {
+      sheet = Get.bottomSheet(<p>sheet body</p>);
+    });
+    await screen.findByText('sheet body');
+    act(() => history.back());
+    await expect(sheet).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('sheet body')).toBeNull());
+    expect(Get.currentRoute).toBe('/counter');
+    act(() => history.back());
+    await waitFor(() => expect(Get.currentRoute).toBe('/home'));
+  });
+
+  it('asks the page before the browser back closes it', async () => {
+    await mount();
+    act(() => void Get.toNamed('/refusing'));
+    await screen.findByText('refusing page');
+    act(() => history.back());
+    await waitFor(() => expect(log).toContain('refused'));
+    expect(Get.currentRoute).toBe('/refusing');
+  });
+
+  it('shows a dialog over the page and hands its result back', async () => {
+    await mount();
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = Get.dialog<string>(
+        <button type="button" onClick={() => Get.back('yes')}>
+          confirm
+        </button>,
+      );
+    });
+    act(() => screen.getByText('confirm').click());
+    await expect(answer).resolves.toBe('yes');
+  });
+});
+
+describe('snack bars and toasts', () => {
+  it('shows snack bars one at a time for their duration', async () => {
+    vi.useFakeTimers();
+    render(<GetApp pages={pages} initialRoute="/home" />);
+    act(() => {
+      Get.snackbar('Error', 'first');
+      Get.showSnackbar({ message: 'second', duration: null });
+    });
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(Get.isSnackbarOpen).toBe(true);
+    act(() => Get.closeCurrentSnackbar());
+    expect(Get.isSnackbarOpen).toBe(false);
+  });
+
+  it('fails to show a toast before the app is mounted, then queues them', () => {
+    expect(() => Get.toast(<span>early</span>)).toThrow(/No toast host/);
+    vi.useFakeTimers();
+    render(<GetApp pages={pages} initialRoute="/home" />);
+    act(() => {
+      Get.toast(<span>one</span>);
+      Get.toast(<span>two</span>);
+    });
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.queryByText('two')).toBeNull();
+    act(() => vi.advanceTimersByTime(2 * 350 + 2000));
+    expect(screen.getByText('two')).toBeTruthy();
+  });
+});
