@@ -72,6 +72,20 @@ export class ConnectResponse<T> {
 const signOutGuardMs = 20_000;
 let isSigningOut = false;
 
+/**
+ * Signs the user out unless a sign-out ran in the last 20 seconds; the one sign-out of an invalid
+ * token, whether a 401 or an error body said so. True when it signed out.
+ */
+export function signOutOnce(): boolean {
+  if (isSigningOut) return false;
+  isSigningOut = true;
+  setTimeout(() => {
+    isSigningOut = false;
+  }, signOutGuardMs);
+  connectionHooks().signOut();
+  return true;
+}
+
 /** For tests: forget an earlier sign-out's 20-second guard. */
 export function resetSigningOut(): void {
   isSigningOut = false;
@@ -154,14 +168,8 @@ export class WrapperConnect<D = unknown> {
 
   private checkAuthentication(status: number): void {
     if (status !== 401) return;
-    const connection = connectionHooks();
-    if (connection.currentRoute() === '/phone-number' || isSigningOut) return;
-    isSigningOut = true;
-    setTimeout(() => {
-      isSigningOut = false;
-    }, signOutGuardMs);
-    connection.signOut();
-    throw new Unauthorized();
+    if (connectionHooks().currentRoute() === '/phone-number') return;
+    if (signOutOnce()) throw new Unauthorized();
   }
 
   /** Decoder first, then the client's default decoder when it gives nothing. */
