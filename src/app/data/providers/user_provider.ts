@@ -38,7 +38,7 @@ export class UserProvider extends WrapperConnect<User> {
     return this.delete('user/delete/me/');
   }
 
-  /** The answer is the device's registration, not a user: it is not decoded, so any accepted answer succeeds. */
+  /** The answer is the device's registration, not a user: it is not decoded, so an empty or any JSON answer succeeds. */
   async postFCMToken(body: FcmRegistration): Promise<ConnectResponse<null>> {
     const response = await this.post('push-notification/device/fcm/', body, { decoder: () => null });
     return new ConnectResponse(response.statusCode, response.bodyText, null);
