@@ -335,15 +335,22 @@ function denied(key: string | undefined) {
   };
 }
 
+/** One text per parameter; of a repeated one, the last. */
+function textsOf(query: unknown): Query {
+  const texts: Query = {};
+  for (const [key, value] of Object.entries(query as Record<string, unknown>)) {
+    const last = Array.isArray(value) ? value[value.length - 1] : value;
+    if (typeof last === 'string') texts[key] = last;
+  }
+  return texts;
+}
+
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
-  const keyIsValid = (query: Query) => query.key === ctx.settings.googleApiKey;
-  app.get<{ Querystring: Query }>('/maps/api/place/autocomplete/json', async (request) =>
-    keyIsValid(request.query) ? autocomplete(request.query) : { predictions: [], ...denied(request.query.key) },
-  );
-  app.get<{ Querystring: Query }>('/maps/api/place/details/json', async (request) =>
-    keyIsValid(request.query) ? details(request.query) : { html_attributions: [], ...denied(request.query.key) },
-  );
-  app.get<{ Querystring: Query }>('/maps/api/geocode/json', async (request) =>
-    keyIsValid(request.query) ? reverseGeocode(request.query) : { results: [], ...denied(request.query.key) },
-  );
+  const service = (answer: (query: Query) => Record<string, unknown>, empty: Record<string, unknown>) => async (request: { query: unknown }) => {
+    const query = textsOf(request.query);
+    return query.key === ctx.settings.googleApiKey ? answer(query) : { ...empty, ...denied(query.key) };
+  };
+  app.get('/maps/api/place/autocomplete/json', service(autocomplete, { predictions: [] }));
+  app.get('/maps/api/place/details/json', service(details, { html_attributions: [] }));
+  app.get('/maps/api/geocode/json', service(reverseGeocode, { results: [] }));
 }
