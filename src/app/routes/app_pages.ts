@@ -1,0 +1,16 @@
+import type { GetPage } from '#/toolkit';
+
+/**
+ * The named screens, tried in this order: the first entry whose name matches wins, and a name with one
+ * more "/" matches too. Each entry loads its screen's chunk when first opened and runs the bindings in the
+ * order given before the view is built. "/home" has `transition: 'none'`; the others take the default.
+ * Screens enter the table as they are built:
+ *
+ *   { name: '/kyc', page: async () => {
+ *       const [kyc, pan, bank] = await Promise.all([import(...), import(...), import(...)]);
+ *       return { view: kyc.KycView, bindings: [new kyc.KycBinding(), new pan.PanBinding(), new bank.LinkBankAccountBinding()] };
+ *   } },
+ */
+export const AppPages: { readonly routes: readonly GetPage[] } = {
+  routes: [],
+};
