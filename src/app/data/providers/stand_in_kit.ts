@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '#lm/server';
+import { seededUsers, tokenFor } from '#lm/testing';
 import { config } from '#/config';
 import { settings } from '#/globals';
 import { ContinuousStream } from '#/services/continuous_stream';
@@ -10,6 +11,8 @@ export interface StandIn {
   origin: string;
   /** Back to the seeded state, empty preferences and an empty bus. */
   reset(): Promise<PrefsHelper>;
+  /** Stores a token of a seeded user and the user's id, as sign-in does. */
+  signIn(user: keyof typeof seededUsers): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -43,6 +46,11 @@ export async function startStandIn(): Promise<StandIn> {
       ContinuousStream.reset();
       resetSigningOut();
       return PrefsHelper.getInstance();
+    },
+    async signIn(user) {
+      const prefs = PrefsHelper.getInstance();
+      await prefs.setAuthToken(tokenFor(app, seededUsers[user]));
+      await prefs.setUserID(seededUsers[user]);
     },
     close: () => app.close(),
   };
