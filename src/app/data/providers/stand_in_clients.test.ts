@@ -40,7 +40,7 @@ describe('addresses and places', () => {
     expect(placeId).toBeDefined();
     const details = await new PlaceDetailsProvider().getPlaceDetails(placeId ?? '');
     expect(details?.status).toBe('OK');
-    expect(details?.result?.addressComponents?.some((part) => part.types.includes('locality') && part.longName === 'Pune')).toBe(true);
+    expect(details?.result?.addressComponents?.some((part) => part.types?.includes('locality') && part.longName === 'Pune')).toBe(true);
   });
 });
 
