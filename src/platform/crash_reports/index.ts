@@ -8,12 +8,18 @@ export interface Breadcrumb {
   data?: Record<string, unknown>;
 }
 
-/** Crash reporting: breadcrumbs, exceptions and the signed-in user's id. */
+/** The signed-in user as crash reports name it. */
+export interface CrashReportUser {
+  id: string;
+  username?: string;
+}
+
+/** Crash reporting: breadcrumbs, exceptions and the signed-in user. */
 export interface CrashReports {
   start(): Promise<void>;
   addBreadcrumb(breadcrumb: Breadcrumb): void;
   captureException(error: unknown): void;
-  setUser(user: { id: string } | undefined): void;
+  setUser(user: CrashReportUser | undefined): void;
 }
 
 /** The in-memory recorder of the local target; tests read what was reported from it. */

@@ -1,4 +1,4 @@
-import type { Breadcrumb, CrashReports } from '#/platform/crash_reports';
+import type { Breadcrumb, CrashReports, CrashReportUser } from '#/platform/crash_reports';
 
 type SentryModule = typeof import('@sentry/capacitor');
 
@@ -29,7 +29,7 @@ export class LiveCrashReports implements CrashReports {
     this.run((sentry) => sentry.captureException(error));
   }
 
-  setUser(user: { id: string } | undefined): void {
+  setUser(user: CrashReportUser | undefined): void {
     this.run((sentry) => sentry.setUser(user ?? null));
   }
 }

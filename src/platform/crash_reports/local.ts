@@ -1,10 +1,10 @@
-import type { Breadcrumb, CrashReports } from '#/platform/crash_reports';
+import type { Breadcrumb, CrashReports, CrashReportUser } from '#/platform/crash_reports';
 
 /** Keeps what would be reported in memory, so tests can read it; nothing leaves the device. */
 export class LocalCrashReports implements CrashReports {
   readonly breadcrumbs: Breadcrumb[] = [];
   readonly exceptions: unknown[] = [];
-  user: { id: string } | undefined;
+  user: CrashReportUser | undefined;
 
   async start(): Promise<void> {}
 
@@ -16,7 +16,7 @@ export class LocalCrashReports implements CrashReports {
     this.exceptions.push(error);
   }
 
-  setUser(user: { id: string } | undefined): void {
+  setUser(user: CrashReportUser | undefined): void {
     this.user = user;
   }
 

@@ -1,0 +1,79 @@
+import { crashReports } from '#/platform/crash_reports';
+import { Controller, Get, Rx } from '#/toolkit';
+import { localStorageRefreshMechanism } from '#/utils/firebase_messaging/refreshes';
+import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+
+export const revealDurationMs = 700;
+
+/** The stored id of a signed-out app. */
+const noUserId = -1;
+
+/** Twice the screen's diagonal: a circle this wide centred on a corner covers the whole screen. */
+export function finalDiameter(width: number, height: number): number {
+  return 2 * Math.sqrt(width * width + height * height);
+}
+
+function nextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(callback);
+  else setTimeout(callback, 16);
+}
+
+/**
+ * The first route: a 700 ms reveal, then "/home" takes its place whatever the start-up work below has
+ * done by then. After the first frame it opens the preferences, names the signed-in user for crash
+ * reports, runs a pending profile refresh and makes the process's first remote-configuration fetch.
+ */
+export class SplashController extends Controller {
+  /** The circle's diameter now, from 0 to `diameter`. */
+  readonly animation = new Rx(0);
+  diameter = 0;
+  private startedAt = 0;
+  private completion: ReturnType<typeof setTimeout> | undefined;
+
+  override onInit(): void {
+    this.diameter = finalDiameter(window.innerWidth, window.innerHeight);
+    this.startedAt = performance.now();
+    nextFrame(this.tick);
+    this.completion = setTimeout(this.complete, revealDurationMs);
+  }
+
+  override onReady(): void {
+    this.startUp().catch((error: unknown) => {
+      // The navigation to home does not depend on this work; its failure only ends it.
+      crashReports.addBreadcrumb({ category: 'start-up', message: `Splash start-up work stopped: ${String(error)}` });
+    });
+  }
+
+  override onClose(): void {
+    clearTimeout(this.completion);
+  }
+
+  private readonly tick = (): void => {
+    if (this.isClosed || this.animation.value >= this.diameter) return;
+    const elapsed = performance.now() - this.startedAt;
+    this.animation.value = Math.min(this.diameter * (elapsed / revealDurationMs), this.diameter);
+    if (this.animation.value < this.diameter) nextFrame(this.tick);
+  };
+
+  private readonly complete = (): void => {
+    this.animation.value = this.diameter;
+    Get.offNamed('/home', { arguments: true });
+  };
+
+  private async startUp(): Promise<void> {
+    await PrefsHelper.initPrefs();
+    const prefs = PrefsHelper.getInstance();
+    await prefs.reload();
+    const userId = prefs.getUserID();
+    const userName = prefs.getUserName();
+    if (userId !== noUserId && userName !== '') crashReports.setUser({ id: String(userId), username: userName });
+    if (prefs.shouldRefreshLocalStorage) await localStorageRefreshMechanism({ redirection: this.redirect });
+    else await this.redirect();
+  }
+
+  /** The first remote-configuration fetch of the process; it navigates nowhere. */
+  readonly redirect = async (): Promise<void> => {
+    await RemoteConfigUtils.getRemoteConfig();
+  };
+}

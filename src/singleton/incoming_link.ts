@@ -1,0 +1,66 @@
+import type { Reseller } from '#/app/data/models/reseller_model';
+import { SubscriptionStatus } from '#/app/data/models/subscription_model';
+import { PlanProvider } from '#/app/data/providers/plan_provider';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { crashReports } from '#/platform/crash_reports';
+import { ContinuousStream } from '#/services/continuous_stream';
+import { Globals, isOnPaidPlan } from '#/services/global_state';
+import { getIt } from '#/singleton/get_it';
+import { Get } from '#/toolkit';
+import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { openPendingPage } from '#/widget/pending/pending_page';
+
+export const pendingTitle = 'TAVO Pro Payment Processing';
+export const pendingMessage = 'Sit back and relax. You will be notified when the transaction is completed';
+
+/** The payment page returns into the app on this path, exactly. */
+const purchaseReturnPath = '/subscriptions/';
+
+/** The signed-in reseller afresh, its domain stored (not awaited) when its site has one. */
+async function resellerWithDomain(): Promise<{ reseller: Reseller | undefined; hasDomain: boolean }> {
+  const response = await getIt.get(ResellerProvider).getReseller();
+  const reseller = response.body?.results?.[0];
+  const domain = reseller?.siteData?.domain;
+  const hasDomain = domain !== undefined && domain !== null;
+  if (hasDomain) void PrefsHelper.getInstance().setDomain(domain, reseller?.myPlan?.isPaidPlan ?? false);
+  return { reseller, hasDomain };
+}
+
+async function purchaseComplete(): Promise<void> {
+  const { reseller } = await resellerWithDomain();
+  if (!isOnPaidPlan(reseller)) return;
+  AnalyticsLogger.setResellerInfo();
+  void PrefsHelper.getInstance().setIsOnPaidPlan(true);
+  new ContinuousStream().emit('pro-purchase', true);
+  Globals.getInstance()
+    .refreshNoticeBoard()
+    .catch((error: unknown) => crashReports.captureException(error));
+  Get.offAllNamed('/onboarding-success');
+}
+
+async function paymentPending(): Promise<void> {
+  const { hasDomain } = await resellerWithDomain();
+  if (hasDomain) AnalyticsLogger.setResellerInfo();
+  void openPendingPage({
+    title: pendingTitle,
+    message: pendingMessage,
+    callback: () => {
+      if (PrefsHelper.getInstance().getIsOnboarded()) Get.back(true);
+      else Get.offAllNamed('/onboarding-success');
+    },
+  });
+}
+
+/**
+ * A link that opened the app: a "ref" parameter is the referral code; the path "/subscriptions/" is the
+ * payment page handing back after a membership purchase.
+ */
+export async function handleIncomingLink(url: URL): Promise<void> {
+  if (url.searchParams.has('ref')) void PrefsHelper.getInstance().setReferralCode(url.searchParams.get('ref') ?? '');
+  if (url.pathname !== purchaseReturnPath) return;
+  const subscriptions = await getIt.get(PlanProvider).getSubscriptions();
+  const active = subscriptions?.results?.some((subscription) => subscription.status === SubscriptionStatus.active) ?? false;
+  if (active) await purchaseComplete();
+  else await paymentPending();
+}

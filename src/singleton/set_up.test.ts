@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
+import { freshConnection } from '#/app/data/providers/test_kit';
+import { incomingLinks } from '#/platform/links';
+import { getIt } from '#/singleton/get_it';
+import { handleIncomingLink } from '#/singleton/incoming_link';
+import { providerTypes } from '#/singleton/model_provider';
+import { setUp } from '#/singleton/set_up';
+import { Get } from '#/toolkit';
+import { addNotificationListener } from '#/utils/firebase_messaging/foreground';
+
+vi.mock('#/platform/links', () => ({ incomingLinks: { onLink: vi.fn(() => () => undefined) } }));
+vi.mock('#/utils/firebase_messaging/foreground', () => ({ addNotificationListener: vi.fn(async () => undefined) }));
+vi.mock('#/singleton/incoming_link', () => ({ handleIncomingLink: vi.fn(async () => undefined) }));
+
+beforeEach(async () => {
+  await freshConnection();
+  getIt.reset();
+  Get.reset();
+});
+
+describe('setUp', () => {
+  it('registers the start-up controllers and every backend client', () => {
+    setUp();
+    expect(Get.isRegistered(SplashController)).toBe(true);
+    expect(providerTypes).toHaveLength(37);
+    expect(providerTypes.every((type) => getIt.isRegistered(type))).toBe(true);
+  });
+
+  it('after a sign-out reset, registers again and hands out new clients, but subscribes links and pushes once per process', () => {
+    setUp();
+    const before = getIt.get(ResellerProvider);
+    getIt.reset();
+    setUp();
+    expect(getIt.get(ResellerProvider)).not.toBe(before);
+    expect(incomingLinks.onLink).toHaveBeenCalledOnce();
+    expect(addNotificationListener).toHaveBeenCalledOnce();
+  });
+
+  it('hands every link to the link handler', () => {
+    setUp();
+    const listener = vi.mocked(incomingLinks.onLink).mock.calls[0][0];
+    listener(new URL('https://orvane.in/?ref=ABC'));
+    expect(handleIncomingLink).toHaveBeenCalledExactlyOnceWith(new URL('https://orvane.in/?ref=ABC'));
+  });
+});

@@ -1,0 +1,38 @@
+import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
+import { incomingLinks } from '#/platform/links';
+import { crashReports } from '#/platform/crash_reports';
+import { handleIncomingLink } from '#/singleton/incoming_link';
+import { registerProviders } from '#/singleton/model_provider';
+import { Get } from '#/toolkit';
+import { addNotificationListener } from '#/utils/firebase_messaging/foreground';
+
+/**
+ * The screen controllers findable before any route opens, in this order; each screen adds its own
+ * here when it is built. A route's binding registering one again keeps this entry.
+ */
+const startUpControllers: readonly (new () => object)[] = [SplashController];
+
+let subscribed = false;
+
+/** Links and push listeners live for the whole process: a registration after a sign-out does not add a second set. */
+function subscribeOnce(): void {
+  if (subscribed) return;
+  subscribed = true;
+  incomingLinks.onLink((url) => {
+    handleIncomingLink(url).catch((error: unknown) => {
+      // A failed request ends the handling of this link; the next link is handled as usual.
+      crashReports.addBreadcrumb({ category: 'link', message: `Incoming link not handled: ${String(error)}` });
+    });
+  });
+  addNotificationListener().catch((error: unknown) => crashReports.captureException(error));
+}
+
+/**
+ * Registers the start-up controllers and the backend clients, and subscribes the incoming links and push
+ * messages. Start-up runs it, and a sign-out or account deletion runs it again after resetting `getIt`.
+ */
+export function setUp(): void {
+  for (const type of startUpControllers) Get.lazyPut(type, () => new type());
+  registerProviders();
+  subscribeOnce();
+}
