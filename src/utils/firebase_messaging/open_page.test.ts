@@ -3,6 +3,9 @@ import { CourseDetailArguments } from '#/app/modules/course_detail/course_detail
 import { NewOrderDetailArguments } from '#/app/modules/new_order_detail/new_order_detail_arguments';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Get, type GetPage } from '#/toolkit';
+import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
+import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { openPage } from '#/utils/firebase_messaging/open_page';
 import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
 import { redirectToHome } from '#/widget/home_redirect_view';
@@ -27,9 +30,14 @@ beforeEach(() => {
   listen('start_subscription');
   vi.mocked(redirectToHome).mockClear();
   vi.mocked(openDynamicLayout).mockClear();
+  vi.spyOn(MyNavigations, 'toProductDetail').mockReturnValue(undefined);
+  vi.spyOn(MyNavigations, 'toCollectionProduct').mockReturnValue(undefined);
 });
 
-afterEach(() => Get.reset());
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
 
 describe('openPage', () => {
   it.each([
@@ -91,6 +99,16 @@ describe('openPage', () => {
     openPage(11, '');
     expect(redirectToHome).toHaveBeenCalledExactlyOnceWith({ show_upgrade: true });
     expect(events).toEqual([]);
+  });
+
+  it('view 7 pushes the product page of the slug, buying and sharing allowed', () => {
+    openPage(7, 'abc');
+    expect(MyNavigations.toProductDetail).toHaveBeenCalledExactlyOnceWith(new ProductDetailsArguments({ productSlug: 'abc', allowBuy: true, allowShare: true }));
+  });
+
+  it('view 8 pushes the collection page of the slug', () => {
+    openPage(8, 'summer-sale');
+    expect(MyNavigations.toCollectionProduct).toHaveBeenCalledExactlyOnceWith(new CollectionPageArguments({ collectionSlug: 'summer-sale' }));
   });
 
   it('view 99 opens the layout page the detail id names', () => {

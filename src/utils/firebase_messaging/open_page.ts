@@ -1,7 +1,10 @@
+import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
 import { CourseDetailArguments } from '#/app/modules/course_detail/course_detail_arguments';
 import { NewOrderDetailArguments } from '#/app/modules/new_order_detail/new_order_detail_arguments';
+import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Get } from '#/toolkit';
+import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { isSafeIdentifier, noView, parseWholeNumber } from '#/utils/firebase_messaging/push_data';
 import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
 import { type HomeArguments, redirectToHome } from '#/widget/home_redirect_view';
@@ -23,6 +26,8 @@ const viewActions: ReadonlyMap<number, ViewAction> = new Map<number, ViewAction>
       return Get.toNamed('/course-detail', { arguments: new CourseDetailArguments({ courseId: parseWholeNumber(detail) ?? -1 }) });
     },
   ],
+  [7, (detail) => MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: detail, allowBuy: true, allowShare: true }))],
+  [8, (detail) => MyNavigations.toCollectionProduct(new CollectionPageArguments({ collectionSlug: detail }))],
   [9, toNamed('/kyc')],
   [
     11,
