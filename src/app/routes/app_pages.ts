@@ -12,5 +12,27 @@ import type { GetPage } from '#/toolkit';
  *   } },
  */
 export const AppPages: { readonly routes: readonly GetPage[] } = {
-  routes: [],
+  routes: [
+    {
+      name: '/splash',
+      page: async () => {
+        const { SplashBinding, SplashView } = await import('#/app/modules/splash/splash_page');
+        return { view: SplashView, bindings: [new SplashBinding()] };
+      },
+    },
+    {
+      name: '/onboarding-success',
+      page: async () => {
+        const { OnboardingSuccessBinding, OnboardingSuccessView } = await import('#/app/modules/onboarding_success/onboarding_success_page');
+        return { view: OnboardingSuccessView, bindings: [new OnboardingSuccessBinding()] };
+      },
+    },
+    {
+      name: '/success',
+      page: async () => {
+        const { SuccessBinding, SuccessView } = await import('#/app/modules/success/success_page');
+        return { view: SuccessView, bindings: [new SuccessBinding()] };
+      },
+    },
+  ],
 };
