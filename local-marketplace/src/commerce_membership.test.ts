@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Subscription, SubscriptionList } from '#/app/data/models/subscription_model';
+import { gatewaysOf } from '#lm/gateways';
+import { seededUsers, testServer, tokenFor } from '#lm/testing';
+
+let app: FastifyInstance;
+let arjun: { authorization: string };
+let priya: { authorization: string };
+beforeAll(async () => {
+  app = await testServer();
+});
+afterAll(() => app.close());
+beforeEach(() => {
+  app.marketplace.reset();
+  arjun = { authorization: tokenFor(app, seededUsers.arjun) };
+  priya = { authorization: tokenFor(app, seededUsers.priya) };
+});
+
+const api = (url: string) => `/api/v4/${url}`;
+const planOfArjun = () => app.marketplace.state.resellerOf(seededUsers.arjun)?.my_plan_id;
+
+async function subscribe(plan: number, headers = arjun, origin?: string) {
+  const response = await app.inject({ method: 'POST', url: api('reseller/subscription/'), headers: { ...headers, ...(origin ? { origin } : {}) }, payload: { plan } });
+  expect(response.statusCode, response.body).toBe(201);
+  return response.json();
+}
+
+describe('subscriptions', () => {
+  it('lists the reseller own subscriptions by status', async () => {
+    const active = SubscriptionList.fromJson((await app.inject({ url: api('reseller/subscription/?status=active'), headers: priya })).json());
+    expect(active.results?.map((subscription) => [subscription.plan, subscription.status])).toEqual([[2, 'active']]);
+    const arjunAll = SubscriptionList.fromJson((await app.inject({ url: api('reseller/subscription/?status=active,expired'), headers: arjun })).json());
+    expect(arjunAll.results?.map((subscription) => subscription.status)).toEqual(['expired']);
+    expect((await app.inject({ url: api('reseller/subscription/?status=active'), headers: arjun })).json().count).toBe(0);
+  });
+
+  it('a monthly plan is paid through a gateway order; the signed report makes it active and the plan the reseller own', async () => {
+    const created = Subscription.fromJson(await subscribe(2));
+    expect(created.subscriptionProvider).toBe('RAZORPAY');
+    expect(created.status).toBeUndefined();
+    // The price with GST and the one-time setup fee.
+    expect(gatewaysOf(app.marketplace).razorpayOrder(created.razorpayOrderId as string)?.amount).toBe(117882 + 58882);
+    const plan = app.marketplace.state.plans.get(2);
+    const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${created.razorpayOrderId}/pay` })).json();
+    expect(result.razorpay_order_id).toBe(created.razorpayOrderId);
+
+    const forged = await app.inject({ method: 'PATCH', url: api(`reseller/subscription/${created.id}/`), headers: arjun, payload: { ...result, razorpay_signature: 'f'.repeat(64) } });
+    expect(forged.statusCode).toBe(400);
+    const empty = await app.inject({ method: 'PATCH', url: api(`reseller/subscription/${created.id}/`), headers: arjun, payload: { razorpay_payment_id: '', razorpay_signature: '', razorpay_order_id: '' } });
+    expect(empty.statusCode).toBe(400);
+    expect(planOfArjun()).toBe(1);
+
+    const reported = await app.inject({ method: 'PATCH', url: api(`reseller/subscription/${created.id}/`), headers: arjun, payload: result });
+    expect(reported.statusCode).toBe(200);
+    const paid = Subscription.fromJson(reported.json());
+    expect(paid.status).toBe('active');
+    expect((paid.expireBy ?? 0) - Math.floor(Date.now() / 1000)).toBeGreaterThan(((plan?.number_of_days as number) - 1) * 86_400);
+    expect(planOfArjun()).toBe(2);
+    const read = await app.inject({ url: api(`reseller/subscription/${created.id}`), headers: arjun });
+    expect(Subscription.fromJson(read.json()).razorpayPaymentId).toBe(result.razorpay_payment_id);
+  });
+
+  it('a yearly plan is collected through a mandate whose authorisation returns to the app and activates it', async () => {
+    const created = Subscription.fromJson(await subscribe(3, arjun, 'http://127.0.0.1:4173'));
+    expect(created.subscriptionProvider).toBe('CASHFREE');
+    const authLink = created.cashfreeSubscription?.response?.response?.data?.authLink as string;
+    expect(authLink).toMatch(/^http:\/\/localhost(:\d+)?\/gateway\/cashfree\/subscriptions\/\d+\/authorize$/);
+    const path = new URL(authLink).pathname;
+    expect((await app.inject({ url: path })).statusCode).toBe(200);
+    const done = await app.inject({ method: 'POST', url: path });
+    expect(done.statusCode).toBe(303);
+    expect(String(done.headers.location)).toMatch(/^http:\/\/127\.0\.0\.1:4173\/subscriptions\/\?cf_subReferenceId=/);
+    const active = SubscriptionList.fromJson((await app.inject({ url: api('reseller/subscription/?status=active'), headers: arjun })).json());
+    expect(active.results?.map((subscription) => subscription.id)).toEqual([created.id]);
+    expect(planOfArjun()).toBe(3);
+  });
+
+  it('falls back to the dev server for a return link when the request names no web origin', async () => {
+    const created = await subscribe(3, arjun, 'capacitor://localhost');
+    expect(created.cashfree_subscription.return_url).toBe('http://127.0.0.1:5173/subscriptions/');
+  });
+
+  it('renews through a new gateway order and extends the running period', async () => {
+    const [current] = (await app.inject({ url: api('reseller/subscription/?status=active'), headers: priya })).json().results;
+    const renewed = await app.inject({ method: 'PATCH', url: api(`reseller/subscription/${current.id}/renew/`), headers: priya });
+    expect(renewed.statusCode).toBe(200);
+    const { razorpay_order_id: orderId } = renewed.json();
+    expect(orderId).not.toBe(current.razorpay_order_id);
+    // Priced as the renewal plan of the tier.
+    expect(gatewaysOf(app.marketplace).razorpayOrder(orderId)?.amount).toBe(106082);
+    const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${orderId}/pay` })).json();
+    const paid = (await app.inject({ method: 'PATCH', url: api(`reseller/subscription/${current.id}/`), headers: priya, payload: result })).json();
+    expect(paid.expire_by - current.expire_by).toBe(30 * 86_400);
+  });
+
+  it('an active subscription past its end reads as expired', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 60 * 86_400_000);
+      const [subscription] = (await app.inject({ url: api('reseller/subscription/?status=active,expired'), headers: priya })).json().results;
+      expect(subscription.status).toBe('expired');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('cancels with 204 and moves the reseller back to the free plan', async () => {
+    const [current] = (await app.inject({ url: api('reseller/subscription/?status=active'), headers: priya })).json().results;
+    const cancelled = await app.inject({ method: 'DELETE', url: api(`reseller/subscription/${current.id}/cancel/`), headers: priya });
+    expect(cancelled.statusCode).toBe(204);
+    expect(cancelled.body).toBe('');
+    expect(app.marketplace.state.resellerOf(seededUsers.priya)?.my_plan_id).toBe(1);
+  });
+
+  it.each([
+    ['a free plan', { plan: 1 }],
+    ['an unknown plan', { plan: 77 }],
+    ['no plan', {}],
+  ])('refuses subscribing to %s', async (_case, payload) => {
+    expect((await app.inject({ method: 'POST', url: api('reseller/subscription/'), headers: arjun, payload })).statusCode).toBe(400);
+  });
+
+  it("keeps another reseller's subscriptions out of reach", async () => {
+    const [current] = (await app.inject({ url: api('reseller/subscription/?status=active'), headers: priya })).json().results;
+    for (const [method, url] of [
+      ['GET', `reseller/subscription/${current.id}`],
+      ['PATCH', `reseller/subscription/${current.id}/renew/`],
+      ['DELETE', `reseller/subscription/${current.id}/cancel/`],
+    ] as const) {
+      expect((await app.inject({ method, url: api(url), headers: arjun })).statusCode).toBe(404);
+    }
+  });
+});
