@@ -6,7 +6,7 @@ import { objectOnly } from '#/app/data/providers/decoders';
 import { segment } from '#/network/url';
 import { crashReports } from '#/platform/crash_reports';
 import { Globals, isOnPaidPlan } from '#/services/global_state';
-import { type ConnectResponse, WrapperConnect } from '#/services/wrapper_connect';
+import { type ConnectResponse, type Headers, WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 function refreshPaidUser(reseller: Reseller): void {
@@ -26,10 +26,12 @@ export class ResellerProvider extends WrapperConnect<ResellerList> {
     this.baseUrl = marketplaceBase();
   }
 
-  async getReseller(): Promise<ConnectResponse<ResellerList>> {
+  /** `headers` replace the default ones: sign-in signs the request with a token it has not stored yet. */
+  async getReseller(options: { headers?: Headers } = {}): Promise<ConnectResponse<ResellerList>> {
     const prefs = this.preferences;
     const response = await this.get('reseller/', {
       decoder: storingAnswer(ResellerList, (answer) => prefs.setResellerData(answer)),
+      headers: options.headers,
     });
     const first = response.body?.results?.[0];
     if (response.statusCode === 200 && first) refreshPaidUser(first);

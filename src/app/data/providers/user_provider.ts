@@ -5,7 +5,7 @@ import { marketplaceBase } from '#/app/data/providers/bases';
 import { objectOnly } from '#/app/data/providers/decoders';
 import type { ApiResource } from '#/network/api_resource';
 import { segment } from '#/network/url';
-import { ConnectResponse, WrapperConnect } from '#/services/wrapper_connect';
+import { ConnectResponse, type Headers, WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 /** The body the callers send to register a device's push token. */
@@ -22,10 +22,12 @@ export class UserProvider extends WrapperConnect<User> {
     this.baseUrl = marketplaceBase();
   }
 
-  async getUser(id: number): Promise<User | undefined> {
+  /** `headers` replace the default ones: sign-in signs the request with a token it has not stored yet. */
+  async getUser(id: number, options: { headers?: Headers } = {}): Promise<User | undefined> {
     const prefs = PrefsHelper.getInstance();
     const response = await this.get(`user/${segment(id)}`, {
       decoder: storingAnswer(User, (answer) => prefs.setUserData(answer)),
+      headers: options.headers,
     });
     return response.body;
   }
