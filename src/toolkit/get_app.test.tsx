@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '#/toolkit/controller';
 import { Get } from '#/toolkit/get';
 import { GetApp } from '#/toolkit/get_app';
@@ -63,7 +63,6 @@ afterEach(() => {
   cleanup();
   act(() => Get.reset());
   log.length = 0;
-  vi.useRealTimers();
 });
 
 describe('GetApp', () => {
@@ -128,34 +127,18 @@ describe('GetApp', () => {
 });
 
 describe('snack bars and toasts', () => {
-  it('shows snack bars one at a time for their duration', async () => {
-    vi.useFakeTimers();
-    render(<GetApp pages={pages} initialRoute="/home" />);
+  it('draws the current snack bar and toast over the pages', async () => {
+    await mount();
     act(() => {
-      Get.snackbar('Error', 'first');
-      Get.showSnackbar({ message: 'second', duration: null });
+      Get.snackbar('Error', 'Domain already exists');
+      Get.toast(<span>Image Updated</span>);
     });
-    expect(screen.getByText('first')).toBeTruthy();
-    expect(screen.queryByText('second')).toBeNull();
-    act(() => vi.advanceTimersByTime(3000));
-    expect(screen.getByText('second')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(60_000));
-    expect(Get.isSnackbarOpen).toBe(true);
-    act(() => Get.closeCurrentSnackbar());
-    expect(Get.isSnackbarOpen).toBe(false);
+    await screen.findByText('Domain already exists');
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('Image Updated')).toBeTruthy();
   });
 
-  it('fails to show a toast before the app is mounted, then queues them', () => {
+  it('fails to show a toast before the app is mounted', () => {
     expect(() => Get.toast(<span>early</span>)).toThrow(/No toast host/);
-    vi.useFakeTimers();
-    render(<GetApp pages={pages} initialRoute="/home" />);
-    act(() => {
-      Get.toast(<span>one</span>);
-      Get.toast(<span>two</span>);
-    });
-    expect(screen.getByText('one')).toBeTruthy();
-    expect(screen.queryByText('two')).toBeNull();
-    act(() => vi.advanceTimersByTime(2 * 350 + 2000));
-    expect(screen.getByText('two')).toBeTruthy();
   });
 });

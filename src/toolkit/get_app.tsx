@@ -1,8 +1,4 @@
 import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
-import Modal from '@mui/material/Modal';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { Component, type ComponentType, lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
@@ -23,9 +19,6 @@ const pageEnter = keyframes`
   from { opacity: 0; transform: translateY(4%); }
   to { opacity: 1; transform: none; }
 `;
-
-/** The snack bar's own look when a caller gives no body of its own. */
-const snackbarBackground = '#303030';
 
 /** A page whose view fails to build shows nothing rather than taking the whole stack down. */
 class PageBoundary extends Component<{ name: string | undefined; children: ReactNode }, { failed: boolean }> {
@@ -58,7 +51,7 @@ function PageView({ route }: { route: AppRoute }) {
   return <View tag={route.tag} />;
 }
 
-interface LayerProps {
+export interface LayerProps {
   route: AppRoute;
   /** The page an overlay was opened over. */
   page: AppRoute | undefined;
@@ -97,58 +90,9 @@ const PageLayer = memo(function PageLayer({ route, index, covered }: LayerProps)
   );
 });
 
-const OverlayLayer = memo(function OverlayLayer({ route, page, index, covered, below }: LayerProps) {
-  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
-  // Modals here live inside their layer, so a page pushed over a sheet stays usable and readable.
-  const modal = {
-    disablePortal: true,
-    disableScrollLock: true,
-    disableEnforceFocus: below,
-    container: () => layer,
-  };
-  const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
-    if (reason === 'escapeKeyDown') void Get.maybePop();
-    else if (route.kind === 'sheet' ? route.sheetOptions.isDismissible !== false : route.dialogOptions.barrierDismissible !== false) Get.back();
-  };
-  return (
-    <Box ref={setLayer} inert={covered} sx={{ position: 'relative', zIndex: index, visibility: covered ? 'hidden' : 'visible' }}>
-      <RouteContext.Provider value={page}>
-        {layer &&
-          (route.kind === 'sheet' ? (
-            <Drawer
-              anchor="bottom"
-              open
-              onClose={onClose}
-              ModalProps={modal}
-              slotProps={{
-                paper: {
-                  sx: {
-                    maxHeight: route.sheetOptions.isScrollControlled ? '100%' : '56.25%',
-                    ...(route.sheetOptions.backgroundColor ? { bgcolor: route.sheetOptions.backgroundColor } : {}),
-                  },
-                },
-              }}
-            >
-              {route.content}
-            </Drawer>
-          ) : (
-            <Modal
-              open
-              onClose={onClose}
-              {...modal}
-              slotProps={route.dialogOptions.barrierColor ? { backdrop: { sx: { bgcolor: route.dialogOptions.barrierColor } } } : {}}
-            >
-              <Box sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', outline: 'none' }}>
-                <Box role="dialog" sx={{ pointerEvents: 'auto' }}>
-                  {route.content}
-                </Box>
-              </Box>
-            </Modal>
-          ))}
-      </RouteContext.Provider>
-    </Box>
-  );
-});
+// Sheets, dialogs and snack bars load with the first of them, keeping the first screen's code small.
+const OverlayLayer = lazy(() => import('#/toolkit/overlay_layers').then((module) => ({ default: module.OverlayLayer })));
+const SnackbarHost = lazy(() => import('#/toolkit/overlay_layers').then((module) => ({ default: module.SnackbarHost })));
 
 const Stack = observer(function Stack() {
   const routes = internals.navigator.routes;
@@ -157,31 +101,14 @@ const Stack = observer(function Stack() {
   return routes.map((route, index) => {
     if (route.isPage) page = route;
     const props: LayerProps = { route, page, index, covered: index < lastPage, below: index < routes.length - 1 };
-    return route.isPage ? <PageLayer key={route.id} {...props} /> : <OverlayLayer key={route.id} {...props} />;
+    return route.isPage ? (
+      <PageLayer key={route.id} {...props} />
+    ) : (
+      <Suspense key={route.id} fallback={null}>
+        <OverlayLayer {...props} />
+      </Suspense>
+    );
   });
-});
-
-const SnackbarHost = observer(function SnackbarHost() {
-  const entry = internals.snackbars.current.value;
-  if (!entry) return null;
-  const { title, message, content, position } = entry.options;
-  return (
-    <Snackbar key={entry.id} open anchorOrigin={{ vertical: position ?? 'bottom', horizontal: 'center' }}>
-      {content !== undefined ? (
-        <Box>{content}</Box>
-      ) : (
-        <SnackbarContent
-          sx={{ bgcolor: snackbarBackground, color: 'common.white' }}
-          message={
-            <Box>
-              {title !== undefined && <Box sx={{ fontWeight: 600 }}>{title}</Box>}
-              {message !== undefined && <Box>{message}</Box>}
-            </Box>
-          }
-        />
-      )}
-    </Snackbar>
-  );
 });
 
 const placement = {
@@ -221,6 +148,15 @@ const ToastView = observer(function ToastView() {
   );
 });
 
+const Snackbars = observer(function Snackbars() {
+  if (!internals.snackbars.current.value) return null;
+  return (
+    <Suspense fallback={null}>
+      <SnackbarHost />
+    </Suspense>
+  );
+});
+
 function ToastHost() {
   useEffect(() => internals.toasts.bindHost(), []);
   return <ToastView />;
@@ -241,7 +177,7 @@ export function GetApp({ pages, initialRoute, observers = [] }: GetAppProps) {
   return (
     <>
       <Stack />
-      <SnackbarHost />
+      <Snackbars />
       <ToastHost />
     </>
   );

@@ -1,0 +1,8 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Holds the device in portrait, top up. Browsers allow a lock only in full screen, so only the app asks. */
+export async function lockPortrait(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+  await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+}

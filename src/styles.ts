@@ -1,0 +1,293 @@
+import '@fontsource/jost/100.css';
+import '@fontsource/jost/100-italic.css';
+import '@fontsource/jost/200.css';
+import '@fontsource/jost/200-italic.css';
+import '@fontsource/jost/300.css';
+import '@fontsource/jost/300-italic.css';
+import '@fontsource/jost/400.css';
+import '@fontsource/jost/400-italic.css';
+import '@fontsource/jost/500.css';
+import '@fontsource/jost/500-italic.css';
+import '@fontsource/jost/600.css';
+import '@fontsource/jost/600-italic.css';
+import '@fontsource/jost/700.css';
+import '@fontsource/jost/700-italic.css';
+import '@fontsource/jost/800.css';
+import '@fontsource/jost/800-italic.css';
+import '@fontsource/jost/900.css';
+import '@fontsource/jost/900-italic.css';
+import { drawerClasses } from '@mui/material/Drawer';
+import { createTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
+
+/** The Material 3 colour roles of the app's fixed scheme. */
+export interface ColorScheme {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  secondaryContainer: string;
+  onSecondaryContainer: string;
+  tertiary: string;
+  onTertiary: string;
+  tertiaryContainer: string;
+  onTertiaryContainer: string;
+  error: string;
+  onError: string;
+  errorContainer: string;
+  onErrorContainer: string;
+  background: string;
+  onBackground: string;
+  surface: string;
+  onSurface: string;
+  surfaceVariant: string;
+  onSurfaceVariant: string;
+  outline: string;
+  outlineVariant: string;
+  shadow: string;
+  scrim: string;
+  inverseSurface: string;
+  onInverseSurface: string;
+  inversePrimary: string;
+  surfaceTint: string;
+}
+
+/** The theme's single colours beside the scheme. */
+export interface ThemeColors {
+  primaryColor: string;
+  errorColor: string;
+  cardColor: string;
+  shadowColor: string;
+  dividerColor: string;
+  canvasColor: string;
+  backgroundColor: string;
+  disabledColor: string;
+  hintColor: string;
+  highlightColor: string;
+  hoverColor: string;
+  focusColor: string;
+  indicatorColor: string;
+  selectedRowColor: string;
+  toggleableActiveColor: string;
+  iconColor: string;
+}
+
+/** The older buttons' own scheme. */
+export interface ButtonColorScheme {
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  onSecondary: string;
+  error: string;
+  onError: string;
+  background: string;
+  onBackground: string;
+  surface: string;
+  onSurface: string;
+}
+
+type M3Variant =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall';
+
+declare module '@mui/material/styles' {
+  interface Theme extends ThemeColors {
+    colorScheme: ColorScheme;
+    buttonColorScheme: ButtonColorScheme;
+  }
+  interface ThemeOptions extends Partial<ThemeColors> {
+    colorScheme?: ColorScheme;
+    buttonColorScheme?: ButtonColorScheme;
+  }
+  interface TypographyVariants extends Record<M3Variant, TypographyStyle> {}
+  interface TypographyVariantsOptions extends Partial<Record<M3Variant, TypographyStyle>> {}
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides extends Record<M3Variant, true> {}
+}
+
+const white = '#FFFFFF';
+const black = '#000000';
+
+export const colorScheme: ColorScheme = {
+  primary: '#6A4FA3',
+  onPrimary: white,
+  primaryContainer: '#E9DDFF',
+  onPrimaryContainer: '#22005D',
+  secondary: '#A53C00',
+  onSecondary: white,
+  secondaryContainer: '#FFDCC3',
+  onSecondaryContainer: '#2F1500',
+  tertiary: '#BD0041',
+  onTertiary: white,
+  tertiaryContainer: '#FFD9DC',
+  onTertiaryContainer: '#400010',
+  error: '#BA1A1A',
+  onError: white,
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#410002',
+  background: white,
+  onBackground: '#1A1C1E',
+  surface: '#FAF9FD',
+  onSurface: '#1A1C1E',
+  surfaceVariant: '#DFE2EB',
+  onSurfaceVariant: '#43474E',
+  outline: '#7A757F',
+  outlineVariant: '#CAC4CF',
+  shadow: black,
+  scrim: black,
+  inverseSurface: '#2F3033',
+  onInverseSurface: '#F1F0F4',
+  inversePrimary: '#CFBCFF',
+  surfaceTint: '#DAD9DD',
+};
+
+export const themeColors: ThemeColors = {
+  primaryColor: '#412872',
+  errorColor: '#B00020',
+  cardColor: '#EEEEEE',
+  shadowColor: '#9E9E9E',
+  dividerColor: 'rgba(0, 0, 0, 0.867)',
+  canvasColor: '#FAFAFA',
+  backgroundColor: '#F1F5FB',
+  disabledColor: '#E0E0E0',
+  hintColor: '#EECED3',
+  highlightColor: '#FCE192',
+  hoverColor: '#4285F4',
+  focusColor: '#A8DAB5',
+  indicatorColor: '#F0FAFF',
+  selectedRowColor: '#A9DE81',
+  toggleableActiveColor: '#2A7222',
+  iconColor: black,
+};
+
+const buttonColorScheme: ButtonColorScheme = {
+  primary: '#412872',
+  onPrimary: white,
+  secondary: '#03DAC6',
+  onSecondary: black,
+  error: '#B00020',
+  onError: white,
+  background: white,
+  onBackground: black,
+  surface: white,
+  onSurface: black,
+};
+
+const fontFamily = "'Jost', sans-serif";
+
+/** Material 3 type scale (size, line height, letter spacing in px, weight). */
+function style(size: number, lineHeight: number, letterSpacing: number, fontWeight: number): TypographyStyle {
+  return { fontFamily, fontSize: `${size / 16}rem`, lineHeight: lineHeight / size, letterSpacing: `${letterSpacing}px`, fontWeight };
+}
+
+const bold = 600;
+
+const scale: Record<M3Variant, TypographyStyle> = {
+  displayLarge: style(57, 64, -0.25, 400),
+  displayMedium: style(45, 52, 0, 400),
+  displaySmall: style(36, 44, 0, 400),
+  headlineLarge: style(32, 40, 0, 400),
+  headlineMedium: style(28, 36, 0, 400),
+  headlineSmall: style(24, 32, 0, 400),
+  titleLarge: style(22, 28, 0, 400),
+  titleMedium: style(16, 24, 0.15, bold),
+  titleSmall: style(14, 20, 0.1, bold),
+  labelLarge: style(14, 20, 0.1, bold),
+  labelMedium: style(12, 16, 0.5, bold),
+  labelSmall: style(11, 16, 0.5, 500),
+  bodyLarge: style(16, 24, 0.5, 400),
+  bodyMedium: style(14, 20, 0.25, 400),
+  bodySmall: style(12, 16, 0.4, 400),
+};
+
+function build(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: colorScheme.primary, contrastText: colorScheme.onPrimary, light: colorScheme.primaryContainer, dark: themeColors.primaryColor },
+      secondary: { main: colorScheme.secondary, contrastText: colorScheme.onSecondary, light: colorScheme.secondaryContainer },
+      error: { main: colorScheme.error, contrastText: colorScheme.onError, light: colorScheme.errorContainer },
+      background: { default: themeColors.canvasColor, paper: colorScheme.surface },
+      text: { primary: colorScheme.onSurface, secondary: colorScheme.onSurfaceVariant },
+      divider: colorScheme.outlineVariant,
+    },
+    typography: {
+      fontFamily,
+      h1: scale.displayLarge,
+      h2: scale.displayMedium,
+      h3: scale.displaySmall,
+      h4: scale.headlineLarge,
+      h5: scale.headlineMedium,
+      h6: scale.headlineSmall,
+      subtitle1: scale.titleMedium,
+      subtitle2: scale.titleSmall,
+      body1: scale.bodyLarge,
+      body2: scale.bodyMedium,
+      caption: scale.bodySmall,
+      overline: scale.labelSmall,
+      button: { ...scale.labelLarge, textTransform: 'none' },
+      ...scale,
+    },
+    colorScheme,
+    buttonColorScheme,
+    ...themeColors,
+    components: {
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            displayLarge: 'h1',
+            displayMedium: 'h2',
+            displaySmall: 'h3',
+            headlineLarge: 'h4',
+            headlineMedium: 'h5',
+            headlineSmall: 'h6',
+            titleLarge: 'h6',
+            titleMedium: 'p',
+            titleSmall: 'p',
+            labelLarge: 'span',
+            labelMedium: 'span',
+            labelSmall: 'span',
+            bodyLarge: 'p',
+            bodyMedium: 'p',
+            bodySmall: 'p',
+          },
+        },
+      },
+      MuiDrawer: {
+        styleOverrides: {
+          root: { [`&.${drawerClasses.anchorBottom} .${drawerClasses.paper}`]: { borderTopLeftRadius: 25, borderTopRightRadius: 25 } },
+        },
+      },
+      // Material 3 shapes: pill buttons, rounder cards and dialogs.
+      MuiButton: { styleOverrides: { root: { borderRadius: 20, minHeight: 40 } } },
+      MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },
+    },
+  });
+}
+
+let theme: Theme | undefined;
+
+export const Styles = {
+  /** The app's one theme, for light and dark mode alike. */
+  themeData(): Theme {
+    theme ??= build();
+    return theme;
+  },
+};

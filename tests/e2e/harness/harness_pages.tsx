@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { Get, type GetPage, useRoute } from '#/toolkit';
+
+function HarnessHome() {
+  return (
+    <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
+      <Typography variant="titleMedium" component="h1">
+        Harness home
+      </Typography>
+      <Typography data-testid="brand" sx={{ color: (theme) => theme.primaryColor }}>
+        Brand text
+      </Typography>
+      <TextField label="Note" />
+      <Button variant="contained" onClick={() => void Get.toNamed('/harness-stacked', { arguments: 'from home' })}>
+        Open stacked page
+      </Button>
+      <Button onClick={() => void Get.bottomSheet(<Typography sx={{ p: 3 }}>Sheet body</Typography>)}>Open sheet</Button>
+    </Box>
+  );
+}
+
+function HarnessStacked() {
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography variant="titleLarge" component="h1">
+        Stacked page
+      </Typography>
+      <Typography>{String(useRoute().arguments)}</Typography>
+    </Box>
+  );
+}
+
+/** Pages only the browser journeys open, before the app's own screens exist. */
+export const harnessPages: GetPage[] = [
+  { name: '/harness', transition: 'none', page: async () => ({ view: HarnessHome }) },
+  { name: '/harness-stacked', page: async () => ({ view: HarnessStacked }) },
+];
+
+/** `?route=/harness` starts a journey on that page instead of the app's first screen. */
+export function harnessInitialRoute(search: string): string | undefined {
+  return new URLSearchParams(search).get('route') ?? undefined;
+}
