@@ -11,7 +11,17 @@ export class LiveCrashReports implements CrashReports {
 
   async start(): Promise<void> {
     const [sentry, sentryReact] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
-    sentry.init({ dsn: this.dsn, environment: this.environment, sendDefaultPii: false }, sentryReact.init);
+    sentry.init(
+      {
+        dsn: this.dsn,
+        environment: this.environment,
+        sendDefaultPii: false,
+        tracesSampleRate: 1.0,
+        tracesSampler: () => 1.0,
+        debug: true,
+      },
+      sentryReact.init,
+    );
     this.sentry = sentry;
     this.pending.splice(0).forEach((call) => call(sentry));
   }
