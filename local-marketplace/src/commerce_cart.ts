@@ -1,6 +1,7 @@
 import type { MarketplaceContext } from '#lm/context';
 import type { Json, JsonObject } from '#lm/json';
 import { money } from '#lm/json';
+import { planJson } from '#lm/records';
 import type { CouponRecord, PlanRecord, StockLookup, UserRecord } from '#lm/state';
 import { type CheckoutRecord, type LineRecord, commerceOf, dayMs, lookupLine, timestamp } from '#lm/commerce_store';
 
@@ -294,7 +295,7 @@ export function checkoutJson(ctx: MarketplaceContext, checkout: CheckoutRecord):
     total_paid: money(0),
     can_make_payment: checkout.lines.length > 0 && checkout.shippingAddress !== null && checkout.billingAddress !== null,
     can_upgrade_to_pro: !paidMember,
-    tavo_club_plans: paidMember ? [] : offeredPlans(ctx),
+    tavo_club_plans: paidMember ? [] : offeredPlans(ctx).map(planJson),
     ...(plan ? { plan: plan.id, plan_price_with_gst: number(plan.price_with_gst) } : {}),
     is_new_buyer: pricing.newBuyer,
   };

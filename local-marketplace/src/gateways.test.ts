@@ -61,6 +61,9 @@ describe('Razorpay-style checkout', () => {
   });
 });
 
+/** As the authorisation page's form buttons post. */
+const formPost = (url: string) => app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+
 describe('Cashfree-style sessions and mandates', () => {
   it('pays an order session through its page', async () => {
     const order = gateways().createCashfreeOrder(250);
@@ -75,18 +78,18 @@ describe('Cashfree-style sessions and mandates', () => {
   it('sends the browser back to the return link with the signed outcome once the mandate is authorised', async () => {
     const mandate = gateways().createMandate({ planId: 'plan_3', amount: 11798.82, returnUrl: 'http://127.0.0.1:4173/subscriptions/' });
     expect((await app.inject({ url: `/gateway/cashfree/subscriptions/${mandate.subReferenceId}/authorize` })).body).toContain('Authorise');
-    const done = await app.inject({ method: 'POST', url: `/gateway/cashfree/subscriptions/${mandate.subReferenceId}/authorize` });
+    const done = await formPost(`/gateway/cashfree/subscriptions/${mandate.subReferenceId}/authorize`);
     expect(done.statusCode).toBe(303);
     const back = new URL(String(done.headers.location));
     expect(back.origin + back.pathname).toBe('http://127.0.0.1:4173/subscriptions/');
     const fields = { cf_subReferenceId: String(mandate.subReferenceId), cf_subscriptionId: mandate.subscriptionId, cf_status: 'ACTIVE' };
     expect(Object.fromEntries(back.searchParams)).toEqual({ ...fields, signature: cashfreeSignature('local-cashfree-secret', fields) });
-    expect((await app.inject({ method: 'POST', url: `/gateway/cashfree/subscriptions/${mandate.subReferenceId}/decline` })).statusCode).toBe(400);
+    expect((await formPost(`/gateway/cashfree/subscriptions/${mandate.subReferenceId}/decline`)).statusCode).toBe(400);
   });
 
   it('a declined mandate comes back cancelled', async () => {
     const mandate = gateways().createMandate({ planId: 'plan_3', amount: 100, returnUrl: 'http://localhost:5173/subscriptions/' });
-    const done = await app.inject({ method: 'POST', url: `/gateway/cashfree/subscriptions/${mandate.subReferenceId}/decline` });
+    const done = await formPost(`/gateway/cashfree/subscriptions/${mandate.subReferenceId}/decline`);
     expect(new URL(String(done.headers.location)).searchParams.get('cf_status')).toBe('CANCELLED');
   });
 });

@@ -372,13 +372,17 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     );
   });
 
-  app.post<{ Params: { subReferenceId: string; action: string } }>('/gateway/cashfree/subscriptions/:subReferenceId/:action', async (request, reply) => {
-    const mandate = mandateOf(gateways, request.params.subReferenceId);
-    const action = request.params.action;
-    if (!mandate || (action !== 'authorize' && action !== 'decline')) throw ctx.errors.notFound();
-    if (mandate.status !== 'INITIALIZED') throw ctx.errors.detail(400, 'Subscription has already been processed.');
-    // See Other, like the gateway's own return: the browser follows it with a GET to the app.
-    return reply.redirect(gateways.completeMandate(mandate, action === 'authorize'), 303);
+  void app.register(async (scope) => {
+    // The authorisation page's buttons are plain forms; their (empty) bodies are not read.
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) => done(null, undefined));
+    scope.post<{ Params: { subReferenceId: string; action: string } }>('/gateway/cashfree/subscriptions/:subReferenceId/:action', async (request, reply) => {
+      const mandate = mandateOf(gateways, request.params.subReferenceId);
+      const action = request.params.action;
+      if (!mandate || (action !== 'authorize' && action !== 'decline')) throw ctx.errors.notFound();
+      if (mandate.status !== 'INITIALIZED') throw ctx.errors.detail(400, 'Subscription has already been processed.');
+      // See Other, like the gateway's own return: the browser follows it with a GET to the app.
+      return reply.redirect(gateways.completeMandate(mandate, action === 'authorize'), 303);
+    });
   });
 }
 
