@@ -12,8 +12,8 @@ import { type CheckoutRecord, type LineRecord, commerceOf, dayMs, lookupLine, ti
  */
 
 /** Orders below this pay shipping. */
-export const freeShippingFrom = 499;
-export const shippingCharge = 49;
+const freeShippingFrom = 499;
+const shippingCharge = 49;
 export const freeTrialDays = 30;
 const deliveryDays = 5;
 
@@ -33,7 +33,7 @@ function commissions(lookup: StockLookup): { basic: number; top: number } {
 
 export interface CartPricing {
   user: UserRecord | null;
-  plan: PlanRecord | undefined;
+  plan: PlanRecord;
   /** The buyer gets member prices: already a paid member, or the membership is in the cart. */
   member: boolean;
   newBuyer: boolean;
@@ -43,7 +43,7 @@ export function pricingOf(ctx: MarketplaceContext, checkout: CheckoutRecord): Ca
   const store = commerceOf(ctx);
   const user = checkout.userId === null ? null : (ctx.state.users.get(checkout.userId) ?? null);
   const plan = store.planOf(user);
-  const paid = number(plan?.price_with_gst) > 0;
+  const paid = number(plan.price_with_gst) > 0;
   const newBuyer = user === null || store.subscriptionsOf(user.id).length === 0;
   return { user, plan, member: paid || checkout.plan !== null, newBuyer };
 }
@@ -83,10 +83,20 @@ export interface CouponResult {
   error: string | null;
 }
 
-/** A coupon the buyer typed: active, in its dates, above its minimum; the discount capped. */
-export function applyCoupon(ctx: MarketplaceContext, code: string | null, amount: number): CouponResult {
+/**
+ * A coupon the buyer typed: the store's own or one the marketplace suggests, active, in its dates and
+ * above its minimum; the discount capped.
+ */
+export function applyCoupon(ctx: MarketplaceContext, checkout: CheckoutRecord, amount: number): CouponResult {
+  const code = checkout.couponCode;
   if (!code) return { coupon: null, discount: 0, error: null };
-  const coupon = [...ctx.state.coupons.values()].find((candidate) => typeof candidate.code === 'string' && candidate.code.toUpperCase() === code.trim().toUpperCase());
+  const resellerId = checkout.userId === null ? undefined : ctx.state.resellerOf(checkout.userId)?.id;
+  const coupon = [...ctx.state.coupons.values()].find(
+    (candidate) =>
+      (candidate.reseller === null ? candidate.is_suggestion === true : candidate.reseller === resellerId) &&
+      typeof candidate.code === 'string' &&
+      candidate.code.toUpperCase() === code.trim().toUpperCase(),
+  );
   const now = Date.now();
   const inDates =
     coupon !== undefined &&
@@ -123,7 +133,7 @@ export function totalsOf(ctx: MarketplaceContext, checkout: CheckoutRecord): Car
   });
   const beforeDiscount = round(lines.reduce((sum, line) => sum + line.total, 0));
   const lineDiscounts = round(lines.reduce((sum, line) => sum + line.discount, 0));
-  const coupon = applyCoupon(ctx, checkout.couponCode, beforeDiscount - lineDiscounts);
+  const coupon = applyCoupon(ctx, checkout, beforeDiscount - lineDiscounts);
   const shipping = lines.length === 0 || beforeDiscount >= freeShippingFrom ? 0 : shippingCharge;
   const plan = checkout.plan === null ? undefined : ctx.state.plans.get(checkout.plan);
   const planCharge = plan && !pricing.newBuyer ? number(plan.price_with_gst) : 0;
@@ -254,7 +264,7 @@ export function checkoutJson(ctx: MarketplaceContext, checkout: CheckoutRecord):
   const reseller = checkout.userId === null ? undefined : ctx.state.resellerOf(checkout.userId);
   const plan = checkout.plan === null ? undefined : ctx.state.plans.get(checkout.plan);
   const { pricing } = totals;
-  const paidMember = number(pricing.plan?.price_with_gst) > 0;
+  const paidMember = number(pricing.plan.price_with_gst) > 0;
   const payment = checkout.payment;
   return {
     token: checkout.token,

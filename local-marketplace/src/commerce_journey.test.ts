@@ -201,7 +201,10 @@ describe('cart lines and coupons', () => {
     const above = Checkout.fromJson(await ok('PATCH', `checkout/${cart.token}/`, priya, { lines: [{ id: cart.lines[0].id, quantity }] }));
     expect(above.discountData?.isCouponApplied).toBe(true);
     expect(Number(above.discount)).toBeGreaterThan(0);
-    expect(Checkout.fromJson(await ok('PATCH', `checkout/${cart.token}/`, priya, { coupon_code: 'MONSOON20' })).discountData?.error).toBe('This coupon code is not valid.');
+    // An expired coupon, and another store's coupon, do not apply.
+    for (const code of ['MONSOON20', 'GADGET8']) {
+      expect(Checkout.fromJson(await ok('PATCH', `checkout/${cart.token}/`, priya, { coupon_code: code })).discountData?.error).toBe('This coupon code is not valid.');
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import type { MarketplaceContext } from '#lm/context';
 import type { Json, JsonObject } from '#lm/json';
 import { money } from '#lm/json';
 import type { StockLookup } from '#lm/state';
-import { deliveryDate, totalsOf } from '#lm/commerce_cart';
+import { deliveryDate, freeTrialDays, totalsOf } from '#lm/commerce_cart';
 import { type CheckoutRecord, type OrderRecord, commerceOf, confirmationCode, dayMs, timestamp, unixSeconds } from '#lm/commerce_store';
 
 /**
@@ -230,7 +230,7 @@ export function placeOrders(ctx: MarketplaceContext, checkout: CheckoutRecord, o
 function activateMembership(ctx: MarketplaceContext, userId: number, planId: number, trial: boolean): void {
   const store = commerceOf(ctx);
   const plan = ctx.state.plans.get(planId);
-  const days = trial ? 30 : typeof plan?.number_of_days === 'number' ? plan.number_of_days : 30;
+  const days = trial ? freeTrialDays : typeof plan?.number_of_days === 'number' ? plan.number_of_days : 30;
   const id = store.nextId();
   const now = new Date();
   store.subscriptions.set(id, {
