@@ -36,7 +36,8 @@ function requestedLine(ctx: MarketplaceContext, body: Json, existing = 0): { var
   return { variant: variant as number, stock: stockId as number, quantity: quantity as number };
 }
 
-function sameAddressKeys(address: JsonObject): JsonObject {
+/** The postal-address keys of an address the app sends; anything else it carries is dropped. */
+function addressOf(address: JsonObject): JsonObject {
   const keys = ['id', 'pin', 'city', 'name', 'type', 'state', 'mobile', 'created', 'customer', 'district', 'locality', 'modified', 'place_id', 'state_ref', 'created_by', 'is_default', 'modified_by', 'building_name', 'city_place_id', 'state_place_id', 'building_number', 'mobile_country_code', 'nature_of_business_at_address', 'latitude', 'longitude'];
   return Object.fromEntries(keys.filter((key) => key in address).map((key) => [key, address[key]]));
 }
@@ -174,8 +175,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       });
     }
     fields.check();
-    if (billing !== undefined) checkout.billingAddress = billing && sameAddressKeys(billing);
-    if (shipping !== undefined) checkout.shippingAddress = shipping && sameAddressKeys(shipping);
+    if (billing !== undefined) checkout.billingAddress = billing && addressOf(billing);
+    if (shipping !== undefined) checkout.shippingAddress = shipping && addressOf(shipping);
     if (paymentMode) checkout.paymentMode = paymentMode;
     if (couponCode !== undefined) checkout.couponCode = couponCode === '' ? null : couponCode;
     if (email !== undefined) checkout.email = email;
