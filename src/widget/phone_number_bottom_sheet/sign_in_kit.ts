@@ -1,0 +1,100 @@
+import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
+import { config } from '#/config';
+import { localAnalytics } from '#/platform/analytics';
+import { localCrashReports } from '#/platform/crash_reports';
+import { phoneAuth } from '#/platform/phone_auth';
+import { ContinuousStream } from '#/services/continuous_stream';
+import { getIt } from '#/singleton/get_it';
+import { registerProviders } from '#/singleton/model_provider';
+import { PrefKeys, type PrefsHelper } from '#/utils/preferences/prefs_helper';
+
+/** The seeded people of the stand-in: a reseller with a store, and one without. */
+export const people = {
+  priya: { typed: '98765 43210', e164: '+919876543210', userId: 1 },
+  newcomer: { typed: '9900011122', e164: '+919900011122', userId: 3 },
+} as const;
+
+export interface SignInKit {
+  standIn: StandIn;
+  /** The last code the stand-in sent to a number. */
+  codeSentTo(e164: string): Promise<string>;
+  /** Makes the next `count` requests to `path` answer `status`. */
+  fault(path: string, status: number, count?: number): Promise<void>;
+  /** An ID token for the number, as the code step obtains it. */
+  idTokenFor(e164: string): Promise<string>;
+  /** A visitor's empty cart, kept as "anonymous_checkout_id". */
+  visitorCart(prefs: PrefsHelper): Promise<string>;
+  /** Every event of the bus's sign-in announcements, in order. */
+  announcements(): [string, unknown][];
+  reset(): Promise<PrefsHelper>;
+}
+
+/** The stand-in for the sign-in tests: started on a free port, the sign-in codes pointed at it. */
+export async function startSignInKit(): Promise<SignInKit> {
+  const standIn = await startStandIn();
+  config.marketplaceOrigin = standIn.origin;
+  let heard: [string, unknown][] = [];
+  const listen = () => {
+    const bus = new ContinuousStream();
+    for (const name of ['login-status-updated', 'update-cart']) bus.on(name, (value) => heard.push([name, value]));
+  };
+  const codeSentTo = async (e164: string) => {
+    const response = await fetch(`${standIn.origin}/__dev/sign-in-code?phone_number=${encodeURIComponent(e164)}`);
+    return ((await response.json()) as { code: string }).code;
+  };
+  return {
+    standIn,
+    codeSentTo,
+    async fault(path, status, count = 1) {
+      await fetch(`${standIn.origin}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path, status, count }),
+      });
+    },
+    async idTokenFor(e164) {
+      const verificationId = await phoneAuth.sendCode(e164);
+      return phoneAuth.signIn(verificationId, await codeSentTo(e164));
+    },
+    async visitorCart(prefs) {
+      const response = await fetch(`${standIn.origin}/api/v4/checkout/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ lines: [], payment_mode: 'RAZORPAY' }),
+      });
+      const { token } = (await response.json()) as { token: string };
+      await prefs.setAnonymousCheckoutId(token);
+      return token;
+    },
+    announcements: () => heard,
+    async reset() {
+      const prefs = await standIn.reset();
+      getIt.reset();
+      registerProviders();
+      localAnalytics.clear();
+      localCrashReports.clear();
+      heard = [];
+      listen();
+      return prefs;
+    },
+  };
+}
+
+/** The keys a sign-in writes, read back. */
+export function sessionKeys(prefs: PrefsHelper) {
+  return {
+    [PrefKeys.authToken]: prefs.getAuthToken(),
+    [PrefKeys.userId]: prefs.getUserID(),
+    [PrefKeys.showSwipeHelper]: prefs.getShowSwipeHelper(),
+    [PrefKeys.mobileNumber]: prefs.getMobileNumber(),
+    [PrefKeys.email]: prefs.getEmail(),
+    [PrefKeys.userName]: prefs.getUserName(),
+    [PrefKeys.fcmToken]: prefs.getFcmToken(),
+    [PrefKeys.isOnboarded]: prefs.getIsOnboarded(),
+    [PrefKeys.resellerId]: prefs.getResellerID(),
+    [PrefKeys.storeName]: prefs.getStoreName(),
+    [PrefKeys.domain]: prefs.getDomain(),
+    [PrefKeys.isOnPaidPlan]: prefs.getIsOnPaidPlan(),
+    [PrefKeys.checkoutId]: prefs.checkoutId,
+  };
+}
