@@ -1,0 +1,5 @@
+package com.orvane.entrepreneur;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
