@@ -1,0 +1,177 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { phoneAuth } from '#/platform/phone_auth';
+import { Controller } from '#/toolkit';
+import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import {
+  getTime,
+  invalidNumberText,
+  PhoneNumberBottomSheetController,
+  termsNotAcceptedText,
+} from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet_controller';
+import { people, type SignInKit, startSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+
+let kit: SignInKit;
+let prefs: PrefsHelper;
+
+beforeAll(async () => {
+  kit = await startSignInKit();
+});
+afterAll(() => kit.standIn.close());
+beforeEach(async () => {
+  prefs = await kit.reset();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function sheet() {
+  const sendCode = vi.spyOn(phoneAuth, 'sendCode');
+  const signIn = vi.spyOn(phoneAuth, 'signIn');
+  const onSignedIn = vi.fn();
+  const controller = new PhoneNumberBottomSheetController({ onSignedIn });
+  return { controller, sendCode, signIn, onSignedIn };
+}
+
+/** A sheet on its code step for `typed`. */
+async function codeStep(typed: string = people.priya.typed) {
+  const opened = sheet();
+  opened.controller.phoneNumber.value = typed;
+  await opened.controller.loginPressed();
+  expect(opened.controller.showPhoneStep.value).toBe(false);
+  return opened;
+}
+
+const tick = () => vi.advanceTimersByTime(1000);
+
+describe('the number step', () => {
+  it.each([
+    ['an empty number', '', true, invalidNumberText],
+    ['terms not accepted', people.priya.typed, false, termsNotAcceptedText],
+    ['a number that is too long', '987654321012', true, invalidNumberText],
+    ['a number that cannot be read', 'my number', true, invalidNumberText],
+  ])('%s shows its message and asks for no code', async (_case, typed, accepted, message) => {
+    const { controller, sendCode } = sheet();
+    controller.phoneNumber.value = typed;
+    controller.isTermsAccepted.value = accepted;
+    await controller.loginPressed();
+    expect(controller.errorText.value).toBe(message);
+    expect(controller.isLoading.value).toBe(false);
+    expect(controller.showPhoneStep.value).toBe(true);
+    expect(sendCode).not.toHaveBeenCalled();
+  });
+
+  it('a number typed without spaces is sent as +91, a dash, five digits, a dash and five digits', async () => {
+    const { controller, sendCode } = await codeStep('9876543210');
+    expect(sendCode).toHaveBeenCalledWith('+91-98765-43210');
+    expect(controller.isValidNumber.value).toBe(true);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it('a code request the service refuses keeps the number step with its message', async () => {
+    for (let sent = 0; sent < 5; sent += 1) await phoneAuth.sendCode(people.priya.e164);
+    const { controller } = sheet();
+    controller.phoneNumber.value = people.priya.typed;
+    await controller.loginPressed();
+    expect(controller.showPhoneStep.value).toBe(true);
+    expect(controller.errorText.value).toMatch(/blocked all requests/);
+    expect(controller.isLoading.value).toBe(false);
+  });
+});
+
+describe('the resend countdown', () => {
+  it('counts from 30 to 0, then offers a resend one tick later', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { controller } = await codeStep();
+    expect(getTime(controller.secondsLeft.value)).toBe('30');
+    for (let second = 0; second < 21; second += 1) tick();
+    expect(getTime(controller.secondsLeft.value)).toBe('09');
+    for (let second = 0; second < 9; second += 1) tick();
+    expect(controller.secondsLeft.value).toBe(0);
+    expect(controller.canResend.value).toBe(false);
+    tick();
+    expect(controller.canResend.value).toBe(true);
+  });
+
+  it('a resend goes to the number the first code went to and restarts the countdown; the code of the resend signs in', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { controller, sendCode, onSignedIn } = await codeStep();
+    for (let second = 0; second < 31; second += 1) tick();
+    controller.phoneNumber.value = 'changed meanwhile';
+    await controller.resendOtp();
+    expect(sendCode).toHaveBeenLastCalledWith('+91-98765-43210');
+    expect(controller.canResend.value).toBe(false);
+    expect(controller.secondsLeft.value).toBe(30);
+    expect(controller.isResending.value).toBe(false);
+    expect(controller.resendVerificationId).not.toBe(controller.verificationId);
+
+    controller.otp.value = await kit.codeSentTo(people.priya.e164);
+    await controller.verify();
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops when the sheet closes, also for a code that arrives after it closed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { controller } = await codeStep();
+    Controller.close(controller);
+    tick();
+    expect(controller.secondsLeft.value).toBe(30);
+    expect(vi.getTimerCount()).toBe(0);
+
+    const late = sheet();
+    late.controller.phoneNumber.value = people.priya.typed;
+    const asking = late.controller.loginPressed();
+    Controller.close(late.controller);
+    await asking;
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the code step', () => {
+  it('a right code signs in', async () => {
+    const { controller, onSignedIn } = await codeStep();
+    controller.otp.value = await kit.codeSentTo(people.priya.e164);
+    await controller.verify();
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+    expect(prefs.getUserID()).toBe(people.priya.userId);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    ['a wrong code', (code: string) => (code === '000000' ? '111111' : '000000'), 'Please enter a valid OTP'],
+    ['no code', () => '', 'Please enter the OTP'],
+  ])('%s shows its text, empties the boxes and leaves LOGIN usable', async (_case, entered, message) => {
+    const { controller, onSignedIn } = await codeStep();
+    controller.otp.value = entered(await kit.codeSentTo(people.priya.e164));
+    await controller.verify();
+    expect(controller.errorText.value).toBe(message);
+    expect(controller.otp.value).toBe('');
+    expect(controller.isLoading.value).toBe(false);
+    expect(onSignedIn).not.toHaveBeenCalled();
+  });
+
+  it('a failed reseller fetch keeps the user signed out; LOGIN again completes without a new code', async () => {
+    const { controller, onSignedIn, signIn } = await codeStep();
+    controller.otp.value = await kit.codeSentTo(people.priya.e164);
+    await kit.fault('/api/v4/reseller/', 500);
+    await controller.verify();
+    expect(controller.errorText.value).toBe('Injected status 500.');
+    expect(controller.isLoading.value).toBe(false);
+    expect(prefs.getAuthToken()).toBe('');
+    expect(onSignedIn).not.toHaveBeenCalled();
+
+    await controller.verify();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(controller.errorText.value).toBeUndefined();
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+    expect(prefs.getAuthToken()).not.toBe('');
+  });
+
+  it('a second ask while signing in is ignored', async () => {
+    const { controller, onSignedIn, signIn } = await codeStep();
+    controller.otp.value = await kit.codeSentTo(people.priya.e164);
+    await Promise.all([controller.verify(), controller.verify()]);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,179 @@
+import type { Login } from '#/app/data/models/login_model';
+import { crashReports } from '#/platform/crash_reports';
+import { type PhoneAuth, PhoneAuthError, phoneAuth } from '#/platform/phone_auth';
+import { StatusError } from '#/services/wrapper_connect';
+import { Controller, Rx } from '#/toolkit';
+import { numberToSend } from '#/widget/phone_number_bottom_sheet/phone_number_format';
+import { SignInFailure, SignInSequence, signInErrorMessage } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
+
+export const invalidNumberText = 'Enter a valid mobile number';
+export const termsNotAcceptedText = 'Please accept Terms & Conditions, Privacy Policy and End User License Agreement';
+
+/** Seconds before a code can be sent again. */
+export const resendSeconds = 30;
+
+/** The texts of the identity service's refusals of a code; other codes show the service's own message. */
+const codeErrorTexts: Readonly<Record<string, string>> = {
+  'account-exists-with-different-credential': 'Account exists with different credentials',
+  'invalid-credential': 'The provided credential was either malformed or expired',
+  'operation-not-allowed': 'The account type used is disabled',
+  'user-disabled': 'User disabled',
+  'user-not-found': 'User not found',
+  'invalid-verification-code': 'Please enter a valid OTP',
+  'invalid-verification-id': 'Invalid Verification ID',
+  'missing-verification-code': 'Please enter the OTP',
+};
+
+/** Two digits of the countdown: "09". */
+export function getTime(seconds: number): string {
+  return String(seconds).padStart(2, '0');
+}
+
+/** A refusal or a failure the backend answered is expected; anything else goes to the crash reports. */
+function reportUnexpected(error: unknown): void {
+  if (!(error instanceof PhoneAuthError || error instanceof SignInFailure || error instanceof StatusError)) crashReports.captureException(error);
+}
+
+export interface PhoneNumberBottomSheetOptions {
+  /** Runs once a sign-in has completed. */
+  onSignedIn: () => void;
+  phoneAuth?: PhoneAuth;
+  sequence?: SignInSequence;
+}
+
+/** The phone sign-in sheet's state: the number step, the code step with its resend countdown, and the sign-in. */
+export class PhoneNumberBottomSheetController extends Controller {
+  readonly phoneNumber = new Rx('');
+  readonly isTermsAccepted = new Rx(true);
+  readonly isValidNumber = new Rx(false);
+  readonly errorText = new Rx<string | undefined>(undefined);
+  readonly otp = new Rx('');
+  readonly canResend = new Rx(false);
+  readonly secondsLeft = new Rx(resendSeconds);
+  readonly showPhoneStep = new Rx(true);
+
+  /** A code request or a sign-in is under way. */
+  readonly isLoading = new Rx(false);
+  readonly isResending = new Rx(false);
+
+  verificationId: string | undefined;
+  resendVerificationId: string | undefined;
+  /** The full number the first code went to; a resend goes to the same one. */
+  private sentTo: string | undefined;
+  /** A session the backend gave whose loading failed: trying again needs no new code. */
+  private login: Login | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly onSignedIn: () => void;
+  private readonly phoneAuth: PhoneAuth;
+  private readonly sequence: SignInSequence;
+
+  constructor(options: PhoneNumberBottomSheetOptions) {
+    super();
+    this.onSignedIn = options.onSignedIn;
+    this.phoneAuth = options.phoneAuth ?? phoneAuth;
+    this.sequence = options.sequence ?? new SignInSequence();
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+  }
+
+  /** "LOGIN" of the number step: checks the number and asks for a code. */
+  loginPressed = async (): Promise<void> => {
+    this.errorText.value = undefined;
+    if (this.phoneNumber.value === '' || !this.isTermsAccepted.value) {
+      this.errorText.value = this.isTermsAccepted.value ? invalidNumberText : termsNotAcceptedText;
+      return;
+    }
+    const full = numberToSend(this.phoneNumber.value);
+    this.isValidNumber.value = full !== undefined;
+    if (full === undefined) {
+      this.errorText.value = invalidNumberText;
+      return;
+    }
+    this.isLoading.value = true;
+    try {
+      const verificationId = await this.phoneAuth.sendCode(full);
+      // The sheet was dismissed meanwhile: no countdown for a sheet nobody sees.
+      if (this.isClosed) return;
+      this.verificationId = verificationId;
+      this.sentTo = full;
+      this.showPhoneStep.value = false;
+      this.startTimer();
+    } catch (error) {
+      if (error instanceof PhoneAuthError) this.errorText.value = error.message;
+      reportUnexpected(error);
+    } finally {
+      this.isLoading.value = false;
+    }
+  };
+
+  /** Counts `secondsLeft` down once a second; one tick after 0 a new code may be asked for. */
+  startTimer(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => {
+      if (this.secondsLeft.value !== 0) {
+        this.secondsLeft.value -= 1;
+      } else {
+        this.stopTimer();
+        this.canResend.value = true;
+      }
+    }, 1000);
+  }
+
+  private stopTimer(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** "Resend OTP": a new code to the number the first one went to; the earlier code stays valid until it arrives. */
+  resendOtp = async (): Promise<void> => {
+    if (this.sentTo === undefined) return;
+    this.secondsLeft.value = resendSeconds;
+    this.canResend.value = false;
+    this.startTimer();
+    this.isResending.value = true;
+    try {
+      this.resendVerificationId = await this.phoneAuth.sendCode(this.sentTo);
+    } catch (error) {
+      if (error instanceof PhoneAuthError) this.errorText.value = error.message;
+      reportUnexpected(error);
+    } finally {
+      this.isResending.value = false;
+    }
+  };
+
+  /** "LOGIN" of the code step, or the sixth digit entered: signs in with the code. */
+  verify = async (): Promise<void> => {
+    // The sixth digit and a tap on "LOGIN" may both ask; a code signs in once.
+    if (this.isLoading.value) return;
+    this.isLoading.value = true;
+    this.errorText.value = undefined;
+    try {
+      const login = this.login ?? (await this.signInWithCode());
+      if (login === undefined) return;
+      this.login = login;
+      await this.sequence.complete(login);
+      this.onSignedIn();
+    } catch (error) {
+      this.errorText.value = signInErrorMessage(error);
+      reportUnexpected(error);
+    } finally {
+      this.isLoading.value = false;
+    }
+  };
+
+  /** The backend's session for the code; none when the identity service refused the code. */
+  private async signInWithCode(): Promise<Login | undefined> {
+    let idToken: string;
+    try {
+      idToken = await this.phoneAuth.signIn(this.resendVerificationId ?? this.verificationId ?? '', this.otp.value);
+    } catch (error) {
+      if (error instanceof PhoneAuthError) this.errorText.value = codeErrorTexts[error.code] ?? error.message;
+      reportUnexpected(error);
+      this.otp.value = '';
+      return undefined;
+    }
+    return this.sequence.exchange(idToken);
+  }
+}
