@@ -163,7 +163,9 @@ function ToastHost() {
 }
 
 /** The app's root under the theme: the page stack with its overlays, snack bars and toasts, and the system back. */
-export function GetApp({ pages, initialRoute, observers = [] }: GetAppProps) {
+const noObservers: readonly RouteObserver[] = [];
+
+export function GetApp({ pages, initialRoute, observers = noObservers }: GetAppProps) {
   useEffect(() => {
     Get.setPages(pages);
     const removers = observers.map((routeObserver) => Get.addObserver(routeObserver));
