@@ -37,6 +37,7 @@ export function SuccessPage({ message, onComplete }: SuccessPageProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
       <Box
         data-testid="success-circle"
+        data-size={size}
         sx={{ width: size, height: size, borderRadius: '50%', bgcolor: fill, transition: 'width 500ms, height 500ms', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
       >
         <Check sx={{ width: '100%', height: '100%', color: darken(fill, 0.5) }} />

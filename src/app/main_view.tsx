@@ -1,0 +1,54 @@
+import { useEffect, useMemo } from 'react';
+import { AppRoot } from '#/app/app_root';
+import { CrashReportNavigationObserver } from '#/app/crash_report_observer';
+import { defaultNameExtractor, PosthogCustomObserver, sendsScreenViews } from '#/app/posthog_custom_observer';
+import { settings } from '#/globals';
+import type { GetPage, RouteObserver } from '#/toolkit';
+import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
+import { getInitialMessage } from '#/utils/firebase_messaging/launch_message';
+import { localStorageRefreshMechanism, refreshDomain } from '#/utils/firebase_messaging/refreshes';
+import { crashReports } from '#/platform/crash_reports';
+import { UnFocusGesture } from '#/widget/unfocus_gesture';
+
+export interface MainProps {
+  pages: readonly GetPage[];
+  initialRoute: string;
+}
+
+/** Crash-report breadcrumbs always; screen views only for the production backend. */
+export function mainObservers(backendHost: string): RouteObserver[] {
+  const observers: RouteObserver[] = [new CrashReportNavigationObserver()];
+  if (sendsScreenViews(backendHost)) observers.push(new PosthogCustomObserver(defaultNameExtractor));
+  return observers;
+}
+
+const pendingRefreshes = { localStorageRefreshMechanism: () => localStorageRefreshMechanism(), refreshDomain };
+
+let launchMessageRead = false;
+
+function postLifecycleEvent(): void {
+  void OrvaneAnalytics.instance.postAnalyticsEvent({});
+}
+
+/** The root view: the application object under `UnFocusGesture`; its first start reads the launch message. */
+export function Main({ pages, initialRoute }: MainProps) {
+  const observers = useMemo(() => mainObservers(settings.orvaneBaseUrl), []);
+  useEffect(() => {
+    postLifecycleEvent();
+    // Once per process, also under a development double mount.
+    if (!launchMessageRead) {
+      launchMessageRead = true;
+      getInitialMessage().catch((error: unknown) => crashReports.captureException(error));
+    }
+    const ready = requestAnimationFrame(postLifecycleEvent);
+    return () => {
+      cancelAnimationFrame(ready);
+      postLifecycleEvent();
+    };
+  }, []);
+  return (
+    <UnFocusGesture refreshes={pendingRefreshes}>
+      <AppRoot pages={pages} initialRoute={initialRoute} observers={observers} />
+    </UnFocusGesture>
+  );
+}

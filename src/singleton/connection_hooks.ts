@@ -1,0 +1,54 @@
+import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
+import { NoticeBoardProvider } from '#/app/data/providers/notice_board_provider';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { config } from '#/config';
+import { getMixpanel } from '#/platform/analytics';
+import { crashReports } from '#/platform/crash_reports';
+import { packageInfo } from '#/platform/package_info';
+import { Globals } from '#/services/global_state';
+import { type ConnectionHooks, configureConnection, signOutOnce } from '#/services/wrapper_connect';
+import { getIt } from '#/singleton/get_it';
+import { Get } from '#/toolkit';
+import { openPage } from '#/utils/firebase_messaging/open_page';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { setPageOpener } from '#/widget/dynamic_widgets/page_opener';
+import { setInvalidTokenSignOut } from '#/widget/error_body';
+import { redirectToHome } from '#/widget/home_redirect_view';
+
+/** The sign-out of an invalid token: the cached cart, every preference and the analytics identity go, then home. */
+export function signOutSession(): void {
+  if (getIt.isRegistered(NewCheckoutProvider)) getIt.get(NewCheckoutProvider).checkout = undefined;
+  PrefsHelper.getInstance()
+    .clear()
+    .catch((error: unknown) => crashReports.captureException(error));
+  getMixpanel()?.reset();
+  redirectToHome();
+}
+
+export const connectionHooks: ConnectionHooks = {
+  authToken: async () => {
+    await PrefsHelper.initPrefs();
+    return PrefsHelper.getInstance().getAuthToken();
+  },
+  appVersion: async () => (await packageInfo.get()).versionName,
+  backendOrigin: () => config.backendOrigin,
+  currentRoute: () => Get.currentRoute,
+  signOut: signOutSession,
+};
+
+/**
+ * Hands the app's own parts to the shared code that calls back into them: the connection, the error
+ * view's sign-out, the shared state's clients (looked up on each call, so a new registration after a
+ * sign-out serves them) and the layouts' page opener.
+ */
+export function wireServices(): void {
+  configureConnection(connectionHooks);
+  setInvalidTokenSignOut(() => {
+    signOutOnce();
+  });
+  Globals.getInstance().useClients({
+    noticeBoard: { getNoticeBoard: () => getIt.get(NoticeBoardProvider).getNoticeBoard() },
+    reseller: { getResellerDetails: (id) => getIt.get(ResellerProvider).getResellerDetails(id) },
+  });
+  setPageOpener(openPage);
+}

@@ -1,0 +1,72 @@
+import { lockPortrait } from '#/app/lock_portrait';
+import { config } from '#/config';
+import { DefaultFirebaseOptions } from '#/firebase_options';
+import { settings } from '#/globals';
+import { initMixpanel } from '#/platform/analytics';
+import { crashReports } from '#/platform/crash_reports';
+import { firebaseCore } from '#/platform/firebase_core';
+import { oneSignal } from '#/platform/onesignal';
+import { supportChat } from '#/platform/support_chat';
+import { wireServices } from '#/singleton/connection_hooks';
+import { setUp } from '#/singleton/set_up';
+import { setChannels } from '#/utils/firebase_messaging/notifications';
+import { onOneSignalNotificationOpened } from '#/utils/firebase_messaging/onesignal_opened';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+
+function reported(step: string) {
+  return (error: unknown) => crashReports.addBreadcrumb({ category: 'start-up', message: `${step} failed: ${String(error)}` });
+}
+
+/**
+ * The start-up order. Awaited steps come one after the other and a failing one stops start-up there;
+ * the others run alongside the later steps and the first screens. `run` mounts the root view once crash
+ * reporting is in place.
+ */
+export async function main(run: () => void): Promise<void> {
+  await lockPortrait();
+
+  settings.orvaneBaseUrl = config.backendHost;
+  settings.razorpayKey = config.razorpayKey;
+  settings.apiKey = config.googleApiKey;
+  settings.typeSenseHost = config.typeSenseHost;
+  settings.publicStorageBucket = config.publicStorageBucket;
+  settings.typeSenseApiKey = config.typeSenseApiKey;
+
+  // Readers that need the preferences wait for the store themselves.
+  PrefsHelper.initPrefs().catch(reported('Opening the preferences'));
+
+  settings.environment = 'PRODUCTION';
+
+  await initMixpanel(config.mixpanelToken);
+
+  supportChat
+    .init({
+      appId: config.freshchat.appId,
+      appKey: config.freshchat.appKey,
+      domain: config.freshchat.domain,
+      responseExpectationEnabled: true,
+      teamMemberInfoVisible: true,
+      cameraCaptureEnabled: false,
+      gallerySelectionEnabled: false,
+      userEventsTrackingEnabled: true,
+      errorLogsEnabled: true,
+      showNotificationBanneriOS: true,
+      fileSelectionEnabled: true,
+    })
+    .catch(reported('The support chat'));
+
+  await firebaseCore.initializeApp(DefaultFirebaseOptions.currentPlatform);
+  await firebaseCore.activateAppCheck();
+
+  wireServices();
+  setUp();
+
+  oneSignal.initialize(config.oneSignalAppId);
+  oneSignal.onNotificationOpened(onOneSignalNotificationOpened);
+
+  setChannels().catch(reported('Creating the notification channels'));
+
+  await crashReports.start();
+  console.log('Sentry Initialized');
+  run();
+}
