@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Component, type ComponentType, lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { Get, internals } from '#/toolkit/get';
 import { RouteContext } from '#/toolkit/hooks';
+import { OverlayLayer, SnackbarHost } from '#/toolkit/overlay_layers';
 import type { RouteObserver } from '#/toolkit/navigator';
 import type { AppRoute, GetPage, PageProps } from '#/toolkit/route';
 import { wireSystemBack } from '#/toolkit/system_back';
@@ -90,10 +91,6 @@ const PageLayer = memo(function PageLayer({ route, index, covered }: LayerProps)
   );
 });
 
-// Sheets, dialogs and snack bars load with the first of them, keeping the first screen's code small.
-const OverlayLayer = lazy(() => import('#/toolkit/overlay_layers').then((module) => ({ default: module.OverlayLayer })));
-const SnackbarHost = lazy(() => import('#/toolkit/overlay_layers').then((module) => ({ default: module.SnackbarHost })));
-
 const Stack = observer(function Stack() {
   const routes = internals.navigator.routes;
   const lastPage = routes.findLastIndex((route) => route.isPage);
@@ -101,13 +98,7 @@ const Stack = observer(function Stack() {
   return routes.map((route, index) => {
     if (route.isPage) page = route;
     const props: LayerProps = { route, page, index, covered: index < lastPage, below: index < routes.length - 1 };
-    return route.isPage ? (
-      <PageLayer key={route.id} {...props} />
-    ) : (
-      <Suspense key={route.id} fallback={null}>
-        <OverlayLayer {...props} />
-      </Suspense>
-    );
+    return route.isPage ? <PageLayer key={route.id} {...props} /> : <OverlayLayer key={route.id} {...props} />;
   });
 });
 
@@ -148,15 +139,6 @@ const ToastView = observer(function ToastView() {
   );
 });
 
-const Snackbars = observer(function Snackbars() {
-  if (!internals.snackbars.current.value) return null;
-  return (
-    <Suspense fallback={null}>
-      <SnackbarHost />
-    </Suspense>
-  );
-});
-
 function ToastHost() {
   useEffect(() => internals.toasts.bindHost(), []);
   return <ToastView />;
@@ -179,7 +161,7 @@ export function GetApp({ pages, initialRoute, observers = noObservers }: GetAppP
   return (
     <>
       <Stack />
-      <Snackbars />
+      <SnackbarHost />
       <ToastHost />
     </>
   );
