@@ -153,7 +153,7 @@ describe('the code step', () => {
   it('a failed reseller fetch keeps the user signed out; LOGIN again completes without a new code', async () => {
     const { controller, onSignedIn, signIn } = await codeStep();
     controller.otp.value = await kit.codeSentTo(people.priya.e164);
-    await kit.fault('/api/v4/reseller/', 500);
+    await kit.fault('/api/v4/reseller/', { status: 500 });
     await controller.verify();
     expect(controller.errorText.value).toBe('Injected status 500.');
     expect(controller.isLoading.value).toBe(false);

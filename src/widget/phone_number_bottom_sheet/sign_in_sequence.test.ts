@@ -98,7 +98,7 @@ describe('a complete sign-in', () => {
 
   it('a person without a store is signed in without a cart being read or taken over', async () => {
     const visitorCart = await kit.visitorCart(prefs);
-    await kit.fault('/api/v4/checkout/', 500, 5);
+    await kit.fault('/api/v4/checkout/', { status: 500, count: 5 });
     await signIn(people.newcomer.e164);
     expect(sessionKeys(prefs)).toMatchObject({ user_id: people.newcomer.userId, reseller_id: -1, store_name: '', domain: '', checkout_id: '' });
     expect(prefs.getAuthToken()).not.toBe('');
@@ -108,7 +108,7 @@ describe('a complete sign-in', () => {
   });
 
   it('a device without a push token registers none and keeps an empty one', async () => {
-    await kit.fault('/api/v4/push-notification/device/fcm/', 500);
+    await kit.fault('/api/v4/push-notification/device/fcm/', { status: 500 });
     await signIn(people.priya.e164, { services: recordingServices(null).services });
     expect(prefs.getFcmToken()).toBe('');
     expect(localCrashReports.exceptions).toEqual([]);
@@ -116,8 +116,8 @@ describe('a complete sign-in', () => {
 
   it('a failed push registration or cart load leaves the user signed in, is reported, and the visitor cart is still taken over', async () => {
     const visitorCart = await kit.visitorCart(prefs);
-    await kit.fault('/api/v4/push-notification/device/fcm/', 500);
-    await kit.fault('/api/v4/checkout/', 500);
+    await kit.fault('/api/v4/push-notification/device/fcm/', { status: 500 });
+    await kit.fault('/api/v4/checkout/', { status: 500 });
     await signIn(people.priya.e164);
     expect(prefs.getAuthToken()).not.toBe('');
     expect(prefs.checkoutId).toBe(visitorCart);
@@ -142,7 +142,7 @@ describe('a sign-in that fails', () => {
     ['user', '/api/v4/user/1'],
     ['reseller', '/api/v4/reseller/'],
   ])('a failed %s fetch leaves nothing written and announces nothing', async (_step, path) => {
-    await kit.fault(path, 500);
+    await kit.fault(path, { status: 500 });
     const failure = signIn(people.priya.e164);
     await expect(failure).rejects.toThrow(/500/);
     expect(signInErrorMessage(await failure.catch((error: unknown) => error))).toBe('Injected status 500.');
@@ -159,7 +159,7 @@ describe('a sign-in that fails', () => {
   });
 
   it('an accepted answer without a token is a refusal with the body message', async () => {
-    await kit.fault('/api/v4/user/login/', 200);
+    await kit.fault('/api/v4/user/login/', { status: 200 });
     const error = await new SignInSequence().exchange(await kit.idTokenFor(people.priya.e164)).catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(SignInFailure);
     expect(signInErrorMessage(error)).toBe('Injected status 200.');
