@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
 const marketplacePort = Number(process.env.MARKETPLACE_PORT ?? 8787);
-const previewPort = 4173;
+// Another port pair lets two runs share a machine: PREVIEW_PORT, and MARKETPLACE_PORT (also baked into the build).
+const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 

@@ -8,7 +8,8 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 import { bin, root, run, startProcess, stopAll, waitForPort } from './processes.mjs';
 
 const runs = 5;
-const previewPort = 4173;
+// Another port pair lets two runs share a machine: PREVIEW_PORT, and MARKETPLACE_PORT (also baked into the build).
+const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
 const marketplacePort = Number(process.env.MARKETPLACE_PORT ?? 8787);
 const origin = `http://127.0.0.1:${previewPort}`;
 // The browser's "Slow 4G" preset.
