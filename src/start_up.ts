@@ -22,7 +22,7 @@ function reported(step: string) {
  * the others run alongside the later steps and the first screens. `run` mounts the root view once crash
  * reporting is in place.
  */
-export async function main(run: () => void): Promise<void> {
+export async function main(run: () => void | Promise<void>): Promise<void> {
   await lockPortrait();
 
   settings.orvaneBaseUrl = config.backendHost;
@@ -68,5 +68,5 @@ export async function main(run: () => void): Promise<void> {
 
   await crashReports.start();
   console.log('Sentry Initialized');
-  run();
+  await run();
 }

@@ -8,6 +8,7 @@ import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { getInitialMessage } from '#/utils/firebase_messaging/launch_message';
 import { localStorageRefreshMechanism, refreshDomain } from '#/utils/firebase_messaging/refreshes';
 import { crashReports } from '#/platform/crash_reports';
+import { LocalNotificationBanner } from '#/widget/local_notification_banner';
 import { UnFocusGesture } from '#/widget/unfocus_gesture';
 
 export interface MainProps {
@@ -49,6 +50,7 @@ export function Main({ pages, initialRoute }: MainProps) {
   return (
     <UnFocusGesture refreshes={pendingRefreshes}>
       <AppRoot pages={pages} initialRoute={initialRoute} observers={observers} />
+      <LocalNotificationBanner />
     </UnFocusGesture>
   );
 }

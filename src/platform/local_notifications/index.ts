@@ -34,5 +34,8 @@ export interface LocalNotificationsService {
 /** The local recorder: tests and the notification banner of the local target read from it. */
 export const localNotificationsRecorder = new LocalLocalNotifications();
 
+/** What the in-app banner shows and taps; none in a live build, where the system shows notifications. */
+export const inAppNotifications: LocalLocalNotifications | undefined = config.target === 'live' ? undefined : localNotificationsRecorder;
+
 /** The local-notifications plugin in a live build; an in-app banner otherwise. */
 export const localNotifications: LocalNotificationsService = config.target === 'live' ? new LiveLocalNotifications() : localNotificationsRecorder;

@@ -33,10 +33,17 @@ function HarnessStacked() {
   );
 }
 
+/** Stands in for the home screen until it is built (the app's own "/home", earlier in the table, wins then). */
+function HarnessHomeScreen() {
+  return <Typography data-testid="home-arguments">{JSON.stringify(useRoute().arguments ?? null)}</Typography>;
+}
+
 /** Pages only the browser journeys open, before the app's own screens exist. */
 export const harnessPages: GetPage[] = [
+  { name: '/home', transition: 'none', page: async () => ({ view: HarnessHomeScreen }) },
   { name: '/harness', transition: 'none', page: async () => ({ view: HarnessHome }) },
   { name: '/harness-stacked', page: async () => ({ view: HarnessStacked }) },
+  { name: '/harness-sign-in', transition: 'none', page: async () => ({ view: (await import('./sign_in_harness')).SignInHarness }) },
 ];
 
 /** `?route=/harness` starts a journey on that page instead of the app's first screen. */
