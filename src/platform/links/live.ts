@@ -1,4 +1,5 @@
-import { type IncomingLinks, type LinkListener, webUrl } from '#/platform/links';
+import type { IncomingLinks, LinkListener } from '#/platform/links';
+import { webUrl } from '#/platform/links/web_url';
 
 /** The app's URL-open events (Android app links) through @capacitor/app. */
 export class LiveLinks implements IncomingLinks {

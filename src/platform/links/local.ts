@@ -1,5 +1,6 @@
 import type { DevStream } from '#/platform/dev_stream';
-import { type IncomingLinks, type LinkListener, webUrl } from '#/platform/links';
+import type { IncomingLinks, LinkListener } from '#/platform/links';
+import { webUrl } from '#/platform/links/web_url';
 
 /** Links sent through the stand-in's `POST /__dev/link`. */
 export class LocalLinks implements IncomingLinks {

@@ -3,6 +3,8 @@ import { devStream } from '#/platform/dev_stream';
 import { LivePush } from '#/platform/push/live';
 import { LocalPush } from '#/platform/push/local';
 
+export { dataMap, notificationPart } from '#/platform/push/message';
+
 /** The part of a message the user sees. */
 export interface PushNotificationPart {
   title?: string;
@@ -26,22 +28,6 @@ export interface PushService {
   onMessage(listener: PushListener): () => void;
   /** The handler of messages arriving while the app is in the background. */
   onBackgroundMessage(handler: BackgroundPushHandler): void;
-}
-
-/** Keeps the text values of a message's data map: the push service promises texts, and nothing else is used. */
-export function dataMap(value: unknown): Record<string, string> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
-}
-
-/** The notification part of a message, its title and body kept only when they are texts. */
-export function notificationPart(value: unknown): PushNotificationPart | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const { title, body } = value as Record<string, unknown>;
-  return {
-    ...(typeof title === 'string' ? { title } : {}),
-    ...(typeof body === 'string' ? { body } : {}),
-  };
 }
 
 /** Firebase Cloud Messaging in a live build; the stand-in's dev stream otherwise. */

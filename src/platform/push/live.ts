@@ -1,5 +1,5 @@
 import type { BackgroundPushHandler, PushListener, PushMessage, PushService } from '#/platform/push';
-import { dataMap, notificationPart } from '#/platform/push';
+import { dataMap, notificationPart } from '#/platform/push/message';
 
 type Plugin = (typeof import('@capacitor-firebase/messaging'))['FirebaseMessaging'];
 type PluginNotification = import('@capacitor-firebase/messaging').Notification;

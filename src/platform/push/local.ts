@@ -1,12 +1,6 @@
 import type { DevStream } from '#/platform/dev_stream';
-import {
-  type BackgroundPushHandler,
-  dataMap,
-  notificationPart,
-  type PushListener,
-  type PushMessage,
-  type PushService,
-} from '#/platform/push';
+import type { BackgroundPushHandler, PushListener, PushMessage, PushService } from '#/platform/push';
+import { dataMap, notificationPart } from '#/platform/push/message';
 
 /**
  * Messages sent through the stand-in's `POST /__dev/push`. A message that arrives while the page is hidden
