@@ -54,7 +54,8 @@ const loginButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 
 async function toCodeStep(user: ReturnType<typeof userEvent.setup>) {
   await user.type(screen.getByLabelText('Phone number'), people.priya.typed);
   await user.click(loginButton());
-  await screen.findByText(`We have sent you an SMS with a code to ${people.priya.typed}`);
+  const typed = await screen.findByText(people.priya.typed);
+  expect(typed.parentElement?.textContent).toBe(`We have sent you an SMS with a code to ${people.priya.typed}`);
 }
 
 describe('the number step', () => {

@@ -34,14 +34,11 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
   );
 });
 
-/** The sheet's surface: drag handle, "Login", the current step and its button. */
+/** The sheet's content: drag handle, "Login", the current step and its button. */
 export const PhoneNumberSheetView = observer(function PhoneNumberSheetView({ controller }: { controller: PhoneNumberBottomSheetController }) {
   return (
     <Box
       sx={{
-        bgcolor: 'background.paper',
-        borderTopLeftRadius: 18,
-        borderTopRightRadius: 18,
         px: 2,
         // Where the browser lays the keyboard over the page, the sheet's end stays above it.
         pb: 'calc(16px + env(keyboard-inset-height, 0px))',
@@ -81,8 +78,7 @@ export class PhoneNumberBottomSheet {
         if (openCheckout) void Get.toNamed('/checkout');
       },
     });
-    // The backdrop shows through the corners: the view draws the sheet's own rounded surface.
-    const closed = Get.bottomSheet<boolean>(<PhoneNumberSheetView controller={controller} />, { isScrollControlled: true, backgroundColor: 'transparent' });
+    const closed = Get.bottomSheet<boolean>(<PhoneNumberSheetView controller={controller} />, { isScrollControlled: true });
     sheet = Get.routes.at(-1);
     try {
       return (await closed) === true ? true : undefined;

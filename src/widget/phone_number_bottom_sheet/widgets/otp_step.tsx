@@ -53,7 +53,9 @@ const ResendRow = observer(function ResendRow({ controller }: { controller: Phon
 export const OtpStep = observer(function OtpStep({ controller }: { controller: PhoneNumberBottomSheetController }) {
   return (
     <>
-      <Typography variant="bodyLarge">{`We have sent you an SMS with a code to ${controller.phoneNumber.value}`}</Typography>
+      <Typography variant="bodyLarge">
+        We have sent you an SMS with a code to <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{controller.phoneNumber.value}</Box>
+      </Typography>
       <OTPInput
         value={controller.otp.value}
         onChange={(value) => {
