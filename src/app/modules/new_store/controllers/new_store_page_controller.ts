@@ -1,0 +1,169 @@
+import { Checkout } from '#/app/data/models/checkout_model';
+import { type DesignBlock, type DesignBlockType, type Redirect, RedirectType } from '#/app/data/models/new_collection_model';
+import { NewCollectionProvider } from '#/app/data/providers/new_collection_provider';
+import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
+import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
+import { type Page, PagingController } from '#/app/modules/new_store/controllers/paging_controller';
+import { ProgressAnimation } from '#/app/modules/new_store/controllers/progress_animation';
+import { NewStorePageArgs } from '#/app/modules/new_store/new_store_page_args';
+import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { crashReports } from '#/platform/crash_reports';
+import { ContinuousStream } from '#/services/continuous_stream';
+import { getIt } from '#/singleton/get_it';
+import { Controller, Get, Rx, RxList } from '#/toolkit';
+import { MyNavigations } from '#/utils/extn/ext_navigation';
+import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
+
+/** The route name of a nested layout page, pushed as a page of its own. */
+export const layoutPageRoute = '/NewStoreView';
+
+/**
+ * One store page built from a backend layout: the Home tab's page (no path) or a nested layout page.
+ * The paged list hands out one block per page, page k holding block k.
+ */
+export class NewStorePageController extends Controller {
+  readonly newCollectionProvider = getIt.get(NewCollectionProvider);
+  readonly designBlocks = new RxList<DesignBlock>();
+  readonly pagingController = new PagingController<number, DesignBlock>(0);
+  path: string | undefined;
+  /** The progress bar of the current hero dot, shared by every hero block of the page. */
+  readonly animationController = new ProgressAnimation(3000);
+  readonly currentHeroIndex = new Rx<number | undefined>(0);
+  readonly cartCount = new Rx(0);
+  readonly totalProducts = new Rx(0);
+  shimmerLayout: readonly DesignBlockType[] | undefined;
+
+  private readonly bus = new ContinuousStream();
+
+  override onInit(): void {
+    this.designBlocks.clear();
+    const args = Get.arguments;
+    if (args instanceof NewStorePageArgs) {
+      this.path = args.path;
+      this.shimmerLayout = args.shimmerLayout;
+    }
+    this.pagingController.addPageRequestListener(this.fetchPage);
+    void this.getNewlyAddedProducts();
+    this.bus.on('update-cart', this.updateCartListener);
+  }
+
+  override onClose(): void {
+    this.bus.cancel('update-cart', this.updateCartListener);
+    this.pagingController.dispose();
+  }
+
+  private readonly fetchPage = async (key: number): Promise<Page<number, DesignBlock>> => {
+    if (this.designBlocks.length === 0) await this.getProducts();
+    const blocks = this.designBlocks.peek();
+    const block = blocks[key];
+    // A layout without blocks ends the list with nothing in it.
+    if (block === undefined) return { items: [] };
+    return key + 1 < blocks.length ? { items: [block], nextKey: key + 1 } : { items: [block] };
+  };
+
+  /** Loads this page's layout; every load is announced as "home-loaded". */
+  async getProducts(): Promise<void> {
+    const layout = await this.newCollectionProvider.getProducts(this.path);
+    this.designBlocks.assignAll(layout?.designBlocks ?? []);
+    try {
+      this.bus.emit('home-loaded', true);
+    } catch (error) {
+      // A failing listener must not keep the blocks from showing.
+      crashReports.addBreadcrumb({ category: 'store', message: `A "home-loaded" listener failed: ${String(error)}` });
+    }
+  }
+
+  /** The number of products in the search box's hint. */
+  async getNewlyAddedProducts(): Promise<void> {
+    try {
+      const answer = await getIt.get(TypeSenseProvider).getProducts('', { limit: 0 });
+      if (answer) this.totalProducts.value = answer.results?.at(-1)?.outOf ?? 0;
+    } catch (error) {
+      // The hint keeps its last count; the page works without it.
+      crashReports.addBreadcrumb({ category: 'store', message: `Product count not loaded: ${String(error)}` });
+    }
+  }
+
+  /** Counts the cart's lines, not its units; a value that is not a cart leaves the count alone. */
+  readonly updateCartListener = (value: unknown): void => {
+    if (value instanceof Checkout) this.cartCount.value = value.lines?.length ?? 0;
+    else if (value === undefined || value === null) this.cartCount.value = 0;
+  };
+
+  /** Pull to refresh: the layout is fetched anew by the first page request that follows. */
+  readonly refreshPage = (): void => {
+    this.designBlocks.clear();
+    this.pagingController.refresh();
+    this.currentHeroIndex.value = 0;
+  };
+
+  /** A new slide of a hero carousel: its dot becomes the wide one and its bar fills again. */
+  readonly onHeroPageChanged = (index: number): void => {
+    this.animationController.restart();
+    this.currentHeroIndex.value = index;
+  };
+
+  readonly openSearch = (): void => {
+    void Get.toNamed(RemoteConfigUtils.instance.useTypesense ? '/new-search' : '/search');
+  };
+
+  readonly openMembership = (): void => {
+    void Get.toNamed(PrefsHelper.getInstance().getIsOnPaidPlan() ? '/club-member' : '/club-membership');
+  };
+
+  /** The cart needs an account: without a stored token the sign-in sheet comes first, then the checkout. */
+  readonly openCart = (): void => {
+    if (PrefsHelper.getInstance().getAuthToken() !== '') {
+      void Get.toNamed('/checkout');
+      return;
+    }
+    void import('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet').then(({ PhoneNumberBottomSheet }) => PhoneNumberBottomSheet.show(true));
+  };
+
+  /** Follows a block's redirect. */
+  readonly handleItemTap = (redirect: Redirect | undefined): void => {
+    switch (redirect?.type) {
+      case RedirectType.COLLECTION:
+        void MyNavigations.toCollectionProduct(new CollectionPageArguments({ collectionSlug: redirect.collectionSlug }));
+        return;
+      case RedirectType.PRODUCT:
+        void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: redirect.productSlug ?? '', allowBuy: true, allowShare: true }));
+        return;
+      case RedirectType.URL:
+        // Only http and https addresses are opened.
+        openExternalUrl(redirect.url ?? '');
+        return;
+      case RedirectType.LAYOUT:
+        this.openLayoutPage(redirect);
+        return;
+      case RedirectType.DYNAMIC_LAYOUT: {
+        const layoutKey = redirect.dynamicLayoutId ?? '';
+        if (layoutKey !== '') void openDynamicLayout(layoutKey);
+        return;
+      }
+      default:
+        return;
+    }
+  };
+
+  private openLayoutPage(redirect: Redirect): void {
+    const layoutId = redirect.layoutId ?? '';
+    // Without an id there is no page to name.
+    if (layoutId === '') return;
+    const path = this.path ? `${this.path}/layout/${layoutId}` : `layout/${layoutId}`;
+    // The same layout opened over itself gets a controller of its own: stacked pages never share state.
+    const tag = Get.isRegistered(NewStorePageController, layoutId) ? `${layoutId}${Date.now()}` : layoutId;
+    void Get.to({
+      name: layoutPageRoute,
+      tag,
+      arguments: new NewStorePageArgs({ path, shimmerLayout: redirect.layoutBlocks }),
+      page: async () => {
+        const { NewStoreView, NewStorePageTagBinding } = await import('#/app/modules/new_store/new_store_page');
+        return { view: NewStoreView, bindings: [new NewStorePageTagBinding(tag)] };
+      },
+    });
+  }
+}

@@ -1,0 +1,117 @@
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { DesignBlock } from '#/app/data/models/new_collection_model';
+import type { NewStorePageController } from '#/app/modules/new_store/controllers/new_store_page_controller';
+import type { PagingController } from '#/app/modules/new_store/controllers/paging_controller';
+import { PullToRefresh } from '#/app/modules/new_store/views/widgets/pull_to_refresh';
+import { ErrorMessage } from '#/widget/error_message';
+
+type BlockPaging = PagingController<number, DesignBlock>;
+
+interface Row {
+  key: string | number;
+  view: ReactElement;
+}
+
+/** Below the last block: a spinner while the next one comes, a retry after a failure, nothing at the end. */
+const ListFooter = observer(function ListFooter({ context }: { context: BlockPaging }) {
+  const status = context.status;
+  if (status === 'subsequentPageError') {
+    return (
+      <ButtonBase onClick={() => void context.retryLastFailedRequest()} sx={{ width: '100%', py: 2, gap: 1, flexDirection: 'column' }}>
+        <Typography variant="bodyMedium">Something went wrong. Tap to try again.</Typography>
+        <Refresh />
+      </ButtonBase>
+    );
+  }
+  if (status !== 'ongoing') return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <CircularProgress size={28} />
+    </Box>
+  );
+});
+
+function NoItemsFound() {
+  return (
+    <Box sx={{ py: 4, px: 2, textAlign: 'center' }}>
+      <Typography variant="titleLarge" component="p">
+        No items found
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ mt: 1 }}>
+        The list is currently empty.
+      </Typography>
+    </Box>
+  );
+}
+
+export interface PagedBlockListProps {
+  controller: NewStorePageController;
+  /** Shown while the first block loads. */
+  firstPageIndicator: ReactNode;
+  /** The view of a block, or none when the block has nothing to draw (it then takes no room). */
+  blockView: (block: DesignBlock) => ReactElement | null;
+}
+
+/** The page's blocks, one per page of the paged list, virtualised, under pull to refresh. */
+export const PagedBlockList = observer(function PagedBlockList({ controller, firstPageIndicator, blockView }: PagedBlockListProps) {
+  const paging = controller.pagingController;
+  const status = paging.status;
+  const isRequesting = paging.isRequesting.value;
+  const rows: Row[] = paging.items.value.flatMap((block, index) => {
+    const view = blockView(block);
+    return view ? [{ key: block.id ?? index, view }] : [];
+  });
+  const scroller = useRef<HTMLElement | null>(null);
+  // The list asks for more only once it shows something; until then this asks for it.
+  const needsPage = status === 'loadingFirstPage' || (status === 'ongoing' && rows.length === 0);
+  useEffect(() => {
+    if (needsPage && !isRequesting) void paging.requestNextPage();
+  }, [needsPage, isRequesting, paging]);
+
+  let body: ReactNode;
+  if (rows.length > 0) {
+    body = (
+      <Virtuoso<Row, BlockPaging>
+        style={{ flex: '1 1 auto', minHeight: 0 }}
+        scrollerRef={(element) => {
+          scroller.current = element instanceof HTMLElement ? element : null;
+        }}
+        data={rows}
+        context={paging}
+        computeItemKey={(_, row) => row.key}
+        itemContent={(_, row) => row.view}
+        endReached={() => void paging.requestNextPage()}
+        increaseViewportBy={{ top: 0, bottom: 600 }}
+        components={{ Footer: ListFooter }}
+      />
+    );
+  } else {
+    let content: ReactNode = firstPageIndicator;
+    if (status === 'firstPageError') {
+      content = (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <ErrorMessage onRetry={() => void paging.retryLastFailedRequest()} />
+        </Box>
+      );
+    }
+    else if (status === 'noItemsFound' || status === 'completed') content = <NoItemsFound />;
+    body = (
+      <Box ref={scroller} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {/* One pixel taller than the screen: the list can always be pulled down. */}
+        <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>{content}</Box>
+      </Box>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={controller.refreshPage} scrollTop={() => scroller.current?.scrollTop ?? 0}>
+      {body}
+    </PullToRefresh>
+  );
+});

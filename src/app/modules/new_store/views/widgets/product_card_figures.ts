@@ -1,0 +1,31 @@
+import type { Product } from '#/app/data/models/new_collection_model';
+import { Price } from '#/utils/extn/extns_methods';
+import { ensureDouble } from '#/utils/global_functions';
+
+export interface ProductCardFigures {
+  price: string;
+  /** Empty when there is nothing to strike through. */
+  mrp: string;
+  /** "(20% off)", or none. */
+  discount: string | undefined;
+  /** The selling price less the highest commission, or none when either is not a number. */
+  clubPrice: string | undefined;
+}
+
+function cents(value: number): number {
+  return Math.round(value * 100);
+}
+
+/** The texts of a layout product card. */
+export function productCardFigures(product: Product): ProductCardFigures {
+  const mrpValue = ensureDouble(product.mrp ?? '0.0') ?? 0;
+  const mrp = product.sellingPrice === product.mrp || mrpValue === 0 ? '' : Price.getFormattedPrice(product.mrp);
+  const off = Number(product.getDiscount());
+  const discount = Number.isInteger(off) && off !== 0 ? `(${off}% off)` : undefined;
+  const sellingPrice = ensureDouble(product.sellingPrice);
+  const commission = ensureDouble(product.getCommission());
+  // Without a price or a commission there is no sum to show; in cents, so 1699.00 less 234.11 is exact.
+  const clubPrice =
+    sellingPrice === undefined || commission === undefined ? undefined : Price.getFormattedPrice(String((cents(sellingPrice) - cents(commission)) / 100));
+  return { price: Price.getFormattedPrice(product.sellingPrice), mrp, discount, clubPrice };
+}
