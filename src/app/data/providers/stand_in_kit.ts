@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '#lm/server';
 import { seededUsers, tokenFor } from '#lm/testing';
 import { config } from '#/config';
@@ -9,6 +10,8 @@ import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 export interface StandIn {
   origin: string;
+  /** The server itself, for tests that add records to its state. */
+  app: FastifyInstance;
   /** Back to the seeded state, empty preferences and an empty bus. */
   reset(): Promise<PrefsHelper>;
   /** Stores a token of a seeded user and the user's id, as sign-in does. */
@@ -38,6 +41,7 @@ export async function startStandIn(): Promise<StandIn> {
   });
   return {
     origin,
+    app,
     async reset() {
       await fetch(`${origin}/__dev/reset`, { method: 'POST' });
       const prefs = PrefsHelper.getInstance();
