@@ -34,5 +34,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: SuccessView, bindings: [new SuccessBinding()] };
       },
     },
+    {
+      name: '/app-categories',
+      page: async () => {
+        const { AppCategoriesBinding, AppCategoriesView } = await import('#/app/modules/app_categories/app_categories_page');
+        return { view: AppCategoriesView, bindings: [new AppCategoriesBinding()] };
+      },
+    },
   ],
 };

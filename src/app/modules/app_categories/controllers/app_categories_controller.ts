@@ -1,0 +1,140 @@
+import type { AppCategory, AppCategoryList } from '#/app/data/models/app_category_model';
+import { type Redirect, RedirectType } from '#/app/data/models/new_collection_model';
+import { AppCategoryProvider } from '#/app/data/providers/app_category_provider';
+import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
+import { layoutPageRoute, NewStorePageController } from '#/app/modules/new_store/controllers/new_store_page_controller';
+import { NewStorePageArgs } from '#/app/modules/new_store/new_store_page_args';
+import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { getIt } from '#/singleton/get_it';
+import { Controller, Get, Rx } from '#/toolkit';
+import { MyNavigations } from '#/utils/extn/ext_navigation';
+import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
+
+/** How long the right side shows its spinner before a tapped category replaces it. */
+export const rightSideSwapDelayMs = 500;
+
+/** The categories tab: the category list, the selected rail position and the category shown on the right. */
+export class AppCategoriesController extends Controller {
+  readonly selectedIndex = new Rx(0);
+  readonly appCategoryList = new Rx<AppCategoryList | undefined>(undefined);
+  readonly selectedCategory = new Rx<AppCategory | undefined>(undefined);
+  readonly isLoading = new Rx(false);
+  readonly isRightSideLoading = new Rx(false);
+
+  readonly appCategoryProvider = getIt.get(AppCategoryProvider);
+  private readonly swaps = new Set<ReturnType<typeof setTimeout>>();
+
+  override onInit(): void {
+    void this.getCategories();
+  }
+
+  override onClose(): void {
+    for (const swap of this.swaps) clearTimeout(swap);
+    this.swaps.clear();
+  }
+
+  get categories(): readonly AppCategory[] {
+    return this.appCategoryList.value?.categories ?? [];
+  }
+
+  /** (Re)loads the list and keeps the rail position; a failed or empty answer keeps what is shown. */
+  readonly getCategories = async (): Promise<void> => {
+    this.isLoading.value = true;
+    try {
+      const answer = await this.appCategoryProvider.getAppCategory();
+      if (!answer) {
+        console.error('Failed to fetch app categories.');
+        return;
+      }
+      this.appCategoryList.value = answer;
+      const categories = answer.categories ?? [];
+      this.selectedCategory.value = categories[this.selectedIndex.peek()] ?? categories[0];
+    } catch (error) {
+      console.error(`Error fetching app categories: ${String(error)}`);
+    } finally {
+      this.isLoading.value = false;
+    }
+  };
+
+  /** A rail tap: the tile is highlighted at once, the right side follows after a short pause. */
+  readonly selectCategory = (index: number): void => {
+    if (index === this.selectedIndex.peek()) return;
+    this.selectedIndex.value = index;
+    this.updateRightSideContent(index);
+  };
+
+  updateRightSideContent(index: number): void {
+    const categories = this.appCategoryList.peek()?.categories;
+    if (!categories || index < 0 || index >= categories.length) return;
+    this.isRightSideLoading.value = true;
+    const swap = setTimeout(() => {
+      this.swaps.delete(swap);
+      this.swapTo(index);
+    }, rightSideSwapDelayMs);
+    this.swaps.add(swap);
+  }
+
+  /** A refresh may have shortened the list meanwhile: the position is clamped to the list held now. */
+  private swapTo(index: number): void {
+    const categories = this.appCategoryList.peek()?.categories ?? [];
+    if (categories.length === 0) {
+      this.selectedIndex.value = 0;
+      this.selectedCategory.value = undefined;
+    } else {
+      const clamped = Math.min(index, categories.length - 1);
+      this.selectedIndex.value = clamped;
+      this.selectedCategory.value = categories[clamped];
+    }
+    this.isRightSideLoading.value = false;
+  }
+
+  /** Follows a banner's redirect; an absent redirect does nothing. */
+  readonly handleItemTap = (redirect: Redirect | undefined): void => {
+    switch (redirect?.type) {
+      case RedirectType.COLLECTION:
+        void MyNavigations.toCollectionProduct(new CollectionPageArguments({ collectionSlug: redirect.collectionSlug }));
+        return;
+      case RedirectType.PRODUCT:
+        void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: redirect.productSlug ?? '', allowBuy: true, allowShare: true }));
+        return;
+      case RedirectType.URL:
+        // Only http and https addresses leave the app.
+        openExternalUrl(redirect.url ?? '');
+        return;
+      case RedirectType.LAYOUT:
+        this.openLayoutPage(redirect);
+        return;
+      case RedirectType.DYNAMIC_LAYOUT: {
+        const layoutKey = redirect.dynamicLayoutId ?? '';
+        if (layoutKey !== '') void openDynamicLayout(layoutKey);
+        return;
+      }
+      default:
+        return;
+    }
+  };
+
+  /** The tab has no layout path of its own, so a layout page always loads "layout/" + its id. */
+  private openLayoutPage(redirect: Redirect): void {
+    const layoutId = redirect.layoutId ?? '';
+    // An empty tag is the Home tab's own controller, and "layout/" names no page.
+    if (layoutId === '') return;
+    // The same layout open already keeps its controller: the new page gets one of its own.
+    const tag = Get.isRegistered(NewStorePageController, layoutId) ? `${layoutId}${Date.now()}` : layoutId;
+    void Get.to({
+      name: layoutPageRoute,
+      tag,
+      arguments: new NewStorePageArgs({ path: `layout/${layoutId}`, shimmerLayout: redirect.layoutBlocks }),
+      page: async () => {
+        const { NewStoreView, NewStorePageTagBinding } = await import('#/app/modules/new_store/new_store_page');
+        return { view: NewStoreView, bindings: [new NewStorePageTagBinding(tag)] };
+      },
+    });
+  }
+
+  /** A collection tile opens that collection's page under the tile's title. */
+  readonly openCollection = (title: string | undefined, slug: string | undefined): void => {
+    void MyNavigations.toCollectionProduct(new CollectionPageArguments({ title, collectionSlug: slug }));
+  };
+}

@@ -1,0 +1,45 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { AppCategoriesController } from '#/app/modules/app_categories/controllers/app_categories_controller';
+import { CategoryContent } from '#/app/modules/app_categories/views/widgets/category_content';
+import { CategoryRail } from '#/app/modules/app_categories/views/widgets/category_rail';
+import { PullToRefresh } from '#/app/modules/home/views/widgets/pull_to_refresh';
+import { useController } from '#/toolkit';
+
+/** The "Categories" tab, also the page of "/app-categories". */
+export const AppCategoriesView = observer(function AppCategoriesView() {
+  const controller = useController(AppCategoriesController);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+      <AppBar position="static" color="inherit" elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
+        <Toolbar>
+          <Typography variant="titleLarge" component="h1">
+            All Categories
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={controller.getCategories}>
+          {controller.isLoading.value ? (
+            <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress />
+            </Box>
+          ) : (
+            <Box sx={{ height: '100%', display: 'flex' }}>
+              <Box sx={{ flex: 2, minWidth: 0 }}>
+                <CategoryRail controller={controller} />
+              </Box>
+              <Box sx={{ flex: 8, minWidth: 0 }}>
+                <CategoryContent controller={controller} />
+              </Box>
+            </Box>
+          )}
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+});
