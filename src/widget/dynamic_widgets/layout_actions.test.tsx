@@ -200,7 +200,7 @@ describe('taps that do nothing', () => {
       },
     });
     fireEvent.click(screen.getByText('Tile'));
-    fireEvent.click(screen.getByTestId('HomeIcon'));
+    fireEvent.click(screen.getByText(String.fromCodePoint(0xe88a)));
     expect(opener.mock.calls).toEqual([
       [8, 'sarees'],
       [12, ''],

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { type CSSProperties, type ReactElement, useState } from 'react';
 import { Built, FailedBuildBoundary } from '#/widget/dynamic_widgets/failed_build';
-import { errorGlyph } from '#/widget/dynamic_widgets/icon_glyphs';
-import { LayoutIcon } from '#/widget/dynamic_widgets/layout_icon';
+import { errorCodePoint, LayoutIcon } from '#/widget/dynamic_widgets/layout_icon';
 import type { Alignment, NameValue } from '#/widget/dynamic_widgets/layout_names';
 import { cssUrl, flexPlacement, objectPosition } from '#/widget/dynamic_widgets/layout_objects';
 
@@ -40,7 +39,7 @@ export function LayoutNetworkImage({ url, width, height, fit, alignment, filterQ
             <Built build={errorWidget} />
           </FailedBuildBoundary>
         ) : (
-          <LayoutIcon codePoint={errorGlyph} color="rgba(0, 0, 0, 1)" />
+          <LayoutIcon codePoint={errorCodePoint} color="rgba(0, 0, 0, 1)" />
         )}
       </Box>
     );

@@ -8,6 +8,8 @@ import { MyWidget } from '#/widget/dynamic_widgets/my_widget';
 const black = 'color_0xFF000000';
 const red = 'color_0xFFFF0000';
 const text = (data: string) => ({ text: { data } });
+/** The text of a Material Icons glyph. */
+const glyph = (codePoint: number) => String.fromCodePoint(codePoint);
 
 function show(layout: JsonObject) {
   return render(
@@ -217,7 +219,7 @@ const elements: [string, JsonObject, Check][] = [
     { cached_network_image: { image_url: 'javascript:alert(1)' } },
     (root) => {
       expect(root.querySelector('img')).toBeNull();
-      expect(within(root).getByTestId('ErrorIcon')).toBeTruthy();
+      expect(within(root).getByText(glyph(0xe000))).toBeTruthy();
     },
   ],
   [
@@ -257,8 +259,8 @@ const elements: [string, JsonObject, Check][] = [
       const tile = screen.getByRole('button');
       expect(within(tile).getByText('Orders')).toBeTruthy();
       expect(within(tile).getByText('All your orders')).toBeTruthy();
-      expect(within(tile).getByTestId('HomeIcon')).toBeTruthy();
-      expect(within(tile).getByTestId('ChevronRightIcon')).toBeTruthy();
+      expect(within(tile).getByText(glyph(0xe88a))).toBeTruthy();
+      expect(within(tile).getByText(glyph(0xe5cc))).toBeTruthy();
       expect(style(tile).backgroundColor).toBe('rgba(255, 0, 0, 1)');
       expect(tile.className).toContain('MuiListItemButton-dense');
       // texts take the style of the place they sit in
@@ -279,17 +281,20 @@ const elements: [string, JsonObject, Check][] = [
   [
     'icon',
     { icon: { code: 'icon_0xe88a', size: 30, color: red } },
-    () => expect(style(screen.getByTestId('HomeIcon'))).toMatchObject({ fontSize: '30px', color: 'rgba(255, 0, 0, 1)' }),
-  ],
-  [
-    'icon whose code names no glyph keeps its space',
-    { icon: { code: 'home', size: 18 } },
     (root) => {
-      expect(root.querySelector('svg')).toBeNull();
-      expect(style(root)).toMatchObject({ width: '18px', height: '18px' });
+      expect(root.textContent).toBe(glyph(0xe88a));
+      expect(style(root)).toMatchObject({
+        fontFamily: '"Material Icons"',
+        fontSize: '30px',
+        width: '30px',
+        height: '30px',
+        color: 'rgba(255, 0, 0, 1)',
+        direction: 'ltr',
+      });
     },
   ],
-  ['icon button', { icon_button: { icon: { code: 'icon_58829' } } }, () => expect(within(screen.getByRole('button')).getByTestId('CloseIcon')).toBeTruthy()],
+  ['icon without a size', { icon: { code: 'icon_0xe87c' } }, (root) => expect(style(root)).toMatchObject({ fontSize: '24px', width: '24px' })],
+  ['icon button', { icon_button: { icon: { code: 'icon_58829' } } }, () => expect(within(screen.getByRole('button')).getByText(glyph(0xe5cd))).toBeTruthy()],
   [
     'circle avatar with a picture',
     { circle_avatar: { radius: 20, color: red, image: 'https://cdn.in/face.png', background_image: 'https://cdn.in/bg.png' } },
@@ -360,7 +365,7 @@ const elements: [string, JsonObject, Check][] = [
     (root) => {
       expect(style(root).backgroundColor).toBe('rgba(255, 0, 0, 1)');
       expect(within(root).getByText('New')).toBeTruthy();
-      expect(within(root).queryByTestId('CloseIcon')).toBeNull();
+      expect(within(root).queryByText(glyph(0xe5cd))).toBeNull();
       expect(root.getAttribute('role')).toBeNull();
     },
   ],
@@ -420,6 +425,12 @@ describe('elements', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     check(built(container));
   });
+
+  it.each(['home', 'icon_close', 'icon_0xFFFFFFFF', 'icon_0xd800'])('icon %s names no glyph and keeps its space empty', (code) => {
+    const { container } = show({ icon: { code, size: 18 } });
+    expect(built(container).textContent).toBe('');
+    expect(style(built(container))).toMatchObject({ width: '18px', height: '18px' });
+  });
 });
 
 describe('network image failures', () => {
@@ -433,7 +444,7 @@ describe('network image failures', () => {
   it('without an error view shows the error glyph in black', () => {
     const { container } = show({ cached_network_image: { image_url: 'https://cdn.in/gone.webp' } });
     fireEvent.error(container.querySelector('img') as HTMLImageElement);
-    expect(style(screen.getByTestId('ErrorIcon')).color).toBe('rgba(0, 0, 0, 1)');
+    expect(style(screen.getByText(glyph(0xe000))).color).toBe('rgba(0, 0, 0, 1)');
   });
 
   it('an avatar picture that fails is not drawn', () => {
