@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { DesignBlock } from '#/app/data/models/new_collection_model';
 import type { NewStorePageController } from '#/app/modules/new_store/controllers/new_store_page_controller';
@@ -69,11 +69,16 @@ export const PagedBlockList = observer(function PagedBlockList({ controller, fir
     return view ? [{ key: block.id ?? index, view }] : [];
   });
   const scroller = useRef<HTMLElement | null>(null);
-  // The list asks for more only once it shows something; until then this asks for it.
-  const needsPage = status === 'loadingFirstPage' || (status === 'ongoing' && rows.length === 0);
+  /** The last row the list has drawn (with its look-ahead below the screen). */
+  const [drawnEnd, setDrawnEnd] = useState(-1);
+  const showsEnd = rows.length > 0 && drawnEnd >= rows.length - 1;
+  const needsPage = status === 'loadingFirstPage' || (status === 'ongoing' && (rows.length === 0 || showsEnd));
   useEffect(() => {
     if (needsPage && !isRequesting) void paging.requestNextPage();
   }, [needsPage, isRequesting, paging]);
+  useEffect(() => {
+    if (rows.length === 0) setDrawnEnd(-1);
+  }, [rows.length]);
 
   let body: ReactNode;
   if (rows.length > 0) {
@@ -87,7 +92,7 @@ export const PagedBlockList = observer(function PagedBlockList({ controller, fir
         context={paging}
         computeItemKey={(_, row) => row.key}
         itemContent={(_, row) => row.view}
-        endReached={() => void paging.requestNextPage()}
+        rangeChanged={(range) => setDrawnEnd(range.endIndex)}
         increaseViewportBy={{ top: 0, bottom: 600 }}
         components={{ Footer: ListFooter }}
       />
