@@ -41,45 +41,44 @@ const product = (slug: string | null, name: string, price: string | null, mrp: s
 const collection = (slug: string, title: string | null): Json => ({ id: `c-${slug}`, slug, title, image: `collections/${slug}.svg` });
 
 /** One block of every type, and one without a type. */
-const layoutJson: JsonObject = {
-  id: 'home',
-  design_blocks: [
-    {
-      id: 'hero',
-      type: 'hero_list',
-      hero_list: {
-        hero_list: [
-          { id: 'h1', title: 'Silk sarees', image: 'banners/h1.svg', redirect: { type: 'collection', collection_slug: 'silk-sarees' } },
-          { id: 'h2', title: 'Deal of the day', image: 'banners/h2.svg', redirect: { type: 'product', product_slug: 'deal' } },
-          { id: 'h3', title: 'No redirect', image: 'banners/h3.svg' },
-        ],
-      },
+const blocks: JsonObject[] = [
+  {
+    id: 'hero',
+    type: 'hero_list',
+    hero_list: {
+      hero_list: [
+        { id: 'h1', title: 'Silk sarees', image: 'banners/h1.svg', redirect: { type: 'collection', collection_slug: 'silk-sarees' } },
+        { id: 'h2', title: 'Deal of the day', image: 'banners/h2.svg', redirect: { type: 'product', product_slug: 'deal' } },
+        { id: 'h3', title: 'No redirect', image: 'banners/h3.svg' },
+      ],
     },
-    { id: 'row', type: 'collection_list', collection_list: { title: 'Shop by category', collections: [collection('silk-sarees', 'Silk Sarees'), collection('plain', null)] } },
-    {
-      id: 'bestsellers',
-      type: 'product_list',
-      product_list: {
-        title: 'Bestsellers',
-        subtitle: 'Sold most this week',
-        products: [
-          product('madhubani-wood-torans', 'Madhubani Wood Torans', '1699.00', '2409.00', commission('106.41', '234.11')),
-          product('plain-kurti', 'Plain Kurti', '80', '100'),
-          product(null, 'Unlisted Lamp', '499.00', '499.00'),
-        ],
-      },
+  },
+  { id: 'row', type: 'collection_list', collection_list: { title: 'Shop by category', collections: [collection('silk-sarees', 'Silk Sarees'), collection('plain', null)] } },
+  {
+    id: 'bestsellers',
+    type: 'product_list',
+    product_list: {
+      title: 'Bestsellers',
+      subtitle: 'Sold most this week',
+      products: [
+        product('madhubani-wood-torans', 'Madhubani Wood Torans', '1699.00', '2409.00', commission('106.41', '234.11')),
+        product('plain-kurti', 'Plain Kurti', '80', '100'),
+        product(null, 'Unlisted Lamp', '499.00', '499.00'),
+      ],
     },
-    { id: 'no-type' },
-    { id: 'banner', type: 'banner', design_banner: { image: 'banners/under-499.svg', redirect: { type: 'collection', collection_slug: 'under-499' } } },
-    {
-      id: 'images',
-      type: 'images',
-      images: { title: 'Trending now', images: [{ id: 'i1', image: 'banners/i1.svg', redirect: { type: 'collection', collection_slug: 'festive-kurtis' } }, { id: 'i2', image: 'banners/i2.svg' }] },
-    },
-    { id: 'grid', type: 'collection_grid', collection_list: { title: 'Collections', collections: [collection('wedding-sarees', 'Wedding Sarees'), collection('untitled', '')] } },
-    { id: 'duo', type: 'banner_duo', banner_duo: { title: 'Just for you', child1: { title: 'New arrivals', image: 'banners/d1.svg', redirect: { type: 'url', url: 'https://orvane.localhost/new' } } } },
-  ],
-};
+  },
+  { id: 'no-type' },
+  { id: 'banner', type: 'banner', design_banner: { image: 'banners/under-499.svg', redirect: { type: 'collection', collection_slug: 'under-499' } } },
+  {
+    id: 'images',
+    type: 'images',
+    images: { title: 'Trending now', images: [{ id: 'i1', image: 'banners/i1.svg', redirect: { type: 'collection', collection_slug: 'festive-kurtis' } }, { id: 'i2', image: 'banners/i2.svg' }] },
+  },
+  { id: 'grid', type: 'collection_grid', collection_list: { title: 'Collections', collections: [collection('wedding-sarees', 'Wedding Sarees'), collection('untitled', '')] } },
+  { id: 'duo', type: 'banner_duo', banner_duo: { title: 'Just for you', child1: { title: 'New arrivals', image: 'banners/d1.svg', redirect: { type: 'url', url: 'https://orvane.localhost/new' } } } },
+];
+const layoutJson: JsonObject = { id: 'home', design_blocks: blocks };
+const [heroBlock, , , , , , gridBlock] = blocks;
 
 interface Fakes {
   layouts: { getProducts: ReturnType<typeof vi.fn> };
@@ -256,7 +255,7 @@ describe('taps on blocks', () => {
 
 describe('the hero carousel', () => {
   it('has a dot per slide; the current one moves with the page and its bar starts again', async () => {
-    fakes(async () => Layout.fromJson({ id: 'home', design_blocks: [layoutJson.design_blocks[0], { ...(layoutJson.design_blocks[0] as JsonObject), id: 'hero-2' }] }));
+    fakes(async () => Layout.fromJson({ id: 'home', design_blocks: [heroBlock, { ...heroBlock, id: 'hero-2' }] }));
     await mountHome();
     await waitFor(() => expect(screen.getAllByTestId('hero-dot')).toHaveLength(6));
     const current = () => screen.getAllByTestId('hero-dot').map((dot) => dot.dataset.current === 'true');
@@ -287,7 +286,7 @@ describe('the layout form', () => {
     expect(page.getByTestId('banner-placeholder')).toBeTruthy();
     expect(page.getAllByTestId('product-card-placeholder')).toHaveLength(5);
     expect(page.queryByTestId('collection-grid-placeholder')).toBeNull();
-    await act(async () => answer(Layout.fromJson({ id: 'l', design_blocks: [layoutJson.design_blocks[6]] })));
+    await act(async () => answer(Layout.fromJson({ id: 'l', design_blocks: [gridBlock] })));
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
