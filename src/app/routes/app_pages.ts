@@ -41,5 +41,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: AppCategoriesView, bindings: [new AppCategoriesBinding()] };
       },
     },
+    {
+      name: '/cart-view',
+      page: async () => {
+        const { CartViewBinding, CartViewView } = await import('#/app/modules/cart_view/cart_view_page');
+        return { view: CartViewView, bindings: [new CartViewBinding()] };
+      },
+    },
   ],
 };

@@ -1,0 +1,231 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Checkout, Lines } from '#/app/data/models/checkout_model';
+import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
+import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
+import { CartViewController, maximumQuantityMessage } from '#/app/modules/cart_view/controllers/cart_view_controller';
+import { ContinuousStream } from '#/services/continuous_stream';
+import { getIt } from '#/singleton/get_it';
+import { registerProviders } from '#/singleton/model_provider';
+import { Controller, Get } from '#/toolkit';
+import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
+
+const sheet = vi.hoisted(() => ({ show: vi.fn(async () => true) }));
+vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: sheet }));
+
+// A saree with 28 in stock, and a kurti with 3.
+const saree = { quantity: 1, variant: 1001, stock: 5001 };
+const kurti = { quantity: 3, variant: 1087, stock: 5215 };
+
+let standIn: StandIn;
+let prefs: PrefsHelper;
+let controllers: CartViewController[];
+let callCart: unknown[];
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  prefs = await standIn.reset();
+  getIt.reset();
+  registerProviders();
+  controllers = [];
+  callCart = [];
+  new ContinuousStream().on('call-cart', (value) => callCart.push(value));
+});
+afterEach(() => {
+  for (const controller of controllers) Controller.close(controller);
+  vi.restoreAllMocks();
+  Get.reset();
+});
+
+function started(): CartViewController {
+  const controller = new CartViewController();
+  controllers.push(controller);
+  controller.onInit();
+  return controller;
+}
+
+async function settled(controller: CartViewController): Promise<CartViewController> {
+  await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+  await controller.instantiate(true);
+  return controller;
+}
+
+/** A visitor's cart made as the product page makes it; the announcement is cleared so loads are seen. */
+async function visitorCart(line = saree): Promise<Checkout> {
+  const made = await new NewCheckoutProvider().createCheckout(line);
+  if (!made?.token) throw new Error('The stand-in made no cart');
+  await prefs.setAnonymousCheckoutId(made.token);
+  await prefs.setCheckoutId('');
+  ContinuousStream.reset();
+  new ContinuousStream().on('call-cart', (value) => callCart.push(value));
+  return made;
+}
+
+const fault = (path: string, status: number, method = 'GET') =>
+  fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/${path}`, method, status }) });
+
+describe('CartViewController loading', () => {
+  it('a visitor without a stored cart sees no cart and nothing is requested', async () => {
+    const load = vi.spyOn(NewCheckoutProvider.prototype, 'getCheckout');
+    const controller = await settled(started());
+    expect(controller.checkout.value).toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('a visitor with a stored cart sees its lines, the page spinner shown while loading', async () => {
+    const made = await visitorCart();
+    const controller = new CartViewController();
+    controllers.push(controller);
+    const loading: boolean[] = [];
+    controller.isLoading.listen((value) => loading.push(value));
+    controller.onInit();
+    await settled(controller);
+    expect(loading).toEqual([true, false]);
+    expect(controller.checkout.value?.token).toBe(made.token);
+    expect(controller.lines.map((line) => [line.variant, line.quantity])).toEqual([[1001, 1]]);
+  });
+
+  it('a signed-in reseller sees the cart stored under "checkout_id"', async () => {
+    const made = await visitorCart();
+    await standIn.signIn('priya');
+    await new NewCheckoutProvider().assignAnonymousCheckout();
+    await prefs.setAnonymousCheckoutId('');
+    const controller = await settled(started());
+    expect(controller.checkout.value?.token).toBe(made.token);
+  });
+
+  it('the last cart announced anywhere shows at once, before the load returns', () => {
+    const announced = new Checkout({ token: 'announced', lines: [new Lines({ id: 1 })] });
+    new ContinuousStream().emit('update-cart', announced);
+    expect(started().checkout.value).toBe(announced);
+  });
+
+  it('a load the backend refuses keeps the cart shown', async () => {
+    const made = await visitorCart();
+    const controller = await settled(started());
+    await fault(`checkout/${made.token}/`, 500);
+    await controller.instantiate();
+    expect(controller.checkout.value?.token).toBe(made.token);
+    expect(controller.isLoading.value).toBe(false);
+  });
+});
+
+describe('CartViewController bus events', () => {
+  it('"update-cart" with a cart replaces the cart; any other value is ignored', async () => {
+    const controller = await settled(started());
+    const bus = new ContinuousStream();
+    const empty = new Checkout({ lines: [] });
+    bus.emit('update-cart', empty);
+    expect(controller.checkout.value).toBe(empty);
+    bus.emit('update-cart', true);
+    expect(controller.checkout.value).toBe(empty);
+  });
+
+  it.each([
+    ['signed out empties the cart', false, undefined],
+    ['signed in keeps the cart', true, 'kept'],
+  ])('"login-status-updated" %s', async (_, signedIn, token) => {
+    if (signedIn) await standIn.signIn('arjun');
+    const controller = await settled(started());
+    controller.checkout.value = new Checkout({ token: 'kept' });
+    new ContinuousStream().emit('login-status-updated', true);
+    expect(controller.checkout.value?.token).toBe(token);
+  });
+
+  it('stops following the bus once closed', async () => {
+    const controller = await settled(started());
+    Controller.close(controller);
+    new ContinuousStream().emit('update-cart', new Checkout({ token: 'later' }));
+    expect(controller.checkout.value).toBeUndefined();
+  });
+});
+
+describe('CartViewController line actions', () => {
+  async function withCart(line = saree) {
+    await visitorCart(line);
+    const controller = await settled(started());
+    const lineId = controller.lines[0].id ?? -1;
+    return { controller, lineId };
+  }
+
+  it('plus and minus change the quantity and reload the cart; only the decrease announces "call-cart"', async () => {
+    const { controller, lineId } = await withCart();
+    await controller.increaseQuantity(lineId);
+    expect(controller.lines[0].quantity).toBe(2);
+    expect(callCart).toEqual([]);
+    await controller.decreaseQuantity(lineId);
+    expect(controller.lines[0].quantity).toBe(1);
+    expect(callCart).toEqual([true]);
+    expect([controller.isUpdatingQuantity.value, controller.updatingLineId.value]).toEqual([false, lineId]);
+  });
+
+  it('a refused change keeps the cart and shows the backend message until the next change', async () => {
+    const { controller, lineId } = await withCart();
+    await fault(`checkout/line/${lineId}/quantity_increase/`, 400);
+    await controller.increaseQuantity(lineId);
+    expect(controller.quantityError.value).not.toBe('');
+    expect(controller.quantityError.value).toBe(controller.quantityError.value?.trim());
+    expect(controller.lines[0].quantity).toBe(1);
+    await controller.increaseQuantity(lineId);
+    expect(controller.quantityError.value).toBeUndefined();
+    expect(controller.lines[0].quantity).toBe(2);
+  });
+
+  it('a line at the quantity its offer holds is not raised further', async () => {
+    const { controller, lineId } = await withCart(kurti);
+    const request = vi.spyOn(controller.checkoutLineProvider, 'increamentQuantity');
+    await controller.increaseQuantity(lineId);
+    expect(controller.quantityError.value).toBe(maximumQuantityMessage);
+    expect(request).not.toHaveBeenCalled();
+    expect(controller.lines[0].quantity).toBe(3);
+  });
+
+  it('deleting the last line empties the tab and announces "call-cart"', async () => {
+    const { controller, lineId } = await withCart();
+    const back = vi.spyOn(Get, 'back');
+    await controller.deleteLine(lineId);
+    expect(controller.lines).toEqual([]);
+    expect(callCart).toEqual([true]);
+    expect(controller.isDeletingLine.value).toBe(false);
+    // On the home screen there is no page of the cart's own to leave.
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('a refused delete keeps the cart, announces nothing and ends its spinner', async () => {
+    const { controller, lineId } = await withCart();
+    await fault(`checkout/line/${lineId}/`, 500, 'DELETE');
+    await controller.deleteLine(lineId);
+    expect(controller.lines).toHaveLength(1);
+    expect(callCart).toEqual([]);
+    expect(controller.isDeletingLine.value).toBe(false);
+  });
+
+  it('the total incentive adds every line’s unit incentive times its quantity', () => {
+    const controller = started();
+    expect(controller.totalCashback).toBeUndefined();
+    controller.checkout.value = new Checkout({ lines: [new Lines({ discountAmount: 12.5, quantity: 2 }), new Lines({ quantity: 3 }), new Lines({ discountAmount: 4 })] });
+    expect(controller.totalCashback).toBe(25);
+  });
+});
+
+describe('CartViewController.placeOrder', () => {
+  it('signed in, opens the checkout', async () => {
+    await standIn.signIn('priya');
+    const toNamed = vi.spyOn(Get, 'toNamed').mockReturnValue(undefined);
+    await settled(started()).then((controller) => controller.placeOrder());
+    expect(toNamed).toHaveBeenCalledWith('/checkout');
+    expect(sheet.show).not.toHaveBeenCalled();
+  });
+
+  it('signed out, opens the sign-in sheet that opens the checkout afterwards', async () => {
+    const controller = await settled(started());
+    const placing = controller.placeOrder();
+    expect(controller.isPlacingOrder.value).toBe(true);
+    await placing;
+    expect(sheet.show).toHaveBeenCalledWith(true);
+    expect(controller.isPlacingOrder.value).toBe(false);
+  });
+});

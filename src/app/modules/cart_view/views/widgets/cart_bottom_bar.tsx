@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import type { Checkout } from '#/app/data/models/checkout_model';
+import { amountPayable, totalBeforeDiscount } from '#/app/modules/cart_view/controllers/cart_figures';
+import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
+import { MemberPrice } from '#/app/modules/cart_view/views/widgets/member_price';
+import { Price } from '#/utils/extn/extns_methods';
+
+/** The total to pay and "PLACE ORDER". */
+export const CartBottomBar = observer(function CartBottomBar({ controller, checkout }: { controller: CartViewController; checkout: Checkout }) {
+  const total = totalBeforeDiscount(checkout);
+  return (
+    <Box
+      sx={{
+        flexShrink: 0,
+        bgcolor: 'common.white',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.12)',
+        px: 2,
+        py: 1.5,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {total !== undefined && (
+          <Box sx={{ display: 'flex', gap: 1, color: 'grey.600', textDecoration: 'line-through' }}>
+            <Typography variant="bodySmall">Total Amount</Typography>
+            <Typography variant="bodySmall">{Price.getFormattedPrice(String(total))}</Typography>
+          </Box>
+        )}
+        <MemberPrice amount={Price.getFormattedPrice(String(amountPayable(checkout)))} />
+      </Box>
+      <Button variant="contained" onClick={() => void controller.placeOrder()} sx={{ minWidth: 148, minHeight: 44 }}>
+        {controller.isPlacingOrder.value ? <CircularProgress size={20} color="inherit" aria-label="Opening" /> : 'PLACE ORDER'}
+      </Button>
+    </Box>
+  );
+});

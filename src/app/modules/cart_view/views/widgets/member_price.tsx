@@ -1,0 +1,13 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
+
+/** The club price badge with an amount beside it. */
+export function MemberPrice({ amount }: { amount: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box component="img" src={clubPricePicture} alt="Club price" sx={{ width: 94, height: 16, flexShrink: 0 }} />
+      <Typography variant="titleMedium">{amount}</Typography>
+    </Box>
+  );
+}
