@@ -1,4 +1,4 @@
-import type { SupportChat, SupportChatOptions } from '#/platform/support_chat';
+import type { SupportChat, SupportChatOptions, SupportChatUser } from '#/platform/support_chat';
 
 /**
  * Not available: the chat vendor ships SDKs for native Android, iOS and React Native, and npm has no
@@ -20,4 +20,22 @@ export class LiveSupportChat implements SupportChat {
   async unreadCount(): Promise<number> {
     return 0;
   }
+
+  onUnreadCountChanged(_listener: () => void): () => void {
+    return () => {};
+  }
+
+  async setUserProperties(_properties: Readonly<Record<string, string>>): Promise<void> {}
+
+  async identifyUser(_externalId: string, _restoreId: string | undefined): Promise<void> {}
+
+  async getUser(): Promise<SupportChatUser> {
+    return {};
+  }
+
+  async setUser(_user: SupportChatUser): Promise<void> {}
+
+  async setPushRegistrationToken(_token: string): Promise<void> {}
+
+  showConversations(): void {}
 }
