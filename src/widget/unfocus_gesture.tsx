@@ -10,7 +10,7 @@ export interface PendingRefreshes {
 
 /**
  * On a return to the foreground: read what the background push handler wrote, then run at most one
- * pending refresh, the local-storage one first. A refresh clears its flag only when it succeeds.
+ * pending refresh, the local-storage one first. A refresh clears its flag whether or not it succeeds.
  */
 export async function runPendingRefresh(refreshes: PendingRefreshes): Promise<void> {
   await PrefsHelper.initPrefs();
@@ -41,7 +41,7 @@ export function UnFocusGesture({ refreshes, children }: UnFocusGestureProps) {
     const onVisibilityChange = () => {
       if (document.visibilityState !== 'visible') return;
       runPendingRefresh(latest.current).catch((error: unknown) => {
-        // Its flag stays set, so the next resume tries again.
+        // The refreshes clear their flags themselves; what fails here is reading them, so they stay set for the next resume.
         crashReports.addBreadcrumb({ category: 'resume', message: `Pending refresh failed: ${String(error)}` });
       });
     };
