@@ -2,9 +2,11 @@ import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider'
 import { NoticeBoardProvider } from '#/app/data/providers/notice_board_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { config } from '#/config';
-import { getMixpanel } from '#/platform/analytics';
+import { getMixpanel, posthog } from '#/platform/analytics';
 import { crashReports } from '#/platform/crash_reports';
+import { oneSignal } from '#/platform/onesignal';
 import { packageInfo } from '#/platform/package_info';
+import { push } from '#/platform/push';
 import { Globals } from '#/services/global_state';
 import { type ConnectionHooks, configureConnection, signOutOnce } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
@@ -14,6 +16,7 @@ import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { setPageOpener } from '#/widget/dynamic_widgets/page_opener';
 import { setInvalidTokenSignOut } from '#/widget/error_body';
 import { redirectToHome } from '#/widget/home_redirect_view';
+import { configureSignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
 
 /** The sign-out of an invalid token: the cached cart, every preference and the analytics identity go, then home. */
 export function signOutSession(): void {
@@ -38,8 +41,8 @@ export const connectionHooks: ConnectionHooks = {
 
 /**
  * Hands the app's own parts to the shared code that calls back into them: the connection, the error
- * view's sign-out, the shared state's clients (looked up on each call, so a new registration after a
- * sign-out serves them) and the layouts' page opener.
+ * view's sign-out, the shared state's clients (looked up on each call, so a new
+ * registration after a sign-out serves them), the layouts' page opener and the sign-in's outside services.
  */
 export function wireServices(): void {
   configureConnection(connectionHooks);
@@ -51,4 +54,9 @@ export function wireServices(): void {
     reseller: { getResellerDetails: (id) => getIt.get(ResellerProvider).getResellerDetails(id) },
   });
   setPageOpener(openPage);
+  configureSignInServices({
+    pushToken: () => push.getToken(),
+    setExternalUserId: (id) => oneSignal.setExternalUserId(id),
+    identify: (userId) => posthog.identify(userId),
+  });
 }

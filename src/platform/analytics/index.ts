@@ -36,6 +36,11 @@ export interface PosthogClient {
   screen(name: string, properties?: AnalyticsParams): void;
 }
 
+/** PostHog's user identity, apart from its screens, which is all the route observer needs. */
+export interface PosthogIdentity {
+  identify(distinctId: string): void;
+}
+
 const isLive = config.target === 'live';
 
 /** The in-memory recorder of the local target; tests read every sent event from it. */
@@ -43,7 +48,7 @@ export const localAnalytics = new AnalyticsRecorder();
 
 export const firebaseAnalytics: FirebaseAnalyticsClient = isLive ? new LiveFirebaseAnalytics() : localAnalytics.firebase;
 export const facebookAppEvents: FacebookAppEventsClient = isLive ? new LiveFacebookAppEvents() : localAnalytics.facebook;
-export const posthog: PosthogClient = isLive ? new LivePosthog(config.posthog.apiKey, config.posthog.host) : localAnalytics.posthog;
+export const posthog: PosthogClient & PosthogIdentity = isLive ? new LivePosthog(config.posthog.apiKey, config.posthog.host) : localAnalytics.posthog;
 
 let mixpanelClient: MixpanelClient | undefined;
 

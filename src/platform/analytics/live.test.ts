@@ -18,6 +18,7 @@ vi.mock('posthog-js', () => ({
   default: {
     init: (apiKey: string) => void calls.push(`init ${apiKey}`),
     capture: (event: string, properties: Record<string, unknown>) => void calls.push(`${event} ${JSON.stringify(properties)}`),
+    identify: (distinctId: string) => void calls.push(`identify ${distinctId}`),
   },
 }));
 
@@ -50,5 +51,11 @@ describe('live analytics adapters', () => {
   it('report a PostHog screen with its name once the SDK is set up', async () => {
     new LivePosthog('ph-key', 'https://ph.test').screen('/home', { tab: 2 });
     await vi.waitFor(() => expect(calls).toEqual(['init ph-key', '$screen {"tab":2,"$screen_name":"/home"}']));
+  });
+  it('identifies the PostHog user through the one set-up SDK, after the screens sent before', async () => {
+    const client = new LivePosthog('ph-key', 'https://ph.test');
+    client.screen('/home');
+    client.identify('41');
+    await vi.waitFor(() => expect(calls).toEqual(['init ph-key', '$screen {"$screen_name":"/home"}', 'identify 41']));
   });
 });

@@ -6,6 +6,7 @@ import type {
   FirebaseAnalyticsClient,
   MixpanelClient,
   PosthogClient,
+  PosthogIdentity,
 } from '#/platform/analytics';
 import { crashReports } from '#/platform/crash_reports';
 
@@ -118,7 +119,7 @@ export async function startLiveMixpanel(token: string): Promise<MixpanelClient> 
   return new LiveMixpanel(mixpanel);
 }
 
-export class LivePosthog implements PosthogClient {
+export class LivePosthog implements PosthogClient, PosthogIdentity {
   private readonly sdk: LazySdk<Posthog>;
 
   constructor(apiKey: string, host: string) {
@@ -132,5 +133,9 @@ export class LivePosthog implements PosthogClient {
 
   screen(name: string, properties?: AnalyticsParams): void {
     this.sdk.run(`screen ${name}`, (posthog) => posthog.capture('$screen', { ...properties, $screen_name: name }));
+  }
+
+  identify(distinctId: string): void {
+    this.sdk.run('identify', (posthog) => posthog.identify(distinctId));
   }
 }

@@ -5,6 +5,7 @@ import type {
   FirebaseAnalyticsClient,
   MixpanelClient,
   PosthogClient,
+  PosthogIdentity,
 } from '#/platform/analytics';
 
 export type AnalyticsService = 'firebase' | 'facebook' | 'mixpanel' | 'posthog';
@@ -46,8 +47,9 @@ export class AnalyticsRecorder {
     reset: () => this.record('mixpanel', 'reset', []),
   };
 
-  readonly posthog: PosthogClient = {
+  readonly posthog: PosthogClient & PosthogIdentity = {
     screen: (name: string, properties?: AnalyticsParams) => this.record('posthog', 'screen', [name, properties]),
+    identify: (distinctId: string) => this.record('posthog', 'identify', [distinctId]),
   };
 
   clear(): void {

@@ -10,9 +10,11 @@ export type OpenedListener = (additionalData: NotificationData | undefined) => v
 
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
-/** The push-audience service: its app id, taps on its notifications and the push permission prompt. */
+/** The push-audience service: its app id, the signed-in user, taps on its notifications and the push permission prompt. */
 export interface OneSignalService {
   initialize(appId: string): void;
+  /** Names the signed-in user, so the service can reach them on every device they sign in on. */
+  setExternalUserId(id: string): void;
   /** Called for every tap on one of the service's notifications. */
   onNotificationOpened(listener: OpenedListener): void;
   /** "denied" once the user has refused for good. */

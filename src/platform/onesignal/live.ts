@@ -19,6 +19,10 @@ export class LiveOneSignal implements OneSignalService {
     void this.load().then((plugin) => plugin?.initialize(appId));
   }
 
+  setExternalUserId(id: string): void {
+    void this.load().then((plugin) => plugin?.login(id));
+  }
+
   onNotificationOpened(listener: OpenedListener): void {
     void this.load().then((plugin) =>
       plugin?.Notifications.addEventListener('click', (event) => {

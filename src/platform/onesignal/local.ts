@@ -10,6 +10,7 @@ function additionalData(posted: unknown): NotificationData | undefined {
 /** Taps sent through the stand-in's `POST /__dev/notification-opened`; the permission is kept in memory. */
 export class LocalOneSignal implements OneSignalService {
   appId: string | undefined;
+  externalUserId: string | undefined;
   permissionState: PushPermission = 'prompt';
   settingsOpened = 0;
   prompts = 0;
@@ -18,6 +19,10 @@ export class LocalOneSignal implements OneSignalService {
 
   initialize(appId: string): void {
     this.appId = appId;
+  }
+
+  setExternalUserId(id: string): void {
+    this.externalUserId = id;
   }
 
   onNotificationOpened(listener: OpenedListener): void {

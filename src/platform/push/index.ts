@@ -20,8 +20,10 @@ export interface PushMessage {
 export type PushListener = (message: PushMessage) => void;
 export type BackgroundPushHandler = (message: PushMessage) => Promise<void>;
 
-/** Cloud messaging: the message that launched the app, and messages arriving while it runs. */
+/** Cloud messaging: the device's token, the message that launched the app, and messages arriving while it runs. */
 export interface PushService {
+  /** The token the backend sends this device's pushes to; none where push messaging is unavailable. */
+  getToken(): Promise<string | undefined>;
   /** The message whose notification started the app; none for an ordinary start. */
   getInitialMessage(): Promise<PushMessage | undefined>;
   /** Messages arriving while the app is in the foreground. Returns the function that ends the subscription. */

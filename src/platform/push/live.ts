@@ -26,6 +26,13 @@ export class LivePush implements PushService {
     return this.plugin;
   }
 
+  async getToken(): Promise<string | undefined> {
+    const plugin = await this.load();
+    if (!(await plugin.isSupported()).isSupported) return undefined;
+    const { token } = await plugin.getToken();
+    return token === '' ? undefined : token;
+  }
+
   async getInitialMessage(): Promise<PushMessage | undefined> {
     const plugin = await this.load();
     return new Promise((resolve) => {

@@ -2,6 +2,36 @@ import type { DevStream } from '#/platform/dev_stream';
 import type { BackgroundPushHandler, PushListener, PushMessage, PushService } from '#/platform/push';
 import { dataMap, notificationPart } from '#/platform/push/message';
 
+/** The little of browser storage the stand-in token needs; `localStorage` is one. */
+export interface TokenStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+// Outside the preferences' "orvane." keys, so a sign-out's clearing keeps the browser's token.
+const tokenKey = 'orvane-local-push-token';
+
+function memoryTokenStorage(): TokenStorage {
+  const map = new Map<string, string>();
+  return { getItem: (key) => map.get(key) ?? null, setItem: (key, value) => void map.set(key, value) };
+}
+
+/** The browser's localStorage, or memory where there is none (tests under Node). */
+function defaultTokenStorage(): TokenStorage {
+  try {
+    if (typeof localStorage !== 'undefined') return localStorage;
+  } catch {
+    // Reading localStorage throws where the browser refuses storage; the token then lasts for the page.
+  }
+  return memoryTokenStorage();
+}
+
+/** `getRandomValues`, unlike `randomUUID`, also exists on a page served over plain http, as on a phone on the LAN. */
+function newToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `local-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
+
 /**
  * Messages sent through the stand-in's `POST /__dev/push`. A message that arrives while the page is hidden
  * goes to the background handler, as it would on a phone with the app in the background.
@@ -14,7 +44,17 @@ export class LocalPush implements PushService {
   constructor(
     private readonly stream: DevStream,
     private readonly isForeground: () => boolean,
+    private readonly tokenStorage: TokenStorage = defaultTokenStorage(),
   ) {}
+
+  /** One token per browser, made on first use, as a device keeps its registration token. */
+  async getToken(): Promise<string | undefined> {
+    const stored = this.tokenStorage.getItem(tokenKey);
+    if (stored) return stored;
+    const token = newToken();
+    this.tokenStorage.setItem(tokenKey, token);
+    return token;
+  }
 
   /** The browser is never started by a notification. */
   async getInitialMessage(): Promise<PushMessage | undefined> {
