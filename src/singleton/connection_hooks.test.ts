@@ -1,9 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
 import { config } from '#/config';
 import { initMixpanel, localAnalytics } from '#/platform/analytics';
 import { oneSignal } from '#/platform/onesignal';
 import { push } from '#/platform/push';
+import { AutoCompleteService } from '#/services/auto_complete_service';
+import { getIt } from '#/singleton/get_it';
 import { wireServices } from '#/singleton/connection_hooks';
+import { registerProviders } from '#/singleton/model_provider';
 import { Get, type GetPage } from '#/toolkit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { people, type SignInKit, startSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
@@ -48,5 +52,16 @@ describe('wireServices', () => {
   it('the sign-in’s analytics identity goes to PostHog', () => {
     signInServices().identify('41');
     expect(localAnalytics.calls).toContainEqual({ service: 'posthog', call: 'identify', args: ['41'] });
+  });
+
+  it('place search asks the client registered now, also after the registry was reset and filled again', async () => {
+    const predictions = await AutoCompleteService.instance.autocomplete('Pune');
+    expect(predictions?.length).toBeGreaterThan(0);
+
+    getIt.reset();
+    registerProviders();
+    const fresh = vi.spyOn(getIt.get(AutocompleteProvider), 'getAutocomplete');
+    await AutoCompleteService.instance.autocomplete('Goa');
+    expect(fresh).toHaveBeenCalledExactlyOnceWith('Goa', undefined);
   });
 });

@@ -1,3 +1,4 @@
+import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { NoticeBoardProvider } from '#/app/data/providers/notice_board_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
@@ -7,6 +8,7 @@ import { crashReports } from '#/platform/crash_reports';
 import { oneSignal } from '#/platform/onesignal';
 import { packageInfo } from '#/platform/package_info';
 import { push } from '#/platform/push';
+import { AutoCompleteService } from '#/services/auto_complete_service';
 import { Globals } from '#/services/global_state';
 import { type ConnectionHooks, configureConnection, signOutOnce } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
@@ -41,7 +43,7 @@ export const connectionHooks: ConnectionHooks = {
 
 /**
  * Hands the app's own parts to the shared code that calls back into them: the connection, the error
- * view's sign-out, the shared state's clients (looked up on each call, so a new
+ * view's sign-out, the shared state's and the place search's clients (looked up on each call, so a new
  * registration after a sign-out serves them), the layouts' page opener and the sign-in's outside services.
  */
 export function wireServices(): void {
@@ -53,6 +55,7 @@ export function wireServices(): void {
     noticeBoard: { getNoticeBoard: () => getIt.get(NoticeBoardProvider).getNoticeBoard() },
     reseller: { getResellerDetails: (id) => getIt.get(ResellerProvider).getResellerDetails(id) },
   });
+  AutoCompleteService.useClient({ getAutocomplete: (input, options) => getIt.get(AutocompleteProvider).getAutocomplete(input, options) });
   setPageOpener(openPage);
   configureSignInServices({
     pushToken: () => push.getToken(),
