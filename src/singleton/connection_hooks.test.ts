@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Checkout } from '#/app/data/models/checkout_model';
 import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
+import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
+import { UserProvider } from '#/app/data/providers/user_provider';
 import { config } from '#/config';
 import { initMixpanel, localAnalytics } from '#/platform/analytics';
 import { oneSignal } from '#/platform/onesignal';
 import { push } from '#/platform/push';
 import { AutoCompleteService } from '#/services/auto_complete_service';
+import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { wireServices } from '#/singleton/connection_hooks';
 import { registerProviders } from '#/singleton/model_provider';
@@ -63,5 +67,23 @@ describe('wireServices', () => {
     const fresh = vi.spyOn(getIt.get(AutocompleteProvider), 'getAutocomplete');
     await AutoCompleteService.instance.autocomplete('Goa');
     expect(fresh).toHaveBeenCalledExactlyOnceWith('Goa', undefined);
+  });
+
+  it('a 401 drops the cart without an event, clears the preferences, forgets the Mixpanel user and goes home through the redirect page', async () => {
+    await prefs.setAuthToken('expired-token');
+    await prefs.setStoreName("Priya's Boutique");
+    getIt.get(NewCheckoutProvider).checkout = Checkout.fromJson({ token: 'cart-1' });
+    const carts: unknown[] = [];
+    new ContinuousStream().on('update-cart', (value) => carts.push(value));
+    void Get.toNamed('/home');
+    void Get.toNamed('/product-details');
+
+    await expect(getIt.get(UserProvider).getUser(people.priya.userId)).rejects.toThrow();
+
+    expect(getIt.get(NewCheckoutProvider).checkout).toBeUndefined();
+    expect(carts).toEqual([]);
+    expect(localAnalytics.calls).toContainEqual({ service: 'mixpanel', call: 'reset', args: [] });
+    expect(Get.routes.map((route) => route.name)).toEqual(['/HomeRedirectView']);
+    await vi.waitFor(() => expect([prefs.getAuthToken(), prefs.getStoreName()]).toEqual(['', '']));
   });
 });
