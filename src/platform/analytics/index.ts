@@ -39,6 +39,8 @@ export interface PosthogClient {
 /** PostHog's user identity, apart from its screens, which is all the route observer needs. */
 export interface PosthogIdentity {
   identify(distinctId: string): void;
+  /** Forgets the identity, on sign-out. */
+  reset(): void;
 }
 
 const isLive = config.target === 'live';

@@ -19,6 +19,7 @@ vi.mock('posthog-js', () => ({
     init: (apiKey: string) => void calls.push(`init ${apiKey}`),
     capture: (event: string, properties: Record<string, unknown>) => void calls.push(`${event} ${JSON.stringify(properties)}`),
     identify: (distinctId: string) => void calls.push(`identify ${distinctId}`),
+    reset: () => void calls.push('reset'),
   },
 }));
 
@@ -56,6 +57,7 @@ describe('live analytics adapters', () => {
     const client = new LivePosthog('ph-key', 'https://ph.test');
     client.screen('/home');
     client.identify('41');
-    await vi.waitFor(() => expect(calls).toEqual(['init ph-key', '$screen {"$screen_name":"/home"}', 'identify 41']));
+    client.reset();
+    await vi.waitFor(() => expect(calls).toEqual(['init ph-key', '$screen {"$screen_name":"/home"}', 'identify 41', 'reset']));
   });
 });

@@ -138,4 +138,8 @@ export class LivePosthog implements PosthogClient, PosthogIdentity {
   identify(distinctId: string): void {
     this.sdk.run('identify', (posthog) => posthog.identify(distinctId));
   }
+
+  reset(): void {
+    this.sdk.run('reset', (posthog) => posthog.reset());
+  }
 }

@@ -50,6 +50,7 @@ export class AnalyticsRecorder {
   readonly posthog: PosthogClient & PosthogIdentity = {
     screen: (name: string, properties?: AnalyticsParams) => this.record('posthog', 'screen', [name, properties]),
     identify: (distinctId: string) => this.record('posthog', 'identify', [distinctId]),
+    reset: () => this.record('posthog', 'reset', []),
   };
 
   clear(): void {
