@@ -48,5 +48,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: CartViewView, bindings: [new CartViewBinding()] };
       },
     },
+    {
+      name: '/new-profile',
+      page: async () => {
+        const { NewProfileBinding, NewProfileView } = await import('#/app/modules/new_profile/new_profile_page');
+        return { view: NewProfileView, bindings: [new NewProfileBinding()] };
+      },
+    },
   ],
 };

@@ -1,0 +1,92 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import Badge from '@mui/material/Badge';
+import Collapse from '@mui/material/Collapse';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useState } from 'react';
+import type { NewProfileController, ProfileTileIcon, ProfileTileRowDataModel } from '#/app/modules/new_profile/controllers/new_profile_controller';
+
+const ChatBadge = observer(function ChatBadge({ controller }: { controller: NewProfileController }) {
+  const count = controller.unreadCount.value;
+  return (
+    <Badge badgeContent={count} invisible={count < 1} color="error" aria-label={count < 1 ? undefined : `${count} unread messages`}>
+      <FeedbackOutlined />
+    </Badge>
+  );
+});
+
+function Leading({ icon, controller }: { icon: ProfileTileIcon; controller: NewProfileController }) {
+  switch (icon) {
+    case 'orders':
+      return <ReceiptLongOutlined />;
+    case 'address':
+      return <LocationOnOutlined />;
+    case 'notifications':
+      return <NotificationsOutlined />;
+    case 'feedback':
+      return <FeedbackOutlined />;
+    case 'chat':
+      return <ChatBadge controller={controller} />;
+  }
+}
+
+function Row({ row, controller, indent }: { row: ProfileTileRowDataModel; controller: NewProfileController; indent: number }) {
+  return (
+    <ListItemButton onClick={row.onTap} sx={{ pl: indent }}>
+      <ListItemIcon sx={{ color: 'text.primary' }}>
+        <Leading icon={row.leading} controller={controller} />
+      </ListItemIcon>
+      <ListItemText primary={row.title} slotProps={{ primary: { variant: 'bodyLarge' } }} />
+      <ChevronRight />
+    </ListItemButton>
+  );
+}
+
+function Group({ row, controller }: { row: ProfileTileRowDataModel; controller: NewProfileController }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <ListItemButton onClick={() => setOpen(!open)} aria-expanded={open}>
+        <ListItemIcon sx={{ color: 'text.primary' }}>
+          <Leading icon={row.leading} controller={controller} />
+        </ListItemIcon>
+        <ListItemText primary={row.title} slotProps={{ primary: { variant: 'bodyLarge' } }} />
+        {open ? <ExpandLess /> : <ExpandMore />}
+      </ListItemButton>
+      <Collapse in={open} unmountOnExit>
+        <List disablePadding>
+          {(row.nestedRows ?? []).map((nested) => (
+            <Fragment key={nested.title}>
+              <Divider component="li" />
+              <Row row={nested} controller={controller} indent={5} />
+            </Fragment>
+          ))}
+        </List>
+      </Collapse>
+    </>
+  );
+}
+
+/** The tile list: plain rows and collapsible groups, each followed by a divider. */
+export const ProfileTiles = observer(function ProfileTiles({ controller }: { controller: NewProfileController }) {
+  return (
+    <List disablePadding aria-label="Profile">
+      {controller.profileTiles.value.map((row) => (
+        <Fragment key={row.title}>
+          {row.nestedRows ? <Group row={row} controller={controller} /> : <Row row={row} controller={controller} indent={2} />}
+          <Divider component="li" />
+        </Fragment>
+      ))}
+    </List>
+  );
+});
