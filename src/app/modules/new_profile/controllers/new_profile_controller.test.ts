@@ -56,7 +56,9 @@ function started(): NewProfileController {
   return controller;
 }
 
-const titles = (rows: readonly ProfileTileRowDataModel[]) => rows.map((row) => (row.nestedRows ? [row.title, titles(row.nestedRows)] : row.title));
+type Titles = (string | [string, Titles])[];
+
+const titles = (rows: readonly ProfileTileRowDataModel[]): Titles => rows.map((row) => (row.nestedRows ? ([row.title, titles(row.nestedRows)] as [string, Titles]) : row.title));
 
 const legal = ['Terms & Conditions', 'Privacy Policy', 'End User License Agreement'];
 
