@@ -44,6 +44,7 @@ export const harnessPages: GetPage[] = [
   { name: '/harness', transition: 'none', page: async () => ({ view: HarnessHome }) },
   { name: '/harness-stacked', page: async () => ({ view: HarnessStacked }) },
   { name: '/harness-sign-in', transition: 'none', page: async () => ({ view: (await import('./sign_in_harness')).SignInHarness }) },
+  { name: '/harness-store-home', transition: 'none', page: async () => (await import('./store_home_harness')).storeHomeModule() },
 ];
 
 /** `?route=/harness` starts a journey on that page instead of the app's first screen. */
