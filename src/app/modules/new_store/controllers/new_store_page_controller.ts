@@ -21,6 +21,28 @@ import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
 export const layoutPageRoute = '/NewStoreView';
 
 /**
+ * Pushes the nested layout page a layout redirect names, over a page at `fromPath` (none from a tab):
+ * its path is "layout/" + the id after that page's own path, its tag the layout id.
+ */
+export function openLayoutPage(redirect: Redirect, fromPath: string | undefined): void {
+  const layoutId = redirect.layoutId ?? '';
+  // Without an id there is no page to name.
+  if (layoutId === '') return;
+  const path = fromPath ? `${fromPath}/layout/${layoutId}` : `layout/${layoutId}`;
+  // The same layout opened over itself gets a controller of its own: stacked pages never share state.
+  const tag = Get.isRegistered(NewStorePageController, layoutId) ? `${layoutId}${Date.now()}` : layoutId;
+  void Get.to({
+    name: layoutPageRoute,
+    tag,
+    arguments: new NewStorePageArgs({ path, shimmerLayout: redirect.layoutBlocks }),
+    page: async () => {
+      const { NewStoreView, NewStorePageTagBinding } = await import('#/app/modules/new_store/new_store_page');
+      return { view: NewStoreView, bindings: [new NewStorePageTagBinding(tag)] };
+    },
+  });
+}
+
+/**
  * One store page built from a backend layout: the Home tab's page (no path) or a nested layout page.
  * The paged list hands out one block per page, page k holding block k.
  */
@@ -137,7 +159,7 @@ export class NewStorePageController extends Controller {
         openExternalUrl(redirect.url ?? '');
         return;
       case RedirectType.LAYOUT:
-        this.openLayoutPage(redirect);
+        openLayoutPage(redirect, this.path);
         return;
       case RedirectType.DYNAMIC_LAYOUT: {
         const layoutKey = redirect.dynamicLayoutId ?? '';
@@ -148,22 +170,4 @@ export class NewStorePageController extends Controller {
         return;
     }
   };
-
-  private openLayoutPage(redirect: Redirect): void {
-    const layoutId = redirect.layoutId ?? '';
-    // Without an id there is no page to name.
-    if (layoutId === '') return;
-    const path = this.path ? `${this.path}/layout/${layoutId}` : `layout/${layoutId}`;
-    // The same layout opened over itself gets a controller of its own: stacked pages never share state.
-    const tag = Get.isRegistered(NewStorePageController, layoutId) ? `${layoutId}${Date.now()}` : layoutId;
-    void Get.to({
-      name: layoutPageRoute,
-      tag,
-      arguments: new NewStorePageArgs({ path, shimmerLayout: redirect.layoutBlocks }),
-      page: async () => {
-        const { NewStoreView, NewStorePageTagBinding } = await import('#/app/modules/new_store/new_store_page');
-        return { view: NewStoreView, bindings: [new NewStorePageTagBinding(tag)] };
-      },
-    });
-  }
 }
