@@ -30,6 +30,13 @@ export interface PushService {
   onMessage(listener: PushListener): () => void;
   /** The handler of messages arriving while the app is in the background. */
   onBackgroundMessage(handler: BackgroundPushHandler): void;
+  /**
+   * Taps on notifications shown while the app was in the background, after the one that launched it.
+   * Returns the function that ends the subscription.
+   */
+  onNotificationOpened(listener: PushListener): () => void;
+  /** Whether the user allows this app's notifications. */
+  notificationsAuthorized(): Promise<boolean>;
 }
 
 /** Firebase Cloud Messaging in a live build; the stand-in's dev stream otherwise. */

@@ -20,6 +20,8 @@ function toMessage(notification: PluginNotification): PushMessage {
  */
 export class LivePush implements PushService {
   private plugin: Promise<Plugin> | undefined;
+  /** Until the launch message is settled a tap belongs to it, not to the taps of a running app. */
+  private launchSettled = false;
 
   private load(): Promise<Plugin> {
     this.plugin ??= import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
@@ -40,12 +42,17 @@ export class LivePush implements PushService {
       const handle = plugin.addListener('notificationActionPerformed', (event) => {
         if (settled) return;
         settled = true;
+        // After this tap has reached every listener: it is the launch message, not a tap of the running app.
+        queueMicrotask(() => {
+          this.launchSettled = true;
+        });
         resolve(toMessage(event.notification));
         void handle.then((listener) => listener.remove());
       });
       setTimeout(() => {
         if (settled) return;
         settled = true;
+        this.launchSettled = true;
         resolve(undefined);
         void handle.then((listener) => listener.remove());
       }, launchWindowMs);
@@ -60,4 +67,20 @@ export class LivePush implements PushService {
   }
 
   onBackgroundMessage(_handler: BackgroundPushHandler): void {}
+
+  onNotificationOpened(listener: PushListener): () => void {
+    const handle = this.load().then((plugin) =>
+      plugin.addListener('notificationActionPerformed', (event) => {
+        if (this.launchSettled) listener(toMessage(event.notification));
+      }),
+    );
+    return () => {
+      void handle.then((registered) => registered.remove());
+    };
+  }
+
+  async notificationsAuthorized(): Promise<boolean> {
+    const { receive } = await (await this.load()).checkPermissions();
+    return receive === 'granted';
+  }
 }

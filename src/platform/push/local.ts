@@ -88,4 +88,13 @@ export class LocalPush implements PushService {
       void this.backgroundHandler(message);
     }
   }
+
+  /** A browser shows no system notifications of these messages, so there is no tap to report. */
+  onNotificationOpened(_listener: PushListener): () => void {
+    return () => {};
+  }
+
+  async notificationsAuthorized(): Promise<boolean> {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  }
 }
