@@ -21,6 +21,14 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/home',
+      transition: 'none',
+      page: async () => {
+        const { HomeView, homeBindings } = await import('#/app/modules/home/home_page');
+        return { view: HomeView, bindings: homeBindings() };
+      },
+    },
+    {
       name: '/onboarding-success',
       page: async () => {
         const { OnboardingSuccessBinding, OnboardingSuccessView } = await import('#/app/modules/onboarding_success/onboarding_success_page');

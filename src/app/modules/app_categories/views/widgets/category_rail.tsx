@@ -3,15 +3,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
 import type { AppCategory } from '#/app/data/models/app_category_model';
 import type { AppCategoriesController } from '#/app/modules/app_categories/controllers/app_categories_controller';
 import { FirebaseImage } from '#/widget/firebase_image';
 
 const pictureSize = 64;
 
-function circle(image: ReactElement) {
-  return <Box sx={{ width: pictureSize, height: pictureSize, borderRadius: '50%', overflow: 'hidden' }}>{image}</Box>;
+/** A tile's picture, cut to a circle when the tile is not selected. */
+function Picture({ path, round }: { path: string | undefined; round: boolean }) {
+  return (
+    <Box sx={{ width: pictureSize, height: pictureSize, borderRadius: round ? '50%' : 0, overflow: 'hidden', flexShrink: 0 }}>
+      <FirebaseImage path={path} width={pictureSize} height={pictureSize} fit="cover" isProductCDN />
+    </Box>
+  );
 }
 
 function RailTile({ category, selected, onTap }: { category: AppCategory; selected: boolean; onTap: () => void }) {
@@ -40,14 +44,7 @@ function RailTile({ category, selected, onTap }: { category: AppCategory; select
         aria-pressed={selected}
         sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 1, px: 0.5 }}
       >
-        <FirebaseImage
-          path={selected ? category.selectedImage : category.image}
-          width={pictureSize}
-          height={pictureSize}
-          fit="cover"
-          isProductCDN
-          imageBuilder={circle}
-        />
+        <Picture path={selected ? category.selectedImage : category.image} round={!selected} />
         <Typography variant="labelSmall" align="center" sx={{ overflowWrap: 'anywhere', lineHeight: 1.2 }}>
           {category.name ?? ''}
         </Typography>

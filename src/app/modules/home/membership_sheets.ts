@@ -1,0 +1,30 @@
+import type { Plan } from '#/app/data/models/plan_model';
+import type { Subscription } from '#/app/data/models/subscription_model';
+
+export interface UpgradePlanSheet {
+  /** Opens the membership upgrade sheet; resolves with its result. */
+  show(): Promise<boolean | undefined>;
+}
+
+export interface ExpirationSheet {
+  /** Opens the expiry reminder over the current screen without waiting for it to close. */
+  show(options: { subscription: Subscription; plan: Plan }): void;
+}
+
+export interface ClubIntroductionSheet {
+  /** Opens the one-time membership introduction, worded for a paying member or for the others. */
+  show(isOnPaidPlan: boolean): void;
+}
+
+export interface MembershipSheets {
+  upgradePlan?: () => Promise<UpgradePlanSheet>;
+  expiration?: () => Promise<ExpirationSheet>;
+  clubIntroduction?: () => Promise<ClubIntroductionSheet>;
+}
+
+/**
+ * The membership sheets the home screen opens, each loaded as its own chunk. A sheet fills its slot when it
+ * is built, e.g. `upgradePlan: () => import('#/widget/upgrade_plan/upgrade_plan_widget').then((m) => m.upgradePlanSheet)`;
+ * until then the home screen opens nothing in its place (and marks nothing as shown).
+ */
+export const membershipSheets: MembershipSheets = {};

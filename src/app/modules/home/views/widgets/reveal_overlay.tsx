@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
+import type { RevealAnimation } from '#/app/modules/home/controllers/reveal_animation';
+import { TavoLogo } from '#/app/modules/splash/views/widgets/tavo_logo';
+
+/**
+ * The splash's colour withdrawing into the top-right corner: a circle of the animation's diameter centred on
+ * the corner, and the white logo until the circle has shrunk to half its size.
+ */
+export const RevealOverlay = observer(function RevealOverlay({ animation }: { animation: RevealAnimation }) {
+  const diameter = animation.value.value;
+  const logoShown = Number.isNaN(diameter) || diameter >= animation.upperBound / 2;
+  return (
+    <Box data-testid="home-reveal" aria-hidden sx={{ position: 'fixed', inset: 0, overflow: 'hidden', zIndex: (theme) => theme.zIndex.appBar + 1 }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: -diameter / 2,
+          right: -diameter / 2,
+          width: diameter,
+          height: diameter,
+          borderRadius: `${diameter}px`,
+          bgcolor: 'primary.main',
+        }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: 'common.white',
+          opacity: logoShown ? 1 : 0,
+        }}
+      >
+        <TavoLogo width="40vw" />
+      </Box>
+    </Box>
+  );
+});
