@@ -65,6 +65,81 @@ test.describe('home screen', () => {
     await expect(profile.getByRole('button', { name: 'LOGOUT' })).toHaveCount(0);
     await profile.getByRole('button', { name: 'Feedback & Information' }).click();
     await expect(profile.getByText('End User License Agreement')).toBeVisible();
+    // The group has finished opening.
+    await page.waitForTimeout(500);
     await shot(page, 'profile-signed-out');
+  });
+
+  test('a tab keeps its scroll position when left and re-entered', async ({ page }) => {
+    await openApp(page);
+    const scroller = panel(page, 'Home').getByTestId('virtuoso-scroller');
+    await expect(panel(page, 'Home').getByText('Bestsellers')).toBeVisible();
+    await scroller.evaluate((element) => element.scrollTo({ top: 1200 }));
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+    const before = await scroller.evaluate((element) => element.scrollTop);
+    await selectTab(page, 'Categories');
+    await expect(panel(page, 'Home')).toBeHidden();
+    await selectTab(page, 'Home');
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(before);
+    await shot(page, 'home-scrolled-back');
+  });
+
+  test('signing in from the profile shows the reseller and the cart built while signed out', async ({ page, request }) => {
+    // A cart made while signed out, as the product page makes one; the app keeps its token in the preferences.
+    const made = await request.post(`${marketplace}/api/v4/checkout/`, {
+      data: { lines: [{ quantity: 2, variant: 1001, stock: 5001 }], payment_mode: 'RAZORPAY' },
+    });
+    expect(made.status()).toBe(201);
+    const { token } = (await made.json()) as { token: string };
+    await page.addInitScript((cart) => localStorage.setItem('orvane.anonymous_checkout_id', JSON.stringify(cart)), token);
+    await openApp(page);
+    await expect(tab(page, 'Cart').getByText('1', { exact: true })).toBeVisible();
+
+    const cart = await selectTab(page, 'Cart');
+    await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+    await expect(cart.getByText('Quantity: 2')).toBeVisible();
+    await expect(cart.getByText('Amount Payable')).toBeVisible();
+    await shot(page, 'cart-signed-out');
+    await cart.getByText('Quantity: 2').click();
+    const quantity = page.locator('.MuiDrawer-paper');
+    await expect(quantity.getByRole('heading', { name: 'Select Quantity' })).toBeVisible();
+    await quantity.getByRole('button', { name: 'Increase quantity' }).click();
+    await expect(quantity.getByText('3', { exact: true })).toBeVisible();
+    await shot(page, 'quantity-sheet');
+    await quantity.getByRole('button', { name: 'DONE' }).click();
+    await expect(cart.getByText('Quantity: 3')).toBeVisible();
+
+    const profile = await selectTab(page, 'Profile');
+    await profile.getByRole('button', { name: 'LOGIN' }).click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await sheet.getByLabel('Phone number').fill(priya.typed);
+    await sheet.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(sheet.getByText(`We have sent you an SMS with a code to ${priya.typed}`)).toBeVisible();
+    const answer = await request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
+    await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+    await expect(sheet).toHaveCount(0);
+
+    await expect(profile.getByTestId('member-card').or(profile.getByTestId('user-card')).getByText(priya.name)).toBeVisible();
+    await expect(profile.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
+    await expect(profile.getByText('Orders')).toBeVisible();
+    await shot(page, 'profile-signed-in');
+
+    await selectTab(page, 'Cart');
+    await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+    await expect(cart.getByText('Quantity: 3')).toBeVisible();
+    await shot(page, 'cart-signed-in');
+
+    // Logging out goes home through the loader, signed out and with an empty cart.
+    await selectTab(page, 'Profile');
+    await profile.getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(page.locator('[data-route="/HomeRedirectView"]')).toBeAttached();
+    await expect(home(page)).toBeAttached({ timeout: 5000 });
+    await expect(page.locator('[data-route="/HomeRedirectView"]')).toHaveCount(0);
+    await selectTab(page, 'Profile');
+    await expect(panel(page, 'Profile').getByText('Login to get exclusive offers')).toBeVisible();
+    await expect(tab(page, 'Cart').getByText('1', { exact: true })).toHaveCount(0);
+    await selectTab(page, 'Cart');
+    await expect(panel(page, 'Cart').getByText('Hey, it feels so light!')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('orvane.authToken'))).toBeNull();
   });
 });

@@ -9,10 +9,10 @@ import { FirebaseImage } from '#/widget/firebase_image';
 
 const pictureSize = 64;
 
-/** A tile's picture, cut to a circle when the tile is not selected. */
-function Picture({ path, round }: { path: string | undefined; round: boolean }) {
+/** A tile's circular picture. */
+function Picture({ path }: { path: string | undefined }) {
   return (
-    <Box sx={{ width: pictureSize, height: pictureSize, borderRadius: round ? '50%' : 0, overflow: 'hidden', flexShrink: 0 }}>
+    <Box sx={{ width: pictureSize, height: pictureSize, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
       <FirebaseImage path={path} width={pictureSize} height={pictureSize} fit="cover" isProductCDN />
     </Box>
   );
@@ -44,7 +44,7 @@ function RailTile({ category, selected, onTap }: { category: AppCategory; select
         aria-pressed={selected}
         sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, py: 1, px: 0.5 }}
       >
-        <Picture path={selected ? category.selectedImage : category.image} round={!selected} />
+        <Picture path={selected ? category.selectedImage : category.image} />
         <Typography variant="labelSmall" align="center" sx={{ overflowWrap: 'anywhere', lineHeight: 1.2 }}>
           {category.name ?? ''}
         </Typography>

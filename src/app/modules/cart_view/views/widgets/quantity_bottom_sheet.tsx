@@ -19,6 +19,7 @@ export const QuantityBottomSheet = observer(function QuantityBottomSheet({ contr
   const error = controller.quantityError.value;
   return (
     <Box sx={{ px: 3, pt: 1, pb: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box aria-hidden sx={{ alignSelf: 'center', width: 32, height: 4, borderRadius: 2, bgcolor: (theme) => theme.colorScheme.onSurfaceVariant, opacity: 0.4 }} />
       <Typography variant="titleLarge" component="h2">
         Select Quantity
       </Typography>
