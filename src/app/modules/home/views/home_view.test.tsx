@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { HomeController, HomeTab } from '#/app/modules/home/controllers/home_controller';
+import { RevealAnimation } from '#/app/modules/home/controllers/reveal_animation';
+import { HomeNavigationBar } from '#/app/modules/home/views/widgets/home_navigation_bar';
+import { RevealOverlay } from '#/app/modules/home/views/widgets/reveal_overlay';
+import { Styles } from '#/styles';
+
+afterEach(cleanup);
+
+const themed = (node: ReactNode) => render(<ThemeProvider theme={Styles.themeData()}>{node}</ThemeProvider>);
+
+describe('HomeNavigationBar', () => {
+  it('shows the four tabs with labels, selects the one tapped, and shows the badges from 1 up', () => {
+    const controller = new HomeController();
+    themed(<HomeNavigationBar controller={controller} />);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Home', 'Categories', 'Cart', 'Profile']);
+    expect(screen.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('tab', { name: 'Categories' }));
+    expect(controller.selectedTab.value).toBe(HomeTab.categories);
+    expect(screen.getByRole('tab', { name: 'Categories' }).getAttribute('aria-selected')).toBe('true');
+
+    const badgeOf = (name: string) => screen.getByRole('tab', { name }).querySelector('.MuiBadge-badge');
+    expect(badgeOf('Cart')?.classList.contains('MuiBadge-invisible')).toBe(true);
+    act(() => {
+      controller.cartCount.value = 1;
+      controller.unreadChatCount.value = 12;
+    });
+    expect(badgeOf('Cart')?.textContent).toBe('1');
+    expect(badgeOf('Cart')?.classList.contains('MuiBadge-invisible')).toBe(false);
+    expect(badgeOf('Profile')?.textContent).toBe('12');
+  });
+});
+
+describe('RevealOverlay', () => {
+  it.each([
+    [1000, 1],
+    [500, 1],
+    [499, 0],
+    [Number.NaN, 1],
+  ])('with the circle at %s of 1000 the white logo has opacity %s', (diameter, opacity) => {
+    const animation = new RevealAnimation(1000, 600);
+    animation.value.value = diameter;
+    themed(<RevealOverlay animation={animation} />);
+    const logo = screen.getByRole('img', { name: 'TAVO', hidden: true }).parentElement;
+    expect(logo && getComputedStyle(logo).opacity).toBe(String(opacity));
+  });
+});
