@@ -42,6 +42,19 @@ test.describe('home screen', () => {
     await shot(page, 'home');
   });
 
+  test('a store page that fails to load is revealed all the same, with its error page and the tabs usable', async ({ page, request }) => {
+    await request.post(`${marketplace}/__dev/faults`, { data: { path: '/api/v4/reseller/layout', status: 500 } });
+    await page.goto('/');
+    await expect(home(page)).toBeAttached();
+    await expect(page.getByTestId('home-reveal')).toHaveCount(0, { timeout: 8000 });
+    const store = panel(page, 'Home');
+    await expect(store.getByText('Something went wrong')).toBeVisible();
+    await shot(page, 'home-layout-failed');
+    await store.getByRole('button', { name: 'Try Again' }).click();
+    await expect(store.getByText('Shop by category')).toBeVisible();
+    await selectTab(page, 'Categories');
+  });
+
   test('each tab shows its content from the stand-in', async ({ page }) => {
     await openApp(page);
     const categories = await selectTab(page, 'Categories');

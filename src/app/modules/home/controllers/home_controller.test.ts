@@ -6,7 +6,7 @@ import { Subscription, SubscriptionList } from '#/app/data/models/subscription_m
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
-import { clubIntroDelayMs, HomeController, HomeTab, notificationPopUpDelayMs, revealDurationMs } from '#/app/modules/home/controllers/home_controller';
+import { clubIntroDelayMs, HomeController, HomeTab, notificationPopUpDelayMs, revealDurationMs, revealFallbackMs } from '#/app/modules/home/controllers/home_controller';
 import { membershipSheets } from '#/app/modules/home/membership_sheets';
 import { appUpdate } from '#/platform/app_update';
 import { packageInfo } from '#/platform/package_info';
@@ -96,6 +96,15 @@ describe('HomeController route arguments and reveal', () => {
     new ContinuousStream().emit('home-loaded', true);
     await vi.waitFor(() => expect(controller.showReveal.value).toBe(false), { timeout: revealDurationMs * 3 });
     expect(controller.animation.value.value).toBe(0);
+  });
+
+  it('a store page that never announces its load is revealed all the same after 5 seconds', async () => {
+    vi.useFakeTimers();
+    const controller = started(true);
+    await vi.advanceTimersByTimeAsync(revealFallbackMs - 1);
+    expect(controller.animation.value.value).toBe(controller.animation.upperBound);
+    await vi.advanceTimersByTimeAsync(1 + revealDurationMs + 100);
+    expect(controller.showReveal.value).toBe(false);
   });
 
   it('without the reveal flag "home-loaded" shows no overlay', async () => {

@@ -28,6 +28,8 @@ import { errorToast, successToast } from '#/widget/toasts';
 export const HomeTab = { home: 0, categories: 1, cart: 2, profile: 3 } as const;
 
 export const revealDurationMs = 600;
+/** A store page that fails to load announces nothing: the reveal then runs anyway, so the screen is usable. */
+export const revealFallbackMs = 5000;
 /** The pop-up waits for the reveal to be over. */
 export const notificationPopUpDelayMs = 4000;
 export const clubIntroDelayMs = 3000;
@@ -92,6 +94,7 @@ export class HomeController extends Controller {
     this.animation.onCompleted(() => {
       this.showReveal.value = false;
     });
+    if (this.showReveal.peek()) this.later(revealFallbackMs, this.homeLoadedListener);
     void this.start();
   }
 
@@ -157,7 +160,12 @@ export class HomeController extends Controller {
 
   private readonly loginStatusListener = (): void => void this.updateLoginStatus();
   private readonly cartListener = (value: unknown): void => void this.getCart(value);
-  private readonly homeLoadedListener = (): void => this.animation.animateTo(0);
+  private revealStarted = false;
+  private readonly homeLoadedListener = (): void => {
+    if (this.revealStarted) return;
+    this.revealStarted = true;
+    this.animation.animateTo(0);
+  };
 
   /** The store's immediate update; whatever fails on the way stays silent. */
   async updateApp(): Promise<void> {
