@@ -18,7 +18,7 @@ async function shot(page: Page, name: string): Promise<void> {
 /** The app from its first screen to the home screen, with the reveal over. */
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(home(page)).toBeAttached();
+  await expect(tab(page, 'Home')).toBeVisible();
   await expect(page.getByTestId('home-reveal')).toHaveCount(0);
 }
 
@@ -32,7 +32,7 @@ test.describe('home screen', () => {
   test('the splash hands over to home, whose reveal withdraws once the store page has loaded', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(home(page)).toBeAttached();
+    await expect(page.getByTestId('home-reveal')).toBeAttached();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(page.getByTestId('home-reveal')).toHaveCount(0);
     const store = panel(page, 'Home');
@@ -45,8 +45,10 @@ test.describe('home screen', () => {
   test('a store page that fails to load is revealed all the same, with its error page and the tabs usable', async ({ page, request }) => {
     await request.post(`${marketplace}/__dev/faults`, { data: { path: '/api/v4/reseller/layout', status: 500 } });
     await page.goto('/');
-    await expect(home(page)).toBeAttached();
-    await expect(page.getByTestId('home-reveal')).toHaveCount(0, { timeout: 8000 });
+    await expect(page.getByTestId('home-reveal')).toBeAttached();
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('home-reveal')).toBeAttached();
+    await expect(page.getByTestId('home-reveal')).toHaveCount(0, { timeout: 5000 });
     const store = panel(page, 'Home');
     await expect(store.getByText('Something went wrong')).toBeVisible();
     await shot(page, 'home-layout-failed');
