@@ -2,11 +2,10 @@ import type { AppCategory, AppCategoryList } from '#/app/data/models/app_categor
 import { type Redirect, RedirectType } from '#/app/data/models/new_collection_model';
 import { AppCategoryProvider } from '#/app/data/providers/app_category_provider';
 import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
-import { layoutPageRoute, NewStorePageController } from '#/app/modules/new_store/controllers/new_store_page_controller';
-import { NewStorePageArgs } from '#/app/modules/new_store/new_store_page_args';
+import { openLayoutPage } from '#/app/modules/new_store/controllers/new_store_page_controller';
 import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
 import { getIt } from '#/singleton/get_it';
-import { Controller, Get, Rx } from '#/toolkit';
+import { Controller, Rx } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
 import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
@@ -103,7 +102,8 @@ export class AppCategoriesController extends Controller {
         openExternalUrl(redirect.url ?? '');
         return;
       case RedirectType.LAYOUT:
-        this.openLayoutPage(redirect);
+        // The tab has no layout path of its own: the page loads "layout/" + its id.
+        openLayoutPage(redirect, undefined);
         return;
       case RedirectType.DYNAMIC_LAYOUT: {
         const layoutKey = redirect.dynamicLayoutId ?? '';
@@ -114,24 +114,6 @@ export class AppCategoriesController extends Controller {
         return;
     }
   };
-
-  /** The tab has no layout path of its own, so a layout page always loads "layout/" + its id. */
-  private openLayoutPage(redirect: Redirect): void {
-    const layoutId = redirect.layoutId ?? '';
-    // An empty tag is the Home tab's own controller, and "layout/" names no page.
-    if (layoutId === '') return;
-    // The same layout open already keeps its controller: the new page gets one of its own.
-    const tag = Get.isRegistered(NewStorePageController, layoutId) ? `${layoutId}${Date.now()}` : layoutId;
-    void Get.to({
-      name: layoutPageRoute,
-      tag,
-      arguments: new NewStorePageArgs({ path: `layout/${layoutId}`, shimmerLayout: redirect.layoutBlocks }),
-      page: async () => {
-        const { NewStoreView, NewStorePageTagBinding } = await import('#/app/modules/new_store/new_store_page');
-        return { view: NewStoreView, bindings: [new NewStorePageTagBinding(tag)] };
-      },
-    });
-  }
 
   /** A collection tile opens that collection's page under the tile's title. */
   readonly openCollection = (title: string | undefined, slug: string | undefined): void => {
