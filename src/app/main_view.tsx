@@ -1,14 +1,13 @@
-import { useEffect, useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { AppRoot } from '#/app/app_root';
 import { CrashReportNavigationObserver } from '#/app/crash_report_observer';
 import { defaultNameExtractor, PosthogCustomObserver, sendsScreenViews } from '#/app/posthog_custom_observer';
 import { settings } from '#/globals';
 import type { GetPage, RouteObserver } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
-import { getInitialMessage } from '#/utils/firebase_messaging/launch_message';
-import { localStorageRefreshMechanism, refreshDomain } from '#/utils/firebase_messaging/refreshes';
 import { crashReports } from '#/platform/crash_reports';
-import { LocalNotificationBanner } from '#/widget/local_notification_banner';
+import { inAppNotifications } from '#/platform/local_notifications';
 import { UnFocusGesture } from '#/widget/unfocus_gesture';
 
 export interface MainProps {
@@ -23,7 +22,27 @@ export function mainObservers(backendHost: string): RouteObserver[] {
   return observers;
 }
 
-const pendingRefreshes = { localStorageRefreshMechanism: () => localStorageRefreshMechanism(), refreshDomain };
+// The refreshes, the launch message's page and the notification banner load when first needed, not with the first screen.
+const refreshes = () => import('#/utils/firebase_messaging/refreshes');
+const pendingRefreshes = {
+  localStorageRefreshMechanism: async () => (await refreshes()).localStorageRefreshMechanism(),
+  refreshDomain: async () => (await refreshes()).refreshDomain(),
+};
+
+async function getInitialMessage(): Promise<void> {
+  await (await import('#/utils/firebase_messaging/launch_message')).getInitialMessage();
+}
+
+const LocalNotificationBanner = lazy(async () => ({ default: (await import('#/widget/local_notification_banner')).LocalNotificationBanner }));
+
+const LocalNotifications = observer(function LocalNotifications() {
+  if ((inAppNotifications?.shown.value.length ?? 0) === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <LocalNotificationBanner />
+    </Suspense>
+  );
+});
 
 let launchMessageRead = false;
 
@@ -50,7 +69,7 @@ export function Main({ pages, initialRoute }: MainProps) {
   return (
     <UnFocusGesture refreshes={pendingRefreshes}>
       <AppRoot pages={pages} initialRoute={initialRoute} observers={observers} />
-      <LocalNotificationBanner />
+      <LocalNotifications />
     </UnFocusGesture>
   );
 }

@@ -80,7 +80,7 @@ describe('wireServices', () => {
 
     await expect(getIt.get(UserProvider).getUser(people.priya.userId)).rejects.toThrow();
 
-    expect(getIt.get(NewCheckoutProvider).checkout).toBeUndefined();
+    await vi.waitFor(() => expect(getIt.get(NewCheckoutProvider).checkout).toBeUndefined());
     expect(carts).toEqual([]);
     expect(localAnalytics.calls).toContainEqual({ service: 'mixpanel', call: 'reset', args: [] });
     expect(Get.routes.map((route) => route.name)).toEqual(['/HomeRedirectView']);

@@ -1,7 +1,3 @@
-import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
-import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
-import { NoticeBoardProvider } from '#/app/data/providers/notice_board_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { config } from '#/config';
 import { getMixpanel, posthog } from '#/platform/analytics';
 import { crashReports } from '#/platform/crash_reports';
@@ -20,9 +16,18 @@ import { setInvalidTokenSignOut } from '#/widget/error_body';
 import { redirectToHome } from '#/widget/home_redirect_view';
 import { configureSignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
 
+/**
+ * Forgets the cached cart directly, without the cart's event. The clients load with the screens that use
+ * them, not with start-up; one that holds a cart is loaded already, so this import answers at once.
+ */
+async function dropCachedCart(): Promise<void> {
+  const { NewCheckoutProvider } = await import('#/app/data/providers/new_checkout_provider');
+  if (getIt.isRegistered(NewCheckoutProvider)) getIt.get(NewCheckoutProvider).checkout = undefined;
+}
+
 /** The sign-out of an invalid token: the cached cart, every preference and the analytics identity go, then home. */
 export function signOutSession(): void {
-  if (getIt.isRegistered(NewCheckoutProvider)) getIt.get(NewCheckoutProvider).checkout = undefined;
+  dropCachedCart().catch((error: unknown) => crashReports.captureException(error));
   PrefsHelper.getInstance()
     .clear()
     .catch((error: unknown) => crashReports.captureException(error));
@@ -52,10 +57,17 @@ export function wireServices(): void {
     signOutOnce();
   });
   Globals.getInstance().useClients({
-    noticeBoard: { getNoticeBoard: () => getIt.get(NoticeBoardProvider).getNoticeBoard() },
-    reseller: { getResellerDetails: (id) => getIt.get(ResellerProvider).getResellerDetails(id) },
+    noticeBoard: {
+      getNoticeBoard: async () => getIt.get((await import('#/app/data/providers/notice_board_provider')).NoticeBoardProvider).getNoticeBoard(),
+    },
+    reseller: {
+      getResellerDetails: async (id) => getIt.get((await import('#/app/data/providers/reseller_provider')).ResellerProvider).getResellerDetails(id),
+    },
   });
-  AutoCompleteService.useClient({ getAutocomplete: (input, options) => getIt.get(AutocompleteProvider).getAutocomplete(input, options) });
+  AutoCompleteService.useClient({
+    getAutocomplete: async (input, options) =>
+      getIt.get((await import('#/app/data/providers/autocomplete_provider')).AutocompleteProvider).getAutocomplete(input, options),
+  });
   setPageOpener(openPage);
   configureSignInServices({
     pushToken: () => push.getToken(),

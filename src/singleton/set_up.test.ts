@@ -40,10 +40,10 @@ describe('setUp', () => {
     expect(addNotificationListener).toHaveBeenCalledOnce();
   });
 
-  it('hands every link to the link handler', () => {
+  it('hands every link to the link handler', async () => {
     setUp();
     const listener = vi.mocked(incomingLinks.onLink).mock.calls[0][0];
     listener(new URL('https://orvane.in/?ref=ABC'));
-    expect(handleIncomingLink).toHaveBeenCalledExactlyOnceWith(new URL('https://orvane.in/?ref=ABC'));
+    await vi.waitFor(() => expect(handleIncomingLink).toHaveBeenCalledExactlyOnceWith(new URL('https://orvane.in/?ref=ABC')));
   });
 });

@@ -1,7 +1,6 @@
 import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
 import { incomingLinks } from '#/platform/links';
 import { crashReports } from '#/platform/crash_reports';
-import { handleIncomingLink } from '#/singleton/incoming_link';
 import { registerProviders } from '#/singleton/model_provider';
 import { Get } from '#/toolkit';
 import { addNotificationListener } from '#/utils/firebase_messaging/foreground';
@@ -19,10 +18,13 @@ function subscribeOnce(): void {
   if (subscribed) return;
   subscribed = true;
   incomingLinks.onLink((url) => {
-    handleIncomingLink(url).catch((error: unknown) => {
-      // A failed request ends the handling of this link; the next link is handled as usual.
-      crashReports.addBreadcrumb({ category: 'link', message: `Incoming link not handled: ${String(error)}` });
-    });
+    // The handler and the pages it opens load with the first link, not with start-up.
+    import('#/singleton/incoming_link')
+      .then(({ handleIncomingLink }) => handleIncomingLink(url))
+      .catch((error: unknown) => {
+        // A failed request ends the handling of this link; the next link is handled as usual.
+        crashReports.addBreadcrumb({ category: 'link', message: `Incoming link not handled: ${String(error)}` });
+      });
   });
   addNotificationListener().catch((error: unknown) => crashReports.captureException(error));
 }

@@ -1,4 +1,3 @@
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { localNotifications } from '#/platform/local_notifications';
 import { push, type PushMessage } from '#/platform/push';
 import { supportChat } from '#/platform/support_chat';
@@ -8,7 +7,6 @@ import { getIt } from '#/singleton/get_it';
 import { myBackgroundMessageHandler } from '#/utils/firebase_messaging/background_handler';
 import { onSelectNotification, showNotification } from '#/utils/firebase_messaging/notifications';
 import { describeKeys, PushKeys, viewNumber } from '#/utils/firebase_messaging/push_data';
-import { localStorageRefreshMechanism, refreshDomain } from '#/utils/firebase_messaging/refreshes';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { redirectToHome } from '#/widget/home_redirect_view';
 
@@ -28,6 +26,7 @@ function logFailure(step: string) {
 
 /** View 11: the reseller bought the membership on another device or the web. */
 async function membershipBought(): Promise<void> {
+  const { ResellerProvider } = await import('#/app/data/providers/reseller_provider');
   const prefs = PrefsHelper.getInstance();
   const response = await getIt.get(ResellerProvider).getReseller();
   const reseller = response.body?.results?.[0];
@@ -53,8 +52,11 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
   } else {
     const view = viewNumber(data);
     if (view === undefined) return;
-    if (view === 14) void localStorageRefreshMechanism();
-    else if (view === 19) void refreshDomain();
+    if (view === 14 || view === 19) {
+      // The refreshes and their clients load with the first message that asks for one.
+      const { localStorageRefreshMechanism, refreshDomain } = await import('#/utils/firebase_messaging/refreshes');
+      void (view === 14 ? localStorageRefreshMechanism() : refreshDomain());
+    }
     switch (view) {
       case 1:
         new ContinuousStream().emit('new-order', true);

@@ -1,6 +1,5 @@
 import { crashReports } from '#/platform/crash_reports';
 import { Controller, Get, Rx } from '#/toolkit';
-import { localStorageRefreshMechanism } from '#/utils/firebase_messaging/refreshes';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -68,8 +67,13 @@ export class SplashController extends Controller {
     const userId = prefs.getUserID();
     const userName = prefs.getUserName();
     if (userId !== noUserId && userName !== '') crashReports.setUser({ id: String(userId), username: userName });
-    if (prefs.shouldRefreshLocalStorage) await localStorageRefreshMechanism({ redirection: this.redirect });
-    else await this.redirect();
+    if (prefs.shouldRefreshLocalStorage) {
+      // The refresh and its clients load only when a background push asked for it.
+      const { localStorageRefreshMechanism } = await import('#/utils/firebase_messaging/refreshes');
+      await localStorageRefreshMechanism({ redirection: this.redirect });
+    } else {
+      await this.redirect();
+    }
   }
 
   /** The first remote-configuration fetch of the process; it navigates nowhere. */
