@@ -1,14 +1,11 @@
 import type { AppCategory, AppCategoryList } from '#/app/data/models/app_category_model';
-import { type Redirect, RedirectType } from '#/app/data/models/new_collection_model';
+import type { Redirect } from '#/app/data/models/new_collection_model';
 import { AppCategoryProvider } from '#/app/data/providers/app_category_provider';
 import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
-import { openLayoutPage } from '#/app/modules/new_store/controllers/new_store_page_controller';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { followRedirect } from '#/app/modules/new_store/controllers/new_store_page_controller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Rx } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
-import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
 
 /** How long the right side shows its spinner before a tapped category replaces it. */
 export const rightSideSwapDelayMs = 500;
@@ -88,31 +85,9 @@ export class AppCategoriesController extends Controller {
     this.isRightSideLoading.value = false;
   }
 
-  /** Follows a banner's redirect; an absent redirect does nothing. */
+  /** Follows a banner's redirect; the tab has no layout path of its own, so a layout page loads "layout/" + its id. */
   readonly handleItemTap = (redirect: Redirect | undefined): void => {
-    switch (redirect?.type) {
-      case RedirectType.COLLECTION:
-        void MyNavigations.toCollectionProduct(new CollectionPageArguments({ collectionSlug: redirect.collectionSlug }));
-        return;
-      case RedirectType.PRODUCT:
-        void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: redirect.productSlug ?? '', allowBuy: true, allowShare: true }));
-        return;
-      case RedirectType.URL:
-        // Only http and https addresses leave the app.
-        openExternalUrl(redirect.url ?? '');
-        return;
-      case RedirectType.LAYOUT:
-        // The tab has no layout path of its own: the page loads "layout/" + its id.
-        openLayoutPage(redirect, undefined);
-        return;
-      case RedirectType.DYNAMIC_LAYOUT: {
-        const layoutKey = redirect.dynamicLayoutId ?? '';
-        if (layoutKey !== '') void openDynamicLayout(layoutKey);
-        return;
-      }
-      default:
-        return;
-    }
+    followRedirect(redirect, undefined);
   };
 
   /** A collection tile opens that collection's page under the tile's title. */

@@ -43,6 +43,35 @@ export function openLayoutPage(redirect: Redirect, fromPath: string | undefined)
 }
 
 /**
+ * Follows a tapped redirect; an absent one does nothing. A layout redirect opens over the page at
+ * `fromPath` (none from a tab).
+ */
+export function followRedirect(redirect: Redirect | undefined, fromPath: string | undefined): void {
+  switch (redirect?.type) {
+    case RedirectType.COLLECTION:
+      void MyNavigations.toCollectionProduct(new CollectionPageArguments({ collectionSlug: redirect.collectionSlug }));
+      return;
+    case RedirectType.PRODUCT:
+      void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: redirect.productSlug ?? '', allowBuy: true, allowShare: true }));
+      return;
+    case RedirectType.URL:
+      // Only http and https addresses leave the app.
+      openExternalUrl(redirect.url ?? '');
+      return;
+    case RedirectType.LAYOUT:
+      openLayoutPage(redirect, fromPath);
+      return;
+    case RedirectType.DYNAMIC_LAYOUT: {
+      const layoutKey = redirect.dynamicLayoutId ?? '';
+      if (layoutKey !== '') void openDynamicLayout(layoutKey);
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+/**
  * One store page built from a backend layout: the Home tab's page (no path) or a nested layout page.
  * The paged list hands out one block per page, page k holding block k.
  */
@@ -145,29 +174,8 @@ export class NewStorePageController extends Controller {
     void import('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet').then(({ PhoneNumberBottomSheet }) => PhoneNumberBottomSheet.show(true));
   };
 
-  /** Follows a block's redirect. */
+  /** Follows a block's redirect; a layout opens under this page's path. */
   readonly handleItemTap = (redirect: Redirect | undefined): void => {
-    switch (redirect?.type) {
-      case RedirectType.COLLECTION:
-        void MyNavigations.toCollectionProduct(new CollectionPageArguments({ collectionSlug: redirect.collectionSlug }));
-        return;
-      case RedirectType.PRODUCT:
-        void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: redirect.productSlug ?? '', allowBuy: true, allowShare: true }));
-        return;
-      case RedirectType.URL:
-        // Only http and https addresses are opened.
-        openExternalUrl(redirect.url ?? '');
-        return;
-      case RedirectType.LAYOUT:
-        openLayoutPage(redirect, this.path);
-        return;
-      case RedirectType.DYNAMIC_LAYOUT: {
-        const layoutKey = redirect.dynamicLayoutId ?? '';
-        if (layoutKey !== '') void openDynamicLayout(layoutKey);
-        return;
-      }
-      default:
-        return;
-    }
+    followRedirect(redirect, this.path);
   };
 }
