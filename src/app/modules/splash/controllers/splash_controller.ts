@@ -1,6 +1,5 @@
 import { crashReports } from '#/platform/crash_reports';
 import { Controller, Get, Rx } from '#/toolkit';
-import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 export const revealDurationMs = 700;
@@ -76,8 +75,9 @@ export class SplashController extends Controller {
     }
   }
 
-  /** The first remote-configuration fetch of the process; it navigates nowhere. */
+  /** The first remote-configuration fetch of the process; it navigates nowhere. Its code loads after the first frame. */
   readonly redirect = async (): Promise<void> => {
+    const { RemoteConfigUtils } = await import('#/utils/firebase_remote_config/remote_config');
     await RemoteConfigUtils.getRemoteConfig();
   };
 }
