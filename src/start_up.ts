@@ -10,7 +10,6 @@ import { supportChat } from '#/platform/support_chat';
 import { wireServices } from '#/singleton/connection_hooks';
 import { setUp } from '#/singleton/set_up';
 import { setChannels } from '#/utils/firebase_messaging/notifications';
-import { onOneSignalNotificationOpened } from '#/utils/firebase_messaging/onesignal_opened';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 function reported(step: string) {
@@ -62,7 +61,12 @@ export async function main(run: () => void | Promise<void>): Promise<void> {
   setUp();
 
   oneSignal.initialize(config.oneSignalAppId);
-  oneSignal.onNotificationOpened(onOneSignalNotificationOpened);
+  // The page a notification opens, and its code, load with the first tap.
+  oneSignal.onNotificationOpened((data) => {
+    import('#/utils/firebase_messaging/onesignal_opened')
+      .then(({ onOneSignalNotificationOpened }) => onOneSignalNotificationOpened(data))
+      .catch(reported('Opening a OneSignal notification'));
+  });
 
   setChannels().catch(reported('Creating the notification channels'));
 

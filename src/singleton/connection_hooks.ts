@@ -9,9 +9,8 @@ import { Globals } from '#/services/global_state';
 import { type ConnectionHooks, configureConnection, signOutOnce } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import { openPage } from '#/utils/firebase_messaging/open_page';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { setPageOpener } from '#/widget/dynamic_widgets/page_opener';
+import { type PageOpener, setPageOpener } from '#/widget/dynamic_widgets/page_opener';
 import { setInvalidTokenSignOut } from '#/widget/error_body';
 import { redirectToHome } from '#/widget/home_redirect_view';
 import { configureSignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
@@ -34,6 +33,13 @@ export function signOutSession(): void {
   getMixpanel()?.reset();
   redirectToHome();
 }
+
+/** `openPage`, whose screens' arguments load with the first page it opens. */
+const openPageLater: PageOpener = (viewId, detailApiId) => {
+  import('#/utils/firebase_messaging/open_page')
+    .then(({ openPage }) => openPage(viewId, detailApiId))
+    .catch((error: unknown) => crashReports.captureException(error));
+};
 
 export const connectionHooks: ConnectionHooks = {
   authToken: async () => {
@@ -68,7 +74,7 @@ export function wireServices(): void {
     getAutocomplete: async (input, options) =>
       getIt.get((await import('#/app/data/providers/autocomplete_provider')).AutocompleteProvider).getAutocomplete(input, options),
   });
-  setPageOpener(openPage);
+  setPageOpener(openPageLater);
   configureSignInServices({
     pushToken: () => push.getToken(),
     setExternalUserId: (id) => oneSignal.setExternalUserId(id),

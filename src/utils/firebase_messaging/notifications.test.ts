@@ -70,21 +70,24 @@ describe('onSelectNotification', () => {
     ['{"view_id":"7","detail_api_id":"kurta-blue","slug":"kurta"}', 7, 'kurta-blue'],
     ['{"view_id":"6"}', 6, ''],
     ['{"detail_api_id":"12"}', -1, '12'],
-  ])('%s opens view %i with %j', (payload, view, detail) => {
+  ])('%s opens view %i with %j', async (payload, view, detail) => {
     onSelectNotification(payload);
-    expect(openPage).toHaveBeenCalledExactlyOnceWith(view, detail);
+    await vi.waitFor(() => expect(openPage).toHaveBeenCalledExactlyOnceWith(view, detail));
   });
 
-  it.each(['', 'not json', '[1]', '{"view_id":"x"}', '{"view_id":7}', '{"view_id":"7","detail_api_id":12}'])('%j opens nothing', (payload) => {
+  it.each(['', 'not json', '[1]', '{"view_id":"x"}', '{"view_id":7}', '{"view_id":"7","detail_api_id":12}'])('%j opens nothing', async (payload) => {
     onSelectNotification(payload);
-    expect(openPage).not.toHaveBeenCalled();
+    // A tap that opens a page afterwards: had the first one opened anything, it would come before.
+    onSelectNotification('{"view_id":"6"}');
+    await vi.waitFor(() => expect(openPage).toHaveBeenCalled());
+    expect(openPage).toHaveBeenCalledExactlyOnceWith(6, '');
   });
 
   it('a tap on a shown notification reaches the tap handler with its payload', async () => {
     await localNotificationsRecorder.initialize({ smallIcon: '@drawable/splash', onTap: onSelectNotification });
     await showNotification({ data: { view_id: '9' }, notification: { title: 'Finish your KYC' } });
     localNotificationsRecorder.tap(localNotificationsRecorder.shown.value[0].id);
-    expect(openPage).toHaveBeenCalledExactlyOnceWith(9, '');
+    await vi.waitFor(() => expect(openPage).toHaveBeenCalledExactlyOnceWith(9, ''));
     expect(localNotificationsRecorder.shown.value).toEqual([]);
   });
 });

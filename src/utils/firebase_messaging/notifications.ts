@@ -1,6 +1,5 @@
 import { localNotifications, type NotificationChannel } from '#/platform/local_notifications';
 import type { PushMessage } from '#/platform/push';
-import { openPage } from '#/utils/firebase_messaging/open_page';
 import { describeKeys, detailId, viewNumber } from '#/utils/firebase_messaging/push_data';
 
 /** The six Android channels, created at start-up in this order. */
@@ -66,5 +65,8 @@ export function onSelectNotification(payload: string): void {
   const view = viewNumber(data);
   const detail = detailId(data);
   if (view === undefined || detail === undefined) return;
-  openPage(view, detail);
+  // The pages and their arguments load with the first tap, not with start-up.
+  import('#/utils/firebase_messaging/open_page')
+    .then(({ openPage }) => openPage(view, detail))
+    .catch((error: unknown) => console.log(`Could not open the page of a notification: ${String(error)}`));
 }
