@@ -3,6 +3,11 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { configCheck } from './src/config/build_check';
 
+// The scripts name the stand-in's port MARKETPLACE_PORT; the app reads only VITE_ variables.
+if (process.env.MARKETPLACE_PORT && !process.env.VITE_MARKETPLACE_PORT) {
+  process.env.VITE_MARKETPLACE_PORT = process.env.MARKETPLACE_PORT;
+}
+
 export default defineConfig({
   plugins: [react(), configCheck()],
   resolve: {
