@@ -1,5 +1,6 @@
 import { crashReports } from '#/platform/crash_reports';
 import { Controller, Get, Rx } from '#/toolkit';
+import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 export const revealDurationMs = 700;
@@ -75,9 +76,8 @@ export class SplashController extends Controller {
     }
   }
 
-  /** The first remote-configuration fetch of the process; it navigates nowhere. Its code loads after the first frame. */
+  /** The first remote-configuration fetch of the process; it navigates nowhere. */
   readonly redirect = async (): Promise<void> => {
-    const { RemoteConfigUtils } = await import('#/utils/firebase_remote_config/remote_config');
     await RemoteConfigUtils.getRemoteConfig();
   };
 }
