@@ -6,6 +6,7 @@ import { defaultNameExtractor, PosthogCustomObserver, sendsScreenViews } from '#
 import { settings } from '#/globals';
 import type { GetPage, RouteObserver } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
+import { getInitialMessage } from '#/utils/firebase_messaging/launch_message';
 import { crashReports } from '#/platform/crash_reports';
 import { inAppNotifications } from '#/platform/local_notifications';
 import { UnFocusGesture } from '#/widget/unfocus_gesture';
@@ -22,16 +23,12 @@ export function mainObservers(backendHost: string): RouteObserver[] {
   return observers;
 }
 
-// The refreshes, the launch message's page and the notification banner load when first needed, not with the first screen.
+// The refreshes and the notification banner load when first needed, not with the first screen.
 const refreshes = () => import('#/utils/firebase_messaging/refreshes');
 const pendingRefreshes = {
   localStorageRefreshMechanism: async () => (await refreshes()).localStorageRefreshMechanism(),
   refreshDomain: async () => (await refreshes()).refreshDomain(),
 };
-
-async function getInitialMessage(): Promise<void> {
-  await (await import('#/utils/firebase_messaging/launch_message')).getInitialMessage();
-}
 
 const LocalNotificationBanner = lazy(async () => ({ default: (await import('#/widget/local_notification_banner')).LocalNotificationBanner }));
 

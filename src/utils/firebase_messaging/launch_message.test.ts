@@ -29,7 +29,7 @@ describe('the message that launched the app', () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(openPage).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(openPage).toHaveBeenCalledExactlyOnceWith(view, detail);
+    await vi.waitFor(() => expect(openPage).toHaveBeenCalledExactlyOnceWith(view, detail));
   });
 
   it.each([[undefined], [{ data: { view_id: 'x' } }], [{ data: { detail_api_id: 'abc' } }]])('%j schedules nothing', async (message) => {

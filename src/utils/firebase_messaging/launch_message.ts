@@ -1,5 +1,4 @@
 import { push } from '#/platform/push';
-import { openPage } from '#/utils/firebase_messaging/open_page';
 import { detailId, PushKeys, viewNumber } from '#/utils/firebase_messaging/push_data';
 
 /** The splash and home screens are up by then, so the page opens on top of home. */
@@ -15,5 +14,10 @@ export async function getInitialMessage(): Promise<void> {
   const view = viewNumber(message.data);
   const detail = detailId(message.data);
   if (view === undefined || detail === undefined) return;
-  setTimeout(() => openPage(view, detail), launchMessageDelayMs);
+  // The page's code loads when it opens, not with the first screen.
+  setTimeout(() => {
+    import('#/utils/firebase_messaging/open_page')
+      .then(({ openPage }) => openPage(view, detail))
+      .catch((error: unknown) => console.log(`Could not open the page of the launch message: ${String(error)}`));
+  }, launchMessageDelayMs);
 }
