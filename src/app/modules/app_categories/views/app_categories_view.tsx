@@ -7,8 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { AppCategoriesController } from '#/app/modules/app_categories/controllers/app_categories_controller';
 import { CategoryContent } from '#/app/modules/app_categories/views/widgets/category_content';
 import { CategoryRail } from '#/app/modules/app_categories/views/widgets/category_rail';
-import { PullToRefresh } from '#/app/modules/home/views/widgets/pull_to_refresh';
 import { useController } from '#/toolkit';
+import { PullToRefresh } from '#/widget/pull_to_refresh';
 
 /** The "Categories" tab, also the page of "/app-categories". */
 export const AppCategoriesView = observer(function AppCategoriesView() {

@@ -9,8 +9,8 @@ import { CartBottomBar } from '#/app/modules/cart_view/views/widgets/cart_bottom
 import { LineDetailView } from '#/app/modules/cart_view/views/widgets/line_detail_view';
 import { NewEmptyCart } from '#/app/modules/cart_view/views/widgets/new_empty_cart';
 import { PriceDetails } from '#/app/modules/cart_view/views/widgets/price_details';
-import { PullToRefresh } from '#/app/modules/home/views/widgets/pull_to_refresh';
 import { type PageProps, useController } from '#/toolkit';
+import { PullToRefresh } from '#/widget/pull_to_refresh';
 
 export interface CartViewViewProps extends PageProps {
   /** Run by the empty cart's "CONTINUE SHOPPING"; the home screen passes one that selects its first tab. */

@@ -4,13 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { DesignBlock } from '#/app/data/models/new_collection_model';
 import type { NewStorePageController } from '#/app/modules/new_store/controllers/new_store_page_controller';
 import type { PagingController } from '#/app/modules/new_store/controllers/paging_controller';
-import { PullToRefresh } from '#/app/modules/new_store/views/widgets/pull_to_refresh';
 import { ErrorMessage } from '#/widget/error_message';
+import { PullToRefresh } from '#/widget/pull_to_refresh';
 
 type BlockPaging = PagingController<number, DesignBlock>;
 
@@ -68,7 +68,6 @@ export const PagedBlockList = observer(function PagedBlockList({ controller, fir
     const view = blockView(block);
     return view ? [{ key: block.id ?? index, view }] : [];
   });
-  const scroller = useRef<HTMLElement | null>(null);
   /** The last row the list has drawn (with its look-ahead below the screen). */
   const [drawnEnd, setDrawnEnd] = useState(-1);
   const showsEnd = rows.length > 0 && drawnEnd >= rows.length - 1;
@@ -84,10 +83,6 @@ export const PagedBlockList = observer(function PagedBlockList({ controller, fir
   if (rows.length > 0) {
     body = (
       <Virtuoso<Row, BlockPaging>
-        style={{ flex: '1 1 auto', minHeight: 0 }}
-        scrollerRef={(element) => {
-          scroller.current = element instanceof HTMLElement ? element : null;
-        }}
         data={rows}
         context={paging}
         computeItemKey={(_, row) => row.key}
@@ -107,16 +102,12 @@ export const PagedBlockList = observer(function PagedBlockList({ controller, fir
       );
     }
     else if (status === 'noItemsFound' || status === 'completed') content = <NoItemsFound />;
-    body = (
-      <Box ref={scroller} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {/* One pixel taller than the screen: the list can always be pulled down. */}
-        <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>{content}</Box>
-      </Box>
-    );
+    // One pixel taller than the screen: the list can always be pulled down.
+    body = <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>{content}</Box>;
   }
   return (
-    <PullToRefresh onRefresh={controller.refreshPage} scrollTop={() => scroller.current?.scrollTop ?? 0}>
-      {body}
-    </PullToRefresh>
+    <Box sx={{ flex: '1 1 auto', minHeight: 0 }}>
+      <PullToRefresh onRefresh={controller.refreshPage}>{body}</PullToRefresh>
+    </Box>
   );
 });
