@@ -1,7 +1,7 @@
 import type { Client } from 'typesense';
 import type { ConfigurationOptions } from 'typesense/lib/Typesense/Configuration';
 import { isJsonObject } from '#/app/data/models/codec';
-import { MultiSearchResult } from '#/app/data/models/type_sense_model';
+import type { MultiSearchResult } from '#/app/data/models/type_sense_model';
 import { config } from '#/config';
 import { settings } from '#/globals';
 
@@ -133,6 +133,8 @@ export class TypeSenseProvider {
   private async multiSearch(searches: SearchParams[]): Promise<MultiSearchResult | undefined> {
     const client = await this.searchClient();
     const answer: unknown = await client.multiSearch.perform({ searches }, { query_by: commonQueryBy });
+    // The records load with the first answer: start-up registers this client but never searches.
+    const { MultiSearchResult } = await import('#/app/data/models/type_sense_model');
     return isJsonObject(answer) ? MultiSearchResult.fromJson(answer) : undefined;
   }
 }
