@@ -1,24 +1,16 @@
-import { spawn } from 'node:child_process';
-import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
+import { type StandInServer, startStandIn, startStandInProcess } from '#/app/data/providers/stand_in_kit';
 import { config } from '#/config';
-import { settings } from '#/globals';
 import { localAnalytics } from '#/platform/analytics';
 import { localCrashReports } from '#/platform/crash_reports';
 import { phoneAuth } from '#/platform/phone_auth';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { configureConnection, resetSigningOut } from '#/services/wrapper_connect';
-import { getIt } from '#/singleton/get_it';
-import { registerProviders } from '#/singleton/model_provider';
-import { PrefKeys, PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { PrefKeys, type PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 /** The seeded people of the stand-in: a reseller with a store, and one without. */
 export const people = {
   priya: { typed: '98765 43210', e164: '+919876543210', userId: 1 },
   newcomer: { typed: '9900011122', e164: '+919900011122', userId: 3 },
 } as const;
-
-/** What these tests use of a stand-in, in this process or its own. */
-type StandInServer = Pick<StandIn, 'origin' | 'reset' | 'close'>;
 
 export interface SignInKit {
   standIn: StandInServer;
@@ -35,49 +27,9 @@ export interface SignInKit {
   reset(): Promise<PrefsHelper>;
 }
 
-/**
- * The stand-in as its own process on a free port, with the app's connection pointed at it, for DOM tests:
- * there the page's URL rules would resolve the fixture files of an in-process stand-in against the page.
- */
-async function startStandInProcess(): Promise<StandInServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'local-marketplace/src/main.ts'], {
-    env: { ...process.env, MARKETPLACE_PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const origin = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`The stand-in stopped before it listened (exit ${code})`)));
-    child.stdout.on('data', (chunk: Buffer) => {
-      const listening = /Local marketplace on (http:\/\/[\d.]+:\d+)/.exec(String(chunk));
-      if (listening) resolve(listening[1]);
-    });
-  });
-  settings.orvaneBaseUrl = new URL(origin).host;
-  configureConnection({
-    authToken: async () => PrefsHelper.getInstance().getAuthToken(),
-    appVersion: async () => '1.0.0',
-    backendOrigin: () => origin,
-    currentRoute: () => '/home',
-    signOut: () => undefined,
-  });
-  return {
-    origin,
-    async reset() {
-      await fetch(`${origin}/__dev/reset`, { method: 'POST' });
-      await PrefsHelper.getInstance().clear();
-      await PrefsHelper.initPrefs();
-      ContinuousStream.reset();
-      resetSigningOut();
-      return PrefsHelper.getInstance();
-    },
-    close: async () => {
-      child.kill();
-    },
-  };
-}
-
 /** The stand-in for the sign-in tests on a free port, the sign-in codes pointed at it; `process` for DOM tests. */
 export async function startSignInKit(options: { process?: boolean } = {}): Promise<SignInKit> {
-  const standIn: StandInServer = options.process ? await startStandInProcess() : await startStandIn();
+  const standIn = options.process ? await startStandInProcess() : await startStandIn();
   config.marketplaceOrigin = standIn.origin;
   let heard: [string, unknown][] = [];
   const listen = () => {
@@ -115,8 +67,6 @@ export async function startSignInKit(options: { process?: boolean } = {}): Promi
     announcements: () => heard,
     async reset() {
       const prefs = await standIn.reset();
-      getIt.reset();
-      registerProviders();
       localAnalytics.clear();
       localCrashReports.clear();
       heard = [];

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '#lm/server';
@@ -6,31 +7,31 @@ import { config } from '#/config';
 import { settings } from '#/globals';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { configureConnection, resetSigningOut } from '#/services/wrapper_connect';
+import { getIt } from '#/singleton/get_it';
+import { registerProviders } from '#/singleton/model_provider';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
-export interface StandIn {
+/** A running stand-in, in this process or its own. */
+export interface StandInServer {
   origin: string;
-  /** The server itself, for tests that add records to its state. */
-  app: FastifyInstance;
-  /** Back to the seeded state, empty preferences and an empty bus. */
+  /** Back to the seeded state, empty preferences, an empty bus and the clients registered afresh. */
   reset(): Promise<PrefsHelper>;
-  /** Stores a token of a seeded user and the user's id, as sign-in does. */
-  signIn(user: keyof typeof seededUsers): Promise<void>;
   close(): Promise<void>;
 }
 
-/**
- * Starts the stand-in marketplace on a free port and points the marketplace, Maps and search hosts at
- * it, once per test file (the backend host is a start-up setting assigned once).
- */
-export async function startStandIn(): Promise<StandIn> {
-  const app = await buildServer();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
-  settings.orvaneBaseUrl = `127.0.0.1:${port}`;
+export interface StandIn extends StandInServer {
+  /** The server itself, for tests that add records to its state. */
+  app: FastifyInstance;
+  /** Stores a token of a seeded user and the user's id, as sign-in does. */
+  signIn(user: keyof typeof seededUsers): Promise<void>;
+}
+
+/** Points the marketplace, Maps and search hosts and the app's connection at the stand-in at `origin`. */
+function pointAppAt(origin: string): void {
+  const { host, port } = new URL(origin);
+  settings.orvaneBaseUrl = host;
   config.mapsApiOrigin = origin;
-  config.typeSensePort = port;
+  config.typeSensePort = Number(port);
   config.typeSenseProtocol = 'http';
   configureConnection({
     authToken: async () => PrefsHelper.getInstance().getAuthToken(),
@@ -39,23 +40,63 @@ export async function startStandIn(): Promise<StandIn> {
     currentRoute: () => '/home',
     signOut: () => undefined,
   });
+}
+
+function serverAt(origin: string, close: () => Promise<void>): StandInServer {
+  pointAppAt(origin);
   return {
     origin,
-    app,
     async reset() {
       await fetch(`${origin}/__dev/reset`, { method: 'POST' });
-      const prefs = PrefsHelper.getInstance();
-      await prefs.clear();
+      await PrefsHelper.getInstance().clear();
       await PrefsHelper.initPrefs();
       ContinuousStream.reset();
       resetSigningOut();
+      getIt.reset();
+      registerProviders();
       return PrefsHelper.getInstance();
     },
+    close,
+  };
+}
+
+/**
+ * Starts the stand-in marketplace in this process on a free port and points the app at it, once per test
+ * file (the backend host is a start-up setting assigned once).
+ */
+export async function startStandIn(): Promise<StandIn> {
+  const app = await buildServer();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const server = serverAt(`http://127.0.0.1:${port}`, () => app.close());
+  return {
+    ...server,
+    app,
     async signIn(user) {
       const prefs = PrefsHelper.getInstance();
       await prefs.setAuthToken(tokenFor(app, seededUsers[user]));
       await prefs.setUserID(seededUsers[user]);
     },
-    close: () => app.close(),
   };
+}
+
+/**
+ * The stand-in as its own process on a free port, with the app pointed at it, for DOM tests: there the
+ * page's URL rules would resolve the fixture files of an in-process stand-in against the page.
+ */
+export async function startStandInProcess(): Promise<StandInServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'local-marketplace/src/main.ts'], {
+    env: { ...process.env, MARKETPLACE_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`The stand-in stopped before it listened (exit ${code})`)));
+    child.stdout.on('data', (chunk: Buffer) => {
+      const listening = /Local marketplace on (http:\/\/[\d.]+:\d+)/.exec(String(chunk));
+      if (listening) resolve(listening[1]);
+    });
+  });
+  return serverAt(origin, async () => {
+    child.kill();
+  });
 }
