@@ -2,23 +2,14 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Styles } from '#/styles';
 import { Get, GetApp, type GetPage } from '#/toolkit';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { PhoneNumberBottomSheet } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet';
-import { people, type SignInKit, startSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
 
-let kit: SignInKit;
-let prefs: PrefsHelper;
+const kit = useSignInKit({ process: true });
 
-beforeAll(async () => {
-  kit = await startSignInKit({ process: true });
-});
-afterAll(() => kit.standIn.close());
-beforeEach(async () => {
-  prefs = await kit.reset();
-});
 afterEach(() => {
   cleanup();
   Get.reset();
@@ -98,7 +89,7 @@ describe('the code step', () => {
     await screen.findByText('Checkout');
     expect(Get.currentRoute).toBe('/checkout');
     expect(Get.isBottomSheetOpen).toBe(false);
-    expect(prefs.getAuthToken()).not.toBe('');
+    expect(kit.prefs.getAuthToken()).not.toBe('');
   });
 
   it('a sheet dismissed before the sign-in ends gives no result and closes nothing else', async () => {
@@ -109,7 +100,7 @@ describe('the code step', () => {
     await user.type(screen.getByLabelText('OTP'), code);
     act(() => Get.back());
     await expect(result).resolves.toBeUndefined();
-    await waitFor(() => expect(prefs.getAuthToken()).not.toBe(''));
+    await waitFor(() => expect(kit.prefs.getAuthToken()).not.toBe(''));
     expect(Get.routes.map((route) => route.name)).toEqual(['/home', '/product-detail']);
   });
 });

@@ -1,25 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { phoneAuth } from '#/platform/phone_auth';
 import { Controller } from '#/toolkit';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import {
   getTime,
   invalidNumberText,
   PhoneNumberBottomSheetController,
   termsNotAcceptedText,
 } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet_controller';
-import { people, type SignInKit, startSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
 
-let kit: SignInKit;
-let prefs: PrefsHelper;
+const kit = useSignInKit();
 
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(() => kit.standIn.close());
-beforeEach(async () => {
-  prefs = await kit.reset();
-});
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -133,7 +124,7 @@ describe('the code step', () => {
     controller.otp.value = await kit.codeSentTo(people.priya.e164);
     await controller.verify();
     expect(onSignedIn).toHaveBeenCalledTimes(1);
-    expect(prefs.getUserID()).toBe(people.priya.userId);
+    expect(kit.prefs.getUserID()).toBe(people.priya.userId);
     expect(controller.isLoading.value).toBe(false);
   });
 
@@ -157,14 +148,14 @@ describe('the code step', () => {
     await controller.verify();
     expect(controller.errorText.value).toBe('Injected status 500.');
     expect(controller.isLoading.value).toBe(false);
-    expect(prefs.getAuthToken()).toBe('');
+    expect(kit.prefs.getAuthToken()).toBe('');
     expect(onSignedIn).not.toHaveBeenCalled();
 
     await controller.verify();
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(controller.errorText.value).toBeUndefined();
     expect(onSignedIn).toHaveBeenCalledTimes(1);
-    expect(prefs.getAuthToken()).not.toBe('');
+    expect(kit.prefs.getAuthToken()).not.toBe('');
   });
 
   it('a second ask while signing in is ignored', async () => {

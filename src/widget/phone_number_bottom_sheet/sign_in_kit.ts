@@ -1,4 +1,4 @@
-import { type StandInServer, startStandIn, startStandInProcess } from '#/app/data/providers/stand_in_kit';
+import { type KitInTests, kitPerTestFile, type StandInServer, startStandIn, startStandInProcess } from '#/app/data/providers/stand_in_kit';
 import { config } from '#/config';
 import { localAnalytics } from '#/platform/analytics';
 import { localCrashReports } from '#/platform/crash_reports';
@@ -14,6 +14,7 @@ export const people = {
 
 export interface SignInKit {
   standIn: StandInServer;
+  close(): Promise<void>;
   /** The last code the stand-in sent to a number. */
   codeSentTo(e164: string): Promise<string>;
   /** Makes the next `count` (default 1) requests to `path` wait `delayMs`, then answer `status` with an error body. */
@@ -65,6 +66,7 @@ export async function startSignInKit(options: { process?: boolean } = {}): Promi
       return token;
     },
     announcements: () => heard,
+    close: () => standIn.close(),
     async reset() {
       const prefs = await standIn.reset();
       localAnalytics.clear();
@@ -74,6 +76,11 @@ export async function startSignInKit(options: { process?: boolean } = {}): Promi
       return prefs;
     },
   };
+}
+
+/** The sign-in kit for the test file, reset before each test; `process` for DOM tests. */
+export function useSignInKit(options: { process?: boolean } = {}): KitInTests<SignInKit> {
+  return kitPerTestFile(() => startSignInKit(options));
 }
 
 /** The keys a sign-in writes, read back. */

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHttpClient } from '#/network/http_client';
 import { localAnalytics } from '#/platform/analytics';
 import { localCrashReports } from '#/platform/crash_reports';
 import { planUpdateStream } from '#/services/continuous_stream';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { people, type SignInKit, sessionKeys, startSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, sessionKeys, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
 import { type SignInClients, SignInFailure, SignInSequence, locatorClients, signInErrorMessage } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
 import type { SignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
 
-let kit: SignInKit;
-let prefs: PrefsHelper;
-
-beforeAll(async () => {
-  kit = await startSignInKit();
-});
-afterAll(() => kit.standIn.close());
-beforeEach(async () => {
-  prefs = await kit.reset();
-});
+const kit = useSignInKit();
 
 /** Services that give a push token and remember whom they were told of. */
 function recordingServices(pushToken: string | null = 'push-token-1') {
@@ -52,7 +42,7 @@ const signedOut = {
 
 describe('a complete sign-in', () => {
   it('stores the session, takes over the visitor cart, tells the services and announces it', async () => {
-    const visitorCart = await kit.visitorCart(prefs);
+    const visitorCart = await kit.visitorCart(kit.prefs);
     const plans: string[] = [];
     const stop = planUpdateStream.subscribe((value) => plans.push(value));
     const { services, told } = recordingServices();
@@ -60,7 +50,7 @@ describe('a complete sign-in', () => {
     const login = await signIn(people.priya.e164, { services });
     stop();
 
-    expect(sessionKeys(prefs)).toEqual({
+    expect(sessionKeys(kit.prefs)).toEqual({
       authToken: login.token,
       user_id: people.priya.userId,
       'show-swipe-helper': true,
@@ -97,12 +87,12 @@ describe('a complete sign-in', () => {
   });
 
   it('a person without a store is signed in without a cart being read or taken over', async () => {
-    const visitorCart = await kit.visitorCart(prefs);
+    const visitorCart = await kit.visitorCart(kit.prefs);
     await kit.fault('/api/v4/checkout/', { status: 500, count: 5 });
     await signIn(people.newcomer.e164);
-    expect(sessionKeys(prefs)).toMatchObject({ user_id: people.newcomer.userId, reseller_id: -1, store_name: '', domain: '', checkout_id: '' });
-    expect(prefs.getAuthToken()).not.toBe('');
-    expect(prefs.anonymousCheckoutId).toBe(visitorCart);
+    expect(sessionKeys(kit.prefs)).toMatchObject({ user_id: people.newcomer.userId, reseller_id: -1, store_name: '', domain: '', checkout_id: '' });
+    expect(kit.prefs.getAuthToken()).not.toBe('');
+    expect(kit.prefs.anonymousCheckoutId).toBe(visitorCart);
     expect(localCrashReports.exceptions).toEqual([]);
     expect(kit.announcements()).toHaveLength(2);
   });
@@ -110,17 +100,17 @@ describe('a complete sign-in', () => {
   it('a device without a push token registers none and keeps an empty one', async () => {
     await kit.fault('/api/v4/push-notification/device/fcm/', { status: 500 });
     await signIn(people.priya.e164, { services: recordingServices(null).services });
-    expect(prefs.getFcmToken()).toBe('');
+    expect(kit.prefs.getFcmToken()).toBe('');
     expect(localCrashReports.exceptions).toEqual([]);
   });
 
   it('a failed push registration or cart load leaves the user signed in, is reported, and the visitor cart is still taken over', async () => {
-    const visitorCart = await kit.visitorCart(prefs);
+    const visitorCart = await kit.visitorCart(kit.prefs);
     await kit.fault('/api/v4/push-notification/device/fcm/', { status: 500 });
     await kit.fault('/api/v4/checkout/', { status: 500 });
     await signIn(people.priya.e164);
-    expect(prefs.getAuthToken()).not.toBe('');
-    expect(prefs.checkoutId).toBe(visitorCart);
+    expect(kit.prefs.getAuthToken()).not.toBe('');
+    expect(kit.prefs.checkoutId).toBe(visitorCart);
     expect(localCrashReports.exceptions).toHaveLength(2);
     expect(kit.announcements()).toHaveLength(2);
   });
@@ -133,7 +123,7 @@ describe('a complete sign-in', () => {
       send: async (request) => ({ ...(await real.send(request)), status: 200 }),
     };
     await signIn(people.priya.e164, { clients });
-    expect(prefs.getUserID()).toBe(people.priya.userId);
+    expect(kit.prefs.getUserID()).toBe(people.priya.userId);
   });
 });
 
@@ -146,7 +136,7 @@ describe('a sign-in that fails', () => {
     const failure = signIn(people.priya.e164);
     await expect(failure).rejects.toThrow(/500/);
     expect(signInErrorMessage(await failure.catch((error: unknown) => error))).toBe('Injected status 500.');
-    expect(sessionKeys(prefs)).toMatchObject(signedOut);
+    expect(sessionKeys(kit.prefs)).toMatchObject(signedOut);
     expect(kit.announcements()).toEqual([]);
   });
 

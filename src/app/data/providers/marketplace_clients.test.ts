@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Coupon } from '#/app/data/models/coupon_model';
 import { LoginRequest } from '#/app/data/models/login_model';
 import { ProductReview } from '#/app/data/models/product_review_model';
@@ -24,20 +24,18 @@ import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerSiteProvider } from '#/app/data/providers/reseller_site_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { SellerVideoListProvider } from '#/app/data/providers/seller_video_list_provider';
-import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { StoreProvider } from '#/app/data/providers/store_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { VideoProvider } from '#/app/data/providers/video_provider';
 import { Error as ApiError, Success } from '#/network/api_resource';
 import { Globals } from '#/services/global_state';
 import { Unauthorized } from '#/services/wrapper_connect';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 /** The seeded paying reseller. */
 const priya = { phone: '+919876543210', userId: 1, resellerId: 1 };
 
-let standIn: StandIn;
-let prefs: PrefsHelper;
+const standIn = useStandIn();
 
 async function post(path: string, body: unknown): Promise<Record<string, string>> {
   const response = await fetch(`${standIn.origin}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -52,20 +50,11 @@ async function signIn(phone: string): Promise<string> {
   const response = await new LoginProvider().postLogin(new LoginRequest({ idToken: id_token, mobileCountryCode: 'IN', isReseller: true }));
   expect(response.statusCode).toBe(201);
   const token = response.body?.token ?? '';
-  await prefs.setAuthToken(token);
+  await standIn.prefs.setAuthToken(token);
   return token;
 }
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(async () => {
-  prefs = await standIn.reset();
   Globals.reset();
   Globals.getInstance().useClients({ noticeBoard: new NoticeBoardProvider(), reseller: new ResellerProvider() });
   await signIn(priya.phone);
@@ -76,10 +65,10 @@ describe('account clients against the stand-in', () => {
     const response = await new ResellerProvider().getReseller();
     const reseller = response.body?.results?.[0];
     expect(reseller?.id).toBe(priya.resellerId);
-    expect(prefs.getStoreName()).toBe("Priya's Boutique");
-    expect(prefs.getIsOnPaidPlan()).toBe(true);
-    expect(prefs.getDomain()).toBe('priyasboutique.orvane.localhost');
-    expect(prefs.resellerData?.count).toBe(1);
+    expect(standIn.prefs.getStoreName()).toBe("Priya's Boutique");
+    expect(standIn.prefs.getIsOnPaidPlan()).toBe(true);
+    expect(standIn.prefs.getDomain()).toBe('priyasboutique.orvane.localhost');
+    expect(standIn.prefs.resellerData?.count).toBe(1);
     expect((await new ResellerProvider().getResellerDetails(priya.resellerId))?.name).toBe("Priya's Boutique");
   });
 
@@ -105,7 +94,7 @@ describe('account clients against the stand-in', () => {
     const users = new UserProvider();
     const user = await users.getUser(priya.userId);
     expect(user?.firstName).toBe('Priya Sharma');
-    expect(prefs.userData?.id).toBe(priya.userId);
+    expect(standIn.prefs.userData?.id).toBe(priya.userId);
     const saved = await users.updateUser(new User({ ...user, firstName: 'प्रिया शर्मा' }));
     expect(saved).toBeInstanceOf(Success);
     expect((saved as Success<User>).data?.firstName).toBe('प्रिया शर्मा');
@@ -187,7 +176,7 @@ describe('seller tool clients against the stand-in', () => {
     const collections = new ResellerCollectionProvider();
     const list = await collections.getResellerCollectionList();
     expect(list?.results?.[0].name).toBe('My picks');
-    expect(prefs.resellerCollectionData?.count).toBe(list?.count);
+    expect(standIn.prefs.resellerCollectionData?.count).toBe(list?.count);
     const added = await collections.addResellerCollection(new ResellerCollection({ name: 'Wedding edit', products: [] }));
     expect(added?.name).toBe('Wedding edit');
     if (!added) throw new Error('no collection');
@@ -200,7 +189,7 @@ describe('seller tool clients against the stand-in', () => {
     const list = await coupons.getCoupon({ reseller: priya.resellerId });
     expect(list?.results?.length).toBeGreaterThan(0);
     expect(list?.results?.every((coupon) => coupon.reseller === priya.resellerId || coupon.isSuggestion)).toBe(true);
-    expect(prefs.couponData).toBeDefined();
+    expect(standIn.prefs.couponData).toBeDefined();
     const added = await coupons.addCoupon(
       new Coupon({ name: 'Monsoon', code: 'MONSOON15', discountPercentage: '15.00', isActive: true, isPublic: true, priceLimit: false, reseller: priya.resellerId }),
     );
@@ -213,9 +202,9 @@ describe('seller tool clients against the stand-in', () => {
   it('reads the most-viewed products and the dashboard, storing both', async () => {
     const viewed = await new AnalyticsProvider().getAnalytics();
     expect(viewed?.results?.length).toBeLessThanOrEqual(5);
-    expect(prefs.analyticsData).toBeDefined();
+    expect(standIn.prefs.analyticsData).toBeDefined();
     const dashboard = await new DashboardProvider().getDashboard({ createdAfter: '2024-01-01', createdBefore: '2030-12-31', page: 1 });
     expect(dashboard?.sales).toBeDefined();
-    expect(prefs.dashboardData).toBeDefined();
+    expect(standIn.prefs.dashboardData).toBeDefined();
   });
 });

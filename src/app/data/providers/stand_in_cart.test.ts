@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { AddressType, BillingAddress } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { NoCodProvider } from '#/app/data/providers/no_cod_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
-import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { ContinuousStream } from '#/services/continuous_stream';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 // A saree in stock at one seller.
 const saree = { quantity: 1, variant: 1001, stock: 5001 };
 
-let standIn: StandIn;
-let prefs: PrefsHelper;
+const standIn = useStandIn();
 let announced: Checkout[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  prefs = await standIn.reset();
   announced = [];
   new ContinuousStream().on('update-cart', (value) => announced.push(value as Checkout));
 });
@@ -35,7 +26,7 @@ describe('a visitor cart', () => {
     const made = await carts.createCheckout(saree);
     expect(made?.lines?.map((line) => [line.variant, line.quantity])).toEqual([[1001, 1]]);
     // The product page keeps a visitor's cart under the visitor's key.
-    await prefs.setAnonymousCheckoutId(made?.token);
+    await standIn.prefs.setAnonymousCheckoutId(made?.token);
     const stepped = await new CheckoutLineProvider().increamentQuantity(made?.lines?.[0].id ?? 0);
     expect(stepped).toMatchObject({ kind: 'success', data: { quantity: 2 } });
     const reloaded = await new NewCheckoutProvider().getCheckout();
@@ -43,22 +34,22 @@ describe('a visitor cart', () => {
   });
 
   it('a cart the stand-in no longer knows is replaced under the visitor key', async () => {
-    await prefs.setAnonymousCheckoutId('gone');
+    await standIn.prefs.setAnonymousCheckoutId('gone');
     const fresh = await new NewCheckoutProvider().getCheckout();
     expect(fresh?.token).toBeDefined();
-    expect([prefs.anonymousCheckoutId, prefs.checkoutId]).toEqual([fresh?.token, '']);
+    expect([standIn.prefs.anonymousCheckoutId, standIn.prefs.checkoutId]).toEqual([fresh?.token, '']);
     expect(announced.map((cart) => cart.token)).toEqual([fresh?.token]);
   });
 
   it('becomes the user’s cart after sign-in and is found again by the list', async () => {
     const visitorCart = await new NewCheckoutProvider().createCheckout(saree);
-    await prefs.setAnonymousCheckoutId(visitorCart?.token);
-    await prefs.setCheckoutId('');
+    await standIn.prefs.setAnonymousCheckoutId(visitorCart?.token);
+    await standIn.prefs.setCheckoutId('');
     await standIn.signIn('priya');
     const carts = new NewCheckoutProvider();
     await carts.assignAnonymousCheckout();
-    expect(prefs.checkoutId).toBe(visitorCart?.token);
-    await prefs.setCheckoutId('');
+    expect(standIn.prefs.checkoutId).toBe(visitorCart?.token);
+    await standIn.prefs.setCheckoutId('');
     const found = await carts.getCheckout();
     expect(found?.token).toBe(visitorCart?.token);
     expect(carts.checkout?.token).toBe(visitorCart?.token);
@@ -116,7 +107,7 @@ describe('a signed-in checkout', () => {
       signature: paid.razorpay_signature,
     });
     expect(placed?.length).toBeGreaterThan(0);
-    expect(prefs.getIsOnPaidPlan()).toBe(false);
+    expect(standIn.prefs.getIsOnPaidPlan()).toBe(false);
     const list = await orders.getOrderList(1);
     expect(list?.results?.map((order) => order.id)).toContain(placed?.[0].id);
     expect((await orders.getOrderDetail(placed?.[0].id ?? ''))?.checkoutToken).toBe(cart?.token);

@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
 import { PlaceDetailsProvider } from '#/app/data/providers/place_details_provider';
-import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { StateProvider } from '#/app/data/providers/state_provider';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { config } from '#/config';
 import { settings } from '#/globals';
 import { planUpdateStream } from '#/services/continuous_stream';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
-let standIn: StandIn;
+const standIn = useStandIn();
 
-let prefs: PrefsHelper;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
+beforeAll(() => {
   settings.typeSenseHost = '127.0.0.1';
   settings.typeSenseApiKey = config.typeSenseApiKey;
-});
-
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  prefs = await standIn.reset();
 });
 
 describe('addresses and places', () => {
@@ -67,7 +57,7 @@ describe('membership', () => {
       orderId,
     });
     stop();
-    expect([confirmed.status, prefs.getIsOnPaidPlan(), heard]).toEqual(['active', true, [String(started?.id)]]);
+    expect([confirmed.status, standIn.prefs.getIsOnPaidPlan(), heard]).toEqual(['active', true, [String(started?.id)]]);
     expect((await plans.getSubscriptions())?.results?.map((subscription) => subscription.id)).toContain(started?.id);
     expect((await plans.getSubscription(started?.id ?? 0))?.plan).toBe(2);
     expect((await plans.cancelSubscription(started?.id ?? 0)).statusCode).toBe(204);

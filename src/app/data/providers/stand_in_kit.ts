@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '#lm/server';
 import { seededUsers, tokenFor } from '#lm/testing';
 import { config } from '#/config';
@@ -11,12 +12,17 @@ import { getIt } from '#/singleton/get_it';
 import { registerProviders } from '#/singleton/model_provider';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
+/** What a test file starts once, resets before each test and closes at its end. */
+interface TestKit {
+  reset(): Promise<PrefsHelper>;
+  close(): Promise<void>;
+}
+
 /** A running stand-in, in this process or its own. */
-export interface StandInServer {
+export interface StandInServer extends TestKit {
   origin: string;
   /** Back to the seeded state, empty preferences, an empty bus and the clients registered afresh. */
   reset(): Promise<PrefsHelper>;
-  close(): Promise<void>;
 }
 
 export interface StandIn extends StandInServer {
@@ -99,4 +105,41 @@ export async function startStandInProcess(): Promise<StandInServer> {
   return serverAt(origin, async () => {
     child.kill();
   });
+}
+
+/** A kit of a test file, seen from its tests: the hooks reset and close it; `prefs` are those after the reset. */
+export type KitInTests<Kit> = Omit<Kit, 'reset' | 'close'> & { readonly prefs: PrefsHelper };
+
+/**
+ * Registers a kit's hooks for the test file: started before its tests, reset before each, closed after them.
+ * Call it before the file's own hooks, which then run after the start and the reset.
+ */
+export function kitPerTestFile<Kit extends TestKit>(start: () => Promise<Kit>): KitInTests<Kit> {
+  let kit: Kit | undefined;
+  let prefs: PrefsHelper | undefined;
+  const started = (): Kit => {
+    if (!kit) throw new Error('The stand-in kit is used before its beforeAll hook started it');
+    return kit;
+  };
+  const resetPrefs = (): PrefsHelper => {
+    if (!prefs) throw new Error('The stand-in kit\'s preferences are read before its beforeEach hook reset them');
+    return prefs;
+  };
+  beforeAll(async () => {
+    kit = await start();
+  });
+  afterAll(async () => {
+    await kit?.close();
+  });
+  beforeEach(async () => {
+    prefs = await started().reset();
+  });
+  return new Proxy({} as KitInTests<Kit>, {
+    get: (_, key) => (key === 'prefs' ? resetPrefs() : Reflect.get(started(), key)),
+  });
+}
+
+/** The in-process stand-in for the test file, reset before each test. */
+export function useStandIn(): KitInTests<StandIn> {
+  return kitPerTestFile(startStandIn);
 }

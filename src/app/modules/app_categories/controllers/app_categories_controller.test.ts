@@ -1,24 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCategoryList } from '#/app/data/models/app_category_model';
 import { Redirect } from '#/app/data/models/new_collection_model';
-import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { AppCategoriesController, rightSideSwapDelayMs } from '#/app/modules/app_categories/controllers/app_categories_controller';
-import { getIt } from '#/singleton/get_it';
-import { registerProviders } from '#/singleton/model_provider';
 import { Controller, Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = useStandIn();
 
 beforeEach(async () => {
-  await standIn.reset();
-  getIt.reset();
-  registerProviders();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,13 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
-import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { CartViewController, maximumQuantityMessage } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { getIt } from '#/singleton/get_it';
-import { registerProviders } from '#/singleton/model_provider';
 import { Controller, Get } from '#/toolkit';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 const sheet = vi.hoisted(() => ({ show: vi.fn(async () => true) }));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: sheet }));
@@ -16,20 +13,11 @@ vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({
 const saree = { quantity: 1, variant: 1001, stock: 5001 };
 const kurti = { quantity: 3, variant: 1087, stock: 5215 };
 
-let standIn: StandIn;
-let prefs: PrefsHelper;
+const standIn = useStandIn();
 let controllers: CartViewController[];
 let callCart: unknown[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  prefs = await standIn.reset();
-  getIt.reset();
-  registerProviders();
   controllers = [];
   callCart = [];
   new ContinuousStream().on('call-cart', (value) => callCart.push(value));
@@ -57,8 +45,8 @@ async function settled(controller: CartViewController): Promise<CartViewControll
 async function visitorCart(line = saree): Promise<Checkout> {
   const made = await new NewCheckoutProvider().createCheckout(line);
   if (!made?.token) throw new Error('The stand-in made no cart');
-  await prefs.setAnonymousCheckoutId(made.token);
-  await prefs.setCheckoutId('');
+  await standIn.prefs.setAnonymousCheckoutId(made.token);
+  await standIn.prefs.setCheckoutId('');
   ContinuousStream.reset();
   new ContinuousStream().on('call-cart', (value) => callCart.push(value));
   return made;
@@ -92,7 +80,7 @@ describe('CartViewController loading', () => {
     const made = await visitorCart();
     await standIn.signIn('priya');
     await new NewCheckoutProvider().assignAnonymousCheckout();
-    await prefs.setAnonymousCheckoutId('');
+    await standIn.prefs.setAnonymousCheckoutId('');
     const controller = await settled(started());
     expect(controller.checkout.value?.token).toBe(made.token);
   });

@@ -1,11 +1,11 @@
 import { format, startOfDay, subDays } from 'date-fns';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { Plan } from '#/app/data/models/plan_model';
 import { Subscription, SubscriptionList } from '#/app/data/models/subscription_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { clubIntroDelayMs, HomeController, HomeTab, notificationPopUpDelayMs, revealDurationMs, revealFallbackMs } from '#/app/modules/home/controllers/home_controller';
 import { membershipSheets } from '#/app/modules/home/membership_sheets';
 import { appUpdate } from '#/platform/app_update';
@@ -15,29 +15,18 @@ import { localSupportChat } from '#/platform/support_chat';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
-import { registerProviders } from '#/singleton/model_provider';
 import { AppRoute, Controller, Get } from '#/toolkit';
 import { internals } from '#/toolkit/get';
 import { openPage } from '#/utils/firebase_messaging/open_page';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 vi.mock('#/utils/firebase_messaging/open_page', () => ({ openPage: vi.fn() }));
 const popUp = vi.hoisted(() => ({ showNotificationPopUp: vi.fn(async () => undefined) }));
 vi.mock('#/app/modules/home/views/widgets/notification_pop_up_dialog', () => popUp);
 
-let standIn: StandIn;
-let prefs: PrefsHelper;
+const standIn = useStandIn();
 let controllers: HomeController[];
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  prefs = await standIn.reset();
-  getIt.reset();
-  registerProviders();
   Globals.reset();
   Globals.getInstance().useClients({ noticeBoard: { getNoticeBoard: async () => undefined }, reseller: { getResellerDetails: async () => undefined } });
   localSupportChat.clear();
@@ -167,8 +156,8 @@ describe('HomeController signed-in start', () => {
     const proPurchase = vi.fn();
     new ContinuousStream().on('pro-purchase', proPurchase);
     await bare().init();
-    expect(prefs.getStoreName()).not.toBe('');
-    expect(prefs.getIsOnPaidPlan()).toBe(paid);
+    expect(standIn.prefs.getStoreName()).not.toBe('');
+    expect(standIn.prefs.getIsOnPaidPlan()).toBe(paid);
     expect(proPurchase).toHaveBeenCalledTimes(paid ? 1 : 0);
   });
 
@@ -178,7 +167,7 @@ describe('HomeController signed-in start', () => {
     ['12', undefined, undefined],
   ])('a stored mobile %s names the chat user with %s %s, and the chat gets the push token', async (mobile, countryCode, phone) => {
     await standIn.signIn('priya');
-    await Promise.all([prefs.setMobileNumber(mobile), prefs.setResellerID(7), prefs.setStoreName('Priya Styles')]);
+    await Promise.all([standIn.prefs.setMobileNumber(mobile), standIn.prefs.setResellerID(7), standIn.prefs.setStoreName('Priya Styles')]);
     vi.spyOn(push, 'getToken').mockResolvedValue('device-7');
     await bare().initFreshChat();
     expect(localSupportChat.externalId).toBe('TAVO_7');
@@ -219,12 +208,12 @@ describe('HomeController membership introduction', () => {
     controller.onReady();
     await vi.advanceTimersByTimeAsync(clubIntroDelayMs);
     expect(show).not.toHaveBeenCalled();
-    expect(prefs.getIsClubIntroBsShown()).toBe(false);
+    expect(standIn.prefs.getIsClubIntroBsShown()).toBe(false);
   });
 
   it('signed in: shown 3 seconds after the screen is ready, with the paid flag, and marked', async () => {
     await standIn.signIn('priya');
-    await prefs.setIsOnPaidPlan(true);
+    await standIn.prefs.setIsOnPaidPlan(true);
     vi.useFakeTimers();
     const show = introduction();
     const controller = started();
@@ -233,13 +222,13 @@ describe('HomeController membership introduction', () => {
     expect(show).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(show).toHaveBeenCalledWith(true));
-    expect(prefs.getIsClubIntroBsShown()).toBe(true);
+    expect(standIn.prefs.getIsClubIntroBsShown()).toBe(true);
   });
 
   it('without the sheet built nothing is marked', async () => {
     await standIn.signIn('priya');
     await bare().showClubIntroBS();
-    expect(prefs.getIsClubIntroBsShown()).toBe(false);
+    expect(standIn.prefs.getIsClubIntroBsShown()).toBe(false);
   });
 });
 
@@ -273,7 +262,7 @@ describe('HomeController expiry reminder', () => {
     expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
     if (shown) {
       expect(controller.expiringPlan.value?.name).toBe('TAVO Pro');
-      expect(prefs.expirationBottomSheetLastShown).toBe(format(new Date(), 'yyyy-MM-dd'));
+      expect(standIn.prefs.expirationBottomSheetLastShown).toBe(format(new Date(), 'yyyy-MM-dd'));
     }
   });
 
@@ -282,7 +271,7 @@ describe('HomeController expiry reminder', () => {
     ['shown yesterday', format(subDays(startOfDay(new Date()), 1), 'yyyy-MM-dd'), true],
     ['stored under an unreadable date', 'last week', true],
   ])('a reminder %s is due again: $2', async (_, stored, shown) => {
-    await prefs.setExpirationBottomSheetLastShown(stored);
+    await standIn.prefs.setExpirationBottomSheetLastShown(stored);
     const show = reminder([subscription('active', hours(24))]);
     await bare().checkForSubscriptionExpiry();
     expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
@@ -293,7 +282,7 @@ describe('HomeController expiry reminder', () => {
     vi.mocked(PlanProvider.prototype.getPlan).mockRejectedValue(new Error('500'));
     await bare().checkForSubscriptionExpiry();
     expect(show).not.toHaveBeenCalled();
-    expect(prefs.expirationBottomSheetLastShown).toBe('');
+    expect(standIn.prefs.expirationBottomSheetLastShown).toBe('');
   });
 });
 
@@ -308,11 +297,11 @@ describe('HomeController start-up checks', () => {
     vi.useFakeTimers();
     await bare().checkNotification();
     await vi.advanceTimersByTimeAsync(20);
-    expect(prefs.notificationPopUpShown).toBe(opens);
+    expect(standIn.prefs.notificationPopUpShown).toBe(opens);
     expect(popUp.showNotificationPopUp).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(notificationPopUpDelayMs);
     expect(popUp.showNotificationPopUp).toHaveBeenCalledTimes(opens ? 1 : 0);
-    expect(prefs.getInt('app-open-count')).toBe(release === '11' ? -1 : 1);
+    expect(standIn.prefs.getInt('app-open-count')).toBe(release === '11' ? -1 : 1);
   });
 
   it.each([

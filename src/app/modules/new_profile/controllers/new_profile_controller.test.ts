@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
-import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { NewProfileController, type ProfileTileRowDataModel } from '#/app/modules/new_profile/controllers/new_profile_controller';
 import { config } from '#/config';
@@ -11,10 +11,8 @@ import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { Unauthorized } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
-import { registerProviders } from '#/singleton/model_provider';
 import { setUp } from '#/singleton/set_up';
 import { Controller, Get } from '#/toolkit';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 // The registration again after a sign-out, without the process-wide link and push listeners.
 vi.mock('#/singleton/set_up', async () => {
@@ -22,20 +20,13 @@ vi.mock('#/singleton/set_up', async () => {
   return { setUp: vi.fn(() => register()) };
 });
 
-let standIn: StandIn;
-let prefs: PrefsHelper;
+const standIn = useStandIn();
 let controllers: NewProfileController[];
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   await initMixpanel('');
 });
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  prefs = await standIn.reset();
-  getIt.reset();
-  registerProviders();
   localSupportChat.clear();
   localAnalytics.clear();
   vi.mocked(setUp).mockClear();
@@ -129,7 +120,7 @@ describe('NewProfileController tiles and user', () => {
     [true, '/club-member'],
     [false, '/club-membership'],
   ])('the membership strip of a member (%s) opens %s', async (paid, route) => {
-    await prefs.setIsOnPaidPlan(paid);
+    await standIn.prefs.setIsOnPaidPlan(paid);
     const toNamed = vi.spyOn(Get, 'toNamed').mockReturnValue(undefined);
     started().openMembership();
     expect(toNamed).toHaveBeenCalledWith(route);
@@ -160,9 +151,9 @@ describe('NewProfileController chat count', () => {
 describe('NewProfileController.logoutUser', () => {
   async function signedInWithEverything() {
     await standIn.signIn('priya');
-    const token = prefs.getAuthToken();
+    const token = standIn.prefs.getAuthToken();
     await getIt.get(UserProvider).postFCMToken({ registration_id: 'device-1', cloud_message_type: 'FCM' });
-    await Promise.all([prefs.setFcmToken('device-1'), prefs.setResellerID(1), prefs.setStoreName('Priya Styles'), prefs.setIsOnPaidPlan(true), prefs.setCheckoutId('cart-1')]);
+    await Promise.all([standIn.prefs.setFcmToken('device-1'), standIn.prefs.setResellerID(1), standIn.prefs.setStoreName('Priya Styles'), standIn.prefs.setIsOnPaidPlan(true), standIn.prefs.setCheckoutId('cart-1')]);
     const carts = getIt.get(NewCheckoutProvider);
     carts.checkout = new Checkout({ token: 'cart-1', lines: [new Lines({ id: 1 })] });
     Globals.getInstance().isPaidUser.value = true;
@@ -183,7 +174,7 @@ describe('NewProfileController.logoutUser', () => {
     expect(carts.checkout).toBeUndefined();
     expect(getIt.get(NewCheckoutProvider)).not.toBe(carts);
     expect(setUp).toHaveBeenCalled();
-    expect([prefs.getAuthToken(), prefs.getUserID(), prefs.getResellerID(), prefs.getStoreName(), prefs.getFcmToken(), prefs.checkoutId, prefs.getIsOnPaidPlan()]).toEqual([
+    expect([standIn.prefs.getAuthToken(), standIn.prefs.getUserID(), standIn.prefs.getResellerID(), standIn.prefs.getStoreName(), standIn.prefs.getFcmToken(), standIn.prefs.checkoutId, standIn.prefs.getIsOnPaidPlan()]).toEqual([
       '',
       -1,
       -1,
@@ -204,7 +195,7 @@ describe('NewProfileController.logoutUser', () => {
     await signedInWithEverything();
     vi.spyOn(UserProvider.prototype, 'deleteFCMToken').mockRejectedValue(new TypeError('Failed to fetch'));
     await started().logoutUser();
-    expect(prefs.getAuthToken()).toBe('');
+    expect(standIn.prefs.getAuthToken()).toBe('');
     expect(Get.routes.at(-1)?.name).toBe('/HomeRedirectView');
   });
 
@@ -212,7 +203,7 @@ describe('NewProfileController.logoutUser', () => {
     await signedInWithEverything();
     vi.spyOn(UserProvider.prototype, 'deleteFCMToken').mockRejectedValue(new Unauthorized());
     await started().logoutUser();
-    expect(prefs.getAuthToken()).not.toBe('');
+    expect(standIn.prefs.getAuthToken()).not.toBe('');
     expect(setUp).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { LayoutRecord } from '#lm/state';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { Redirect } from '#/app/data/models/new_collection_model';
-import { type StandIn, startStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import type { Json } from '#/app/data/models/codec';
 import { MultiSearchResult } from '#/app/data/models/type_sense_model';
@@ -15,20 +15,16 @@ import { config } from '#/config';
 import { settings } from '#/globals';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
-import { registerProviders } from '#/singleton/model_provider';
 import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 const showSignIn = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: { show: showSignIn } }));
 
-let standIn: StandIn;
-let prefs: PrefsHelper;
+const standIn = useStandIn();
 const windowOpen = vi.fn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
+beforeAll(() => {
   settings.typeSenseHost = '127.0.0.1';
   settings.typeSenseApiKey = config.typeSenseApiKey;
   vi.stubGlobal('window', { open: windowOpen });
@@ -36,13 +32,9 @@ beforeAll(async () => {
 
 afterAll(async () => {
   vi.unstubAllGlobals();
-  await standIn.close();
 });
 
 beforeEach(async () => {
-  prefs = await standIn.reset();
-  getIt.reset();
-  registerProviders();
   Get.setPages([{ name: '/home', page: async () => ({ view: () => null, bindings: [new NewStorePageBinding()] }) }]);
   windowOpen.mockReset();
   showSignIn.mockClear();
@@ -324,6 +316,6 @@ describe('the cart', () => {
     controller.openCart();
     expect(toNamed).toHaveBeenCalledWith('/checkout');
     expect(showSignIn).toHaveBeenCalledTimes(1);
-    expect(prefs.getAuthToken()).not.toBe('');
+    expect(standIn.prefs.getAuthToken()).not.toBe('');
   });
 });
