@@ -8,9 +8,10 @@ import { User } from '#/app/data/models/user_model';
 import { AvailableDomainProvider } from '#/app/data/providers/available_domain_provider';
 import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
 import { LoginProvider } from '#/app/data/providers/login_provider';
+import { resellerJson } from '#/app/data/providers/reseller_fixture';
 import { ResellerSiteProvider } from '#/app/data/providers/reseller_site_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
-import { anonymousHeaders, freshConnection, RecordingClient, signedInHeaders, testBase } from '#/app/data/providers/test_kit';
+import { anonymousHeaders, freshConnection, page, recorded, signedInHeaders, testBase } from '#/app/data/providers/test_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { Error as ApiError, Success } from '#/network/api_resource';
 import type { WrapperConnect } from '#/services/wrapper_connect';
@@ -22,22 +23,6 @@ beforeEach(async () => {
   prefs = await freshConnection();
   await prefs.setAuthToken('Token abc');
 });
-
-function recorded<P extends WrapperConnect<unknown>>(provider: P): { provider: P; client: RecordingClient } {
-  const client = new RecordingClient();
-  provider.httpClient = client;
-  return { provider, client };
-}
-
-const paidPlan = { id: 2, name: 'Pro', price: '999.00', price_with_gst: '1178.82' };
-const resellerJson = (plan: Json = paidPlan): Json => ({
-  id: 5,
-  name: 'Priya Styles',
-  my_plan: plan,
-  site_data: { id: 3, domain: 'priya.orvane.in', name: 'Priya Styles' },
-  selaabori_campaign_code: 'SB-17',
-});
-const resellerPage = (results: Json[]) => ({ count: results.length, next: null, previous: null, results });
 
 const reseller = new Reseller({ id: 5, name: 'Priya Styles' });
 const account = new BankAccount({ id: 4, accountNumber: '001234567890', ifsc: 'HDFC0000123', name: 'Priya' });
@@ -51,13 +36,13 @@ const requests: Case[] = [
   ['updateReseller', () => new ResellerUpdateProvider(), (p: ResellerUpdateProvider) => p.updateReseller(reseller), resellerJson(), { method: 'PATCH', url: 'reseller/5/?', body: reseller.toJson() }],
   ['patchReseller', () => new ResellerUpdateProvider(), (p: ResellerUpdateProvider) => p.patchReseller(reseller), resellerJson(), { method: 'PATCH', url: 'reseller/5/?', body: reseller.toJson() }],
   ['updatePANCardPath', () => new ResellerUpdateProvider(), (p: ResellerUpdateProvider) => p.updatePANCardPath('pan/5.jpg', 5), resellerJson(), { method: 'PUT', url: 'reseller/5/update/pan/card/path/?', body: { pan_card_path: 'pan/5.jpg' } }],
-  ['getResellerSite', () => new ResellerSiteProvider(), (p: ResellerSiteProvider) => p.getResellerSite(), resellerPage([]), { method: 'GET', url: 'reseller/reseller/site/?type=pro' }],
+  ['getResellerSite', () => new ResellerSiteProvider(), (p: ResellerSiteProvider) => p.getResellerSite(), page([]), { method: 'GET', url: 'reseller/reseller/site/?type=pro' }],
   ['getAvailableDomain', () => new AvailableDomainProvider(), (p: AvailableDomainProvider) => p.getAvailableDomain('priya&co'), { available: true }, { method: 'GET', url: 'reseller/site/?domain=priya%26co' }],
   ['createStore', () => new AvailableDomainProvider(), (p: AvailableDomainProvider) => p.createStore({ domain: 'priya', resellerId: 5, name: 'Priya Styles' }), { available: true }, { method: 'PUT', url: 'reseller/5/create/store/?', body: { name: 'Priya Styles', domain: 'priya' } }],
   ['getUser', () => new UserProvider(), (p: UserProvider) => p.getUser(11), { id: 11 }, { method: 'GET', url: 'user/11?' }],
   ['updateUser', () => new UserProvider(), (p: UserProvider) => p.updateUser(user), { id: 11 }, { method: 'PUT', url: 'user/edit/?', body: user.toJson() }],
   ['postFCMToken', () => new UserProvider(), (p: UserProvider) => p.postFCMToken({ registration_id: 'fcm-1', cloud_message_type: 'FCM' }), { id: 1 }, { method: 'POST', url: 'push-notification/device/fcm/?', body: { registration_id: 'fcm-1', cloud_message_type: 'FCM' } }],
-  ['getBankAccount', () => new BankAccountProvider(), (p: BankAccountProvider) => p.getBankAccount(), resellerPage([]), { method: 'GET', url: 'reseller/bank/account/?' }],
+  ['getBankAccount', () => new BankAccountProvider(), (p: BankAccountProvider) => p.getBankAccount(), page([]), { method: 'GET', url: 'reseller/bank/account/?' }],
   ['createBankAccount', () => new BankAccountProvider(), (p: BankAccountProvider) => p.createBankAccount(account), { id: 4 }, { method: 'POST', url: 'reseller/bank/account/?', body: account.toJson() }],
   ['updateBankAccount', () => new BankAccountProvider(), (p: BankAccountProvider) => p.updateBankAccount(4, account), { id: 4 }, { method: 'PATCH', url: 'reseller/bank/account/4/?', body: account.toJson() }],
   ['updateCancelledChequePath', () => new BankAccountProvider(), (p: BankAccountProvider) => p.updateCancelledChequePath(4, 'cheque/4.jpg'), { id: 4 }, { method: 'PUT', url: 'reseller/bank/account/4/update/cancel/cheque/path/?', body: { cancel_cheque_path: 'cheque/4.jpg' } }],
@@ -110,7 +95,7 @@ describe('result styles of the reseller and site updates', () => {
 
   it('the site rename: 200 is Success, 201 is Error with the body, others raise', async () => {
     const { provider, client } = recorded(new ResellerSiteProvider());
-    const site = resellerPage([{ id: 1, approved: true, site: { id: 3, domain: 'priya', name: 'Priya' }, type: 'pro' }]);
+    const site = page([{ id: 1, approved: true, site: { id: 3, domain: 'priya', name: 'Priya' }, type: 'pro' }]);
     client.answer(200, site).answer(201, { ...site, detail: 'Domain under review' }).answer(400, { domain: ['Taken'] });
     const rename = { siteId: 3, name: 'Priya', domain: 'priya' };
     const renamed = await provider.updateReseller(rename);
@@ -191,7 +176,7 @@ describe('BankAccountProvider decoding', () => {
   it('reads the account list, one account and the IFSC branch', async () => {
     const { provider, client } = recorded(new BankAccountProvider());
     client
-      .answer(200, resellerPage([{ id: 4, account_number: '001234567890' }]))
+      .answer(200, page([{ id: 4, account_number: '001234567890' }]))
       .answer(200, { id: 4, cancelled_cheque_path: 'cheque/4.jpg' })
       .answer(200, { ifsc: 'HDFC0000123', bank: 'HDFC Bank', branch: 'Koramangala' });
     const list = (await provider.getBankAccount()).body;

@@ -22,27 +22,16 @@ import { ProductReviewProvider } from '#/app/data/providers/product_review_provi
 import { SellerVideoListProvider } from '#/app/data/providers/seller_video_list_provider';
 import { StoreProvider } from '#/app/data/providers/store_provider';
 import { VideoProvider } from '#/app/data/providers/video_provider';
-import { freshConnection, RecordingClient, testBase } from '#/app/data/providers/test_kit';
-import type { Json } from '#/app/data/models/codec';
+import { freshConnection, itSendsEach, page, recorded, type RequestCase, testBase } from '#/app/data/providers/test_kit';
 import { Error as ApiError, Success } from '#/network/api_resource';
-import type { WrapperConnect } from '#/services/wrapper_connect';
 
 beforeEach(async () => {
   await freshConnection();
 });
 
-function recorded<P extends WrapperConnect<unknown>>(provider: P): { provider: P; client: RecordingClient } {
-  const client = new RecordingClient();
-  provider.httpClient = client;
-  return { provider, client };
-}
-
-const page = (results: Json[] = []) => ({ count: results.length, next: null, previous: null, results });
 const review = new ProductReview({ id: 7, variant: 3, productRating: '4', value: 4, title: 'Good', review: 'Soft cotton' });
 
-type Case = [string, () => WrapperConnect<unknown>, (provider: never) => Promise<unknown>, Json, { method: string; url: string; body?: Json }, unknown];
-
-const cases: Case[] = [
+const cases: RequestCase[] = [
   ['getProductDetails', () => new ProductDetailsProvider(), (p: ProductDetailsProvider) => p.getProductDetails('kurta-blue'), { id: 1, name: 'Kurta' }, { method: 'GET', url: 'reseller/product/kurta-blue/?' }, ProductDetails],
   ['getWarehouseProduct', () => new ProductDetailsProvider(), (p: ProductDetailsProvider) => p.getWarehouseProduct(12), page([{ id: 1 }]), { method: 'GET', url: 'reseller/product/?warehouse_id=12' }, ProductList],
   ['getCollectionProducts with every option', () => new CollectionProductsProvider(), (p: CollectionProductsProvider) => p.getCollectionProducts(2, { collection: 'sarees', companyId: 4, limit: 10, ordering: '-created', search: 'silk red' }), page(), { method: 'GET', url: 'reseller/product/?collection=sarees&company=4&search=silk%20red&ordering=-created&limit=10&page=2&available_stock_only=true' }, CollectionProducts],
@@ -61,13 +50,7 @@ const cases: Case[] = [
 ];
 
 describe('catalogue and content requests', () => {
-  it.each(cases)('%s', async (_name, make, call, answer, expected, type) => {
-    const { provider, client } = recorded(make());
-    client.answer(200, answer);
-    const result = await call(provider as never);
-    expect(client.sent).toEqual([{ ...expected, url: testBase + expected.url }]);
-    expect(result).toBeInstanceOf(type as abstract new () => unknown);
-  });
+  itSendsEach(cases);
 
   it('sends the default headers', async () => {
     const { provider, client } = recorded(new StoreProvider());

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import type { Json } from '#/app/data/models/codec';
 import { Reseller } from '#/app/data/models/reseller_model';
+import { resellerJson } from '#/app/data/providers/reseller_fixture';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
-import { freshConnection, RecordingClient, signedInHeaders, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, page, recorded, signedInHeaders, testBase } from '#/app/data/providers/test_kit';
 import { Globals } from '#/services/global_state';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -16,26 +16,10 @@ beforeEach(async () => {
   refreshPaidUser = vi.spyOn(Globals.getInstance(), 'refreshPaidUser').mockResolvedValue(undefined);
 });
 
-function recorded(provider: ResellerProvider): { provider: ResellerProvider; client: RecordingClient } {
-  const client = new RecordingClient();
-  provider.httpClient = client;
-  return { provider, client };
-}
-
-const paidPlan = { id: 2, name: 'Pro', price: '999.00', price_with_gst: '1178.82' };
-const resellerJson = (plan: Json = paidPlan): Json => ({
-  id: 5,
-  name: 'Priya Styles',
-  my_plan: plan,
-  site_data: { id: 3, domain: 'priya.orvane.in', name: 'Priya Styles' },
-  selaabori_campaign_code: 'SB-17',
-});
-const resellerPage = (results: Json[]) => ({ count: results.length, next: null, previous: null, results });
-
 describe('ResellerProvider.getReseller', () => {
   it('stores the raw answer and the account state of the first reseller, and refreshes the paid flag', async () => {
     const { provider, client } = recorded(new ResellerProvider());
-    const answer = resellerPage([resellerJson()]);
+    const answer = page([resellerJson()]);
     client.answer(200, answer);
     const response = await provider.getReseller();
     expect(client.last).toMatchObject({ method: 'GET', url: `${testBase}reseller/?`, headers: signedInHeaders('Token abc') });
@@ -57,7 +41,7 @@ describe('ResellerProvider.getReseller', () => {
     ['no plan', null, false, ''],
   ])('%s', async (_name, plan, paid, domain) => {
     const { provider, client } = recorded(new ResellerProvider());
-    client.answer(200, resellerPage([resellerJson(plan)]));
+    client.answer(200, page([resellerJson(plan)]));
     await provider.getReseller();
     expect(prefs.getIsOnPaidPlan()).toBe(paid);
     expect(prefs.getDomain()).toBe(domain);
@@ -68,7 +52,7 @@ describe('ResellerProvider.getReseller', () => {
     await prefs.setStoreName('Old name');
     await prefs.setIsOnPaidPlan(true);
     const { provider, client } = recorded(new ResellerProvider());
-    client.answer(200, resellerPage([]));
+    client.answer(200, page([]));
     await provider.getReseller();
     expect([prefs.getIsOnPaidPlan(), prefs.getStoreName(), prefs.getDomain(), prefs.selaaBoriCampaignCode]).toEqual([false, '', '', 'SB-1']);
     expect(refreshPaidUser).not.toHaveBeenCalled();
@@ -76,7 +60,7 @@ describe('ResellerProvider.getReseller', () => {
 
   it('a 201 answer stores the account state without refreshing the paid flag', async () => {
     const { provider, client } = recorded(new ResellerProvider());
-    client.answer(201, resellerPage([resellerJson()]));
+    client.answer(201, page([resellerJson()]));
     await provider.getReseller();
     expect(prefs.getStoreName()).toBe('Priya Styles');
     expect(refreshPaidUser).not.toHaveBeenCalled();

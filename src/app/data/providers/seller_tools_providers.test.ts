@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Json } from '#/app/data/models/codec';
 import { MostViewedProductList } from '#/app/data/models/analytics_model';
 import { Coupon, CouponList } from '#/app/data/models/coupon_model';
 import { Dashboard } from '#/app/data/models/dashboard_model';
@@ -8,8 +7,7 @@ import { AnalyticsProvider } from '#/app/data/providers/analytics_provider';
 import { CouponProvider } from '#/app/data/providers/coupon_provider';
 import { DashboardProvider } from '#/app/data/providers/dashboard_provider';
 import { ResellerCollectionProvider } from '#/app/data/providers/reseller_collection_provider';
-import { freshConnection, RecordingClient, testBase } from '#/app/data/providers/test_kit';
-import type { WrapperConnect } from '#/services/wrapper_connect';
+import { freshConnection, itSendsEach, page, recorded, type RequestCase } from '#/app/data/providers/test_kit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 let prefs: PrefsHelper;
@@ -18,19 +16,10 @@ beforeEach(async () => {
   prefs = await freshConnection();
 });
 
-function recorded<P extends WrapperConnect<unknown>>(provider: P): { provider: P; client: RecordingClient } {
-  const client = new RecordingClient();
-  provider.httpClient = client;
-  return { provider, client };
-}
-
-const page = (results: Json[] = []) => ({ count: results.length, next: null, previous: null, results });
 const collection = new ResellerCollection({ id: 6, name: 'Festive picks', slug: 'festive-picks', products: [] });
 const coupon = new Coupon({ id: 3, name: 'Diwali', code: 'DIWALI10', discountPercentage: '10.00', isPublic: true });
 
-type Case = [string, () => WrapperConnect<unknown>, (provider: never) => Promise<unknown>, Json, { method: string; url: string; body?: Json }, unknown];
-
-const cases: Case[] = [
+const cases: RequestCase[] = [
   ['getResellerCollectionList', () => new ResellerCollectionProvider(), (p: ResellerCollectionProvider) => p.getResellerCollectionList(), page([{ id: 6 }]), { method: 'GET', url: 'collection/reseller/?' }, ResellerCollectionList],
   ['addResellerCollection', () => new ResellerCollectionProvider(), (p: ResellerCollectionProvider) => p.addResellerCollection(collection), { id: 6, name: 'Festive picks' }, { method: 'POST', url: 'collection/reseller/?', body: collection.toJson() }, ResellerCollection],
   ['updateResellerCollection', () => new ResellerCollectionProvider(), (p: ResellerCollectionProvider) => p.updateResellerCollection(collection), { id: 6 }, { method: 'PUT', url: 'collection/reseller/6/?', body: collection.toJson() }, ResellerCollection],
@@ -45,13 +34,7 @@ const cases: Case[] = [
 ];
 
 describe('seller tools requests', () => {
-  it.each(cases)('%s', async (_name, make, call, answer, expected, type) => {
-    const { provider, client } = recorded(make());
-    client.answer(200, answer);
-    const result = await call(provider as never);
-    expect(client.sent).toEqual([{ ...expected, url: testBase + expected.url }]);
-    expect(result).toBeInstanceOf(type as abstract new () => unknown);
-  });
+  itSendsEach(cases);
 
   it('a collection list answered with "count": null is the single collection to the default decoder', () => {
     const decoded = new ResellerCollectionProvider().defaultDecoder?.({ count: null, id: 6, name: 'Festive picks' });

@@ -1,9 +1,10 @@
+import { expect, it } from 'vitest';
 import type { Json } from '#/app/data/models/codec';
 import { config } from '#/config';
 import { settings } from '#/globals';
 import type { HttpAnswer, HttpClient, HttpRequest } from '#/network/http_client';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { configureConnection, resetSigningOut } from '#/services/wrapper_connect';
+import { configureConnection, resetSigningOut, type WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 /** Backend host of the provider tests; every client builds its base from it. */
@@ -50,6 +51,30 @@ export class RecordingClient implements HttpClient {
     if (!request) throw new Error('No request was sent');
     return request;
   }
+}
+
+/** The provider with a recording client in place of the network. */
+export function recorded<P extends WrapperConnect<unknown>>(provider: P): { provider: P; client: RecordingClient } {
+  const client = new RecordingClient();
+  provider.httpClient = client;
+  return { provider, client };
+}
+
+/** A backend page holding `results`, the only one. */
+export const page = (results: Json[] = []) => ({ count: results.length, next: null, previous: null, results });
+
+/** A request case: its name, the provider, the call, the answer, the request expected, the record decoded. */
+export type RequestCase = [string, () => WrapperConnect<unknown>, (provider: never) => Promise<unknown>, Json, { method: string; url: string; body?: Json }, unknown];
+
+/** One test a case: the call sends exactly the request expected and decodes the answer into its record. */
+export function itSendsEach(cases: RequestCase[]): void {
+  it.each(cases)('%s', async (_name, make, call, answer, expected, type) => {
+    const { provider, client } = recorded(make());
+    client.answer(200, answer);
+    const result = await call(provider as never);
+    expect(client.sent).toEqual([{ ...expected, url: testBase + expected.url }]);
+    expect(result).toBeInstanceOf(type as abstract new () => unknown);
+  });
 }
 
 export const signOut = { count: 0 };
