@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { CheckoutProvider } from '#/app/data/providers/checkout_provider';
-import { freshConnection, RecordingClient, signedInHeaders, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, recorded, RecordingClient, signedInHeaders, testBase } from '#/app/data/providers/test_kit';
 import { ContinuousStream } from '#/services/continuous_stream';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -13,9 +13,7 @@ let announced: Checkout[];
 beforeEach(async () => {
   prefs = await freshConnection();
   await prefs.setAuthToken('Token abc');
-  client = new RecordingClient();
-  provider = new CheckoutProvider();
-  provider.httpClient = client;
+  ({ provider, client } = recorded(new CheckoutProvider()));
   announced = [];
   new ContinuousStream().on('update-cart', (value) => announced.push(value as Checkout));
 });

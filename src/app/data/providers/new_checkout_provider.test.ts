@@ -4,6 +4,7 @@ import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider'
 import {
   anonymousHeaders,
   freshConnection,
+  recorded,
   RecordingClient,
   signedInHeaders,
   testBase,
@@ -20,9 +21,7 @@ let announced: unknown[];
 
 beforeEach(async () => {
   prefs = await freshConnection();
-  client = new RecordingClient();
-  provider = new NewCheckoutProvider();
-  provider.httpClient = client;
+  ({ provider, client } = recorded(new NewCheckoutProvider()));
   announced = [];
   new ContinuousStream().on('update-cart', (value) => announced.push(value));
 });

@@ -1,15 +1,13 @@
 import { beforeEach, expect, it } from 'vitest';
 import { NoCodProvider } from '#/app/data/providers/no_cod_provider';
-import { freshConnection, RecordingClient, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, recorded, RecordingClient, testBase } from '#/app/data/providers/test_kit';
 
 let client: RecordingClient;
 let provider: NoCodProvider;
 
 beforeEach(async () => {
   await freshConnection();
-  client = new RecordingClient();
-  provider = new NoCodProvider();
-  provider.httpClient = client;
+  ({ provider, client } = recorded(new NoCodProvider()));
 });
 
 it('lists the variants that cannot be paid on delivery', async () => {

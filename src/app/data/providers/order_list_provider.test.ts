@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
-import { freshConnection, RecordingClient, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, recorded, RecordingClient, testBase } from '#/app/data/providers/test_kit';
 import { planUpdateStream } from '#/services/continuous_stream';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -10,9 +10,7 @@ let provider: OrderProvider;
 
 beforeEach(async () => {
   prefs = await freshConnection();
-  client = new RecordingClient();
-  provider = new OrderProvider();
-  provider.httpClient = client;
+  ({ provider, client } = recorded(new OrderProvider()));
 });
 
 describe('getOrderList', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { freshConnection, RecordingClient, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, recorded, RecordingClient, testBase } from '#/app/data/providers/test_kit';
 import { planUpdateStream } from '#/services/continuous_stream';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -10,9 +10,7 @@ let provider: PlanProvider;
 
 beforeEach(async () => {
   prefs = await freshConnection();
-  client = new RecordingClient();
-  provider = new PlanProvider();
-  provider.httpClient = client;
+  ({ provider, client } = recorded(new PlanProvider()));
 });
 
 const plan = { id: 3, name: 'Club', price: '999.00' };

@@ -1,15 +1,13 @@
 import { beforeEach, expect, it } from 'vitest';
 import { StateProvider } from '#/app/data/providers/state_provider';
-import { freshConnection, RecordingClient, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, recorded, RecordingClient, testBase } from '#/app/data/providers/test_kit';
 
 let client: RecordingClient;
 let provider: StateProvider;
 
 beforeEach(async () => {
   await freshConnection();
-  client = new RecordingClient();
-  provider = new StateProvider();
-  provider.httpClient = client;
+  ({ provider, client } = recorded(new StateProvider()));
 });
 
 it.each([

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
-import { freshConnection, RecordingClient, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, recorded, RecordingClient, testBase } from '#/app/data/providers/test_kit';
 
 let client: RecordingClient;
 let provider: UserAddressProvider;
 
 beforeEach(async () => {
   await freshConnection();
-  client = new RecordingClient();
-  provider = new UserAddressProvider();
-  provider.httpClient = client;
+  ({ provider, client } = recorded(new UserAddressProvider()));
 });
 
 const home = { id: 1, name: 'Asha Rao', city: 'Pune', pin: '411001' };
