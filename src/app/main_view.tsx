@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { AppRoot } from '#/app/app_root';
 import { CrashReportNavigationObserver } from '#/app/crash_report_observer';
 import { defaultNameExtractor, PosthogCustomObserver, sendsScreenViews } from '#/app/posthog_custom_observer';
 import { settings } from '#/globals';
-import type { GetPage, RouteObserver } from '#/toolkit';
+import { Get, type GetPage, type RouteObserver } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { getInitialMessage } from '#/utils/firebase_messaging/launch_message';
 import { crashReports } from '#/platform/crash_reports';
@@ -23,7 +23,7 @@ export function mainObservers(backendHost: string): RouteObserver[] {
   return observers;
 }
 
-// The refreshes and the notification banner load when first needed, not with the first screen.
+// The refreshes load when first needed, not with the first screen.
 const refreshes = () => import('#/utils/firebase_messaging/refreshes');
 const pendingRefreshes = {
   localStorageRefreshMechanism: async () => (await refreshes()).localStorageRefreshMechanism(),
@@ -32,8 +32,18 @@ const pendingRefreshes = {
 
 const LocalNotificationBanner = lazy(async () => ({ default: (await import('#/widget/local_notification_banner')).LocalNotificationBanner }));
 
-const LocalNotifications = observer(function LocalNotifications() {
-  if ((inAppNotifications?.shown.value.length ?? 0) === 0) return null;
+/**
+ * The local target's stand-in for the notification shade. Its code loads once the first screen has handed
+ * over, or with a notification shown before that, so the first screen does not carry it.
+ */
+const LocalNotifications = observer(function LocalNotifications({ initialRoute }: { initialRoute: string }) {
+  const route = Get.currentRoute;
+  const wanted = (inAppNotifications?.shown.value.length ?? 0) > 0 || (route !== '' && route !== initialRoute);
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (wanted) setMounted(true);
+  }, [wanted]);
+  if (!inAppNotifications || !(wanted || mounted)) return null;
   return (
     <Suspense fallback={null}>
       <LocalNotificationBanner />
@@ -66,7 +76,7 @@ export function Main({ pages, initialRoute }: MainProps) {
   return (
     <UnFocusGesture refreshes={pendingRefreshes}>
       <AppRoot pages={pages} initialRoute={initialRoute} observers={observers} />
-      <LocalNotifications />
+      <LocalNotifications initialRoute={initialRoute} />
     </UnFocusGesture>
   );
 }
