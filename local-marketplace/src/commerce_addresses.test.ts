@@ -1,18 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { UserAddressList } from '#/app/data/models/user_address_model';
-import { seededUsers, testServer, tokenFor } from '#lm/testing';
+import { seededUsers, serverPerTestFile, signedIn } from '#lm/testing';
 
-let app: FastifyInstance;
+const app = serverPerTestFile();
 let priya: { authorization: string };
-beforeAll(async () => {
-  app = await testServer();
-});
-afterAll(() => app.close());
 beforeEach(() => {
-  app.marketplace.reset();
-  priya = { authorization: tokenFor(app, seededUsers.priya) };
+  priya = signedIn(app, 'priya');
 });
 
 const url = (path = '') => `/api/v4/user/address/${path}`;
@@ -50,7 +44,7 @@ describe('saved addresses', () => {
   });
 
   it("keeps another user's addresses out of reach", async () => {
-    const arjun = { authorization: tokenFor(app, seededUsers.arjun) };
+    const arjun = signedIn(app, 'arjun');
     const [own] = (await app.inject({ url: url(), headers: priya })).json().results;
     expect((await app.inject({ method: 'PATCH', url: url(`${own.id}/`), headers: arjun, payload: { name: 'x' } })).statusCode).toBe(404);
     expect((await app.inject({ method: 'DELETE', url: url(`${own.id}/`), headers: arjun })).statusCode).toBe(404);

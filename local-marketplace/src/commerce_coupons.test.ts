@@ -1,17 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Coupon, CouponList } from '#/app/data/models/coupon_model';
-import { seededUsers, testServer, tokenFor } from '#lm/testing';
+import { serverPerTestFile, signedIn } from '#lm/testing';
 
-let app: FastifyInstance;
+const app = serverPerTestFile();
 let priya: { authorization: string };
-beforeAll(async () => {
-  app = await testServer();
-});
-afterAll(() => app.close());
 beforeEach(() => {
-  app.marketplace.reset();
-  priya = { authorization: tokenFor(app, seededUsers.priya) };
+  priya = signedIn(app, 'priya');
 });
 
 const codes = async (query: string, headers = priya) =>
@@ -59,7 +53,7 @@ describe('coupons', () => {
   });
 
   it('needs a store to create coupons', async () => {
-    const newcomer = { authorization: tokenFor(app, seededUsers.newcomer) };
+    const newcomer = signedIn(app, 'newcomer');
     const response = await app.inject({ method: 'POST', url: '/api/v4/reseller/coupon/', headers: newcomer, payload: { name: 'A', code: 'ABC', discount_percentage: '10' } });
     expect(response.statusCode).toBe(400);
     expect(await codes('is_available=true', newcomer)).toEqual(['FLAT15']);

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Checkout, CheckoutList, Lines } from '#/app/data/models/checkout_model';
 import { NoCod } from '#/app/data/models/no_cod_model';
 import { Order, OrderList } from '#/app/data/models/order_list_model';
@@ -7,14 +6,9 @@ import { CapturePayment } from '#/app/data/models/subscription_model';
 import type { JsonObject } from '#lm/json';
 import { isBuyable } from '#lm/commerce_cart';
 import type { StockLookup } from '#lm/state';
-import { seededUsers, testServer, tokenFor } from '#lm/testing';
+import { seededUsers, serverPerTestFile, signedIn } from '#lm/testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await testServer();
-});
-afterAll(() => app.close());
-beforeEach(() => app.marketplace.reset());
+const app = serverPerTestFile();
 
 type Headers = Record<string, string>;
 
@@ -110,7 +104,7 @@ describe('a signed-in journey', () => {
 
   it('places a pay-on-delivery order without a gateway', async () => {
     const [lookup] = stocks({ cod: true });
-    const priya = { authorization: tokenFor(app, seededUsers.priya) };
+    const priya = signedIn(app, 'priya');
     const cart = await ok('POST', 'checkout/', priya, { lines: [lineOf(lookup)], payment_mode: 'COD' });
     NoCod.fromJson(await ok('GET', `checkout/${cart.token}/no-cod-lines/`, priya));
     await ok('PATCH', `checkout/${cart.token}/`, priya, { shipping_address: address, billing_address: address });
@@ -129,7 +123,7 @@ describe('a signed-in journey', () => {
   it('a pay-on-delivery cart with the membership pays the membership online first, then makes orders with the plan', async () => {
     const [lookup] = stocks({ cod: true });
     // Arjun is on the free plan and has bought the membership before, so it is not a free trial.
-    const arjun = { authorization: tokenFor(app, seededUsers.arjun) };
+    const arjun = signedIn(app, 'arjun');
     const cart = await ok('POST', 'checkout/', arjun, { lines: [lineOf(lookup)], payment_mode: 'COD' });
     const withPlan = Checkout.fromJson(await ok('GET', `checkout/${cart.token}/add-trial-plan/`, arjun));
     expect(withPlan.plan).toBe(2);
@@ -147,7 +141,7 @@ describe('a signed-in journey', () => {
   });
 
   it('refuses to pay a cart without an address or with nothing in it', async () => {
-    const priya = { authorization: tokenFor(app, seededUsers.priya) };
+    const priya = signedIn(app, 'priya');
     const empty = await ok('POST', 'checkout/', priya, { lines: [], payment_mode: 'RAZORPAY' });
     expect((await call('POST', `checkout/${empty.token}/make-payment/`, priya, {})).json().detail).toBe('Your cart is empty.');
     const cart = await ok('POST', 'checkout/', priya, { lines: [lineOf(stocks({ cod: true })[0])], payment_mode: 'RAZORPAY' });
@@ -155,7 +149,7 @@ describe('a signed-in journey', () => {
   });
 
   it('refuses pay on delivery for a product that is paid online only', async () => {
-    const priya = { authorization: tokenFor(app, seededUsers.priya) };
+    const priya = signedIn(app, 'priya');
     const [online] = stocks({ cod: false });
     const cart = await ok('POST', 'checkout/', priya, { lines: [lineOf(online)], payment_mode: 'COD' });
     expect((await ok('GET', `checkout/${cart.token}/no-cod-lines/`, priya)).no_cod_variants).toEqual([online.variant.id]);
@@ -190,7 +184,7 @@ describe('cart lines and coupons', () => {
   });
 
   it('applies a coupon above its minimum and explains one below it', async () => {
-    const priya = { authorization: tokenFor(app, seededUsers.priya) };
+    const priya = signedIn(app, 'priya');
     const [lookup] = stocks({ cod: true }).filter((candidate) => Number(candidate.stock.price) < 999);
     const cart = await ok('POST', 'checkout/', priya, { lines: [lineOf(lookup)] });
     const below = Checkout.fromJson(await ok('PATCH', `checkout/${cart.token}/`, priya, { coupon_code: 'festive10' }));
@@ -210,8 +204,8 @@ describe('cart lines and coupons', () => {
 
 describe("another user's token gets nothing", () => {
   it('not their cart, lines, orders or payments', async () => {
-    const priya = { authorization: tokenFor(app, seededUsers.priya) };
-    const arjun = { authorization: tokenFor(app, seededUsers.arjun) };
+    const priya = signedIn(app, 'priya');
+    const arjun = signedIn(app, 'arjun');
     const cart = await ok('POST', 'checkout/', priya, { lines: [lineOf(stocks({ cod: true })[0])] });
     const lineId = cart.lines[0].id;
     const [order] = (await ok('GET', 'reseller/order/', priya)).results;

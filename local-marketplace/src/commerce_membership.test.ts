@@ -1,20 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subscription, SubscriptionList } from '#/app/data/models/subscription_model';
 import { gatewaysOf } from '#lm/gateways';
-import { seededUsers, testServer, tokenFor } from '#lm/testing';
+import { seededUsers, serverPerTestFile, signedIn } from '#lm/testing';
 
-let app: FastifyInstance;
+const app = serverPerTestFile();
 let arjun: { authorization: string };
 let priya: { authorization: string };
-beforeAll(async () => {
-  app = await testServer();
-});
-afterAll(() => app.close());
 beforeEach(() => {
-  app.marketplace.reset();
-  arjun = { authorization: tokenFor(app, seededUsers.arjun) };
-  priya = { authorization: tokenFor(app, seededUsers.priya) };
+  arjun = signedIn(app, 'arjun');
+  priya = signedIn(app, 'priya');
 });
 
 const api = (url: string) => `/api/v4/${url}`;

@@ -1,13 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seededUsers, testServer, tokenFor } from '#lm/testing';
+import { describe, expect, it } from 'vitest';
+import { seededUsers, serverPerTestFile, signedIn, tokenFor } from '#lm/testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await testServer();
-});
-beforeEach(() => app.marketplace.reset());
-afterAll(() => app.close());
+const app = serverPerTestFile();
 
 const fault = (payload: object) => app.inject({ method: 'POST', url: '/__dev/faults', payload });
 
@@ -36,7 +30,7 @@ describe('fault injection', () => {
   });
 
   it('matches the method when given, and a 401 fault reads like a dead token', async () => {
-    const headers = { authorization: tokenFor(app, seededUsers.priya) };
+    const headers = signedIn(app, 'priya');
     await fault({ path: '/api/v4/reseller/1/', method: 'patch', status: 401 });
     expect((await app.inject({ url: '/api/v4/reseller/1', headers })).statusCode).toBe(200);
     expect((await app.inject({ method: 'PATCH', url: '/api/v4/reseller/1/', headers, payload: {} })).statusCode).toBe(401);
@@ -63,7 +57,7 @@ describe('fault injection', () => {
 
 describe('state and configuration', () => {
   it('reset brings back the seeded records', async () => {
-    const headers = { authorization: tokenFor(app, seededUsers.priya) };
+    const headers = signedIn(app, 'priya');
     await app.inject({ method: 'PATCH', url: '/api/v4/reseller/1/', headers, payload: { name: 'Renamed' } });
     expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(204);
     const token = tokenFor(app, seededUsers.priya);

@@ -1,14 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cashfreeSignature, gatewaysOf, razorpaySignature } from '#lm/gateways';
-import { testServer } from '#lm/testing';
+import { serverPerTestFile } from '#lm/testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await testServer();
-});
-afterAll(() => app.close());
-beforeEach(() => app.marketplace.reset());
+const app = serverPerTestFile();
 
 const gateways = () => gatewaysOf(app.marketplace);
 const secret = 'local-razorpay-secret';

@@ -1,14 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { codeLifetimeMs, idTokenLifetimeMs, sendLimit, wrongCodeLimit } from '#lm/sign_in';
-import { testServer } from '#lm/testing';
+import { serverPerTestFile } from '#lm/testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await testServer();
-});
-afterAll(() => app.close());
-beforeEach(() => app.marketplace.reset());
+const app = serverPerTestFile();
 afterEach(() => vi.useRealTimers());
 
 const sendCode = (phone_number: unknown) => app.inject({ method: 'POST', url: '/firebase/auth/send-code', payload: { phone_number } });
