@@ -3,20 +3,19 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResellerList } from '#/app/data/models/reseller_model';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
-import { freshConnection } from '#/app/data/providers/test_kit';
 import { forgetMixpanel, initMixpanel, localAnalytics } from '#/platform/analytics';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { ConnectResponse } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
-import { Get, GetApp, type GetPage } from '#/toolkit';
+import { Get, GetApp } from '#/toolkit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { cardDelayMs, PendingController } from '#/widget/pending/pending_controller';
 import { openPendingPage } from '#/widget/pending/pending_page';
+import { atDomainSelection, pendingFlowPages } from '#/widget/pending/pending_test_kit';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
-const pages: GetPage[] = ['/home', '/select-domain', '/onboarding-success'].map((name) => ({ name, page: async () => ({ view: () => null }) }));
 let prefs: PrefsHelper;
 let provider: ResellerProvider;
 const callback = vi.fn();
@@ -37,12 +36,7 @@ async function openPage(): Promise<PendingController> {
 const stack = () => Get.routes.map((route) => route.name);
 
 beforeEach(async () => {
-  prefs = await freshConnection();
-  getIt.reset();
-  Get.reset();
-  Get.setPages(pages);
-  void Get.toNamed('/home');
-  void Get.toNamed('/select-domain');
+  prefs = await atDomainSelection();
   provider = new ResellerProvider();
   getIt.registerLazySingleton(ResellerProvider, () => provider);
   vi.spyOn(provider, 'getReseller');
@@ -119,7 +113,7 @@ describe('the pending page', () => {
   });
 
   it('the system back runs the checks instead of closing the page', async () => {
-    render(<GetApp pages={pages} initialRoute="/home" />);
+    render(<GetApp pages={pendingFlowPages} initialRoute="/home" />);
     await openPage();
     await screen.findByText('DONE');
     onPlan('999.00');
