@@ -17,29 +17,41 @@ export async function testServer(): Promise<FastifyInstance> {
   return app;
 }
 
+/** A value that a test file starts once, readies before each test and closes after its tests. */
+export interface TestFileLifetime<T> {
+  start(): Promise<T>;
+  beforeEach(value: T): unknown;
+  close(value: T): Promise<unknown>;
+}
+
 /**
- * The test file's server: built before its tests, back to the seeded state before each, closed after them.
- * Call it before the file's own hooks, which then run after the build and the reset.
+ * Registers the hooks of a value that the test file shares and answers it for the tests, each read going to
+ * the value started. Call it before the file's own hooks, which then run after the start and the readying.
  */
-export function serverPerTestFile(): FastifyInstance {
-  let app: FastifyInstance | undefined;
-  const built = (): FastifyInstance => {
-    if (!app) throw new Error('The test server is used before its beforeAll hook built it');
-    return app;
+export function perTestFile<T extends object>(lifetime: TestFileLifetime<T>): T {
+  let value: T | undefined;
+  const started = (): T => {
+    if (!value) throw new Error('A value of the test file is used before its beforeAll hook started it');
+    return value;
   };
   beforeAll(async () => {
-    app = await testServer();
+    value = await lifetime.start();
   });
   afterAll(async () => {
-    await app?.close();
+    if (value) await lifetime.close(value);
   });
-  beforeEach(() => built().marketplace.reset());
-  return new Proxy({} as FastifyInstance, {
+  beforeEach(() => lifetime.beforeEach(started()));
+  return new Proxy({} as T, {
     get: (_, key) => {
-      const value: unknown = Reflect.get(built(), key);
-      return typeof value === 'function' ? value.bind(built()) : value;
+      const read: unknown = Reflect.get(started(), key);
+      return typeof read === 'function' ? read.bind(started()) : read;
     },
   });
+}
+
+/** The test file's server: built before its tests, back to the seeded state before each, closed after them. */
+export function serverPerTestFile(): FastifyInstance {
+  return perTestFile({ start: testServer, beforeEach: (app) => app.marketplace.reset(), close: (app) => app.close() });
 }
 
 /** The "Authorization" header of a seeded user, signed in now. */

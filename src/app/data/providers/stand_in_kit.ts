@@ -1,9 +1,8 @@
 import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '#lm/server';
-import { seededUsers, tokenFor } from '#lm/testing';
+import { perTestFile, seededUsers, tokenFor } from '#lm/testing';
 import { config } from '#/config';
 import { settings } from '#/globals';
 import { ContinuousStream } from '#/services/continuous_stream';
@@ -110,32 +109,31 @@ export async function startStandInProcess(): Promise<StandInServer> {
 /** A kit of a test file, seen from its tests: the hooks reset and close it; `prefs` are those after the reset. */
 export type KitInTests<Kit> = Omit<Kit, 'reset' | 'close'> & { readonly prefs: PrefsHelper };
 
+/** The kit with the preferences its last reset gave. */
+function withResetPrefs<Kit extends TestKit>(kit: Kit): Kit & { readonly prefs: PrefsHelper } {
+  let prefs: PrefsHelper | undefined;
+  return {
+    ...kit,
+    async reset() {
+      prefs = await kit.reset();
+      return prefs;
+    },
+    get prefs() {
+      if (!prefs) throw new Error("The stand-in kit's preferences are read before its beforeEach hook reset them");
+      return prefs;
+    },
+  };
+}
+
 /**
  * Registers a kit's hooks for the test file: started before its tests, reset before each, closed after them.
  * Call it before the file's own hooks, which then run after the start and the reset.
  */
 export function kitPerTestFile<Kit extends TestKit>(start: () => Promise<Kit>): KitInTests<Kit> {
-  let kit: Kit | undefined;
-  let prefs: PrefsHelper | undefined;
-  const started = (): Kit => {
-    if (!kit) throw new Error('The stand-in kit is used before its beforeAll hook started it');
-    return kit;
-  };
-  const resetPrefs = (): PrefsHelper => {
-    if (!prefs) throw new Error('The stand-in kit\'s preferences are read before its beforeEach hook reset them');
-    return prefs;
-  };
-  beforeAll(async () => {
-    kit = await start();
-  });
-  afterAll(async () => {
-    await kit?.close();
-  });
-  beforeEach(async () => {
-    prefs = await started().reset();
-  });
-  return new Proxy({} as KitInTests<Kit>, {
-    get: (_, key) => (key === 'prefs' ? resetPrefs() : Reflect.get(started(), key)),
+  return perTestFile({
+    start: async () => withResetPrefs(await start()),
+    beforeEach: (kit) => kit.reset(),
+    close: (kit) => kit.close(),
   });
 }
 
