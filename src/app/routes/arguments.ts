@@ -4,3 +4,8 @@ import type { AnalyticsParams } from '#/platform/analytics';
 export abstract class Arguments {
   abstract toMap(): AnalyticsParams;
 }
+
+/** A field as an arguments record's text shows it: an absent one reads "null". */
+export function argumentText(value: unknown): string {
+  return String(value ?? null);
+}

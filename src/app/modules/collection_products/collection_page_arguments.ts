@@ -1,4 +1,4 @@
-import { Arguments } from '#/app/routes/arguments';
+import { Arguments, argumentText } from '#/app/routes/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
 export interface CollectionPageFields {
@@ -46,10 +46,9 @@ export class CollectionPageArguments extends Arguments {
   }
 
   override toString(): string {
-    const text = (value: unknown) => String(value ?? null);
     return (
-      `CollectionPage arguments are  title : ${text(this.title)}, categorySlug : ${text(this.categorySlug)}, companyId : ${text(this.companyId)}, ` +
-      `collectionSlug : ${text(this.collectionSlug)}, ordering :  ${text(this.ordering)} ,limit : ${text(this.limit)} , userTypeSense : ${text(this.userTypeSense)}`
+      `CollectionPage arguments are  title : ${argumentText(this.title)}, categorySlug : ${argumentText(this.categorySlug)}, companyId : ${argumentText(this.companyId)}, ` +
+      `collectionSlug : ${argumentText(this.collectionSlug)}, ordering :  ${argumentText(this.ordering)} ,limit : ${argumentText(this.limit)} , userTypeSense : ${argumentText(this.userTypeSense)}`
     );
   }
 }

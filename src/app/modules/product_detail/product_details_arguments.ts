@@ -1,6 +1,6 @@
 import type { ProductData } from '#/app/data/models/store_model';
 import type { Product } from '#/app/data/models/type_sense_model';
-import { Arguments } from '#/app/routes/arguments';
+import { Arguments, argumentText } from '#/app/routes/arguments';
 import type { AnalyticsParams, AnalyticsValue } from '#/platform/analytics';
 
 export interface ProductDetailsFields {
@@ -47,10 +47,9 @@ export class ProductDetailsArguments extends Arguments {
   }
 
   override toString(): string {
-    const text = (value: unknown) => String(value ?? null);
     return (
-      `ProductDetail arguments are productSlug : ${this.productSlug}, variantId : ${text(this.variantId)}, allowBuy : ${text(this.allowBuy)}, ` +
-      `allowShare : ${text(this.allowShare)} isTop4 : ${text(this.isTop4)} producName : ${text(this.product?.name)} productData : ${text(this.productData?.name)}`
+      `ProductDetail arguments are productSlug : ${this.productSlug}, variantId : ${argumentText(this.variantId)}, allowBuy : ${argumentText(this.allowBuy)}, ` +
+      `allowShare : ${argumentText(this.allowShare)} isTop4 : ${argumentText(this.isTop4)} producName : ${argumentText(this.product?.name)} productData : ${argumentText(this.productData?.name)}`
     );
   }
 }
