@@ -1,5 +1,5 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import type { MarketplaceContext } from '#lm/context';
+import { type MarketplaceContext, perContext } from '#lm/context';
 import type { JsonObject } from '#lm/json';
 import type { PlanRecord, StockLookup, UserRecord } from '#lm/state';
 
@@ -217,13 +217,4 @@ export function lookupLine(ctx: MarketplaceContext, line: LineRecord): StockLook
   return found && found.variant.id === line.variant ? found : undefined;
 }
 
-const stores = new WeakMap<MarketplaceContext, CommerceStore>();
-
-export function commerceOf(ctx: MarketplaceContext): CommerceStore {
-  let store = stores.get(ctx);
-  if (!store) {
-    store = new CommerceStore(ctx);
-    stores.set(ctx, store);
-  }
-  return store;
-}
+export const commerceOf: (ctx: MarketplaceContext) => CommerceStore = perContext((ctx) => new CommerceStore(ctx));

@@ -91,3 +91,12 @@ export interface PagedAnswer {
 }
 
 export type RegisterModule = (app: FastifyInstance, ctx: MarketplaceContext) => void;
+
+/** A lookup of one value per server, made from the server's context on its first use. */
+export function perContext<T>(make: (ctx: MarketplaceContext) => T): (ctx: MarketplaceContext) => T {
+  const made = new WeakMap<MarketplaceContext, T>();
+  return (ctx) => {
+    if (!made.has(ctx)) made.set(ctx, make(ctx));
+    return made.get(ctx) as T;
+  };
+}

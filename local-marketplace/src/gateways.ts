@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { MarketplaceContext } from '#lm/context';
+import { type MarketplaceContext, perContext } from '#lm/context';
 import type { JsonObject } from '#lm/json';
 
 /**
@@ -228,17 +228,8 @@ function razorpayError(status: number, description: string, reason: string, meta
   return { status, body: { error: { code: 'BAD_REQUEST_ERROR', description, source: 'customer', step, reason, metadata } } };
 }
 
-const instances = new WeakMap<MarketplaceContext, Gateways>();
-
 /** The gateways of one server; made on first use, so modules may register in any order. */
-export function gatewaysOf(ctx: MarketplaceContext): Gateways {
-  let gateways = instances.get(ctx);
-  if (!gateways) {
-    gateways = new Gateways(ctx);
-    instances.set(ctx, gateways);
-  }
-  return gateways;
-}
+export const gatewaysOf: (ctx: MarketplaceContext) => Gateways = perContext((ctx) => new Gateways(ctx));
 
 /** The return link of a mandate: the app's "/subscriptions/" on the origin that asked for it. */
 export function subscriptionReturnUrl(request: FastifyRequest): string {
