@@ -7,6 +7,7 @@ const sizes = {
   tile: [600, 600],
   icon: [200, 200],
   avatar: [300, 300],
+  backdrop: [1200, 600],
 } as const;
 
 type Shape = keyof typeof sizes;
@@ -22,6 +23,15 @@ export function renderSvg(title: string, hue: number, shape: Shape): string {
   const dark = `hsl(${(hue + 30) % 360} 55% 45%)`;
   const fontSize = Math.round(Math.min(width, height) / (shape === 'icon' ? 6 : 12));
   const label = shape === 'icon' ? title.slice(0, 12) : title;
+  // A block background sits behind cards and titles, so it carries no motif or label of its own.
+  if (shape === 'backdrop') {
+    return [
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue % 360} 80% 97%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360} 70% 90%)"/></linearGradient></defs>`,
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
+      '</svg>',
+    ].join('');
+  }
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>`,
