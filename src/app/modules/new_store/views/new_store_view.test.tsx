@@ -156,6 +156,12 @@ describe('the home form', () => {
     expect(screen.getByRole('button', { name: 'Banner' })).toBeTruthy();
   });
 
+  it('pads its header by its own 8px only: the home page\'s status-bar strip clears the top inset', async () => {
+    fakes();
+    await mountHome();
+    expect(getComputedStyle(screen.getByRole('banner')).paddingTop).toBe('8px');
+  });
+
   it('shows a spinner until the first block arrives, and again after a pull from the top', async () => {
     let answer: (layout: Layout) => void = () => {};
     const { layouts } = fakes(() => new Promise((resolve) => (answer = resolve)));

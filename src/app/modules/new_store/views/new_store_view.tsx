@@ -41,11 +41,12 @@ export function determineUi(block: DesignBlock, tag: string | undefined): ReactE
   }
 }
 
+/** The Home tab's header; the home page's status-bar strip above it already clears the top inset. */
 const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: NewStorePageController }) {
   return (
     <Box
       component="header"
-      sx={{ flexShrink: 0, bgcolor: (theme) => theme.primaryColor, color: 'common.white', px: 2, pt: 'calc(env(safe-area-inset-top) + 8px)', pb: 1.5 }}
+      sx={{ flexShrink: 0, bgcolor: (theme) => theme.primaryColor, color: 'common.white', px: 2, pt: 1, pb: 1.5 }}
     >
       <MembershipBanner onTap={controller.openMembership} />
       <SearchBox totalProducts={controller.totalProducts.value} onTap={controller.openSearch} />
