@@ -54,8 +54,10 @@ interface LineMoney {
   quantity: number;
   unitPrice: number;
   total: number;
-  /** The member price cut: the top tier's extra commission, given to members as a lower price. */
+  /** The member price cut of the whole line: the top tier's extra commission, given to members as a lower price. */
   discount: number;
+  /** The same cut for one unit, as a line sends it. */
+  unitDiscount: number;
   commission: number;
   /** What the member price would save a buyer who is not a member. */
   memberSaving: number;
@@ -64,7 +66,8 @@ interface LineMoney {
 function lineMoney(lookup: StockLookup, line: LineRecord, pricing: CartPricing): LineMoney {
   const unitPrice = number(lookup.stock.price);
   const { basic, top } = commissions(lookup);
-  const saving = round((top - basic) * line.quantity);
+  const unitSaving = round(top - basic);
+  const saving = round(unitSaving * line.quantity);
   return {
     lineId: line.id,
     lookup,
@@ -72,6 +75,7 @@ function lineMoney(lookup: StockLookup, line: LineRecord, pricing: CartPricing):
     unitPrice,
     total: round(unitPrice * line.quantity),
     discount: pricing.member ? saving : 0,
+    unitDiscount: pricing.member ? unitSaving : 0,
     commission: round(basic * line.quantity),
     memberSaving: saving,
   };
@@ -244,7 +248,7 @@ export function lineJson(checkout: CheckoutRecord, line: LineRecord, priced: Lin
     reseller_commission: money(priced?.commission ?? 0),
     reseller_receive_commission: priced?.commission ?? 0,
     estimate_date_of_delivery: deliveryDate(),
-    discount_amount: priced?.discount ?? 0,
+    discount_amount: priced?.unitDiscount ?? 0,
   };
 }
 

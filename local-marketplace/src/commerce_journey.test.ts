@@ -183,6 +183,19 @@ describe('cart lines and coupons', () => {
     expect(Object.keys(response.json().lines[0])).toContain(key);
   });
 
+  it("a line's member discount is per unit; the cart's is the whole saving", async () => {
+    const priya = signedIn(app, 'priya');
+    const [lookup] = stocks({ cod: true });
+    const cart = await ok('POST', 'checkout/', priya, { lines: [lineOf(lookup)] });
+    const unit = Checkout.fromJson(cart).lines?.[0].discountAmount ?? 0;
+    expect(unit).toBeGreaterThan(0);
+    const doubled = Checkout.fromJson(await ok('PATCH', `checkout/${cart.token}/`, priya, { lines: [{ id: cart.lines[0].id, quantity: 2 }] }));
+    const [line] = doubled.lines ?? [];
+    expect(line).toMatchObject({ quantity: 2, discountAmount: unit });
+    expect(line.memberIncentivePrice).toBeCloseTo(Number(lookup.stock.price) - unit, 2);
+    expect(doubled.discountData?.discountAmount).toBeCloseTo(unit * 2, 2);
+  });
+
   it('applies a coupon above its minimum and explains one below it', async () => {
     const priya = signedIn(app, 'priya');
     const [lookup] = stocks({ cod: true }).filter((candidate) => Number(candidate.stock.price) < 999);
