@@ -11,7 +11,8 @@ export class Success<T> {
   ) {}
 }
 
-export class Error<T> {
+/** The type parameter only pairs an error with the `Success` of the same request. */
+export class Error<_T = unknown> {
   readonly kind = 'error';
   constructor(
     readonly body: string,
@@ -31,7 +32,4 @@ export class Error<T> {
       return undefined;
     }
   }
-
-  // Only `T` ties an error to its request; keep the parameter used for the checker.
-  protected readonly phantom?: T;
 }
