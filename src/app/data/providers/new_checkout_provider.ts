@@ -63,7 +63,7 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
   private async loadCart(id: string, headers: Headers | undefined, storeNewToken: TokenStore): Promise<Checkout | undefined> {
     const result = await this.wget(`checkout/${segment(id)}/`, { decoder: this._getCheckoutDecoder, headers });
     if (result.kind === 'error') {
-      if (result.statusCode === 404) return this.startCart(emptyCart(), storeNewToken);
+      if (result.statusCode === 404) return this.startCart(emptyCart(), storeNewToken, headers);
       return undefined;
     }
     this.updateCheckoutValue(result.data);
