@@ -16,6 +16,7 @@ export const PrefKeys = {
   referralCode: 'referral_code',
   checkoutId: 'checkout_id',
   anonymousCheckoutId: 'anonymous_checkout_id',
+  pendingCartTakeOver: 'pending_cart_take_over',
   selaaBoriCampaignCode: 'selaa-bori-campaign-code',
   isOnPaidPlan: 'is_on_paid_plan',
   isKycCompleted: 'is_kyc_completed',
@@ -310,6 +311,15 @@ export class PrefsHelper {
   /** No id leaves the stored one. */
   async setAnonymousCheckoutId(id: string | null | undefined): Promise<void> {
     if (id !== null && id !== undefined) await this.setStringValue(PrefKeys.anonymousCheckoutId, id);
+  }
+
+  /** The visitor cart whose hand-over at sign-in failed, to be tried again; empty when none. */
+  get pendingCartTakeOver(): string {
+    return this.getString(PrefKeys.pendingCartTakeOver);
+  }
+
+  setPendingCartTakeOver(token: string): Promise<void> {
+    return this.setStringValue(PrefKeys.pendingCartTakeOver, token);
   }
 
   /** No value when the key is absent (not an empty text). */
