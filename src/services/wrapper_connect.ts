@@ -2,6 +2,7 @@ import type { Json } from '#/app/data/models/codec';
 import { ErrorResponse } from '#/app/data/models/error_response';
 import { type ApiResource, Error, Success } from '#/network/api_resource';
 import { createHttpClient, type HttpClient, type HttpRequest } from '#/network/http_client';
+import { breadcrumbAddress } from '#/network/url';
 
 export type Decoder<T> = (json: Json | undefined) => T | undefined;
 export type Headers = Record<string, string>;
@@ -153,7 +154,7 @@ export class WrapperConnect<D = unknown> {
   }
 
   private breadcrumb(path: string, data: Record<string, unknown> | undefined): void {
-    this.httpClient.breadcrumb({ message: `Body for ${path}?`, category: 'request.body', data });
+    this.httpClient.breadcrumb({ message: `Body for ${breadcrumbAddress(path)}?`, category: 'request.body', data });
   }
 
   private async send(request: Omit<HttpRequest, 'headers'> & { headers?: Headers }): Promise<Answer> {
