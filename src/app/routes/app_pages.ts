@@ -63,5 +63,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: NewProfileView, bindings: [new NewProfileBinding()] };
       },
     },
+    {
+      name: '/product-detail',
+      page: async () => {
+        const { ProductDetailBinding, ProductDetailView } = await import('#/app/modules/product_detail/product_detail_page');
+        return { view: ProductDetailView, bindings: [new ProductDetailBinding()] };
+      },
+    },
   ],
 };
