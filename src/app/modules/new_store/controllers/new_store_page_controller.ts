@@ -3,7 +3,7 @@ import { type DesignBlock, type DesignBlockType, type Redirect, RedirectType } f
 import { NewCollectionProvider } from '#/app/data/providers/new_collection_provider';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
-import { type Page, PagingController } from '#/app/modules/new_store/controllers/paging_controller';
+import { type Page, PagingController } from '#/widget/paging/paging_controller';
 import { ProgressAnimation } from '#/app/modules/new_store/controllers/progress_animation';
 import { NewStorePageArgs } from '#/app/modules/new_store/new_store_page_args';
 import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
