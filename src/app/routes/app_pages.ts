@@ -63,5 +63,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: NewProfileView, bindings: [new NewProfileBinding()] };
       },
     },
+    {
+      name: '/address',
+      page: async () => {
+        const { AddressBinding, AddressView } = await import('#/app/modules/address/address_page');
+        return { view: AddressView, bindings: [new AddressBinding()] };
+      },
+    },
   ],
 };
