@@ -70,5 +70,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: AddressView, bindings: [new AddressBinding()] };
       },
     },
+    {
+      name: '/manage-address',
+      page: async () => {
+        const { ManageAddressBinding, ManageAddressView } = await import('#/app/modules/manage_address/manage_address_page');
+        return { view: ManageAddressView, bindings: [new ManageAddressBinding()] };
+      },
+    },
   ],
 };
