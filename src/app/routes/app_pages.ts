@@ -77,5 +77,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: ManageAddressView, bindings: [new ManageAddressBinding()] };
       },
     },
+    {
+      name: '/select-address-page',
+      page: async () => {
+        const { SelectAddressPageBinding, SelectAddressPageView } = await import('#/app/modules/select_address_page/select_address_page_page');
+        return { view: SelectAddressPageView, bindings: [new SelectAddressPageBinding()] };
+      },
+    },
   ],
 };
