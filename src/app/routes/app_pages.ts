@@ -84,5 +84,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: SelectAddressPageView, bindings: [new SelectAddressPageBinding()] };
       },
     },
+    {
+      name: '/google-maps-address',
+      page: async () => {
+        const { GoogleMapsAddressBinding, GoogleMapsAddressView } = await import('#/app/modules/google_maps_address/google_maps_address_page');
+        return { view: GoogleMapsAddressView, bindings: [new GoogleMapsAddressBinding()] };
+      },
+    },
   ],
 };
