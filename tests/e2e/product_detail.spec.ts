@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const priya = { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' };
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);
