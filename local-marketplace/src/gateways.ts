@@ -120,7 +120,7 @@ export class Gateways {
     const { orderId, paymentId, signature } = result;
     if (typeof orderId !== 'string' || typeof paymentId !== 'string' || typeof signature !== 'string') return false;
     const order = this.razorpayOrders.get(orderId);
-    if (!order || order.status !== 'paid' || order.paymentId !== paymentId) return false;
+    if (order?.status !== 'paid' || order.paymentId !== paymentId) return false;
     return sameText(signature, razorpaySignature(this.ctx.settings.razorpaySecret, orderId, paymentId));
   }
 

@@ -70,7 +70,7 @@ export function wireServices(): void {
       getResellerDetails: async (id) => getIt.get((await import('#/app/data/providers/reseller_provider')).ResellerProvider).getResellerDetails(id),
     },
   });
-  AutoCompleteService.useClient({
+  AutoCompleteService.setClient({
     getAutocomplete: async (input, options) =>
       getIt.get((await import('#/app/data/providers/autocomplete_provider')).AutocompleteProvider).getAutocomplete(input, options),
   });

@@ -199,7 +199,9 @@ export class Navigator {
     route.loaded = page().then(
       (module) => {
         if (!route.isActive) return;
-        this.registry?.runAs(route, () => module.bindings?.forEach((binding) => binding.dependencies()));
+        this.registry?.runAs(route, () => {
+          for (const binding of module.bindings ?? []) binding.dependencies();
+        });
         route.view = module.view;
         this.stack.refresh();
       },

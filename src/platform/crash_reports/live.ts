@@ -23,7 +23,7 @@ export class LiveCrashReports implements CrashReports {
       sentryReact.init,
     );
     this.sentry = sentry;
-    this.pending.splice(0).forEach((call) => call(sentry));
+    for (const call of this.pending.splice(0)) call(sentry);
   }
 
   private run(call: (sentry: SentryModule) => void): void {

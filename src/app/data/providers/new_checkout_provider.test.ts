@@ -5,7 +5,7 @@ import {
   anonymousHeaders,
   freshConnection,
   recorded,
-  RecordingClient,
+  type RecordingClient,
   signedInHeaders,
   testBase,
 } from '#/app/data/providers/test_kit';

@@ -1,6 +1,7 @@
 import { parseISO, startOfDay } from 'date-fns';
 import { Checkout } from '#/app/data/models/checkout_model';
 import type { Plan } from '#/app/data/models/plan_model';
+import type { Reseller } from '#/app/data/models/reseller_model';
 import { type Subscription, SubscriptionStatus } from '#/app/data/models/subscription_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
@@ -212,7 +213,7 @@ export class HomeController extends Controller {
 
   /** The signed-in reseller: the domain, the paid-member state and the notice board, then the chat. */
   async init(): Promise<void> {
-    let reseller;
+    let reseller: Reseller | undefined;
     try {
       reseller = (await getIt.get(ResellerProvider).getReseller()).body?.results?.[0];
     } catch (error) {

@@ -95,7 +95,7 @@ describe('paging the layout', () => {
     const heard = countHomeLoaded();
     const pages = await pageThrough(controller);
     const home = layouts().find((layout) => layout.path === null);
-    const ids = (home?.design_blocks as { id: string }[]).map((entry) => entry.id);
+    const ids = ((home?.design_blocks ?? []) as { id: string }[]).map((entry) => entry.id);
     expect(pages).toEqual(ids.map((id) => [id]));
     expect(controller.pagingController.status).toBe('completed');
     expect(load.mock.calls).toEqual([[undefined]]);
@@ -185,7 +185,7 @@ describe('nested layout pages', () => {
     const slide = hero?.heroList?.heroList?.find((child) => child.redirect?.type === 'layout');
     const { controller } = await followLayout(home, slide?.redirect?.layoutId ?? '');
     const kitchen = layouts().find((layout) => layout.path === 'layout/kitchen-store');
-    const ids = (kitchen?.design_blocks as { id: string }[]).map((entry) => entry.id);
+    const ids = ((kitchen?.design_blocks ?? []) as { id: string }[]).map((entry) => entry.id);
     expect(ids.length).toBeGreaterThan(1);
     expect(await pageThrough(controller)).toEqual(ids.map((id) => [id]));
   });
