@@ -98,5 +98,26 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: GoogleMapsAddressView, bindings: [new GoogleMapsAddressBinding()] };
       },
     },
+    {
+      name: '/profile-details',
+      page: async () => {
+        const { ProfileDetailsBinding, ProfileDetailsView } = await import('#/app/modules/profile_details/profile_details_page');
+        return { view: ProfileDetailsView, bindings: [new ProfileDetailsBinding()] };
+      },
+    },
+    {
+      name: '/notification-settings',
+      page: async () => {
+        const { NotificationSettingsBinding, NotificationSettingsView } = await import('#/app/modules/notification_settings/notification_settings_page');
+        return { view: NotificationSettingsView, bindings: [new NotificationSettingsBinding()] };
+      },
+    },
+    {
+      name: '/profile',
+      page: async () => {
+        const { ProfileBinding, ProfileView } = await import('#/app/modules/profile/profile_page');
+        return { view: ProfileView, bindings: [new ProfileBinding()] };
+      },
+    },
   ],
 };
