@@ -44,7 +44,7 @@ test.describe('the store home page at phone size', () => {
     await page.goto('/?route=/harness-store-home');
     const store = page.locator('[data-route="/harness-store-home"]');
 
-    await expect(store.getByRole('button', { name: 'Search & sell over 240 products' })).toBeVisible();
+    await expect(store.getByRole('button', { name: 'Search & sell over 242 products' })).toBeVisible();
     await expect(store.getByText('Join the smart buyers club')).toBeVisible();
     await expect(store.getByRole('button', { name: 'Silk sarees', exact: true })).toBeVisible();
     await expect(store.getByTestId('hero-dot')).toHaveCount(5);
