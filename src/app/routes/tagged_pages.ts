@@ -17,4 +17,5 @@ export type TaggedPageKind = 'productDetail' | 'collectionProducts' | 'imageDeta
  */
 export const taggedPages: Partial<Record<TaggedPageKind, TaggedPageLoader>> = {
   productDetail: () => import('#/app/modules/product_detail/product_detail_page').then((module) => module.taggedPage),
+  address: () => import('#/app/modules/address/address_page').then((m) => m.taggedPage),
 };

@@ -51,6 +51,20 @@ function isProductionBackend(): boolean {
 }
 
 /**
+ * Which sign-in runs: the sheet's, or the older full-screen pages', which tell no crash reports, product
+ * analytics, plan listeners or bus listeners, take over no visitor's cart, and store the store only once it
+ * has a site (a reseller without one goes on to create it).
+ */
+export interface SignInOptions {
+  path: 'sheet' | 'pages';
+}
+
+/** A reseller counts as onboarded once it has a store site. */
+export function isOnboardedReseller(reseller: Reseller | undefined): reseller is Reseller {
+  return reseller?.id !== undefined && reseller.siteData !== undefined;
+}
+
+/**
  * The backend half of a phone sign-in: the identity token becomes the marketplace session, the user and
  * the reseller load with it, and only then is the session stored, so a failure leaves the app signed out.
  */
@@ -71,8 +85,12 @@ export class SignInSequence {
     return login;
   }
 
-  /** Everything after the exchange; resolves once the session is stored and the sign-in announced. */
-  async complete(login: Login): Promise<void> {
+  /**
+   * Everything after the exchange; resolves once the session is stored and the sign-in announced, with the
+   * signed-in user's first reseller.
+   */
+  async complete(login: Login, options: SignInOptions = { path: 'sheet' }): Promise<Reseller | undefined> {
+    const sheet = options.path === 'sheet';
     const token = login.token ?? '';
     const userId = login.id ?? -1;
     const headers = { ...(await this.clients.user.defHeaders), Authorization: token };
@@ -80,22 +98,27 @@ export class SignInSequence {
     if (!user) throw new Error(`Unexpected answer of getUser(${userId}): no user`);
     const reseller = (await this.clients.reseller.getReseller({ headers })).body?.results?.[0];
 
-    await this.storeSession({ token, userId, user, reseller });
+    const storesStore = sheet || isOnboardedReseller(reseller);
+    await this.storeSession({ token, userId, user, reseller: storesStore ? reseller : undefined, onboarded: storesStore });
 
-    crashReports.setUser({ id: String(user.id ?? userId), username: user.firstName ?? '' });
+    if (sheet) crashReports.setUser({ id: String(user.id ?? userId), username: user.firstName ?? '' });
     this.services.setExternalUserId(login.id === undefined ? '' : String(login.id));
-    if (isProductionBackend()) this.services.identify(login.id === undefined ? '' : String(login.id));
+    if (sheet && isProductionBackend()) this.services.identify(login.id === undefined ? '' : String(login.id));
     await this.bestEffort(() => this.registerPushToken());
-    if (this.prefs.getIsOnPaidPlan()) planUpdateStream.add('update');
+    if (sheet && this.prefs.getIsOnPaidPlan()) planUpdateStream.add('update');
     AnalyticsLogger.login();
-    if (reseller) await this.takeOverCarts();
+    if (sheet && reseller) await this.takeOverCarts();
+    if (!sheet && isOnboardedReseller(reseller)) await this.bestEffort(() => this.useOwnCart());
     AnalyticsLogger.setResellerInfo();
-    this.bus.emit('login-status-updated', true);
-    this.bus.emit('update-cart', true);
+    if (sheet) {
+      this.bus.emit('login-status-updated', true);
+      this.bus.emit('update-cart', true);
+    }
+    return reseller;
   }
 
   /** The token goes last: a stored token always comes with the user and store it belongs to. */
-  private async storeSession(session: { token: string; userId: number; user: User; reseller: Reseller | undefined }): Promise<void> {
+  private async storeSession(session: { token: string; userId: number; user: User; reseller: Reseller | undefined; onboarded: boolean }): Promise<void> {
     const { prefs } = this;
     const { user, reseller } = session;
     await Promise.all([
@@ -104,7 +127,7 @@ export class SignInSequence {
       prefs.setMobileNumber(user.mobile ?? ''),
       prefs.setEmail(user.email ?? ''),
       prefs.setUserName(user.firstName ?? ''),
-      prefs.setIsOnboarded(),
+      ...(session.onboarded ? [prefs.setIsOnboarded()] : []),
       ...(reseller
         ? [
             prefs.setResellerID(reseller.id ?? -1),
@@ -125,12 +148,13 @@ export class SignInSequence {
 
   /** The user's cart becomes current, then the cart built while signed out becomes the user's. */
   private async takeOverCarts(): Promise<void> {
-    const checkoutClient = this.clients.checkout();
-    await this.bestEffort(async () => {
-      const checkout = await checkoutClient.getCheckout();
-      if (checkout) await this.prefs.setCheckoutId(checkout.token);
-    });
-    if (this.prefs.anonymousCheckoutId !== '') await this.bestEffort(() => checkoutClient.assignAnonymousCheckout());
+    await this.bestEffort(() => this.useOwnCart());
+    if (this.prefs.anonymousCheckoutId !== '') await this.bestEffort(() => this.clients.checkout().assignAnonymousCheckout());
+  }
+
+  private async useOwnCart(): Promise<void> {
+    const checkout = await this.clients.checkout().getCheckout();
+    if (checkout) await this.prefs.setCheckoutId(checkout.token);
   }
 
   /** The session is stored by then: a failed extra leaves the user signed in and goes to the crash reports. */
