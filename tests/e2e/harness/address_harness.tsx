@@ -37,7 +37,13 @@ export function SelectAddressHarness() {
     const provider = getIt.get(NewCheckoutProvider);
     const checkout = (await provider.getCheckout()) ?? (await provider.createCheckout({ quantity: 1, variant: 1001, stock: 5001 }));
     const products = (checkout?.lines ?? []).map(
-      (line) => new SuperVariantLineModel({ name: line.productVariantData?.name, priceToDisplay: line.stockData?.price, imagePreview: line.productData?.images, productSlug: line.productData?.slug }),
+      (line) =>
+        new SuperVariantLineModel({
+          name: line.productVariantData?.name,
+          priceToDisplay: line.stockData?.price,
+          imagePreview: line.productVariantData?.images ?? line.productData?.images,
+          productSlug: line.productData?.slug,
+        }),
     );
     const answered = await Get.toNamed<unknown>('/select-address-page', {
       arguments: new SelectAddressPageArguments({ products, shouldNavigateToDetailPage: true, addressType: AddressType.SHIPPING, checkout: checkout?.token, areBillingAndShippingAddressSame: false }),
