@@ -16,5 +16,6 @@ export type TaggedPageKind = 'productDetail' | 'collectionProducts' | 'imageDeta
  * when it is built, e.g. `productDetail: () => import('#/app/modules/product_detail/product_detail_page').then((m) => m.taggedPage)`.
  */
 export const taggedPages: Partial<Record<TaggedPageKind, TaggedPageLoader>> = {
+  productDetail: () => import('#/app/modules/product_detail/product_detail_page').then((module) => module.taggedPage),
   address: () => import('#/app/modules/address/address_page').then((m) => m.taggedPage),
 };

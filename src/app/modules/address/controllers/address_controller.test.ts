@@ -19,7 +19,7 @@ const standIn = useStandIn();
 const View = () => null;
 
 beforeEach(() => {
-  AutoCompleteService.useClient(getIt.get(AutocompleteProvider));
+  AutoCompleteService.setClient(getIt.get(AutocompleteProvider));
   Get.setPages([
     { name: '/home', page: async () => ({ view: View }) },
     { name: '/below', page: async () => ({ view: View }) },

@@ -17,7 +17,7 @@ useStandIn();
 beforeAll(() => {
   settings.apiKey = config.googleApiKey;
 });
-beforeEach(() => AutoCompleteService.useClient(getIt.get(AutocompleteProvider)));
+beforeEach(() => AutoCompleteService.setClient(getIt.get(AutocompleteProvider)));
 
 let controllers: GoogleMapsAddressController[] = [];
 afterEach(() => {
