@@ -119,5 +119,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: ProfileView, bindings: [new ProfileBinding()] };
       },
     },
+    {
+      name: '/coupon',
+      page: async () => {
+        const { CouponBinding, CouponView } = await import('#/app/modules/coupon/coupon_page');
+        return { view: CouponView, bindings: [new CouponBinding()] };
+      },
+    },
   ],
 };
