@@ -198,7 +198,8 @@ export class CheckoutController extends Controller {
 
   /** Loads the stored cart, or makes one when none is stored; `quiet` keeps the page loader and the page event off. */
   async getCheckout(quiet = false): Promise<void> {
-    const load = (this.loadsStarted += 1);
+    this.loadsStarted += 1;
+    const load = this.loadsStarted;
     const run = async () => {
       await PrefsHelper.initPrefs();
       const storedId = this.prefs.checkoutId;
@@ -274,8 +275,8 @@ export class CheckoutController extends Controller {
   }
 
   get areBillingAndShippingAddressSame(): boolean {
-    const shipping = this.shippingAddress.value;
-    return shipping !== undefined && shipping.isClone(this.billingAddress.value) && this.billingAddress.value !== undefined;
+    const billing = this.billingAddress.value;
+    return billing !== undefined && this.shippingAddress.value?.isClone(billing) === true;
   }
 
   get totalIncentiveRaw(): number | undefined {
@@ -425,7 +426,9 @@ export class CheckoutController extends Controller {
       await this.whileBusy(this.isUpdatingQuantity, async () => {
         const result = await request();
         if (result.kind === 'error') {
-          this.lineError.value = { line: lineId, error: result.getError().trim() };
+          // The quantity refusal alone, not the joiner's bracketed list of it.
+          const quantity = result.getErrorResponse()?.quantity;
+          this.lineError.value = { line: lineId, error: (quantity?.length ? quantity.join('\n') : result.getError()).trim() };
           return;
         }
         await this.getCheckout(true);
@@ -860,7 +863,7 @@ export class CheckoutController extends Controller {
     const checkout = this.checkout.peek();
     const previous = { shipping: this.shippingAddress.peek(), billing: this.billingAddress.peek() };
     const oldShipping = checkout?.shippingAddress;
-    const wereSame = oldShipping !== undefined && oldShipping.isClone(checkout?.billingAddress);
+    const wereSame = oldShipping?.isClone(checkout?.billingAddress) === true;
     const billingFollows = wereSame || checkout?.billingAddress === undefined || checkout.billingAddress.id === undefined;
     const billing = billingFollows ? address : checkout?.billingAddress;
     try {
