@@ -23,7 +23,7 @@ export const Pager = observer(function Pager({ controller, pages, draggable = fa
       <Box sx={{ display: 'flex', height: '100%' }}>
         {pages.map((page, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed and never reorder
-          <Box key={index} role="group" aria-roledescription="step" aria-hidden={controller.shownPage.value !== index} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}>
+          <Box key={index} data-testid={`page-${index}`} role="group" aria-roledescription="step" aria-hidden={controller.shownPage.value !== index} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}>
             {page}
           </Box>
         ))}
