@@ -57,6 +57,13 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/checkout',
+      page: async () => {
+        const { CheckoutBinding, CheckoutView } = await import('#/app/modules/checkout/checkout_page');
+        return { view: CheckoutView, bindings: [new CheckoutBinding()] };
+      },
+    },
+    {
       name: '/new-profile',
       page: async () => {
         const { NewProfileBinding, NewProfileView } = await import('#/app/modules/new_profile/new_profile_page');
