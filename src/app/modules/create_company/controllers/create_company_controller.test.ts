@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Plan, PlanList } from '#/app/data/models/plan_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { CreateCompanyBinding } from '#/app/modules/create_company/bindings/create_company_binding';
@@ -13,6 +13,7 @@ import {
 import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding_test_kit';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { Get } from '#/toolkit';
+import { type RemoteConfig, RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
 
 vi.mock('lottie-react', () => ({ LottieLight: () => null }));
@@ -36,6 +37,10 @@ async function openScreen(): Promise<CreateCompanyController> {
   await waitFor(() => !controller.isLoadingProfile.value && controller.showPlanWhileOnboarding.value);
   return controller;
 }
+
+beforeEach(() => {
+  vi.spyOn(RemoteConfigUtils, 'getRemoteConfig').mockResolvedValue({ getBool: (key: string) => key === 'show_plan_while_onboarding' } as unknown as RemoteConfig);
+});
 
 afterEach(() => {
   Get.reset();
