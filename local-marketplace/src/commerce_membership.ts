@@ -156,7 +156,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const planId = fields.int('plan', { required: true });
     fields.check();
     const plan = ctx.state.plans.get(planId as number);
-    if (!plan || !plan.is_active || !isPaid(plan)) throw ctx.errors.fields({ plan: [`Invalid pk "${planId}" - object does not exist.`] });
+    if (!plan?.is_active || !isPaid(plan)) throw ctx.errors.fields({ plan: [`Invalid pk "${planId}" - object does not exist.`] });
     const amount = number(plan.price_with_gst) + number(plan.setup_cost_with_gst);
     const now = timestamp();
     const subscription: SubscriptionRecord = {

@@ -140,7 +140,7 @@ export class Gateways {
     if (typeof subscriptionId !== 'string' || typeof paymentId !== 'string' || typeof signature !== 'string') return false;
     const subscription = this.razorpaySubscriptions.get(subscriptionId);
     const order = subscription ? this.razorpayOrders.get(subscription.orderId) : undefined;
-    if (!order || order.status !== 'paid' || order.paymentId !== paymentId) return false;
+    if (order?.status !== 'paid' || order.paymentId !== paymentId) return false;
     return sameText(signature, razorpaySignature(this.ctx.settings.razorpaySecret, paymentId, subscriptionId));
   }
 
@@ -149,7 +149,7 @@ export class Gateways {
     const { orderId, paymentId, signature } = result;
     if (typeof orderId !== 'string' || typeof paymentId !== 'string' || typeof signature !== 'string') return false;
     const order = this.razorpayOrders.get(orderId);
-    if (!order || order.status !== 'paid' || order.paymentId !== paymentId) return false;
+    if (order?.status !== 'paid' || order.paymentId !== paymentId) return false;
     return sameText(signature, razorpaySignature(this.ctx.settings.razorpaySecret, orderId, paymentId));
   }
 

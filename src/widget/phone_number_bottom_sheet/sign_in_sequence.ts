@@ -1,4 +1,3 @@
-import { ErrorResponse } from '#/app/data/models/error_response';
 import { type Login, LoginRequest } from '#/app/data/models/login_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import type { User } from '#/app/data/models/user_model';
@@ -7,9 +6,9 @@ import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider'
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { settings } from '#/globals';
+import { errorBodyMessage, failureMessage } from '#/network/failure_message';
 import { crashReports } from '#/platform/crash_reports';
 import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
-import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -23,22 +22,10 @@ export class SignInFailure extends Error {
   }
 }
 
-function errorBodyMessage(bodyText: string): string {
-  let json: unknown;
-  try {
-    json = bodyText === '' ? undefined : JSON.parse(bodyText);
-  } catch {
-    // A body that is not JSON (a proxy's page) says nothing the user can act on.
-    json = undefined;
-  }
-  return ErrorResponse.fromJson(json).getString().trim();
-}
-
 /** The message a failed sign-in shows: the backend's own for a refusal, a general one for anything else. */
 export function signInErrorMessage(error: unknown): string {
   if (error instanceof SignInFailure) return error.message;
-  if (error instanceof StatusError) return errorBodyMessage(error.body);
-  return errorBodyMessage('');
+  return failureMessage(error);
 }
 
 export interface SignInClients {

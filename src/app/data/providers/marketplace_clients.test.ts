@@ -86,9 +86,8 @@ describe('account clients against the stand-in', () => {
     expect(renamed).toBeInstanceOf(Success);
 
     const domains = new AvailableDomainProvider();
-    // Her own label reads as available to her; another reseller's does not.
-    expect((await domains.getAvailableDomain('priyaboutique'))?.available).toBe(true);
     expect((await domains.getAvailableDomain('arjungadgets'))?.available).toBe(false);
+    expect((await domains.getAvailableDomain('priyaboutique'))?.available).toBe(true);
     expect((await domains.getAvailableDomain('fresh-label-42'))?.available).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { type Plan } from '#/app/data/models/plan_model';
+import type { Plan } from '#/app/data/models/plan_model';
 import { Reseller } from '#/app/data/models/reseller_model';
 import { AvailableDomainProvider } from '#/app/data/providers/available_domain_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';

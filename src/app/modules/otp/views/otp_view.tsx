@@ -77,6 +77,7 @@ export const OtpView = observer(function OtpView() {
         render={({ slots }) => (
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
             {slots.map((slot, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a digit box is its position in the code
               <DigitBox key={index} slot={slot} />
             ))}
           </Box>
