@@ -71,6 +71,44 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/welcome',
+      page: async () => {
+        const [welcome, domain] = await Promise.all([import('#/app/modules/welcome/welcome_page'), import('#/app/modules/select_domain/select_domain_page')]);
+        return { view: welcome.WelcomeView, bindings: [new welcome.WelcomeBinding(), new domain.SelectDomainBinding()] };
+      },
+    },
+    {
+      name: '/phone-number',
+      page: async () => {
+        const { PhoneNumberBinding, PhoneNumberView } = await import('#/app/modules/phone_number/phone_number_page');
+        return { view: PhoneNumberView, bindings: [new PhoneNumberBinding()] };
+      },
+    },
+    {
+      name: '/otp',
+      page: async () => {
+        const { OtpBinding, OtpView } = await import('#/app/modules/otp/otp_page');
+        return { view: OtpView, bindings: [new OtpBinding()] };
+      },
+    },
+    {
+      name: '/create-company',
+      page: async () => {
+        const [company, domain] = await Promise.all([
+          import('#/app/modules/create_company/create_company_page'),
+          import('#/app/modules/select_domain/select_domain_page'),
+        ]);
+        return { view: company.CreateCompanyView, bindings: [new company.CreateCompanyBinding(), new domain.SelectDomainBinding()] };
+      },
+    },
+    {
+      name: '/select-domain',
+      page: async () => {
+        const { SelectDomainBinding, SelectDomainView } = await import('#/app/modules/select_domain/select_domain_page');
+        return { view: SelectDomainView, bindings: [new SelectDomainBinding()] };
+      },
+    },
+    {
       name: '/product-detail',
       page: async () => {
         const { ProductDetailBinding, ProductDetailView } = await import('#/app/modules/product_detail/product_detail_page');
