@@ -56,4 +56,25 @@ test.describe('profile', () => {
     await expect(form.getByTestId('pan-proof').locator('img')).toBeVisible();
     await shot(page, 'pan-uploaded');
   });
+
+  test('a reseller turns WhatsApp off, then signs out from the old profile page', async ({ page }) => {
+    await signInOnProfileTab(page, resellers.priya);
+    await page.getByRole('button', { name: 'Notification Settings' }).click();
+    const whatsApp = page.getByRole('switch', { name: 'WhatsApp' });
+    await expect(whatsApp).toBeChecked();
+    await whatsApp.click();
+    await expect(whatsApp).not.toBeChecked();
+    await shot(page, 'notification-settings');
+    await page.goto('/?route=/profile');
+    const old = page.locator('[data-route="/profile"]');
+    await expect(old.getByText('Priya Sharma')).toBeVisible();
+    await expect(old.getByRole('button', { name: 'Store Details' })).toBeVisible();
+    await shot(page, 'old-profile');
+    await old.getByRole('button', { name: 'LOGOUT' }).click();
+    await expect(old).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('orvane.authToken'))).toBeNull();
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByText('Login to get exclusive offers')).toBeVisible();
+  });
 });
