@@ -106,7 +106,7 @@ export function applyCoupon(ctx: MarketplaceContext, checkout: CheckoutRecord, a
     coupon !== undefined &&
     (typeof coupon.start_datetime !== 'string' || Date.parse(coupon.start_datetime) <= now) &&
     (typeof coupon.end_datetime !== 'string' || Date.parse(coupon.end_datetime) >= now);
-  if (!coupon || coupon.is_active !== true || !inDates) return { coupon: null, discount: 0, error: 'This coupon code is not valid.' };
+  if (coupon?.is_active !== true || !inDates) return { coupon: null, discount: 0, error: 'This coupon code is not valid.' };
   const minimum = number(coupon.min_order_price);
   if (coupon.price_limit === true && amount < minimum) {
     return { coupon: null, discount: 0, error: `Add items worth ₹${money(minimum - amount)} more to use this coupon.` };

@@ -281,7 +281,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const body = ctx.errors.object(request.body);
     const payment = checkout.payment;
     if ('cashfree_order_id' in body) {
-      if (!payment || payment.gateway !== 'CASHFREE' || payment.orderId !== body.cashfree_order_id) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
+      if (payment?.gateway !== 'CASHFREE' || payment.orderId !== body.cashfree_order_id) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
       if (!gateways.cashfreeOrderPaid(body.cashfree_order_id)) throw ctx.errors.detail(400, 'The payment is not complete.');
       return reply.code(201).send(placeOrders(ctx, checkout, { placedBy: 'CASHFREE', razorpay: null }));
     }
@@ -290,7 +290,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const paymentId = fields.text('razorpay_payment_id', { required: true });
     const signature = fields.text('razorpay_signature', { required: true });
     fields.check();
-    if (!payment || payment.gateway !== 'RAZORPAY' || payment.orderId !== orderId) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
+    if (payment?.gateway !== 'RAZORPAY' || payment.orderId !== orderId) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
     if (!gateways.verifyRazorpayResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
     const placedBy = payment.purpose === 'membership' ? 'COD' : 'RAZORPAY';
     return reply.code(201).send(placeOrders(ctx, checkout, { placedBy, razorpay: { orderId: orderId as string, paymentId: paymentId as string, signature: signature as string } }));

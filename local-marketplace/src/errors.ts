@@ -97,7 +97,7 @@ export class FieldReader {
 
   /** Adds a problem of the resource's own rules (an invalid IFSC, a taken domain). */
   fail(key: string, message: string): undefined {
-    (this.problems[key] ??= []).push(message);
+    this.problems[key] = [...(this.problems[key] ?? []), message];
     return undefined;
   }
 

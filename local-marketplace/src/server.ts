@@ -117,9 +117,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     publicUrl,
     page: (request, items, toJson) => pageOf(request, items, toJson, (path) => publicUrl(request, path)),
     verifyIdToken: (idToken) => verifier(idToken),
-    provideIdTokenVerifier: (verify) => void (verifier = verify),
+    provideIdTokenVerifier: (verify) => {
+      verifier = verify;
+    },
     lastSignInCode: (phoneNumber) => lastCode(phoneNumber),
-    provideLastSignInCode: (read) => void (lastCode = read),
+    provideLastSignInCode: (read) => {
+      lastCode = read;
+    },
   };
 
   // Bodies are parsed here so that an empty body (PATCH without one) is no body and bad JSON is the backend's 400.

@@ -1,6 +1,7 @@
 import { Rx } from '#/toolkit/rx';
 
 // The form TypeScript requires of a class that a mixin extends.
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base constructor must take any[]
 type Constructor = abstract new (...args: any[]) => object;
 
 /**

@@ -57,6 +57,7 @@ export function UnFocusGesture({ refreshes, children }: UnFocusGestureProps) {
   };
 
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap outside a text field only closes the keyboard; keys never need it
     <div onClick={onClick} style={{ display: 'contents' }}>
       {children}
     </div>

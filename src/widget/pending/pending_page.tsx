@@ -13,6 +13,7 @@ const LottieLight = lazy(() => import('lottie-react').then((module) => ({ defaul
 
 function ProcessingAnimation({ run }: { run: number }) {
   // The engine rewrites what it plays; a new run gets a new copy and plays once from the start.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each run asks for a fresh copy
   const data = useMemo(() => structuredClone(processingAnimation), [run]);
   return (
     <Box sx={{ width: 198, height: 218 }}>

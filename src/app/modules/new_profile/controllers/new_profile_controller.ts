@@ -1,8 +1,6 @@
 import type { User } from '#/app/data/models/user_model';
 import { UserProvider } from '#/app/data/providers/user_provider';
-import { sendsScreenViews } from '#/app/posthog_custom_observer';
 import { config } from '#/config';
-import { settings } from '#/globals';
 import { crashReports } from '#/platform/crash_reports';
 import { packageInfo } from '#/platform/package_info';
 import { supportChat } from '#/platform/support_chat';
@@ -13,7 +11,6 @@ import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
-import { redirectToHome } from '#/widget/home_redirect_view';
 
 /** The group icon serves the legal pages too; the chat shows its unread badge over it. */
 export type ProfileTileIcon = 'orders' | 'address' | 'notifications' | 'feedback' | 'chat';
@@ -177,7 +174,7 @@ export class NewProfileController extends Controller {
   };
 
   private async logout(): Promise<void> {
-    if (await logoutUser({ resetPostHog: sendsScreenViews(settings.orvaneBaseUrl), emptyCart: true })) redirectToHome();
+    await logoutUser();
   }
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
@@ -21,7 +22,7 @@ const SettingRow = observer(function SettingRow({ label, flag, onChange }: { lab
 /** "/notification-settings": whether the marketplace sends notifications and WhatsApp messages. */
 export const NotificationSettingsView = observer(function NotificationSettingsView() {
   const controller = useController(NotificationSettingsController);
-  let body;
+  let body: ReactNode;
   if (controller.loading.value) body = <PageLoader />;
   else if (controller.loadFailed.value) body = <ErrorMessage onRetry={() => void controller.init()} />;
   else

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Add from '@mui/icons-material/Add';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Autocomplete from '@mui/material/Autocomplete';
@@ -23,8 +24,8 @@ type Props = { controller: ProfileDetailsController };
 const ImageView = observer(function ImageView({ controller }: Props) {
   const picked = controller.pickedPhoto.value;
   const stored = controller.user.value?.profileImage;
-  let content;
-  if (picked) content = <img src={picked.url} alt="Profile photo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+  let content: ReactNode;
+  if (picked) content = <img src={picked.url} alt="Profile" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
   else if (stored === undefined || stored === '') content = <CameraAlt aria-label="No profile photo" />;
   else content = <FirebaseImage path={stored} fit="cover" width="100%" height="100%" />;
   return (
