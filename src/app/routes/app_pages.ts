@@ -57,10 +57,118 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/checkout',
+      page: async () => {
+        const { CheckoutBinding, CheckoutView } = await import('#/app/modules/checkout/checkout_page');
+        return { view: CheckoutView, bindings: [new CheckoutBinding()] };
+      },
+    },
+    {
       name: '/new-profile',
       page: async () => {
         const { NewProfileBinding, NewProfileView } = await import('#/app/modules/new_profile/new_profile_page');
         return { view: NewProfileView, bindings: [new NewProfileBinding()] };
+      },
+    },
+    {
+      name: '/welcome',
+      page: async () => {
+        const [welcome, domain] = await Promise.all([import('#/app/modules/welcome/welcome_page'), import('#/app/modules/select_domain/select_domain_page')]);
+        return { view: welcome.WelcomeView, bindings: [new welcome.WelcomeBinding(), new domain.SelectDomainBinding()] };
+      },
+    },
+    {
+      name: '/phone-number',
+      page: async () => {
+        const { PhoneNumberBinding, PhoneNumberView } = await import('#/app/modules/phone_number/phone_number_page');
+        return { view: PhoneNumberView, bindings: [new PhoneNumberBinding()] };
+      },
+    },
+    {
+      name: '/otp',
+      page: async () => {
+        const { OtpBinding, OtpView } = await import('#/app/modules/otp/otp_page');
+        return { view: OtpView, bindings: [new OtpBinding()] };
+      },
+    },
+    {
+      name: '/create-company',
+      page: async () => {
+        const [company, domain] = await Promise.all([
+          import('#/app/modules/create_company/create_company_page'),
+          import('#/app/modules/select_domain/select_domain_page'),
+        ]);
+        return { view: company.CreateCompanyView, bindings: [new company.CreateCompanyBinding(), new domain.SelectDomainBinding()] };
+      },
+    },
+    {
+      name: '/select-domain',
+      page: async () => {
+        const { SelectDomainBinding, SelectDomainView } = await import('#/app/modules/select_domain/select_domain_page');
+        return { view: SelectDomainView, bindings: [new SelectDomainBinding()] };
+      },
+    },
+    {
+      name: '/product-detail',
+      page: async () => {
+        const { ProductDetailBinding, ProductDetailView } = await import('#/app/modules/product_detail/product_detail_page');
+        return { view: ProductDetailView, bindings: [new ProductDetailBinding()] };
+      },
+    },
+    {
+      name: '/address',
+      page: async () => {
+        const { AddressBinding, AddressView } = await import('#/app/modules/address/address_page');
+        return { view: AddressView, bindings: [new AddressBinding()] };
+      },
+    },
+    {
+      name: '/manage-address',
+      page: async () => {
+        const { ManageAddressBinding, ManageAddressView } = await import('#/app/modules/manage_address/manage_address_page');
+        return { view: ManageAddressView, bindings: [new ManageAddressBinding()] };
+      },
+    },
+    {
+      name: '/select-address-page',
+      page: async () => {
+        const { SelectAddressPageBinding, SelectAddressPageView } = await import('#/app/modules/select_address_page/select_address_page_page');
+        return { view: SelectAddressPageView, bindings: [new SelectAddressPageBinding()] };
+      },
+    },
+    {
+      name: '/google-maps-address',
+      page: async () => {
+        const { GoogleMapsAddressBinding, GoogleMapsAddressView } = await import('#/app/modules/google_maps_address/google_maps_address_page');
+        return { view: GoogleMapsAddressView, bindings: [new GoogleMapsAddressBinding()] };
+      },
+    },
+    {
+      name: '/profile-details',
+      page: async () => {
+        const { ProfileDetailsBinding, ProfileDetailsView } = await import('#/app/modules/profile_details/profile_details_page');
+        return { view: ProfileDetailsView, bindings: [new ProfileDetailsBinding()] };
+      },
+    },
+    {
+      name: '/notification-settings',
+      page: async () => {
+        const { NotificationSettingsBinding, NotificationSettingsView } = await import('#/app/modules/notification_settings/notification_settings_page');
+        return { view: NotificationSettingsView, bindings: [new NotificationSettingsBinding()] };
+      },
+    },
+    {
+      name: '/profile',
+      page: async () => {
+        const { ProfileBinding, ProfileView } = await import('#/app/modules/profile/profile_page');
+        return { view: ProfileView, bindings: [new ProfileBinding()] };
+      },
+    },
+    {
+      name: '/coupon',
+      page: async () => {
+        const { CouponBinding, CouponView } = await import('#/app/modules/coupon/coupon_page');
+        return { view: CouponView, bindings: [new CouponBinding()] };
       },
     },
   ],

@@ -1,5 +1,4 @@
 import type { User } from '#/app/data/models/user_model';
-import { LoginProvider } from '#/app/data/providers/login_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { config } from '#/config';
 import { crashReports } from '#/platform/crash_reports';
@@ -7,9 +6,8 @@ import { packageInfo } from '#/platform/package_info';
 import { supportChat } from '#/platform/support_chat';
 import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
-import { Unauthorized } from '#/services/wrapper_connect';
+import { logoutUser } from '#/services/sign_out';
 import { getIt } from '#/singleton/get_it';
-import { endSession } from '#/singleton/session_end';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
@@ -176,16 +174,7 @@ export class NewProfileController extends Controller {
   };
 
   private async logout(): Promise<void> {
-    try {
-      await getIt.get(UserProvider).deleteFCMToken(this.prefs.getFcmToken());
-    } catch (error) {
-      if (error instanceof Unauthorized) return;
-      reported('Removing the push registration')(error);
-    }
-    // Waited for, though its outcome is ignored: the request must still carry the session it ends, and the
-    // preferences holding it are cleared below.
-    await getIt.get(LoginProvider).logout().catch(reported('The backend sign-out'));
-    await endSession();
+    await logoutUser();
   }
 }
 

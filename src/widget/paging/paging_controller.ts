@@ -6,7 +6,12 @@ export interface Page<K, T> {
   nextKey?: K;
 }
 
-export type PageFetcher<K, T> = (key: K) => Promise<Page<K, T>>;
+/** What a fetcher can ask of its request: whether its answer will still be taken. */
+export interface PageRequest {
+  isCurrent(): boolean;
+}
+
+export type PageFetcher<K, T> = (key: K, request: PageRequest) => Promise<Page<K, T>>;
 
 export type PagingStatus = 'loadingFirstPage' | 'ongoing' | 'completed' | 'noItemsFound' | 'firstPageError' | 'subsequentPageError';
 
@@ -20,7 +25,7 @@ export class PagingController<K, T> {
   readonly error = new Rx<unknown>(undefined);
   readonly isRequesting = new Rx(false);
   private fetcher: PageFetcher<K, T> | undefined;
-  /** Bumped by `refresh`: an answer to a request made before it is dropped. */
+  /** Bumped by `refresh` and `reload`: an answer to a request made before it is dropped. */
   private generation = 0;
   private disposed = false;
 
@@ -42,17 +47,40 @@ export class PagingController<K, T> {
   /** Fetches the next page unless one is on its way, the list has ended, or the last request failed. */
   async requestNextPage(): Promise<void> {
     const key = this.nextKey.peek();
+    if (this.isRequesting.peek() || key === undefined || this.error.peek() !== undefined) return;
+    await this.load(key, false);
+  }
+
+  /**
+   * Asks for the first page again at once. The items shown stay until its answer replaces them; answers
+   * to every earlier request, of any page, are dropped.
+   */
+  reload(): Promise<void> {
+    this.generation += 1;
+    return this.load(this.firstPageKey, true);
+  }
+
+  private async load(key: K, replace: boolean): Promise<void> {
     const fetcher = this.fetcher;
-    if (!fetcher || this.disposed || this.isRequesting.peek() || key === undefined || this.error.peek() !== undefined) return;
+    if (!fetcher || this.disposed) return;
     const generation = this.generation;
+    const isCurrent = () => generation === this.generation && !this.disposed;
     this.isRequesting.value = true;
     try {
-      const page = await fetcher(key);
-      if (generation !== this.generation || this.disposed) return;
-      this.items.addAll(page.items);
+      const page = await fetcher(key, { isCurrent });
+      if (!isCurrent()) return;
+      if (replace) this.items.assignAll(page.items);
+      else this.items.addAll(page.items);
       this.nextKey.value = page.nextKey;
+      this.error.value = undefined;
     } catch (error) {
-      if (generation === this.generation && !this.disposed) this.error.value = error ?? new Error('The page request failed');
+      if (!isCurrent()) return;
+      // A failed first page is the list's first-page error, whose retry asks for page 1 again.
+      if (replace) {
+        this.items.clear();
+        this.nextKey.value = this.firstPageKey;
+      }
+      this.error.value = error ?? new Error('The page request failed');
     } finally {
       if (generation === this.generation) this.isRequesting.value = false;
     }
