@@ -71,7 +71,9 @@ describe('old profile page', () => {
     expect(getIt.get(UserProvider)).not.toBe(provider);
     expect(setUp).toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
-    expect(cart).toEqual([]);
+    // The bus replays its last cart to the next screens: a sign-out leaves an empty one there.
+    expect(cart).toHaveLength(1);
+    expect((cart[0] as { lines?: unknown[] }).lines ?? []).toEqual([]);
     expect(controller.loggingOut.value).toBe(false);
   });
 });
