@@ -37,8 +37,11 @@ describe('FirebaseImage', () => {
     expect(source()).toBe(url);
   });
 
-  it('shows a grey box of the given size without a path, and requests nothing', () => {
-    render(<FirebaseImage path={undefined} height={32} width={48} />);
+  it.each([
+    ['no path', undefined],
+    ['an empty path', ''],
+  ])('shows a grey box of the given size for %s, and requests nothing', (_case, path) => {
+    render(<FirebaseImage path={path} height={32} width={48} />);
     const box = screen.getByTestId('image-absent');
     expect(getComputedStyle(box).height).toBe('32px');
     expect(getComputedStyle(box).width).toBe('48px');
