@@ -24,6 +24,8 @@ export interface FirebaseImageProps {
   placeholder?: ReactNode;
   /** Builds what is shown around the loaded image, a circle for example. */
   imageBuilder?: (image: ReactElement) => ReactNode;
+  /** A picture in view when the page opens: fetched at once, ahead of the lazy ones. */
+  eager?: boolean;
 }
 
 type Template = 'firebase' | 'productCDN' | 'CDN';
@@ -54,17 +56,19 @@ interface NetworkImageProps {
   style: CSSProperties;
   placeholder?: ReactNode;
   imageBuilder?: (image: ReactElement) => ReactNode;
+  eager?: boolean;
 }
 
 /** An image from the network through the browser's cache, with a placeholder while loading and an icon on failure. */
-function NetworkImage({ url, style, placeholder, imageBuilder }: NetworkImageProps) {
+function NetworkImage({ url, style, placeholder, imageBuilder, eager = false }: NetworkImageProps) {
   const [load, setLoad] = useState<Load>(isWebAddress(url) ? 'loading' : 'failed');
   if (load === 'failed') return <BrokenImageOutlined aria-label="Image not available" color="disabled" />;
   const image = (
     <img
       src={url}
       alt=""
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : 'auto'}
       decoding="async"
       onLoad={() => setLoad('loaded')}
       onError={() => setLoad('failed')}
@@ -93,6 +97,7 @@ export function FirebaseImage({
   isProductCDN = false,
   placeholder,
   imageBuilder,
+  eager,
 }: FirebaseImageProps) {
   if (path === undefined || path === null) return <Box data-testid="image-absent" sx={{ height, width, bgcolor: grey[200] }} />;
   const template: Template = isFirebaseUrl ? 'firebase' : isProductCDN ? 'productCDN' : 'CDN';
@@ -105,6 +110,7 @@ export function FirebaseImage({
         style={{ objectFit: fit, objectPosition: alignment, height: height ?? 'auto', width: width ?? 'auto', maxWidth: '100%' }}
         placeholder={placeholder}
         imageBuilder={imageBuilder}
+        eager={eager}
       />
     </Box>
   );
