@@ -1,6 +1,7 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
+import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 
@@ -84,8 +85,8 @@ function NetworkImage({ url, style, placeholder, imageBuilder, eager = false }: 
   );
 }
 
-/** An uploaded or product image addressed by its storage path. */
-export function FirebaseImage({
+/** An uploaded or product image addressed by its storage path; drawn before the address templates are fetched, it draws again once they are. */
+export const FirebaseImage = observer(function FirebaseImage({
   path,
   fit,
   height,
@@ -114,7 +115,7 @@ export function FirebaseImage({
       />
     </Box>
   );
-}
+});
 
 export interface CachedFirebaseImageProps {
   path: string;
@@ -123,7 +124,7 @@ export interface CachedFirebaseImageProps {
 }
 
 /** A product image fitted to its height on white, showing its preview while it loads. */
-export function CachedFirebaseImage({ path, previewPath }: CachedFirebaseImageProps) {
+export const CachedFirebaseImage = observer(function CachedFirebaseImage({ path, previewPath }: CachedFirebaseImageProps) {
   const fitHeight: CSSProperties = { height: '100%', width: 'auto', maxWidth: '100%', objectFit: 'contain' };
   const preview =
     previewPath === undefined || previewPath === null ? undefined : (
@@ -135,4 +136,4 @@ export function CachedFirebaseImage({ path, previewPath }: CachedFirebaseImagePr
       <NetworkImage key={url} url={url} style={fitHeight} placeholder={preview} />
     </Box>
   );
-}
+});

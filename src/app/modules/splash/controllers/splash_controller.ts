@@ -53,12 +53,12 @@ export class SplashController extends Controller {
   }
 
   override onReady(): void {
-    // The home screen's code loads while the circle grows, after its first frame.
-    this.homeCode = Get.preloadNamed('/home');
     this.startUp().catch((error: unknown) => {
       // The navigation to home does not depend on this work; its failure only ends it.
       crashReports.addBreadcrumb({ category: 'start-up', message: `Splash start-up work stopped: ${String(error)}` });
     });
+    // The home screen's code loads while the circle grows, after its first frame.
+    this.homeCode = Get.preloadNamed('/home');
   }
 
   override onClose(): void {
