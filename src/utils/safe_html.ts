@@ -19,5 +19,8 @@ function linkSafePurifier(): ReturnType<typeof DOMPurify> {
 
 /** Backend HTML made safe to render: no scripts, frames, objects or event handlers; links only to web addresses. */
 export function sanitizeHtml(html: string): string {
-  return linkSafePurifier().sanitize(html, { FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'style', 'form'], FORBID_ATTR: ['style'] });
+  const dompurify = linkSafePurifier();
+  // Where DOMPurify cannot work it hands the input back unchanged: nothing is better than that.
+  if (!dompurify.isSupported) return '';
+  return dompurify.sanitize(html, { FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'style', 'form'], FORBID_ATTR: ['style'] });
 }

@@ -193,6 +193,14 @@ test.describe('the product page body, signed in as the paid reseller', () => {
 
     // Kurtis name their type, which the similar products are searched by.
     await pushProduct(page, kurti.slug);
+    // Its description carries a script, an event handler and a javascript: link: none survives.
+    const description = body(page).getByTestId('description');
+    await expect(description).toContainText('A plain cotton kurti for every day.');
+    expect(await description.innerHTML()).not.toMatch(/<script|onerror|javascript:/);
+    await expect(description.getByText('Care')).not.toHaveAttribute('href');
+    await expect(description.getByRole('link', { name: 'Size guide' })).toHaveAttribute('href', 'https://orvane.localhost/size-guide');
+    await expect(body(page).getByText('About the Product')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as { descriptionScriptRan?: boolean }).descriptionScriptRan)).toBeUndefined();
     const strip = body(page).getByTestId('similar-products');
     await strip.scrollIntoViewIfNeeded();
     const card = strip.locator('article').nth(1);

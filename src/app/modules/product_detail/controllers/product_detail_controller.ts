@@ -135,8 +135,11 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   readonly checkoutProvider = getIt.get(NewCheckoutProvider);
   readonly checkoutLineProvider = getIt.get(CheckoutLineProvider);
   readonly estimatedDeliveryProvider = getIt.get(EstimatedDeliveryProvider);
-  readonly typeSenseProvider = getIt.get(TypeSenseProvider);
   private readonly bus = new ContinuousStream();
+  /** Taken when the first search runs: the search host is a start-up setting the page itself never needs. */
+  private get typeSenseProvider(): TypeSenseProvider {
+    return getIt.get(TypeSenseProvider);
+  }
   /** Adds run one after another: two at once on an empty cart would make two carts. */
   private adding: Promise<void> = Promise.resolve();
 
