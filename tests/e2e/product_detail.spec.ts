@@ -183,6 +183,8 @@ test.describe('the product page body, signed in as the paid reseller', () => {
     await page.getByRole('button', { name: torans }).first().click();
     const dots = body(page).getByTestId('image-dot');
     await expect(dots.nth(1)).toHaveAttribute('data-current', 'true', { timeout: 6000 });
+    // The current dot's bar fills while its picture stays.
+    await expect.poll(async () => (await dots.nth(1).getByTestId('image-progress').boundingBox())?.width ?? 0).toBeGreaterThan(2);
     await body(page).getByRole('button', { name: 'Picture 2' }).click();
     const viewer = page.locator('[data-route="/ImageDetailView"]');
     await expect(viewer.getByRole('button', { name: 'Picture 2' })).toHaveAttribute('aria-pressed', 'true');

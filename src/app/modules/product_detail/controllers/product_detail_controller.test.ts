@@ -414,3 +414,19 @@ describe('similar products', () => {
     expect(controller.similarProducts.peek()?.results).toBeUndefined();
   });
 });
+
+describe('sharing the product', () => {
+  it.each<[string, JsonObject, string | undefined]>([
+    ['the preview picture', { preview: 'p/preview.svg', paths: ['p/1.svg'] }, 'p/preview.svg'],
+    ['else the first picture', { paths: ['p/1.svg', 'p/2.svg'] }, 'p/1.svg'],
+    ['else none', {}, undefined],
+  ])('shares %s beside the text, with the variant only when asked', (_, images, extraImage) => {
+    const controller = withProduct({ images, variants: [{ id: 1, name: 'Red / M' }] });
+    controller.productSlug = 'red-kurta';
+    controller.selectedVariant.value = controller.productDetails.peek()?.variants?.[0];
+    const share = controller.productShare({ withVariant: true });
+    expect(share).toMatchObject({ name: 'Red / M', shareText: '#userName# feels you may like and want to buy this product.', url: `https://${config.webDomain}/product/red-kurta`, extraImage });
+    expect(share.variant?.id).toBe(1);
+    expect(controller.productShare({ withVariant: false }).variant).toBeUndefined();
+  });
+});

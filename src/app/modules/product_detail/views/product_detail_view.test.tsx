@@ -192,6 +192,19 @@ describe('sharing and the bar', () => {
     expect(button?.textContent).toBe(text);
   });
 
+  it('SHARE & EARN signed out asks for the sign-in first, and shares nothing when it is dismissed', async () => {
+    await PrefsHelper.getInstance().setDomain('priya.store.example', true);
+    const controller = await opened({ productSlug: 'kurta', allowShare: true });
+    loaded(controller, priced('499', '999.00'));
+    sheet.show.mockResolvedValueOnce(undefined as unknown as boolean);
+    const share = vi.spyOn(controller, 'productShare');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^SHARE & EARN/ }));
+    });
+    await vi.waitFor(() => expect(sheet.show).toHaveBeenCalledWith(false));
+    expect(share).not.toHaveBeenCalled();
+  });
+
   it('with allowBuy false the body keeps its buttons and the bar is empty', async () => {
     const controller = await opened({ productSlug: 'kurta', allowBuy: false });
     loaded(controller, priced('499', '999.00'));
