@@ -116,6 +116,13 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/image-detail',
+      page: async () => {
+        const { ImageDetailBinding, ImageDetailView } = await import('#/app/modules/image_detail/image_detail_page');
+        return { view: ImageDetailView, bindings: [new ImageDetailBinding()] };
+      },
+    },
+    {
       name: '/address',
       page: async () => {
         const { AddressBinding, AddressView } = await import('#/app/modules/address/address_page');
