@@ -63,5 +63,26 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: NewProfileView, bindings: [new NewProfileBinding()] };
       },
     },
+    {
+      name: '/collection-products',
+      page: async () => {
+        const { CollectionProductsBinding, CollectionProductsView } = await import('#/app/modules/collection_products/collection_products_page');
+        return { view: CollectionProductsView, bindings: [new CollectionProductsBinding()] };
+      },
+    },
+    {
+      name: '/new-search',
+      page: async () => {
+        const { NewSearchBinding, NewSearchView } = await import('#/app/modules/new_search/new_search_page');
+        return { view: NewSearchView, bindings: [new NewSearchBinding()] };
+      },
+    },
+    {
+      name: '/search',
+      page: async () => {
+        const { SearchBinding, SearchView } = await import('#/app/modules/search/search_page');
+        return { view: SearchView, bindings: [new SearchBinding()] };
+      },
+    },
   ],
 };

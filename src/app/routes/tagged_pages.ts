@@ -15,4 +15,6 @@ export type TaggedPageKind = 'productDetail' | 'collectionProducts' | 'imageDeta
  * The self-stacking screens opened by `MyNavigations`, each loaded as its own chunk. A screen fills its slot
  * when it is built, e.g. `productDetail: () => import('#/app/modules/product_detail/product_detail_page').then((m) => m.taggedPage)`.
  */
-export const taggedPages: Partial<Record<TaggedPageKind, TaggedPageLoader>> = {};
+export const taggedPages: Partial<Record<TaggedPageKind, TaggedPageLoader>> = {
+  collectionProducts: () => import('#/app/modules/collection_products/collection_products_page').then((m) => m.taggedPage),
+};
