@@ -1,5 +1,11 @@
-// npm run bench: builds the app, then prints the first screen's JavaScript (gzipped) and the median time from
-// navigation to the first screen being usable, in headless chromium with 4x CPU throttling on a slow 4G network.
+// npm run bench: builds the app, then prints the first screen's JavaScript (gzipped) and, for two network
+// models, the medians of cold loads in headless chromium with 4x CPU throttling at 412x915:
+//   app: the app's own files local, as inside the Android package; every request leaving the app's origin
+//        (backend, search, Places, images) waits one mobile round trip first;
+//   web: everything over the browser's "Slow 4G" preset.
+// Per model: first screen drawn, home usable (tab bar shown, reveal gone, the Home tab's first block drawn
+// with its picture), backend calls made before home usable and the longest chain of them made one after
+// another, plus the longest task while the reveal plays and the frames that showed neither splash nor home.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,8 +18,13 @@ const runs = 5;
 const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
 const marketplacePort = Number(process.env.MARKETPLACE_PORT ?? 8787);
 const origin = `http://127.0.0.1:${previewPort}`;
+const roundTripMs = 562.5;
 // The browser's "Slow 4G" preset.
-const slow4g = { offline: false, latency: 562.5, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const slow4g = { offline: false, latency: roundTripMs, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
+const models = [
+  { name: 'app', label: `app files local, ${roundTripMs} ms before each request leaving the app` },
+  { name: 'web', label: 'everything over slow 4G' },
+];
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -25,11 +36,71 @@ if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exi
 
 const gzipped = (path) => gzipSync(readFileSync(join(root, 'dist', path))).length;
 
-/** One cold load: the scripts it fetched and the time at which the first page showed content. */
-async function load(browser, { throttle }) {
+/**
+ * Runs in the page before its scripts: watches every frame for the first screen, the blank frames after it,
+ * the reveal and a usable home, and records long tasks. Times are milliseconds since navigation.
+ */
+function watchFrames() {
+  const bench = { firstScreen: undefined, usable: undefined, revealStart: undefined, revealEnd: undefined, blankFrames: 0, longTasks: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const firstBlockDrawn = () => {
+    const block = document.querySelector('[data-tab="Home"] [data-index="0"]');
+    if (!block || block.getBoundingClientRect().height === 0) return false;
+    const pictures = [...block.querySelectorAll('img')];
+    // A block without pictures is drawn once it is laid out; one with pictures once one of them has decoded.
+    return pictures.length === 0 || pictures.some((image) => image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity !== '0');
+  };
+  const frame = (now) => {
+    if (bench.firstScreen === undefined && document.querySelector('[data-route] > *')) bench.firstScreen = now;
+    const splash = document.querySelector('[data-testid="splash"]');
+    const tabBar = document.querySelector('nav[aria-label="Home tabs"]');
+    const reveal = document.querySelector('[data-testid="home-reveal"]');
+    if (bench.firstScreen !== undefined && !splash && !tabBar) bench.blankFrames += 1;
+    if (reveal && bench.revealStart === undefined) bench.revealStart = now;
+    if (!reveal && bench.revealStart !== undefined && bench.revealEnd === undefined) bench.revealEnd = now;
+    if (tabBar && !reveal && firstBlockDrawn()) {
+      bench.usable = now;
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** The most calls of `calls` made one after another: each leaving after the one before it was answered. */
+function longestChain(calls) {
+  const sorted = [...calls].sort((a, b) => a.start - b.start);
+  const depth = [];
+  sorted.forEach((call, index) => {
+    let before = 0;
+    for (let earlier = 0; earlier < index; earlier += 1) {
+      if (sorted[earlier].end !== undefined && sorted[earlier].end <= call.start) before = Math.max(before, depth[earlier]);
+    }
+    depth.push(before + 1);
+  });
+  return Math.max(0, ...depth);
+}
+
+/** One cold load under `model` (none: no throttling): the scripts fetched by the first screen and what it measured. */
+async function load(browser, model) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   const page = await context.newPage();
+  await page.addInitScript(watchFrames);
   const scripts = new Set();
+  const calls = new Map();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== origin) calls.set(request, { url: url.pathname, start: Date.now(), end: undefined });
+  });
+  const answered = (request) => {
+    const call = calls.get(request);
+    if (call) call.end = Date.now();
+  };
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
   page.on('response', (response) => {
     const url = new URL(response.url());
     if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
@@ -37,17 +108,46 @@ async function load(browser, { throttle }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (throttle) {
-    await cdp.send('Network.emulateNetworkConditions', slow4g);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (model?.name === 'web') await cdp.send('Network.emulateNetworkConditions', slow4g);
+  if (model?.name === 'app') {
+    await page.route(
+      (url) => url.origin !== origin,
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, roundTripMs));
+        await route.continue().catch(() => undefined);
+      },
+    );
   }
+  if (model) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(origin, { waitUntil: 'commit', timeout: 120_000 });
-  // Usable: the first page has drawn its view, and the frame after it ran.
-  await page.waitForFunction(() => document.querySelector('[data-route] > *') !== null, undefined, { polling: 'raf', timeout: 120_000 });
-  const usableAt = await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+  await page.waitForFunction(() => window.__bench.firstScreen !== undefined, undefined, { timeout: 120_000 });
+  const firstScreenScripts = new Set(scripts);
+  await page.waitForFunction(() => window.__bench.usable !== undefined, undefined, { timeout: 120_000 });
+  const measured = await page.evaluate(() => ({ ...window.__bench, timeOrigin: performance.timeOrigin }));
   await context.close();
-  return { scripts, usableAt };
+  const usableAt = measured.timeOrigin + measured.usable;
+  const before = [...calls.values()].filter((call) => call.start <= usableAt);
+  const revealEnd = measured.revealEnd ?? measured.usable;
+  const revealTasks = measured.longTasks.filter((task) => measured.revealStart !== undefined && task.start + task.duration > measured.revealStart && task.start < revealEnd);
+  if (process.env.BENCH_TRACE && model) {
+    // BENCH_TRACE=1 prints each load's calls, in ms since navigation, to see what waits for what.
+    const since = (time) => (time === undefined ? '-' : Math.round(time - measured.timeOrigin));
+    console.log(`  ${model.name} load: first screen ${Math.round(measured.firstScreen)}, reveal ${Math.round(measured.revealStart ?? -1)}-${Math.round(revealEnd)}, usable ${Math.round(measured.usable)}`);
+    for (const call of before) console.log(`    ${since(call.start)}-${since(call.end)} ${call.url}`);
+  }
+  return {
+    scripts: firstScreenScripts,
+    firstScreen: measured.firstScreen,
+    usable: measured.usable,
+    calls: before.length,
+    chain: longestChain(before),
+    revealLongestTask: Math.max(0, ...revealTasks.map((task) => task.duration)),
+    blankFrames: measured.blankFrames,
+  };
 }
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 const marketplace = startProcess(bin('tsx'), ['local-marketplace/src/main.ts'], { quiet: true, env: { MARKETPLACE_PORT: String(marketplacePort) } });
 const preview = startProcess(bin('vite'), ['preview', '--port', String(previewPort), '--strictPort'], { quiet: true });
@@ -55,13 +155,21 @@ try {
   await Promise.all([waitForPort(marketplacePort, { child: marketplace }), waitForPort(previewPort, { child: preview })]);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
   try {
-    const { scripts } = await load(browser, { throttle: false });
+    const { scripts } = await load(browser, undefined);
     const bytes = [...scripts].reduce((sum, path) => sum + gzipped(path), 0);
-    const times = [];
-    for (let index = 0; index < runs; index += 1) times.push((await load(browser, { throttle: true })).usableAt);
-    times.sort((a, b) => a - b);
     console.log(`First-screen JavaScript: ${(bytes / 1024).toFixed(1)} KB gzipped in ${scripts.size} files`);
-    console.log(`Navigation to first screen usable: ${Math.round(times[Math.floor(runs / 2)])} ms median of ${runs} (4x CPU throttling, slow 4G); runs: ${times.map(Math.round).join(', ')} ms`);
+    for (const model of models) {
+      const results = [];
+      for (let index = 0; index < runs; index += 1) results.push(await load(browser, model));
+      const of = (key) => results.map((result) => result[key]);
+      console.log(`\n${model.name} model (${model.label}; 4x CPU throttling), median of ${runs}:`);
+      console.log(`  first screen drawn   ${seconds(median(of('firstScreen')))}  (runs: ${of('firstScreen').map(seconds).join(', ')})`);
+      console.log(`  home usable          ${seconds(median(of('usable')))}  (runs: ${of('usable').map(seconds).join(', ')})`);
+      console.log(`  backend calls before home usable         ${median(of('calls'))}  (runs: ${of('calls').join(', ')})`);
+      console.log(`  longest chain of calls one after another ${median(of('chain'))}  (runs: ${of('chain').join(', ')})`);
+      console.log(`  longest task while the reveal plays      ${Math.round(median(of('revealLongestTask')))} ms  (runs: ${of('revealLongestTask').map(Math.round).join(', ')})`);
+      console.log(`  frames with neither splash nor home      ${median(of('blankFrames'))}  (runs: ${of('blankFrames').join(', ')})`);
+    }
   } finally {
     await browser.close();
   }

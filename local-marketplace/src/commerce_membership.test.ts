@@ -55,6 +55,21 @@ describe('subscriptions', () => {
     expect(Subscription.fromJson(read.json()).razorpayPaymentId).toBe(result.razorpay_payment_id);
   });
 
+  it('the same subscription can be paid through its gateway subscription, whose report names no order', async () => {
+    const created = Subscription.fromJson(await subscribe(2));
+    const page = await app.inject({ url: `/gateway/razorpay/checkout?subscription_id=${created.razorpaySubscriptionId}` });
+    expect(page.body).toContain(`Subscription ${created.razorpaySubscriptionId}`);
+    const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/subscriptions/${created.razorpaySubscriptionId}/pay` })).json();
+    expect(Object.keys(result)).toEqual(['razorpay_payment_id', 'razorpay_subscription_id', 'razorpay_signature']);
+    const report = (signature: string) => ({ razorpay_payment_id: result.razorpay_payment_id, razorpay_signature: signature, razorpay_order_id: '' });
+
+    const forged = await app.inject({ method: 'PATCH', url: api(`reseller/subscription/${created.id}/`), headers: arjun, payload: report('f'.repeat(64)) });
+    expect(forged.statusCode).toBe(400);
+    const reported = await app.inject({ method: 'PATCH', url: api(`reseller/subscription/${created.id}/`), headers: arjun, payload: report(result.razorpay_signature) });
+    expect(Subscription.fromJson(reported.json()).status).toBe('active');
+    expect(planOfArjun()).toBe(2);
+  });
+
   it('a yearly plan is collected through a mandate whose authorisation returns to the app and activates it', async () => {
     const created = Subscription.fromJson(await subscribe(3, arjun, 'http://127.0.0.1:4173'));
     expect(created.subscriptionProvider).toBe('CASHFREE');

@@ -95,7 +95,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       modified: subscription.modified,
       created_by: null,
       modified_by: null,
-      razorpay_subscription_id: null,
+      razorpay_subscription_id: subscription.razorpaySubscriptionId,
       razorpay_order_id: subscription.razorpayOrderId,
       razorpay_plan_id: null,
       total_count: 1,
@@ -166,6 +166,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       status: 'created',
       provider: providerOf(plan),
       razorpayOrderId: null,
+      razorpaySubscriptionId: null,
       razorpayPaymentId: null,
       razorpaySignature: null,
       subReferenceId: null,
@@ -178,6 +179,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       subscription.subReferenceId = gateways.createMandate({ planId: `plan_${plan.id}`, amount, returnUrl: subscriptionReturnUrl(request) }).subReferenceId;
     } else {
       subscription.razorpayOrderId = gateways.createRazorpayOrder(amount, `subscription_${subscription.id}`).id;
+      subscription.razorpaySubscriptionId = gateways.createRazorpaySubscription(subscription.razorpayOrderId).id;
     }
     store.subscriptions.set(subscription.id, subscription);
     return reply.code(201).send(subscriptionJson(request, subscription));
@@ -193,6 +195,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const plan = renewalPlan(subscription.plan);
     subscription.provider = 'RAZORPAY';
     subscription.razorpayOrderId = gateways.createRazorpayOrder(number(plan?.price_with_gst), `renewal_${subscription.id}`).id;
+    // A renewal is paid as an order; the gateway subscription of the first charge is spent.
+    subscription.razorpaySubscriptionId = null;
     subscription.modified = timestamp();
     return subscriptionJson(request, subscription);
   });
@@ -204,8 +208,13 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const signature = fields.text('razorpay_signature', { required: true, allowBlank: true });
     const orderId = fields.text('razorpay_order_id', { required: true, allowBlank: true });
     fields.check();
-    if (orderId !== subscription.razorpayOrderId) throw ctx.errors.detail(400, 'This payment does not belong to this subscription.');
-    if (!gateways.verifyRazorpayResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
+    // A subscription checkout reports no order: its signature covers the gateway subscription instead.
+    const bySubscription = orderId === '' && subscription.razorpaySubscriptionId !== null;
+    if (!bySubscription && orderId !== subscription.razorpayOrderId) throw ctx.errors.detail(400, 'This payment does not belong to this subscription.');
+    const verified = bySubscription
+      ? gateways.verifyRazorpaySubscriptionResult({ subscriptionId: subscription.razorpaySubscriptionId, paymentId, signature })
+      : gateways.verifyRazorpayResult({ orderId, paymentId, signature });
+    if (!verified) throw ctx.errors.detail(400, 'Payment signature verification failed.');
     // The same report twice extends the membership once.
     if (subscription.razorpayPaymentId !== paymentId) {
       subscription.razorpayPaymentId = paymentId as string;

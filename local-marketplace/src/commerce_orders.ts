@@ -240,6 +240,7 @@ function activateMembership(ctx: MarketplaceContext, userId: number, planId: num
     status: 'active',
     provider: 'RAZORPAY',
     razorpayOrderId: null,
+    razorpaySubscriptionId: null,
     razorpayPaymentId: null,
     razorpaySignature: null,
     subReferenceId: null,

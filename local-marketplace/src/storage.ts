@@ -1,17 +1,26 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { MarketplaceContext } from '#lm/context';
+import { type MarketplaceContext, type MediaObject, perContext } from '#lm/context';
 
 /**
  * Stand-in for the file storage's JSON API under its own paths (`/v0/b/<bucket>/o`): upload bytes to a
- * bucket and path, read the object's metadata, download it (`?alt=media`) and delete it. Objects live in
- * the server's media store, one namespace for every bucket, so an upload is also served at
- * `/media/<path>` and the fixture images are downloadable here: the image address templates of the
- * local remote configuration point at either.
+ * bucket and path, read the object's metadata, download it (`?alt=media`) and delete it. Each bucket
+ * keeps its own objects. Uploads to the public bucket are also served at `/media/<path>`, as its CDN
+ * would; the fixture images live there and are readable through either bucket, so the image address
+ * templates of the local remote configuration point at both. Private documents (PAN proofs, cheques)
+ * are served only with their download token, as the live rules give them to their owner alone.
  */
 
 /** Photos straight from a phone camera pass; the server's 1 MB limit is for JSON bodies. */
 export const uploadLimitBytes = 10 * 1024 * 1024;
+
+const privateFolders = ['pan_card_proof/', 'cancelled_cheque/'];
+/** The sample cheque the bank details page shows to everybody. */
+const publicSamples = 'cancelled_cheque/sample/';
+
+export function isPrivateObject(name: string): boolean {
+  return !name.startsWith(publicSamples) && privateFolders.some((folder) => name.startsWith(folder));
+}
 
 interface ObjectInfo {
   contentType: string;
@@ -21,18 +30,79 @@ interface ObjectInfo {
   created: string;
 }
 
-type ObjectRoute = { Params: { bucket: string; '*': string }; Querystring: { alt?: unknown } };
+interface StoredObject extends MediaObject {
+  info: ObjectInfo;
+}
+
+/** A fixture image has no upload; its token is made from its name so it stays the same across resets. */
+function fixtureInfo(name: string, object: MediaObject): ObjectInfo {
+  return {
+    contentType: object.contentType,
+    size: object.bytes.length,
+    md5Hash: createHash('md5').update(object.bytes).digest('base64'),
+    token: createHash('sha256').update(`fixture:${name}`).digest('hex').slice(0, 32),
+    created: new Date(0).toISOString(),
+  };
+}
+
+/** The objects of every bucket of one server. */
+export class Buckets {
+  private readonly objects = new Map<string, Map<string, StoredObject>>();
+
+  constructor(private readonly ctx: MarketplaceContext) {
+    ctx.onReset(() => {
+      // The media store is seeded afresh on reset, which drops the public uploads too.
+      this.objects.clear();
+    });
+  }
+
+  private get publicBucket(): string {
+    return this.ctx.settings.publicStorageBucket;
+  }
+
+  names(): string[] {
+    return [this.publicBucket, this.ctx.settings.firebaseStorageBucket];
+  }
+
+  put(bucket: string, name: string, object: StoredObject): void {
+    if (!this.objects.has(bucket)) this.objects.set(bucket, new Map());
+    this.objects.get(bucket)?.set(name, object);
+    if (bucket === this.publicBucket) this.ctx.media.put(name, { bytes: object.bytes, contentType: object.contentType });
+  }
+
+  /** An upload of the bucket, else a fixture image (not another bucket's upload). */
+  get(bucket: string, name: string): StoredObject | undefined {
+    const uploaded = this.objects.get(bucket)?.get(name);
+    if (uploaded) return uploaded;
+    if (this.objects.get(this.publicBucket)?.has(name)) return undefined;
+    const fixture = this.ctx.media.get(name);
+    return fixture && { ...fixture, info: fixtureInfo(name, fixture) };
+  }
+
+  delete(bucket: string, name: string): boolean {
+    const deleted = this.objects.get(bucket)?.delete(name) ?? false;
+    if (deleted && bucket === this.publicBucket) this.ctx.media.delete(name);
+    return deleted;
+  }
+
+  /** The download token of an object of the app's own bucket, as the backend hands it out with the record. */
+  tokenOf(name: string | null | undefined): string | null {
+    if (typeof name !== 'string' || name === '') return null;
+    return this.get(this.ctx.settings.firebaseStorageBucket, name)?.info.token ?? null;
+  }
+}
+
+export const buckets = perContext((ctx) => new Buckets(ctx));
+
+type ObjectRoute = { Params: { bucket: string; '*': string }; Querystring: { alt?: unknown; token?: unknown } };
 
 function storageError(reply: FastifyReply, code: number, message: string) {
   return reply.code(code).send({ error: { code, message } });
 }
 
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
-  const infos = new Map<string, ObjectInfo>();
-  // The media store is seeded afresh on reset, which drops the uploads; only their metadata is kept here.
-  ctx.onReset(() => infos.clear());
+  const store = buckets(ctx);
 
-  const buckets = () => [ctx.settings.publicStorageBucket, ctx.settings.firebaseStorageBucket];
   const metadata = (name: string, bucket: string, info: ObjectInfo) => ({
     name,
     bucket,
@@ -54,7 +124,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       { bodyLimit: uploadLimitBytes },
       async (request, reply) => {
         const { bucket } = request.params;
-        if (!buckets().includes(bucket)) return storageError(reply, 404, `Bucket ${bucket} does not exist.`);
+        if (!store.names().includes(bucket)) return storageError(reply, 404, `Bucket ${bucket} does not exist.`);
         const name = request.query.name;
         if (typeof name !== 'string' || name === '' || name.split('/').some((part) => part === '' || part === '.' || part === '..')) {
           return storageError(reply, 400, 'Invalid object name.');
@@ -68,8 +138,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
           token: randomUUID(),
           created: new Date().toISOString(),
         };
-        infos.set(name, info);
-        ctx.media.put(name, { bytes, contentType });
+        store.put(bucket, name, { bytes, contentType, info });
         return metadata(name, bucket, info);
       },
     );
@@ -81,24 +150,16 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   app.get<ObjectRoute>(objectPath, async (request, reply) => {
     const { bucket } = request.params;
     const name = request.params['*'];
-    const object = ctx.media.get(name);
-    if (!buckets().includes(bucket) || !object) return storageError(reply, 404, 'Not Found.');
+    const object = store.names().includes(bucket) ? store.get(bucket, name) : undefined;
+    if (!object) return storageError(reply, 404, 'Not Found.');
+    if (isPrivateObject(name) && request.query.token !== object.info.token) return storageError(reply, 403, 'Permission denied.');
     if (request.query.alt === 'media') return reply.type(object.contentType).send(object.bytes);
-    const info = infos.get(name) ?? {
-      contentType: object.contentType,
-      size: object.bytes.length,
-      md5Hash: createHash('md5').update(object.bytes).digest('base64'),
-      token: '',
-      created: new Date(0).toISOString(),
-    };
-    return metadata(name, bucket, info);
+    return metadata(name, bucket, object.info);
   });
 
   app.delete<ObjectRoute>(objectPath, async (request, reply) => {
-    const name = request.params['*'];
-    if (!buckets().includes(request.params.bucket) || !ctx.media.get(name)) return storageError(reply, 404, 'Not Found.');
-    infos.delete(name);
-    ctx.media.delete(name);
+    const { bucket } = request.params;
+    if (!store.names().includes(bucket) || !store.delete(bucket, request.params['*'])) return storageError(reply, 404, 'Not Found.');
     return reply.code(204).send();
   });
 }

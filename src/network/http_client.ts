@@ -1,3 +1,4 @@
+import { breadcrumbAddress } from '#/network/url';
 import { type Breadcrumb, crashReports } from '#/platform/crash_reports';
 
 export interface HttpRequest {
@@ -20,21 +21,15 @@ export interface HttpClient {
 
 const utf8 = new TextDecoder('utf-8');
 
-/** Only the address without its query: queries carry search texts, pincodes and tokens. */
-function withoutQuery(url: string): string {
-  const mark = url.indexOf('?');
-  return mark < 0 ? url : url.slice(0, mark);
-}
-
 export function createHttpClient(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): HttpClient {
   return {
     breadcrumb: (breadcrumb) => crashReports.addBreadcrumb(breadcrumb),
     async send(request) {
-      crashReports.addBreadcrumb({ category: 'http', message: `${request.method} ${withoutQuery(request.url)}` });
+      crashReports.addBreadcrumb({ category: 'http', message: `${request.method} ${breadcrumbAddress(request.url)}` });
       const response = await fetchImpl(request.url, { method: request.method, headers: request.headers, body: request.body });
       // The backend's JSON is UTF-8 whatever its Content-Type claims; "₹" and Indian names must survive.
       const bodyText = utf8.decode(await response.arrayBuffer());
-      crashReports.addBreadcrumb({ category: 'http', message: `${response.status} ${withoutQuery(request.url)}` });
+      crashReports.addBreadcrumb({ category: 'http', message: `${response.status} ${breadcrumbAddress(request.url)}` });
       return { status: response.status, bodyText };
     },
   };

@@ -65,6 +65,11 @@ export const Get = {
     return navigator.to<T>(request);
   },
 
+  /** Loads a page's code ahead of its opening, so that it builds without an empty frame. */
+  preloadNamed(name: string): Promise<void> {
+    return navigator.preload(name);
+  },
+
   offNamed<T = unknown>(name: string, options?: NamedOptions): Promise<T | undefined> | undefined {
     return navigator.offNamed<T>(name, options);
   },

@@ -41,8 +41,10 @@ class PageBoundary extends Component<{ name: string | undefined; children: React
 const Nothing: ComponentType<PageProps> = () => null;
 
 function PageView({ route }: { route: AppRoute }) {
+  // A page whose code was ready when it opened builds at once, without a suspended frame.
   const View = useMemo(
     () =>
+      route.view ??
       lazy(async () => {
         await route.loaded;
         return { default: route.view ?? Nothing };

@@ -317,3 +317,29 @@ describe('route observers', () => {
     expect(pages).toEqual(['/home']);
   });
 });
+
+describe('preloading', () => {
+  it('a preloaded page has its view and bindings the moment it opens, once; the next opening loads again', async () => {
+    await open('/home');
+    await Get.preloadNamed('/detail');
+    void Get.offNamed('/detail');
+    const preloaded = Get.routes[0];
+    expect(preloaded.view).toBe(View);
+    expect(Get.isRegistered(DetailController)).toBe(true);
+    void Get.offNamed('/home');
+    void Get.offNamed('/detail');
+    expect(Get.routes[0].view).toBeUndefined();
+    await Get.routes[0].loaded;
+    expect(Get.routes[0].view).toBe(View);
+  });
+
+  it('a page whose code fails to preload opens through its loader as before', async () => {
+    const failing = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ view: View });
+    Get.setPages([{ name: '/flaky', page: failing }]);
+    await expect(Get.preloadNamed('/flaky')).resolves.toBeUndefined();
+    void Get.offAllNamed('/flaky');
+    await Get.routes[0].loaded;
+    expect(Get.routes[0].view).toBe(View);
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
+});

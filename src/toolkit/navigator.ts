@@ -5,6 +5,7 @@ import {
   type DialogOptions,
   type GetPage,
   type PageLoader,
+  type PageModule,
   type PageRequest,
   type SheetOptions,
 } from '#/toolkit/route';
@@ -39,6 +40,7 @@ export class Navigator {
   private pages: readonly GetPage[] = [];
   private readonly observers = new Set<RouteObserver>();
   private registry: Registry | undefined;
+  private readonly preloaded = new Map<PageLoader, PageModule>();
 
   /** The registry is attached after construction because it asks the navigator for the top page. */
   attach(registry: Registry): void {
@@ -195,20 +197,42 @@ export class Navigator {
     this.notify((observer) => observer.didPush?.(route, previous));
   }
 
+  /**
+   * Loads a page's code before it opens; its next opening then builds with the stack's next render instead
+   * of showing an empty page for the frames its code takes. A failure is left to that opening to report.
+   */
+  preload(name: string): Promise<void> {
+    const entry = this.findPage(name);
+    if (!entry) return Promise.resolve();
+    return entry.page().then(
+      (module) => void this.preloaded.set(entry.page, module),
+      () => undefined,
+    );
+  }
+
   private load(route: AppRoute, page: PageLoader): void {
+    const preloaded = this.preloaded.get(page);
+    if (preloaded) {
+      // Taken once: a later opening gets fresh bindings from its loader.
+      this.preloaded.delete(page);
+      this.install(route, preloaded);
+      return;
+    }
     route.loaded = page().then(
-      (module) => {
-        if (!route.isActive) return;
-        this.registry?.runAs(route, () => {
-          for (const binding of module.bindings ?? []) binding.dependencies();
-        });
-        route.view = module.view;
-        this.stack.refresh();
-      },
+      (module) => this.install(route, module),
       (error: unknown) => {
         console.error(`Could not open ${route.name ?? 'a page'}`, error);
       },
     );
+  }
+
+  private install(route: AppRoute, module: PageModule): void {
+    if (!route.isActive) return;
+    this.registry?.runAs(route, () => {
+      for (const binding of module.bindings ?? []) binding.dependencies();
+    });
+    route.view = module.view;
+    this.stack.refresh();
   }
 
   private dispose(route: AppRoute, result: unknown): void {

@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
+import { isPrivateObject } from '#lm/storage';
 
-/** Images and uploads by storage path; the path arrives percent-encoded as one segment or as several. */
+/** Images and public uploads by storage path; the path arrives percent-encoded as one segment or as several. */
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    const object = ctx.media.get(request.params['*']);
+    const name = request.params['*'];
+    // Private documents are read only through the storage API with their token.
+    const object = isPrivateObject(name) ? undefined : ctx.media.get(name);
     if (!object) throw ctx.errors.notFound();
     return reply.type(object.contentType).header('Cache-Control', 'public, max-age=3600').send(object.bytes);
   });

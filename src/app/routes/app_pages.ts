@@ -64,6 +64,62 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/product-detail',
+      page: async () => {
+        const { ProductDetailBinding, ProductDetailView } = await import('#/app/modules/product_detail/product_detail_page');
+        return { view: ProductDetailView, bindings: [new ProductDetailBinding()] };
+      },
+    },
+    {
+      name: '/address',
+      page: async () => {
+        const { AddressBinding, AddressView } = await import('#/app/modules/address/address_page');
+        return { view: AddressView, bindings: [new AddressBinding()] };
+      },
+    },
+    {
+      name: '/manage-address',
+      page: async () => {
+        const { ManageAddressBinding, ManageAddressView } = await import('#/app/modules/manage_address/manage_address_page');
+        return { view: ManageAddressView, bindings: [new ManageAddressBinding()] };
+      },
+    },
+    {
+      name: '/select-address-page',
+      page: async () => {
+        const { SelectAddressPageBinding, SelectAddressPageView } = await import('#/app/modules/select_address_page/select_address_page_page');
+        return { view: SelectAddressPageView, bindings: [new SelectAddressPageBinding()] };
+      },
+    },
+    {
+      name: '/google-maps-address',
+      page: async () => {
+        const { GoogleMapsAddressBinding, GoogleMapsAddressView } = await import('#/app/modules/google_maps_address/google_maps_address_page');
+        return { view: GoogleMapsAddressView, bindings: [new GoogleMapsAddressBinding()] };
+      },
+    },
+    {
+      name: '/profile-details',
+      page: async () => {
+        const { ProfileDetailsBinding, ProfileDetailsView } = await import('#/app/modules/profile_details/profile_details_page');
+        return { view: ProfileDetailsView, bindings: [new ProfileDetailsBinding()] };
+      },
+    },
+    {
+      name: '/notification-settings',
+      page: async () => {
+        const { NotificationSettingsBinding, NotificationSettingsView } = await import('#/app/modules/notification_settings/notification_settings_page');
+        return { view: NotificationSettingsView, bindings: [new NotificationSettingsBinding()] };
+      },
+    },
+    {
+      name: '/profile',
+      page: async () => {
+        const { ProfileBinding, ProfileView } = await import('#/app/modules/profile/profile_page');
+        return { view: ProfileView, bindings: [new ProfileBinding()] };
+      },
+    },
+    {
       name: '/collection-products',
       page: async () => {
         const { CollectionProductsBinding, CollectionProductsView } = await import('#/app/modules/collection_products/collection_products_page');

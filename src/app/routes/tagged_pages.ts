@@ -16,5 +16,7 @@ export type TaggedPageKind = 'productDetail' | 'collectionProducts' | 'imageDeta
  * when it is built, e.g. `productDetail: () => import('#/app/modules/product_detail/product_detail_page').then((m) => m.taggedPage)`.
  */
 export const taggedPages: Partial<Record<TaggedPageKind, TaggedPageLoader>> = {
+  productDetail: () => import('#/app/modules/product_detail/product_detail_page').then((module) => module.taggedPage),
+  address: () => import('#/app/modules/address/address_page').then((m) => m.taggedPage),
   collectionProducts: () => import('#/app/modules/collection_products/collection_products_page').then((m) => m.taggedPage),
 };

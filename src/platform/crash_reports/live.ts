@@ -16,6 +16,10 @@ export class LiveCrashReports implements CrashReports {
         dsn: this.dsn,
         environment: this.environment,
         sendDefaultPii: false,
+        // Our own request breadcrumbs keep the method and a path without query or tokens; the SDK's would
+        // record whole addresses (keys, search texts, cart tokens) and console lines.
+        integrations: (defaults) =>
+          defaults.map((integration) => (integration.name === 'Breadcrumbs' ? sentryReact.breadcrumbsIntegration({ console: false, fetch: false, xhr: false }) : integration)),
         tracesSampleRate: 1.0,
         tracesSampler: () => 1.0,
         debug: true,

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { CameraPosition, LatLng, MapController, MapViewProps } from '#/platform/maps';
 
 /** Degrees of longitude per screen pixel at a zoom, as a web-mercator map of 256-pixel tiles has them. */
@@ -30,12 +30,12 @@ export function LocalMapView({ initialCamera, onMapCreated, onCameraMove }: MapV
   const callbacks = useRef({ onMapCreated, onCameraMove });
   callbacks.current = { onMapCreated, onCameraMove };
 
-  const move = (next: CameraPosition) => {
+  const move = useCallback((next: CameraPosition) => {
     if (disposed.current) return;
     cameraRef.current = next;
     setCamera(next);
     callbacks.current.onCameraMove(next.target);
-  };
+  }, []);
 
   useEffect(() => {
     const controller: MapController = {
@@ -47,7 +47,7 @@ export function LocalMapView({ initialCamera, onMapCreated, onCameraMove }: MapV
       },
     };
     callbacks.current.onMapCreated(controller);
-  }, []);
+  }, [move]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);

@@ -13,7 +13,7 @@ export const termsNotAcceptedText = 'Please accept Terms & Conditions, Privacy P
 export const resendSeconds = 30;
 
 /** The texts of the identity service's refusals of a code; other codes show the service's own message. */
-const codeErrorTexts: Readonly<Record<string, string>> = {
+export const codeErrorTexts: Readonly<Record<string, string>> = {
   'account-exists-with-different-credential': 'Account exists with different credentials',
   'invalid-credential': 'The provided credential was either malformed or expired',
   'operation-not-allowed': 'The account type used is disabled',
@@ -30,7 +30,7 @@ export function getTime(seconds: number): string {
 }
 
 /** A refusal or a failure the backend answered is expected; anything else goes to the crash reports. */
-function reportUnexpected(error: unknown): void {
+export function reportUnexpected(error: unknown): void {
   if (!(error instanceof PhoneAuthError || error instanceof SignInFailure || error instanceof StatusError)) crashReports.captureException(error);
 }
 

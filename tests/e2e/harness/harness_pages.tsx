@@ -38,10 +38,20 @@ function HarnessHomeScreen() {
   return <Typography data-testid="home-arguments">{JSON.stringify(useRoute().arguments ?? null)}</Typography>;
 }
 
+/** Stands in for the checkout until it is built: the journeys see that the app went there. */
+function HarnessCheckout() {
+  return (
+    <Typography variant="titleLarge" component="h1" sx={{ p: 2 }}>
+      Checkout stand-in
+    </Typography>
+  );
+}
+
 /** Pages only the browser journeys open, before the app's own screens exist. */
 export const harnessPages: GetPage[] = [
   { name: '/home', transition: 'none', page: async () => ({ view: HarnessHomeScreen }) },
   { name: '/harness', transition: 'none', page: async () => ({ view: HarnessHome }) },
+  { name: '/checkout', page: async () => ({ view: HarnessCheckout }) },
   { name: '/harness-stacked', page: async () => ({ view: HarnessStacked }) },
   { name: '/harness-sign-in', transition: 'none', page: async () => ({ view: (await import('./sign_in_harness')).SignInHarness }) },
   { name: '/harness-store-home', transition: 'none', page: async () => (await import('./store_home_harness')).storeHomeModule() },

@@ -123,6 +123,9 @@ export class Variant extends record('Variant', {
   slug: any('slug'),
   product: int('product'),
 }) {
+  /** The quantity chosen on the product page, as decimal text; kept on the variant itself, never in its JSON. */
+  declare selectedQuantity?: string;
+
   /**
    * The stock offered for this variant: the cheapest buyable one, the first received among equal prices.
    * Leaves `stocks` sorted by price, which later readers of the list rely on.

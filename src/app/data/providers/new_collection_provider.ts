@@ -12,8 +12,30 @@ export class NewCollectionProvider extends WrapperConnect<DesignBlock | DesignBl
     this.baseUrl = marketplaceBase();
   }
 
+  private homeLayout: Promise<Layout | undefined> | undefined;
+
+  /**
+   * Sends the home layout's request ahead of the store page, during the splash; the next `getProducts()`
+   * for the home layout takes this answer instead of asking again.
+   */
+  prefetchHomeLayout(): void {
+    if (this.homeLayout) return;
+    this.homeLayout = this.requestLayout(undefined);
+    // Its failure is the taker's to show.
+    this.homeLayout.catch(() => undefined);
+  }
+
   /** The home layout without `path`, else the nested page at `path`. */
-  async getProducts(path?: string): Promise<Layout | undefined> {
+  getProducts(path?: string): Promise<Layout | undefined> {
+    const prefetched = path === undefined ? this.homeLayout : undefined;
+    if (prefetched) {
+      this.homeLayout = undefined;
+      return prefetched;
+    }
+    return this.requestLayout(path);
+  }
+
+  private async requestLayout(path: string | undefined): Promise<Layout | undefined> {
     const query: Record<string, string> = {};
     if (path !== undefined) query.path = path;
     query.is_mobile_view = 'true';

@@ -111,6 +111,7 @@ export class HomeController extends Controller {
       void this.init();
       void this.updateCount();
       this.followChatCount();
+      void this.resumeCartTakeOver();
     }
     void this.getCart(undefined);
     this.bus.on('login-status-updated', this.loginStatusListener);
@@ -277,6 +278,16 @@ export class HomeController extends Controller {
       this.cartCount.value = checkout?.lines?.length ?? 0;
     } catch (error) {
       reported('Counting the cart')(error);
+    }
+  }
+
+  /** A visitor cart whose hand-over failed at sign-in is tried again; the cart it became is loaded and announced. */
+  private async resumeCartTakeOver(): Promise<void> {
+    const carts = getIt.get(NewCheckoutProvider);
+    try {
+      if (await carts.resumeCartTakeOver()) await carts.getCheckout();
+    } catch (error) {
+      reported('Resuming the cart hand-over')(error);
     }
   }
 

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { LayoutRecord } from '#lm/state';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { Redirect } from '#/app/data/models/new_collection_model';
+import { NewCollectionProvider } from '#/app/data/providers/new_collection_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import type { Json } from '#/app/data/models/codec';
@@ -90,9 +91,9 @@ function countHomeLoaded(): { count: number } {
 
 describe('paging the layout', () => {
   it('hands out the home layout one block per page, in order, from one request without a path', async () => {
-    const controller = await openHome();
-    const load = vi.spyOn(controller.newCollectionProvider, 'getProducts');
+    const load = vi.spyOn(NewCollectionProvider.prototype, 'getProducts');
     const heard = countHomeLoaded();
+    const controller = await openHome();
     const pages = await pageThrough(controller);
     const home = layouts().find((layout) => layout.path === null);
     const ids = ((home?.design_blocks ?? []) as { id: string }[]).map((entry) => entry.id);
@@ -136,9 +137,9 @@ describe('paging the layout', () => {
   });
 
   it('a refresh fetches the layout again, announces it again and shows the first hero slide', async () => {
-    const controller = await openHome();
-    const load = vi.spyOn(controller.newCollectionProvider, 'getProducts');
+    const load = vi.spyOn(NewCollectionProvider.prototype, 'getProducts');
     const heard = countHomeLoaded();
+    const controller = await openHome();
     await pageThrough(controller);
     controller.onHeroPageChanged(3);
     controller.refreshPage();
@@ -147,6 +148,28 @@ describe('paging the layout', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(heard.count).toBe(2);
     expect(controller.pagingController.items.value.map((item) => item.id)).toEqual(['hero']);
+  });
+
+  it('the layout request leaves when the page opens, before the list asks for a page, and serves the whole list', async () => {
+    const sent = vi.spyOn(NewCollectionProvider.prototype, 'get');
+    const controller = await openHome();
+    expect(sent.mock.calls.map(([path]) => path)).toEqual(['reseller/layout']);
+    expect(controller.pagingController.items.length).toBe(0);
+    await pageThrough(controller);
+    expect(sent).toHaveBeenCalledOnce();
+  });
+
+  it('a layout requested during the splash is the one request of the page; a nested page asks for its own', async () => {
+    const sent = vi.spyOn(NewCollectionProvider.prototype, 'get');
+    getIt.get(NewCollectionProvider).prefetchHomeLayout();
+    getIt.get(NewCollectionProvider).prefetchHomeLayout();
+    const controller = await openHome();
+    expect(await pageThrough(controller)).toHaveLength(controller.designBlocks.length);
+    expect(sent).toHaveBeenCalledOnce();
+    addLayout('layout/42', [block('solo')]);
+    const { controller: nested } = await followLayout(controller, '42');
+    expect(await pageThrough(nested)).toEqual([['solo']]);
+    expect(sent).toHaveBeenCalledTimes(2);
   });
 
   it('an answer that arrives after a refresh is dropped', async () => {

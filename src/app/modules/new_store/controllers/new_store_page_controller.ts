@@ -88,6 +88,7 @@ export class NewStorePageController extends Controller {
   shimmerLayout: readonly DesignBlockType[] | undefined;
 
   private readonly bus = new ContinuousStream();
+  private layoutLoad: Promise<void> | undefined;
 
   override onInit(): void {
     this.designBlocks.clear();
@@ -97,6 +98,7 @@ export class NewStorePageController extends Controller {
       this.shimmerLayout = args.shimmerLayout;
     }
     this.pagingController.addPageRequestListener(this.fetchPage);
+    this.layoutLoad = this.loadLayout();
     void this.getNewlyAddedProducts();
     this.bus.on('update-cart', this.updateCartListener);
   }
@@ -106,8 +108,21 @@ export class NewStorePageController extends Controller {
     this.pagingController.dispose();
   }
 
+  /** The layout request of this page load, sent when the page opens or refreshes rather than when its list first draws. */
+  private loadLayout(): Promise<void> {
+    const load = this.getProducts();
+    // The first page request shows its failure.
+    load.catch(() => undefined);
+    return load;
+  }
+
   private readonly fetchPage = async (key: number): Promise<Page<number, DesignBlock>> => {
-    if (this.designBlocks.length === 0) await this.getProducts();
+    if (this.designBlocks.length === 0) {
+      // A retry after a failure asks again.
+      const load = this.layoutLoad ?? this.getProducts();
+      this.layoutLoad = undefined;
+      await load;
+    }
     const blocks = this.designBlocks.peek();
     const block = blocks[key];
     // A layout without blocks ends the list with nothing in it.
@@ -144,9 +159,10 @@ export class NewStorePageController extends Controller {
     else if (value === undefined || value === null) this.cartCount.value = 0;
   };
 
-  /** Pull to refresh: the layout is fetched anew by the first page request that follows. */
+  /** Pull to refresh: the layout is fetched anew, and the first page request that follows takes it. */
   readonly refreshPage = (): void => {
     this.designBlocks.clear();
+    this.layoutLoad = this.loadLayout();
     this.pagingController.refresh();
     this.currentHeroIndex.value = 0;
   };

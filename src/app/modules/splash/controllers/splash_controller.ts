@@ -1,9 +1,21 @@
 import { crashReports } from '#/platform/crash_reports';
+import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 export const revealDurationMs = 700;
+
+/** The layout client loads with the home screen's code, which the first screen does not carry. */
+async function prefetchHomeLayout(): Promise<void> {
+  try {
+    const { NewCollectionProvider } = await import('#/app/data/providers/new_collection_provider');
+    getIt.get(NewCollectionProvider).prefetchHomeLayout();
+  } catch (error) {
+    // The store page then asks for its layout itself.
+    crashReports.addBreadcrumb({ category: 'start-up', message: `The home layout was not requested early: ${String(error)}` });
+  }
+}
 
 /** The stored id of a signed-out app. */
 const noUserId = -1;
@@ -19,8 +31,8 @@ function nextFrame(callback: () => void): void {
 }
 
 /**
- * The first route: a 700 ms reveal, then "/home" takes its place whatever the start-up work below has
- * done by then. After the first frame it opens the preferences, names the signed-in user for crash
+ * The first route: a 700 ms reveal, then "/home" takes its place (once its code is in) whatever the
+ * start-up work below has done by then. After the first frame it opens the preferences, names the signed-in user for crash
  * reports, runs a pending profile refresh and makes the process's first remote-configuration fetch.
  */
 export class SplashController extends Controller {
@@ -29,12 +41,16 @@ export class SplashController extends Controller {
   diameter = 0;
   private startedAt = 0;
   private completion: ReturnType<typeof setTimeout> | undefined;
+  private homeCode: Promise<void> = Promise.resolve();
 
   override onInit(): void {
     this.diameter = finalDiameter(window.innerWidth, window.innerHeight);
     this.startedAt = performance.now();
+    // While the circle grows: the home screen's code, and the Home tab's layout, which its store page takes.
+    this.homeCode = Get.preloadNamed('/home');
+    void prefetchHomeLayout();
     nextFrame(this.tick);
-    this.completion = setTimeout(this.complete, revealDurationMs);
+    this.completion = setTimeout(() => void this.complete(), revealDurationMs);
   }
 
   override onReady(): void {
@@ -55,10 +71,13 @@ export class SplashController extends Controller {
     if (this.animation.value < this.diameter) nextFrame(this.tick);
   };
 
-  private readonly complete = (): void => {
+  /** The splash stays drawn until the home screen's code is in, so no empty frame comes between them. */
+  private async complete(): Promise<void> {
     this.animation.value = this.diameter;
+    await this.homeCode;
+    if (this.isClosed) return;
     Get.offNamed('/home', { arguments: true });
-  };
+  }
 
   private async startUp(): Promise<void> {
     await PrefsHelper.initPrefs();
