@@ -74,7 +74,7 @@ test.describe('collection pages and product search', () => {
     await expect(collection.getByText('No Results Found')).toBeVisible();
   });
 
-  test('the home search box opens the catalogue search, sorted by price from high to low', async ({ page }) => {
+  test('the home search box opens the catalogue search, sorted by price from high to low; a card opens the product page', async ({ page }) => {
     await openApp(page);
     await home(page).getByRole('button', { name: /^Search & sell over/ }).click();
     const search = page.locator('[data-route="/new-search"]');
@@ -95,6 +95,10 @@ test.describe('collection pages and product search', () => {
       return prices.length > 2 && prices.every((price, index) => index === 0 || prices[index - 1] >= price);
     }).toBe(true);
     await shot(page, 'search-sorted');
+    const first = search.locator('article').first();
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    await first.click();
+    await expect(page.locator('[data-route="/ProductDetailView"]').getByText(name).first()).toBeVisible();
   });
 
   test('with the search server off the search box opens the backend search, which lists the matches', async ({ page, request }) => {
