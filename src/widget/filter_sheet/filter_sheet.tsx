@@ -45,12 +45,12 @@ const ValuesPanel = observer(function ValuesPanel({ controller, facet }: { contr
   const chosen = controller.tempFilters.value.get(field) ?? [];
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-      {(facet.counts ?? []).map((count, index) => {
+      {(facet.counts ?? []).map((count) => {
         const value = count.value ?? '';
         const selected = chosen.includes(value);
         return (
           <Chip
-            key={`${value}-${index}`}
+            key={value}
             label={value}
             color={selected ? 'primary' : 'default'}
             variant={selected ? 'filled' : 'outlined'}
@@ -123,7 +123,7 @@ export const FilterSheet = observer(function FilterSheet({ controller, facets, o
             const chosen = tab.field === undefined ? 0 : (tempFilters.get(tab.field)?.length ?? 0);
             return (
               <ButtonBase
-                key={`${tab.label}-${index}`}
+                key={tab.field ?? 'sort_by'}
                 role="tab"
                 aria-selected={index === selected}
                 onClick={() => {

@@ -82,8 +82,8 @@ function ShimmerCard() {
 export function LoadingShimmer() {
   return (
     <Box data-testid="loading-shimmer">
-      {Array.from({ length: 6 }, (_, index) => (
-        <ShimmerCard key={index} />
+      {['a', 'b', 'c', 'd', 'e', 'f'].map((key) => (
+        <ShimmerCard key={key} />
       ))}
     </Box>
   );
