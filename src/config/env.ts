@@ -45,9 +45,15 @@ export interface AppConfig {
   webDomain: string;
   /** The development web domain, used by the demo flavour. */
   demoWebDomain: string;
+  /** The marketplace's support site, opened from an order's "Support" entry. */
+  supportUrl: string;
   /** The local stand-in marketplace, which every local adapter talks to. */
   marketplaceOrigin: string;
+  /** How long a backend request may take before it fails as a transport failure (VITE_REQUEST_TIMEOUT_MS). */
+  requestTimeoutMs: number;
 }
+
+export const defaultRequestTimeoutMs = 30_000;
 
 export type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -86,6 +92,7 @@ const variables = {
   firebaseDatabaseUrl: ['VITE_FIREBASE_DATABASE_URL', ''],
   firebaseStorageBucket: ['VITE_FIREBASE_STORAGE_BUCKET', 'local-bucket'],
   webDomain: ['VITE_WEB_DOMAIN', 'orvane.localhost'],
+  supportUrl: ['VITE_SUPPORT_URL', ''],
   demoWebDomain: ['VITE_DEMO_WEB_DOMAIN', 'demo.orvane.localhost'],
   applicationId: ['VITE_APPLICATION_ID', 'com.orvane.entrepreneur'],
 } as const satisfies Record<string, readonly [string, string]>;
@@ -130,6 +137,7 @@ export function readConfig(env: Env): AppConfig {
     typeSenseHost: marketplace.hostname,
     posthogHost: marketplaceOrigin,
     firebaseDatabaseUrl: marketplaceOrigin,
+    supportUrl: `${marketplaceOrigin}/support`,
   };
 
   const problems: string[] = [];
@@ -150,6 +158,10 @@ export function readConfig(env: Env): AppConfig {
   if (publicStorageBucket && !publicStorageBucket.startsWith('gs://')) {
     problems.push(`VITE_PUBLIC_STORAGE_BUCKET must start with gs://, not "${publicStorageBucket}"`);
   }
+
+  const timeoutText = text(env, 'VITE_REQUEST_TIMEOUT_MS');
+  const requestTimeoutMs = timeoutText === undefined ? defaultRequestTimeoutMs : Number(timeoutText);
+  if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs <= 0) problems.push(`VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0, not "${timeoutText}"`);
 
   const isLocal = target === 'local';
   const backendScheme: Scheme = isLocal ? (marketplace.protocol === 'https:' ? 'https' : 'http') : 'https';
@@ -183,8 +195,10 @@ export function readConfig(env: Env): AppConfig {
       storageBucket: value('firebaseStorageBucket'),
     },
     webDomain: value('webDomain'),
+    supportUrl: value('supportUrl'),
     demoWebDomain: value('demoWebDomain'),
     marketplaceOrigin,
+    requestTimeoutMs,
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return config;

@@ -140,5 +140,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: SearchView, bindings: [new SearchBinding()] };
       },
     },
+    {
+      name: '/coupon',
+      page: async () => {
+        const { CouponBinding, CouponView } = await import('#/app/modules/coupon/coupon_page');
+        return { view: CouponView, bindings: [new CouponBinding()] };
+      },
+    },
   ],
 };

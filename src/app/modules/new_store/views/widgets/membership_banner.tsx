@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer } from 'react';
-import clubMemberText from '#/app/modules/new_store/views/assets/club_member_text.svg';
 import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
 import { planUpdateStream } from '#/services/continuous_stream';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -19,7 +18,24 @@ export function MembershipBanner({ onTap }: { onTap: () => void }) {
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, py: 0.75, borderRadius: 1 }}>
       {isPaidMember ? (
         <>
-          <Box component="img" src={clubMemberText} alt="TAVO Club member" sx={{ height: 24, width: 'auto' }} />
+          {/* Text, not a picture: a picture's text cannot use the app's Jost and overflowed in the fallback font. */}
+          <Typography
+            component="span"
+            sx={{
+              fontFamily: 'Jost, sans-serif',
+              fontSize: 17,
+              fontWeight: 700,
+              letterSpacing: '0.8px',
+              lineHeight: '24px',
+              whiteSpace: 'nowrap',
+              background: goldGradient,
+              backgroundClip: 'text',
+              WebkitBackgroundClip: 'text',
+              color: 'transparent',
+            }}
+          >
+            TAVO CLUB MEMBER
+          </Typography>
           <Box sx={{ width: 24, height: 24, borderRadius: '50%', background: goldGradient, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <ArrowForward sx={{ fontSize: 16, color: 'common.black' }} />
           </Box>
