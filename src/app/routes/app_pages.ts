@@ -147,5 +147,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: CouponView, bindings: [new CouponBinding()] };
       },
     },
+    {
+      name: '/banner',
+      page: async () => {
+        const { BannerBinding, BannerView } = await import('#/app/modules/banner/banner_page');
+        return { view: BannerView, bindings: [new BannerBinding()] };
+      },
+    },
   ],
 };

@@ -14,6 +14,7 @@ import { productDataPreview, productDataTexts } from '#/utils/extn/product_card_
 import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
 import { PagedListView } from '#/widget/paging/paged_list_view';
+import { shareProductData } from '#/widget/share_url/share_product';
 
 /** The price, the struck MRP, what the reseller earns and the share icon; "OUT OF STOCK" without a price. */
 export function ProductDataPrice({ product }: { product: ProductData }) {
@@ -41,7 +42,7 @@ export function ProductDataPrice({ product }: { product: ProductData }) {
           {`YOU EARN: ${earn}`}
         </Typography>
       </Box>
-      <IconButton aria-label="Share">
+      <IconButton aria-label="Share" onClick={() => void shareProductData(product, productDataPreview(product))}>
         <ShareOutlined />
       </IconButton>
     </Box>

@@ -8,6 +8,7 @@ import { ProductDetailsArguments } from '#/app/modules/product_detail/product_de
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
+import { shareProductData } from '#/widget/share_url/share_product';
 import { TEXT } from '#/widget/text';
 
 /** A backend match: the picture, the name, what the reseller earns, the price and "Share". */
@@ -30,7 +31,7 @@ export function SearchResult({ product }: { product: ProductData }) {
           <Typography variant="titleMedium" component="span">
             {lowest === undefined ? '' : Price.getFormattedPrice(lowest)}
           </Typography>
-          <Button size="small" startIcon={<ShareOutlined />}>
+          <Button size="small" startIcon={<ShareOutlined />} onClick={() => void shareProductData(product, product.images?.preview ?? product.images?.paths?.[0])}>
             Share
           </Button>
         </Box>
