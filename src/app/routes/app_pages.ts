@@ -172,10 +172,38 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/collection-products',
+      page: async () => {
+        const { CollectionProductsBinding, CollectionProductsView } = await import('#/app/modules/collection_products/collection_products_page');
+        return { view: CollectionProductsView, bindings: [new CollectionProductsBinding()] };
+      },
+    },
+    {
+      name: '/new-search',
+      page: async () => {
+        const { NewSearchBinding, NewSearchView } = await import('#/app/modules/new_search/new_search_page');
+        return { view: NewSearchView, bindings: [new NewSearchBinding()] };
+      },
+    },
+    {
+      name: '/search',
+      page: async () => {
+        const { SearchBinding, SearchView } = await import('#/app/modules/search/search_page');
+        return { view: SearchView, bindings: [new SearchBinding()] };
+      },
+    },
+    {
       name: '/coupon',
       page: async () => {
         const { CouponBinding, CouponView } = await import('#/app/modules/coupon/coupon_page');
         return { view: CouponView, bindings: [new CouponBinding()] };
+      },
+    },
+    {
+      name: '/banner',
+      page: async () => {
+        const { BannerBinding, BannerView } = await import('#/app/modules/banner/banner_page');
+        return { view: BannerView, bindings: [new BannerBinding()] };
       },
     },
   ],
