@@ -126,5 +126,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: CouponView, bindings: [new CouponBinding()] };
       },
     },
+    {
+      name: '/new-order-list',
+      page: async () => {
+        const { NewOrderListBinding, NewOrderListView } = await import('#/app/modules/new_order_list/new_order_list_page');
+        return { view: NewOrderListView, bindings: [new NewOrderListBinding()] };
+      },
+    },
   ],
 };

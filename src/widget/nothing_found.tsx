@@ -1,0 +1,13 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { LottieAnimation } from '#/widget/lottie_animation';
+
+/** The placeholder of a paged list whose first page came back empty. */
+export function NothingFound() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', py: 4 }}>
+      <LottieAnimation animation="noResult" size={150} />
+      <Typography variant="bodyLarge">No Results Found</Typography>
+    </Box>
+  );
+}
