@@ -133,5 +133,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: NewOrderListView, bindings: [new NewOrderListBinding()] };
       },
     },
+    {
+      name: '/new-order-detail',
+      page: async () => {
+        const { NewOrderDetailBinding, NewOrderDetailView } = await import('#/app/modules/new_order_detail/new_order_detail_page');
+        return { view: NewOrderDetailView, bindings: [new NewOrderDetailBinding()] };
+      },
+    },
   ],
 };
