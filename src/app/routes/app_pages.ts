@@ -140,5 +140,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: NewOrderDetailView, bindings: [new NewOrderDetailBinding()] };
       },
     },
+    {
+      name: '/submit-review',
+      page: async () => {
+        const { SubmitReviewBinding, SubmitReviewView } = await import('#/app/modules/submit_review/submit_review_page');
+        return { view: SubmitReviewView, bindings: [new SubmitReviewBinding()] };
+      },
+    },
   ],
 };
