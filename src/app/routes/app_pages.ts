@@ -147,5 +147,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: SubmitReviewView, bindings: [new SubmitReviewBinding()] };
       },
     },
+    {
+      name: '/order-success-page',
+      page: async () => {
+        const { OrderSuccessPageBinding, OrderSuccessPageView } = await import('#/app/modules/order_success_page/order_success_page_page');
+        return { view: OrderSuccessPageView, bindings: [new OrderSuccessPageBinding()] };
+      },
+    },
   ],
 };
