@@ -33,7 +33,7 @@ export interface BuildOptions {
 export const bodyLimit = 1024 * 1024;
 
 /** Modules of the standalone services; each is registered when its file is present. */
-const serviceModules = ['sign_in', 'search', 'places', 'storage', 'gateways', 'commerce'] as const;
+const serviceModules = ['sign_in', 'search', 'places', 'storage', 'gateways', 'commerce', 'buyer_pages'] as const;
 
 async function loadServiceModules(): Promise<RegisterModule[]> {
   const modules: RegisterModule[] = [];

@@ -206,5 +206,33 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: BannerView, bindings: [new BannerBinding()] };
       },
     },
+    {
+      name: '/new-order-list',
+      page: async () => {
+        const { NewOrderListBinding, NewOrderListView } = await import('#/app/modules/new_order_list/new_order_list_page');
+        return { view: NewOrderListView, bindings: [new NewOrderListBinding()] };
+      },
+    },
+    {
+      name: '/new-order-detail',
+      page: async () => {
+        const { NewOrderDetailBinding, NewOrderDetailView } = await import('#/app/modules/new_order_detail/new_order_detail_page');
+        return { view: NewOrderDetailView, bindings: [new NewOrderDetailBinding()] };
+      },
+    },
+    {
+      name: '/submit-review',
+      page: async () => {
+        const { SubmitReviewBinding, SubmitReviewView } = await import('#/app/modules/submit_review/submit_review_page');
+        return { view: SubmitReviewView, bindings: [new SubmitReviewBinding()] };
+      },
+    },
+    {
+      name: '/order-success-page',
+      page: async () => {
+        const { OrderSuccessPageBinding, OrderSuccessPageView } = await import('#/app/modules/order_success_page/order_success_page_page');
+        return { view: OrderSuccessPageView, bindings: [new OrderSuccessPageBinding()] };
+      },
+    },
   ],
 };
