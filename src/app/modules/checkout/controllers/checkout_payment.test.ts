@@ -25,7 +25,8 @@ let bodies: Record<string, unknown>[];
 let opened: RazorpayOptions[];
 let handlers: RazorpayHandlers[];
 let placingFailed: ReturnType<typeof vi.fn<(retry?: () => void) => void>>;
-let offNamed: ReturnType<typeof vi.spyOn<typeof Get, 'offNamed'>>;
+let offNamed: ReturnType<typeof spyOffNamed>;
+const spyOffNamed = () => vi.spyOn(Get, 'offNamed').mockImplementation(() => undefined);
 
 beforeEach(async () => {
   controllers = [];
@@ -45,7 +46,7 @@ beforeEach(async () => {
     handlers.push(given);
     return { open: async (options) => void opened.push(options), release: () => undefined };
   });
-  offNamed = vi.spyOn(Get, 'offNamed').mockImplementation(() => undefined);
+  offNamed = spyOffNamed();
   const real = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = new URL(String(input));
