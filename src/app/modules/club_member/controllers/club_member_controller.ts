@@ -101,6 +101,11 @@ export class ClubMemberController extends Controller {
     return eStoreState(this.resellerSite.value);
   }
 
+  /** "SETUP STORE" and "UPDATE STORE NAME": the store-name sheet, loaded when first opened. */
+  readonly openStoreSheet = (): void => {
+    void import('#/app/modules/club_member/views/store_name_bs').then(({ showStoreNameBs }) => showStoreNameBs(this));
+  };
+
   readonly goToDashboard = (): void => {
     void Get.toNamed('/dashboard');
   };

@@ -37,13 +37,13 @@ function IconLine({ icon, children }: { icon: ReactNode; children: ReactNode }) 
   );
 }
 
-const EStoreBlock = observer(function EStoreBlock({ controller, onOpenStoreSheet }: { controller: ClubMemberController; onOpenStoreSheet: () => void }) {
+const EStoreBlock = observer(function EStoreBlock({ controller }: { controller: ClubMemberController }) {
   switch (controller.eStoreState) {
     case 'not set up':
       return (
         <>
           <IconLine icon={<Storefront />}>{setupLine}</IconLine>
-          <GoldButton onClick={onOpenStoreSheet}>SETUP STORE</GoldButton>
+          <GoldButton onClick={controller.openStoreSheet}>SETUP STORE</GoldButton>
         </>
       );
     case 'live':
@@ -73,7 +73,7 @@ const EStoreBlock = observer(function EStoreBlock({ controller, onOpenStoreSheet
             <Typography sx={{ fontWeight: 600 }}>Fix.</Typography>
             <Typography>Please update store name such that it meets orvane guidelines. Guidelines will be mentioned on store name update screen.</Typography>
           </Box>
-          <GoldButton onClick={onOpenStoreSheet}>UPDATE STORE NAME</GoldButton>
+          <GoldButton onClick={controller.openStoreSheet}>UPDATE STORE NAME</GoldButton>
         </>
       );
     case 'in review':
@@ -102,7 +102,7 @@ function InvoiceMenu({ controller }: { controller: ClubMemberController }) {
   );
 }
 
-const Body = observer(function Body({ controller, onOpenStoreSheet }: { controller: ClubMemberController; onOpenStoreSheet: () => void }) {
+const Body = observer(function Body({ controller }: { controller: ClubMemberController }) {
   if (controller.isLoading.value) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -135,13 +135,13 @@ const Body = observer(function Body({ controller, onOpenStoreSheet }: { controll
         </IconLine>
         <GoldRule />
         <SectionTitle>YOUR E-STORE</SectionTitle>
-        <EStoreBlock controller={controller} onOpenStoreSheet={onOpenStoreSheet} />
+        <EStoreBlock controller={controller} />
       </Box>
     </PullToRefresh>
   );
 });
 
-export const ClubMemberView = observer(function ClubMemberView({ onOpenStoreSheet }: { onOpenStoreSheet?: () => void }) {
+export const ClubMemberView = observer(function ClubMemberView() {
   const controller = useController(ClubMemberController);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.black', color: 'common.white' }}>
@@ -151,7 +151,7 @@ export const ClubMemberView = observer(function ClubMemberView({ onOpenStoreShee
         </IconButton>
         <InvoiceMenu controller={controller} />
       </Box>
-      <Body controller={controller} onOpenStoreSheet={onOpenStoreSheet ?? (() => undefined)} />
+      <Body controller={controller} />
     </Box>
   );
 });
