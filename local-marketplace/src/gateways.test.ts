@@ -80,7 +80,7 @@ describe('Cashfree-style sessions and mandates', () => {
     const [event] = links as { type: string; data: { url: string } }[];
     expect(event?.type).toBe('link');
     const back = new URL(String(event?.data.url));
-    expect(back.origin + back.pathname).toBe('http://127.0.0.1:4173/subscriptions/');
+    expect(back.origin + back.pathname).toBe('https://orvane.localhost/subscriptions/');
     const fields = { cf_subReferenceId: String(mandate.subReferenceId), cf_subscriptionId: mandate.subscriptionId, cf_status: 'ACTIVE' };
     expect(Object.fromEntries(back.searchParams)).toEqual({ ...fields, signature: cashfreeSignature('local-cashfree-secret', fields) });
     expect((await formPost(`/gateway/cashfree/subscriptions/${mandate.subReferenceId}/decline`)).statusCode).toBe(400);

@@ -429,9 +429,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       if (mandate.status !== 'INITIALIZED') throw ctx.errors.detail(400, 'Subscription has already been processed.');
       const returnUrl = gateways.completeMandate(mandate, action === 'authorize');
       if (action === 'authorize') {
-        // The gateway hands the return link to the phone, which opens the app with it (as the app link does
-        // on Android); this tab only confirms.
-        ctx.events.emit({ type: 'link', data: { url: returnUrl } });
+        // The gateway hands the return link to the phone, which opens the app with it as the app link of the
+        // web domain (as on Android); this tab only confirms.
+        const back = new URL(returnUrl);
+        ctx.events.emit({ type: 'link', data: { url: `https://${ctx.settings.webDomain}${back.pathname}${back.search}` } });
         return reply.type('text/html; charset=utf-8').send(page('Authorised', '<h1>Authorised. Return to the app.</h1>'));
       }
       // See Other, like the gateway's own return: the browser follows it with a GET to the app.
