@@ -234,5 +234,19 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: OrderSuccessPageView, bindings: [new OrderSuccessPageBinding()] };
       },
     },
+    {
+      name: '/club-membership',
+      page: async () => {
+        const { ClubMembershipBinding, ClubMembershipView } = await import('#/app/modules/club_membership/club_membership_page');
+        return { view: ClubMembershipView, bindings: [new ClubMembershipBinding()] };
+      },
+    },
+    {
+      name: '/club-member',
+      page: async () => {
+        const { ClubMemberBinding, ClubMemberView } = await import('#/app/modules/club_member/club_member_page');
+        return { view: ClubMemberView, bindings: [new ClubMemberBinding()] };
+      },
+    },
   ],
 };
