@@ -13,6 +13,12 @@ import { errorToast } from '#/widget/toasts';
 
 export const standaloneRoute = '/link-bank-account';
 
+interface FormChecks {
+  account?: string;
+  confirm?: string;
+  ifsc?: string;
+}
+
 /** 0 account number, 1 its confirmation, 2 IFSC. */
 export type BankField = 0 | 1 | 2;
 
@@ -36,8 +42,8 @@ export class LinkBankAccountController extends Controller {
   readonly ifsc = new Rx('');
   readonly mismatch = new Rx(false);
   readonly invalidIfsc = new Rx(false);
-  /** The form's checks show their messages once asked for. */
-  readonly validated = new Rx(false);
+  /** The messages of the form's last check; they stay until the form is checked again. */
+  readonly checks = new Rx<FormChecks>({});
   readonly ifscFocused = new Rx(false);
   readonly progress = new Rx(0);
   /** The field the view should focus, with a counter so the same field can be asked for again. */
@@ -54,18 +60,26 @@ export class LinkBankAccountController extends Controller {
   }
 
   get accountError(): string | undefined {
-    return this.validated.value && this.accountNumber.value === '' ? 'Please enter your Bank Account Number' : undefined;
+    return this.checks.value.account;
   }
 
   get confirmError(): string | undefined {
-    if (this.mismatch.value) return 'Account number mismatch';
-    return this.validated.value && this.accountNumber.value !== '' && this.confirmNumber.value === '' ? 'Please confirm your Bank Account Number' : undefined;
+    return this.mismatch.value ? 'Account number mismatch' : this.checks.value.confirm;
   }
 
   get ifscError(): string | undefined {
-    if (this.invalidIfsc.value) return 'Invalid IFSC code';
-    const numbers = this.accountNumber.value !== '' && this.confirmNumber.value !== '';
-    return this.validated.value && numbers && this.ifsc.value === '' ? 'Please enter your IFSC Code' : undefined;
+    return this.invalidIfsc.value ? 'Invalid IFSC code' : this.checks.value.ifsc;
+  }
+
+  /** Runs the checks of the three fields, each showing its message. */
+  validate(): void {
+    const account = this.accountNumber.peek();
+    const confirm = this.confirmNumber.peek();
+    this.checks.value = {
+      account: account === '' ? 'Please enter your Bank Account Number' : undefined,
+      confirm: account !== '' && confirm === '' ? 'Please confirm your Bank Account Number' : undefined,
+      ifsc: account !== '' && confirm !== '' && this.ifsc.peek() === '' ? 'Please enter your IFSC Code' : undefined,
+    };
   }
 
   editAccountNumber(text: string): void {
@@ -111,7 +125,7 @@ export class LinkBankAccountController extends Controller {
   readonly focusNext = (): void => {
     const field = this.currentField;
     if (field >= 0 && field <= 2 && this.textOf(field) === '') {
-      this.validated.value = true;
+      this.validate();
       return;
     }
     if (field > 2) return;
@@ -136,7 +150,7 @@ export class LinkBankAccountController extends Controller {
   readonly linkBankAccount = async (): Promise<void> => {
     if (this.busy.peek()) return;
     if (this.accountNumber.peek() === '' || this.confirmNumber.peek() === '') {
-      this.validated.value = true;
+      this.validate();
       return;
     }
     if (this.accountNumber.peek() !== this.confirmNumber.peek()) {
