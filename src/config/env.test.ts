@@ -51,7 +51,18 @@ describe('local target', () => {
       typeSensePort: 8787,
       typeSenseProtocol: 'http',
       marketplaceOrigin: 'http://127.0.0.1:8787',
+      requestTimeoutMs: 30_000,
     });
+  });
+
+  it.each([
+    [{ VITE_REQUEST_TIMEOUT_MS: '5000' }, 5000],
+  ])('takes a request time-out of %j', (env, timeout) => {
+    expect(readConfig(env).requestTimeoutMs).toBe(timeout);
+  });
+
+  it.each(['0', '-1', '2.5', 'soon'])('refuses the request time-out %j', (value) => {
+    expect(() => readConfig({ VITE_REQUEST_TIMEOUT_MS: value })).toThrow('VITE_REQUEST_TIMEOUT_MS must be a whole number');
   });
 
   it.each([

@@ -47,7 +47,11 @@ export interface AppConfig {
   demoWebDomain: string;
   /** The local stand-in marketplace, which every local adapter talks to. */
   marketplaceOrigin: string;
+  /** How long a backend request may take before it fails as a transport failure (VITE_REQUEST_TIMEOUT_MS). */
+  requestTimeoutMs: number;
 }
+
+export const defaultRequestTimeoutMs = 30_000;
 
 export type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -151,6 +155,10 @@ export function readConfig(env: Env): AppConfig {
     problems.push(`VITE_PUBLIC_STORAGE_BUCKET must start with gs://, not "${publicStorageBucket}"`);
   }
 
+  const timeoutText = text(env, 'VITE_REQUEST_TIMEOUT_MS');
+  const requestTimeoutMs = timeoutText === undefined ? defaultRequestTimeoutMs : Number(timeoutText);
+  if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs <= 0) problems.push(`VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0, not "${timeoutText}"`);
+
   const isLocal = target === 'local';
   const backendScheme: Scheme = isLocal ? (marketplace.protocol === 'https:' ? 'https' : 'http') : 'https';
   const config: AppConfig = {
@@ -185,6 +193,7 @@ export function readConfig(env: Env): AppConfig {
     webDomain: value('webDomain'),
     demoWebDomain: value('demoWebDomain'),
     marketplaceOrigin,
+    requestTimeoutMs,
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return config;

@@ -57,10 +57,55 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/checkout',
+      page: async () => {
+        const { CheckoutBinding, CheckoutView } = await import('#/app/modules/checkout/checkout_page');
+        return { view: CheckoutView, bindings: [new CheckoutBinding()] };
+      },
+    },
+    {
       name: '/new-profile',
       page: async () => {
         const { NewProfileBinding, NewProfileView } = await import('#/app/modules/new_profile/new_profile_page');
         return { view: NewProfileView, bindings: [new NewProfileBinding()] };
+      },
+    },
+    {
+      name: '/welcome',
+      page: async () => {
+        const [welcome, domain] = await Promise.all([import('#/app/modules/welcome/welcome_page'), import('#/app/modules/select_domain/select_domain_page')]);
+        return { view: welcome.WelcomeView, bindings: [new welcome.WelcomeBinding(), new domain.SelectDomainBinding()] };
+      },
+    },
+    {
+      name: '/phone-number',
+      page: async () => {
+        const { PhoneNumberBinding, PhoneNumberView } = await import('#/app/modules/phone_number/phone_number_page');
+        return { view: PhoneNumberView, bindings: [new PhoneNumberBinding()] };
+      },
+    },
+    {
+      name: '/otp',
+      page: async () => {
+        const { OtpBinding, OtpView } = await import('#/app/modules/otp/otp_page');
+        return { view: OtpView, bindings: [new OtpBinding()] };
+      },
+    },
+    {
+      name: '/create-company',
+      page: async () => {
+        const [company, domain] = await Promise.all([
+          import('#/app/modules/create_company/create_company_page'),
+          import('#/app/modules/select_domain/select_domain_page'),
+        ]);
+        return { view: company.CreateCompanyView, bindings: [new company.CreateCompanyBinding(), new domain.SelectDomainBinding()] };
+      },
+    },
+    {
+      name: '/select-domain',
+      page: async () => {
+        const { SelectDomainBinding, SelectDomainView } = await import('#/app/modules/select_domain/select_domain_page');
+        return { view: SelectDomainView, bindings: [new SelectDomainBinding()] };
       },
     },
     {
@@ -142,6 +187,13 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       page: async () => {
         const { BankDetailsBinding, BankDetailsView } = await import('#/app/modules/bank_details/bank_details_page');
         return { view: BankDetailsView, bindings: [new BankDetailsBinding()] };
+      },
+    },
+    {
+      name: '/coupon',
+      page: async () => {
+        const { CouponBinding, CouponView } = await import('#/app/modules/coupon/coupon_page');
+        return { view: CouponView, bindings: [new CouponBinding()] };
       },
     },
   ],

@@ -54,7 +54,10 @@ export const harnessPages: GetPage[] = [
   { name: '/checkout', page: async () => ({ view: HarnessCheckout }) },
   { name: '/harness-stacked', page: async () => ({ view: HarnessStacked }) },
   { name: '/harness-sign-in', transition: 'none', page: async () => ({ view: (await import('./sign_in_harness')).SignInHarness }) },
+  { name: '/harness-product-list', transition: 'none', page: async () => (await import('./product_list_harness')).productListModule() },
   { name: '/harness-store-home', transition: 'none', page: async () => (await import('./store_home_harness')).storeHomeModule() },
+  { name: '/harness-map-picker', transition: 'none', page: async () => ({ view: (await import('./address_harness')).MapPickerHarness }) },
+  { name: '/harness-select-address', transition: 'none', page: async () => ({ view: (await import('./address_harness')).SelectAddressHarness }) },
 ];
 
 /** `?route=/harness` starts a journey on that page instead of the app's first screen. */

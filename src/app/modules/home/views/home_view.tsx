@@ -37,7 +37,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: HomeController
         <AppCategoriesView />
       </TabPage>
       <TabPage shown={selected === HomeTab.cart} label="Cart">
-        <CartViewView callback={() => controller.selectTab(HomeTab.home)} />
+        <CartViewView callback={() => controller.selectTab(HomeTab.home)} active={selected === HomeTab.cart} />
       </TabPage>
       <TabPage shown={selected === HomeTab.profile} label="Profile">
         <NewProfileView />

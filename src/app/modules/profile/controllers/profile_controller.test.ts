@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Checkout } from '#/app/data/models/checkout_model';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { ProfileController } from '#/app/modules/profile/controllers/profile_controller';
@@ -71,7 +72,8 @@ describe('old profile page', () => {
     expect(getIt.get(UserProvider)).not.toBe(provider);
     expect(setUp).toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
-    expect(cart).toEqual([]);
+    // Announced empty, so no screen keeps the signed-out user's cart.
+    expect(cart).toEqual([new Checkout({})]);
     expect(controller.loggingOut.value).toBe(false);
   });
 });

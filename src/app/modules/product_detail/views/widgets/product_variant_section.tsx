@@ -31,7 +31,7 @@ const ChipTile = observer(function ChipTile({ controller, value, attributeSlug }
       <Chip
         label={value.name ?? ''}
         aria-pressed={selected}
-        aria-disabled={disabled}
+        data-unavailable={disabled}
         variant={selected ? 'filled' : 'outlined'}
         color={selected ? 'primary' : 'default'}
         // A disabled value stays tappable: picking it selects a variant that cannot be bought.
@@ -61,7 +61,7 @@ const CardTile = observer(function CardTile({ controller, value, attributeSlug }
   return (
     <ButtonBase
       aria-pressed={selected}
-      aria-disabled={disabled}
+      data-unavailable={disabled}
       aria-label={value.name ?? ''}
       onClick={() => controller.selectVariant(value, attributeSlug)}
       sx={(theme) => ({
