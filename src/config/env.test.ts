@@ -26,6 +26,7 @@ const liveEnv: Record<string, string> = {
   VITE_WEB_DOMAIN: 'example.in',
   VITE_DEMO_WEB_DOMAIN: 'dev.example.in',
   VITE_APPLICATION_ID: 'in.example.app',
+  VITE_SELLER_APP_ID: 'in.example.seller',
 };
 
 function problemsOf(env: Record<string, string>): readonly string[] {
