@@ -196,5 +196,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: CouponView, bindings: [new CouponBinding()] };
       },
     },
+    {
+      name: '/account-details',
+      page: async () => {
+        const { AccountDetailsBinding, AccountDetailsView } = await import('#/app/modules/account_details/account_details_page');
+        return { view: AccountDetailsView, bindings: [new AccountDetailsBinding()] };
+      },
+    },
   ],
 };
