@@ -10,7 +10,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AccountDetailsController } from '#/app/modules/account_details/controllers/account_details_controller';
 import { useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
@@ -35,7 +35,7 @@ function ReadOnlyField({ label, value }: { label: string; value: string | undefi
 const Logo = observer(function Logo({ controller }: Props) {
   const picked = controller.pickedFile.value;
   const logo: unknown = controller.reseller.value?.logo;
-  let content;
+  let content: ReactNode;
   if (picked) content = <img src={picked.url} alt="Store logo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
   else if (typeof logo !== 'string' || logo === '') content = <CameraAlt aria-label="No store picture" />;
   else content = <FirebaseImage path={logo} fit="cover" width="100%" height="100%" />;

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { KycController, stepMoveMs } from '#/app/modules/kyc/controllers/kyc_controller';
 import { LinkBankAccountView } from '#/app/modules/link_bank_account/views/link_bank_account_view';
 import { PanView } from '#/app/modules/pan/views/pan_view';
@@ -81,7 +81,7 @@ const Pages = observer(function Pages({ controller }: Props) {
 /** "/kyc": the steps left before payouts, one page each, moved only by the steps themselves. */
 export const KycView = observer(function KycView() {
   const controller = useController(KycController);
-  let body;
+  let body: ReactNode;
   if (controller.loading.value) body = <PageLoader />;
   else if (controller.loadFailed.value) body = <ErrorMessage onRetry={() => void controller.getKYCDetails()} />;
   else

@@ -13,7 +13,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { PanController, type PickedProof } from '#/app/modules/pan/controllers/pan_controller';
 import { Get, useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
@@ -35,7 +35,7 @@ export function SetupProgress({ value }: { value: number }) {
 const ProofTile = observer(function ProofTile({ controller }: Props) {
   const picked = controller.pickedProof.value;
   const reseller = controller.reseller.value;
-  let content;
+  let content: ReactNode;
   if (picked) content = <img src={picked.url} alt="PAN proof" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
   else if (reseller?.panCardPath !== undefined)
     content = <FirebaseImage path={reseller.panCardPath} token={reseller.panCardToken ?? ''} isFirebaseUrl fit="cover" width="100%" height="100%" />;
