@@ -193,6 +193,31 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/kyc',
+      page: async () => {
+        const [kyc, pan, bank] = await Promise.all([
+          import('#/app/modules/kyc/kyc_page'),
+          import('#/app/modules/pan/pan_page'),
+          import('#/app/modules/link_bank_account/link_bank_account_page'),
+        ]);
+        return { view: kyc.KycView, bindings: [new kyc.KycBinding(), new pan.PanBinding(), new bank.LinkBankAccountBinding()] };
+      },
+    },
+    {
+      name: '/link-bank-account',
+      page: async () => {
+        const { LinkBankAccountBinding, LinkBankAccountView } = await import('#/app/modules/link_bank_account/link_bank_account_page');
+        return { view: LinkBankAccountView, bindings: [new LinkBankAccountBinding()] };
+      },
+    },
+    {
+      name: '/bank-details',
+      page: async () => {
+        const { BankDetailsBinding, BankDetailsView } = await import('#/app/modules/bank_details/bank_details_page');
+        return { view: BankDetailsView, bindings: [new BankDetailsBinding()] };
+      },
+    },
+    {
       name: '/coupon',
       page: async () => {
         const { CouponBinding, CouponView } = await import('#/app/modules/coupon/coupon_page');
@@ -246,6 +271,13 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       page: async () => {
         const { ClubMemberBinding, ClubMemberView } = await import('#/app/modules/club_member/club_member_page');
         return { view: ClubMemberView, bindings: [new ClubMemberBinding()] };
+      },
+    },
+    {
+      name: '/account-details',
+      page: async () => {
+        const { AccountDetailsBinding, AccountDetailsView } = await import('#/app/modules/account_details/account_details_page');
+        return { view: AccountDetailsView, bindings: [new AccountDetailsBinding()] };
       },
     },
   ],
