@@ -1,9 +1,10 @@
-// npm test: the type check, the unit and component tests, then the browser journeys on the built app.
+// npm test: the type check, the linter, the unit and component tests, then the browser journeys on the built app.
 import { bin, run } from './processes.mjs';
 import { findChromium } from './chromium.mjs';
 
 const steps = [
   ['Type check', () => run(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])],
+  ['Lint', () => run(bin('biome'), ['lint', '--error-on-warnings'])],
   ['Unit and component tests', () => run(bin('vitest'), ['run'])],
   [
     'Browser journeys',

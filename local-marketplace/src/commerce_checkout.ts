@@ -281,7 +281,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const body = ctx.errors.object(request.body);
     const payment = checkout.payment;
     if ('cashfree_order_id' in body) {
-      if (!payment || payment.gateway !== 'CASHFREE' || payment.orderId !== body.cashfree_order_id) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
+      if (payment?.gateway !== 'CASHFREE' || payment.orderId !== body.cashfree_order_id) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
       if (!gateways.cashfreeOrderPaid(body.cashfree_order_id)) throw ctx.errors.detail(400, 'The payment is not complete.');
       return reply.code(201).send(placeOrders(ctx, checkout, { placedBy: 'CASHFREE', razorpay: null }));
     }
@@ -290,7 +290,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const paymentId = fields.text('razorpay_payment_id', { required: true });
     const signature = fields.text('razorpay_signature', { required: true });
     fields.check();
-    if (!payment || payment.gateway !== 'RAZORPAY' || payment.orderId !== orderId) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
+    if (payment?.gateway !== 'RAZORPAY' || payment.orderId !== orderId) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
     if (!gateways.verifyRazorpayResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
     const placedBy = payment.purpose === 'membership' ? 'COD' : 'RAZORPAY';
     return reply.code(201).send(placeOrders(ctx, checkout, { placedBy, razorpay: { orderId: orderId as string, paymentId: paymentId as string, signature: signature as string } }));
@@ -327,10 +327,15 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
 
   // Lines
 
+  /**
+   * A line by its id. Line ids are sequential, so an id alone never moves a cart: a signed-in caller acts
+   * only on the lines of its own carts, a caller without a token only on those of visitor carts.
+   */
   const lineAccess = (request: FastifyRequest, id: string) => {
     const found = store.lineById(ctx.errors.id(id));
-    if (!found) throw notFound();
-    access(request, found.checkout.token, { write: true });
+    if (!found || found.checkout.orderIds) throw notFound();
+    const user = ctx.auth.optionalUser(request);
+    if (found.checkout.userId !== (user?.id ?? null)) throw notFound();
     return found;
   };
 

@@ -55,6 +55,21 @@ describe('subscriptions', () => {
     expect(Subscription.fromJson(read.json()).razorpayPaymentId).toBe(result.razorpay_payment_id);
   });
 
+  it('the same subscription can be paid through its gateway subscription, whose report names no order', async () => {
+    const created = Subscription.fromJson(await subscribe(2));
+    const page = await app.inject({ url: `/gateway/razorpay/checkout?subscription_id=${created.razorpaySubscriptionId}` });
+    expect(page.body).toContain(`Subscription ${created.razorpaySubscriptionId}`);
+    const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/subscriptions/${created.razorpaySubscriptionId}/pay` })).json();
+    expect(Object.keys(result)).toEqual(['razorpay_payment_id', 'razorpay_subscription_id', 'razorpay_signature']);
+    const report = (signature: string) => ({ razorpay_payment_id: result.razorpay_payment_id, razorpay_signature: signature, razorpay_order_id: '' });
+
+    const forged = await app.inject({ method: 'PATCH', url: api(`reseller/subscription/${created.id}/`), headers: arjun, payload: report('f'.repeat(64)) });
+    expect(forged.statusCode).toBe(400);
+    const reported = await app.inject({ method: 'PATCH', url: api(`reseller/subscription/${created.id}/`), headers: arjun, payload: report(result.razorpay_signature) });
+    expect(Subscription.fromJson(reported.json()).status).toBe('active');
+    expect(planOfArjun()).toBe(2);
+  });
+
   it('a yearly plan is collected through a mandate whose authorisation returns to the app and activates it', async () => {
     const created = Subscription.fromJson(await subscribe(3, arjun, 'http://127.0.0.1:4173'));
     expect(created.subscriptionProvider).toBe('CASHFREE');
@@ -62,12 +77,19 @@ describe('subscriptions', () => {
     expect(authLink).toMatch(/^http:\/\/localhost(:\d+)?\/gateway\/cashfree\/subscriptions\/\d+\/authorize$/);
     const path = new URL(authLink).pathname;
     expect((await app.inject({ url: path })).statusCode).toBe(200);
+    const links: { data: unknown }[] = [];
+    const stop = app.marketplace.events.subscribe((event) => links.push(event));
     const done = await app.inject({ method: 'POST', url: path });
-    expect(done.statusCode).toBe(303);
-    expect(String(done.headers.location)).toMatch(/^http:\/\/127\.0\.0\.1:4173\/subscriptions\/\?cf_subReferenceId=/);
+    stop();
+    expect(done.statusCode).toBe(200);
+    expect(String((links[0]?.data as { url: string }).url)).toMatch(/^https:\/\/orvane\.localhost\/subscriptions\/\?cf_subReferenceId=/);
     const active = SubscriptionList.fromJson((await app.inject({ url: api('reseller/subscription/?status=active'), headers: arjun })).json());
     expect(active.results?.map((subscription) => subscription.id)).toEqual([created.id]);
     expect(planOfArjun()).toBe(3);
+    const invoice = active.results?.[0]?.invoice;
+    expect(invoice).toMatchObject({ path: `invoices/subscription_${created.id}.pdf`, type: 'application/pdf' });
+    const pdf = await app.inject({ url: `/v0/b/${app.marketplace.settings.firebaseStorageBucket}/o/${encodeURIComponent(invoice?.path ?? '')}?alt=media` });
+    expect([pdf.statusCode, pdf.body.startsWith('%PDF-1.4')]).toEqual([200, true]);
   });
 
   it('falls back to the dev server for a return link when the request names no web origin', async () => {

@@ -4,6 +4,7 @@ import type { JsonObject } from '#lm/json';
 import { money } from '#lm/json';
 import type { PlanRecord } from '#lm/state';
 import { gatewaysOf, subscriptionReturnUrl } from '#lm/gateways';
+import { buckets } from '#lm/storage';
 import { type SubscriptionRecord, commerceOf, timestamp, unixSeconds } from '#lm/commerce_store';
 
 /**
@@ -19,8 +20,32 @@ const isPaid = (plan: PlanRecord | undefined) => number(plan?.price_with_gst) > 
 /** Recurring yearly plans collect through a mandate; the rest are paid once per period. */
 const providerOf = (plan: PlanRecord): 'RAZORPAY' | 'CASHFREE' => (plan.period === 'yearly' ? 'CASHFREE' : 'RAZORPAY');
 
+/** A one-page PDF with one line of text, enough for a viewer to open. */
+function invoicePdf(line: string): Buffer {
+  const text = line.replace(/[()\\]/g, '');
+  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(body.length);
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('')}`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const store = commerceOf(ctx);
+  const storedFiles = buckets(ctx);
   const gateways = gatewaysOf(ctx);
 
   const daysOf = (planId: number) => {
@@ -82,8 +107,20 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     };
   };
 
+  /** A paid subscription's invoice: a small PDF in the app's own bucket, made when first asked for. */
+  const invoiceJson = (subscription: SubscriptionRecord): JsonObject | null => {
+    if (subscription.razorpayPaymentId === null && subscription.startAt === null) return null;
+    const path = `invoices/subscription_${subscription.id}.pdf`;
+    const bucket = ctx.settings.firebaseStorageBucket;
+    if (!storedFiles.get(bucket, path)) {
+      storedFiles.putFile({ bucket, name: path, bytes: invoicePdf(`Orvane membership invoice ${subscription.id}`), contentType: 'application/pdf', owner: null });
+    }
+    return { id: subscription.id, path, type: 'application/pdf', createdAt: subscription.modified };
+  };
+
   const subscriptionJson = (request: FastifyRequest, subscription: SubscriptionRecord): JsonObject => {
     const status = statusOf(subscription);
+    const invoice = invoiceJson(subscription);
     const active = status === 'active';
     const reseller = ctx.state.resellerOf(subscription.userId);
     const cashfree = subscription.provider === 'CASHFREE' ? cashfreeJson(request, subscription) : null;
@@ -91,11 +128,12 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       id: subscription.id,
       plan: subscription.plan,
       ...(cashfree ? { cashfree_subscription: cashfree } : {}),
+      ...(invoice ? { invoice } : {}),
       created: subscription.created,
       modified: subscription.modified,
       created_by: null,
       modified_by: null,
-      razorpay_subscription_id: null,
+      razorpay_subscription_id: subscription.razorpaySubscriptionId,
       razorpay_order_id: subscription.razorpayOrderId,
       razorpay_plan_id: null,
       total_count: 1,
@@ -156,7 +194,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const planId = fields.int('plan', { required: true });
     fields.check();
     const plan = ctx.state.plans.get(planId as number);
-    if (!plan || !plan.is_active || !isPaid(plan)) throw ctx.errors.fields({ plan: [`Invalid pk "${planId}" - object does not exist.`] });
+    if (!plan?.is_active || !isPaid(plan)) throw ctx.errors.fields({ plan: [`Invalid pk "${planId}" - object does not exist.`] });
     const amount = number(plan.price_with_gst) + number(plan.setup_cost_with_gst);
     const now = timestamp();
     const subscription: SubscriptionRecord = {
@@ -166,6 +204,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       status: 'created',
       provider: providerOf(plan),
       razorpayOrderId: null,
+      razorpaySubscriptionId: null,
       razorpayPaymentId: null,
       razorpaySignature: null,
       subReferenceId: null,
@@ -178,6 +217,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       subscription.subReferenceId = gateways.createMandate({ planId: `plan_${plan.id}`, amount, returnUrl: subscriptionReturnUrl(request) }).subReferenceId;
     } else {
       subscription.razorpayOrderId = gateways.createRazorpayOrder(amount, `subscription_${subscription.id}`).id;
+      subscription.razorpaySubscriptionId = gateways.createRazorpaySubscription(subscription.razorpayOrderId).id;
     }
     store.subscriptions.set(subscription.id, subscription);
     return reply.code(201).send(subscriptionJson(request, subscription));
@@ -193,6 +233,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const plan = renewalPlan(subscription.plan);
     subscription.provider = 'RAZORPAY';
     subscription.razorpayOrderId = gateways.createRazorpayOrder(number(plan?.price_with_gst), `renewal_${subscription.id}`).id;
+    // A renewal is paid as an order; the gateway subscription of the first charge is spent.
+    subscription.razorpaySubscriptionId = null;
     subscription.modified = timestamp();
     return subscriptionJson(request, subscription);
   });
@@ -204,8 +246,13 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const signature = fields.text('razorpay_signature', { required: true, allowBlank: true });
     const orderId = fields.text('razorpay_order_id', { required: true, allowBlank: true });
     fields.check();
-    if (orderId !== subscription.razorpayOrderId) throw ctx.errors.detail(400, 'This payment does not belong to this subscription.');
-    if (!gateways.verifyRazorpayResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
+    // A subscription checkout reports no order: its signature covers the gateway subscription instead.
+    const bySubscription = orderId === '' && subscription.razorpaySubscriptionId !== null;
+    if (!bySubscription && orderId !== subscription.razorpayOrderId) throw ctx.errors.detail(400, 'This payment does not belong to this subscription.');
+    const verified = bySubscription
+      ? gateways.verifyRazorpaySubscriptionResult({ subscriptionId: subscription.razorpaySubscriptionId, paymentId, signature })
+      : gateways.verifyRazorpayResult({ orderId, paymentId, signature });
+    if (!verified) throw ctx.errors.detail(400, 'Payment signature verification failed.');
     // The same report twice extends the membership once.
     if (subscription.razorpayPaymentId !== paymentId) {
       subscription.razorpayPaymentId = paymentId as string;

@@ -63,6 +63,8 @@ export interface SubscriptionRecord {
   status: SubscriptionStatus;
   provider: 'RAZORPAY' | 'CASHFREE';
   razorpayOrderId: string | null;
+  /** The gateway subscription over that order, which the onboarding checkout pays. */
+  razorpaySubscriptionId: string | null;
   razorpayPaymentId: string | null;
   razorpaySignature: string | null;
   /** Cashfree mandate reference, for CASHFREE subscriptions. */
@@ -196,6 +198,7 @@ function seedAccounts(store: CommerceStore): void {
       status,
       provider: 'RAZORPAY',
       razorpayOrderId: `order_seed${String(id).padStart(9, '0')}`,
+      razorpaySubscriptionId: null,
       razorpayPaymentId: `pay_seed${String(id).padStart(11, '0')}`,
       razorpaySignature: null,
       subReferenceId: null,

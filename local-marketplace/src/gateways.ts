@@ -44,6 +44,12 @@ export interface CashfreeMandate {
   status: MandateStatus;
 }
 
+/** A Razorpay-style subscription, paid through the order it was created with. */
+export interface RazorpayGatewaySubscription {
+  id: string;
+  orderId: string;
+}
+
 export interface RazorpayResult {
   razorpay_order_id: string;
   razorpay_payment_id: string;
@@ -82,6 +88,7 @@ export function cashfreeSignature(secret: string, fields: Record<string, string>
 
 export class Gateways {
   private readonly razorpayOrders = new Map<string, RazorpayOrder>();
+  private readonly razorpaySubscriptions = new Map<string, RazorpayGatewaySubscription>();
   private readonly cashfreeOrders = new Map<string, CashfreeOrder>();
   private readonly mandates = new Map<number, CashfreeMandate>();
   private readonly mandateListeners: ((mandate: CashfreeMandate) => void)[] = [];
@@ -90,6 +97,7 @@ export class Gateways {
   constructor(private readonly ctx: MarketplaceContext) {
     ctx.onReset(() => {
       this.razorpayOrders.clear();
+      this.razorpaySubscriptions.clear();
       this.cashfreeOrders.clear();
       this.mandates.clear();
     });
@@ -115,12 +123,33 @@ export class Gateways {
     return this.razorpayOrders.get(orderId);
   }
 
+  /** A gateway subscription whose first charge is the given order. */
+  createRazorpaySubscription(orderId: string): RazorpayGatewaySubscription {
+    const subscription = { id: gatewayId('sub_'), orderId };
+    this.razorpaySubscriptions.set(subscription.id, subscription);
+    return subscription;
+  }
+
+  razorpaySubscription(subscriptionId: string): RazorpayGatewaySubscription | undefined {
+    return this.razorpaySubscriptions.get(subscriptionId);
+  }
+
+  /** A subscription checkout's result: signed over the payment and subscription ids, as the gateway signs it. */
+  verifyRazorpaySubscriptionResult(result: { subscriptionId: unknown; paymentId: unknown; signature: unknown }): boolean {
+    const { subscriptionId, paymentId, signature } = result;
+    if (typeof subscriptionId !== 'string' || typeof paymentId !== 'string' || typeof signature !== 'string') return false;
+    const subscription = this.razorpaySubscriptions.get(subscriptionId);
+    const order = subscription ? this.razorpayOrders.get(subscription.orderId) : undefined;
+    if (order?.status !== 'paid' || order.paymentId !== paymentId) return false;
+    return sameText(signature, razorpaySignature(this.ctx.settings.razorpaySecret, paymentId, subscriptionId));
+  }
+
   /** A result is good when its signature is the gateway's and it names the payment that paid the order. */
   verifyRazorpayResult(result: { orderId: unknown; paymentId: unknown; signature: unknown }): boolean {
     const { orderId, paymentId, signature } = result;
     if (typeof orderId !== 'string' || typeof paymentId !== 'string' || typeof signature !== 'string') return false;
     const order = this.razorpayOrders.get(orderId);
-    if (!order || order.status !== 'paid' || order.paymentId !== paymentId) return false;
+    if (order?.status !== 'paid' || order.paymentId !== paymentId) return false;
     return sameText(signature, razorpaySignature(this.ctx.settings.razorpaySecret, orderId, paymentId));
   }
 
@@ -192,6 +221,23 @@ export class Gateways {
       razorpay_signature: razorpaySignature(this.ctx.settings.razorpaySecret, orderId, paymentId),
     };
     return { status: 200, body: { ...body } };
+  }
+
+  /** Pays a subscription's order; the success carries the subscription id instead of the order id. */
+  completeRazorpaySubscription(subscriptionId: string, action: GatewayAction): { status: number; body: JsonObject } {
+    const subscription = this.razorpaySubscriptions.get(subscriptionId);
+    if (!subscription) return razorpayError(404, 'The id provided does not exist', 'input_validation_failed', { subscription_id: subscriptionId });
+    const { status, body } = this.completeRazorpay(subscription.orderId, action);
+    if (status !== 200) return { status, body };
+    const paymentId = String(body.razorpay_payment_id);
+    return {
+      status,
+      body: {
+        razorpay_payment_id: paymentId,
+        razorpay_subscription_id: subscriptionId,
+        razorpay_signature: razorpaySignature(this.ctx.settings.razorpaySecret, paymentId, subscriptionId),
+      },
+    };
   }
 
   completeCashfree(orderId: string, action: GatewayAction): { status: number; body: JsonObject } {
@@ -297,25 +343,35 @@ function notFoundPage(reply: FastifyReply, what: string) {
   return reply.code(404).type('text/html; charset=utf-8').send(page('Not found', `<h1>${escapeHtml(what)} not found</h1>`));
 }
 
-type OrderQuery = { Querystring: { order_id?: unknown; payment_session_id?: unknown } };
+type OrderQuery = { Querystring: { order_id?: unknown; subscription_id?: unknown; payment_session_id?: unknown } };
 type ActionParams = { Params: { orderId: string; action: string } };
 
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const gateways = gatewaysOf(ctx);
 
+  // The checkout of an order, or of a subscription (its first charge).
   app.get<OrderQuery>('/gateway/razorpay/checkout', async (request, reply) => {
-    const order = typeof request.query.order_id === 'string' ? gateways.razorpayOrder(request.query.order_id) : undefined;
-    if (!order) return notFoundPage(reply, 'Order');
+    const { order_id: orderId, subscription_id: subscriptionId } = request.query;
+    const subscription = typeof subscriptionId === 'string' ? gateways.razorpaySubscription(subscriptionId) : undefined;
+    const order = gateways.razorpayOrder(subscription ? subscription.orderId : typeof orderId === 'string' ? orderId : '');
+    if (!order) return notFoundPage(reply, subscriptionId === undefined ? 'Order' : 'Subscription');
     return reply.type('text/html; charset=utf-8').send(
       checkoutPage({
         title: 'Razorpay checkout',
-        heading: `Order ${order.id}`,
+        heading: subscription ? `Subscription ${subscription.id}` : `Order ${order.id}`,
         amount: order.amount / 100,
-        actionBase: `/gateway/razorpay/orders/${encodeURIComponent(order.id)}/`,
+        actionBase: subscription ? `/gateway/razorpay/subscriptions/${encodeURIComponent(subscription.id)}/` : `/gateway/razorpay/orders/${encodeURIComponent(order.id)}/`,
         successEvent: 'payment.success',
         errorEvent: 'payment.error',
       }),
     );
+  });
+
+  app.post<{ Params: { subscriptionId: string; action: string } }>('/gateway/razorpay/subscriptions/:subscriptionId/:action', async (request, reply) => {
+    const action = actions.find((candidate) => candidate === request.params.action);
+    if (!action) throw ctx.errors.notFound();
+    const { status, body } = gateways.completeRazorpaySubscription(request.params.subscriptionId, action);
+    return reply.code(status).send(body);
   });
 
   app.post<ActionParams>('/gateway/razorpay/orders/:orderId/:action', async (request, reply) => {
@@ -371,8 +427,16 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       const action = request.params.action;
       if (!mandate || (action !== 'authorize' && action !== 'decline')) throw ctx.errors.notFound();
       if (mandate.status !== 'INITIALIZED') throw ctx.errors.detail(400, 'Subscription has already been processed.');
+      const returnUrl = gateways.completeMandate(mandate, action === 'authorize');
+      if (action === 'authorize') {
+        // The gateway hands the return link to the phone, which opens the app with it as the app link of the
+        // web domain (as on Android); this tab only confirms.
+        const back = new URL(returnUrl);
+        ctx.events.emit({ type: 'link', data: { url: `https://${ctx.settings.webDomain}${back.pathname}${back.search}` } });
+        return reply.type('text/html; charset=utf-8').send(page('Authorised', '<h1>Authorised. Return to the app.</h1>'));
+      }
       // See Other, like the gateway's own return: the browser follows it with a GET to the app.
-      return reply.redirect(gateways.completeMandate(mandate, action === 'authorize'), 303);
+      return reply.redirect(returnUrl, 303);
     });
   });
 }

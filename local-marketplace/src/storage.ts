@@ -1,17 +1,30 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { MarketplaceContext } from '#lm/context';
+import { type MarketplaceContext, type MediaObject, perContext } from '#lm/context';
 
 /**
  * Stand-in for the file storage's JSON API under its own paths (`/v0/b/<bucket>/o`): upload bytes to a
- * bucket and path, read the object's metadata, download it (`?alt=media`) and delete it. Objects live in
- * the server's media store, one namespace for every bucket, so an upload is also served at
- * `/media/<path>` and the fixture images are downloadable here: the image address templates of the
- * local remote configuration point at either.
+ * bucket and path, read the object's metadata, download it (`?alt=media`) and delete it. Each bucket
+ * keeps its own objects. Uploads to the public bucket are also served at `/media/<path>`, as its CDN
+ * would; the fixture images live there and are readable through either bucket, so the image address
+ * templates of the local remote configuration point at both. Private documents (PAN proofs, cheques)
+ * are served only with their download token, as the live rules give them to their owner alone.
+ * Writes and deletes need a signed-in caller (the marketplace token in "Authorization"); an object
+ * belongs to the user who wrote it, and the fixture images are read-only. Uploads are served with
+ * "nosniff", and as attachments unless they are raster images, PDFs or videos, so an uploaded page or
+ * SVG never runs as a document of this origin.
  */
 
 /** Photos straight from a phone camera pass; the server's 1 MB limit is for JSON bodies. */
 export const uploadLimitBytes = 10 * 1024 * 1024;
+
+const privateFolders = ['pan_card_proof/', 'cancelled_cheque/'];
+/** The sample cheque the bank details page shows to everybody. */
+const publicSamples = 'cancelled_cheque/sample/';
+
+export function isPrivateObject(name: string): boolean {
+  return !name.startsWith(publicSamples) && privateFolders.some((folder) => name.startsWith(folder));
+}
 
 interface ObjectInfo {
   contentType: string;
@@ -19,20 +32,122 @@ interface ObjectInfo {
   md5Hash: string;
   token: string;
   created: string;
+  /** The user who wrote it; none for a fixture, which nobody may overwrite or delete. */
+  owner: number | null;
 }
 
-type ObjectRoute = { Params: { bucket: string; '*': string }; Querystring: { alt?: unknown } };
+/** Types shown in place; anything else an upload holds is downloaded as a file. */
+export function servedInline(contentType: string): boolean {
+  return (contentType.startsWith('image/') && contentType !== 'image/svg+xml') || contentType === 'application/pdf' || contentType.startsWith('video/');
+}
+
+/** The headers an uploaded object is served with. */
+export function uploadHeaders(contentType: string): Record<string, string> {
+  return { 'X-Content-Type-Options': 'nosniff', ...(servedInline(contentType) ? {} : { 'Content-Disposition': 'attachment' }) };
+}
+
+interface StoredObject extends MediaObject {
+  info: ObjectInfo;
+}
+
+/** A fixture image has no upload; its token is made from its name so it stays the same across resets. */
+function fixtureInfo(name: string, object: MediaObject): ObjectInfo {
+  return {
+    contentType: object.contentType,
+    size: object.bytes.length,
+    md5Hash: createHash('md5').update(object.bytes).digest('base64'),
+    token: createHash('sha256').update(`fixture:${name}`).digest('hex').slice(0, 32),
+    created: new Date(0).toISOString(),
+    owner: null,
+  };
+}
+
+/** The objects of every bucket of one server. */
+export class Buckets {
+  private readonly objects = new Map<string, Map<string, StoredObject>>();
+
+  constructor(private readonly ctx: MarketplaceContext) {
+    ctx.onReset(() => {
+      // The media store is seeded afresh on reset, which drops the public uploads too.
+      this.objects.clear();
+    });
+  }
+
+  private get publicBucket(): string {
+    return this.ctx.settings.publicStorageBucket;
+  }
+
+  names(): string[] {
+    return [this.publicBucket, this.ctx.settings.firebaseStorageBucket];
+  }
+
+  /** Stores bytes as a new object with a fresh download token, as an upload does. */
+  putFile({ bucket, name, bytes, contentType, owner }: { bucket: string; name: string; bytes: Buffer; contentType: string; owner: number | null }): ObjectInfo {
+    const info: ObjectInfo = {
+      contentType,
+      size: bytes.length,
+      md5Hash: createHash('md5').update(bytes).digest('base64'),
+      token: randomUUID(),
+      created: new Date().toISOString(),
+      owner,
+    };
+    this.put(bucket, name, { bytes, contentType, info });
+    return info;
+  }
+
+  put(bucket: string, name: string, object: StoredObject): void {
+    if (!this.objects.has(bucket)) this.objects.set(bucket, new Map());
+    this.objects.get(bucket)?.set(name, object);
+    if (bucket === this.publicBucket) this.ctx.media.put(name, { bytes: object.bytes, contentType: object.contentType });
+  }
+
+  /** Whether the object was uploaded (not a fixture) to this bucket. */
+  isUpload(bucket: string, name: string): boolean {
+    return this.objects.get(bucket)?.has(name) ?? false;
+  }
+
+  /** An upload of the bucket, else a fixture image (not another bucket's upload). */
+  get(bucket: string, name: string): StoredObject | undefined {
+    const uploaded = this.objects.get(bucket)?.get(name);
+    if (uploaded) return uploaded;
+    if (this.objects.get(this.publicBucket)?.has(name)) return undefined;
+    const fixture = this.ctx.media.get(name);
+    return fixture && { ...fixture, info: fixtureInfo(name, fixture) };
+  }
+
+  delete(bucket: string, name: string): boolean {
+    const deleted = this.objects.get(bucket)?.delete(name) ?? false;
+    if (deleted && bucket === this.publicBucket) this.ctx.media.delete(name);
+    return deleted;
+  }
+
+  /** The download token of an object of the app's own bucket, as the backend hands it out with the record. */
+  tokenOf(name: string | null | undefined): string | null {
+    if (typeof name !== 'string' || name === '') return null;
+    return this.get(this.ctx.settings.firebaseStorageBucket, name)?.info.token ?? null;
+  }
+}
+
+export const buckets = perContext((ctx) => new Buckets(ctx));
+
+type ObjectRoute = { Params: { bucket: string; '*': string }; Querystring: { alt?: unknown; token?: unknown } };
 
 function storageError(reply: FastifyReply, code: number, message: string) {
   return reply.code(code).send({ error: { code, message } });
 }
 
-export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
-  const infos = new Map<string, ObjectInfo>();
-  // The media store is seeded afresh on reset, which drops the uploads; only their metadata is kept here.
-  ctx.onReset(() => infos.clear());
+/** Why `userId` may not write or delete `name` in `bucket`; none when it may. */
+function refusal(store: Buckets, bucket: string, name: string, userId: number | undefined): [number, string] | undefined {
+  if (userId === undefined) return [401, 'User is not authenticated, please authenticate using Firebase Authentication and try again.'];
+  const existing = store.get(bucket, name);
+  if (!existing) return undefined;
+  if (!store.isUpload(bucket, name) || existing.info.owner !== userId) return [403, 'Permission denied.'];
+  return undefined;
+}
 
-  const buckets = () => [ctx.settings.publicStorageBucket, ctx.settings.firebaseStorageBucket];
+export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
+  const store = buckets(ctx);
+
   const metadata = (name: string, bucket: string, info: ObjectInfo) => ({
     name,
     bucket,
@@ -54,23 +169,17 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       { bodyLimit: uploadLimitBytes },
       async (request, reply) => {
         const { bucket } = request.params;
-        if (!buckets().includes(bucket)) return storageError(reply, 404, `Bucket ${bucket} does not exist.`);
+        if (!store.names().includes(bucket)) return storageError(reply, 404, `Bucket ${bucket} does not exist.`);
         const name = request.query.name;
         if (typeof name !== 'string' || name === '' || name.split('/').some((part) => part === '' || part === '.' || part === '..')) {
           return storageError(reply, 400, 'Invalid object name.');
         }
+        const userId = ctx.auth.optionalUser(request)?.id;
+        const refused = refusal(store, bucket, name, userId);
+        if (refused) return storageError(reply, ...refused);
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         const contentType = request.headers['content-type']?.split(';')[0].trim() || 'application/octet-stream';
-        const info: ObjectInfo = {
-          contentType,
-          size: bytes.length,
-          md5Hash: createHash('md5').update(bytes).digest('base64'),
-          token: randomUUID(),
-          created: new Date().toISOString(),
-        };
-        infos.set(name, info);
-        ctx.media.put(name, { bytes, contentType });
-        return metadata(name, bucket, info);
+        return metadata(name, bucket, store.putFile({ bucket, name, bytes, contentType, owner: userId ?? null }));
       },
     );
   });
@@ -81,24 +190,23 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   app.get<ObjectRoute>(objectPath, async (request, reply) => {
     const { bucket } = request.params;
     const name = request.params['*'];
-    const object = ctx.media.get(name);
-    if (!buckets().includes(bucket) || !object) return storageError(reply, 404, 'Not Found.');
-    if (request.query.alt === 'media') return reply.type(object.contentType).send(object.bytes);
-    const info = infos.get(name) ?? {
-      contentType: object.contentType,
-      size: object.bytes.length,
-      md5Hash: createHash('md5').update(object.bytes).digest('base64'),
-      token: '',
-      created: new Date(0).toISOString(),
-    };
-    return metadata(name, bucket, info);
+    const object = store.names().includes(bucket) ? store.get(bucket, name) : undefined;
+    if (!object) return storageError(reply, 404, 'Not Found.');
+    if (isPrivateObject(name) && request.query.token !== object.info.token) return storageError(reply, 403, 'Permission denied.');
+    if (request.query.alt === 'media') {
+      const headers = store.isUpload(bucket, name) ? uploadHeaders(object.contentType) : { 'X-Content-Type-Options': 'nosniff' };
+      return reply.type(object.contentType).headers(headers).send(object.bytes);
+    }
+    return metadata(name, bucket, object.info);
   });
 
   app.delete<ObjectRoute>(objectPath, async (request, reply) => {
+    const { bucket } = request.params;
     const name = request.params['*'];
-    if (!buckets().includes(request.params.bucket) || !ctx.media.get(name)) return storageError(reply, 404, 'Not Found.');
-    infos.delete(name);
-    ctx.media.delete(name);
+    if (!store.names().includes(bucket) || !store.get(bucket, name)) return storageError(reply, 404, 'Not Found.');
+    const refused = refusal(store, bucket, name, ctx.auth.optionalUser(request)?.id);
+    if (refused) return storageError(reply, ...refused);
+    store.delete(bucket, name);
     return reply.code(204).send();
   });
 }

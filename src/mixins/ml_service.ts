@@ -8,6 +8,7 @@ import { showAlertDialog } from '#/widget/dialogs';
 export type PanCheck = 'found' | 'not found' | 'not checked';
 
 // The form TypeScript requires of a class that a mixin extends.
+// biome-ignore lint/suspicious/noExplicitAny: a mixin's base constructor must take any[]
 type Constructor = abstract new (...args: any[]) => object;
 
 /** The PAN-card picture check of the controllers that take a PAN proof. */

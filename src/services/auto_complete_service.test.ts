@@ -14,7 +14,7 @@ let getAutocomplete: ReturnType<typeof vi.fn<AutocompleteSource['getAutocomplete
 beforeEach(() => {
   vi.useFakeTimers();
   getAutocomplete = vi.fn<AutocompleteSource['getAutocomplete']>(async (input) => answer(`${input} city`));
-  AutoCompleteService.useClient({ getAutocomplete });
+  AutoCompleteService.setClient({ getAutocomplete });
 });
 
 afterEach(() => vi.useRealTimers());

@@ -32,7 +32,7 @@ export class AutoCompleteService {
   }
 
   /** Start-up hands over the autocomplete client once; a new client also drops the reused answer. */
-  static useClient(client: AutocompleteSource): void {
+  static setClient(client: AutocompleteSource): void {
     AutoCompleteService.instance.client = client;
     AutoCompleteService.instance.last = undefined;
   }
@@ -50,7 +50,7 @@ export class AutoCompleteService {
     ) {
       return last.answer?.predictions;
     }
-    if (!this.client) throw new Error('AutoCompleteService.autocomplete called before useClient');
+    if (!this.client) throw new Error('AutoCompleteService.autocomplete called before setClient');
     const answer = await this.client.getAutocomplete(input, type === undefined ? undefined : { type });
     this.last = { input, type, answer, at: Date.now() };
     return answer?.predictions;

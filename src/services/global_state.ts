@@ -66,8 +66,15 @@ export class Globals {
 
   /** Replaces the notice board; a failed fetch reaches the caller and keeps the cards shown. */
   async refreshNoticeBoard(): Promise<void> {
+    const prefs = this.preferences;
     const list = await this.client('noticeBoard').getNoticeBoard();
-    this.noticeBoards.value = list?.results ?? [];
+    if (prefs.isCurrentSession) this.noticeBoards.value = list?.results ?? [];
+  }
+
+  /** After a sign-out: no paid flag and no notice board of the last user. */
+  forgetSession(): void {
+    this.isPaidUser.value = false;
+    this.noticeBoards.clear();
   }
 
   /**
@@ -87,6 +94,7 @@ export class Globals {
         await prefs.setIsOnPaidPlan(isOnPaidPlan(reseller));
       }
     }
-    this.isPaidUser.value = this.preferences.getIsOnPaidPlan();
+    // An answer for a session that has ended since must not show its flag to the next user.
+    if (prefs.isCurrentSession) this.isPaidUser.value = prefs.getIsOnPaidPlan();
   }
 }

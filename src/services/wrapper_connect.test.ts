@@ -82,11 +82,14 @@ describe('request URL and headers', () => {
     expect(client.requests[0].headers).toEqual(expected);
   });
 
-  it('never sends the token to another host', async () => {
+  it.each([
+    ['the default headers', undefined],
+    ['a caller’s own map', { Authorization: 'tok', X: '1' }],
+  ])('never sends the token to another host, with %s', async (_case, headers) => {
     token = 'tok';
     const { connect, client } = connection();
     connect.baseUrl = 'https://maps.example.test/maps/api/';
-    await connect.get('place/details/json');
+    await connect.get('place/details/json', { headers });
     expect(client.requests[0].headers.Authorization).toBeUndefined();
   });
 
@@ -155,6 +158,10 @@ describe('status rules and decoding', () => {
 });
 
 describe('401 sign-out', () => {
+  beforeEach(() => {
+    token = 'tok';
+  });
+
   it('signs out once in 20 seconds and again after', async () => {
     vi.useFakeTimers();
     const { connect, client } = connection();
@@ -166,6 +173,20 @@ describe('401 sign-out', () => {
     vi.advanceTimersByTime(20_000);
     await expect(connect.wget('x/')).rejects.toBeInstanceOf(Unauthorized);
     expect(signOut).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a signed-out call', '', base, undefined],
+    ['an anonymous call of a signed-in app', 'tok', base, {}],
+    ['another host’s answer', 'tok', 'https://maps.example.test/maps/api/', undefined],
+  ])('%s answered 401 fails by status and signs nobody out', async (_case, stored, baseUrl, headers) => {
+    token = stored;
+    const { connect, client } = connection();
+    connect.baseUrl = baseUrl;
+    client.next = { status: 401, bodyText: '{"detail":"Authentication credentials were not provided."}' };
+    await expect(connect.get('x/', { headers })).rejects.toThrow('Incorrect Status code: 401 while calling x/');
+    expect((await connect.wget('x/', { headers })).statusCode).toBe(401);
+    expect(signOut).not.toHaveBeenCalled();
   });
 
   it('signs nobody out on the phone-number page', async () => {

@@ -2,6 +2,7 @@ import type { Json } from '#/app/data/models/codec';
 import { ErrorResponse } from '#/app/data/models/error_response';
 import { type ApiResource, Error, Success } from '#/network/api_resource';
 import { createHttpClient, type HttpClient, type HttpRequest } from '#/network/http_client';
+import { breadcrumbAddress } from '#/network/url';
 
 export type Decoder<T> = (json: Json | undefined) => T | undefined;
 export type Headers = Record<string, string>;
@@ -20,7 +21,7 @@ export interface ConnectionHooks {
   backendOrigin(): string;
   /** Name of the page on top of the navigation stack. */
   currentRoute(): string | undefined;
-  /** Drops the cached cart and the preferences, resets analytics identity and reopens home signed out. */
+  /** Ends the session after the backend refused its token: see `endSession`. */
   signOut(): void;
 }
 
@@ -136,14 +137,11 @@ export class WrapperConnect<D = unknown> {
     return `${this.baseUrl}${path}?${buildQuery(query)}`;
   }
 
+  /** The token goes to the backend only, also when a caller's own map carries one. */
   private async headersFor(url: string, headers: Headers | undefined): Promise<Headers> {
-    if (headers === undefined) {
-      const defaults = await this.defaultHeaders();
-      if (!this.isBackend(url)) delete defaults.Authorization;
-      return defaults;
-    }
-    if ('Content-Type' in headers) return headers;
-    return { 'Content-Type': jsonContentType, ...headers };
+    const chosen = headers === undefined ? await this.defaultHeaders() : 'Content-Type' in headers ? { ...headers } : { 'Content-Type': jsonContentType, ...headers };
+    if (!this.isBackend(url)) delete chosen.Authorization;
+    return chosen;
   }
 
   private isBackend(url: string): boolean {
@@ -156,13 +154,14 @@ export class WrapperConnect<D = unknown> {
   }
 
   private breadcrumb(path: string, data: Record<string, unknown> | undefined): void {
-    this.httpClient.breadcrumb({ message: `Body for ${path}?`, category: 'request.body', data });
+    this.httpClient.breadcrumb({ message: `Body for ${breadcrumbAddress(path)}?`, category: 'request.body', data });
   }
 
   private async send(request: Omit<HttpRequest, 'headers'> & { headers?: Headers }): Promise<Answer> {
     const headers = await this.headersFor(request.url, request.headers);
     const answer = await this.httpClient.send({ ...request, headers });
-    this.checkAuthentication(answer.status);
+    // A call without a token has no session to end: signing out would only erase the visitor's cart id.
+    if ('Authorization' in headers) this.checkAuthentication(answer.status);
     return answer;
   }
 

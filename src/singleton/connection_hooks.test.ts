@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Checkout } from '#/app/data/models/checkout_model';
 import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { config } from '#/config';
 import { initMixpanel, localAnalytics } from '#/platform/analytics';
@@ -9,11 +10,13 @@ import { oneSignal } from '#/platform/onesignal';
 import { push } from '#/platform/push';
 import { AutoCompleteService } from '#/services/auto_complete_service';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { Globals } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
+import { endSession } from '#/singleton/session_end';
 import { wireServices } from '#/singleton/connection_hooks';
 import { registerProviders } from '#/singleton/model_provider';
 import { Get, type GetPage } from '#/toolkit';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { PrefKeys, PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { people, type SignInKit, startSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
 import { SignInSequence } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
 import { signInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
@@ -69,21 +72,54 @@ describe('wireServices', () => {
     expect(fresh).toHaveBeenCalledExactlyOnceWith('Goa', undefined);
   });
 
-  it('a 401 drops the cart without an event, clears the preferences, forgets the Mixpanel user and goes home through the redirect page', async () => {
+  it('a 401 ends the session as the logout does: the cart announced empty, the clients, the shared state and the preferences gone, home through the redirect page', async () => {
     await prefs.setAuthToken('expired-token');
     await prefs.setStoreName("Priya's Boutique");
-    getIt.get(NewCheckoutProvider).checkout = Checkout.fromJson({ token: 'cart-1' });
-    const carts: unknown[] = [];
-    new ContinuousStream().on('update-cart', (value) => carts.push(value));
+    const carts = getIt.get(NewCheckoutProvider);
+    carts.updateCheckoutValue(Checkout.fromJson({ token: 'cart-1', lines: [{ id: 1, quantity: 3 }] }));
+    Globals.getInstance().isPaidUser.value = true;
     void Get.toNamed('/home');
     void Get.toNamed('/product-details');
 
     await expect(getIt.get(UserProvider).getUser(people.priya.userId)).rejects.toThrow();
 
-    await vi.waitFor(() => expect(getIt.get(NewCheckoutProvider).checkout).toBeUndefined());
-    expect(carts).toEqual([]);
+    await vi.waitFor(() => expect(carts.checkout).toBeUndefined());
+    expect(getIt.get(NewCheckoutProvider)).not.toBe(carts);
+    // The bus replays its last cart to the next home screen's badge: that must be an empty one.
+    const replayed: unknown[] = [];
+    new ContinuousStream().on('update-cart', (value) => replayed.push(value));
+    expect(replayed).toHaveLength(1);
+    expect((replayed[0] as Checkout).lines ?? []).toEqual([]);
+    expect(Globals.getInstance().isPaidUser.value).toBe(false);
     expect(localAnalytics.calls).toContainEqual({ service: 'mixpanel', call: 'reset', args: [] });
     expect(Get.routes.map((route) => route.name)).toEqual(['/HomeRedirectView']);
     await vi.waitFor(() => expect([prefs.getAuthToken(), prefs.getStoreName()]).toEqual(['', '']));
+  });
+
+  it('an answer still in flight at a sign-out stores nothing of the signed-out user', async () => {
+    const sequence = new SignInSequence();
+    await sequence.complete(await sequence.exchange(await kit.idTokenFor(people.priya.e164)));
+    const resellers = getIt.get(ResellerProvider);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const send = resellers.httpClient.send.bind(resellers.httpClient);
+    vi.spyOn(resellers.httpClient, 'send').mockImplementation(async (request) => {
+      const answer = await send(request);
+      await held;
+      return answer;
+    });
+    const loading = resellers.getReseller();
+    await vi.waitFor(() => expect(resellers.httpClient.send).toHaveBeenCalled());
+
+    await endSession();
+    release();
+    await loading;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    const fresh = PrefsHelper.getInstance();
+    expect([fresh.getStoreName(), fresh.getDomain(), fresh.getIsOnPaidPlan(), fresh.getString(PrefKeys.resellerData)]).toEqual(['', '', false, '']);
+    expect(Globals.getInstance().isPaidUser.value).toBe(false);
   });
 });

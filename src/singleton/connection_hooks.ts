@@ -1,5 +1,5 @@
 import { config } from '#/config';
-import { getMixpanel, posthog } from '#/platform/analytics';
+import { posthog } from '#/platform/analytics';
 import { crashReports } from '#/platform/crash_reports';
 import { oneSignal } from '#/platform/onesignal';
 import { packageInfo } from '#/platform/package_info';
@@ -8,30 +8,16 @@ import { AutoCompleteService } from '#/services/auto_complete_service';
 import { Globals } from '#/services/global_state';
 import { type ConnectionHooks, configureConnection, signOutOnce } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
+import { endSession } from '#/singleton/session_end';
 import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { type PageOpener, setPageOpener } from '#/widget/dynamic_widgets/page_opener';
 import { setInvalidTokenSignOut } from '#/widget/error_body';
-import { redirectToHome } from '#/widget/home_redirect_view';
 import { configureSignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
 
-/**
- * Forgets the cached cart directly, without the cart's event. The clients load with the screens that use
- * them, not with start-up; one that holds a cart is loaded already, so this import answers at once.
- */
-async function dropCachedCart(): Promise<void> {
-  const { NewCheckoutProvider } = await import('#/app/data/providers/new_checkout_provider');
-  if (getIt.isRegistered(NewCheckoutProvider)) getIt.get(NewCheckoutProvider).checkout = undefined;
-}
-
-/** The sign-out of an invalid token: the cached cart, every preference and the analytics identity go, then home. */
+/** The sign-out of an invalid token: the same end of the session as the profile's logout. */
 export function signOutSession(): void {
-  dropCachedCart().catch((error: unknown) => crashReports.captureException(error));
-  PrefsHelper.getInstance()
-    .clear()
-    .catch((error: unknown) => crashReports.captureException(error));
-  getMixpanel()?.reset();
-  redirectToHome();
+  endSession().catch((error: unknown) => crashReports.captureException(error));
 }
 
 /** `openPage`, whose screens' arguments load with the first page it opens. */
@@ -70,7 +56,7 @@ export function wireServices(): void {
       getResellerDetails: async (id) => getIt.get((await import('#/app/data/providers/reseller_provider')).ResellerProvider).getResellerDetails(id),
     },
   });
-  AutoCompleteService.useClient({
+  AutoCompleteService.setClient({
     getAutocomplete: async (input, options) =>
       getIt.get((await import('#/app/data/providers/autocomplete_provider')).AutocompleteProvider).getAutocomplete(input, options),
   });

@@ -57,20 +57,34 @@ const link = (text: string) => handleIncomingLink(new URL(text));
 
 describe('an incoming link', () => {
   it.each([
-    ['https://orvane.in/store/?ref=ABC', 'ABC'],
-    ['https://orvane.in/?ref=', ''],
-    ['https://orvane.in/?ref', ''],
+    ['https://orvane.localhost/store/?ref=ABC', 'ABC'],
+    ['https://orvane.localhost/?ref=', ''],
+    ['https://orvane.localhost/?ref', ''],
   ])('%s stores the referral code %j and does nothing else', async (url, code) => {
     const fetch = vi.spyOn(plans, 'getSubscriptions');
+    await prefs.setReferralCode('EARLIER');
     await link(url);
     await vi.waitFor(() => expect(prefs.getReferralCode()).toBe(code));
     expect(fetch).not.toHaveBeenCalled();
     expect(stack()).toEqual(['/home', '/select-domain']);
   });
 
+  it.each([
+    ['another host', 'https://pay.example.com/subscriptions/?ref=ABC'],
+    ['a subdomain of the app’s', 'https://evil.orvane.localhost/subscriptions/?ref=ABC'],
+    ['a code far too long', `https://orvane.localhost/?ref=${'A'.repeat(100_000)}`],
+    ['a code with markup', 'https://orvane.localhost/?ref=%3Cb%3E'],
+  ])('a link of %s stores no code and asks the backend nothing', async (_case, url) => {
+    const fetch = vi.spyOn(plans, 'getSubscriptions');
+    await prefs.setReferralCode('EARLIER');
+    await link(url);
+    expect(prefs.getReferralCode()).toBe('EARLIER');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('"/subscriptions" without the trailing slash is no purchase return', async () => {
     const fetch = vi.spyOn(plans, 'getSubscriptions');
-    await link('https://orvane.in/subscriptions?ref=XY');
+    await link('https://orvane.localhost/subscriptions?ref=XY');
     expect(fetch).not.toHaveBeenCalled();
   });
 
@@ -78,7 +92,7 @@ describe('an incoming link', () => {
     it('an active subscription and a paid plan: domain, paid flag, "pro-purchase", stack cleared to "/onboarding-success"', async () => {
       vi.spyOn(plans, 'getSubscriptions').mockResolvedValue(subscriptions(['expired', 'active']));
       vi.spyOn(resellers, 'getReseller').mockResolvedValue(resellerOnPlan('999.00'));
-      await link('https://orvane.in/subscriptions/');
+      await link('https://orvane.localhost/subscriptions/');
       expect(stack()).toEqual(['/onboarding-success']);
       await vi.waitFor(() => expect(prefs.getIsOnPaidPlan()).toBe(true));
       expect(prefs.getDomain()).toBe('priya.orvane.in');
@@ -89,7 +103,7 @@ describe('an incoming link', () => {
     it('an active subscription on a free plan stores the domain and does nothing else', async () => {
       vi.spyOn(plans, 'getSubscriptions').mockResolvedValue(subscriptions(['active']));
       vi.spyOn(resellers, 'getReseller').mockResolvedValue(resellerOnPlan('0.00'));
-      await link('https://orvane.in/subscriptions/');
+      await link('https://orvane.localhost/subscriptions/');
       expect(stack()).toEqual(['/home', '/select-domain']);
       expect(events).toEqual([]);
       expect(prefs.getIsOnPaidPlan()).toBe(false);
@@ -102,7 +116,7 @@ describe('an incoming link', () => {
     ])('%s opens the pending page with its texts', async (_case, list) => {
       vi.spyOn(plans, 'getSubscriptions').mockResolvedValue(list);
       vi.spyOn(resellers, 'getReseller').mockResolvedValue(resellerOnPlan('0.00'));
-      await link('https://orvane.in/subscriptions/');
+      await link('https://orvane.localhost/subscriptions/');
       const page = Get.routes.at(-1);
       expect(page?.name).toBe('/PendingPage');
       await page?.loaded;
@@ -119,7 +133,7 @@ describe('an incoming link', () => {
       if (onboarded) await prefs.setIsOnboarded();
       vi.spyOn(plans, 'getSubscriptions').mockResolvedValue(subscriptions([]));
       vi.spyOn(resellers, 'getReseller').mockResolvedValue(resellerOnPlan(undefined));
-      await link('https://orvane.in/subscriptions/');
+      await link('https://orvane.localhost/subscriptions/');
       const page = Get.routes.at(-1);
       await page?.loaded;
       await Get.find(PendingController, page?.tag).leave();
@@ -128,7 +142,7 @@ describe('an incoming link', () => {
 
     it('a failed request ends the handling: nothing opens', async () => {
       vi.spyOn(plans, 'getSubscriptions').mockRejectedValue(new Error('Incorrect Status code: 500 while calling reseller/subscription/'));
-      await expect(link('https://orvane.in/subscriptions/')).rejects.toThrow('500');
+      await expect(link('https://orvane.localhost/subscriptions/')).rejects.toThrow('500');
       expect(stack()).toEqual(['/home', '/select-domain']);
     });
   });

@@ -172,6 +172,7 @@ export class Navigator {
   async maybePop(): Promise<BackOutcome> {
     const top = this.top;
     if (!top) return 'root';
+    if (top.kind === 'sheet' && top.sheetOptions.blocksSystemBack) return 'blocked';
     if (top.isPage) {
       for (const handler of [...top.willPop].reverse()) {
         if (!(await handler())) return 'blocked';
@@ -228,7 +229,9 @@ export class Navigator {
 
   private install(route: AppRoute, module: PageModule): void {
     if (!route.isActive) return;
-    this.registry?.runAs(route, () => module.bindings?.forEach((binding) => binding.dependencies()));
+    this.registry?.runAs(route, () => {
+      for (const binding of module.bindings ?? []) binding.dependencies();
+    });
     route.view = module.view;
     this.stack.refresh();
   }

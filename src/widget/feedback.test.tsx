@@ -82,7 +82,9 @@ describe('dialogs', () => {
   it('the error dialog shows "Oh Snap!" with the message and completes on "DISMISS"', async () => {
     await startApp();
     let result: Promise<unknown> | undefined;
-    act(() => void (result = showErrorDialog('Payment failed')));
+    act(() => {
+      result = showErrorDialog('Payment failed');
+    });
     expect(screen.getByText('Oh Snap!')).toBeTruthy();
     expect(screen.getByText('Payment failed')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
@@ -94,7 +96,13 @@ describe('dialogs', () => {
   it('the KYC exit confirmation offers "CANCEL" and the caller\'s button', async () => {
     await startApp();
     let result: Promise<boolean | undefined> | undefined;
-    act(() => void (result = showConfirmationDialogBox<boolean>(<button onClick={() => Get.back(true)}>EXIT</button>)));
+    act(() => {
+      result = showConfirmationDialogBox<boolean>(
+        <button type="button" onClick={() => Get.back(true)}>
+          EXIT
+        </button>,
+      );
+    });
     expect(screen.getByText('Are you sure you want to exit KYC?')).toBeTruthy();
     expect(screen.getByText('Any information entered will be lost.')).toBeTruthy();
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['CANCEL', 'EXIT']);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import products from '../../local-marketplace/fixtures/products.json' with { type: 'json' };
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 
@@ -44,7 +45,7 @@ test.describe('the store home page at phone size', () => {
     await page.goto('/?route=/harness-store-home');
     const store = page.locator('[data-route="/harness-store-home"]');
 
-    await expect(store.getByRole('button', { name: 'Search & sell over 240 products' })).toBeVisible();
+    await expect(store.getByRole('button', { name: `Search & sell over ${products.length} products` })).toBeVisible();
     await expect(store.getByText('Join the smart buyers club')).toBeVisible();
     await expect(store.getByRole('button', { name: 'Silk sarees', exact: true })).toBeVisible();
     await expect(store.getByTestId('hero-dot')).toHaveCount(5);

@@ -63,6 +63,8 @@ describe('reseller and store', () => {
     const check = await app.inject({ url: '/api/v4/reseller/site/?domain=priyasboutique', headers });
     expect(check.json().available).toBe(false);
     expect(check.json().available_list).toContain('priyasboutiquestore');
+    const own = await app.inject({ url: '/api/v4/reseller/site/?domain=arjungadgets', headers });
+    expect(own.json().available).toBe(true);
     const taken = await app.inject({ method: 'PUT', url: '/api/v4/reseller/2/create/store/', headers, payload: { name: 'Arjun', domain: 'priyasboutique' } });
     expect(taken.statusCode).toBe(400);
     expect(taken.json()).toEqual({ domain: ['This domain is already taken.'] });

@@ -124,6 +124,8 @@ describe('content', () => {
     ['stock_id=5001&to_pincode=0110', 400],
     ['stock_id=999999&to_pincode=411001', 404],
     ['stock_id=abc&to_pincode=411001', 404],
+    ['stock_id=5001&to_pincode=900001', 400],
+    ['stock_id=5001&to_pincode=411038', 200],
   ])('a delivery estimate for %s is %i', async (query, status) => {
     expect((await app.inject({ url: `/api/v4/shipping/check_pincode_service/?${query}` })).statusCode).toBe(status);
   });

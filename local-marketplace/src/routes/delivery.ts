@@ -17,6 +17,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const toPincode = queryText(request.query, 'to_pincode') ?? '';
     const stockId = queryText(request.query, 'stock_id');
     if (!/^[1-9]\d{5}$/.test(toPincode)) throw ctx.errors.error(400, 'Enter a valid 6-digit pincode.');
+    // The army postal region: no courier serves it, which is how the stand-in shows an unserved pin code.
+    if (toPincode.startsWith('9')) throw ctx.errors.detail(400, 'No courier serves this pincode.');
     const found = ctx.state.findStock(ctx.errors.id(stockId));
     if (!found) throw ctx.errors.error(404, 'Stock not found.');
     const fromPincode = String(found.stock.company_pin ?? '110001');

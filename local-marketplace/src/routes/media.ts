@@ -1,11 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
+import { buckets, isPrivateObject, uploadHeaders } from '#lm/storage';
 
-/** Images and uploads by storage path; the path arrives percent-encoded as one segment or as several. */
+/** Images and public uploads by storage path; the path arrives percent-encoded as one segment or as several. */
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    const object = ctx.media.get(request.params['*']);
+    const name = request.params['*'];
+    // Private documents are read only through the storage API with their token.
+    const object = isPrivateObject(name) ? undefined : ctx.media.get(name);
     if (!object) throw ctx.errors.notFound();
-    return reply.type(object.contentType).header('Cache-Control', 'public, max-age=3600').send(object.bytes);
+    const uploaded = buckets(ctx).isUpload(ctx.settings.publicStorageBucket, name);
+    return reply
+      .type(object.contentType)
+      .headers(uploaded ? uploadHeaders(object.contentType) : { 'X-Content-Type-Options': 'nosniff' })
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(object.bytes);
   });
 }

@@ -40,7 +40,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       const collection = /^\d+$/.test(collectionKey)
         ? state.tables.collections.find((candidate) => candidate.id === Number(collectionKey))
         : state.collectionBySlug(collectionKey);
-      if (!collection || !collection.is_active) throw ctx.errors.notFound('Collection not found.');
+      if (!collection?.is_active) throw ctx.errors.notFound('Collection not found.');
       const order = new Map(collection.products.map((entry) => [entry.product, entry.sort_order]));
       products = products.filter((product) => order.has(product.id)).sort((a, b) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0));
     }

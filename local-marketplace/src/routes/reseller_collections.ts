@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
-import type { Json } from '#lm/json';
 import { isJsonObject } from '#lm/json';
 import { productJson } from '#lm/records';
 import type { ResellerCollectionRecord, UserRecord } from '#lm/state';
@@ -30,14 +29,20 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const name = fields.text('name', { required: true });
     const products = fields.list('products', { required: true });
     const entries: ResellerCollectionRecord['products'] = [];
-    (products ?? []).forEach((entry: Json, index) => {
+    for (const [index, entry] of (products ?? []).entries()) {
       const productId = isJsonObject(entry) ? entry.product : undefined;
-      if (typeof productId !== 'number' || !Number.isInteger(productId)) return void fields.fail('product', `Entry ${index + 1} names no product.`);
-      if (!state.products.has(productId)) return void fields.fail('product', `Invalid pk "${productId}" - object does not exist.`);
+      if (typeof productId !== 'number' || !Number.isInteger(productId)) {
+        fields.fail('product', `Entry ${index + 1} names no product.`);
+        continue;
+      }
+      if (!state.products.has(productId)) {
+        fields.fail('product', `Invalid pk "${productId}" - object does not exist.`);
+        continue;
+      }
       const sortOrder = isJsonObject(entry) && typeof entry.sort_order === 'number' ? entry.sort_order : index;
       const id = isJsonObject(entry) && typeof entry.id === 'number' ? entry.id : state.nextId();
       entries.push({ id, sort_order: sortOrder, product: productId });
-    });
+    }
     fields.check();
     collection.name = (name as string).trim();
     collection.slug = collection.name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');

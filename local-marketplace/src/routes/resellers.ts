@@ -3,12 +3,15 @@ import type { MarketplaceContext } from '#lm/context';
 import { resellerJson } from '#lm/records';
 import type { ResellerRecord } from '#lm/state';
 import { api, now } from '#lm/routes/api';
+import { buckets } from '#lm/storage';
 
 const panPattern = /^[A-Z]{5}\d{4}[A-Z]$/;
 
 /** The reseller record of the signed-in user: create, read, change, PAN card. */
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const { state } = ctx;
+  /** The record with the download token of its PAN proof, which only the owner is handed. */
+  const wire = (reseller: ResellerRecord) => ({ ...resellerJson(state, reseller), pan_card_token: buckets(ctx).tokenOf(reseller.pan_card_path as string | null) });
 
   /** The reseller of the path, when it is the user's own; another's id is answered as unknown. */
   const ownReseller = (request: FastifyRequest<{ Params: { id: string } }>): ResellerRecord => {
@@ -17,6 +20,12 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     if (!reseller) throw ctx.errors.notFound();
     ctx.auth.requireOwner(user, reseller.user);
     return reseller;
+  };
+
+  /** A new proof waits for review: neither verified nor rejected. */
+  const proofSubmitted = (reseller: ResellerRecord): void => {
+    reseller.pan_verification_pending = true;
+    reseller.pan_doc_verified = null;
   };
 
   const applyChanges = (reseller: ResellerRecord, body: unknown, partial: boolean): void => {
@@ -28,6 +37,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       city: fields.text('city', { allowBlank: true, allowNull: true }),
       city_place_id: fields.text('city_place_id', { allowBlank: true, allowNull: true }),
       state: fields.text('state', { allowBlank: true, allowNull: true }),
+      // The profile page sends a new proof's path with the whole record.
+      pan_card_path: fields.text('pan_card_path', { allowBlank: true, allowNull: true }),
     };
     const pan = fields.text('pan', { allowBlank: true, allowNull: true });
     if (typeof changes.name === 'string' && changes.name.trim().length > 60) fields.fail('name', 'Ensure this field has no more than 60 characters.');
@@ -46,7 +57,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   app.get(`${api}reseller/`, async (request) => {
     const user = ctx.auth.requireUser(request);
     const own = state.resellerOf(user.id);
-    return ctx.page(request, own ? [own] : [], (reseller) => resellerJson(state, reseller));
+    return ctx.page(request, own ? [own] : [], wire);
   });
 
   app.post(`${api}reseller/`, async (request, reply) => {
@@ -85,15 +96,17 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     };
     applyChanges(reseller, request.body, false);
     state.resellers.set(reseller.id, reseller);
-    return reply.code(201).send(resellerJson(state, reseller));
+    return reply.code(201).send(wire(reseller));
   });
 
-  app.get<{ Params: { id: string } }>(`${api}reseller/:id`, async (request) => resellerJson(state, ownReseller(request)));
+  app.get<{ Params: { id: string } }>(`${api}reseller/:id`, async (request) => wire(ownReseller(request)));
 
   app.patch<{ Params: { id: string } }>(`${api}reseller/:id/`, async (request) => {
     const reseller = ownReseller(request);
+    const before = reseller.pan_card_path;
     applyChanges(reseller, request.body, true);
-    return resellerJson(state, reseller);
+    if (reseller.pan_card_path !== before) proofSubmitted(reseller);
+    return wire(reseller);
   });
 
   app.put<{ Params: { id: string } }>(`${api}reseller/:id/update/pan/card/path/`, async (request) => {
@@ -102,7 +115,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const path = fields.text('pan_card_path', { required: true });
     fields.check();
     reseller.pan_card_path = path as string;
-    reseller.pan_verification_pending = true;
-    return resellerJson(state, reseller);
+    proofSubmitted(reseller);
+    return wire(reseller);
   });
 }

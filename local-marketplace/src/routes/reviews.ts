@@ -26,7 +26,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const images = fields.list('images', { allowNull: true });
     if (value != null && (value < 1 || value > 5)) fields.fail('value', 'Give a rating from 1 to 5.');
     if (variant != null && !ctx.state.findVariant(variant)) fields.fail('product', 'This product variant does not exist.');
-    if (images && images.some((path) => typeof path !== 'string')) fields.fail('images', 'Not a valid string.');
+    if (images?.some((path) => typeof path !== 'string')) fields.fail('images', 'Not a valid string.');
     fields.check();
     return {
       ...(variant != null ? { variant } : {}),

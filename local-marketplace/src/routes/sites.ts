@@ -28,9 +28,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   };
 
   app.get(`${api}reseller/site/`, async (request) => {
-    ctx.auth.requireUser(request);
+    const user = ctx.auth.requireUser(request);
     const label = (queryText(request.query, 'domain') ?? '').trim().toLowerCase();
-    const available = label !== '' && labelPattern.test(label) && !isTaken(label);
+    // The asker's own site label is theirs to keep, so it reads as available to them.
+    const available = label !== '' && labelPattern.test(label) && !isTaken(label, state.resellerOf(user.id));
     return { available, available_list: suggestionsFor(label.replace(/[^a-z0-9]/g, '')) };
   });
 

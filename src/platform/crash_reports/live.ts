@@ -16,6 +16,10 @@ export class LiveCrashReports implements CrashReports {
         dsn: this.dsn,
         environment: this.environment,
         sendDefaultPii: false,
+        // Our own request breadcrumbs keep the method and a path without query or tokens; the SDK's would
+        // record whole addresses (keys, search texts, cart tokens) and console lines.
+        integrations: (defaults) =>
+          defaults.map((integration) => (integration.name === 'Breadcrumbs' ? sentryReact.breadcrumbsIntegration({ console: false, fetch: false, xhr: false }) : integration)),
         tracesSampleRate: 1.0,
         tracesSampler: () => 1.0,
         debug: true,
@@ -23,7 +27,7 @@ export class LiveCrashReports implements CrashReports {
       sentryReact.init,
     );
     this.sentry = sentry;
-    this.pending.splice(0).forEach((call) => call(sentry));
+    for (const call of this.pending.splice(0)) call(sentry);
   }
 
   private run(call: (sentry: SentryModule) => void): void {

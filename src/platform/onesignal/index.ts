@@ -15,6 +15,8 @@ export interface OneSignalService {
   initialize(appId: string): void;
   /** Names the signed-in user, so the service can reach them on every device they sign in on. */
   setExternalUserId(id: string): void;
+  /** Gives the service the user's e-mail address, so it can reach them by e-mail too. */
+  setEmail(email: string): void;
   /** Called for every tap on one of the service's notifications. */
   onNotificationOpened(listener: OpenedListener): void;
   /** "denied" once the user has refused for good. */
@@ -25,5 +27,8 @@ export interface OneSignalService {
   requestPermission(): Promise<boolean>;
 }
 
+/** The stand-in, also for tests that read what the app gave it. */
+export const localOneSignal = new LocalOneSignal(devStream);
+
 /** The OneSignal plugin in a live build; taps sent through the stand-in's dev stream otherwise. */
-export const oneSignal: OneSignalService = config.target === 'live' ? new LiveOneSignal() : new LocalOneSignal(devStream);
+export const oneSignal: OneSignalService = config.target === 'live' ? new LiveOneSignal() : localOneSignal;

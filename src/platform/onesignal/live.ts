@@ -23,6 +23,10 @@ export class LiveOneSignal implements OneSignalService {
     void this.load().then((plugin) => plugin?.login(id));
   }
 
+  setEmail(email: string): void {
+    void this.load().then((plugin) => plugin?.User.addEmail(email));
+  }
+
   onNotificationOpened(listener: OpenedListener): void {
     void this.load().then((plugin) =>
       plugin?.Notifications.addEventListener('click', (event) => {

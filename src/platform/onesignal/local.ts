@@ -11,6 +11,7 @@ function additionalData(posted: unknown): NotificationData | undefined {
 export class LocalOneSignal implements OneSignalService {
   appId: string | undefined;
   externalUserId: string | undefined;
+  email: string | undefined;
   permissionState: PushPermission = 'prompt';
   settingsOpened = 0;
   prompts = 0;
@@ -23,6 +24,10 @@ export class LocalOneSignal implements OneSignalService {
 
   setExternalUserId(id: string): void {
     this.externalUserId = id;
+  }
+
+  setEmail(email: string): void {
+    this.email = email;
   }
 
   onNotificationOpened(listener: OpenedListener): void {

@@ -1,4 +1,5 @@
 import { config } from '#/config';
+import { appState } from '#/platform/app_state';
 import { devStream } from '#/platform/dev_stream';
 import { LivePush } from '#/platform/push/live';
 import { LocalPush } from '#/platform/push/local';
@@ -40,4 +41,4 @@ export interface PushService {
 }
 
 /** Firebase Cloud Messaging in a live build; the stand-in's dev stream otherwise. */
-export const push: PushService = config.target === 'live' ? new LivePush() : new LocalPush(devStream, () => document.visibilityState === 'visible');
+export const push: PushService = config.target === 'live' ? new LivePush(appState) : new LocalPush(devStream, () => appState.isActive());

@@ -7,11 +7,16 @@ const plugin = vi.hoisted(() => ({
   getToken: vi.fn(async () => ({ token: 'fcm-token-1' })),
   checkPermissions: vi.fn(async () => ({ receive: 'granted' })),
   taps: [] as TapListener[],
-  addListener: vi.fn(async (_event: string, listener: TapListener) => {
-    plugin.taps.push(listener);
-    return { remove: async () => void plugin.taps.splice(plugin.taps.indexOf(listener), 1) };
+  received: [] as TapListener[],
+  addListener: vi.fn(async (event: string, listener: TapListener) => {
+    const list = event === 'notificationReceived' ? plugin.received : plugin.taps;
+    list.push(listener);
+    return { remove: async () => void list.splice(list.indexOf(listener), 1) };
   }),
 }));
+
+let active = true;
+const appState = { isActive: () => active, onResume: () => () => undefined };
 
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugin }));
 
@@ -28,12 +33,12 @@ describe('LivePush.getToken', () => {
     ['none for an empty token', '', undefined],
   ])('gives %s', async (_case, token, expected) => {
     plugin.getToken.mockResolvedValueOnce({ token });
-    expect(await new LivePush().getToken()).toBe(expected);
+    expect(await new LivePush(appState).getToken()).toBe(expected);
   });
 
   it('gives none without asking for a token where messaging is unsupported', async () => {
     plugin.isSupported.mockResolvedValue({ isSupported: false });
-    expect(await new LivePush().getToken()).toBeUndefined();
+    expect(await new LivePush(appState).getToken()).toBeUndefined();
     expect(plugin.getToken).not.toHaveBeenCalled();
   });
 });
@@ -46,7 +51,7 @@ describe('LivePush taps and permission', () => {
   it('hands taps to the app only once the launch message is settled', async () => {
     vi.useFakeTimers();
     try {
-      const push = new LivePush();
+      const push = new LivePush(appState);
       const opened = vi.fn();
       const launch = push.getInitialMessage();
       push.onNotificationOpened(opened);
@@ -68,6 +73,29 @@ describe('LivePush taps and permission', () => {
     ['prompt', false],
   ])('a "%s" permission reads as authorised: %s', async (receive, expected) => {
     plugin.checkPermissions.mockResolvedValueOnce({ receive });
-    expect(await new LivePush().notificationsAuthorized()).toBe(expected);
+    expect(await new LivePush(appState).notificationsAuthorized()).toBe(expected);
+  });
+});
+
+describe('LivePush received messages', () => {
+  it.each([
+    ['in the foreground to the foreground listeners', true, [{ view_id: '14' }], []],
+    ['in the background (a data message on Android) to the background handler', false, [], [{ view_id: '14' }]],
+  ])('go %s', async (_case, isActive, foreground, background) => {
+    const push = new LivePush(appState);
+    const heard = vi.fn();
+    const handled = vi.fn(async (_message: { data: Record<string, string> }) => undefined);
+    push.onMessage(heard);
+    push.onBackgroundMessage(handled);
+    await vi.waitFor(() => expect(plugin.received).toHaveLength(1));
+    active = isActive;
+    try {
+      plugin.received[0]({ notification: { data: { view_id: '14' } } });
+    } finally {
+      active = true;
+      plugin.received.length = 0;
+    }
+    expect(heard.mock.calls.map(([message]) => message.data)).toEqual(foreground);
+    expect(handled.mock.calls.map(([message]) => message.data)).toEqual(background);
   });
 });

@@ -1,3 +1,4 @@
+import type { AppState } from '#/platform/app_state';
 import type { BackgroundPushHandler, PushListener, PushMessage, PushService } from '#/platform/push';
 import { dataMap, notificationPart } from '#/platform/push/message';
 
@@ -15,13 +16,19 @@ function toMessage(notification: PluginNotification): PushMessage {
 /**
  * Firebase Cloud Messaging through its Capacitor plugin. The plugin keeps the tap that launched the app
  * until a listener asks for it, so the first tap reported right after start is the launch message.
- * Messages that arrive while the app is in the background are shown by the system and run no app code
- * (the web view is not running then), so a background handler is kept but never called on a device.
+ * On Android the plugin also reports data messages while the app is in the background (its web view
+ * still runs): those go to the background handler, which leaves refresh flags instead of opening
+ * dialogs nobody sees.
  */
 export class LivePush implements PushService {
   private plugin: Promise<Plugin> | undefined;
   /** Until the launch message is settled a tap belongs to it, not to the taps of a running app. */
   private launchSettled = false;
+  private readonly foregroundListeners = new Set<PushListener>();
+  private backgroundHandler: BackgroundPushHandler | undefined;
+  private receiving: Promise<unknown> | undefined;
+
+  constructor(private readonly appState: AppState) {}
 
   private load(): Promise<Plugin> {
     this.plugin ??= import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
@@ -59,14 +66,33 @@ export class LivePush implements PushService {
     });
   }
 
+  /** One subscription to received messages, split by the app's state when each arrives. */
+  private receive(): void {
+    this.appState.isActive();
+    this.receiving ??= this.load().then((plugin) =>
+      plugin.addListener('notificationReceived', (event) => {
+        const message = toMessage(event.notification);
+        if (this.appState.isActive()) {
+          for (const listener of [...this.foregroundListeners]) listener(message);
+        } else {
+          void this.backgroundHandler?.(message);
+        }
+      }),
+    );
+  }
+
   onMessage(listener: PushListener): () => void {
-    const handle = this.load().then((plugin) => plugin.addListener('notificationReceived', (event) => listener(toMessage(event.notification))));
+    this.foregroundListeners.add(listener);
+    this.receive();
     return () => {
-      void handle.then((registered) => registered.remove());
+      this.foregroundListeners.delete(listener);
     };
   }
 
-  onBackgroundMessage(_handler: BackgroundPushHandler): void {}
+  onBackgroundMessage(handler: BackgroundPushHandler): void {
+    this.backgroundHandler = handler;
+    this.receive();
+  }
 
   onNotificationOpened(listener: PushListener): () => void {
     const handle = this.load().then((plugin) =>

@@ -40,8 +40,8 @@ export const condense = {
     const condensed: CondensedStatuses<T> = {};
     for (const activity of activities) {
       if (activity.code === undefined) continue;
-      if (inTransitStatuses.has(activity.code)) (condensed.inTransit ??= []).push(activity);
-      else if (deliveryOrReturnStatuses.has(activity.code)) (condensed.deliveryOrReturn ??= []).push(activity);
+      if (inTransitStatuses.has(activity.code)) condensed.inTransit = [...(condensed.inTransit ?? []), activity];
+      else if (deliveryOrReturnStatuses.has(activity.code)) condensed.deliveryOrReturn = [...(condensed.deliveryOrReturn ?? []), activity];
     }
     return condensed;
   },

@@ -16,6 +16,7 @@ export const PrefKeys = {
   referralCode: 'referral_code',
   checkoutId: 'checkout_id',
   anonymousCheckoutId: 'anonymous_checkout_id',
+  pendingCartTakeOver: 'pending_cart_take_over',
   selaaBoriCampaignCode: 'selaa-bori-campaign-code',
   isOnPaidPlan: 'is_on_paid_plan',
   isKycCompleted: 'is_kyc_completed',
@@ -96,9 +97,21 @@ function read(key: string): Value | undefined {
 /**
  * Typed access to the device's preference store. Reads come from the in-memory copy and give the
  * key's absent value until the store has opened; every write waits for the store to open first.
+ * One helper serves one session: after `clear` its writes are dropped, so an answer that arrives after
+ * a sign-out cannot store the signed-out user's data under the next one.
  */
 export class PrefsHelper {
   private constructor() {}
+
+  /** False once a sign-out has cleared the preferences this helper was taken for. */
+  get isCurrentSession(): boolean {
+    return instance === this;
+  }
+
+  private write(key: string, value: Value): Promise<void> {
+    if (!this.isCurrentSession) return Promise.resolve();
+    return write(key, value);
+  }
 
   /** The one helper; asking for it starts opening the store. */
   static getInstance(): PrefsHelper {
@@ -132,18 +145,18 @@ export class PrefsHelper {
   }
 
   setStringValue(key: string, value: string): Promise<void> {
-    return write(key, value);
+    return this.write(key, value);
   }
 
   /** Gives the flag as read back after the write. */
   async setBoolValue(key: string, value: boolean): Promise<boolean> {
-    await write(key, value);
+    await this.write(key, value);
     return this.getBool(key);
   }
 
   setIntValue(key: string, value: number): Promise<void> {
     if (!Number.isInteger(value)) return Promise.reject(new Error(`setIntValue(${key}): ${value} is not a whole number`));
-    return write(key, value);
+    return this.write(key, value);
   }
 
   /** Re-reads every value from the device, so what another context wrote (the background push handler) shows. */
@@ -152,7 +165,7 @@ export class PrefsHelper {
     store.values = decodeEntries(await store.backing.readAll());
   }
 
-  /** Erases every key, one-time flags included; the next `getInstance` gives a new helper. */
+  /** Erases every key, one-time flags included; the next `getInstance` gives a new helper and this one writes no more. */
   async clear(): Promise<boolean> {
     instance = undefined;
     const open = store ?? (await openStore());
@@ -300,6 +313,15 @@ export class PrefsHelper {
     if (id !== null && id !== undefined) await this.setStringValue(PrefKeys.anonymousCheckoutId, id);
   }
 
+  /** The visitor cart whose hand-over at sign-in failed, to be tried again; empty when none. */
+  get pendingCartTakeOver(): string {
+    return this.getString(PrefKeys.pendingCartTakeOver);
+  }
+
+  setPendingCartTakeOver(token: string): Promise<void> {
+    return this.setStringValue(PrefKeys.pendingCartTakeOver, token);
+  }
+
   /** No value when the key is absent (not an empty text). */
   get selaaBoriCampaignCode(): string | undefined {
     const value = read(PrefKeys.selaaBoriCampaignCode);
@@ -335,6 +357,11 @@ export class PrefsHelper {
 
   setShowProductTutorial(): Promise<boolean> {
     return this.setBoolValue(PrefKeys.showProductTutorial, false);
+  }
+
+  /** Nothing else ever stores true: the product tutorial starts on, until its first dismissal stores false. */
+  async startShowProductTutorial(): Promise<void> {
+    if (read(PrefKeys.showProductTutorial) === undefined) await this.setBoolValue(PrefKeys.showProductTutorial, true);
   }
 
   setShowStoreTutorial(): Promise<boolean> {

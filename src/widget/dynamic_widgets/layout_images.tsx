@@ -46,7 +46,6 @@ export function LayoutNetworkImage({ url, width, height, fit, alignment, filterQ
   }
   const common = {
     src: url,
-    alt: '',
     loading: 'lazy' as const,
     decoding: 'async' as const,
     onError: () => setFailedUrl(url),
@@ -57,12 +56,13 @@ export function LayoutNetworkImage({ url, width, height, fit, alignment, filterQ
     const picture = fit === 'fitWidth' ? { width: '100%', height: 'auto' } : { width: 'auto', height: '100%' };
     return (
       <Box sx={{ ...size, ...flexPlacement(alignment), overflow: 'hidden' }}>
-        <img {...common} style={{ ...picture, flexShrink: 0, imageRendering }} />
+        <img alt="" {...common} style={{ ...picture, flexShrink: 0, imageRendering }} />
       </Box>
     );
   }
   return (
     <img
+      alt=""
       {...common}
       style={{ ...size, display: 'block', objectFit: fit ? objectFits[fit] : undefined, objectPosition: objectPosition(alignment), imageRendering }}
     />

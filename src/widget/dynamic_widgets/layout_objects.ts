@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { DecodeError } from '#/app/data/models/codec';
 import type { Alignment, NameValue } from '#/widget/dynamic_widgets/layout_names';
-import { Params } from '#/widget/dynamic_widgets/layout_params';
+import type { Params } from '#/widget/dynamic_widgets/layout_params';
 
 /** Readers of the value objects of a layout document: spacing, corners, borders, text and box styles. */
 

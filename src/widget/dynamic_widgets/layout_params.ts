@@ -1,5 +1,5 @@
 import { DecodeError, isJsonObject, type Json, type JsonObject, kindOf } from '#/app/data/models/codec';
-import { getParameter, type NameKind, type NameValue } from '#/widget/dynamic_widgets/layout_names';
+import { getParameter, type LayoutName, type NameKind, type NameValue } from '#/widget/dynamic_widgets/layout_names';
 
 /**
  * Typed reads of one object of a layout document. Absent and null are the same; a value of the wrong
@@ -124,7 +124,7 @@ export class Params {
   private resolveName<K extends NameKind>(key: string, kinds: readonly K[], unknown: 'absent' | 'error'): NameValue<K> | undefined {
     const text = this.text(key);
     if (text === undefined) return undefined;
-    let resolved;
+    let resolved: LayoutName | undefined;
     try {
       resolved = getParameter(text);
     } catch (error) {

@@ -62,6 +62,7 @@ export function requiredChild(params: Params, key: string): ReactElement {
 }
 
 function childList(params: Params, key: string, nodes: readonly unknown[]): ReactElement[] {
+  // biome-ignore lint/suspicious/noArrayIndexKey: layout children have no ids; a child is its position
   return nodes.map((node, index) => <Fragment key={index}>{WidgetBuilder.getWidget(node, `${params.at(key)}[${index}]`)}</Fragment>);
 }
 
@@ -132,6 +133,7 @@ function buttonOf(params: Params, variant: 'contained' | 'text' | 'outlined'): R
   );
 }
 
+// biome-ignore lint/complexity/noStaticOnlyClass: layouts name their builders through this one entry
 export class WidgetBuilder {
   static readonly getAction = getAction;
   static readonly showAlertDialog = showAlertDialog;
@@ -639,6 +641,7 @@ export class WidgetBuilder {
     return (
       <Box role="table" dir={params.name('text_direction', ['textDirection'])} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, ${track})`, width: '100%' }}>
         {rows.map((cells, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: layout rows have no ids; a row is its position
           <Box role="row" key={index} sx={{ display: 'contents' }}>
             {cells.map((cell) => (
               <Box role="cell" key={cell.key} sx={{ minWidth: 0 }}>

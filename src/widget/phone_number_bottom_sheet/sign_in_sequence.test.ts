@@ -97,6 +97,23 @@ describe('a complete sign-in', () => {
     expect(kit.announcements()).toHaveLength(2);
   });
 
+  it.each([
+    ['priya', { is_onboarded: true, reseller_id: 1, domain: 'priyasboutique.orvane.localhost' }, 1],
+    ['newcomer', { is_onboarded: false, reseller_id: -1, domain: '' }, undefined],
+  ] as const)('the older pages sign %s in quietly, storing the store only once it has a site', async (person, stored, resellerId) => {
+    const visitorCart = await kit.visitorCart(kit.prefs);
+    const plans: string[] = [];
+    const stop = planUpdateStream.subscribe((value) => plans.push(value));
+    const sequence = new SignInSequence(locatorClients(), recordingServices().services);
+    const reseller = await sequence.complete(await sequence.exchange(await kit.idTokenFor(people[person].e164)), { path: 'pages' });
+    stop();
+    expect(reseller?.id).toBe(resellerId);
+    expect(sessionKeys(kit.prefs)).toMatchObject(stored);
+    expect(kit.prefs.anonymousCheckoutId).toBe(visitorCart);
+    if (person === 'priya') expect(kit.prefs.checkoutId).not.toBe(visitorCart);
+    expect([kit.announcements(), plans, localCrashReports.user]).toEqual([[], [], undefined]);
+  });
+
   it('a device without a push token registers none and keeps an empty one', async () => {
     await kit.fault('/api/v4/push-notification/device/fcm/', { status: 500 });
     await signIn(people.priya.e164, { services: recordingServices(null).services });

@@ -1,4 +1,3 @@
-import { ErrorResponse } from '#/app/data/models/error_response';
 import { type Login, LoginRequest } from '#/app/data/models/login_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import type { User } from '#/app/data/models/user_model';
@@ -7,9 +6,9 @@ import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider'
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { settings } from '#/globals';
+import { errorBodyMessage, failureMessage } from '#/network/failure_message';
 import { crashReports } from '#/platform/crash_reports';
 import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
-import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -23,22 +22,10 @@ export class SignInFailure extends Error {
   }
 }
 
-function errorBodyMessage(bodyText: string): string {
-  let json: unknown;
-  try {
-    json = bodyText === '' ? undefined : JSON.parse(bodyText);
-  } catch {
-    // A body that is not JSON (a proxy's page) says nothing the user can act on.
-    json = undefined;
-  }
-  return ErrorResponse.fromJson(json).getString().trim();
-}
-
 /** The message a failed sign-in shows: the backend's own for a refusal, a general one for anything else. */
 export function signInErrorMessage(error: unknown): string {
   if (error instanceof SignInFailure) return error.message;
-  if (error instanceof StatusError) return errorBodyMessage(error.body);
-  return errorBodyMessage('');
+  return failureMessage(error);
 }
 
 export interface SignInClients {
@@ -64,6 +51,20 @@ function isProductionBackend(): boolean {
 }
 
 /**
+ * Which sign-in runs: the sheet's, or the older full-screen pages', which tell no crash reports, product
+ * analytics, plan listeners or bus listeners, take over no visitor's cart, and store the store only once it
+ * has a site (a reseller without one goes on to create it).
+ */
+export interface SignInOptions {
+  path: 'sheet' | 'pages';
+}
+
+/** A reseller counts as onboarded once it has a store site. */
+export function isOnboardedReseller(reseller: Reseller | undefined): reseller is Reseller {
+  return reseller?.id !== undefined && reseller.siteData !== undefined;
+}
+
+/**
  * The backend half of a phone sign-in: the identity token becomes the marketplace session, the user and
  * the reseller load with it, and only then is the session stored, so a failure leaves the app signed out.
  */
@@ -84,8 +85,12 @@ export class SignInSequence {
     return login;
   }
 
-  /** Everything after the exchange; resolves once the session is stored and the sign-in announced. */
-  async complete(login: Login): Promise<void> {
+  /**
+   * Everything after the exchange; resolves once the session is stored and the sign-in announced, with the
+   * signed-in user's first reseller.
+   */
+  async complete(login: Login, options: SignInOptions = { path: 'sheet' }): Promise<Reseller | undefined> {
+    const sheet = options.path === 'sheet';
     const token = login.token ?? '';
     const userId = login.id ?? -1;
     const headers = { ...(await this.clients.user.defHeaders), Authorization: token };
@@ -93,22 +98,27 @@ export class SignInSequence {
     if (!user) throw new Error(`Unexpected answer of getUser(${userId}): no user`);
     const reseller = (await this.clients.reseller.getReseller({ headers })).body?.results?.[0];
 
-    await this.storeSession({ token, userId, user, reseller });
+    const storesStore = sheet || isOnboardedReseller(reseller);
+    await this.storeSession({ token, userId, user, reseller: storesStore ? reseller : undefined, onboarded: storesStore });
 
-    crashReports.setUser({ id: String(user.id ?? userId), username: user.firstName ?? '' });
+    if (sheet) crashReports.setUser({ id: String(user.id ?? userId), username: user.firstName ?? '' });
     this.services.setExternalUserId(login.id === undefined ? '' : String(login.id));
-    if (isProductionBackend()) this.services.identify(login.id === undefined ? '' : String(login.id));
+    if (sheet && isProductionBackend()) this.services.identify(login.id === undefined ? '' : String(login.id));
     await this.bestEffort(() => this.registerPushToken());
-    if (this.prefs.getIsOnPaidPlan()) planUpdateStream.add('update');
+    if (sheet && this.prefs.getIsOnPaidPlan()) planUpdateStream.add('update');
     AnalyticsLogger.login();
-    if (reseller) await this.takeOverCarts();
+    if (sheet && reseller) await this.takeOverCarts();
+    if (!sheet && isOnboardedReseller(reseller)) await this.bestEffort(() => this.useOwnCart());
     AnalyticsLogger.setResellerInfo();
-    this.bus.emit('login-status-updated', true);
-    this.bus.emit('update-cart', true);
+    if (sheet) {
+      this.bus.emit('login-status-updated', true);
+      this.bus.emit('update-cart', true);
+    }
+    return reseller;
   }
 
   /** The token goes last: a stored token always comes with the user and store it belongs to. */
-  private async storeSession(session: { token: string; userId: number; user: User; reseller: Reseller | undefined }): Promise<void> {
+  private async storeSession(session: { token: string; userId: number; user: User; reseller: Reseller | undefined; onboarded: boolean }): Promise<void> {
     const { prefs } = this;
     const { user, reseller } = session;
     await Promise.all([
@@ -117,7 +127,7 @@ export class SignInSequence {
       prefs.setMobileNumber(user.mobile ?? ''),
       prefs.setEmail(user.email ?? ''),
       prefs.setUserName(user.firstName ?? ''),
-      prefs.setIsOnboarded(),
+      ...(session.onboarded ? [prefs.setIsOnboarded()] : []),
       ...(reseller
         ? [
             prefs.setResellerID(reseller.id ?? -1),
@@ -138,12 +148,13 @@ export class SignInSequence {
 
   /** The user's cart becomes current, then the cart built while signed out becomes the user's. */
   private async takeOverCarts(): Promise<void> {
-    const checkoutClient = this.clients.checkout();
-    await this.bestEffort(async () => {
-      const checkout = await checkoutClient.getCheckout();
-      if (checkout) await this.prefs.setCheckoutId(checkout.token);
-    });
-    if (this.prefs.anonymousCheckoutId !== '') await this.bestEffort(() => checkoutClient.assignAnonymousCheckout());
+    await this.bestEffort(() => this.useOwnCart());
+    if (this.prefs.anonymousCheckoutId !== '') await this.bestEffort(() => this.clients.checkout().assignAnonymousCheckout());
+  }
+
+  private async useOwnCart(): Promise<void> {
+    const checkout = await this.clients.checkout().getCheckout();
+    if (checkout) await this.prefs.setCheckoutId(checkout.token);
   }
 
   /** The session is stored by then: a failed extra leaves the user signed in and goes to the crash reports. */

@@ -209,6 +209,7 @@ export function record<S extends Schema>(recordName: string, schema: S): RecordC
     }
 
     static fromJson(json: unknown): unknown {
+      // biome-ignore lint/complexity/noThisInStatic: a record's subclass decodes with its own getters
       return (this as unknown as Decodable<unknown>).decodeAt(json, recordName);
     }
 

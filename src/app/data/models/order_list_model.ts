@@ -60,6 +60,11 @@ export class BillingAddress extends record('BillingAddress', addressFields) {
     return this.buildingNumber === undefined ? '' : textForm(this.buildingNumber);
   }
 
+  /** The line the address cards show: building, locality, city and state. */
+  get addressLine(): string {
+    return `${this.building}, ${this.locality ?? ''}, ${this.city ?? ''}, ${this.state ?? ''} `;
+  }
+
   override toString(): string {
     return `${this.building}, ${this.locality ?? ''}, ${this.city ?? ''}, ${this.state ?? ''} ${this.pin ?? ''}\nMobile : ${this.mobile ?? ''}`;
   }

@@ -87,7 +87,10 @@ export class AttributeValue extends record('AttributeValue', {
   value: text('value'),
   slug: text('slug'),
   attribute: int('attribute'),
-}) {}
+}) {
+  /** Screen-only, never in JSON: the value is part of the variant chosen on screen. */
+  declare isSelected?: boolean;
+}
 
 /** An attribute of a product or a variant, such as size or colour. */
 export class Attribute extends record('Attribute', {
@@ -123,6 +126,9 @@ export class Variant extends record('Variant', {
   slug: any('slug'),
   product: int('product'),
 }) {
+  /** The quantity chosen on the product page, as decimal text; kept on the variant itself, never in its JSON. */
+  declare selectedQuantity?: string;
+
   /**
    * The stock offered for this variant: the cheapest buyable one, the first received among equal prices.
    * Leaves `stocks` sorted by price, which later readers of the list rely on.

@@ -27,7 +27,7 @@ describe('reseller collection records', () => {
 
   it('writes a new collection with its entries numbered in list order', () => {
     const products = [new ResellerProducts({ product: 40 }), new ResellerProducts({ product: 41 })];
-    products.forEach((entry, index) => (entry.sortOrder = index));
+    for (const [index, entry] of products.entries()) entry.sortOrder = index;
     const json = new ResellerCollection({ name: 'Picks', products }).toJson();
     expect(json.id).toBeNull();
     expect(json.products).toEqual([

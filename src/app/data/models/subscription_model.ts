@@ -1,4 +1,4 @@
-import { any, bool, type Decodable, dropped, enumeration, int, lenientReal, list, nested, record, text, texts, type RecordInstance } from '#/app/data/models/codec';
+import { any, bool, type Decodable, dropped, enumeration, int, lenientReal, lenientText, list, nested, record, text, texts, type RecordInstance } from '#/app/data/models/codec';
 
 export const SubscriptionStatus = { active: 'active', expired: 'expired' } as const;
 export type SubscriptionStatus = (typeof SubscriptionStatus)[keyof typeof SubscriptionStatus];
@@ -211,6 +211,8 @@ export class Subscription extends record('Subscription', {
   startAt: int('start_at'),
   quantity: int('quantity'),
   status: enumeration('status', Object.values(SubscriptionStatus), { lenient: true }),
+  /** The status as sent, which also tells "authenticated" and "created" apart; `status` knows two values only. */
+  statusText: lenientText('status', { write: 'never' }),
   paidCount: int('paid_count'),
   currentStart: any('current_start'),
   currentEnd: any('current_end'),

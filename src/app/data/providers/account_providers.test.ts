@@ -3,7 +3,7 @@ import type { Json } from '#/app/data/models/codec';
 import { BankAccount, BankAccountList, Ifsc } from '#/app/data/models/bank_account_model';
 import { LoginRequest } from '#/app/data/models/login_model';
 import { Reseller } from '#/app/data/models/reseller_model';
-import { ResellerSite } from '#/app/data/models/reseller_site_model';
+import type { ResellerSite } from '#/app/data/models/reseller_site_model';
 import { User } from '#/app/data/models/user_model';
 import { AvailableDomainProvider } from '#/app/data/providers/available_domain_provider';
 import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';

@@ -42,6 +42,12 @@ describe('decoders that keep the raw answer', () => {
     expect(prefs.getString(key)).toBe('');
   });
 
+  it('an answer that does not decode fails the request and is not stored to be replayed', async () => {
+    const provider = answering(new UserProvider(), 200, JSON.stringify({ id: 'eleven', first_name: 'प्रिया' }));
+    await expect(provider.getUser(11)).rejects.toThrow();
+    expect(prefs.getString('user-data')).toBe('');
+  });
+
   it.each(caches)('%s stores nothing for a failed status', async (_name, key, make, call, answer) => {
     await expect(call(answering(make(), 500, JSON.stringify(answer)) as never)).rejects.toThrow('Incorrect Status code: 500');
     expect(prefs.getString(key)).toBe('');

@@ -3,7 +3,7 @@ import { CollectionList, CollectionProducts } from '#/app/data/models/collection
 import { AppCategoryList } from '#/app/data/models/app_category_model';
 import { CourseList } from '#/app/data/models/course_list_model';
 import { CourseDetail, ResellerVideo } from '#/app/data/models/course_detail_model';
-import { EstimatedDelivery } from '#/app/data/models/estimated_delivery_model';
+import type { EstimatedDelivery } from '#/app/data/models/estimated_delivery_model';
 import { Layout } from '#/app/data/models/new_collection_model';
 import { NoticeBoardList } from '#/app/data/models/notice_board_model';
 import { ProductDetails, ProductList } from '#/app/data/models/product_details_model';

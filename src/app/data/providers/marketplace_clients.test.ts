@@ -86,7 +86,8 @@ describe('account clients against the stand-in', () => {
     expect(renamed).toBeInstanceOf(Success);
 
     const domains = new AvailableDomainProvider();
-    expect((await domains.getAvailableDomain('priyaboutique'))?.available).toBe(false);
+    expect((await domains.getAvailableDomain('arjungadgets'))?.available).toBe(false);
+    expect((await domains.getAvailableDomain('priyaboutique'))?.available).toBe(true);
     expect((await domains.getAvailableDomain('fresh-label-42'))?.available).toBe(true);
   });
 

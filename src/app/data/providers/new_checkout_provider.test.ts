@@ -5,7 +5,7 @@ import {
   anonymousHeaders,
   freshConnection,
   recorded,
-  RecordingClient,
+  type RecordingClient,
   signedInHeaders,
   testBase,
 } from '#/app/data/providers/test_kit';
@@ -104,7 +104,9 @@ describe('getCheckout signed out', () => {
     await prefs.setAnonymousCheckoutId('dead');
     client.answer(404, {}).answer(201, { token: 'fresh' });
     expect((await provider.getCheckout())?.token).toBe('fresh');
+    // Made the way the visitor's other calls go: without the app-version header.
     expect(client.sent[1]).toMatchObject({ method: 'POST', body: emptyCartBody });
+    expect(client.last.headers).toEqual(anonymousHeaders);
     expect([prefs.anonymousCheckoutId, prefs.checkoutId, tokensOf(announced)]).toEqual(['fresh', '', ['fresh']]);
   });
 });

@@ -7,7 +7,7 @@ import type { ApiResource } from '#/network/api_resource';
 import { segment } from '#/network/url';
 import { crashReports } from '#/platform/crash_reports';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { type Headers, WrapperConnect } from '#/services/wrapper_connect';
+import { type Headers, Unauthorized, WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 export interface NewCartLine {
@@ -63,7 +63,7 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
   private async loadCart(id: string, headers: Headers | undefined, storeNewToken: TokenStore): Promise<Checkout | undefined> {
     const result = await this.wget(`checkout/${segment(id)}/`, { decoder: this._getCheckoutDecoder, headers });
     if (result.kind === 'error') {
-      if (result.statusCode === 404) return this.startCart(emptyCart(), storeNewToken);
+      if (result.statusCode === 404) return this.startCart(emptyCart(), storeNewToken, headers);
       return undefined;
     }
     this.updateCheckoutValue(result.data);
@@ -125,11 +125,53 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
     });
   }
 
-  /** Makes the cart built while signed out the signed-in user's; a refusal is ignored. */
+  /**
+   * Makes the cart built while signed out the signed-in user's. A hand-over that fails (a refusal, a
+   * server failure, an answer that does not decode) is marked, and `resumeCartTakeOver` tries it again.
+   */
   async assignAnonymousCheckout(): Promise<void> {
-    const result = await this.wHttpPatch(`checkout/${segment(this.prefs.anonymousCheckoutId)}/`, this._getCheckoutDecoder);
-    const token = result.kind === 'success' ? result.data?.token : undefined;
-    if (token !== undefined) await this.prefs.setCheckoutId(token);
+    const token = this.prefs.anonymousCheckoutId;
+    await this.prefs.setPendingCartTakeOver((await this.handOver(token)) ? '' : token);
+  }
+
+  /**
+   * A hand-over that failed earlier, tried again once signed in. A cart that is gone, ordered or another
+   * user's is never attached: the mark goes. True when this made the user's cart another one.
+   */
+  async resumeCartTakeOver(): Promise<boolean> {
+    const token = this.prefs.pendingCartTakeOver;
+    if (token === '' || (await this.storedToken()) === '') return false;
+    const found = await this.wget(`checkout/${segment(token)}/`, { decoder: this._getCheckoutDecoder });
+    if (found.kind === 'error') {
+      if (found.statusCode !== undefined && found.statusCode >= 400 && found.statusCode < 500) await this.prefs.setPendingCartTakeOver('');
+      return false;
+    }
+    const owner = found.data?.user;
+    if (owner === null || owner === undefined) {
+      const handedOver = await this.handOver(token);
+      if (handedOver) await this.prefs.setPendingCartTakeOver('');
+      return handedOver;
+    }
+    await this.prefs.setPendingCartTakeOver('');
+    // The failed answer may have come after the backend had handed the cart over: then it is the user's cart.
+    if (owner !== this.prefs.getUserID()) return false;
+    await this.prefs.setCheckoutId(token);
+    return true;
+  }
+
+  /** True once the backend has made the cart the user's and its token is the user's cart id. */
+  private async handOver(token: string): Promise<boolean> {
+    try {
+      const result = await this.wHttpPatch(`checkout/${segment(token)}/`, this._getCheckoutDecoder);
+      const handed = result.kind === 'success' ? result.data?.token : undefined;
+      if (handed === undefined) return false;
+      await this.prefs.setCheckoutId(handed);
+      return true;
+    } catch (error) {
+      if (error instanceof Unauthorized) throw error;
+      crashReports.captureException(error);
+      return false;
+    }
   }
 
   async deleteLine(lineId: number): Promise<number> {

@@ -9,7 +9,9 @@ import { Globals, isOnPaidPlan } from '#/services/global_state';
 import { type ConnectResponse, type Headers, WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
-function refreshPaidUser(reseller: Reseller): void {
+/** Skipped for an answer that arrives after its session ended: the flag would land on the next user. */
+function refreshPaidUser(reseller: Reseller, prefs: PrefsHelper): void {
+  if (!prefs.isCurrentSession) return;
   Globals.getInstance()
     .refreshPaidUser({ reseller })
     .catch((error: unknown) => crashReports.captureException(error));
@@ -34,7 +36,7 @@ export class ResellerProvider extends WrapperConnect<ResellerList> {
       headers: options.headers,
     });
     const first = response.body?.results?.[0];
-    if (response.statusCode === 200 && first) refreshPaidUser(first);
+    if (response.statusCode === 200 && first) refreshPaidUser(first, prefs);
     // Also on an empty list and on 201: a reseller without a record is stored as unpaid and nameless.
     await Promise.all([
       prefs.setIsOnPaidPlan(isOnPaidPlan(first)),
@@ -46,9 +48,10 @@ export class ResellerProvider extends WrapperConnect<ResellerList> {
   }
 
   async getResellerDetails(id: number): Promise<Reseller | undefined> {
+    const prefs = this.preferences;
     const response = await this.get(`reseller/${segment(id)}`, { decoder: (json) => Reseller.fromJson(json) });
     const reseller = asOne(response.body, Reseller, 'getResellerDetails');
-    if (response.statusCode === 200 && reseller) refreshPaidUser(reseller);
+    if (response.statusCode === 200 && reseller) refreshPaidUser(reseller, prefs);
     return reseller;
   }
 }

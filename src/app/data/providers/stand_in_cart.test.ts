@@ -54,6 +54,47 @@ describe('a visitor cart', () => {
     expect(found?.token).toBe(visitorCart?.token);
     expect(carts.checkout?.token).toBe(visitorCart?.token);
   });
+
+  async function failedHandOver(fault: { status: number } | { malformed: true }) {
+    const visitorCart = await new NewCheckoutProvider().createCheckout(saree);
+    const token = visitorCart?.token ?? '';
+    await standIn.prefs.setAnonymousCheckoutId(token);
+    await standIn.prefs.setCheckoutId('');
+    await standIn.signIn('priya');
+    await fetch(`${standIn.origin}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: `/api/v4/checkout/${token}/`, method: 'PATCH', ...fault }),
+    });
+    const carts = new NewCheckoutProvider();
+    await carts.assignAnonymousCheckout();
+    return { carts, token };
+  }
+
+  it.each([
+    ['a server failure', { status: 500 }],
+    ['a malformed answer', { malformed: true }],
+  ] as const)('a hand-over met by %s is marked and done at the next start', async (_case, fault) => {
+    const { carts, token } = await failedHandOver(fault);
+    expect([standIn.prefs.pendingCartTakeOver, standIn.prefs.checkoutId]).toEqual([token, '']);
+
+    expect(await carts.resumeCartTakeOver()).toBe(true);
+    expect([standIn.prefs.pendingCartTakeOver, standIn.prefs.checkoutId]).toEqual(['', token]);
+    expect((await carts.getCheckout())?.lines?.map((line) => line.variant)).toEqual([1001]);
+    expect(await carts.resumeCartTakeOver()).toBe(false);
+  });
+
+  it('a marked cart that another user took meanwhile is never attached', async () => {
+    const { carts, token } = await failedHandOver({ status: 500 });
+    await standIn.signIn('arjun');
+    await new NewCheckoutProvider().assignAnonymousCheckout();
+    await standIn.signIn('priya');
+    await standIn.prefs.setCheckoutId('');
+    await standIn.prefs.setPendingCartTakeOver(token);
+
+    expect(await carts.resumeCartTakeOver()).toBe(false);
+    expect([standIn.prefs.pendingCartTakeOver, standIn.prefs.checkoutId]).toEqual(['', '']);
+  });
 });
 
 describe('a signed-in checkout', () => {

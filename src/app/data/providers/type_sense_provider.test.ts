@@ -86,11 +86,19 @@ describe('with the search settings', () => {
       ['an empty slug', { collectionSlug: '' }, 'collection_data.slug:=``'],
       ['an empty list of types', { productTypes: [] }, 'product_type:=[]'],
       ['values holding the filter syntax', { productTypes: ['a,b', 'c]', 'd && e'] }, 'product_type:=[`a,b`,`c]`,`d && e`]'],
-      ['a value holding a backtick', { collectionSlug: 'x` || id:=1' }, 'collection_data.slug:=`x || id:=1`'],
+      ['an attribute new to the app', { attributes: new Map([['variant.fabric_type', ['Silk']]]) }, 'variant.fabric_type:=[`Silk`]'],
     ])('filters with %s', (_case, options, filter) => {
       const params = provider.getQueryParams('', options);
       expect([params.q, params.filter_by]).toEqual(['*', filter]);
       expect('sort_by' in params).toBe(false);
+    });
+
+    it.each([
+      ['a value holding a backtick', { collectionSlug: 'x` || id:=1' }, 'A search filter cannot hold a backtick'],
+      ['an attribute name holding filter syntax', { attributes: new Map([['size:=[`M`] || id', ['L']]]) }, 'Not a search field name'],
+      ['an empty attribute name', { attributes: new Map([['', ['L']]]) }, 'Not a search field name'],
+    ])('refuses %s', (_case, options, message) => {
+      expect(() => provider.getQueryParams('', options)).toThrow(message);
     });
 
     it('an empty slug still adds the product-type facet', () => {

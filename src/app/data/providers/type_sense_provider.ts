@@ -28,8 +28,18 @@ const commonQueryBy = 'name,collections,variants.description';
 
 /** A filter value in backticks, so a value holding ",", "]" or "&&" stays one value. */
 function quoted(value: string): string {
-  // The server has no escape for a backtick inside a quoted value; one would end the quote early.
-  return `\`${value.replaceAll('`', '')}\``;
+  // The server has no escape for a backtick inside a quoted value; one would end the quote early, and
+  // dropping it would filter by another value.
+  if (value.includes('`')) throw new TypeError(`A search filter cannot hold a backtick: ${JSON.stringify(value)}`);
+  return `\`${value}\``;
+}
+
+/** Attribute names are field names: a facet new to the app still filters, the filter syntax never passes. */
+const fieldName = /^[A-Za-z0-9_.]+$/;
+
+function field(name: string): string {
+  if (!fieldName.test(name)) throw new TypeError(`Not a search field name: ${JSON.stringify(name)}`);
+  return name;
 }
 
 /** Prices as decimals with a fraction ("100.0", "2499.5"), the form the filters have always carried. */
@@ -104,7 +114,7 @@ export class TypeSenseProvider {
       params.facet_by = `product_type,${params.facet_by}`;
     }
     if (productTypes !== undefined) clauses.push(`product_type:=[${productTypes.map(quoted).join(',')}]`);
-    for (const [name, values] of attributes ?? []) clauses.push(`${name}:=[${values.map(quoted).join(',')}]`);
+    for (const [name, values] of attributes ?? []) clauses.push(`${field(name)}:=[${values.map(quoted).join(',')}]`);
     if (sortBy !== undefined) params.sort_by = sortBy;
     const price = priceClause(minPrice, maxPrice);
     if (price !== undefined) clauses.push(price);

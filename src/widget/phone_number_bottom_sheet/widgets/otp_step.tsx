@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { getTime, type PhoneNumberBottomSheetController } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet_controller';
 import { ErrorLine } from '#/widget/phone_number_bottom_sheet/widgets/error_line';
 import { dismissKeyboard } from '#/widget/phone_number_bottom_sheet/widgets/keyboard';
@@ -15,7 +16,8 @@ function pastedCode(text: string): string {
   return text.match(/\d{6}/)?.[0] ?? text.replace(/\D/g, '');
 }
 
-function DigitBox({ slot }: { slot: SlotProps }) {
+/** One box of a one-time code. */
+export function DigitBox({ slot }: { slot: SlotProps }) {
   return (
     <Box
       sx={{
@@ -37,7 +39,7 @@ function DigitBox({ slot }: { slot: SlotProps }) {
 }
 
 const ResendRow = observer(function ResendRow({ controller }: { controller: PhoneNumberBottomSheetController }) {
-  let content;
+  let content: ReactNode;
   if (controller.isResending.value) content = <CircularProgress size={16} aria-label="Sending a new code" />;
   else if (controller.canResend.value) content = <Button variant="text" onClick={() => void controller.resendOtp()}>Resend OTP</Button>;
   else
@@ -74,6 +76,7 @@ export const OtpStep = observer(function OtpStep({ controller }: { controller: P
         render={({ slots }) => (
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px', width: '100%' }}>
             {slots.map((slot, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a digit box is its position in the code
               <DigitBox key={index} slot={slot} />
             ))}
           </Box>

@@ -19,8 +19,34 @@ function DocumentLink({ label, path }: { label: string; path: string }) {
   );
 }
 
+export interface WebDocument {
+  label: string;
+  path: string;
+}
+
+/** The buyer documents the sign-in sheet accepts. */
+export const buyerDocuments: readonly [WebDocument, WebDocument, WebDocument] = [
+  { label: 'Terms & Conditions', path: '/buyer-terms-and-conditions' },
+  { label: 'Privacy Policy', path: '/privacy-policy' },
+  { label: 'End User License Agreement', path: '/end-user-license-agreement/' },
+];
+
+/** The membership documents of the older sign-in pages and the onboarding purchase. */
+export const membershipDocuments = (licence: 'License' | 'Licence'): readonly [WebDocument, WebDocument, WebDocument] => [
+  { label: 'Terms & Conditions', path: '/tavo/terms-and-conditions/' },
+  { label: 'Privacy Policy', path: '/tavo/privacy-policy' },
+  { label: `End User ${licence} Agreement`, path: '/tavo/end-user-license-agreement/' },
+];
+
 /** The terms checkbox and the three documents it accepts. */
-export const TermsLine = observer(function TermsLine({ accepted }: { accepted: Rx<boolean> }) {
+export const TermsLine = observer(function TermsLine({
+  accepted,
+  documents = buyerDocuments,
+}: {
+  accepted: Rx<boolean>;
+  documents?: readonly [WebDocument, WebDocument, WebDocument];
+}) {
+  const [terms, privacy, licence] = documents;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Checkbox
@@ -32,11 +58,11 @@ export const TermsLine = observer(function TermsLine({ accepted }: { accepted: R
       />
       <Typography variant="bodyMedium">
         {'I accept the '}
-        <DocumentLink label="Terms & Conditions" path="/buyer-terms-and-conditions" />
+        <DocumentLink {...terms} />
         {', '}
-        <DocumentLink label="Privacy Policy" path="/privacy-policy" />
+        <DocumentLink {...privacy} />
         {' and '}
-        <DocumentLink label="End User License Agreement" path="/end-user-license-agreement/" />
+        <DocumentLink {...licence} />
       </Typography>
     </Box>
   );

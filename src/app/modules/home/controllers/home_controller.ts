@@ -1,6 +1,7 @@
 import { parseISO, startOfDay } from 'date-fns';
 import { Checkout } from '#/app/data/models/checkout_model';
 import type { Plan } from '#/app/data/models/plan_model';
+import type { Reseller } from '#/app/data/models/reseller_model';
 import { type Subscription, SubscriptionStatus } from '#/app/data/models/subscription_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
@@ -110,6 +111,7 @@ export class HomeController extends Controller {
       void this.init();
       void this.updateCount();
       this.followChatCount();
+      void this.resumeCartTakeOver();
     }
     void this.getCart(undefined);
     this.bus.on('login-status-updated', this.loginStatusListener);
@@ -212,7 +214,7 @@ export class HomeController extends Controller {
 
   /** The signed-in reseller: the domain, the paid-member state and the notice board, then the chat. */
   async init(): Promise<void> {
-    let reseller;
+    let reseller: Reseller | undefined;
     try {
       reseller = (await getIt.get(ResellerProvider).getReseller()).body?.results?.[0];
     } catch (error) {
@@ -273,9 +275,20 @@ export class HomeController extends Controller {
     }
     try {
       const checkout = await getIt.get(NewCheckoutProvider).getCheckout({ needFreshData: false });
-      this.cartCount.value = checkout?.lines?.length ?? 0;
+      // No cart back is a failed load as often as an empty cart: the badge keeps its count, an empty cart is announced.
+      if (checkout) this.cartCount.value = checkout.lines?.length ?? 0;
     } catch (error) {
       reported('Counting the cart')(error);
+    }
+  }
+
+  /** A visitor cart whose hand-over failed at sign-in is tried again; the cart it became is loaded and announced. */
+  private async resumeCartTakeOver(): Promise<void> {
+    const carts = getIt.get(NewCheckoutProvider);
+    try {
+      if (await carts.resumeCartTakeOver()) await carts.getCheckout();
+    } catch (error) {
+      reported('Resuming the cart hand-over')(error);
     }
   }
 

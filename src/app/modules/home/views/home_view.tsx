@@ -57,7 +57,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: HomeController
         {built(HomeTab.categories) && <AppCategoriesView />}
       </TabPage>
       <TabPage shown={selected === HomeTab.cart} label="Cart">
-        {built(HomeTab.cart) && <CartViewView callback={() => controller.selectTab(HomeTab.home)} />}
+        {built(HomeTab.cart) && <CartViewView callback={() => controller.selectTab(HomeTab.home)} active={selected === HomeTab.cart} />}
       </TabPage>
       <TabPage shown={selected === HomeTab.profile} label="Profile">
         {built(HomeTab.profile) && <NewProfileView />}

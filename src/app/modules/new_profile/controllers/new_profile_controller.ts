@@ -1,24 +1,16 @@
-import { Checkout } from '#/app/data/models/checkout_model';
 import type { User } from '#/app/data/models/user_model';
-import { LoginProvider } from '#/app/data/providers/login_provider';
-import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
-import { sendsScreenViews } from '#/app/posthog_custom_observer';
 import { config } from '#/config';
-import { settings } from '#/globals';
-import { getMixpanel, posthog } from '#/platform/analytics';
 import { crashReports } from '#/platform/crash_reports';
 import { packageInfo } from '#/platform/package_info';
 import { supportChat } from '#/platform/support_chat';
 import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
-import { Unauthorized } from '#/services/wrapper_connect';
+import { logoutUser } from '#/services/sign_out';
 import { getIt } from '#/singleton/get_it';
-import { setUp } from '#/singleton/set_up';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
-import { redirectToHome } from '#/widget/home_redirect_view';
 
 /** The group icon serves the legal pages too; the chat shows its unread badge over it. */
 export type ProfileTileIcon = 'orders' | 'address' | 'notifications' | 'feedback' | 'chat';
@@ -182,27 +174,7 @@ export class NewProfileController extends Controller {
   };
 
   private async logout(): Promise<void> {
-    if (sendsScreenViews(settings.orvaneBaseUrl)) posthog.reset();
-    try {
-      await getIt.get(UserProvider).deleteFCMToken(this.prefs.getFcmToken());
-    } catch (error) {
-      if (error instanceof Unauthorized) return;
-      reported('Removing the push registration')(error);
-    }
-    // Waited for, though its outcome is ignored: the request must still carry the session it ends, and the
-    // preferences holding it are cleared below.
-    await getIt.get(LoginProvider).logout().catch(reported('The backend sign-out'));
-    this.bus.emit('update-cart', new Checkout({}));
-    getIt.get(NewCheckoutProvider).checkout = undefined;
-    getIt.reset();
-    setUp();
-    await this.prefs.clear();
-    getMixpanel()?.reset();
-    // The shared state follows the cleared preferences: no paid flag, no notice board of the last user.
-    const globals = Globals.getInstance();
-    globals.isPaidUser.value = false;
-    globals.noticeBoards.clear();
-    redirectToHome();
+    await logoutUser();
   }
 }
 

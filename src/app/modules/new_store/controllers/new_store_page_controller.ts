@@ -4,7 +4,7 @@ import { type DesignBlock, DesignBlockType, type Redirect, RedirectType } from '
 import { NewCollectionProvider } from '#/app/data/providers/new_collection_provider';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
-import { type Page, PagingController } from '#/app/modules/new_store/controllers/paging_controller';
+import { type Page, PagingController } from '#/widget/paging/paging_controller';
 import { ProgressAnimation } from '#/app/modules/new_store/controllers/progress_animation';
 import { NewStorePageArgs } from '#/app/modules/new_store/new_store_page_args';
 import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
@@ -134,11 +134,21 @@ export class NewStorePageController extends Controller {
     return key + 1 < blocks.length ? { items: [block], nextKey: key + 1 } : { items: [block] };
   };
 
-  /** Loads this page's layout; every load is announced as "home-loaded". */
+  /**
+   * Loads this page's layout; every load is announced as "home-loaded" when it ends, a failed one too,
+   * so the home screen's reveal uncovers the error view at once instead of after its fallback.
+   */
   async getProducts(): Promise<void> {
-    const layout = await this.newCollectionProvider.getProducts(this.path);
-    this.designBlocks.assignAll(layout?.designBlocks ?? []);
-    this.fetchFirstPicture(layout?.designBlocks?.[0]);
+    try {
+      const layout = await this.newCollectionProvider.getProducts(this.path);
+      this.designBlocks.assignAll(layout?.designBlocks ?? []);
+      this.fetchFirstPicture(layout?.designBlocks?.[0]);
+    } finally {
+      this.announceLoaded();
+    }
+  }
+
+  private announceLoaded(): void {
     try {
       this.bus.emit('home-loaded', true);
     } catch (error) {

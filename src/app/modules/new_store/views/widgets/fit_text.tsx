@@ -6,6 +6,7 @@ export function FitText({ children }: { children: ReactNode }) {
   const box = useRef<HTMLSpanElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again
   useLayoutEffect(() => {
     const available = box.current?.clientWidth ?? 0;
     const needed = line.current?.scrollWidth ?? 0;

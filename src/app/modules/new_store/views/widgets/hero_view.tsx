@@ -71,6 +71,7 @@ const Dots = observer(function Dots({ count, tag }: { count: number; tag: string
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: 0.75, pt: 1 }}>
       {Array.from({ length: count }, (_, index) => (
         <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: a dot stands for a slide position
           key={index}
           data-testid="hero-dot"
           data-current={index === current}

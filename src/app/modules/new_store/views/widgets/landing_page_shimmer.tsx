@@ -32,6 +32,7 @@ export function getProductListView() {
       </Box>
       <Strip>
         {Array.from({ length: placeholderCount }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders are known by their place
           <Box key={index} data-testid="product-card-placeholder" sx={{ width: productCardWidth, flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
             <Blank width={productCardWidth} height={productCardWidth} radius={8} />
             <Blank width="90%" height={14} />
@@ -56,6 +57,7 @@ export function getCollectionListView() {
       </Box>
       <Strip>
         {Array.from({ length: placeholderCount }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders are known by their place
           <Box key={index} sx={{ position: 'relative', ...collectionTileSize, flexShrink: 0, borderRadius: 2, overflow: 'hidden' }}>
             <Blank width="100%" height="100%" radius={8} />
             <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, p: 1, background: 'linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.25))' }}>
@@ -78,6 +80,7 @@ export function getCollectionGridView() {
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '2px' }}>
         {Array.from({ length: gridCellCount }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders are known by their place
           <Box key={index} data-testid="grid-cell-placeholder" sx={{ position: 'relative', aspectRatio: '0.9' }}>
             <Blank width="100%" height="100%" radius={0} />
             <Box sx={{ position: 'absolute', left: '25%', right: '25%', bottom: 6 }}>
@@ -115,6 +118,7 @@ export function LandingPageShimmer({ tag }: { tag: string | undefined }) {
   return (
     <Box role="progressbar" aria-label="Loading" sx={{ bgcolor: 'common.white' }}>
       {(controller.shimmerLayout ?? []).map((type, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a block placeholder is known by its place
         <Box key={index}>{_determineUi(type)}</Box>
       ))}
     </Box>

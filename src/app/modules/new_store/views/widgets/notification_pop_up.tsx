@@ -122,6 +122,7 @@ export function NotificationPopUp() {
             sx={{ transform: `translateY(${-scroll.offset}px)`, transition: scroll.durationMs > 0 ? `transform ${scroll.durationMs}ms ${easeInOut}` : 'none' }}
           >
             {Array.from({ length: previewCount }, (_, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: preview cards are known by their place
               <PreviewCard key={index} index={index} isHighlighted={isHighlighted} />
             ))}
             <Box sx={{ height: trailingSpace }} />

@@ -8,7 +8,7 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { DesignBlock } from '#/app/data/models/new_collection_model';
 import type { NewStorePageController } from '#/app/modules/new_store/controllers/new_store_page_controller';
-import type { PagingController } from '#/app/modules/new_store/controllers/paging_controller';
+import type { PagingController } from '#/widget/paging/paging_controller';
 import { ErrorMessage } from '#/widget/error_message';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
 

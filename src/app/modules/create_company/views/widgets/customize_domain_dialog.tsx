@@ -1,0 +1,28 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { Get } from '#/toolkit';
+
+/** What the customisation dialog was left with. */
+export type CustomizeChoice = 'cancel' | 'proceed';
+
+function CustomizeDomainDialog({ planName }: { planName: string }) {
+  return (
+    <Paper sx={{ width: 'min(calc(100vw - 80px), 560px)' }}>
+      <DialogContent>
+        <Typography>{`Customization is available only in ${planName}, do you want to proceed?`}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => Get.back('cancel' satisfies CustomizeChoice)}>Cancel</Button>
+        <Button variant="contained" onClick={() => Get.back('proceed' satisfies CustomizeChoice)}>{`Proceed with ${planName}`}</Button>
+      </DialogActions>
+    </Paper>
+  );
+}
+
+/** Offers the paid plan that allows a custom domain. */
+export function showCustomizeDomainDialog(planName: string): Promise<CustomizeChoice | undefined> {
+  return Get.dialog<CustomizeChoice>(<CustomizeDomainDialog planName={planName} />);
+}

@@ -1,0 +1,76 @@
+import { OtpViewArguments } from '#/app/modules/otp/controllers/otp_view_arguments';
+import { type PhoneAuth, PhoneAuthError, phoneAuth } from '#/platform/phone_auth';
+import { packageInfo } from '#/platform/package_info';
+import { Controller, Get, Rx } from '#/toolkit';
+import { invalidNumberText, reportUnexpected, termsNotAcceptedText } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet_controller';
+import { numberToSend } from '#/widget/phone_number_bottom_sheet/phone_number_format';
+import { dismissKeyboard } from '#/widget/phone_number_bottom_sheet/widgets/keyboard';
+
+/** A national mobile number: digits only, ten at most. */
+export function typedNumber(text: string): string {
+  return text.replace(/\D/g, '').slice(0, 10);
+}
+
+/** The older sign-in path's number page: the number, the terms, and the code request. */
+export class PhoneNumberController extends Controller {
+  readonly phoneNumber = new Rx('');
+  readonly isTermsAccepted = new Rx(true);
+  readonly isValidNumber = new Rx(false);
+  readonly errorText = new Rx<string | undefined>(undefined);
+  readonly versionName = new Rx<string | undefined>(undefined);
+
+  readonly isLoading = new Rx(false);
+
+  constructor(private readonly auth: PhoneAuth = phoneAuth) {
+    super();
+  }
+
+  override onInit(): void {
+    packageInfo
+      .get()
+      .then((info) => {
+        this.versionName.value = info.versionName;
+      })
+      .catch(reportUnexpected);
+  }
+
+  readonly numberChanged = (text: string): void => {
+    this.phoneNumber.value = typedNumber(text);
+    this.clearError();
+  };
+
+  readonly updatePolicyCheck = (value: boolean | undefined): void => {
+    this.isTermsAccepted.value = value ?? false;
+  };
+
+  readonly clearError = (): void => {
+    this.errorText.value = undefined;
+  };
+
+  /** "GET OTP": checks the number and asks for a code, then opens the code page. */
+  readonly loginPressed = async (): Promise<void> => {
+    if (this.isLoading.value) return;
+    if (this.phoneNumber.value === '' || !this.isTermsAccepted.value) {
+      this.errorText.value = this.isTermsAccepted.value ? invalidNumberText : termsNotAcceptedText;
+      return;
+    }
+    const full = numberToSend(this.phoneNumber.value);
+    this.isValidNumber.value = full !== undefined;
+    if (full === undefined) {
+      this.errorText.value = invalidNumberText;
+      return;
+    }
+    this.isLoading.value = true;
+    dismissKeyboard();
+    try {
+      const verificationId = await this.auth.sendCode(full);
+      this.isLoading.value = false;
+      if (!this.isClosed) void Get.toNamed('/otp', { arguments: new OtpViewArguments({ phoneNumber: full, verificationId }) });
+    } catch (error) {
+      if (error instanceof PhoneAuthError) this.errorText.value = error.message;
+      reportUnexpected(error);
+    } finally {
+      this.isLoading.value = false;
+    }
+  };
+}

@@ -1,0 +1,56 @@
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import { observer } from 'mobx-react-lite';
+import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
+import { goToCart } from '#/app/modules/product_detail/views/widgets/go_to_cart';
+import { ProductBody } from '#/app/modules/product_detail/views/widgets/product_body';
+import { ProductDetailShimmer } from '#/app/modules/product_detail/views/widgets/product_detail_shimmer';
+import { ProductLoadingView } from '#/app/modules/product_detail/views/widgets/product_loading_view';
+import { ShadowedLayer } from '#/app/modules/product_detail/views/widgets/shadowed_layer';
+import { type PageProps, useController } from '#/toolkit';
+import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';
+import { ErrorBody } from '#/widget/error_body';
+import { ErrorMessage } from '#/widget/error_message';
+
+/** The cart with its line count; a tap goes on to the checkout, or to the sign-in first. */
+const CartAction = observer(function CartAction({ controller }: { controller: ProductDetailController }) {
+  const count = controller.cart.value?.lines?.length ?? 0;
+  return (
+    <IconButton color="inherit" aria-label="Cart" onClick={() => goToCart(controller)}>
+      <Badge badgeContent={count} invisible={count === 0} color="error">
+        <ShoppingCartOutlined />
+      </Badge>
+    </IconButton>
+  );
+});
+
+const Body = observer(function Body({ controller, tag }: { controller: ProductDetailController; tag: string | undefined }) {
+  if (controller.tutorialTop.value === 0) controller.updateTutorialPosition();
+  if (controller.isLoading.value) return controller.placeholderProduct.value ? <ProductLoadingView tag={tag} /> : <ProductDetailShimmer />;
+  const error = controller.errorResponse.value;
+  if (error) return <ErrorBody error={error} />;
+  if (controller.loadFailed.value) return <ErrorMessage onRetry={controller.retry} />;
+  return (
+    <ShadowedLayer tag={tag}>
+      <ProductBody tag={tag} />
+    </ShadowedLayer>
+  );
+});
+
+/** The product page: "/product-detail" by name, or a page of its own under its tag. */
+export const ProductDetailView = observer(function ProductDetailView({ tag }: PageProps) {
+  const controller = useController(ProductDetailController, tag);
+  const actions = controller.arguments?.allowBuy === true ? [<CartAction key="cart" controller={controller} />] : [];
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+      <LayoutAppBar actions={actions} backgroundColor="#FFFFFF" foregroundColor="inherit" elevation={0} />
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pb: 'env(safe-area-inset-bottom)' }}>
+        <Body controller={controller} tag={tag} />
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seededUsers, testServer, tokenFor } from '#lm/testing';
+import { LocalStorage, type UploadRequest, type UploadTransport } from '#/platform/storage/local';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testServer();
+});
+afterAll(() => app.close());
+
+const origin = 'http://stand-in.test';
+const sent: UploadRequest[] = [];
+
+/** The stand-in answered in-process, as the browser's XMLHttpRequest would send it. */
+const inject: UploadTransport = async (request) => {
+  sent.push(request);
+  request.onProgress?.({ bytesTransferred: 3, totalBytes: request.bytes.size });
+  const response = await app.inject({
+    method: 'POST',
+    url: request.url.slice(origin.length),
+    headers: { 'content-type': request.contentType, ...(request.authorization ? { authorization: request.authorization } : {}) },
+    payload: Buffer.from(await request.bytes.arrayBuffer()),
+  });
+  return { status: response.statusCode, body: response.body };
+};
+
+const fetcher: typeof fetch = async (input) => {
+  const response = await app.inject({ url: String(input).slice(origin.length) });
+  return new Response(response.body, { status: response.statusCode });
+};
+
+let credential = '';
+const storage = new LocalStorage({ origin: () => origin, defaultBucket: 'local-bucket', send: inject, fetcher, credential: async () => credential });
+beforeAll(() => {
+  credential = tokenFor(app, seededUsers.priya);
+});
+
+describe('local storage', () => {
+  it('writes to the named bucket with the content type, reports progress to the end and gives a tokened address', async () => {
+    const progress: number[] = [];
+    const bytes = new Blob([new Uint8Array([1, 2, 3, 4, 5, 6])]);
+    const stored = await storage.upload({
+      bucket: 'gs://local-public-bucket',
+      path: 'user_profile_pic/7_1700000000000.webp',
+      bytes,
+      contentType: 'image/webp',
+      onProgress: ({ bytesTransferred, totalBytes }) => progress.push(bytesTransferred / totalBytes),
+    });
+    expect(stored).toEqual({ bucket: 'local-public-bucket', path: 'user_profile_pic/7_1700000000000.webp', size: 6 });
+    expect(sent.at(-1)?.url).toBe(`${origin}/v0/b/local-public-bucket/o?name=user_profile_pic%2F7_1700000000000.webp`);
+    expect(progress).toEqual([0.5, 1]);
+
+    const url = await storage.downloadUrl('user_profile_pic/7_1700000000000.webp', 'local-public-bucket');
+    expect(url).toMatch(/^http:\/\/stand-in\.test\/v0\/b\/local-public-bucket\/o\/user_profile_pic%2F7_1700000000000\.webp\?alt=media&token=[\w-]+$/);
+  });
+
+  it('rejects a refused write with the service message, and an unknown object', async () => {
+    await expect(storage.upload({ bucket: 'no-such-bucket', path: 'a/b.webp', bytes: new Blob(['x']), contentType: 'image/webp' })).rejects.toThrow(
+      /refused \(404\): Bucket no-such-bucket does not exist/,
+    );
+    await expect(storage.downloadUrl('missing/x.webp')).rejects.toThrow(/No object missing\/x\.webp in bucket local-bucket \(404\)/);
+  });
+});

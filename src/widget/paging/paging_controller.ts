@@ -1,0 +1,107 @@
+import { Rx, RxList } from '#/toolkit';
+
+/** One answer of a page request; without `nextKey` it is the last page. */
+export interface Page<K, T> {
+  items: readonly T[];
+  nextKey?: K;
+}
+
+/** What a fetcher can ask of its request: whether its answer will still be taken. */
+export interface PageRequest {
+  isCurrent(): boolean;
+}
+
+export type PageFetcher<K, T> = (key: K, request: PageRequest) => Promise<Page<K, T>>;
+
+export type PagingStatus = 'loadingFirstPage' | 'ongoing' | 'completed' | 'noItemsFound' | 'firstPageError' | 'subsequentPageError';
+
+/**
+ * The state of a paged list: the items so far, the key of the next page, and the last request's error.
+ * The list view asks for the next page; the fetcher registered here answers it.
+ */
+export class PagingController<K, T> {
+  readonly items = new RxList<T>();
+  readonly nextKey: Rx<K | undefined>;
+  readonly error = new Rx<unknown>(undefined);
+  readonly isRequesting = new Rx(false);
+  private fetcher: PageFetcher<K, T> | undefined;
+  /** Bumped by `refresh` and `reload`: an answer to a request made before it is dropped. */
+  private generation = 0;
+  private disposed = false;
+
+  constructor(private readonly firstPageKey: K) {
+    this.nextKey = new Rx<K | undefined>(firstPageKey);
+  }
+
+  get status(): PagingStatus {
+    const hasItems = this.items.length > 0;
+    if (this.error.value !== undefined) return hasItems ? 'subsequentPageError' : 'firstPageError';
+    if (this.nextKey.value === undefined) return hasItems ? 'completed' : 'noItemsFound';
+    return hasItems ? 'ongoing' : 'loadingFirstPage';
+  }
+
+  addPageRequestListener(fetcher: PageFetcher<K, T>): void {
+    this.fetcher = fetcher;
+  }
+
+  /** Fetches the next page unless one is on its way, the list has ended, or the last request failed. */
+  async requestNextPage(): Promise<void> {
+    const key = this.nextKey.peek();
+    if (this.isRequesting.peek() || key === undefined || this.error.peek() !== undefined) return;
+    await this.load(key, false);
+  }
+
+  /**
+   * Asks for the first page again at once. The items shown stay until its answer replaces them; answers
+   * to every earlier request, of any page, are dropped.
+   */
+  reload(): Promise<void> {
+    this.generation += 1;
+    return this.load(this.firstPageKey, true);
+  }
+
+  private async load(key: K, replace: boolean): Promise<void> {
+    const fetcher = this.fetcher;
+    if (!fetcher || this.disposed) return;
+    const generation = this.generation;
+    const isCurrent = () => generation === this.generation && !this.disposed;
+    this.isRequesting.value = true;
+    try {
+      const page = await fetcher(key, { isCurrent });
+      if (!isCurrent()) return;
+      if (replace) this.items.assignAll(page.items);
+      else this.items.addAll(page.items);
+      this.nextKey.value = page.nextKey;
+      this.error.value = undefined;
+    } catch (error) {
+      if (!isCurrent()) return;
+      // A failed first page is the list's first-page error, whose retry asks for page 1 again.
+      if (replace) {
+        this.items.clear();
+        this.nextKey.value = this.firstPageKey;
+      }
+      this.error.value = error ?? new Error('The page request failed');
+    } finally {
+      if (generation === this.generation) this.isRequesting.value = false;
+    }
+  }
+
+  retryLastFailedRequest(): Promise<void> {
+    this.error.value = undefined;
+    return this.requestNextPage();
+  }
+
+  /** Back to an empty list waiting for its first page. */
+  refresh(): void {
+    this.generation += 1;
+    this.items.clear();
+    this.error.value = undefined;
+    this.nextKey.value = this.firstPageKey;
+    this.isRequesting.value = false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.fetcher = undefined;
+  }
+}
