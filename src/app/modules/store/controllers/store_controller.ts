@@ -62,7 +62,7 @@ export class StoreController extends Controller {
   }
 
   /** The menu, then the newest products. A failed menu ends the loading and shows the error page. */
-  readonly instantiation = async (): Promise<void> => {
+  async instantiation(): Promise<void> {
     this.isLoading.value = true;
     this.loadFailed.value = false;
     try {
@@ -74,7 +74,7 @@ export class StoreController extends Controller {
     } finally {
       this.isLoading.value = false;
     }
-  };
+  }
 
   /** A failure hides the row; the search hint then falls back to its fixed text. */
   async getNewlyAddedProducts(): Promise<void> {
@@ -88,10 +88,15 @@ export class StoreController extends Controller {
     getIt.get(UserAddressProvider).getUserAddress({ needFreshData: true }).catch(reported('Refreshing the addresses'));
   }
 
+  /** Missing values, or a failed fetch, leave 0 and the empty text. */
   async initRemoteConfig(): Promise<void> {
-    const remote = await RemoteConfigUtils.getRemoteConfig();
-    this.bannerAspectRatio.value = remote.getDouble('banner_aspect_ratio');
-    this.sellerVideoBanner.value = remote.getString('seller_video_banner');
+    try {
+      const remote = await RemoteConfigUtils.getRemoteConfig();
+      this.bannerAspectRatio.value = remote.getDouble('banner_aspect_ratio');
+      this.sellerVideoBanner.value = remote.getString('seller_video_banner');
+    } catch (error) {
+      reported('Reading the banner settings')(error);
+    }
   }
 
   /** With a stored cart only; no cart or no lines counts null, a failed request keeps the count. */
