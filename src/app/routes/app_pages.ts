@@ -280,5 +280,19 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: AccountDetailsView, bindings: [new AccountDetailsBinding()] };
       },
     },
+    {
+      name: '/store',
+      page: async () => {
+        const { StoreBinding, StoreView } = await import('#/app/modules/store/store_page');
+        return { view: StoreView, bindings: [new StoreBinding()] };
+      },
+    },
+    {
+      name: '/new-collection-of-collection',
+      page: async () => {
+        const [{ StoreView }, { NewStorePageBinding }] = await Promise.all([import('#/app/modules/store/store_page'), import('#/app/modules/new_store/new_store_page')]);
+        return { view: StoreView, bindings: [new NewStorePageBinding()] };
+      },
+    },
   ],
 };
