@@ -104,7 +104,8 @@ test.describe('the product page', () => {
     await sheet.getByRole('button', { name: 'LOGIN' }).click();
     const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
     await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
-    await expect(page.getByRole('heading', { name: 'Checkout stand-in' })).toBeVisible();
+    // The checkout's own screen, or the journeys' stand-in until it lands.
+    await expect(page.locator('[data-route="/checkout"]')).toBeVisible();
   });
 
   test('a load without an error body offers "Try Again", which loads the product; a refusal shows its message', async ({ page }) => {
