@@ -34,6 +34,15 @@ describe('coupons', () => {
     expect(again.json().code).toEqual(['coupon with this code already exists.']);
   });
 
+  it('makes a code for a coupon sent without one, and reads a zone-less end as local time', async () => {
+    const payload = { name: 'Weekend 20', discount_percentage: '20', is_public: true, price_limit: true, min_order_price: '999', end_datetime: '2031-01-02 00:00:00' };
+    const first = await app.inject({ method: 'POST', url: '/api/v4/reseller/coupon/', headers: priya, payload });
+    const second = await app.inject({ method: 'POST', url: '/api/v4/reseller/coupon/', headers: priya, payload });
+    expect([first.statusCode, second.statusCode]).toEqual([201, 201]);
+    expect([first.json().code, second.json().code]).toEqual(['WEEKEND201', 'WEEKEND202']);
+    expect(first.json().end_datetime).toBe('2031-01-02T00:00:00+05:30');
+  });
+
   it('changes her own coupon and not another reseller one', async () => {
     const changed = await app.inject({ method: 'PATCH', url: '/api/v4/reseller/coupon/1/', headers: priya, payload: { discount_percentage: '15.00' } });
     expect(changed.json().discount_percentage).toBe('15.00');

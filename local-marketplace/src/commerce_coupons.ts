@@ -10,11 +10,31 @@ import type { CouponRecord, UserRecord } from '#lm/state';
  * changes only their own coupons; the suggestions are everyone's.
  */
 
+/** The backend's local time: a date-time without a zone is India's. */
+const localOffset = '+05:30';
+
+/** An ISO date-time as given, or "yyyy-MM-dd HH:mm:ss" read as local time; none for anything else. */
+function storedDateTime(text: string): string | undefined {
+  const local = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})$/.exec(text);
+  const iso = local ? `${local[1]}T${local[2]}${localOffset}` : text;
+  return Number.isFinite(Date.parse(iso)) ? iso : undefined;
+}
+
+/** A code from the name's letters and digits and a number, unused by the reseller. */
+function newCode(name: unknown, taken: (code: string) => boolean): string {
+  const stem = (typeof name === 'string' ? name : '').toUpperCase().replace(/[^A-Z0-9]/g, '').slice(0, 12) || 'COUPON';
+  for (let number = 1; ; number += 1) {
+    const code = `${stem}${number}`.padEnd(3, '0');
+    if (!taken(code)) return code;
+  }
+}
+
 function couponFields(fields: FieldReader, partial: boolean): JsonObject {
   const values: JsonObject = {};
   const name = fields.text('name', { required: !partial });
   if (name !== undefined) values.name = name;
-  const code = fields.text('code', { required: !partial });
+  // The backend makes a code when a new coupon comes without one.
+  const code = fields.text('code');
   if (code !== undefined && code !== null) {
     if (/^[A-Za-z0-9]{3,20}$/.test(code)) values.code = code.toUpperCase();
     else fields.fail('code', 'Use 3 to 20 letters and digits.');
@@ -42,8 +62,9 @@ function couponFields(fields: FieldReader, partial: boolean): JsonObject {
   for (const key of ['start_datetime', 'end_datetime'] as const) {
     const value = fields.text(key, { allowNull: true });
     if (value === undefined) continue;
-    if (value !== null && !Number.isFinite(Date.parse(value))) fields.fail(key, 'Datetime has wrong format.');
-    values[key] = value;
+    const stored = value === null ? null : storedDateTime(value);
+    if (stored === undefined) fields.fail(key, 'Datetime has wrong format.');
+    else values[key] = stored;
   }
   if (values.price_limit === true && (values.min_order_price ?? null) === null && !partial) fields.fail('min_order_price', 'Give the minimum order value of a limited coupon.');
   fields.check();
@@ -94,7 +115,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const resellerId = resellerIdOf(user);
     if (resellerId === undefined) throw ctx.errors.detail(400, 'Set up your store before creating coupons.');
     const values = couponFields(ctx.errors.reader(request.body), false);
-    if (codeTaken(values.code, resellerId)) throw ctx.errors.fields({ code: ['coupon with this code already exists.'] });
+    if (values.code === undefined) values.code = newCode(values.name, (code) => codeTaken(code, resellerId));
+    else if (codeTaken(values.code, resellerId)) throw ctx.errors.fields({ code: ['coupon with this code already exists.'] });
     const coupon: CouponRecord = {
       id: ctx.state.nextId(),
       is_active: true,

@@ -12,22 +12,19 @@ const sizes = {
 
 type Shape = keyof typeof sizes;
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-/** A placeholder picture: a two-tone gradient with a simple motif and the title. */
-export function renderSvg(title: string, hue: number, shape: Shape): string {
+/**
+ * A placeholder picture: a two-tone gradient with a simple motif. It carries no text: the app draws the
+ * titles of tiles and cards over or beside the pictures, and a caption of the picture's own collides.
+ */
+export function renderSvg(hue: number, shape: Shape): string {
   const [width, height] = sizes[shape];
   const light = `hsl(${hue % 360} 70% 88%)`;
   const dark = `hsl(${(hue + 30) % 360} 55% 45%)`;
-  const fontSize = Math.round(Math.min(width, height) / (shape === 'icon' ? 6 : 12));
-  const label = shape === 'icon' ? title.slice(0, 12) : title;
   // A block background sits behind cards and titles, so it carries no motif or label of its own.
   if (shape === 'backdrop') {
     return [
       `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue % 360} 80% 97%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360} 70% 90%)"/></linearGradient></defs>`,
+      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue % 360} 75% 92%)"/><stop offset="1" stop-color="hsl(${(hue + 30) % 360} 65% 86%)"/></linearGradient></defs>`,
       `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
       '</svg>',
     ].join('');
@@ -37,8 +34,7 @@ export function renderSvg(title: string, hue: number, shape: Shape): string {
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>`,
     `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
     `<circle cx="${width * 0.78}" cy="${height * 0.28}" r="${Math.min(width, height) * 0.18}" fill="#ffffff" fill-opacity="0.25"/>`,
-    `<rect x="${width * 0.1}" y="${height * 0.62}" width="${width * 0.8}" height="${height * 0.22}" rx="${fontSize / 2}" fill="#ffffff" fill-opacity="0.55"/>`,
-    `<text x="50%" y="${height * 0.73 + fontSize / 3}" text-anchor="middle" font-family="sans-serif" font-size="${fontSize}" fill="#222222">${escapeXml(label)}</text>`,
+    `<circle cx="${width * 0.22}" cy="${height * 0.78}" r="${Math.min(width, height) * 0.1}" fill="#ffffff" fill-opacity="0.18"/>`,
     '</svg>',
   ].join('');
 }
@@ -47,7 +43,7 @@ export function renderSvg(title: string, hue: number, shape: Shape): string {
 export function renderFixtureImages(index: readonly JsonObject[]): Array<[string, MediaObject]> {
   return index.map((entry) => {
     const shape = (typeof entry.shape === 'string' && entry.shape in sizes ? entry.shape : 'tile') as Shape;
-    const svg = renderSvg(String(entry.title ?? ''), Number(entry.hue ?? 0), shape);
+    const svg = renderSvg(Number(entry.hue ?? 0), shape);
     return [String(entry.path), { bytes: Buffer.from(svg, 'utf8'), contentType: 'image/svg+xml' }];
   });
 }

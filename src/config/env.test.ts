@@ -25,7 +25,9 @@ const liveEnv: Record<string, string> = {
   VITE_FIREBASE_STORAGE_BUCKET: 'bucket',
   VITE_WEB_DOMAIN: 'example.in',
   VITE_DEMO_WEB_DOMAIN: 'dev.example.in',
+  VITE_SUPPORT_URL: 'https://support.example.in',
   VITE_APPLICATION_ID: 'in.example.app',
+  VITE_SELLER_APP_ID: 'in.example.seller',
 };
 
 function problemsOf(env: Record<string, string>): readonly string[] {
@@ -51,7 +53,18 @@ describe('local target', () => {
       typeSensePort: 8787,
       typeSenseProtocol: 'http',
       marketplaceOrigin: 'http://127.0.0.1:8787',
+      requestTimeoutMs: 30_000,
     });
+  });
+
+  it.each([
+    [{ VITE_REQUEST_TIMEOUT_MS: '5000' }, 5000],
+  ])('takes a request time-out of %j', (env, timeout) => {
+    expect(readConfig(env).requestTimeoutMs).toBe(timeout);
+  });
+
+  it.each(['0', '-1', '2.5', 'soon'])('refuses the request time-out %j', (value) => {
+    expect(() => readConfig({ VITE_REQUEST_TIMEOUT_MS: value })).toThrow('VITE_REQUEST_TIMEOUT_MS must be a whole number');
   });
 
   it.each([

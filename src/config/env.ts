@@ -20,6 +20,8 @@ export interface AppConfig {
   appVersion: string;
   /** The production application identifier; the build flavour is read against it. */
   applicationId: string;
+  /** The store id of the marketplace's seller app, offered after an account deletion. */
+  sellerAppId: string;
   /** Marketplace backend host, bare: no scheme, no path. */
   backendHost: string;
   backendScheme: Scheme;
@@ -45,9 +47,15 @@ export interface AppConfig {
   webDomain: string;
   /** The development web domain, used by the demo flavour. */
   demoWebDomain: string;
+  /** The marketplace's support site, opened from an order's "Support" entry. */
+  supportUrl: string;
   /** The local stand-in marketplace, which every local adapter talks to. */
   marketplaceOrigin: string;
+  /** How long a backend request may take before it fails as a transport failure (VITE_REQUEST_TIMEOUT_MS). */
+  requestTimeoutMs: number;
 }
+
+export const defaultRequestTimeoutMs = 30_000;
 
 export type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -86,8 +94,10 @@ const variables = {
   firebaseDatabaseUrl: ['VITE_FIREBASE_DATABASE_URL', ''],
   firebaseStorageBucket: ['VITE_FIREBASE_STORAGE_BUCKET', 'local-bucket'],
   webDomain: ['VITE_WEB_DOMAIN', 'orvane.localhost'],
+  supportUrl: ['VITE_SUPPORT_URL', ''],
   demoWebDomain: ['VITE_DEMO_WEB_DOMAIN', 'demo.orvane.localhost'],
   applicationId: ['VITE_APPLICATION_ID', 'com.orvane.entrepreneur'],
+  sellerAppId: ['VITE_SELLER_APP_ID', 'com.orvane.seller.local'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 type Name = keyof typeof variables;
@@ -130,6 +140,7 @@ export function readConfig(env: Env): AppConfig {
     typeSenseHost: marketplace.hostname,
     posthogHost: marketplaceOrigin,
     firebaseDatabaseUrl: marketplaceOrigin,
+    supportUrl: `${marketplaceOrigin}/support`,
   };
 
   const problems: string[] = [];
@@ -151,6 +162,10 @@ export function readConfig(env: Env): AppConfig {
     problems.push(`VITE_PUBLIC_STORAGE_BUCKET must start with gs://, not "${publicStorageBucket}"`);
   }
 
+  const timeoutText = text(env, 'VITE_REQUEST_TIMEOUT_MS');
+  const requestTimeoutMs = timeoutText === undefined ? defaultRequestTimeoutMs : Number(timeoutText);
+  if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs <= 0) problems.push(`VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0, not "${timeoutText}"`);
+
   const isLocal = target === 'local';
   const backendScheme: Scheme = isLocal ? (marketplace.protocol === 'https:' ? 'https' : 'http') : 'https';
   const config: AppConfig = {
@@ -158,6 +173,7 @@ export function readConfig(env: Env): AppConfig {
     environment: text(env, 'VITE_ENVIRONMENT') ?? (isLocal ? 'local' : 'production'),
     appVersion: text(env, 'VITE_APP_VERSION') ?? '0.0.0',
     applicationId: value('applicationId'),
+    sellerAppId: value('sellerAppId'),
     backendHost,
     backendScheme,
     backendOrigin: `${backendScheme}://${backendHost}`,
@@ -183,8 +199,10 @@ export function readConfig(env: Env): AppConfig {
       storageBucket: value('firebaseStorageBucket'),
     },
     webDomain: value('webDomain'),
+    supportUrl: value('supportUrl'),
     demoWebDomain: value('demoWebDomain'),
     marketplaceOrigin,
+    requestTimeoutMs,
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return config;

@@ -100,7 +100,7 @@ describe('wireServices', () => {
     const sequence = new SignInSequence();
     await sequence.complete(await sequence.exchange(await kit.idTokenFor(people.priya.e164)));
     const resellers = getIt.get(ResellerProvider);
-    let release: () => void = () => {};
+    let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });

@@ -35,7 +35,8 @@ export function CartOverlay() {
   const preview = first.productVariantData?.images?.preview ?? first.productData?.images?.preview;
   return (
     <Box
-      sx={{ bgcolor: 'background.paper', borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 1, display: 'flex', alignItems: 'center', gap: 1 }}
+      data-testid="cart-overlay"
+      sx={{ bgcolor: (theme) => theme.cardColor, borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 1, display: 'flex', alignItems: 'center', gap: 1 }}
     >
       <FirebaseImage
         path={preview}

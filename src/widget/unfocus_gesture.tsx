@@ -1,4 +1,5 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
+import { appState } from '#/platform/app_state';
 import { crashReports } from '#/platform/crash_reports';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -10,7 +11,8 @@ export interface PendingRefreshes {
 
 /**
  * On a return to the foreground: read what the background push handler wrote, then run at most one
- * pending refresh, the local-storage one first. A refresh clears its flag whether or not it succeeds.
+ * pending refresh, the local-storage one first. A refresh clears its flag only when it succeeds, so a
+ * failed one runs again on the next resume.
  */
 export async function runPendingRefresh(refreshes: PendingRefreshes): Promise<void> {
   await PrefsHelper.initPrefs();
@@ -37,16 +39,12 @@ export function UnFocusGesture({ refreshes, children }: UnFocusGestureProps) {
   latest.current = refreshes;
 
   useEffect(() => {
-    // The Android shell reports pause and resume to the web view as visibility changes.
-    const onVisibilityChange = () => {
-      if (document.visibilityState !== 'visible') return;
+    return appState.onResume(() => {
       runPendingRefresh(latest.current).catch((error: unknown) => {
-        // The refreshes clear their flags themselves; what fails here is reading them, so they stay set for the next resume.
+        // The flags stay set when reading them fails, so the next resume tries again.
         crashReports.addBreadcrumb({ category: 'resume', message: `Pending refresh failed: ${String(error)}` });
       });
-    };
-    document.addEventListener('visibilitychange', onVisibilityChange);
-    return () => document.removeEventListener('visibilitychange', onVisibilityChange);
+    });
   }, []);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {

@@ -104,8 +104,9 @@ test.describe('the product page', () => {
     await sheet.getByRole('button', { name: 'LOGIN' }).click();
     const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
     await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
-    // The checkout's own screen, or the journeys' stand-in until it lands.
-    await expect(page.locator('[data-route="/checkout"]')).toBeVisible();
+    // The cart has no shipping address yet: the checkout opens with the address choice.
+    await expect(page.locator('[data-route="/checkout"]')).toBeAttached();
+    await expect(page.getByText('ADDRESS SELECTION')).toBeVisible();
   });
 
   test('a load without an error body offers "Try Again", which loads the product; a refusal shows its message', async ({ page }) => {

@@ -87,7 +87,7 @@ export function LocalMapView({ initialCamera, onMapCreated, onCameraMove }: MapV
         userSelect: 'none',
       }}
     >
-      <Typography data-testid="map-coordinates" variant="labelSmall" sx={{ position: 'absolute', left: 8, bottom: 64, color: 'grey.700' }}>
+      <Typography data-testid="map-coordinates" variant="labelSmall" sx={{ position: 'absolute', left: 12, top: 72, color: 'grey.700' }}>
         {`${latitude.toFixed(5)}, ${longitude.toFixed(5)} · zoom ${camera.zoom}`}
       </Typography>
     </Box>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResellerList } from '#/app/data/models/reseller_model';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { freshConnection } from '#/app/data/providers/test_kit';
+import { RequestTimeout } from '#/network/http_client';
 import { localNotificationsRecorder } from '#/platform/local_notifications';
 import type { PushMessage } from '#/platform/push';
 import { localSupportChat } from '#/platform/support_chat';
@@ -107,6 +108,15 @@ describe('a message in the foreground', () => {
     expect(expirationSheet.mock.calls).toEqual(calls);
   });
 
+  it('prints the fixed texts of its console lines, never the message’s title or body', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await onForegroundMessage({ data: { view_id: '1' }, notification: { title: 'Order 42 for Meera Iyer', body: 'Deliver to 12 MG Road' } });
+    await vi.waitFor(() => expect(localNotificationsRecorder.shown.value).toHaveLength(1));
+    const printed = lines.mock.calls.flat().join('\n');
+    expect(printed).toContain('Message also contained a notification: yes');
+    expect(printed).not.toMatch(/Meera|MG Road|Order 42/);
+  });
+
   describe('view 11: the membership was bought', () => {
     const answer = (price: string) =>
       new ConnectResponse(
@@ -137,6 +147,17 @@ describe('a message in the foreground', () => {
       expect(globals.refreshNoticeBoard).toHaveBeenCalledOnce();
       expect(globals.refreshPaidUser).toHaveBeenCalledExactlyOnceWith();
       expect(planUpdates).toEqual(['11']);
+    });
+
+    it.each([
+      ['fails', new TypeError('Failed to fetch')],
+      ['times out', new RequestTimeout('GET', 'https://api.test/api/v4/reseller/', 30_000)],
+    ])('still shows its notification when the reseller fetch %s', async (_case, failure) => {
+      const provider = new ResellerProvider();
+      getIt.registerLazySingleton(ResellerProvider, () => provider);
+      vi.spyOn(provider, 'getReseller').mockRejectedValue(failure);
+      await onForegroundMessage({ data: { view_id: '11' }, notification: { title: 'Welcome to the club', body: 'Your membership is active' } });
+      await vi.waitFor(() => expect(localNotificationsRecorder.shown.value).toHaveLength(1));
     });
 
     it('a free plan changes nothing but the stored domain', async () => {

@@ -81,16 +81,36 @@ describe('refreshDomain', () => {
     expect(reseller.getResellerDetails).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed fetch closes the dialog, clears the flag, reports, and lets the next refresh run', async () => {
+  it('a failed fetch closes the dialog, keeps the flag for the next resume, reports, and lets the next refresh run', async () => {
     vi.mocked(reseller.getResellerDetails).mockRejectedValueOnce(new Error('Incorrect Status code: 500 while calling reseller/5'));
     await prefs.setShouldRefreshDomain(true);
     await refreshDomain();
     expect(dialogs()).toHaveLength(0);
     expect(redirectToHome).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(prefs.shouldRefreshDomain).toBe(false));
+    expect(prefs.shouldRefreshDomain).toBe(true);
     expect(localCrashReports.exceptions).toHaveLength(1);
     await refreshDomain();
     expect(reseller.getResellerDetails).toHaveBeenCalledTimes(2);
+    expect(prefs.shouldRefreshDomain).toBe(false);
+  });
+});
+
+describe('on a signed-out device', () => {
+  beforeEach(async () => {
+    await prefs.setResellerID(-1);
+    await prefs.setUserID(-1);
+  });
+
+  it.each([
+    ['refreshDomain', () => refreshDomain(), () => prefs.shouldRefreshDomain, (value: boolean) => prefs.setShouldRefreshDomain(value)],
+    ['localStorageRefreshMechanism', () => localStorageRefreshMechanism(), () => prefs.shouldRefreshLocalStorage, (value: boolean) => prefs.setShouldRefreshLocalStorage(value)],
+  ])('%s asks for nobody ("reseller/-1"), shows no dialog and drops its flag', async (_name, refresh, flag, setFlag) => {
+    await setFlag(true);
+    await refresh();
+    expect(reseller.getResellerDetails).not.toHaveBeenCalled();
+    expect(getIt.get(UserProvider).getUser).not.toHaveBeenCalled();
+    expect(dialogs()).toHaveLength(0);
+    expect(flag()).toBe(false);
   });
 });
 
@@ -141,14 +161,14 @@ describe('localStorageRefreshMechanism', () => {
     expect(redirectToHome).not.toHaveBeenCalled();
   });
 
-  it('a failed fetch closes the dialog and clears the flag; the redirection still follows', async () => {
+  it('a failed fetch closes the dialog and keeps the flag for the next resume; the redirection still follows', async () => {
     vi.mocked(getIt.get(BankAccountProvider).getBankAccount).mockRejectedValue(new Error('connection refused'));
     await prefs.setShouldRefreshLocalStorage(true);
     const redirection = vi.fn();
     await localStorageRefreshMechanism({ redirection });
     expect(dialogs()).toHaveLength(0);
     expect(redirection).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(prefs.shouldRefreshLocalStorage).toBe(false));
+    expect(prefs.shouldRefreshLocalStorage).toBe(true);
     expect(localCrashReports.exceptions).toHaveLength(1);
   });
 });

@@ -50,15 +50,21 @@ function reportFailure(refresh: string, error: unknown): void {
 
 let isRefreshingDomain = false;
 
+const noId = -1;
+
 /**
  * Re-reads the store name and domain after the server changed them, then reopens home. The dialog
- * always closes and the flag always clears, also when a fetch fails; a second call while one runs
- * does nothing.
+ * always closes; the flag clears on success only, so a refresh that failed on a resume runs again on
+ * the next. Signed out there is nobody to refresh. A second call while one runs does nothing.
  */
 export async function refreshDomain(): Promise<void> {
   if (isRefreshingDomain) return;
-  isRefreshingDomain = true;
   const prefs = PrefsHelper.getInstance();
+  if (prefs.getResellerID() === noId) {
+    await prefs.setShouldRefreshDomain(false);
+    return;
+  }
+  isRefreshingDomain = true;
   const dialog = openBlockingDialog('Updating your Domain');
   try {
     const reseller = await getIt.get(ResellerProvider).getResellerDetails(prefs.getResellerID());
@@ -66,13 +72,13 @@ export async function refreshDomain(): Promise<void> {
       prefs.setStoreName(reseller?.name ?? ''),
       prefs.setDomain(reseller?.siteData?.domain ?? '', reseller?.myPlan?.isPaidPlan ?? false),
     ]);
+    await prefs.setShouldRefreshDomain(false);
     dialog.close();
     redirectToHome();
   } catch (error) {
     dialog.close();
     reportFailure('refreshDomain', error);
   } finally {
-    void prefs.setShouldRefreshDomain(false);
     isRefreshingDomain = false;
   }
 }
@@ -88,6 +94,11 @@ function textOf(value: unknown): string {
 
 async function refreshLocalStorage(redirection: (() => unknown) | undefined): Promise<void> {
   const prefs = PrefsHelper.getInstance();
+  if (prefs.getResellerID() === noId || prefs.getUserID() === noId) {
+    await prefs.setShouldRefreshLocalStorage(false);
+    if (redirection) await redirection();
+    return;
+  }
   const dialog = openBlockingDialog('Updating');
   try {
     const reseller = await getIt.get(ResellerProvider).getResellerDetails(prefs.getResellerID());
@@ -104,13 +115,12 @@ async function refreshLocalStorage(redirection: (() => unknown) | undefined): Pr
       prefs.setIsOnPaidPlan(isOnPaidPlan(reseller)),
       prefs.setIsKycComplete(hasPanCard && hasBankAccount),
     ]);
+    await prefs.setShouldRefreshLocalStorage(false);
     dialog.close();
     if (!redirection) redirectToHome();
   } catch (error) {
     dialog.close();
     reportFailure('localStorageRefreshMechanism', error);
-  } finally {
-    void prefs.setShouldRefreshLocalStorage(false);
   }
   // The caller's follow-up (the splash's remote-configuration fetch) runs after a failed refresh too.
   if (redirection) await redirection();

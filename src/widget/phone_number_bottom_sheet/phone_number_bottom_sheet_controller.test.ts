@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { phoneAuth } from '#/platform/phone_auth';
 import { Controller } from '#/toolkit';
 import {
+  codeNotCheckedText,
+  codeNotSentText,
+  codeSpentText,
   getTime,
   invalidNumberText,
   PhoneNumberBottomSheetController,
@@ -41,6 +44,8 @@ describe('the number step', () => {
     ['terms not accepted', people.priya.typed, false, termsNotAcceptedText],
     ['a number that is too long', '987654321012', true, invalidNumberText],
     ['a number that cannot be read', 'my number', true, invalidNumberText],
+    ['nine digits', '987654321', true, invalidNumberText],
+    ['nine digits and a letter', '98765 4321O', true, invalidNumberText],
   ])('%s shows its message and asks for no code', async (_case, typed, accepted, message) => {
     const { controller, sendCode } = sheet();
     controller.phoneNumber.value = typed;
@@ -57,6 +62,14 @@ describe('the number step', () => {
     expect(sendCode).toHaveBeenCalledWith('+91-98765-43210');
     expect(controller.isValidNumber.value).toBe(true);
     expect(controller.isLoading.value).toBe(false);
+  });
+
+  it('a code request that fails without the service’s word says it failed', async () => {
+    const { controller, sendCode } = sheet();
+    sendCode.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    controller.phoneNumber.value = people.priya.typed;
+    await controller.loginPressed();
+    expect([controller.showPhoneStep.value, controller.errorText.value, controller.isLoading.value]).toEqual([true, codeNotSentText, false]);
   });
 
   it('a code request the service refuses keeps the number step with its message', async () => {
@@ -156,6 +169,37 @@ describe('the code step', () => {
     expect(controller.errorText.value).toBeUndefined();
     expect(onSignedIn).toHaveBeenCalledTimes(1);
     expect(kit.prefs.getAuthToken()).not.toBe('');
+  });
+
+  it('a code check that fails without the service’s word says it failed and empties the boxes', async () => {
+    const { controller, signIn } = await codeStep();
+    signIn.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    controller.otp.value = await kit.codeSentTo(people.priya.e164);
+    await controller.verify();
+    expect([controller.errorText.value, controller.otp.value]).toEqual([codeNotCheckedText, '']);
+  });
+
+  it('a failed backend sign-in after the code was verified is retried on LOGIN with the verified identity', async () => {
+    const { controller, onSignedIn, signIn } = await codeStep();
+    controller.otp.value = await kit.codeSentTo(people.priya.e164);
+    await kit.fault('/api/v4/user/login/', { status: 500 });
+    await controller.verify();
+    expect(controller.errorText.value).toBe('Injected status 500.');
+    expect(onSignedIn).not.toHaveBeenCalled();
+
+    await controller.verify();
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a backend refusal of the verified identity empties the boxes and offers a new code at once', async () => {
+    const { controller, onSignedIn } = await codeStep();
+    controller.otp.value = await kit.codeSentTo(people.priya.e164);
+    await kit.fault('/api/v4/user/login/', { status: 400 });
+    await controller.verify();
+    expect(controller.errorText.value).toContain(codeSpentText);
+    expect([controller.otp.value, controller.canResend.value]).toEqual(['', true]);
+    expect(onSignedIn).not.toHaveBeenCalled();
   });
 
   it('a second ask while signing in is ignored', async () => {

@@ -7,6 +7,9 @@ import { numberToSend } from '#/widget/phone_number_bottom_sheet/phone_number_fo
 import { SignInFailure, SignInSequence, signInErrorMessage } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
 
 export const invalidNumberText = 'Enter a valid mobile number';
+export const codeNotSentText = 'The OTP could not be sent. Please try again.';
+export const codeNotCheckedText = 'The OTP could not be checked. Please try again.';
+export const codeSpentText = 'This OTP can no longer be used. Please tap Resend OTP for a new one.';
 export const termsNotAcceptedText = 'Please accept Terms & Conditions, Privacy Policy and End User License Agreement';
 
 /** Seconds before a code can be sent again. */
@@ -32,6 +35,11 @@ export function getTime(seconds: number): string {
 /** A refusal or a failure the backend answered is expected; anything else goes to the crash reports. */
 export function reportUnexpected(error: unknown): void {
   if (!(error instanceof PhoneAuthError || error instanceof SignInFailure || error instanceof StatusError)) crashReports.captureException(error);
+}
+
+/** The backend refused the identity itself (not a failure of its own): that code's sign-in cannot succeed. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof SignInFailure || (error instanceof StatusError && error.statusCode >= 400 && error.statusCode < 500);
 }
 
 export interface PhoneNumberBottomSheetOptions {
@@ -62,6 +70,8 @@ export class PhoneNumberBottomSheetController extends Controller {
   private sentTo: string | undefined;
   /** A session the backend gave whose loading failed: trying again needs no new code. */
   private login: Login | undefined;
+  /** The identity of a code already verified: the code is spent, so a retry of the backend steps uses this. */
+  private idToken: string | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private readonly onSignedIn: () => void;
   private readonly phoneAuth: PhoneAuth;
@@ -101,7 +111,7 @@ export class PhoneNumberBottomSheetController extends Controller {
       this.showPhoneStep.value = false;
       this.startTimer();
     } catch (error) {
-      if (error instanceof PhoneAuthError) this.errorText.value = error.message;
+      this.errorText.value = error instanceof PhoneAuthError ? error.message : codeNotSentText;
       reportUnexpected(error);
     } finally {
       this.isLoading.value = false;
@@ -135,8 +145,9 @@ export class PhoneNumberBottomSheetController extends Controller {
     this.isResending.value = true;
     try {
       this.resendVerificationId = await this.phoneAuth.sendCode(this.sentTo);
+      this.idToken = undefined;
     } catch (error) {
-      if (error instanceof PhoneAuthError) this.errorText.value = error.message;
+      this.errorText.value = error instanceof PhoneAuthError ? error.message : codeNotSentText;
       reportUnexpected(error);
     } finally {
       this.isResending.value = false;
@@ -156,24 +167,43 @@ export class PhoneNumberBottomSheetController extends Controller {
       await this.sequence.complete(login);
       this.onSignedIn();
     } catch (error) {
-      this.errorText.value = signInErrorMessage(error);
+      const message = signInErrorMessage(error);
+      // A refusal of the exchange has cleared the boxes: the user is told to ask for a new code.
+      this.errorText.value = this.login === undefined && this.idToken === undefined && isRefusal(error) ? `${message}\n${codeSpentText}`.trim() : message;
       reportUnexpected(error);
     } finally {
       this.isLoading.value = false;
     }
   };
 
-  /** The backend's session for the code; none when the identity service refused the code. */
+  /**
+   * The backend's session for the code; none when the identity service refused the code. A code once
+   * verified is not verified again: a backend failure is retried with its identity, and one the backend
+   * refuses for good clears the boxes and offers a new code at once.
+   */
   private async signInWithCode(): Promise<Login | undefined> {
-    let idToken: string;
-    try {
-      idToken = await this.phoneAuth.signIn(this.resendVerificationId ?? this.verificationId ?? '', this.otp.value);
-    } catch (error) {
-      if (error instanceof PhoneAuthError) this.errorText.value = codeErrorTexts[error.code] ?? error.message;
-      reportUnexpected(error);
-      this.otp.value = '';
-      return undefined;
+    if (this.idToken === undefined) {
+      try {
+        this.idToken = await this.phoneAuth.signIn(this.resendVerificationId ?? this.verificationId ?? '', this.otp.value);
+      } catch (error) {
+        this.errorText.value = error instanceof PhoneAuthError ? (codeErrorTexts[error.code] ?? error.message) : codeNotCheckedText;
+        reportUnexpected(error);
+        this.otp.value = '';
+        return undefined;
+      }
     }
-    return this.sequence.exchange(idToken);
+    try {
+      return await this.sequence.exchange(this.idToken);
+    } catch (error) {
+      if (isRefusal(error)) this.offerNewCode();
+      throw error;
+    }
+  }
+
+  private offerNewCode(): void {
+    this.idToken = undefined;
+    this.otp.value = '';
+    this.stopTimer();
+    this.canResend.value = true;
   }
 }

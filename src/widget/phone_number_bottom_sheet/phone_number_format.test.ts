@@ -17,6 +17,9 @@ describe('the number a code is sent to', () => {
     ['too few digits', '98765'],
     ['no digits', 'mobile'],
     ['another dial code', '+1 650 555 0101'],
+    ['nine digits', '987654321'],
+    ['nine digits and a letter', '98765 4321O'],
+    ['nine digits after the dial code', '+91 98765 4321'],
   ])('%s is no valid number', (_case, typed) => {
     expect(numberToSend(typed)).toBeUndefined();
   });

@@ -15,11 +15,12 @@ function nationalNumber(typed: string): string | undefined {
 
 /**
  * The number a code is sent to: "+91-" and the national groups joined by dashes ("+91-98765-43210"),
- * when it is a dial code and ten digits once the dashes are gone; none otherwise.
+ * when the national number is exactly ten digits; none otherwise. Nine digits after "+91" also fit a
+ * dial code of one digit and ten after it, so the digits are counted on the national number itself.
  */
 export function numberToSend(typed: string): string | undefined {
+  if (/[A-Za-z]/.test(typed)) return undefined;
   const national = nationalNumber(typed);
-  if (national === undefined) return undefined;
-  const full = `${dialCode}-${national.replaceAll(' ', '-')}`;
-  return /^[+][0-9]{1,2}[0-9]{5}[0-9]{5}$/.test(full.replaceAll('-', '')) ? full : undefined;
+  if (national === undefined || !/^[0-9]{10}$/.test(national.replaceAll(' ', ''))) return undefined;
+  return `${dialCode}-${national.replaceAll(' ', '-')}`;
 }

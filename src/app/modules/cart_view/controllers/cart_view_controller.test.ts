@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
-import { CartViewController, maximumQuantityMessage } from '#/app/modules/cart_view/controllers/cart_view_controller';
+import { CartViewController, cartLoadFailedMessage, quantityFailedMessage } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Controller, Get } from '#/toolkit';
 
@@ -52,8 +52,19 @@ async function visitorCart(line = saree): Promise<Checkout> {
   return made;
 }
 
-const fault = (path: string, status: number, method = 'GET') =>
-  fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/${path}`, method, status }) });
+type Fault = { status: number } | { malformed: true };
+
+const fault = (path: string, kind: number | Fault, method = 'GET') =>
+  fetch(`${standIn.origin}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: `/api/v4/${path}`, method, ...(typeof kind === 'number' ? { status: kind } : kind) }),
+  });
+
+const failures: [string, Fault][] = [
+  ['500', { status: 500 }],
+  ['malformed', { malformed: true }],
+];
 
 describe('CartViewController loading', () => {
   it('a visitor without a stored cart sees no cart and nothing is requested', async () => {
@@ -91,13 +102,23 @@ describe('CartViewController loading', () => {
     expect(started().checkout.value).toBe(announced);
   });
 
-  it('a load the backend refuses keeps the cart shown', async () => {
+  it.each(failures)('a load answered %s keeps the cart shown and says it failed, until a load succeeds', async (_case, kind) => {
     const made = await visitorCart();
     const controller = await settled(started());
-    await fault(`checkout/${made.token}/`, 500);
+    await fault(`checkout/${made.token}/`, kind);
     await controller.instantiate();
     expect(controller.checkout.value?.token).toBe(made.token);
-    expect(controller.isLoading.value).toBe(false);
+    expect([controller.isLoading.value, controller.loadFailed.value]).toEqual([false, true]);
+    controller.reloadIfFailed();
+    await vi.waitFor(() => expect(controller.loadFailed.value).toBe(false));
+  });
+
+  it.each(failures)('a first load answered %s is a failure, not an empty cart', async (_case, kind) => {
+    const made = await visitorCart();
+    await fault(`checkout/${made.token}/`, kind);
+    const controller = started();
+    await vi.waitFor(() => expect(controller.loadFailed.value).toBe(true));
+    expect(controller.checkout.value).toBeUndefined();
   });
 });
 
@@ -162,13 +183,30 @@ describe('CartViewController line actions', () => {
     expect(controller.lines[0].quantity).toBe(2);
   });
 
-  it('a line at the quantity its offer holds is not raised further', async () => {
+  it('a line at the quantity its offer holds shows the backend’s own message', async () => {
     const { controller, lineId } = await withCart(kurti);
-    const request = vi.spyOn(controller.checkoutLineProvider, 'increamentQuantity');
     await controller.increaseQuantity(lineId);
-    expect(controller.quantityError.value).toBe(maximumQuantityMessage);
-    expect(request).not.toHaveBeenCalled();
+    expect(controller.quantityError.value).toContain('Only 3 left in stock.');
     expect(controller.lines[0].quantity).toBe(3);
+  });
+
+  it.each(failures)('a change whose reload is answered %s shows the server’s quantity and says the cart did not load', async (_case, kind) => {
+    const { controller, lineId } = await withCart();
+    const token = controller.checkout.value?.token ?? '';
+    await fault(`checkout/${token}/`, kind);
+    await controller.increaseQuantity(lineId);
+    expect(controller.lines[0].quantity).toBe(2);
+    expect(controller.quantityError.value).toBe(cartLoadFailedMessage);
+    expect(controller.isUpdatingQuantity.value).toBe(false);
+  });
+
+  it('a malformed answer to a change says so, and the reload shows the server’s quantity', async () => {
+    const { controller, lineId } = await withCart();
+    await fault(`checkout/line/${lineId}/quantity_increase/`, { malformed: true });
+    await controller.increaseQuantity(lineId);
+    expect(controller.quantityError.value).toBe(quantityFailedMessage);
+    const server = await new NewCheckoutProvider().getCheckout();
+    expect(controller.lines[0].quantity).toBe(server?.lines?.[0].quantity);
   });
 
   it('deleting the last line empties the tab and announces "call-cart"', async () => {
@@ -182,11 +220,13 @@ describe('CartViewController line actions', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it('a refused delete keeps the cart, announces nothing and ends its spinner', async () => {
+  it('a refused delete keeps the cart, says so, announces nothing and ends its spinner', async () => {
     const { controller, lineId } = await withCart();
+    const toast = vi.spyOn(Get, 'toast').mockImplementation(() => undefined);
     await fault(`checkout/line/${lineId}/`, 500, 'DELETE');
     await controller.deleteLine(lineId);
     expect(controller.lines).toHaveLength(1);
+    expect(toast).toHaveBeenCalledOnce();
     expect(callCart).toEqual([]);
     expect(controller.isDeletingLine.value).toBe(false);
   });

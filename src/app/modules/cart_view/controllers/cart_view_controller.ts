@@ -1,4 +1,4 @@
-import { Checkout, type Lines } from '#/app/data/models/checkout_model';
+import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { CheckoutMixin } from '#/mixins/create_checkout';
@@ -7,11 +7,14 @@ import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { errorToast } from '#/widget/toasts';
 
 /** The route that shows the cart as a page of its own. */
 export const cartViewRoute = '/cart-view';
 
-export const maximumQuantityMessage = 'Maximum Quantity exceeded';
+export const cartLoadFailedMessage = 'Your cart could not be loaded.';
+export const quantityFailedMessage = 'The quantity could not be changed. Please try again.';
+export const deleteFailedMessage = 'The item could not be removed. Please try again.';
 
 function reported(action: string) {
   return (error: unknown) => crashReports.addBreadcrumb({ category: 'cart', message: `${action} failed: ${String(error)}` });
@@ -27,6 +30,8 @@ export class CartViewController extends CheckoutMixin(Controller) {
   readonly isDeletingLine = new Rx(false);
   readonly updatingLineId = new Rx<number | undefined>(undefined);
   readonly checkout = new Rx<Checkout | undefined>(undefined);
+  /** The last load failed: the cart shown (if any) may be out of date, and the tab offers to try again. */
+  readonly loadFailed = new Rx(false);
   readonly quantityError = new Rx<string | undefined>(undefined);
 
   readonly checkoutProvider = getIt.get(NewCheckoutProvider);
@@ -50,8 +55,10 @@ export class CartViewController extends CheckoutMixin(Controller) {
     if (value instanceof Checkout) this.checkout.value = value;
   };
 
+  /** A sign-in hands the visitor cart over with the member prices: the cart loads again. */
   private readonly loginStatusUpdateListener = (): void => {
     if (this.prefs.getAuthToken() === '') this.checkout.value = undefined;
+    else this.instantiate(true).catch(reported('Reloading the cart after sign-in'));
   };
 
   get lines(): readonly Lines[] {
@@ -88,13 +95,23 @@ export class CartViewController extends CheckoutMixin(Controller) {
     await this.load(silent);
   }
 
-  /** A load the backend refused answers nothing: the cart shown stays rather than turning empty. */
-  private async load(silent: boolean): Promise<void> {
+  /**
+   * A cart id is stored, so an answer without a cart is a failed load, not an empty cart: the cart shown
+   * stays and `loadFailed` says so. True when the cart loaded.
+   */
+  private async load(silent: boolean): Promise<boolean> {
     const work = async () => {
-      const checkout = await this.checkoutProvider.getCheckout();
+      let checkout: Checkout | undefined;
+      try {
+        checkout = await this.checkoutProvider.getCheckout();
+      } catch (error) {
+        reported('Loading the cart')(error);
+      }
       if (checkout) this.checkout.value = checkout;
+      this.loadFailed.value = checkout === undefined;
+      return checkout !== undefined;
     };
-    await (silent ? work() : this.whileBusy(this.isLoading, work));
+    return silent ? work() : this.whileBusy(this.isLoading, work);
   }
 
   /** Pull to refresh hands over to the page's own spinner at once. */
@@ -102,65 +119,77 @@ export class CartViewController extends CheckoutMixin(Controller) {
     this.instantiate().catch(reported('Reloading the cart'));
   };
 
-  private line(lineId: number): Lines | undefined {
-    return this.lines.find((line) => line.id === lineId);
-  }
+  /** The tab shown again after a failed load tries once more. */
+  readonly reloadIfFailed = (): void => {
+    if (this.loadFailed.value && !this.isLoading.value) this.refresh();
+  };
 
   private get isEmptied(): boolean {
     return this.checkout.value?.lines?.length === 0;
   }
 
+  /** A refused delete keeps the line and says so. */
   readonly deleteLine = async (lineId: number): Promise<void> => {
     this.updatingLineId.value = lineId;
-    try {
-      await this.whileBusy(this.isDeletingLine, async () => {
+    await this.whileBusy(this.isDeletingLine, async () => {
+      try {
         await this.checkoutLineProvider.deleteLine(lineId);
-        await this.instantiate(true);
-        // The cart page of its own has nothing left to show; the tab shows its empty state instead.
-        if (this.isEmptied && Get.currentRoute === cartViewRoute && !Get.isBottomSheetOpen && !Get.isDialogOpen) Get.back();
-        this.bus.emit('call-cart', true);
-      });
-    } catch (error) {
-      reported('Deleting a line')(error);
-    }
+      } catch (error) {
+        reported('Deleting a line')(error);
+        Get.toast(errorToast(deleteFailedMessage));
+        return;
+      }
+      await this.instantiate(true);
+      // The cart page of its own has nothing left to show; the tab shows its empty state instead.
+      if (this.isEmptied && Get.currentRoute === cartViewRoute && !Get.isBottomSheetOpen && !Get.isDialogOpen) Get.back();
+      this.bus.emit('call-cart', true);
+    });
   };
 
+  /** The backend decides how many the offer holds, and says so in its own words. */
   readonly increaseQuantity = async (lineId: number): Promise<void> => {
     this.quantityError.value = undefined;
     this.updatingLineId.value = lineId;
-    const line = this.line(lineId);
-    // The line buys from one offer: its stock is the bound, as the backend would answer.
-    const available = line?.stockData?.quantity;
-    if (available !== undefined && (line?.quantity ?? 0) >= available) {
-      this.quantityError.value = maximumQuantityMessage;
-      return;
-    }
-    await this.changeQuantity(() => this.checkoutLineProvider.increamentQuantity(lineId), false);
+    await this.changeQuantity(lineId, () => this.checkoutLineProvider.increamentQuantity(lineId), false);
   };
 
   readonly decreaseQuantity = async (lineId: number): Promise<void> => {
     this.quantityError.value = undefined;
     this.updatingLineId.value = lineId;
-    await this.changeQuantity(() => this.checkoutLineProvider.decrementQuantity(lineId), true);
+    await this.changeQuantity(lineId, () => this.checkoutLineProvider.decrementQuantity(lineId), true);
   };
 
-  private async changeQuantity(request: () => ReturnType<CheckoutLineProvider['increamentQuantity']>, lowered: boolean): Promise<void> {
-    try {
-      await this.whileBusy(this.isUpdatingQuantity, async () => {
-        const result = await request();
-        if (result.kind === 'error') {
-          this.quantityError.value = result.getError().trim();
-          return;
-        }
-        await this.instantiate(true);
-        if (!lowered) return;
-        // No line left: the quantity sheet has nothing to show.
-        if (this.isEmptied && Get.isBottomSheetOpen) Get.back();
-        this.bus.emit('call-cart', true);
-      });
-    } catch (error) {
-      reported('Changing a quantity')(error);
-    }
+  /** The quantity shown is the server's after any answer: the answered line at once, then the reloaded cart. */
+  private async changeQuantity(lineId: number, request: () => ReturnType<CheckoutLineProvider['increamentQuantity']>, lowered: boolean): Promise<void> {
+    await this.whileBusy(this.isUpdatingQuantity, async () => {
+      let result: Awaited<ReturnType<typeof request>> | undefined;
+      try {
+        result = await request();
+      } catch (error) {
+        reported('Changing a quantity')(error);
+      }
+      if (result?.kind === 'error') {
+        this.quantityError.value = result.getError().trim();
+        return;
+      }
+      if (result === undefined) this.quantityError.value = quantityFailedMessage;
+      else this.showQuantity(lineId, result.data?.quantity);
+      if (!(await this.load(true))) {
+        this.quantityError.value ??= cartLoadFailedMessage;
+        return;
+      }
+      if (!lowered || result === undefined) return;
+      // No line left: the quantity sheet has nothing to show.
+      if (this.isEmptied && Get.isBottomSheetOpen) Get.back();
+      this.bus.emit('call-cart', true);
+    });
+  }
+
+  private showQuantity(lineId: number, quantity: number | undefined): void {
+    const checkout = this.checkout.value;
+    if (quantity === undefined || !checkout?.lines) return;
+    const lines = checkout.lines.map((line) => (line.id === lineId ? new Lines({ ...line, quantity }) : line));
+    this.checkout.value = new Checkout({ ...checkout, lines });
   }
 
   /** The checkout needs an account: signed out, the sign-in sheet comes first and opens the checkout after. */
@@ -171,7 +200,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
     }
     // Busy while the sheet's code loads, so a second tap does not open a second sheet.
     const { PhoneNumberBottomSheet } = await this.whileBusy(this.isPlacingOrder, () => import('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet'));
-    void PhoneNumberBottomSheet.show(true);
+    await PhoneNumberBottomSheet.show(true);
   };
 }
 

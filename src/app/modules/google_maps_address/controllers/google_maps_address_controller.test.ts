@@ -81,6 +81,20 @@ describe('GoogleMapsAddressController lookups', () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
+  it('an answer that arrives after the map moved on is dropped and the card stays busy', async () => {
+    vi.useFakeTimers();
+    let release: (value: GeocodeResponse) => void = () => undefined;
+    vi.spyOn(GeocodeProvider.prototype, 'getGeocode').mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const controller = new GoogleMapsAddressController(device('deniedForever'));
+    controllers.push(controller);
+    controller.onCameraMove(indiranagar);
+    await vi.advanceTimersByTimeAsync(1000);
+    controller.onCameraMove(koramangala);
+    release(answer([{ formatted_address: 'A', address_components: [component('Indiranagar', 'sublocality_level_1'), component('Road A', 'route')] }]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([controller.locationTitle.value, controller.isLoading.value, controller.canConfirm]).toEqual(['', true, false]);
+  });
+
   it('closing cancels a waiting lookup', async () => {
     vi.useFakeTimers();
     const lookup = vi.spyOn(GeocodeProvider.prototype, 'getGeocode').mockResolvedValue(answer([]));

@@ -42,6 +42,8 @@ export class GoogleMapsAddressController extends Controller {
   mapController: MapController | undefined;
   debounce: ReturnType<typeof setTimeout> | undefined;
   latLng: LatLng | undefined;
+  /** Where the camera last came to; only an answer for this point describes the pin. */
+  private cameraTarget: LatLng | undefined;
   addressParts: string[] = [];
   pinCode: string | undefined;
   state: string | undefined;
@@ -81,6 +83,7 @@ export class GoogleMapsAddressController extends Controller {
   /** Every camera move restarts the wait; the lookup is for where the camera rests. */
   readonly onCameraMove = (target: LatLng): void => {
     if (this.isClosed) return;
+    this.cameraTarget = target;
     clearTimeout(this.debounce);
     this.debounce = setTimeout(() => this.getLocationDetails(target), cameraPauseMs);
     this.isLoading.value = true;
@@ -119,18 +122,20 @@ export class GoogleMapsAddressController extends Controller {
     this.isLoading.value = true;
     this.isAnswered.value = false;
     this.latLng = point;
+    this.cameraTarget = point;
+    const isCurrent = () => !this.isClosed && this.cameraTarget === point;
     this.geocodeProvider
       .getGeocode(point)
       .then((answer) => {
-        if (this.isClosed || this.latLng !== point) return;
-        this.apply(answer);
+        if (isCurrent()) this.apply(answer);
       })
       .catch(() => {
         // A lookup without an answer leaves the card; the pin's point stays unanswered.
         note('Geocoding failed');
       })
       .finally(() => {
-        if (!this.isClosed && this.latLng === point) this.isLoading.value = false;
+        // A move since this lookup keeps the card busy until its own lookup is answered.
+        if (isCurrent()) this.isLoading.value = false;
       });
   }
 

@@ -25,16 +25,20 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
   const text = controller.searchController.value;
   const [options, setOptions] = useState<Predictions[]>([]);
   const [typed, setTyped] = useState(false);
+  const [open, setOpen] = useState(false);
 
   useEffect(() => {
     if (!typed || text.trim() === '') {
       setOptions([]);
+      setOpen(false);
       return undefined;
     }
     let current = true;
     const timer = setTimeout(() => {
       void controller.suggestPlaces(text).then((found) => {
-        if (current) setOptions(found);
+        if (!current) return;
+        setOptions(found);
+        setOpen(true);
       });
     }, typingPauseMs);
     return () => {
@@ -51,7 +55,8 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
       value={null}
       filterOptions={(all) => all}
       noOptionsText="No Items Found!"
-      open={typed && text.trim() !== '' ? undefined : false}
+      open={open}
+      onClose={() => setOpen(false)}
       getOptionLabel={(option) => option.structuredFormatting?.mainText ?? ''}
       isOptionEqualToValue={(option, value) => option.placeId === value.placeId}
       inputValue={text}
@@ -62,6 +67,8 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
         controller.searchController.value = value;
       }}
       onChange={(_event, value) => {
+        setOpen(false);
+        setTyped(false);
         if (value) void controller.onPlaceSelected(value);
       }}
       renderOption={(props, option) => {

@@ -275,7 +275,8 @@ export class HomeController extends Controller {
     }
     try {
       const checkout = await getIt.get(NewCheckoutProvider).getCheckout({ needFreshData: false });
-      this.cartCount.value = checkout?.lines?.length ?? 0;
+      // No cart back is a failed load as often as an empty cart: the badge keeps its count, an empty cart is announced.
+      if (checkout) this.cartCount.value = checkout.lines?.length ?? 0;
     } catch (error) {
       reported('Counting the cart')(error);
     }

@@ -122,18 +122,18 @@ describe('paging the layout', () => {
     expect(controller.pagingController.status).toBe('noItemsFound');
   });
 
-  it('a failed layout request ends the loading with an error, and the retry loads the layout', async () => {
+  it('a failed layout request ends the loading with an error, announced at once so the reveal uncovers it, and the retry loads the layout', async () => {
     await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/v4/reseller/layout', status: 500 }), headers: { 'Content-Type': 'application/json' } });
     const controller = await openHome();
     const heard = countHomeLoaded();
     await controller.pagingController.requestNextPage();
     expect(controller.pagingController.status).toBe('firstPageError');
     expect(controller.pagingController.isRequesting.value).toBe(false);
-    expect(heard.count).toBe(0);
+    expect(heard.count).toBe(1);
     await controller.pagingController.retryLastFailedRequest();
     expect(controller.pagingController.status).toBe('ongoing');
     expect(controller.pagingController.items.value[0]?.id).toBe('hero');
-    expect(heard.count).toBe(1);
+    expect(heard.count).toBe(2);
   });
 
   it('a refresh fetches the layout again, announces it again and shows the first hero slide', async () => {

@@ -130,10 +130,20 @@ export class NewStorePageController extends Controller {
     return key + 1 < blocks.length ? { items: [block], nextKey: key + 1 } : { items: [block] };
   };
 
-  /** Loads this page's layout; every load is announced as "home-loaded". */
+  /**
+   * Loads this page's layout; every load is announced as "home-loaded" when it ends, a failed one too,
+   * so the home screen's reveal uncovers the error view at once instead of after its fallback.
+   */
   async getProducts(): Promise<void> {
-    const layout = await this.newCollectionProvider.getProducts(this.path);
-    this.designBlocks.assignAll(layout?.designBlocks ?? []);
+    try {
+      const layout = await this.newCollectionProvider.getProducts(this.path);
+      this.designBlocks.assignAll(layout?.designBlocks ?? []);
+    } finally {
+      this.announceLoaded();
+    }
+  }
+
+  private announceLoaded(): void {
     try {
       this.bus.emit('home-loaded', true);
     } catch (error) {

@@ -217,7 +217,7 @@ describe('the home form', () => {
     await PrefsHelper.getInstance().setBoolValue('is_on_paid_plan', true);
     act(() => planUpdateStream.add('upgraded'));
     expect(screen.queryByText('Join the smart buyers club')).toBeNull();
-    fireEvent.click(screen.getByAltText('TAVO Club member'));
+    fireEvent.click(screen.getByText('TAVO CLUB MEMBER'));
     expect(toNamed.mock.calls).toEqual([['/club-membership'], ['/club-member']]);
   });
 });
@@ -319,6 +319,6 @@ describe('the layout form', () => {
     await mountLayoutPage([]);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
-    expect(screen.getByText('Just for you')).toBeTruthy();
+    expect(await screen.findByText('Just for you')).toBeTruthy();
   });
 });

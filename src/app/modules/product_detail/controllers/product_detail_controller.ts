@@ -16,7 +16,7 @@ import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { IndicatorAnimation } from '#/app/modules/product_detail/controllers/indicator_animation';
 import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
-import { CheckoutMixin } from '#/mixins/create_checkout';
+import { CheckoutMixin, maximumQuantityMessage } from '#/mixins/create_checkout';
 import { failureMessage } from '#/network/failure_message';
 import { crashReports } from '#/platform/crash_reports';
 import { ContinuousStream } from '#/services/continuous_stream';
@@ -30,7 +30,7 @@ import { errorToast, infoToast } from '#/widget/toasts';
 /** The names the product page stands on the stack under: by route name, and as a tagged page of its own. */
 export const productDetailRoutes: readonly string[] = ['/product-detail', '/ProductDetailView'];
 
-export const maximumQuantityMessage = 'Maximum Quantity exceeded';
+export { maximumQuantityMessage };
 
 /** Attribute slug to the slug of the value chosen for it. */
 export type AttributeSelection = Record<string, string>;

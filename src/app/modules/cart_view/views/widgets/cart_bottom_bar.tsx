@@ -36,7 +36,15 @@ export const CartBottomBar = observer(function CartBottomBar({ controller, check
         )}
         <MemberPrice amount={Price.getFormattedPrice(String(amountPayable(checkout)))} />
       </Box>
-      <Button variant="contained" onClick={() => void controller.placeOrder()} sx={{ minWidth: 148, minHeight: 44 }}>
+      <Button
+        variant="contained"
+        onClick={(event) => {
+          const button = event.currentTarget;
+          // The sign-in sheet hands the focus back on closing; the button must not stay highlighted.
+          void controller.placeOrder().finally(() => button.blur());
+        }}
+        sx={{ flexShrink: 0, minWidth: 148, minHeight: 44, '@media (max-width: 359px)': { minWidth: 120, px: 1.5 } }}
+      >
         {controller.isPlacingOrder.value ? <CircularProgress size={20} color="inherit" aria-label="Opening" /> : 'PLACE ORDER'}
       </Button>
     </Box>

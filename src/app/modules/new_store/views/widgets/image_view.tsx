@@ -17,7 +17,7 @@ export function ImageView({ images, tag }: { images: Images | undefined; tag: st
         {images.title ?? ''}
       </Typography>
       <Box sx={{ position: 'relative' }}>
-        <BlockBackground path={images.background} />
+        <BlockBackground path={images.background} fit="fill" />
         <Box sx={{ position: 'relative', p: `${images.padding ?? 0}px`, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
           {(images.images ?? []).map((child, index) => (
             <ButtonBase

@@ -4,11 +4,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer } from 'react';
-import clubMemberText from '#/app/modules/new_store/views/assets/club_member_text.svg';
 import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
 import { planUpdateStream } from '#/services/continuous_stream';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { goldGradient } from '#/widget/gold_decorations';
+import { ClubMemberText, goldGradient } from '#/widget/gold_decorations';
 
 /** The club row of the Home tab; it reads the paid-member flag again on every plan change. */
 export function MembershipBanner({ onTap }: { onTap: () => void }) {
@@ -19,7 +18,7 @@ export function MembershipBanner({ onTap }: { onTap: () => void }) {
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, py: 0.75, borderRadius: 1 }}>
       {isPaidMember ? (
         <>
-          <Box component="img" src={clubMemberText} alt="TAVO Club member" sx={{ height: 24, width: 'auto' }} />
+          <ClubMemberText fontSize={17} />
           <Box sx={{ width: 24, height: 24, borderRadius: '50%', background: goldGradient, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <ArrowForward sx={{ fontSize: 16, color: 'common.black' }} />
           </Box>
