@@ -154,5 +154,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: BannerView, bindings: [new BannerBinding()] };
       },
     },
+    {
+      name: '/preview-store',
+      page: async () => {
+        const { PreviewStoreBinding, PreviewStoreView } = await import('#/app/modules/preview_store/preview_store_page');
+        return { view: PreviewStoreView, bindings: [new PreviewStoreBinding()] };
+      },
+    },
   ],
 };
