@@ -161,5 +161,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: PreviewStoreView, bindings: [new PreviewStoreBinding()] };
       },
     },
+    {
+      name: '/recommended-products',
+      page: async () => {
+        const { RecommendedProductsBinding, RecommendedProductsView } = await import('#/app/modules/recommended_products/recommended_products_page');
+        return { view: RecommendedProductsView, bindings: [new RecommendedProductsBinding()] };
+      },
+    },
   ],
 };
