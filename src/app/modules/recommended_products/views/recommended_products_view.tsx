@@ -38,21 +38,25 @@ const sortChoices: readonly { label: string; ordering: Ordering; up: boolean }[]
   { label: 'Price - Low to High', ordering: 'price', up: true },
 ];
 
-/** Asks for the next page when it comes into view below the items of a list the page scrolls. */
-const PageEnd = observer(function PageEnd<K, T>({ paging }: { paging: PagingController<K, T> }) {
+/** Asks for the next page while it is in view; mounted afresh after every page, so one still in view asks again. */
+function Sentinel<K, T>({ paging }: { paging: PagingController<K, T> }) {
   const sentinel = useRef<HTMLDivElement>(null);
-  const status = paging.status;
-  const count = paging.items.value.length;
   useEffect(() => {
     const element = sentinel.current;
-    if (!element || (status !== 'loadingFirstPage' && status !== 'ongoing')) return;
-    // Observed afresh after every page: one still in view after a page asks for the next at once.
+    if (!element) return;
     const observer = new IntersectionObserver(([entry]) => {
       if (entry.isIntersecting) void paging.requestNextPage();
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [paging, status, count]);
+  }, [paging]);
+  return <Box ref={sentinel} sx={{ height: 8 }} />;
+}
+
+/** The end of a list the page scrolls: the next page's request, its progress, the empty view or the retry. */
+const PageEnd = observer(function PageEnd<K, T>({ paging }: { paging: PagingController<K, T> }) {
+  const status = paging.status;
+  const count = paging.items.value.length;
   let content: ReactNode = null;
   if (status === 'loadingFirstPage' || status === 'ongoing') content = <CircularProgress size={28} aria-label="Loading" />;
   else if (status === 'noItemsFound') content = <NothingFound />;
@@ -60,7 +64,8 @@ const PageEnd = observer(function PageEnd<K, T>({ paging }: { paging: PagingCont
     content = <Button onClick={() => void paging.retryLastFailedRequest()}>Something went wrong. Tap to try again.</Button>;
   }
   return (
-    <Box ref={sentinel} sx={{ display: 'flex', justifyContent: 'center', py: 2, minHeight: 8 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
+      {(status === 'loadingFirstPage' || status === 'ongoing') && <Sentinel key={count} paging={paging} />}
       {content}
     </Box>
   );
