@@ -27,6 +27,7 @@ const liveEnv: Record<string, string> = {
   VITE_DEMO_WEB_DOMAIN: 'dev.example.in',
   VITE_SUPPORT_URL: 'https://support.example.in',
   VITE_APPLICATION_ID: 'in.example.app',
+  VITE_SELLER_APP_ID: 'in.example.seller',
 };
 
 function problemsOf(env: Record<string, string>): readonly string[] {

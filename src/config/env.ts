@@ -20,6 +20,8 @@ export interface AppConfig {
   appVersion: string;
   /** The production application identifier; the build flavour is read against it. */
   applicationId: string;
+  /** The store id of the marketplace's seller app, offered after an account deletion. */
+  sellerAppId: string;
   /** Marketplace backend host, bare: no scheme, no path. */
   backendHost: string;
   backendScheme: Scheme;
@@ -95,6 +97,7 @@ const variables = {
   supportUrl: ['VITE_SUPPORT_URL', ''],
   demoWebDomain: ['VITE_DEMO_WEB_DOMAIN', 'demo.orvane.localhost'],
   applicationId: ['VITE_APPLICATION_ID', 'com.orvane.entrepreneur'],
+  sellerAppId: ['VITE_SELLER_APP_ID', 'com.orvane.seller.local'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 type Name = keyof typeof variables;
@@ -170,6 +173,7 @@ export function readConfig(env: Env): AppConfig {
     environment: text(env, 'VITE_ENVIRONMENT') ?? (isLocal ? 'local' : 'production'),
     appVersion: text(env, 'VITE_APP_VERSION') ?? '0.0.0',
     applicationId: value('applicationId'),
+    sellerAppId: value('sellerAppId'),
     backendHost,
     backendScheme,
     backendOrigin: `${backendScheme}://${backendHost}`,

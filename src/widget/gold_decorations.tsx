@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 /** The gold swatch of the premium decorations. */
@@ -69,4 +70,31 @@ export function GoldStroke({ children }: { children: ReactNode }) {
 export function FadingListView({ children }: { children: ReactNode }) {
   const fade = 'linear-gradient(to bottom, #000 90%, transparent 100%)';
   return <Box sx={{ maskImage: fade, WebkitMaskImage: fade }}>{children}</Box>;
+}
+
+/**
+ * "TAVO CLUB MEMBER" in Jost with the gold gradient. Text, not a picture: a picture's text cannot use the
+ * app's Jost and overflowed in the fallback font.
+ */
+export function ClubMemberText({ fontSize }: { fontSize: number }) {
+  return (
+    <Typography
+      component="span"
+      sx={{
+        fontFamily: 'Jost, sans-serif',
+        fontSize,
+        fontWeight: 700,
+        letterSpacing: '0.8px',
+        lineHeight: 1.4,
+        whiteSpace: 'nowrap',
+        verticalAlign: 'middle',
+        background: goldGradient,
+        backgroundClip: 'text',
+        WebkitBackgroundClip: 'text',
+        color: 'transparent',
+      }}
+    >
+      TAVO CLUB MEMBER
+    </Typography>
+  );
 }
