@@ -294,5 +294,19 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: StoreView, bindings: [new NewStorePageBinding()] };
       },
     },
+    {
+      name: '/preview-store',
+      page: async () => {
+        const { PreviewStoreBinding, PreviewStoreView } = await import('#/app/modules/preview_store/preview_store_page');
+        return { view: PreviewStoreView, bindings: [new PreviewStoreBinding()] };
+      },
+    },
+    {
+      name: '/recommended-products',
+      page: async () => {
+        const { RecommendedProductsBinding, RecommendedProductsView } = await import('#/app/modules/recommended_products/recommended_products_page');
+        return { view: RecommendedProductsView, bindings: [new RecommendedProductsBinding()] };
+      },
+    },
   ],
 };

@@ -9,7 +9,6 @@ import { useState } from 'react';
 import { estimatedSaving } from '#/app/modules/checkout/controllers/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CloseCircleButton } from '#/app/modules/checkout/views/widgets/checkout_common';
-import memberIncentivePicture from '#/app/modules/checkout/views/assets/member_incentive.svg';
 import { Get } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
