@@ -154,5 +154,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: OrderSuccessPageView, bindings: [new OrderSuccessPageBinding()] };
       },
     },
+    {
+      name: '/order-list',
+      page: async () => {
+        const { OrderListBinding, OrderListView } = await import('#/app/modules/order_list/order_list_page');
+        return { view: OrderListView, bindings: [new OrderListBinding()] };
+      },
+    },
   ],
 };
