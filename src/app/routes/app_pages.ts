@@ -161,5 +161,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: OrderListView, bindings: [new OrderListBinding()] };
       },
     },
+    {
+      name: '/order-detail-page',
+      page: async () => {
+        const { OrderDetailBinding, OrderDetailView } = await import('#/app/modules/order_detail_page/order_detail_page_page');
+        return { view: OrderDetailView, bindings: [new OrderDetailBinding()] };
+      },
+    },
   ],
 };
