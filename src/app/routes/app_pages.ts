@@ -168,5 +168,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: OrderDetailView, bindings: [new OrderDetailBinding()] };
       },
     },
+    {
+      name: '/cashfree-payment',
+      page: async () => {
+        const { CashfreePaymentBinding, CashfreePaymentView } = await import('#/app/modules/cashfree_payment/cashfree_payment_page');
+        return { view: CashfreePaymentView, bindings: [new CashfreePaymentBinding()] };
+      },
+    },
   ],
 };

@@ -59,6 +59,7 @@ export const harnessPages: GetPage[] = [
   { name: '/harness-map-picker', transition: 'none', page: async () => ({ view: (await import('./address_harness')).MapPickerHarness }) },
   { name: '/harness-select-address', transition: 'none', page: async () => ({ view: (await import('./address_harness')).SelectAddressHarness }) },
   { name: '/harness-coupons', transition: 'none', page: async () => ({ view: (await import('./coupons_harness')).CouponsHarness }) },
+  { name: '/harness-cashfree-payment', transition: 'none', page: async () => ({ view: (await import('./payment_harness')).PaymentHarness }) },
 ];
 
 /** `?route=/harness` starts a journey on that page instead of the app's first screen. */
