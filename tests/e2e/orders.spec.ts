@@ -90,3 +90,23 @@ test.describe('orders', () => {
     await expect(list.getByTestId('order-card')).toHaveCount(4);
   });
 });
+
+test.describe('the commission order list', () => {
+  test('filters by "Today" through the sheet and shows it in the header', async ({ page }) => {
+    await signInAsPriya(page);
+    await page.goto('/?route=/order-list');
+    const list = page.locator('[data-route="/order-list"]');
+    await expect(list.getByText('Commission Overview')).toBeVisible();
+    await expect(list.getByText('Date Picked: All')).toBeVisible();
+    await expect(list.getByTestId('commission-order')).toHaveCount(4);
+    await shot(page, 'commission-list');
+    await list.getByRole('button', { name: 'Edit' }).click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await sheet.getByRole('button', { name: 'Today' }).click();
+    await shot(page, 'filter-sheet');
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await expect(list.getByText('Date Picked: Today')).toBeVisible();
+    await expect(list.getByText('Status: All')).toBeVisible();
+    await expect(list.getByTestId('commission-order')).toHaveCount(1);
+  });
+});

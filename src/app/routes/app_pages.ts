@@ -308,5 +308,26 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: RecommendedProductsView, bindings: [new RecommendedProductsBinding()] };
       },
     },
+    {
+      name: '/order-list',
+      page: async () => {
+        const { OrderListBinding, OrderListView } = await import('#/app/modules/order_list/order_list_page');
+        return { view: OrderListView, bindings: [new OrderListBinding()] };
+      },
+    },
+    {
+      name: '/order-detail-page',
+      page: async () => {
+        const { OrderDetailBinding, OrderDetailView } = await import('#/app/modules/order_detail_page/order_detail_page_page');
+        return { view: OrderDetailView, bindings: [new OrderDetailBinding()] };
+      },
+    },
+    {
+      name: '/cashfree-payment',
+      page: async () => {
+        const { CashfreePaymentBinding, CashfreePaymentView } = await import('#/app/modules/cashfree_payment/cashfree_payment_page');
+        return { view: CashfreePaymentView, bindings: [new CashfreePaymentBinding()] };
+      },
+    },
   ],
 };
