@@ -64,6 +64,13 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/order-summary',
+      page: async () => {
+        const { OrderSummaryBinding, OrderSummaryView } = await import('#/app/modules/order_summary/order_summary_page');
+        return { view: OrderSummaryView, bindings: [new OrderSummaryBinding()] };
+      },
+    },
+    {
       name: '/new-profile',
       page: async () => {
         const { NewProfileBinding, NewProfileView } = await import('#/app/modules/new_profile/new_profile_page');
