@@ -21,7 +21,7 @@ async function signIn(page: Page, typed: string, e164: string) {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
   // Home introduces the club once, 3 s after it is ready.
   const introduction = page.getByRole('dialog').filter({ hasText: 'Introducing' });
-  await expect(introduction.getByRole('button', { name: 'READ MORE' })).toBeVisible({ timeout: 10_000 });
+  await expect(introduction.getByRole('button', { name: /^(READ MORE|LETS GO)$/ })).toBeVisible({ timeout: 10_000 });
   await shot(page, 'club_introduction');
   await introduction.getByRole('button', { name: 'Close' }).click();
   await expect(introduction).toHaveCount(0);
@@ -75,5 +75,24 @@ test.describe('membership', () => {
     await expect(mandate.getByText('Authorised. Return to the app.')).toBeVisible();
     await expect(page.getByText('TAVO PRO', { exact: true })).toBeVisible({ timeout: 10_000 });
     await shot(page, 'cashfree_success');
+  });
+});
+
+test.describe('membership store and plan', () => {
+  test('a member fixes a rejected store name', async ({ page }) => {
+    await signIn(page, '9822233344', '+919822233344');
+    const profile = await profileTab(page);
+    await profile.getByText('TAVO CLUB MEMBER', { exact: true }).click();
+    await expect(page.getByText('Store name needs your attention!')).toBeVisible();
+    await page.getByRole('button', { name: 'UPDATE STORE NAME' }).click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await sheet.getByLabel('Store name').fill('Rohan Homes');
+    await shot(page, 'store_name_step');
+    await sheet.getByRole('button', { name: 'NEXT' }).click();
+    await sheet.getByRole('radio', { name: 'rohanhomesstore' }).click();
+    await expect(sheet.getByText('rohanhomesstore.orvane.localhost')).toBeVisible();
+    await shot(page, 'store_domain_step');
+    await sheet.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(page.getByText('CONGRATULATIONS')).toBeVisible();
   });
 });
