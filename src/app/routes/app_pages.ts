@@ -280,5 +280,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: AccountDetailsView, bindings: [new AccountDetailsBinding()] };
       },
     },
+    {
+      name: '/manage-subscription',
+      page: async () => {
+        const { ManageSubscriptionBinding, ManageSubscriptionView } = await import('#/app/modules/manage_subscription/manage_subscription_page');
+        return { view: ManageSubscriptionView, bindings: [new ManageSubscriptionBinding()] };
+      },
+    },
   ],
 };
