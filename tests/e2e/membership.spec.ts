@@ -96,3 +96,31 @@ test.describe('membership store and plan', () => {
     await expect(page.getByText('CONGRATULATIONS')).toBeVisible();
   });
 });
+
+test('a member cancels and is offered pro again', async ({ page, request }) => {
+  await signIn(page, '9876543210', '+919876543210');
+  await page.goto('/?route=/manage-subscription');
+  await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
+  await expect(page.getByText('Current Plan')).toBeVisible();
+  await shot(page, 'manage_subscription_paid');
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Cancel Subscription' }).click();
+  await expect(page.getByText('Are you sure you want to cancel your TAVO Pro subscription?')).toBeVisible();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByRole('button', { name: 'UPGRADE TO PRO' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'More' })).toHaveCount(0);
+  await shot(page, 'manage_subscription_basic');
+
+  await expect
+    .poll(async () => {
+      await request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '11' }, notification: { title: 'Upgrade to TAVO Pro' } } });
+      return page.getByRole('alert', { name: 'Notification' }).count();
+    })
+    .toBeGreaterThan(0);
+  await page.getByRole('alert', { name: 'Notification' }).first().click();
+  const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'INVEST IN TAVO PRO' });
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByText('₹1,179')).toBeVisible();
+  await expect(sheet.getByText('for 1 month')).toBeVisible();
+  await shot(page, 'upgrade_sheet');
+});
