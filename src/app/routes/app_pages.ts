@@ -336,5 +336,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: CashfreePaymentView, bindings: [new CashfreePaymentBinding()] };
       },
     },
+    {
+      name: '/manage-subscription',
+      page: async () => {
+        const { ManageSubscriptionBinding, ManageSubscriptionView } = await import('#/app/modules/manage_subscription/manage_subscription_page');
+        return { view: ManageSubscriptionView, bindings: [new ManageSubscriptionBinding()] };
+      },
+    },
   ],
 };
