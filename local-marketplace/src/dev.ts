@@ -18,8 +18,15 @@ import type { FaultTable } from '#lm/faults';
  * - POST /__dev/faults {"path", "method"?, "count"?, "status"?, "malformed"?, "delay_ms"?}: the next
  *   `count` (default 1) requests to exactly that path wait `delay_ms`, then answer `status` (with an
  *   error body) or, when `malformed`, a cut-off JSON body. DELETE /__dev/faults drops them all.
+ * - POST /__dev/shares {"text", "files"?: ["image.png"]}: the local share adapter records what the app
+ *   handed to the system share sheet (201); GET /__dev/shares lists them in order. Reset clears them.
  */
 export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: FaultTable): void {
+  let shares: { text: string; files: string[] }[] = [];
+  ctx.onReset(() => {
+    shares = [];
+  });
+
   app.post('/__dev/reset', async (_request, reply) => {
     ctx.reset();
     return reply.code(204).send();
@@ -84,6 +91,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
     const malformed = fields.bool('malformed') ?? false;
     const delayMs = fields.int('delay_ms');
     if (path && !path.startsWith('/')) fields.fail('path', 'Give the path from the root, starting with "/".');
+    // A fault on the controls themselves could never be cleared again.
+    if (path?.startsWith('/__dev/')) fields.fail('path', 'The dev controls take no faults.');
     if (count < 1) fields.fail('count', 'Ensure this value is greater than or equal to 1.');
     if (status != null && (status < 100 || status > 599)) fields.fail('status', 'Give an HTTP status from 100 to 599.');
     if (delayMs != null && (delayMs < 0 || delayMs > 120_000)) fields.fail('delay_ms', 'Give a delay from 0 to 120000.');
@@ -100,6 +109,20 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
     faults.add(fault);
     return reply.code(201).send({ path: fault.path, method: method ?? null, count, status: status ?? null, malformed, delay_ms: delayMs ?? null });
   });
+
+  app.post('/__dev/shares', async (request, reply) => {
+    const body = errors.object(request.body);
+    const fields = errors.reader(body);
+    const text = fields.text('text', { required: true });
+    const files = body.files ?? [];
+    if (!Array.isArray(files) || files.some((file) => typeof file !== 'string')) fields.fail('files', 'Give the file names as a list of texts.');
+    fields.check();
+    const share = { text: text as string, files: files as string[] };
+    shares.push(share);
+    return reply.code(201).send(share);
+  });
+
+  app.get('/__dev/shares', async () => shares);
 
   app.delete('/__dev/faults', async (_request, reply) => {
     faults.clear();

@@ -25,6 +25,7 @@ const liveEnv: Record<string, string> = {
   VITE_FIREBASE_STORAGE_BUCKET: 'bucket',
   VITE_WEB_DOMAIN: 'example.in',
   VITE_DEMO_WEB_DOMAIN: 'dev.example.in',
+  VITE_SUPPORT_URL: 'https://support.example.in',
   VITE_APPLICATION_ID: 'in.example.app',
   VITE_SELLER_APP_ID: 'in.example.seller',
 };

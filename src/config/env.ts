@@ -47,6 +47,8 @@ export interface AppConfig {
   webDomain: string;
   /** The development web domain, used by the demo flavour. */
   demoWebDomain: string;
+  /** The marketplace's support site, opened from an order's "Support" entry. */
+  supportUrl: string;
   /** The local stand-in marketplace, which every local adapter talks to. */
   marketplaceOrigin: string;
   /** How long a backend request may take before it fails as a transport failure (VITE_REQUEST_TIMEOUT_MS). */
@@ -92,6 +94,7 @@ const variables = {
   firebaseDatabaseUrl: ['VITE_FIREBASE_DATABASE_URL', ''],
   firebaseStorageBucket: ['VITE_FIREBASE_STORAGE_BUCKET', 'local-bucket'],
   webDomain: ['VITE_WEB_DOMAIN', 'orvane.localhost'],
+  supportUrl: ['VITE_SUPPORT_URL', ''],
   demoWebDomain: ['VITE_DEMO_WEB_DOMAIN', 'demo.orvane.localhost'],
   applicationId: ['VITE_APPLICATION_ID', 'com.orvane.entrepreneur'],
   sellerAppId: ['VITE_SELLER_APP_ID', 'com.orvane.seller.local'],
@@ -137,6 +140,7 @@ export function readConfig(env: Env): AppConfig {
     typeSenseHost: marketplace.hostname,
     posthogHost: marketplaceOrigin,
     firebaseDatabaseUrl: marketplaceOrigin,
+    supportUrl: `${marketplaceOrigin}/support`,
   };
 
   const problems: string[] = [];
@@ -195,6 +199,7 @@ export function readConfig(env: Env): AppConfig {
       storageBucket: value('firebaseStorageBucket'),
     },
     webDomain: value('webDomain'),
+    supportUrl: value('supportUrl'),
     demoWebDomain: value('demoWebDomain'),
     marketplaceOrigin,
     requestTimeoutMs,

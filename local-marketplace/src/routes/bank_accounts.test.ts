@@ -40,7 +40,7 @@ describe('bank accounts', () => {
 
   it('answers the cheque token once its path is recorded', async () => {
     const name = 'cancelled_cheque/4_1767000000000.webp';
-    const stored = await app.inject({ method: 'POST', url: `/v0/b/local-bucket/o?name=${encodeURIComponent(name)}`, headers: { 'content-type': 'image/webp' }, payload: Buffer.from('RIFF') });
+    const stored = await app.inject({ method: 'POST', url: `/v0/b/local-bucket/o?name=${encodeURIComponent(name)}`, headers: { 'content-type': 'image/webp', ...signedIn(app, 'meera') }, payload: Buffer.from('RIFF') });
     const recorded = await app.inject({ method: 'PUT', url: `${accounts}2/update/cancel/cheque/path/`, headers: signedIn(app, 'meera'), payload: { cancel_cheque_path: name } });
     expect(recorded.json()).toMatchObject({ cancelled_cheque_path: name, cancelled_cheque_token: stored.json().downloadTokens });
   });

@@ -116,6 +116,13 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/image-detail',
+      page: async () => {
+        const { ImageDetailBinding, ImageDetailView } = await import('#/app/modules/image_detail/image_detail_page');
+        return { view: ImageDetailView, bindings: [new ImageDetailBinding()] };
+      },
+    },
+    {
       name: '/address',
       page: async () => {
         const { AddressBinding, AddressView } = await import('#/app/modules/address/address_page');
@@ -165,6 +172,27 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/collection-products',
+      page: async () => {
+        const { CollectionProductsBinding, CollectionProductsView } = await import('#/app/modules/collection_products/collection_products_page');
+        return { view: CollectionProductsView, bindings: [new CollectionProductsBinding()] };
+      },
+    },
+    {
+      name: '/new-search',
+      page: async () => {
+        const { NewSearchBinding, NewSearchView } = await import('#/app/modules/new_search/new_search_page');
+        return { view: NewSearchView, bindings: [new NewSearchBinding()] };
+      },
+    },
+    {
+      name: '/search',
+      page: async () => {
+        const { SearchBinding, SearchView } = await import('#/app/modules/search/search_page');
+        return { view: SearchView, bindings: [new SearchBinding()] };
+      },
+    },
+    {
       name: '/kyc',
       page: async () => {
         const [kyc, pan, bank] = await Promise.all([
@@ -194,6 +222,55 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       page: async () => {
         const { CouponBinding, CouponView } = await import('#/app/modules/coupon/coupon_page');
         return { view: CouponView, bindings: [new CouponBinding()] };
+      },
+    },
+    {
+      name: '/banner',
+      page: async () => {
+        const { BannerBinding, BannerView } = await import('#/app/modules/banner/banner_page');
+        return { view: BannerView, bindings: [new BannerBinding()] };
+      },
+    },
+    {
+      name: '/new-order-list',
+      page: async () => {
+        const { NewOrderListBinding, NewOrderListView } = await import('#/app/modules/new_order_list/new_order_list_page');
+        return { view: NewOrderListView, bindings: [new NewOrderListBinding()] };
+      },
+    },
+    {
+      name: '/new-order-detail',
+      page: async () => {
+        const { NewOrderDetailBinding, NewOrderDetailView } = await import('#/app/modules/new_order_detail/new_order_detail_page');
+        return { view: NewOrderDetailView, bindings: [new NewOrderDetailBinding()] };
+      },
+    },
+    {
+      name: '/submit-review',
+      page: async () => {
+        const { SubmitReviewBinding, SubmitReviewView } = await import('#/app/modules/submit_review/submit_review_page');
+        return { view: SubmitReviewView, bindings: [new SubmitReviewBinding()] };
+      },
+    },
+    {
+      name: '/order-success-page',
+      page: async () => {
+        const { OrderSuccessPageBinding, OrderSuccessPageView } = await import('#/app/modules/order_success_page/order_success_page_page');
+        return { view: OrderSuccessPageView, bindings: [new OrderSuccessPageBinding()] };
+      },
+    },
+    {
+      name: '/club-membership',
+      page: async () => {
+        const { ClubMembershipBinding, ClubMembershipView } = await import('#/app/modules/club_membership/club_membership_page');
+        return { view: ClubMembershipView, bindings: [new ClubMembershipBinding()] };
+      },
+    },
+    {
+      name: '/club-member',
+      page: async () => {
+        const { ClubMemberBinding, ClubMemberView } = await import('#/app/modules/club_member/club_member_page');
+        return { view: ClubMemberView, bindings: [new ClubMemberBinding()] };
       },
     },
     {

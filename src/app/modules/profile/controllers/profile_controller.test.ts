@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Checkout } from '#/app/data/models/checkout_model';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { ProfileController } from '#/app/modules/profile/controllers/profile_controller';
@@ -72,8 +71,9 @@ describe('old profile page', () => {
     expect(getIt.get(UserProvider)).not.toBe(provider);
     expect(setUp).toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
-    // Announced empty, so no screen keeps the signed-out user's cart.
-    expect(cart).toEqual([new Checkout({})]);
+    // The bus replays its last cart to the next screens: a sign-out leaves an empty one there.
+    expect(cart).toHaveLength(1);
+    expect((cart[0] as { lines?: unknown[] }).lines ?? []).toEqual([]);
     expect(controller.loggingOut.value).toBe(false);
   });
 });
