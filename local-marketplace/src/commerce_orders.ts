@@ -29,6 +29,8 @@ interface OrderLineInput {
   quantity: number;
   discount: number;
   commission: number;
+  /** The seller's invoices of the line, as the backend lists them once it has made them. */
+  invoice?: JsonObject[];
 }
 
 function orderLineJson(lineId: number, orderId: string, input: OrderLineInput, index: number, status: string, times: Record<string, string>, shipping: JsonObject[] | null): JsonObject {
@@ -49,7 +51,7 @@ function orderLineJson(lineId: number, orderId: string, input: OrderLineInput, i
     product_variant_id: String(variant.id),
     is_shipping_required: true,
     delivered_on: times.DELIVERED ?? null,
-    invoice: [],
+    invoice: input.invoice ?? [],
     base_price_currency: 'INR',
     total_commission_currency: 'INR',
     commission_reseller_currency: 'INR',
@@ -108,6 +110,8 @@ interface OrderInput {
   extraCharge: number;
   razorpay: { orderId: string; paymentId: string | null; signature: string | null } | null;
   shipping: (lookup: StockLookup, orderNumber: number) => JsonObject[] | null;
+  /** Placed by a buyer on the reseller's own store site. */
+  fromMicroSite?: boolean;
 }
 
 function orderJson(ctx: MarketplaceContext, input: OrderInput): JsonObject & { id: string } {
@@ -130,7 +134,7 @@ function orderJson(ctx: MarketplaceContext, input: OrderInput): JsonObject & { i
     order_number: `ORV${orderNumber}`,
     token: randomUUID(),
     from_shopify: false,
-    from_micro_site: false,
+    from_micro_site: input.fromMicroSite ?? false,
     origin: 'APP',
     created: input.times.PLACED,
     updated_at: input.times.DELIVERED ?? input.times.TRACKING_UPDATED ?? input.times.PLACED,
@@ -300,7 +304,8 @@ function seedOrders(ctx: MarketplaceContext): void {
     .flatMap((product) => product.variants.flatMap((variant) => variant.stocks.map((stock) => ({ product, variant, stock }))))
     .filter((lookup) => lookup.stock.approved === true && lookup.stock.quantity > 0);
   if (buyable.length < 3 || !ctx.state.users.has(userId)) return;
-  const day = (daysAgo: number, hour = 10) => new Date(Date.now() - daysAgo * dayMs + hour * 3_600_000);
+  // Hours back from the end of the day `daysAgo` ago: every seeded time lies in the past.
+  const day = (daysAgo: number, hour = 10) => new Date(Date.now() - daysAgo * dayMs - (24 - hour) * 3_600_000);
   const toPin = typeof address?.pin === 'string' ? address.pin : '411038';
   const seeded: Array<{ lookup: StockLookup; status: string; daysAgo: number; placedBy: PlacedBy; activities: JsonObject[] }> = [
     {
@@ -325,6 +330,7 @@ function seedOrders(ctx: MarketplaceContext): void {
     },
     { lookup: buyable[buyable.length - 1], status: 'PLACED', daysAgo: 0, placedBy: 'COD', activities: [] },
   ];
+  seedStoreSiteOrder(ctx, { userId, lookups: [buyable[1], buyable[2]], placed: day(20), delivered: day(15, 16), address });
   for (const entry of seeded) {
     const { activities } = entry;
     const placed = timestamp(day(entry.daysAgo));
@@ -355,14 +361,80 @@ function seedOrders(ctx: MarketplaceContext): void {
   }
 }
 
+/** A small PDF, the seller's invoice of the seeded store-site order. */
+function invoicePdf(orderNumber: string): Buffer {
+  const text = `Invoice ${orderNumber}`;
+  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets = objects.map((object, index) => {
+    const offset = body.length;
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+    return offset;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('')}`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/**
+ * A delivered order a buyer placed on Priya's store site: two lines earning commission, the first with the
+ * seller's invoice, whose PDF is in storage.
+ */
+function seedStoreSiteOrder(ctx: MarketplaceContext, seed: { userId: number; lookups: StockLookup[]; placed: Date; delivered: Date; address: JsonObject | null }): void {
+  const store = commerceOf(ctx);
+  const placed = timestamp(seed.placed);
+  const delivered = timestamp(seed.delivered);
+  const invoicePath = `invoices/seller_to_buyer_${store.orders.length + 1}.pdf`;
+  const json = orderJson(ctx, {
+    userId: seed.userId,
+    lines: seed.lookups.map((lookup, index) => ({
+      lookup,
+      quantity: 1,
+      discount: 0,
+      commission: number(lookup.stock.commission),
+      invoice: index === 0 ? [{ id: store.nextId(), path: invoicePath, type: 'SELLERTOBUYER', created: delivered }, { id: store.nextId(), path: null, type: 'ORVANETOSELLER', created: delivered }] : [],
+    })),
+    placedBy: 'RAZORPAY',
+    plan: null,
+    status: 'DELIVERED',
+    times: { PLACED: placed, PAYMENT_SUCCESSFUL: placed, TRACKING_UPDATED: delivered, DELIVERED: delivered },
+    shippingAddress: { name: 'Meera Iyer', mobile: '+919811122233', building_name: '22, Lake View Apartments', locality: 'Indiranagar', city: 'Bengaluru', state: 'Karnataka', pin: '560038', type: 'SHIPPING' },
+    billingAddress: seed.address,
+    checkoutToken: null,
+    couponCode: null,
+    extraDiscount: 0,
+    extraCharge: 0,
+    razorpay: { orderId: `order_seed${store.orders.length + 1}`, paymentId: `pay_seed${store.orders.length + 1}`, signature: null },
+    shipping: () => null,
+    fromMicroSite: true,
+  });
+  ctx.media.put(invoicePath, { bytes: invoicePdf(String(json.order_number)), contentType: 'application/pdf' });
+  store.orders.push({ userId: seed.userId, json });
+}
+
 // Routes
 
+/** A bound as the backend reads it: a bare date is that day's start in local time. */
+function boundOf(text: string | undefined): number {
+  if (!text) return Number.NaN;
+  return Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text);
+}
+
+/** Orders from `after` (inclusive) to `before` (exclusive): the app sends the day after its period's end. */
 function createdBetween(order: OrderRecord, after: string | undefined, before: string | undefined): boolean {
   const created = Date.parse(String(order.json.created));
-  if (after && Number.isFinite(Date.parse(after)) && created < Date.parse(after)) return false;
-  // A bare date as the upper bound includes that whole day.
-  const end = before && /^\d{4}-\d{2}-\d{2}$/.test(before) ? Date.parse(before) + dayMs : Date.parse(before ?? '');
-  return !(before && Number.isFinite(end) && created >= end);
+  const start = boundOf(after);
+  const end = boundOf(before);
+  if (Number.isFinite(start) && created < start) return false;
+  return !(Number.isFinite(end) && created >= end);
 }
 
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevEvent, DevEventType, MarketplaceContext } from '#lm/context';
 import { errors } from '#lm/errors';
 import type { FaultTable } from '#lm/faults';
+import { commerceOf } from '#lm/commerce_store';
 
 /**
  * Controls for tests and demos, under /__dev/:
@@ -18,8 +19,15 @@ import type { FaultTable } from '#lm/faults';
  * - POST /__dev/faults {"path", "method"?, "count"?, "status"?, "malformed"?, "delay_ms"?}: the next
  *   `count` (default 1) requests to exactly that path wait `delay_ms`, then answer `status` (with an
  *   error body) or, when `malformed`, a cut-off JSON body. DELETE /__dev/faults drops them all.
+ * - POST /__dev/shares {"text", "files"?: ["image.png"]}: the local share adapter records what the app
+ *   handed to the system share sheet (201); GET /__dev/shares lists them in order. Reset clears them.
  */
 export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: FaultTable): void {
+  let shares: { text: string; files: string[] }[] = [];
+  ctx.onReset(() => {
+    shares = [];
+  });
+
   app.post('/__dev/reset', async (_request, reply) => {
     ctx.reset();
     return reply.code(204).send();
@@ -101,6 +109,29 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
     };
     faults.add(fault);
     return reply.code(201).send({ path: fault.path, method: method ?? null, count, status: status ?? null, malformed, delay_ms: delayMs ?? null });
+  });
+
+  app.post('/__dev/shares', async (request, reply) => {
+    const body = errors.object(request.body);
+    const fields = errors.reader(body);
+    const text = fields.text('text', { required: true });
+    const files = body.files ?? [];
+    if (!Array.isArray(files) || files.some((file) => typeof file !== 'string')) fields.fail('files', 'Give the file names as a list of texts.');
+    fields.check();
+    const share = { text: text as string, files: files as string[] };
+    shares.push(share);
+    return reply.code(201).send(share);
+  });
+
+  app.get('/__dev/shares', async () => shares);
+
+  app.post('/__dev/next-payment-gateway', async (request, reply) => {
+    const fields = errors.reader(request.body);
+    const gateway = fields.text('gateway', { required: true });
+    if (gateway && gateway !== 'CASHFREE' && gateway !== 'RAZORPAY') fields.fail('gateway', `"${gateway}" is not a valid choice.`);
+    fields.check();
+    commerceOf(ctx).nextPaymentGateway = gateway as 'CASHFREE' | 'RAZORPAY';
+    return reply.code(204).send();
   });
 
   app.delete('/__dev/faults', async (_request, reply) => {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createAuth } from '#lm/auth';
+import { registerCompression } from '#lm/compression';
 import type { IdTokenClaims, MarketplaceContext, RegisterModule } from '#lm/context';
 import { register as registerDev } from '#lm/dev';
 import { ApiError, errors } from '#lm/errors';
@@ -32,7 +33,7 @@ export interface BuildOptions {
 export const bodyLimit = 1024 * 1024;
 
 /** Modules of the standalone services; each is registered when its file is present. */
-const serviceModules = ['sign_in', 'search', 'places', 'storage', 'gateways', 'commerce'] as const;
+const serviceModules = ['sign_in', 'search', 'places', 'storage', 'gateways', 'commerce', 'buyer_pages'] as const;
 
 async function loadServiceModules(): Promise<RegisterModule[]> {
   const modules: RegisterModule[] = [];
@@ -180,6 +181,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
 
+  registerCompression(app);
   app.decorate('marketplace', ctx);
   for (const register of routeModules) register(app, ctx);
   for (const register of await loadServiceModules()) register(app, ctx);

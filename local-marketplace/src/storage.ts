@@ -81,6 +81,20 @@ export class Buckets {
     return [this.publicBucket, this.ctx.settings.firebaseStorageBucket];
   }
 
+  /** Stores bytes as a new object with a fresh download token, as an upload does. */
+  putFile({ bucket, name, bytes, contentType, owner }: { bucket: string; name: string; bytes: Buffer; contentType: string; owner: number | null }): ObjectInfo {
+    const info: ObjectInfo = {
+      contentType,
+      size: bytes.length,
+      md5Hash: createHash('md5').update(bytes).digest('base64'),
+      token: randomUUID(),
+      created: new Date().toISOString(),
+      owner,
+    };
+    this.put(bucket, name, { bytes, contentType, info });
+    return info;
+  }
+
   put(bucket: string, name: string, object: StoredObject): void {
     if (!this.objects.has(bucket)) this.objects.set(bucket, new Map());
     this.objects.get(bucket)?.set(name, object);
@@ -165,16 +179,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
         if (refused) return storageError(reply, ...refused);
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         const contentType = request.headers['content-type']?.split(';')[0].trim() || 'application/octet-stream';
-        const info: ObjectInfo = {
-          contentType,
-          size: bytes.length,
-          md5Hash: createHash('md5').update(bytes).digest('base64'),
-          token: randomUUID(),
-          created: new Date().toISOString(),
-          owner: userId ?? null,
-        };
-        store.put(bucket, name, { bytes, contentType, info });
-        return metadata(name, bucket, info);
+        return metadata(name, bucket, store.putFile({ bucket, name, bytes, contentType, owner: userId ?? null }));
       },
     );
   });

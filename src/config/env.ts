@@ -20,6 +20,8 @@ export interface AppConfig {
   appVersion: string;
   /** The production application identifier; the build flavour is read against it. */
   applicationId: string;
+  /** The store id of the marketplace's seller app, offered after an account deletion. */
+  sellerAppId: string;
   /** Marketplace backend host, bare: no scheme, no path. */
   backendHost: string;
   backendScheme: Scheme;
@@ -45,6 +47,12 @@ export interface AppConfig {
   webDomain: string;
   /** The development web domain, used by the demo flavour. */
   demoWebDomain: string;
+  /** The marketplace's support site, opened from an order's "Support" entry. */
+  supportUrl: string;
+  /** Scheme and host of the marketplace's short links (the payment-return link is one). */
+  shortLinkOrigin: string;
+  /** Hosts whose hosted payment pages the payment web page may show. */
+  paymentPageHosts: readonly string[];
   /** The local stand-in marketplace, which every local adapter talks to. */
   marketplaceOrigin: string;
   /** How long a backend request may take before it fails as a transport failure (VITE_REQUEST_TIMEOUT_MS). */
@@ -90,8 +98,12 @@ const variables = {
   firebaseDatabaseUrl: ['VITE_FIREBASE_DATABASE_URL', ''],
   firebaseStorageBucket: ['VITE_FIREBASE_STORAGE_BUCKET', 'local-bucket'],
   webDomain: ['VITE_WEB_DOMAIN', 'orvane.localhost'],
+  supportUrl: ['VITE_SUPPORT_URL', ''],
+  shortLinkHost: ['VITE_SHORT_LINK_HOST', ''],
+  paymentPageHosts: ['VITE_PAYMENT_PAGE_HOSTS', ''],
   demoWebDomain: ['VITE_DEMO_WEB_DOMAIN', 'demo.orvane.localhost'],
   applicationId: ['VITE_APPLICATION_ID', 'com.orvane.entrepreneur'],
+  sellerAppId: ['VITE_SELLER_APP_ID', 'com.orvane.seller.local'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 type Name = keyof typeof variables;
@@ -134,6 +146,9 @@ export function readConfig(env: Env): AppConfig {
     typeSenseHost: marketplace.hostname,
     posthogHost: marketplaceOrigin,
     firebaseDatabaseUrl: marketplaceOrigin,
+    supportUrl: `${marketplaceOrigin}/support`,
+    shortLinkHost: marketplace.host,
+    paymentPageHosts: marketplace.host,
   };
 
   const problems: string[] = [];
@@ -166,6 +181,7 @@ export function readConfig(env: Env): AppConfig {
     environment: text(env, 'VITE_ENVIRONMENT') ?? (isLocal ? 'local' : 'production'),
     appVersion: text(env, 'VITE_APP_VERSION') ?? '0.0.0',
     applicationId: value('applicationId'),
+    sellerAppId: value('sellerAppId'),
     backendHost,
     backendScheme,
     backendOrigin: `${backendScheme}://${backendHost}`,
@@ -191,6 +207,12 @@ export function readConfig(env: Env): AppConfig {
       storageBucket: value('firebaseStorageBucket'),
     },
     webDomain: value('webDomain'),
+    supportUrl: value('supportUrl'),
+    shortLinkOrigin: `${backendScheme}://${value('shortLinkHost')}`,
+    paymentPageHosts: value('paymentPageHosts')
+      .split(',')
+      .map((host) => host.trim())
+      .filter((host) => host !== ''),
     demoWebDomain: value('demoWebDomain'),
     marketplaceOrigin,
     requestTimeoutMs,

@@ -2,6 +2,9 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, useMemo } from 'react';
 import errorMessage from '#/widget/animations/error_message.json';
 import loading from '#/widget/animations/loading.json';
+import noResult from '#/widget/animations/no_result.json';
+import orderPlaceSuccess from '#/widget/animations/order_place_success.json';
+import rocket from '#/widget/animations/rocket.json';
 
 type Engine = (typeof import('lottie-react'))['LottieLight'];
 
@@ -27,7 +30,7 @@ export function preloadAnimations(): void {
   });
 }
 
-export const animations = { errorMessage, loading } as const;
+export const animations = { errorMessage, loading, noResult, orderPlaceSuccess, rocket } as const;
 
 export interface LottieAnimationProps {
   animation: keyof typeof animations;

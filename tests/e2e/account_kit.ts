@@ -44,3 +44,15 @@ export async function chooseFile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Choose from files' }).click();
   await (await chooser).setFiles(photo);
 }
+
+/** A push of `view` once the app's event stream listens (one sent before is lost), then a tap on it. */
+export async function openByPush(page: Page, view: string, title: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const sent = await page.request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: view }, notification: { title } } });
+      expect(sent.status()).toBe(202);
+      return page.getByRole('alert', { name: 'Notification' }).count();
+    })
+    .toBeGreaterThan(0);
+  await page.getByRole('alert', { name: 'Notification' }).first().click();
+}

@@ -146,3 +146,78 @@ test.describe('checkout, cart step', () => {
     expect(line.custom_images.paths).toEqual([expect.stringMatching(/^ecom\/custom_orderline\/1_\d+\.webp$/)]);
   });
 });
+
+const paymentStep = (page: Page) => checkout(page).getByTestId('page-2');
+const payPanel = (page: Page) => checkout(page).getByTestId('pay-panel');
+const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Razorpay checkout"]');
+
+/** A signed-in Priya on the payment step of a cart of `lines`. */
+async function onPaymentStep(page: Page, request: APIRequestContext, lines: object[]): Promise<{ token: string; cart: string; ordersBefore: number }> {
+  const token = await tokenOf(request, people.priya.e164);
+  const cart = await cartOf(request, lines, token);
+  await openWith(page, { authToken: token, user_id: people.priya.id, checkout_id: cart, email: 'priya@example.in' });
+  await openCheckoutFromCart(page);
+  await cartStep(page).getByRole('button', { name: 'PROCEED' }).click();
+  await deliveryStep(page).getByRole('button', { name: 'CONTINUE' }).click();
+  await expect(paymentStep(page).getByRole('heading', { name: 'YOUR ORDERS' })).toBeVisible();
+  return { token, cart, ordersBefore: await ordersOf(request, token) };
+}
+
+async function ordersOf(request: APIRequestContext, token: string): Promise<number> {
+  return (await (await request.get(`${api}reseller/order/?limit=100`, { headers: { authorization: token } })).json()).count as number;
+}
+
+test.describe('checkout, payment', () => {
+  test('UPI on the stand-in gateway reaches the success page and empties the cart tab', async ({ page, request }) => {
+    const { token, ordersBefore } = await onPaymentStep(page, request, [saree]);
+    await expect(paymentStep(page).getByText('CHOOSE PAYMENT TYPE')).toBeVisible();
+    await expect(payPanel(page).getByTestId('acceptance-text')).toHaveText('I accept the Terms & Conditions , Privacy Policy and End User License Agreement');
+    await shot(page, 'checkout-payment-step');
+    const pay = payPanel(page).getByRole('button', { name: /^PAY ₹/ });
+    await pay.dblclick();
+    await expect(page.getByRole('dialog', { name: 'Razorpay checkout' })).toHaveCount(1);
+    await shot(page, 'checkout-gateway');
+    await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByRole('heading', { name: 'Order success stand-in' })).toBeVisible();
+    await expect(page.getByTestId('order-success-arguments')).toContainText('"totalIncentive":"');
+    expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
+    // The home screen below the success page shows the emptied cart without a request of its own.
+    const cartTab = page.locator('[data-route="/home"]').getByRole('tabpanel', { name: 'Cart', includeHidden: true });
+    await expect(cartTab.getByText('Hey, it feels so light!')).toBeAttached();
+  });
+
+  test('a failed payment keeps the cart; paying again makes one order', async ({ page, request }) => {
+    const { token, cart, ordersBefore } = await onPaymentStep(page, request, [saree]);
+    await payPanel(page).getByRole('button', { name: /^PAY ₹/ }).click();
+    await gatewayPage(page).getByRole('button', { name: 'Fail' }).click();
+    await expect(page.getByText('Some error occurred while placing order')).toBeVisible();
+    await expect(paymentStep(page).getByTestId('order-line')).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))).toBe(JSON.stringify(cart));
+    await payPanel(page).getByRole('button', { name: /^PAY ₹/ }).click();
+    await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByRole('heading', { name: 'Order success stand-in' })).toBeVisible();
+    expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
+  });
+
+  test('cash on delivery places the order; a line that cannot be paid on delivery disables pay until UPI', async ({ page, request }) => {
+    // The pressure cooker's seller takes online payment only.
+    const cooker = { variant: 1201, stock: 5494, quantity: 1 };
+    const { token, ordersBefore } = await onPaymentStep(page, request, [saree, cooker]);
+    const step = paymentStep(page);
+    await step.getByRole('radio', { name: 'Cash on Delivery' }).check();
+    await expect(step.getByText('Some items in your cart are not available for COD.')).toBeVisible();
+    await expect(step.getByText('This Product is not available for COD', { exact: true })).toBeVisible();
+    const pay = payPanel(page).getByRole('button', { name: /^PAY ₹.* ON DELIVERY$/ });
+    await expect(pay).toBeDisabled();
+    await shot(page, 'checkout-cod-refused');
+    await step.getByRole('radio', { name: 'UPI' }).check();
+    await expect(payPanel(page).getByRole('button', { name: /^PAY ₹[\d,]+$/ })).toBeEnabled();
+    await step.getByRole('button', { name: 'Delete this item' }).nth(1).click();
+    await page.getByRole('dialog', { name: 'Confirm Deletion' }).getByRole('button', { name: 'DELETE' }).click();
+    await expect(step.getByTestId('order-line')).toHaveCount(1);
+    await step.getByRole('radio', { name: 'Cash on Delivery' }).check();
+    await payPanel(page).getByRole('button', { name: /ON DELIVERY$/ }).click();
+    await expect(page.getByRole('heading', { name: 'Order success stand-in' })).toBeVisible();
+    expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
+  });
+});

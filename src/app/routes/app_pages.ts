@@ -64,6 +64,13 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/order-summary',
+      page: async () => {
+        const { OrderSummaryBinding, OrderSummaryView } = await import('#/app/modules/order_summary/order_summary_page');
+        return { view: OrderSummaryView, bindings: [new OrderSummaryBinding()] };
+      },
+    },
+    {
       name: '/new-profile',
       page: async () => {
         const { NewProfileBinding, NewProfileView } = await import('#/app/modules/new_profile/new_profile_page');
@@ -116,6 +123,13 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/image-detail',
+      page: async () => {
+        const { ImageDetailBinding, ImageDetailView } = await import('#/app/modules/image_detail/image_detail_page');
+        return { view: ImageDetailView, bindings: [new ImageDetailBinding()] };
+      },
+    },
+    {
       name: '/address',
       page: async () => {
         const { AddressBinding, AddressView } = await import('#/app/modules/address/address_page');
@@ -165,10 +179,168 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/collection-products',
+      page: async () => {
+        const { CollectionProductsBinding, CollectionProductsView } = await import('#/app/modules/collection_products/collection_products_page');
+        return { view: CollectionProductsView, bindings: [new CollectionProductsBinding()] };
+      },
+    },
+    {
+      name: '/new-search',
+      page: async () => {
+        const { NewSearchBinding, NewSearchView } = await import('#/app/modules/new_search/new_search_page');
+        return { view: NewSearchView, bindings: [new NewSearchBinding()] };
+      },
+    },
+    {
+      name: '/search',
+      page: async () => {
+        const { SearchBinding, SearchView } = await import('#/app/modules/search/search_page');
+        return { view: SearchView, bindings: [new SearchBinding()] };
+      },
+    },
+    {
+      name: '/kyc',
+      page: async () => {
+        const [kyc, pan, bank] = await Promise.all([
+          import('#/app/modules/kyc/kyc_page'),
+          import('#/app/modules/pan/pan_page'),
+          import('#/app/modules/link_bank_account/link_bank_account_page'),
+        ]);
+        return { view: kyc.KycView, bindings: [new kyc.KycBinding(), new pan.PanBinding(), new bank.LinkBankAccountBinding()] };
+      },
+    },
+    {
+      name: '/link-bank-account',
+      page: async () => {
+        const { LinkBankAccountBinding, LinkBankAccountView } = await import('#/app/modules/link_bank_account/link_bank_account_page');
+        return { view: LinkBankAccountView, bindings: [new LinkBankAccountBinding()] };
+      },
+    },
+    {
+      name: '/bank-details',
+      page: async () => {
+        const { BankDetailsBinding, BankDetailsView } = await import('#/app/modules/bank_details/bank_details_page');
+        return { view: BankDetailsView, bindings: [new BankDetailsBinding()] };
+      },
+    },
+    {
       name: '/coupon',
       page: async () => {
         const { CouponBinding, CouponView } = await import('#/app/modules/coupon/coupon_page');
         return { view: CouponView, bindings: [new CouponBinding()] };
+      },
+    },
+    {
+      name: '/banner',
+      page: async () => {
+        const { BannerBinding, BannerView } = await import('#/app/modules/banner/banner_page');
+        return { view: BannerView, bindings: [new BannerBinding()] };
+      },
+    },
+    {
+      name: '/new-order-list',
+      page: async () => {
+        const { NewOrderListBinding, NewOrderListView } = await import('#/app/modules/new_order_list/new_order_list_page');
+        return { view: NewOrderListView, bindings: [new NewOrderListBinding()] };
+      },
+    },
+    {
+      name: '/new-order-detail',
+      page: async () => {
+        const { NewOrderDetailBinding, NewOrderDetailView } = await import('#/app/modules/new_order_detail/new_order_detail_page');
+        return { view: NewOrderDetailView, bindings: [new NewOrderDetailBinding()] };
+      },
+    },
+    {
+      name: '/submit-review',
+      page: async () => {
+        const { SubmitReviewBinding, SubmitReviewView } = await import('#/app/modules/submit_review/submit_review_page');
+        return { view: SubmitReviewView, bindings: [new SubmitReviewBinding()] };
+      },
+    },
+    {
+      name: '/order-success-page',
+      page: async () => {
+        const { OrderSuccessPageBinding, OrderSuccessPageView } = await import('#/app/modules/order_success_page/order_success_page_page');
+        return { view: OrderSuccessPageView, bindings: [new OrderSuccessPageBinding()] };
+      },
+    },
+    {
+      name: '/club-membership',
+      page: async () => {
+        const { ClubMembershipBinding, ClubMembershipView } = await import('#/app/modules/club_membership/club_membership_page');
+        return { view: ClubMembershipView, bindings: [new ClubMembershipBinding()] };
+      },
+    },
+    {
+      name: '/club-member',
+      page: async () => {
+        const { ClubMemberBinding, ClubMemberView } = await import('#/app/modules/club_member/club_member_page');
+        return { view: ClubMemberView, bindings: [new ClubMemberBinding()] };
+      },
+    },
+    {
+      name: '/account-details',
+      page: async () => {
+        const { AccountDetailsBinding, AccountDetailsView } = await import('#/app/modules/account_details/account_details_page');
+        return { view: AccountDetailsView, bindings: [new AccountDetailsBinding()] };
+      },
+    },
+    {
+      name: '/store',
+      page: async () => {
+        const { StoreBinding, StoreView } = await import('#/app/modules/store/store_page');
+        return { view: StoreView, bindings: [new StoreBinding()] };
+      },
+    },
+    {
+      name: '/new-collection-of-collection',
+      page: async () => {
+        const [{ StoreView }, { NewStorePageBinding }] = await Promise.all([import('#/app/modules/store/store_page'), import('#/app/modules/new_store/new_store_page')]);
+        return { view: StoreView, bindings: [new NewStorePageBinding()] };
+      },
+    },
+    {
+      name: '/preview-store',
+      page: async () => {
+        const { PreviewStoreBinding, PreviewStoreView } = await import('#/app/modules/preview_store/preview_store_page');
+        return { view: PreviewStoreView, bindings: [new PreviewStoreBinding()] };
+      },
+    },
+    {
+      name: '/recommended-products',
+      page: async () => {
+        const { RecommendedProductsBinding, RecommendedProductsView } = await import('#/app/modules/recommended_products/recommended_products_page');
+        return { view: RecommendedProductsView, bindings: [new RecommendedProductsBinding()] };
+      },
+    },
+    {
+      name: '/order-list',
+      page: async () => {
+        const { OrderListBinding, OrderListView } = await import('#/app/modules/order_list/order_list_page');
+        return { view: OrderListView, bindings: [new OrderListBinding()] };
+      },
+    },
+    {
+      name: '/order-detail-page',
+      page: async () => {
+        const { OrderDetailBinding, OrderDetailView } = await import('#/app/modules/order_detail_page/order_detail_page_page');
+        return { view: OrderDetailView, bindings: [new OrderDetailBinding()] };
+      },
+    },
+    {
+      name: '/cashfree-payment',
+      page: async () => {
+        const { CashfreePaymentBinding, CashfreePaymentView } = await import('#/app/modules/cashfree_payment/cashfree_payment_page');
+        return { view: CashfreePaymentView, bindings: [new CashfreePaymentBinding()] };
+      },
+    },
+    {
+      name: '/manage-subscription',
+      page: async () => {
+        const { ManageSubscriptionBinding, ManageSubscriptionView } = await import('#/app/modules/manage_subscription/manage_subscription_page');
+        return { view: ManageSubscriptionView, bindings: [new ManageSubscriptionBinding()] };
       },
     },
   ],

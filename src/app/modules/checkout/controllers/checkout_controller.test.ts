@@ -31,6 +31,8 @@ function sheets(overrides: Partial<CheckoutSheets> = {}): CheckoutSheets {
     uploadProgress: vi.fn(none),
     selectWarehouseVariant: vi.fn(none),
     optOut: vi.fn(none),
+    notificationPopUp: vi.fn(none),
+    placingFailed: vi.fn(),
     ...overrides,
   };
 }

@@ -1,4 +1,5 @@
-import { Checkout, CustomImages, Lines } from '#/app/data/models/checkout_model';
+import { Checkout, Lines } from '#/app/data/models/checkout_model';
+import { AddressType } from '#/app/data/models/order_list_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import type { Order } from '#/app/data/models/order_list_model';
 import type { ProductDetails, ProductList, Variant } from '#/app/data/models/product_details_model';
@@ -11,8 +12,10 @@ import { ProductDetailsProvider } from '#/app/data/providers/product_details_pro
 import { UserProvider } from '#/app/data/providers/user_provider';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 import {
+  decimalText,
   groupLines,
   isFilled,
+  orderSavings,
   PaymentMode,
   paymentModeAnalytics,
   stepNames,
@@ -21,18 +24,25 @@ import {
   validateName,
 } from '#/app/modules/checkout/controllers/checkout_figures';
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
+import { type PicturePicking, uploadPickedPictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';
 import { candidateVariant, isAvailable } from '#/app/modules/checkout/controllers/variant_choice';
+import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
+import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { config } from '#/config';
 import { Error as ApiError } from '#/network/api_resource';
 import { crashReports } from '#/platform/crash_reports';
 import { type ImageSource, imagePicker } from '#/platform/image_picker';
 import type { LatLng } from '#/platform/maps';
+import { cashfree } from '#/platform/cashfree';
+import { push } from '#/platform/push';
+import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpayMethod, type RazorpaySuccess } from '#/platform/razorpay';
 import { storage } from '#/platform/storage';
-import { ContinuousStream } from '#/services/continuous_stream';
+import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
 import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
-import { Controller, Get, Rx, RxList, showToast } from '#/toolkit';
+import { Controller, Get, Rx, RxList, showSnackbar, showToast } from '#/toolkit';
+import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { Price } from '#/utils/extn/extns_methods';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -42,9 +52,12 @@ import { infoToast } from '#/widget/toasts';
 export { PaymentMode, PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
 
 export const checkoutRoute = '/checkout';
+export const orderSuccessRoute = '/order-success-page';
 
-/** Storage folder of the pictures attached to order lines. */
-export const customOrderLineFolder = 'ecom/custom_orderline/';
+/** The one method a mode pays with on the gateway. */
+const gatewayMethod: Readonly<Record<Exclude<PaymentMode, 'COD'>, RazorpayMethod>> = { UPI: 'upi', CARD: 'card', NET_BANKING: 'netbanking' };
+
+export { customOrderLineFolder } from '#/app/modules/checkout/controllers/picture_upload';
 
 export const customisationRequiredMessage = 'Please enter custom text or choose an image to customize your order';
 
@@ -52,21 +65,6 @@ export const customisationRequiredMessage = 'Please enter custom text or choose 
 export function messageOf(error: unknown): string {
   if (error instanceof StatusError) return new ApiError(error.body, error.statusCode).getError().trim();
   return error instanceof Error ? error.message : String(error);
-}
-
-/** What the map picker answers: the address text, pin code, city, state and position. */
-export interface MapsAddressResultShape {
-  address: string;
-  pinCode: string;
-  city: string;
-  state: string;
-  latLng: LatLng;
-}
-
-function isMapsAddressResult(value: unknown): value is MapsAddressResultShape {
-  if (typeof value !== 'object' || value === null) return false;
-  const candidate = value as Partial<MapsAddressResultShape>;
-  return typeof candidate.latLng?.latitude === 'number' && typeof candidate.latLng.longitude === 'number';
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -83,7 +81,7 @@ class CheckoutLoadError extends Error {
  * details, customisation pictures, addresses and payment. Every answer of the backend replaces `checkout`
  * whole; no view keeps a copy of the cart. A stored cart that cannot be read is never replaced by a new one.
  */
-export class CheckoutController extends Controller {
+export class CheckoutController extends Controller implements PicturePicking {
   readonly paymentMode = new Rx<PaymentMode>(PaymentMode.UPI);
   readonly user = new Rx<User | undefined>(undefined);
   readonly isPolicyAccepted = new Rx(true);
@@ -155,6 +153,21 @@ export class CheckoutController extends Controller {
   private loadsStarted = 0;
   private newestLoadApplied = 0;
   private emptiedPageClosed = false;
+  private readonly gateway = razorpay.create({
+    onSuccess: (success) => this.handlePaymentSuccess(success),
+    onError: () => this.handlePaymentError(),
+    onExternalWallet: () => undefined,
+  });
+  private readonly cashfreeService = cashfree.create({
+    onVerify: (orderId) => this.verifyPayment(orderId),
+    onError: () => this.sheets.placingFailed(),
+  });
+  /** A gateway is showing: a second tap on pay opens nothing. */
+  private gatewayOpen = false;
+  /** A capture is running; another success event waits for nothing. */
+  private capturing = false;
+  /** Gateway orders already turned into orders: each is captured once. */
+  private readonly capturedPayments = new Set<string>();
 
   constructor(readonly sheets: CheckoutSheets) {
     super();
@@ -178,6 +191,8 @@ export class CheckoutController extends Controller {
     this.customisationPageController.removeListener(this.pageViewListeners);
     for (const stop of this.stopListening.splice(0)) stop();
     this.stepAnimation.stop();
+    this.gateway.release();
+    this.cashfreeService.release();
   }
 
   private reported(action: string) {
@@ -781,11 +796,6 @@ export class CheckoutController extends Controller {
     return this.savePhoto();
   };
 
-  /** The object name of a picture: the user and the clock, never anything the picker named. */
-  private storageName(): string {
-    return `${customOrderLineFolder}${this.prefs.getUserID()}_${Date.now()}.webp`;
-  }
-
   /** Stores one picture's bytes as picked; false when the upload failed. */
   async uploadWebPImage(path: string, bytes: Blob): Promise<boolean> {
     this.uploadProgress.value = 0;
@@ -812,35 +822,24 @@ export class CheckoutController extends Controller {
    */
   readonly savePhoto = async (): Promise<boolean> => {
     const picked = this.pickedImages.peek();
-    let uploadsFailed = false;
     if (picked.size > 0) {
       this.uploadedImageCount.value = 0;
       void this.sheets.uploadProgress();
-      for (const [lineId, list] of picked) {
-        for (const bytes of [...list]) {
-          const name = this.storageName();
-          const stored = await this.uploadWebPImage(name, bytes);
+      const allStored = await uploadPickedPictures({
+        picked,
+        lines: this.checkout.peek()?.lines,
+        userId: this.prefs.getUserID(),
+        upload: (path, bytes) => this.uploadWebPImage(path, bytes),
+        counted: () => {
           this.uploadedImageCount.value += 1;
-          if (!stored) {
-            uploadsFailed = true;
-            continue;
-          }
-          const line = this.checkout.peek()?.lines?.find((candidate) => candidate.id === lineId);
-          if (line) {
-            line.customImages ??= new CustomImages({ paths: [] });
-            line.customImages.paths = [...(line.customImages.paths ?? []), name];
-          }
-          list.splice(list.indexOf(bytes), 1);
-        }
-      }
+        },
+      });
       if (Get.isDialogOpen) Get.back();
-      if (uploadsFailed) {
-        this.pickedImages.refresh();
+      this.pickedImages.refresh();
+      if (!allStored) {
         showErrorSnackBar('Some pictures could not be uploaded. Please try again.');
         return false;
       }
-      picked.clear();
-      this.pickedImages.refresh();
     }
     const checkout = this.checkout.peek();
     if (checkout) {
@@ -855,6 +854,244 @@ export class CheckoutController extends Controller {
     void this.onTap();
     return true;
   };
+
+  // Placing the order
+
+  /** The pay button. Does nothing while an order is being placed, a gateway is open or a payment is captured. */
+  readonly placePurchase = async (): Promise<void> => {
+    if (this.isPlacingOrder.peek() || this.gatewayOpen || this.capturing) return;
+    try {
+      await this.whileBusy(this.isPlacingOrder, () => (this.paymentMode.peek() === PaymentMode.COD ? this.makeCODPurchase() : this.makeNonCODPurchase()));
+    } catch (error) {
+      this.failed(error);
+    }
+  };
+
+  /** The checkout as the order is placed: its lines and the addresses shown, typed. */
+  private placingBody(checkout: Checkout): Checkout {
+    const billingAddress = this.billingAddress.peek() && BillingAddress.clone(this.billingAddress.peek(), AddressType.BILLING);
+    const shippingAddress = this.shippingAddress.peek() && BillingAddress.clone(this.shippingAddress.peek(), AddressType.SHIPPING);
+    checkout.billingAddress = billingAddress;
+    checkout.shippingAddress = shippingAddress;
+    return new Checkout({ token: checkout.token, lines: checkout.lines, checkout: checkout.checkout, billingAddress, shippingAddress, paymentMode: 'RAZORPAY' });
+  }
+
+  private async makeNonCODPurchase(): Promise<void> {
+    const checkout = this.checkout.peek();
+    if (!checkout) return;
+    this.checkout.value = await this.checkoutProvider.updateCheckout(this.placingBody(checkout));
+    const placed = this.checkout.peek() ?? checkout;
+    void OrvaneAnalytics.instance.postAnalyticsEvent({ amount: placed.discountData?.afterDiscountAmount ?? null });
+    const result = await this.checkoutProvider.makePayment(placed);
+    if (result.kind === 'error') {
+      // A refused payment leaves no record behind: the gateway never opens for an earlier order.
+      this.paymentCheckout = undefined;
+      showSnackbar({ message: result.getError().trim(), position: 'bottom', duration: 10_000 });
+      return;
+    }
+    this.paymentCheckout = result.data;
+    const mode = this.paymentMode.peek();
+    if (this.paymentCheckout?.checkout && mode !== PaymentMode.COD) {
+      await this.initiateRazorPay(this.paymentCheckout.razorpayOrderId ?? '', [gatewayMethod[mode]]);
+    }
+  }
+
+  /** Opens the gateway for a gateway order with the methods offered. */
+  async initiateRazorPay(orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> {
+    const options = buildRazorpayOptions({
+      pays: { orderId },
+      description: '',
+      contact: razorpayContact(this.shippingAddress.peek()?.mobile),
+      email: this.prefs.getEmail(),
+      enabled,
+    });
+    this.gatewayOpen = true;
+    try {
+      await this.gateway.open(options);
+    } catch (error) {
+      this.gatewayOpen = false;
+      this.reported('Opening the gateway')(error);
+    }
+  }
+
+  /** The membership of a cash-on-delivery order, paid online before the orders are made. */
+  initiateRazorPayForMembershipPayment(orderId: string): Promise<void> {
+    return this.initiateRazorPay(orderId, ['netbanking', 'card', 'upi']);
+  }
+
+  private async makeCODPurchase(): Promise<void> {
+    const checkout = this.checkout.peek();
+    const token = checkout?.token;
+    if (!checkout || !token) return;
+    // The orders take the addresses the backend holds: a billing choice made on this step goes there first.
+    const billing = this.billingAddress.peek();
+    const shipping = this.shippingAddress.peek();
+    const shown = (address: BillingAddress | undefined, held: BillingAddress | undefined) => (address === undefined ? held === undefined : address.isClone(held));
+    if (!shown(billing, checkout.billingAddress) || !shown(shipping, checkout.shippingAddress)) {
+      this.checkout.value = await this.checkoutProvider.updateCheckout(new Checkout({ token, billingAddress: billing, shippingAddress: shipping }));
+    }
+    const result = await this.checkoutProvider.checkoutToOrder(token);
+    if (result.kind === 'error' || (result.statusCode ?? 0) >= 300) {
+      this.sheets.placingFailed();
+      return;
+    }
+    const orderId = result.data?.razorpayOrderId;
+    if (!orderId) {
+      await this.makeCODPurchaseCore();
+      return;
+    }
+    this.codMemberCheckoutToken = token;
+    await this.initiateRazorPayForMembershipPayment(orderId);
+  }
+
+  /** The end of a cash-on-delivery order: the member flag, the emptied cart and the success page. */
+  private async makeCODPurchaseCore(orders?: Order[]): Promise<void> {
+    const checkout = this.checkout.peek();
+    const plan = orders ? orders[0]?.plan : checkout?.plan;
+    const saving = orders ? orderSavings(orders) : decimalText(checkout?.discountData?.discountAmount);
+    const saved = orders ? Number(saving) : (this.totalIncentiveRaw ?? 0);
+    if (plan !== undefined && saved !== 0) {
+      await this.prefs.setIsOnPaidPlan(true);
+      planUpdateStream.add(checkout?.token ?? '');
+    }
+    await this.leaveForSuccess({ plan, totalIncentive: saving });
+  }
+
+  /** The cart is emptied everywhere and forgotten, and the success page takes the checkout's place. */
+  private async leaveForSuccess(argument: { plan?: number; totalIncentive: string }): Promise<void> {
+    this.bus.emit('call-cart', true);
+    this.bus.emit('update-cart', new Checkout());
+    await this.prefs.setCheckoutId('');
+    this.checkoutProvider.checkout = undefined;
+    void Get.offNamed(orderSuccessRoute, { arguments: new OrderSuccessPageArgument(argument) });
+  }
+
+  private handlePaymentSuccess(success: RazorpaySuccess): void {
+    this.gatewayOpen = false;
+    if (this.codMemberCheckoutToken === undefined) {
+      const record = this.paymentCheckout;
+      if (record && !this.capturing && !this.capturedPayments.has(record.razorpayOrderId ?? '')) {
+        record.razorpaySignature = success.signature;
+        record.razorpayPaymentId = success.paymentId;
+      }
+      void this.updatePurchaseDetails();
+      return;
+    }
+    void this.captureCODMemberPayment({ orderId: success.orderId, paymentId: success.paymentId, signature: success.signature });
+  }
+
+  private handlePaymentError(): void {
+    this.gatewayOpen = false;
+    this.codMemberCheckoutToken = undefined;
+    this.sheets.placingFailed();
+  }
+
+  /** Cashfree's verified payment counts only for the order this checkout opened. */
+  private verifyPayment(orderId: string): void {
+    if (!orderId || orderId !== this.paymentCheckout?.cashfreeOrderId) return;
+    void this.updatePurchaseDetails();
+  }
+
+  /** Captures the online payment and completes the purchase; a failed capture keeps everything and offers "RETRY". */
+  async updatePurchaseDetails(): Promise<void> {
+    const record = this.paymentCheckout;
+    const reference = record?.checkout;
+    if (!record || !reference) return;
+    const cashfreeId = record.cashfreeOrderId;
+    const { razorpayOrderId, razorpayPaymentId, razorpaySignature } = record;
+    const razorpayReady = razorpayOrderId && razorpayPaymentId && razorpaySignature;
+    if (!cashfreeId && !razorpayReady) return;
+    const key = cashfreeId || razorpayOrderId || '';
+    if (this.capturing || this.capturedPayments.has(key)) return;
+    this.capturing = true;
+    let orders: Order[] | undefined;
+    try {
+      orders = await this.whileBusy(this.isLoading, () =>
+        cashfreeId
+          ? this.orderProvider.captureCashfreePayment(cashfreeId, reference)
+          : this.orderProvider.capturePayment({ token: reference, razorpayOrderId: razorpayOrderId ?? '', paymentId: razorpayPaymentId ?? '', signature: razorpaySignature ?? '' }),
+      );
+    } catch (error) {
+      this.reported('Capturing the payment')(error);
+      this.sheets.placingFailed(() => void this.updatePurchaseDetails());
+      return;
+    } finally {
+      this.capturing = false;
+    }
+    this.capturedPayments.add(key);
+    this.capturedOrders = orders;
+    for (const order of orders ?? []) AnalyticsLogger.placedAnOrder(order);
+    await this.leaveForSuccess({ plan: orders?.[0]?.plan, totalIncentive: orderSavings(orders) });
+    push
+      .notificationsAuthorized()
+      .then((authorized) => {
+        if (!authorized) void this.sheets.notificationPopUp();
+      })
+      .catch(this.reported('Reading the notification settings'));
+    if ((orders?.length ?? 0) > 0 && !this.prefs.isHandHoldingCompleted) this.prefs.setIsHandHoldingCompleted().catch(this.reported('Storing the hand-holding flag'));
+  }
+
+  /** The membership payment of a cash-on-delivery order made the orders: they are captured once. */
+  private async captureCODMemberPayment(payment: { orderId?: string; paymentId?: string; signature?: string }): Promise<void> {
+    const { orderId, paymentId, signature } = payment;
+    if (!this.checkout.peek()?.token || !orderId || !paymentId || !signature) return;
+    if (this.capturing || this.capturedPayments.has(orderId)) return;
+    this.capturing = true;
+    try {
+      const orders = await this.whileBusy(this.isPlacingOrder, () =>
+        this.orderProvider.capturePayment({ token: this.codMemberCheckoutToken ?? '', razorpayOrderId: orderId, paymentId, signature }),
+      );
+      this.capturedPayments.add(orderId);
+      if (orders) await this.makeCODPurchaseCore(orders);
+    } catch (error) {
+      this.reported('Capturing the membership payment')(error);
+      this.sheets.placingFailed(() => void this.captureCODMemberPayment(payment));
+    } finally {
+      this.capturing = false;
+    }
+  }
+
+  // Payment step
+
+  /** The billing tick: unticked leaves no billing address, ticked copies the shipping one; nothing is sent. */
+  readonly setBillingSameAsShipping = (): void => {
+    if (this.areBillingAndShippingAddressSame) this.billingAddress.value = undefined;
+    else this.billingAddress.value = BillingAddress.clone(this.shippingAddress.peek());
+  };
+
+  /** A new billing address on the checkout; a refusal puts the previous one back. */
+  async updateBillingAddress(address: BillingAddress): Promise<void> {
+    const checkout = this.checkout.peek();
+    if (!checkout) return;
+    const previous = { shown: this.billingAddress.peek(), held: checkout.billingAddress };
+    try {
+      await this.whileBusy(this.isUpdatingBillingAddress, async () => {
+        this.billingAddress.value = address;
+        checkout.billingAddress = address;
+        this.checkout.value = await this.checkoutProvider.updateCheckout(checkout);
+      });
+    } catch (error) {
+      this.billingAddress.value = previous.shown;
+      checkout.billingAddress = previous.held;
+      this.failed(error);
+    }
+  }
+
+  /** "ADD BILLING ADDRESS" and the billing block's edit. */
+  readonly changeBillingAddress = async (): Promise<void> => {
+    const chosen = await this.sheets.checkoutAddress(this.checkout.peek()?.billingAddress?.id);
+    if (chosen) await this.updateBillingAddress(chosen);
+  };
+
+  /** The pay button can be tapped. */
+  get canPay(): boolean {
+    return (
+      this.isPolicyAccepted.value &&
+      !this.isPlacingOrder.value &&
+      !this.isCheckingCod.value &&
+      !(this.paymentMode.value === PaymentMode.COD && this.noCodVariantIds.value.length > 0)
+    );
+  }
 
   // Addresses
 
@@ -885,7 +1122,7 @@ export class CheckoutController extends Controller {
   /** The delivery pin from the map; the address is written to the checkout with it. */
   readonly fetchLatLng = async (): Promise<void> => {
     const result = await Get.toNamed('/google-maps-address', { arguments: this.checkout.peek()?.shippingAddress });
-    if (!isMapsAddressResult(result)) return;
+    if (!(result instanceof MapsAddressResult)) return;
     this.pinnedLocation.value = result.latLng;
     const shipping = this.shippingAddress.peek() ?? new BillingAddress();
     shipping.pin = result.pinCode;

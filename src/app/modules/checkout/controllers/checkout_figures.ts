@@ -235,14 +235,20 @@ export function payButtonLabel({ checkout, paymentMode, isPaidMember }: PayButto
   return paymentMode === PaymentMode.COD ? `PAY ${amount} ON DELIVERY` : `PAY ${amount}`;
 }
 
+/** A decimal text with at least one digit after the point ("25.0", "3.75"); empty for none. */
+export function decimalText(amount: number | undefined): string {
+  if (amount === undefined) return '';
+  const rounded = Math.round(amount * 100) / 100;
+  return Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
+}
+
 /** The saving of captured orders: every line's total discount times its quantity, as a decimal text ("0.0" for none). */
 export function orderSavings(orders: readonly Order[] | undefined): string {
   const saving = (orders ?? []).reduce(
     (sum, order) => sum + (order.lines ?? []).reduce((lineSum, line) => lineSum + decimalOrZero(line.totalDiscount ?? '0.0') * (line.quantity ?? 0), 0),
     0,
   );
-  const rounded = Math.round(saving * 100) / 100;
-  return Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
+  return decimalText(saving);
 }
 
 /** Letters of a name; anything a name never holds is refused. */

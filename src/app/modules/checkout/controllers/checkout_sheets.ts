@@ -18,4 +18,8 @@ export interface CheckoutSheets {
   /** The variant picker of the seller products sheet; true once a line is being added. */
   selectWarehouseVariant(): Promise<unknown>;
   optOut(): Promise<unknown>;
+  /** Asks to allow notifications, after an order when they are not allowed. */
+  notificationPopUp(): Promise<unknown>;
+  /** "Some error occurred while placing order"; with "RETRY" when `retry` is given. */
+  placingFailed(retry?: () => void): void;
 }

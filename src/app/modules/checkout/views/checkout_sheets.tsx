@@ -5,6 +5,8 @@ import { AddPhotoBs, openAddImage, openUploadProgress } from '#/app/modules/chec
 import { CheckoutAddressBs } from '#/app/modules/checkout/views/widgets/checkout_address_bs';
 import { openOptOutDialog } from '#/app/modules/checkout/views/widgets/membership_sheets';
 import { openSelectWarehouseVariant } from '#/app/modules/checkout/views/widgets/select_variant_bs';
+import { showNotificationPopUp } from '#/app/modules/home/views/widgets/notification_pop_up_dialog';
+import { showPlacingFailed } from '#/app/modules/checkout/views/widgets/placing_failed';
 import { Get } from '#/toolkit';
 
 /** The checkout's overlays over the page, for the controller the binding makes. */
@@ -17,5 +19,7 @@ export function checkoutSheets(controller: () => CheckoutController): CheckoutSh
     uploadProgress: () => openUploadProgress(controller()),
     selectWarehouseVariant: () => openSelectWarehouseVariant(controller()),
     optOut: () => openOptOutDialog(controller()),
+    notificationPopUp: () => showNotificationPopUp(),
+    placingFailed: (retry) => showPlacingFailed(retry),
   };
 }

@@ -44,6 +44,10 @@ export class CouponController extends Controller {
   readonly couponProvider = getIt.get(CouponProvider);
 
   override onInit(): void {
+    // The zero-discount line goes once the slider leaves zero; a save checks it again.
+    this.discount.listen((value) => {
+      if (Math.trunc(value) !== 0) this.errorText.value = '';
+    });
     const args = Get.arguments;
     if (args instanceof CouponViewArguments) {
       this.coupon = args.coupon;
@@ -95,7 +99,7 @@ export class CouponController extends Controller {
     return Object.keys(errors).length === 0;
   }
 
-  /** One field's message as the user edits it. */
+  /** One field's message as the user edits it; the amount's message waits for the next save. */
   validateField(input: CouponInput): void {
     const errors = { ...this.formErrors.peek() };
     delete errors[input];

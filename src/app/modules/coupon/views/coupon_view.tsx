@@ -111,6 +111,7 @@ const CouponForm = observer(function CouponForm({ controller }: { controller: Co
           value={controller.minOrderPrice.value}
           onChange={(event) => {
             controller.minOrderPrice.value = event.target.value;
+            controller.validateField('minOrderPrice');
           }}
           error={errors.minOrderPrice !== undefined}
           helperText={errors.minOrderPrice}
@@ -131,7 +132,7 @@ const CouponForm = observer(function CouponForm({ controller }: { controller: Co
             controller.endDate.value = startOfDay(picked);
             controller.validateField('endDate');
           }}
-          slotProps={{ textField: { fullWidth: true, error: errors.endDate !== undefined, helperText: errors.endDate, slotProps: greyLabel } }}
+          slotProps={{ field: { shouldRespectLeadingZeros: true }, textField: { fullWidth: true, error: errors.endDate !== undefined, helperText: errors.endDate, slotProps: greyLabel } }}
         />
       </Box>
       <CouponWidget

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { BillingAddress } from '#/app/data/models/order_list_model';
+import { AddressSaveEditArguments } from '#/app/modules/address/address_save_edit_arguments';
 import { CheckoutAddressBsState } from '#/app/modules/checkout/controllers/checkout_address_bs_state';
 import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
@@ -16,7 +17,7 @@ import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
 
 function openAddressForm(toEditAddress: BillingAddress | undefined, shouldNavigateBackToOrderSummary: boolean): Promise<unknown> {
-  return MyNavigations.toAddressDetail({ toEditAddress, shouldNavigateBackToOrderSummary } as { toEditAddress?: BillingAddress }) ?? Promise.resolve(undefined);
+  return MyNavigations.toAddressDetail(new AddressSaveEditArguments({ toEditAddress, shouldNavigateBackToOrderSummary })) ?? Promise.resolve(undefined);
 }
 
 const AddressRow = observer(function AddressRow({ state, address }: { state: CheckoutAddressBsState; address: BillingAddress }) {

@@ -41,12 +41,20 @@ function UpwardCode({ code, width, height }: { code: string; width: number; heig
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new code changes the measured text's size
   useLayoutEffect(() => {
     const element = text.current;
-    if (!element) return;
-    // Turned upwards, the text's length runs along the box's height and its height along the width.
-    const length = element.offsetWidth;
-    const thickness = element.offsetHeight;
-    const fits = Math.min(1, length > 0 ? height / length : 1, thickness > 0 ? width / thickness : 1);
-    setScale(Number.isFinite(fits) && fits > 0 ? fits : 1);
+    if (!element) return undefined;
+    const fit = () => {
+      // Turned upwards, the text's length runs along the box's height and its height along the width.
+      const length = element.offsetWidth;
+      const thickness = element.offsetHeight;
+      const fits = Math.min(1, length > 0 ? height / length : 1, thickness > 0 ? width / thickness : 1);
+      setScale(Number.isFinite(fits) && fits > 0 ? fits : 1);
+    };
+    fit();
+    // The text grows when the app's font arrives after the first layout.
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(fit);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [code, width, height]);
   return (
     <Box sx={{ width: Math.max(0, width), alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>

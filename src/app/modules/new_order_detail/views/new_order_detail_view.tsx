@@ -1,0 +1,132 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import type { Line } from '#/app/data/models/order_list_model';
+import { NewOrderDetailController, sellerInvoicePath } from '#/app/modules/new_order_detail/controllers/new_order_detail_controller';
+import { Entry, StatusBlock } from '#/app/modules/new_order_detail/views/widgets/order_parts';
+import { ReviewStars } from '#/app/modules/new_order_detail/views/widgets/review_stars';
+import { commissionOf, lineImagePath } from '#/app/modules/new_order_list/order_figures';
+import { EarningsStrip } from '#/app/modules/new_order_list/views/widgets/new_order_view';
+import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { Get, type PageProps, useController } from '#/toolkit';
+import { Price } from '#/utils/extn/extns_methods';
+import { FirebaseImage } from '#/widget/firebase_image';
+import { PageAppBar } from '#/widget/page_app_bar';
+import { PullToRefresh } from '#/widget/pull_to_refresh';
+
+function openSummary(controller: NewOrderDetailController, line: Line): void {
+  const order = controller.order.peek();
+  void Get.to({
+    name: '/NewOrderSummaryView',
+    page: async () => {
+      const { NewOrderSummaryView } = await import('#/app/modules/new_order_detail/views/new_order_summary_view');
+      return { view: () => <NewOrderSummaryView order={order} line={line} /> };
+    },
+  });
+}
+
+const LineSection = observer(function LineSection({ controller, line }: { controller: NewOrderDetailController; line: Line }) {
+  const order = controller.order.value;
+  const review = controller.reviewOf(line);
+  const delivered = line.status === 'DELIVERED';
+  const hasInvoice = sellerInvoicePath(line) !== undefined;
+  return (
+    <Box data-testid="order-line" sx={{ px: 2, pt: 2 }}>
+      <Typography variant="labelLarge" component="h2" sx={{ mb: '10px' }}>
+        {line.productName ?? ''}
+      </Typography>
+      <Box sx={{ borderRadius: '24px', border: 1, borderColor: (theme) => theme.colorScheme.outlineVariant, bgcolor: 'common.white', overflow: 'hidden' }}>
+        <Box sx={{ height: 180 }}>
+          <FirebaseImage path={lineImagePath(line)} isProductCDN width="100%" height={180} fit="contain" />
+        </Box>
+        <Divider sx={{ mt: 1 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
+          <Button
+            variant="outlined"
+            sx={{ width: 110, height: 30, fontSize: 12 }}
+            onClick={() => void Get.toNamed('/product-detail', { arguments: new ProductDetailsArguments({ productSlug: line.productSlug ?? '', allowBuy: true, allowShare: true }) })}
+          >
+            Buy it again
+          </Button>
+        </Box>
+      </Box>
+      <Divider sx={{ mt: 1 }} />
+      {review && <ReviewStars value={review.value ?? 0} size={28} />}
+      <StatusBlock order={order} line={line} onTrack={controller.trackOrder} />
+      <Divider />
+      {order?.fromMicroSite === true && (
+        <Box sx={{ py: 1 }}>
+          <EarningsStrip text={`COMMISSION EARNED ${Price.getFormattedPrice(String(commissionOf(order)))}`} variant="titleMedium" />
+          <Typography variant="labelLarge" component="p" sx={{ mt: 0.5 }}>
+            Commission will be credited to linked bank account
+          </Typography>
+          <Divider sx={{ mt: 1 }} />
+        </Box>
+      )}
+      {delivered && order?.fromMicroSite === false && (
+        <>
+          <Entry text={review ? 'Edit review' : 'Write a product review'} onTap={() => void controller.openReview(line)} />
+          <Divider />
+        </>
+      )}
+      <Entry text="View order details" onTap={() => openSummary(controller, line)} />
+      <Divider />
+      <Entry text="Support" onTap={controller.openSupport} />
+      {hasInvoice && (
+        <>
+          <Divider />
+          <Entry text="Download Invoice" onTap={() => void controller.openInvoice(line)} />
+        </>
+      )}
+      {delivered && (
+        <>
+          <Divider />
+          <Entry text="Track Order" onTap={controller.trackOrder} />
+        </>
+      )}
+      <Divider />
+    </Box>
+  );
+});
+
+const Body = observer(function Body({ controller }: { controller: NewOrderDetailController }) {
+  if (controller.isLoading.value) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading the order" />
+      </Box>
+    );
+  }
+  const error = controller.loadError.value;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0 }}>
+      <PullToRefresh onRefresh={() => void controller.getOrderDetails()}>
+        <Box sx={{ minHeight: 'calc(100% + 1px)', pb: 2 }}>
+          {error !== undefined && (
+            <Box role="alert" sx={{ m: 2, p: 2, borderRadius: 2, bgcolor: 'common.white', display: 'flex', alignItems: 'center', gap: 2 }}>
+              <Typography sx={{ flex: 1 }}>{error}</Typography>
+              <Button onClick={() => void controller.getOrderDetails()}>Try Again</Button>
+            </Box>
+          )}
+          {(controller.order.value?.lines ?? []).map((line, index) => (
+            <LineSection key={line.id ?? index} controller={controller} line={line} />
+          ))}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+});
+
+/** "Order Detail": every line of one placed order with its actions. */
+export const NewOrderDetailView = observer(function NewOrderDetailView(_props: PageProps) {
+  const controller = useController(NewOrderDetailController);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <PageAppBar title="Order Detail" />
+      <Body controller={controller} />
+    </Box>
+  );
+});

@@ -1,0 +1,203 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { Line, Order } from '#/app/data/models/order_list_model';
+import { sellerInvoicePath } from '#/app/modules/new_order_detail/controllers/new_order_detail_controller';
+import { trackingUrl } from '#/app/modules/new_order_detail/order_links';
+import { Entry, StatusBlock } from '#/app/modules/new_order_detail/views/widgets/order_parts';
+import { amountOf, lineImagePath } from '#/app/modules/new_order_list/order_figures';
+import { deliveredGreen, shownDate } from '#/app/modules/new_order_list/views/widgets/new_order_view';
+import { storage } from '#/platform/storage';
+import { urlOpener } from '#/platform/url_opener';
+import { showToast } from '#/toolkit';
+import { Price } from '#/utils/extn/extns_methods';
+import { FirebaseImage } from '#/widget/firebase_image';
+import { PageAppBar } from '#/widget/page_app_bar';
+import { errorToast } from '#/widget/toasts';
+
+const darkGrey = '#101828';
+
+/** The money rows of a line's summary, as the table shows them. */
+export interface LineSummaryFigures {
+  /** Unit price × quantity, rupees taken up. */
+  amount: string;
+  discountLabel: 'Commission' | 'Member Incentive';
+  discount: string;
+  shipping: { text: string; free: boolean };
+  /** Total less the whole rupees of commission, for orders not from the store site that earned one; else none. */
+  effectivePrice: string | undefined;
+  total: string;
+}
+
+export function lineSummaryFigures(order: Order | undefined, line: Line): LineSummaryFigures {
+  const quantity = line.quantity ?? 0;
+  const commission = amountOf(line.resellerCommission);
+  const fromSite = order?.fromMicroSite === true;
+  return {
+    amount: Price.getFormattedPrice(String(amountOf(line.unitPrice) * quantity)),
+    discountLabel: fromSite ? 'Commission' : 'Member Incentive',
+    discount: `- ${Price.getFloorPrice(line.totalDiscount)}`,
+    shipping: line.deliveryFee === '0.00' ? { text: 'Free', free: true } : { text: Price.getFormattedPrice(line.deliveryFee), free: false },
+    effectivePrice: !fromSite && commission !== 0 ? Price.getFormattedPrice(String(amountOf(line.totalPrice) - Math.floor(commission))) : undefined,
+    total: line.totalPriceAfterDiscount === undefined ? '' : Price.getFormattedPrice(line.totalPriceAfterDiscount),
+  };
+}
+
+function DottedLine() {
+  return <Box sx={{ borderTop: '1px dashed', borderColor: (theme) => theme.colorScheme.outlineVariant, my: 1 }} />;
+}
+
+function LabelValue({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
+      <Typography variant="labelLarge" sx={{ color: (theme) => theme.colorScheme.outline }}>
+        {label}
+      </Typography>
+      <Typography variant="labelLarge">{value}</Typography>
+    </Box>
+  );
+}
+
+function MoneyRow({ left, right }: { left: ReactNode; right: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2, py: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{left}</Box>
+      <Box sx={{ textAlign: 'right' }}>{right}</Box>
+    </Box>
+  );
+}
+
+function AddressBlock({ heading, name, lines }: { heading: string; name: string | undefined; lines: string | undefined }) {
+  return (
+    <Box sx={{ py: 1 }}>
+      <Typography variant="titleSmall">{heading}</Typography>
+      <DottedLine />
+      {name && <Typography variant="bodyMedium">{name}</Typography>}
+      {lines && (
+        <Typography variant="bodySmall" sx={{ whiteSpace: 'pre-line' }}>
+          {lines}
+        </Typography>
+      )}
+      <Divider sx={{ mt: 1 }} />
+    </Box>
+  );
+}
+
+async function openInvoice(line: Line): Promise<void> {
+  const path = sellerInvoicePath(line);
+  if (path === undefined) return;
+  try {
+    const url = await storage.downloadUrl(path);
+    if (!(await urlOpener.openExternal(url))) throw new Error('The invoice address is not a web page');
+  } catch {
+    showToast(errorToast('The invoice could not be opened. Please try again.'));
+  }
+}
+
+/** One line of a placed order: dates, invoice, shipment, product, addresses and the price summary. */
+export function NewOrderSummaryView({ order, line }: { order: Order | undefined; line: Line }) {
+  const figures = lineSummaryFigures(order, line);
+  const quantity = line.quantity ?? 0;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <PageAppBar title="Order Detail" />
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, py: 1 }}>
+        <Typography variant="titleMedium">Order Detail</Typography>
+        <DottedLine />
+        <LabelValue label="Order date" value={shownDate(order?.created)} />
+        <LabelValue label="Order ID" value={order?.orderNumber ?? ''} />
+        <LabelValue label="Order total (Inc shipping)" value={Price.getFormattedPrice(line.totalPriceAfterDiscount)} />
+        {sellerInvoicePath(line) !== undefined && (
+          <>
+            <Divider />
+            <Entry text="Download Invoice" onTap={() => void openInvoice(line)} />
+          </>
+        )}
+        <Divider />
+        <Typography variant="titleMedium" sx={{ mt: 1 }}>
+          Shipment Details
+        </Typography>
+        <StatusBlock order={order} line={line} labelVariant="labelLarge" onTrack={() => void urlOpener.openExternal(trackingUrl(order?.id))} />
+        <Box sx={{ display: 'flex', gap: 2, py: 1 }}>
+          <Box sx={{ width: 110, height: 170, flexShrink: 0, border: 1, borderColor: (theme) => theme.colorScheme.outline, borderRadius: '12px', overflow: 'hidden' }}>
+            <FirebaseImage path={lineImagePath(line)} isProductCDN width={110} height={170} fit="contain" />
+          </Box>
+          <Box sx={{ height: 170, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+            <Typography variant="labelLarge">{line.productName ?? ''}</Typography>
+            <Box>
+              <Typography variant="titleMedium">{Price.getFormattedPrice(line.unitPrice)}</Typography>
+              <Typography variant="bodySmall">{`Quantity: ${line.quantity ?? ''}`}</Typography>
+            </Box>
+          </Box>
+        </Box>
+        <Divider />
+        <AddressBlock heading="Billing Address" name={order?.billingAddress?.name} lines={order?.billingAddress?.toStrings()} />
+        <AddressBlock heading="Shipping Address" name={order?.shippingAddress?.name} lines={order?.shippingAddress?.toStrings()} />
+        <Typography variant="titleMedium" sx={{ mt: 1 }}>
+          Order Summary
+        </Typography>
+        <DottedLine />
+        <Box data-testid="price-table" sx={{ color: darkGrey }}>
+          <MoneyRow
+            left={
+              <Box sx={{ display: 'flex', gap: 1 }}>
+                <Typography variant="bodyMedium" noWrap sx={{ flex: 1 }}>
+                  {line.productName ?? ''}
+                </Typography>
+                {quantity >= 2 && <Typography variant="bodyMedium">{`(${quantity})`}</Typography>}
+              </Box>
+            }
+            right={<Typography variant="labelLarge">{figures.amount}</Typography>}
+          />
+          <MoneyRow
+            left={<Typography variant="bodyMedium">{figures.discountLabel}</Typography>}
+            right={
+              <Typography variant="labelLarge" sx={{ color: deliveredGreen }}>
+                {figures.discount}
+              </Typography>
+            }
+          />
+          <MoneyRow
+            left={<Typography variant="bodyMedium">Shipping Charges</Typography>}
+            right={
+              <Typography variant="labelLarge" sx={{ color: figures.shipping.free ? deliveredGreen : 'common.black' }}>
+                {figures.shipping.text}
+              </Typography>
+            }
+          />
+          {figures.effectivePrice !== undefined ? (
+            <MoneyRow
+              left={
+                <Typography variant="titleMedium" sx={{ fontWeight: 700 }}>
+                  Effective Price
+                </Typography>
+              }
+              right={
+                <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>
+                  {figures.effectivePrice}
+                </Typography>
+              }
+            />
+          ) : (
+            <Box sx={{ height: 2 }} />
+          )}
+          <DottedLine />
+          <MoneyRow
+            left={
+              <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>
+                Order Total
+              </Typography>
+            }
+            right={
+              <Typography variant="labelLarge" sx={{ fontWeight: 700 }}>
+                {figures.total}
+              </Typography>
+            }
+          />
+          <DottedLine />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OrderList } from '#/app/data/models/order_list_model';
+import { DashboardProvider } from '#/app/data/providers/dashboard_provider';
+import { OrderProvider } from '#/app/data/providers/order_list_provider';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { NewOrderListController } from '#/app/modules/new_order_list/controllers/new_order_list_controller';
+import { getIt } from '#/singleton/get_it';
+import { Controller } from '#/toolkit';
+
+const standIn = useStandIn();
+let controller: NewOrderListController | undefined;
+afterEach(() => {
+  if (controller) Controller.close(controller);
+  vi.restoreAllMocks();
+});
+
+function started(): NewOrderListController {
+  controller = new NewOrderListController();
+  controller.onInit();
+  return controller;
+}
+
+const fault = (path: string, status: number) =>
+  fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, status }) });
+
+describe('NewOrderListController', () => {
+  it("lists Priya's orders on page 1 after the dashboard; an answer without next ends the list", async () => {
+    await standIn.signIn('priya');
+    const order = vi.spyOn(getIt.get(OrderProvider), 'getOrderList');
+    const dashboard = vi.spyOn(getIt.get(DashboardProvider), 'getDashboard');
+    const paging = started().pagingController;
+    await paging.requestNextPage();
+    expect(dashboard).toHaveBeenCalledWith();
+    expect(order).toHaveBeenCalledWith(1);
+    expect(paging.items.length).toBe(4);
+    expect(paging.status).toBe('completed');
+  });
+
+  it('follows a next link with the page key + 1, whatever page the link names', async () => {
+    await standIn.signIn('priya');
+    const provider = getIt.get(OrderProvider);
+    vi.spyOn(provider, 'getOrderList').mockResolvedValue(OrderList.fromJson({ count: 60, next: 'https://x.in/api/v4/reseller/order/?page=7', previous: null, results: [] }));
+    const page = await started().getOrderList(2);
+    expect(page.nextKey).toBe(3);
+  });
+
+  it('a failed dashboard does not hold the orders back; a failed order page is the list error, and a retry lists', async () => {
+    await standIn.signIn('priya');
+    await fault('/api/v4/reseller/dashboard/', 500);
+    const paging = started().pagingController;
+    await paging.requestNextPage();
+    expect(paging.items.length).toBe(4);
+    await fault('/api/v4/reseller/order/', 500);
+    await paging.reload();
+    expect(paging.status).toBe('firstPageError');
+    await paging.retryLastFailedRequest();
+    expect(paging.items.length).toBe(4);
+  });
+});

@@ -1,0 +1,126 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
+const shots = process.env.SHOTS_DIR;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${marketplace}/__dev/reset`);
+});
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Signs a seeded reseller in through the phone-number page, which lands on home. */
+async function signIn(page: Page, typed: string, e164: string) {
+  await page.goto('/?route=/phone-number');
+  await page.getByLabel('YOUR MOBILE NUMBER').fill(typed);
+  await page.getByRole('button', { name: 'GET OTP' }).click();
+  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(e164)}`);
+  await page.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
+  // Home introduces the club once, 3 s after it is ready.
+  const introduction = page.getByRole('dialog').filter({ hasText: 'Introducing' });
+  await expect(introduction.getByRole('button', { name: /^(READ MORE|LETS GO)$/ })).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'club_introduction');
+  await introduction.getByRole('button', { name: 'Close' }).click();
+  await expect(introduction).toHaveCount(0);
+}
+
+const profileTab = async (page: Page) => {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  return page.locator('[data-route="/home"]').getByRole('tabpanel', { name: 'Profile', includeHidden: true });
+};
+
+test.describe('membership', () => {
+  test('a lapsed member renews from the profile tab', async ({ page }) => {
+    await signIn(page, '9812345678', '+919812345678');
+    const profile = await profileTab(page);
+    await profile.getByText('TAVO CLUB MEMBERSHIP').click();
+    const renew = page.getByRole('button', { name: 'RENEW', exact: true });
+    await expect(renew).toBeVisible();
+    await shot(page, 'club_membership');
+
+    await renew.click();
+    const gateway = page.frameLocator('iframe[title="Razorpay checkout"]');
+    await gateway.getByRole('button', { name: 'Fail' }).click();
+    await expect(page.getByText('Some error occurred while placing order')).toBeVisible();
+    await expect(renew).toBeVisible();
+
+    await renew.click();
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByText('YOUR MEMBERSHIP')).toBeVisible();
+    await expect(page.getByTestId('expiry-text')).toHaveText(/^Expires on \d{2} [A-Z][a-z]+ \d{4}$/);
+    await shot(page, 'club_member');
+
+    await page.getByRole('button', { name: 'More' }).click();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('menuitem', { name: 'Download your last invoice' }).click();
+    expect((await popup).url()).toMatch(/invoices%2Fsubscription_\d+\.pdf\?alt=media&token=/);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(profile.getByText('TAVO CLUB MEMBER', { exact: true })).toBeVisible();
+  });
+
+  test('a yearly plan goes through Cashfree to the onboarding success page', async ({ page }) => {
+    await signIn(page, '9812345678', '+919812345678');
+    const profile = await profileTab(page);
+    await profile.getByText('TAVO CLUB MEMBERSHIP').click();
+    await page.getByRole('radio', { name: 'TAVO Pro Yearly' }).click();
+    await expect(page.getByText('BEST VALUE')).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'BECOME A MEMBER & BUY NOW' }).click();
+    const mandate = await popup;
+    await mandate.getByRole('button', { name: 'Authorise' }).click();
+    await expect(mandate.getByText('Authorised. Return to the app.')).toBeVisible();
+    await expect(page.getByText('TAVO PRO', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await shot(page, 'cashfree_success');
+  });
+});
+
+test.describe('membership store and plan', () => {
+  test('a member fixes a rejected store name', async ({ page }) => {
+    await signIn(page, '9822233344', '+919822233344');
+    const profile = await profileTab(page);
+    await profile.getByText('TAVO CLUB MEMBER', { exact: true }).click();
+    await expect(page.getByText('Store name needs your attention!')).toBeVisible();
+    await page.getByRole('button', { name: 'UPDATE STORE NAME' }).click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await sheet.getByLabel('Store name').fill('Rohan Homes');
+    await shot(page, 'store_name_step');
+    await sheet.getByRole('button', { name: 'NEXT' }).click();
+    await sheet.getByRole('radio', { name: 'rohanhomesstore' }).click();
+    await expect(sheet.getByText('rohanhomesstore.orvane.localhost')).toBeVisible();
+    await shot(page, 'store_domain_step');
+    await sheet.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(page.getByText('CONGRATULATIONS')).toBeVisible();
+  });
+});
+
+test('a member cancels and is offered pro again', async ({ page, request }) => {
+  await signIn(page, '9876543210', '+919876543210');
+  await page.goto('/?route=/manage-subscription');
+  await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
+  await expect(page.getByText('Current Plan')).toBeVisible();
+  await shot(page, 'manage_subscription_paid');
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Cancel Subscription' }).click();
+  await expect(page.getByText('Are you sure you want to cancel your TAVO Pro subscription?')).toBeVisible();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByRole('button', { name: 'UPGRADE TO PRO' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'More' })).toHaveCount(0);
+  await shot(page, 'manage_subscription_basic');
+
+  await expect
+    .poll(async () => {
+      await request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '11' }, notification: { title: 'Upgrade to TAVO Pro' } } });
+      return page.getByRole('alert', { name: 'Notification' }).count();
+    })
+    .toBeGreaterThan(0);
+  await page.getByRole('alert', { name: 'Notification' }).first().click();
+  const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'INVEST IN TAVO PRO' });
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByText('₹1,179')).toBeVisible();
+  await expect(sheet.getByText('for 1 month')).toBeVisible();
+  await shot(page, 'upgrade_sheet');
+});
