@@ -9,7 +9,9 @@ import { Get } from '#/toolkit';
 
 const written = vi.hoisted(() => ({ texts: [] as string[], toasts: 0 }));
 vi.mock('#/platform/clipboard', () => ({ clipboard: { write: async (text: string) => void written.texts.push(text), read: async () => '' } }));
-vi.mock('#/toolkit', async (original) => ({ ...(await original<typeof import('#/toolkit')>()), showToast: () => void (written.toasts += 1) }));
+vi.mock('#/toolkit', async (original) => ({ ...(await original<typeof import('#/toolkit')>()), showToast: () => {
+    written.toasts += 1;
+  } }));
 
 const standIn = useStandIn();
 beforeEach(async () => {

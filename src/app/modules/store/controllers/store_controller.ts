@@ -1,4 +1,4 @@
-import { CollectionProducts } from '#/app/data/models/collection_products_model';
+import type { CollectionProducts } from '#/app/data/models/collection_products_model';
 import type { Store, StoreResults } from '#/app/data/models/store_model';
 import { CollectionProductsProvider } from '#/app/data/providers/collection_products_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';

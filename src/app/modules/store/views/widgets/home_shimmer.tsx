@@ -45,11 +45,13 @@ export function HomeShimmer({ controller }: { controller: StoreController }) {
       <DummySearchView />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
         {Array.from({ length: 4 }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders are known by their place
           <Skeleton key={index} variant="rectangular" animation="wave" sx={{ aspectRatio: '3 / 4', height: 'auto', borderRadius: 2 }} />
         ))}
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5, overflow: 'hidden' }}>
         {Array.from({ length: 4 }, (_, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders are known by their place
           <Skeleton key={index} variant="rectangular" animation="wave" sx={{ flex: '0 0 96px', height: 96, borderRadius: 2 }} />
         ))}
       </Box>
