@@ -1,12 +1,53 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import type { ModuleInfo } from 'rolldown';
 import { configCheck } from './src/config/build_check';
 
 // The scripts name the stand-in's port MARKETPLACE_PORT; the app reads only VITE_ variables.
 if (process.env.MARKETPLACE_PORT && !process.env.VITE_MARKETPLACE_PORT) {
   process.env.VITE_MARKETPLACE_PORT = process.env.MARKETPLACE_PORT;
 }
+
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+/** What the first screen loads: the entry, the splash page and the layout client the splash sends its request with. */
+const firstScreenRoots = [source('main.tsx'), source('app/modules/splash/splash_page.ts'), source('app/data/providers/new_collection_provider.ts')];
+const homeRoot = source('app/modules/home/home_page.ts');
+
+/** The modules `root` imports statically, itself included. */
+function staticImports(root: string, moduleInfo: (id: string) => ModuleInfo | null): Set<string> {
+  const found = new Set<string>();
+  const queue = [root];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    queue.push(...(moduleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+const moduleSets = new WeakMap<object, { home: Set<string>; firstScreen: Set<string> }>();
+
+type ChunkingContext = { getModuleInfo: (id: string) => ModuleInfo | null };
+
+function setsOf(context: ChunkingContext): { home: Set<string>; firstScreen: Set<string> } {
+  let sets = moduleSets.get(context);
+  if (!sets) {
+    const moduleInfo = (moduleId: string) => context.getModuleInfo(moduleId);
+    const firstScreen = new Set(firstScreenRoots.flatMap((root) => [...staticImports(root, moduleInfo)]));
+    sets = { home: staticImports(homeRoot, moduleInfo), firstScreen };
+    moduleSets.set(context, sets);
+  }
+  return sets;
+}
+
+/**
+ * The first screen's code in one chunk and the home screen's in another, rather than some sixty files: on a
+ * mobile network each file costs a round trip, six at a time. Every later screen reuses the home chunk, as
+ * home is always loaded by then.
+ */
+const startGroup = { debugName: 'start', name: (id: string, context: ChunkingContext) => (setsOf(context).firstScreen.has(id) ? 'start' : null), priority: 2 };
+const homeGroup = { debugName: 'home', name: (id: string, context: ChunkingContext) => (setsOf(context).home.has(id) ? 'home' : null), priority: 1 };
 
 export default defineConfig({
   plugins: [react(), configCheck()],
@@ -18,5 +59,10 @@ export default defineConfig({
   envPrefix: ['VITE_', 'APP_'],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { codeSplitting: { groups: [startGroup, homeGroup] } } },
+  },
 });

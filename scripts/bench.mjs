@@ -43,6 +43,7 @@ const gzipped = (path) => gzipSync(readFileSync(join(root, 'dist', path))).lengt
 function watchFrames() {
   const bench = { firstScreen: undefined, usable: undefined, revealStart: undefined, revealEnd: undefined, blankFrames: 0, longTasks: [] };
   window.__bench = bench;
+  performance.setResourceTimingBufferSize(1000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -89,7 +90,6 @@ async function load(browser, model) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript(watchFrames);
-  const scripts = new Set();
   const calls = new Map();
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -101,10 +101,6 @@ async function load(browser, model) {
   };
   page.on('requestfinished', answered);
   page.on('requestfailed', answered);
-  page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -120,10 +116,18 @@ async function load(browser, model) {
   }
   if (model) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(origin, { waitUntil: 'commit', timeout: 120_000 });
-  await page.waitForFunction(() => window.__bench.firstScreen !== undefined, undefined, { timeout: 120_000 });
-  const firstScreenScripts = new Set(scripts);
   await page.waitForFunction(() => window.__bench.usable !== undefined, undefined, { timeout: 120_000 });
-  const measured = await page.evaluate(() => ({ ...window.__bench, timeOrigin: performance.timeOrigin }));
+  const measured = await page.evaluate(() => ({
+    ...window.__bench,
+    timeOrigin: performance.timeOrigin,
+    // The scripts asked for before the first screen was drawn.
+    firstScreenScripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.__bench.firstScreen)
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+      .map((url) => url.pathname),
+  }));
   await context.close();
   const usableAt = measured.timeOrigin + measured.usable;
   const before = [...calls.values()].filter((call) => call.start <= usableAt);
@@ -136,7 +140,7 @@ async function load(browser, model) {
     for (const call of before) console.log(`    ${since(call.start)}-${since(call.end)} ${call.url}`);
   }
   return {
-    scripts: firstScreenScripts,
+    scripts: new Set(measured.firstScreenScripts),
     firstScreen: measured.firstScreen,
     usable: measured.usable,
     calls: before.length,
@@ -158,7 +162,8 @@ try {
     const { scripts } = await load(browser, undefined);
     const bytes = [...scripts].reduce((sum, path) => sum + gzipped(path), 0);
     console.log(`First-screen JavaScript: ${(bytes / 1024).toFixed(1)} KB gzipped in ${scripts.size} files`);
-    for (const model of models) {
+    // BENCH_MODEL=app (or web) measures one model alone.
+    for (const model of models.filter((entry) => !process.env.BENCH_MODEL || entry.name === process.env.BENCH_MODEL)) {
       const results = [];
       for (let index = 0; index < runs; index += 1) results.push(await load(browser, model));
       const of = (key) => results.map((result) => result[key]);

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Main } from '#/app/main_view';
 import { AppPages } from '#/app/routes/app_pages';
 import { main } from '#/start_up';
-import type { GetPage } from '#/toolkit';
+import { Get, type GetPage } from '#/toolkit';
 
 async function pagesToRun(): Promise<{ pages: readonly GetPage[]; initialRoute: string }> {
   // Browser journeys build with `--mode e2e`, which adds their own pages; other builds leave them out.
@@ -16,6 +16,9 @@ async function pagesToRun(): Promise<{ pages: readonly GetPage[]; initialRoute: 
 
 void main(async () => {
   const { pages, initialRoute } = await pagesToRun();
+  // The first page's code is in before the root mounts, so it draws with the first render rather than after a suspended one.
+  Get.setPages(pages);
+  await Get.preloadNamed(initialRoute);
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
   createRoot(root).render(

@@ -61,9 +61,46 @@ interface LineMoney {
   commission: number;
   /** What the member price would save a buyer who is not a member. */
   memberSaving: number;
+  seller: SellerTerms;
 }
 
-function lineMoney(lookup: StockLookup, line: LineRecord, pricing: CartPricing): LineMoney {
+/** How a line's seller ships it to the checkout's address. */
+interface SellerTerms {
+  company: JsonObject | undefined;
+  hyperLocal: boolean;
+  deliverable: boolean;
+  /** Shipping of one unit; charged while the seller's part of the cart is below its minimum order. */
+  shippingCharge: number;
+}
+
+const earthRadiusKm = 6371;
+
+function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  const rad = (degrees: number) => (degrees * Math.PI) / 180;
+  const dLat = rad(b.latitude - a.latitude);
+  const dLng = rad(b.longitude - a.longitude);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * earthRadiusKm * Math.asin(Math.sqrt(h));
+}
+
+/** A seller delivers unless it skips the address's pin code or, hyper-local, the address lies outside its radius. */
+function sellerTerms(ctx: MarketplaceContext, checkout: CheckoutRecord, lookup: StockLookup, sellerSubtotal: number): SellerTerms {
+  const company = ctx.state.tables.companies.find((candidate) => candidate.id === lookup.stock.company);
+  const address = checkout.shippingAddress;
+  const skipped = Array.isArray(company?.skipped_pins) ? (company.skipped_pins as Json[]) : [];
+  const area = company?.hyper_local as { latitude: number; longitude: number; radius_km: number } | undefined;
+  let deliverable = !(typeof address?.pin === 'string' && skipped.includes(address.pin));
+  if (area) {
+    const latitude = address?.latitude;
+    const longitude = address?.longitude;
+    deliverable = typeof latitude === 'number' && typeof longitude === 'number' && distanceKm(area, { latitude, longitude }) <= area.radius_km;
+  }
+  const minimum = number(company?.minimum_order_value);
+  const shippingCharge = minimum > 0 && sellerSubtotal < minimum ? number(lookup.product.shipping_charge) : 0;
+  return { company, hyperLocal: area !== undefined, deliverable, shippingCharge };
+}
+
+function lineMoney(lookup: StockLookup, line: LineRecord, pricing: CartPricing, seller: SellerTerms): LineMoney {
   const unitPrice = number(lookup.stock.price);
   const { basic, top } = commissions(lookup);
   const unitSaving = round(top - basic);
@@ -78,6 +115,7 @@ function lineMoney(lookup: StockLookup, line: LineRecord, pricing: CartPricing):
     unitDiscount: pricing.member ? unitSaving : 0,
     commission: round(basic * line.quantity),
     memberSaving: saving,
+    seller,
   };
 }
 
@@ -131,14 +169,22 @@ export interface CartTotals {
 
 export function totalsOf(ctx: MarketplaceContext, checkout: CheckoutRecord): CartTotals {
   const pricing = pricingOf(ctx, checkout);
-  const lines = checkout.lines.flatMap((line) => {
+  const found = checkout.lines.flatMap((line) => {
     const lookup = lookupLine(ctx, line);
-    return lookup ? [lineMoney(lookup, line, pricing)] : [];
+    return lookup ? [{ line, lookup }] : [];
   });
+  const sellerSubtotals = new Map<number, number>();
+  for (const { line, lookup } of found) {
+    sellerSubtotals.set(lookup.stock.company, (sellerSubtotals.get(lookup.stock.company) ?? 0) + number(lookup.stock.price) * line.quantity);
+  }
+  const lines = found.map(({ line, lookup }) =>
+    lineMoney(lookup, line, pricing, sellerTerms(ctx, checkout, lookup, sellerSubtotals.get(lookup.stock.company) ?? 0)),
+  );
+  const sellerShipping = round(lines.reduce((sum, line) => sum + line.seller.shippingCharge * line.quantity, 0));
   const beforeDiscount = round(lines.reduce((sum, line) => sum + line.total, 0));
   const lineDiscounts = round(lines.reduce((sum, line) => sum + line.discount, 0));
   const coupon = applyCoupon(ctx, checkout, beforeDiscount - lineDiscounts);
-  const shipping = lines.length === 0 || beforeDiscount >= freeShippingFrom ? 0 : shippingCharge;
+  const shipping = (lines.length === 0 || beforeDiscount >= freeShippingFrom ? 0 : shippingCharge) + sellerShipping;
   const plan = checkout.plan === null ? undefined : ctx.state.plans.get(checkout.plan);
   const planCharge = plan && !pricing.newBuyer ? number(plan.price_with_gst) : 0;
   return {
@@ -238,11 +284,18 @@ export function lineJson(checkout: CheckoutRecord, line: LineRecord, priced: Lin
     stock: line.stock,
     ...(line.customImages ? { custom_images: { paths: line.customImages } } : {}),
     custom_text: line.customText,
-    is_deliverable: true,
-    is_hyper_local_warehouse: false,
-    shipping_charge: 0,
+    is_deliverable: priced?.seller.deliverable ?? true,
+    is_hyper_local_warehouse: priced?.seller.hyperLocal ?? false,
+    shipping_charge: priced?.seller.shippingCharge ?? 0,
     ...(lookup
-      ? { warehouse: { id: lookup.stock.company, minimum_order_value: '0.00', is_hyper_local_warehouse: false, seller_company_name: lookup.stock.company_name } }
+      ? {
+          warehouse: {
+            id: lookup.stock.company,
+            minimum_order_value: (priced?.seller.company?.minimum_order_value as string | undefined) ?? '0.00',
+            is_hyper_local_warehouse: priced?.seller.hyperLocal ?? false,
+            seller_company_name: lookup.stock.company_name,
+          },
+        }
       : {}),
     attributes: lookup ? attributesOf(lookup) : [],
     reseller_commission: money(priced?.commission ?? 0),

@@ -327,10 +327,15 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
 
   // Lines
 
+  /**
+   * A line by its id. Line ids are sequential, so an id alone never moves a cart: a signed-in caller acts
+   * only on the lines of its own carts, a caller without a token only on those of visitor carts.
+   */
   const lineAccess = (request: FastifyRequest, id: string) => {
     const found = store.lineById(ctx.errors.id(id));
-    if (!found) throw notFound();
-    access(request, found.checkout.token, { write: true });
+    if (!found || found.checkout.orderIds) throw notFound();
+    const user = ctx.auth.optionalUser(request);
+    if (found.checkout.userId !== (user?.id ?? null)) throw notFound();
     return found;
   };
 

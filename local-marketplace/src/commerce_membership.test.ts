@@ -77,12 +77,19 @@ describe('subscriptions', () => {
     expect(authLink).toMatch(/^http:\/\/localhost(:\d+)?\/gateway\/cashfree\/subscriptions\/\d+\/authorize$/);
     const path = new URL(authLink).pathname;
     expect((await app.inject({ url: path })).statusCode).toBe(200);
+    const links: { data: unknown }[] = [];
+    const stop = app.marketplace.events.subscribe((event) => links.push(event));
     const done = await app.inject({ method: 'POST', url: path });
-    expect(done.statusCode).toBe(303);
-    expect(String(done.headers.location)).toMatch(/^http:\/\/127\.0\.0\.1:4173\/subscriptions\/\?cf_subReferenceId=/);
+    stop();
+    expect(done.statusCode).toBe(200);
+    expect(String((links[0]?.data as { url: string }).url)).toMatch(/^https:\/\/orvane\.localhost\/subscriptions\/\?cf_subReferenceId=/);
     const active = SubscriptionList.fromJson((await app.inject({ url: api('reseller/subscription/?status=active'), headers: arjun })).json());
     expect(active.results?.map((subscription) => subscription.id)).toEqual([created.id]);
     expect(planOfArjun()).toBe(3);
+    const invoice = active.results?.[0]?.invoice;
+    expect(invoice).toMatchObject({ path: `invoices/subscription_${created.id}.pdf`, type: 'application/pdf' });
+    const pdf = await app.inject({ url: `/v0/b/${app.marketplace.settings.firebaseStorageBucket}/o/${encodeURIComponent(invoice?.path ?? '')}?alt=media` });
+    expect([pdf.statusCode, pdf.body.startsWith('%PDF-1.4')]).toEqual([200, true]);
   });
 
   it('falls back to the dev server for a return link when the request names no web origin', async () => {

@@ -48,10 +48,13 @@ describe('fault injection', () => {
     [{ path: '/x', status: 700 }, { status: ['Give an HTTP status from 100 to 599.'] }],
     [{ path: '/x' }, { non_field_errors: ['Give a status, malformed or delay_ms.'] }],
     [{ path: '/x', status: 500, count: 0 }, { count: ['Ensure this value is greater than or equal to 1.'] }],
+    [{ path: '/__dev/faults', status: 500 }, { path: ['The dev controls take no faults.'] }],
+    [{ path: '/__dev/reset', status: 500 }, { path: ['The dev controls take no faults.'] }],
   ])('refuses the fault %j', async (payload, body) => {
     const response = await fault(payload);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual(body);
+    expect((await app.inject({ method: 'DELETE', url: '/__dev/faults' })).statusCode).toBe(204);
   });
 });
 

@@ -91,6 +91,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
     const malformed = fields.bool('malformed') ?? false;
     const delayMs = fields.int('delay_ms');
     if (path && !path.startsWith('/')) fields.fail('path', 'Give the path from the root, starting with "/".');
+    // A fault on the controls themselves could never be cleared again.
+    if (path?.startsWith('/__dev/')) fields.fail('path', 'The dev controls take no faults.');
     if (count < 1) fields.fail('count', 'Ensure this value is greater than or equal to 1.');
     if (status != null && (status < 100 || status > 599)) fields.fail('status', 'Give an HTTP status from 100 to 599.');
     if (delayMs != null && (delayMs < 0 || delayMs > 120_000)) fields.fail('delay_ms', 'Give a delay from 0 to 120000.');

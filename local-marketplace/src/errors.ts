@@ -143,8 +143,9 @@ export const errors = {
     return new ApiError(401, { detail: 'Invalid token.' });
   },
   /** The request body as a JSON object, or the serializer's 400 for any other kind. */
+  /** No body reads as an empty object; a JSON `null` is a body of the wrong kind, as the backend answers it. */
   object(body: unknown): JsonObject {
-    if (body === undefined || body === null || body === '') return {};
+    if (body === undefined || body === '') return {};
     if (isJsonObject(body)) return body;
     throw new ApiError(400, { non_field_errors: [messages.object(kindName(body))] });
   },

@@ -69,13 +69,18 @@ describe('Cashfree-style sessions and mandates', () => {
     expect(gateways().cashfreeOrderPaid(order.orderId)).toBe(true);
   });
 
-  it('sends the browser back to the return link with the signed outcome once the mandate is authorised', async () => {
+  it('hands the return link with the signed outcome to the app as a link event once the mandate is authorised', async () => {
     const mandate = gateways().createMandate({ planId: 'plan_3', amount: 11798.82, returnUrl: 'http://127.0.0.1:4173/subscriptions/' });
     expect((await app.inject({ url: `/gateway/cashfree/subscriptions/${mandate.subReferenceId}/authorize` })).body).toContain('Authorise');
+    const links: unknown[] = [];
+    const stop = app.marketplace.events.subscribe((event) => links.push(event));
     const done = await formPost(`/gateway/cashfree/subscriptions/${mandate.subReferenceId}/authorize`);
-    expect(done.statusCode).toBe(303);
-    const back = new URL(String(done.headers.location));
-    expect(back.origin + back.pathname).toBe('http://127.0.0.1:4173/subscriptions/');
+    stop();
+    expect([done.statusCode, done.body.includes('Authorised. Return to the app.')]).toEqual([200, true]);
+    const [event] = links as { type: string; data: { url: string } }[];
+    expect(event?.type).toBe('link');
+    const back = new URL(String(event?.data.url));
+    expect(back.origin + back.pathname).toBe('https://orvane.localhost/subscriptions/');
     const fields = { cf_subReferenceId: String(mandate.subReferenceId), cf_subscriptionId: mandate.subscriptionId, cf_status: 'ACTIVE' };
     expect(Object.fromEntries(back.searchParams)).toEqual({ ...fields, signature: cashfreeSignature('local-cashfree-secret', fields) });
     expect((await formPost(`/gateway/cashfree/subscriptions/${mandate.subReferenceId}/decline`)).statusCode).toBe(400);

@@ -427,8 +427,16 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       const action = request.params.action;
       if (!mandate || (action !== 'authorize' && action !== 'decline')) throw ctx.errors.notFound();
       if (mandate.status !== 'INITIALIZED') throw ctx.errors.detail(400, 'Subscription has already been processed.');
+      const returnUrl = gateways.completeMandate(mandate, action === 'authorize');
+      if (action === 'authorize') {
+        // The gateway hands the return link to the phone, which opens the app with it as the app link of the
+        // web domain (as on Android); this tab only confirms.
+        const back = new URL(returnUrl);
+        ctx.events.emit({ type: 'link', data: { url: `https://${ctx.settings.webDomain}${back.pathname}${back.search}` } });
+        return reply.type('text/html; charset=utf-8').send(page('Authorised', '<h1>Authorised. Return to the app.</h1>'));
+      }
       // See Other, like the gateway's own return: the browser follows it with a GET to the app.
-      return reply.redirect(gateways.completeMandate(mandate, action === 'authorize'), 303);
+      return reply.redirect(returnUrl, 303);
     });
   });
 }

@@ -67,3 +67,43 @@ describe("another user's token gets nothing", () => {
     expect(titles(forPriya)).not.toContain('Complete your KYC');
   });
 });
+
+describe('cart lines by their sequential ids', () => {
+  async function cartWithLine(headers: Record<string, string>) {
+    const made = await app.inject({ method: 'POST', url: '/api/v4/checkout/', headers, payload: { lines: [{ quantity: 1, variant: 1001, stock: 5001 }], payment_mode: 'RAZORPAY' } });
+    const cart = made.json() as { token: string; lines: Array<{ id: number }> };
+    return { token: cart.token, lineId: cart.lines[0].id };
+  }
+
+  const operations = [
+    ['GET', 'quantity_increase/'],
+    ['GET', 'quantity_decrease/'],
+    ['DELETE', ''],
+  ] as const;
+
+  it.each(operations)("%s …/%s on a visitor's line with another user's token is 404 and leaves the cart the visitor's", async (method, step) => {
+    const { token, lineId } = await cartWithLine({});
+    const response = await app.inject({ method, url: `/api/v4/checkout/line/${lineId}/${step}`, headers: arjun });
+    expect(response.statusCode).toBe(404);
+    const cart = await app.inject({ url: `/api/v4/checkout/${token}/` });
+    expect(cart.statusCode).toBe(200);
+    expect(cart.json().lines).toHaveLength(1);
+    expect(cart.json().user).toBeNull();
+  });
+
+  it.each(operations)("%s …/%s on a user's line without a token or with another user's is 404", async (method, step) => {
+    const priya = { authorization: tokenFor(app, seededUsers.priya) };
+    const { lineId } = await cartWithLine(priya);
+    for (const headers of [{}, arjun]) {
+      const response = await app.inject({ method, url: `/api/v4/checkout/line/${lineId}/${step}`, headers });
+      expect(response.statusCode).toBe(404);
+    }
+  });
+
+  it('a visitor steps its own lines by id alone, and a user its own with the token', async () => {
+    const visitor = await cartWithLine({});
+    expect((await app.inject({ url: `/api/v4/checkout/line/${visitor.lineId}/quantity_increase/` })).statusCode).toBe(200);
+    const own = await cartWithLine(arjun);
+    expect((await app.inject({ url: `/api/v4/checkout/line/${own.lineId}/quantity_increase/`, headers: arjun })).statusCode).toBe(200);
+  });
+});

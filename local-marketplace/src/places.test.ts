@@ -41,6 +41,8 @@ describe('autocomplete', () => {
     ['(cities)', 'pu', ['place-city-pune']],
     ['(regions)', '5600', ['place-pin-560034', 'place-pin-560038', 'place-pin-560041']],
     ['postal_code', 'bengaluru 5600', ['place-pin-560034', 'place-pin-560038', 'place-pin-560041']],
+    // The profile's city field: a type no seeded place has is still a valid one.
+    ['administrative_area_level_3|locality', 'Pun', ['place-city-pune']],
   ])('types %s with %s gives %j', async (types, input, expected) => {
     const answer = await get('/maps/api/place/autocomplete/json', { key, input, components: 'country:IN', types });
     expect(answer.predictions.map((prediction: { place_id: string }) => prediction.place_id).sort()).toEqual(expected);

@@ -155,7 +155,13 @@ function matchesTypes(place: Place, types: string): boolean {
   return types.split('|').some((type) => (typeCollections[type] ?? ((p: Place) => p.types.includes(type)))(place));
 }
 
-const knownType = (type: string) => type in typeCollections || places.some((place) => place.types.includes(type));
+/** Address types the service accepts in `types` even where no seeded place has them. */
+const addressTypes = new Set([
+  ...[1, 2, 3, 4, 5, 6, 7].map((level) => `administrative_area_level_${level}`),
+  'country', 'locality', 'sublocality', 'neighborhood', 'postal_code', 'route', 'street_address', 'premise', 'political',
+]);
+
+const knownType = (type: string) => type in typeCollections || addressTypes.has(type) || places.some((place) => place.types.includes(type));
 
 interface Term {
   offset: number;

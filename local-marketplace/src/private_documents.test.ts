@@ -5,7 +5,7 @@ const app = serverPerTestFile();
 const meera = { id: 3, proof: 'pan_card_proof/4_1714000000000.webp' };
 
 const upload = (bucket: string, name: string) =>
-  app.inject({ method: 'POST', url: `/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`, headers: { 'content-type': 'image/webp' }, payload: Buffer.from('RIFF') });
+  app.inject({ method: 'POST', url: `/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`, headers: { 'content-type': 'image/webp', ...signedIn(app, 'meera') }, payload: Buffer.from('RIFF') });
 const download = (bucket: string, name: string, token?: string) =>
   app.inject({ url: `/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media${token === undefined ? '' : `&token=${token}`}` });
 

@@ -73,6 +73,34 @@ describe('bad input', () => {
     expect(response.json()).toEqual({ non_field_errors: ['Invalid data. Expected a dictionary, but got list.'] });
   });
 
+  it.each([
+    ['POST', '/api/v4/checkout/'],
+    ['POST', '/__dev/push'],
+    ['POST', '/__dev/remote-config'],
+    ['POST', '/__dev/link'],
+  ])('a null body of %s %s is refused, making nothing', async (method, url) => {
+    const carts = await app.inject({ url: '/api/v4/checkout/', headers: { authorization: tokenFor(app, seededUsers.priya) } });
+    const response = await app.inject({ method: method as 'POST', url, headers: json, payload: 'null' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ non_field_errors: ['Invalid data. Expected a dictionary, but got null.'] });
+    const after = await app.inject({ url: '/api/v4/checkout/', headers: { authorization: tokenFor(app, seededUsers.priya) } });
+    expect(after.json().count).toBe(carts.json().count);
+  });
+
+  it.each([
+    ['arrays', `${'['.repeat(100_000)}${']'.repeat(100_000)}`],
+    ['objects', `${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}`],
+  ])('deeply nested %s are the backend 400, not a crash', async (_case, payload) => {
+    const response = await app.inject({ method: 'POST', url: '/api/v4/checkout/', headers: json, payload });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().detail).toMatch(/^JSON parse error - nested more than 100 levels deep/);
+  });
+
+  it('brackets inside texts do not count as nesting', async () => {
+    const response = await app.inject({ method: 'POST', url: '/__dev/push', headers: json, payload: JSON.stringify({ data: { text: '['.repeat(500) } }) });
+    expect(response.statusCode).toBe(202);
+  });
+
   it('wrong kinds and blanks are listed per field', async () => {
     const token = tokenFor(app, seededUsers.priya);
     const response = await app.inject({

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createAuth } from '#lm/auth';
+import { registerCompression } from '#lm/compression';
 import type { IdTokenClaims, MarketplaceContext, RegisterModule } from '#lm/context';
 import { register as registerDev } from '#lm/dev';
 import { ApiError, errors } from '#lm/errors';
@@ -66,12 +67,37 @@ function allowCors(request: FastifyRequest, reply: FastifyReply): void {
   reply.header('Access-Control-Max-Age', '600');
 }
 
-function errorReply(error: FastifyError | ApiError | Error): ApiError {
+/** Deeper bodies are refused before parsing: walking them would exhaust the stack. */
+const maxNesting = 100;
+
+/** The deepest nesting of arrays and objects in a JSON text, brackets inside strings not counted. */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const character = text[index];
+    if (inString) {
+      if (character === '\\') index += 1;
+      else if (character === '"') inString = false;
+    } else if (character === '"') {
+      inString = true;
+    } else if (character === '[' || character === '{') {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (character === ']' || character === '}') {
+      depth -= 1;
+    }
+  }
+  return deepest;
+}
+
+function errorReply(error: FastifyError | ApiError | Error, routeBodyLimit: number): ApiError {
   if (error instanceof ApiError) return error;
   const code = 'code' in error ? error.code : undefined;
   switch (code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return errors.detail(413, 'Request body is larger than 1 MB.');
+      return errors.detail(413, `Request body is larger than ${routeBodyLimit / (1024 * 1024)} MB.`);
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return errors.detail(415, 'Unsupported media type in request.');
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
@@ -130,6 +156,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    if (nestingDepth(text) > maxNesting) return done(new ApiError(400, { detail: `JSON parse error - nested more than ${maxNesting} levels deep.` }), undefined);
     try {
       done(null, JSON.parse(text));
     } catch (error) {
@@ -148,12 +175,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    const answer = errorReply(error);
+    const answer = errorReply(error, request.routeOptions.bodyLimit ?? bodyLimit);
     if (answer.status >= 500) request.log.error(error);
     return reply.code(answer.status).send(answer.body);
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
 
+  registerCompression(app);
   app.decorate('marketplace', ctx);
   for (const register of routeModules) register(app, ctx);
   for (const register of await loadServiceModules()) register(app, ctx);

@@ -9,6 +9,10 @@ import { type MarketplaceContext, type MediaObject, perContext } from '#lm/conte
  * would; the fixture images live there and are readable through either bucket, so the image address
  * templates of the local remote configuration point at both. Private documents (PAN proofs, cheques)
  * are served only with their download token, as the live rules give them to their owner alone.
+ * Writes and deletes need a signed-in caller (the marketplace token in "Authorization"); an object
+ * belongs to the user who wrote it, and the fixture images are read-only. Uploads are served with
+ * "nosniff", and as attachments unless they are raster images, PDFs or videos, so an uploaded page or
+ * SVG never runs as a document of this origin.
  */
 
 /** Photos straight from a phone camera pass; the server's 1 MB limit is for JSON bodies. */
@@ -28,6 +32,18 @@ interface ObjectInfo {
   md5Hash: string;
   token: string;
   created: string;
+  /** The user who wrote it; none for a fixture, which nobody may overwrite or delete. */
+  owner: number | null;
+}
+
+/** Types shown in place; anything else an upload holds is downloaded as a file. */
+export function servedInline(contentType: string): boolean {
+  return (contentType.startsWith('image/') && contentType !== 'image/svg+xml') || contentType === 'application/pdf' || contentType.startsWith('video/');
+}
+
+/** The headers an uploaded object is served with. */
+export function uploadHeaders(contentType: string): Record<string, string> {
+  return { 'X-Content-Type-Options': 'nosniff', ...(servedInline(contentType) ? {} : { 'Content-Disposition': 'attachment' }) };
 }
 
 interface StoredObject extends MediaObject {
@@ -42,6 +58,7 @@ function fixtureInfo(name: string, object: MediaObject): ObjectInfo {
     md5Hash: createHash('md5').update(object.bytes).digest('base64'),
     token: createHash('sha256').update(`fixture:${name}`).digest('hex').slice(0, 32),
     created: new Date(0).toISOString(),
+    owner: null,
   };
 }
 
@@ -64,10 +81,29 @@ export class Buckets {
     return [this.publicBucket, this.ctx.settings.firebaseStorageBucket];
   }
 
+  /** Stores bytes as a new object with a fresh download token, as an upload does. */
+  putFile({ bucket, name, bytes, contentType, owner }: { bucket: string; name: string; bytes: Buffer; contentType: string; owner: number | null }): ObjectInfo {
+    const info: ObjectInfo = {
+      contentType,
+      size: bytes.length,
+      md5Hash: createHash('md5').update(bytes).digest('base64'),
+      token: randomUUID(),
+      created: new Date().toISOString(),
+      owner,
+    };
+    this.put(bucket, name, { bytes, contentType, info });
+    return info;
+  }
+
   put(bucket: string, name: string, object: StoredObject): void {
     if (!this.objects.has(bucket)) this.objects.set(bucket, new Map());
     this.objects.get(bucket)?.set(name, object);
     if (bucket === this.publicBucket) this.ctx.media.put(name, { bytes: object.bytes, contentType: object.contentType });
+  }
+
+  /** Whether the object was uploaded (not a fixture) to this bucket. */
+  isUpload(bucket: string, name: string): boolean {
+    return this.objects.get(bucket)?.has(name) ?? false;
   }
 
   /** An upload of the bucket, else a fixture image (not another bucket's upload). */
@@ -100,6 +136,15 @@ function storageError(reply: FastifyReply, code: number, message: string) {
   return reply.code(code).send({ error: { code, message } });
 }
 
+/** Why `userId` may not write or delete `name` in `bucket`; none when it may. */
+function refusal(store: Buckets, bucket: string, name: string, userId: number | undefined): [number, string] | undefined {
+  if (userId === undefined) return [401, 'User is not authenticated, please authenticate using Firebase Authentication and try again.'];
+  const existing = store.get(bucket, name);
+  if (!existing) return undefined;
+  if (!store.isUpload(bucket, name) || existing.info.owner !== userId) return [403, 'Permission denied.'];
+  return undefined;
+}
+
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const store = buckets(ctx);
 
@@ -129,17 +174,12 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
         if (typeof name !== 'string' || name === '' || name.split('/').some((part) => part === '' || part === '.' || part === '..')) {
           return storageError(reply, 400, 'Invalid object name.');
         }
+        const userId = ctx.auth.optionalUser(request)?.id;
+        const refused = refusal(store, bucket, name, userId);
+        if (refused) return storageError(reply, ...refused);
         const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
         const contentType = request.headers['content-type']?.split(';')[0].trim() || 'application/octet-stream';
-        const info: ObjectInfo = {
-          contentType,
-          size: bytes.length,
-          md5Hash: createHash('md5').update(bytes).digest('base64'),
-          token: randomUUID(),
-          created: new Date().toISOString(),
-        };
-        store.put(bucket, name, { bytes, contentType, info });
-        return metadata(name, bucket, info);
+        return metadata(name, bucket, store.putFile({ bucket, name, bytes, contentType, owner: userId ?? null }));
       },
     );
   });
@@ -153,13 +193,20 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const object = store.names().includes(bucket) ? store.get(bucket, name) : undefined;
     if (!object) return storageError(reply, 404, 'Not Found.');
     if (isPrivateObject(name) && request.query.token !== object.info.token) return storageError(reply, 403, 'Permission denied.');
-    if (request.query.alt === 'media') return reply.type(object.contentType).send(object.bytes);
+    if (request.query.alt === 'media') {
+      const headers = store.isUpload(bucket, name) ? uploadHeaders(object.contentType) : { 'X-Content-Type-Options': 'nosniff' };
+      return reply.type(object.contentType).headers(headers).send(object.bytes);
+    }
     return metadata(name, bucket, object.info);
   });
 
   app.delete<ObjectRoute>(objectPath, async (request, reply) => {
     const { bucket } = request.params;
-    if (!store.names().includes(bucket) || !store.delete(bucket, request.params['*'])) return storageError(reply, 404, 'Not Found.');
+    const name = request.params['*'];
+    if (!store.names().includes(bucket) || !store.get(bucket, name)) return storageError(reply, 404, 'Not Found.');
+    const refused = refusal(store, bucket, name, ctx.auth.optionalUser(request)?.id);
+    if (refused) return storageError(reply, ...refused);
+    store.delete(bucket, name);
     return reply.code(204).send();
   });
 }

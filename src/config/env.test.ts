@@ -29,6 +29,7 @@ const liveEnv: Record<string, string> = {
   VITE_SHORT_LINK_HOST: 'go.example.in',
   VITE_PAYMENT_PAGE_HOSTS: 'payments.example.in, pay.example.in',
   VITE_APPLICATION_ID: 'in.example.app',
+  VITE_SELLER_APP_ID: 'in.example.seller',
 };
 
 function problemsOf(env: Record<string, string>): readonly string[] {

@@ -20,6 +20,8 @@ export interface AppConfig {
   appVersion: string;
   /** The production application identifier; the build flavour is read against it. */
   applicationId: string;
+  /** The store id of the marketplace's seller app, offered after an account deletion. */
+  sellerAppId: string;
   /** Marketplace backend host, bare: no scheme, no path. */
   backendHost: string;
   backendScheme: Scheme;
@@ -101,6 +103,7 @@ const variables = {
   paymentPageHosts: ['VITE_PAYMENT_PAGE_HOSTS', ''],
   demoWebDomain: ['VITE_DEMO_WEB_DOMAIN', 'demo.orvane.localhost'],
   applicationId: ['VITE_APPLICATION_ID', 'com.orvane.entrepreneur'],
+  sellerAppId: ['VITE_SELLER_APP_ID', 'com.orvane.seller.local'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 type Name = keyof typeof variables;
@@ -178,6 +181,7 @@ export function readConfig(env: Env): AppConfig {
     environment: text(env, 'VITE_ENVIRONMENT') ?? (isLocal ? 'local' : 'production'),
     appVersion: text(env, 'VITE_APP_VERSION') ?? '0.0.0',
     applicationId: value('applicationId'),
+    sellerAppId: value('sellerAppId'),
     backendHost,
     backendScheme,
     backendOrigin: `${backendScheme}://${backendHost}`,

@@ -10,10 +10,10 @@ import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { pendingMessage, pendingTitle } from '#/widget/pending/pending_controller';
 import { openPendingPage } from '#/widget/pending/pending_page';
 
-export const pendingTitle = 'TAVO Pro Payment Processing';
-export const pendingMessage = 'Sit back and relax. You will be notified when the transaction is completed';
+export { pendingMessage, pendingTitle } from '#/widget/pending/pending_controller';
 
 /** The payment page returns into the app on this path, exactly. */
 const purchaseReturnPath = '/subscriptions/';

@@ -265,6 +265,15 @@ describe('overlays and back', () => {
     handler.mockReturnValue(true);
     expect(await Get.maybePop()).toBe('popped');
   });
+
+  it('leaves a sheet that blocks the system back open; its own close still works', async () => {
+    await open('/home');
+    void Get.bottomSheet('sheet', { blocksSystemBack: true });
+    expect(await Get.maybePop()).toBe('blocked');
+    expect(Get.isBottomSheetOpen).toBe(true);
+    Get.back();
+    expect(Get.isBottomSheetOpen).toBe(false);
+  });
 });
 
 describe('route observers', () => {

@@ -172,6 +172,7 @@ export class Navigator {
   async maybePop(): Promise<BackOutcome> {
     const top = this.top;
     if (!top) return 'root';
+    if (top.kind === 'sheet' && top.sheetOptions.blocksSystemBack) return 'blocked';
     if (top.isPage) {
       for (const handler of [...top.willPop].reverse()) {
         if (!(await handler())) return 'blocked';

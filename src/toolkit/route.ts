@@ -44,6 +44,8 @@ export interface SheetOptions {
   /** Lets the sheet grow to the full height; otherwise it stops at 9/16 of the screen. */
   isScrollControlled?: boolean;
   backgroundColor?: string;
+  /** The system back (and Escape) leaves the sheet open; its own controls close it. */
+  blocksSystemBack?: boolean;
 }
 
 export interface DialogOptions {

@@ -42,3 +42,10 @@ export function showErrorSnackBar(message: string): SnackbarController {
   });
   return bar;
 }
+
+export const timeoutMessage = 'Some error occurred please try after sometime';
+
+/** The search lists' time-out notice: the dark bar at the bottom for 4 seconds. */
+export function showTimeoutSnackBar(): SnackbarController {
+  return showSnackbar({ message: timeoutMessage, duration: 4000 });
+}

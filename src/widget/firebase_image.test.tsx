@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RemoteConfigService } from '#/platform/remote_config';
 import { LocalRemoteConfig } from '#/platform/remote_config/local';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { CachedFirebaseImage, FirebaseImage, type FirebaseImageProps } from '#/widget/firebase_image';
@@ -27,6 +28,30 @@ afterEach(() => {
 });
 
 describe('FirebaseImage', () => {
+  it('drawn before the address templates are fetched, it loads its picture once they are', async () => {
+    let answer: ((values: Record<string, string>) => void) | undefined;
+    const service: RemoteConfigService = {
+      setSettings: async () => undefined,
+      fetchAndActivate: async () => undefined,
+      activeValues: () => new Promise((resolve) => (answer = resolve)),
+    };
+    const utils = new RemoteConfigUtils(service);
+    vi.spyOn(RemoteConfigUtils, 'instance', 'get').mockReturnValue(utils);
+    const fetched = utils.getRemoteConfig();
+    const { container } = render(<FirebaseImage path="banners/hero.svg" isProductCDN eager />);
+    expect(container.querySelector('img')).toBeNull();
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => answer?.({ product_firebase_path: 'https://cdn.in/{path}?alt=media' }));
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
+    const image = container.querySelector('img');
+    expect(image?.getAttribute('src')).toBe('https://cdn.in/banners%2Fhero.svg?alt=media');
+    expect([image?.getAttribute('loading'), image?.getAttribute('fetchpriority')]).toEqual(['eager', 'high']);
+    await act(async () => {
+      answer?.({ product_firebase_path: 'https://cdn.in/{path}?alt=media' });
+      await fetched;
+    });
+  });
+
   it.each<[string, Partial<FirebaseImageProps>, string]>([
     ['the CDN template by default', {}, 'https://cdn.test/uploads/kyc%2Fpan%201.webp?w=1'],
     ['the product template', { isProductCDN: true }, 'https://cdn.test/products/kyc%2Fpan%201.webp?w=2'],
@@ -37,8 +62,11 @@ describe('FirebaseImage', () => {
     expect(source()).toBe(url);
   });
 
-  it('shows a grey box of the given size without a path, and requests nothing', () => {
-    render(<FirebaseImage path={undefined} height={32} width={48} />);
+  it.each([
+    ['no path', undefined],
+    ['an empty path', ''],
+  ])('shows a grey box of the given size for %s, and requests nothing', (_case, path) => {
+    render(<FirebaseImage path={path} height={32} width={48} />);
     const box = screen.getByTestId('image-absent');
     expect(getComputedStyle(box).height).toBe('32px');
     expect(getComputedStyle(box).width).toBe('48px');

@@ -1,6 +1,7 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
+import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 
@@ -24,6 +25,8 @@ export interface FirebaseImageProps {
   placeholder?: ReactNode;
   /** Builds what is shown around the loaded image, a circle for example. */
   imageBuilder?: (image: ReactElement) => ReactNode;
+  /** A picture in view when the page opens: fetched at once, ahead of the lazy ones. */
+  eager?: boolean;
 }
 
 type Template = 'firebase' | 'productCDN' | 'CDN';
@@ -54,17 +57,19 @@ interface NetworkImageProps {
   style: CSSProperties;
   placeholder?: ReactNode;
   imageBuilder?: (image: ReactElement) => ReactNode;
+  eager?: boolean;
 }
 
 /** An image from the network through the browser's cache, with a placeholder while loading and an icon on failure. */
-function NetworkImage({ url, style, placeholder, imageBuilder }: NetworkImageProps) {
+function NetworkImage({ url, style, placeholder, imageBuilder, eager = false }: NetworkImageProps) {
   const [load, setLoad] = useState<Load>(isWebAddress(url) ? 'loading' : 'failed');
   if (load === 'failed') return <BrokenImageOutlined aria-label="Image not available" color="disabled" />;
   const image = (
     <img
       src={url}
       alt=""
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : 'auto'}
       decoding="async"
       onLoad={() => setLoad('loaded')}
       onError={() => setLoad('failed')}
@@ -80,8 +85,8 @@ function NetworkImage({ url, style, placeholder, imageBuilder }: NetworkImagePro
   );
 }
 
-/** An uploaded or product image addressed by its storage path. */
-export function FirebaseImage({
+/** An uploaded or product image addressed by its storage path; drawn before the address templates are fetched, it draws again once they are. */
+export const FirebaseImage = observer(function FirebaseImage({
   path,
   fit,
   height,
@@ -93,8 +98,10 @@ export function FirebaseImage({
   isProductCDN = false,
   placeholder,
   imageBuilder,
+  eager,
 }: FirebaseImageProps) {
-  if (path === undefined || path === null) return <Box data-testid="image-absent" sx={{ height, width, bgcolor: grey[200] }} />;
+  // An empty path is no path: it names no picture, so nothing is requested.
+  if (path === undefined || path === null || path === '') return <Box data-testid="image-absent" sx={{ height, width, bgcolor: grey[200] }} />;
   const template: Template = isFirebaseUrl ? 'firebase' : isProductCDN ? 'productCDN' : 'CDN';
   const url = firebaseImageUrl(path, template, token);
   return (
@@ -105,10 +112,11 @@ export function FirebaseImage({
         style={{ objectFit: fit, objectPosition: alignment, height: height ?? 'auto', width: width ?? 'auto', maxWidth: '100%' }}
         placeholder={placeholder}
         imageBuilder={imageBuilder}
+        eager={eager}
       />
     </Box>
   );
-}
+});
 
 export interface CachedFirebaseImageProps {
   path: string;
@@ -117,7 +125,7 @@ export interface CachedFirebaseImageProps {
 }
 
 /** A product image fitted to its height on white, showing its preview while it loads. */
-export function CachedFirebaseImage({ path, previewPath }: CachedFirebaseImageProps) {
+export const CachedFirebaseImage = observer(function CachedFirebaseImage({ path, previewPath }: CachedFirebaseImageProps) {
   const fitHeight: CSSProperties = { height: '100%', width: 'auto', maxWidth: '100%', objectFit: 'contain' };
   const preview =
     previewPath === undefined || previewPath === null ? undefined : (
@@ -129,4 +137,4 @@ export function CachedFirebaseImage({ path, previewPath }: CachedFirebaseImagePr
       <NetworkImage key={url} url={url} style={fitHeight} placeholder={preview} />
     </Box>
   );
-}
+});

@@ -70,3 +70,31 @@ export function FadingListView({ children }: { children: ReactNode }) {
   const fade = 'linear-gradient(to bottom, #000 90%, transparent 100%)';
   return <Box sx={{ maskImage: fade, WebkitMaskImage: fade }}>{children}</Box>;
 }
+
+/**
+ * "TAVO CLUB MEMBER" in gold, drawn as text: a picture's text cannot use the app's Jost and overflowed in
+ * the fallback font. `size` is the font size in pixels.
+ */
+export function ClubMemberWordmark({ size, label }: { size: number; label?: string }) {
+  return (
+    <Box
+      component="span"
+      aria-label={label}
+      sx={{
+        fontFamily: 'Jost, sans-serif',
+        fontSize: size,
+        fontWeight: 700,
+        letterSpacing: `${size * 0.047}px`,
+        lineHeight: 1.4,
+        whiteSpace: 'nowrap',
+        verticalAlign: 'middle',
+        background: goldGradient,
+        backgroundClip: 'text',
+        WebkitBackgroundClip: 'text',
+        color: 'transparent',
+      }}
+    >
+      TAVO CLUB MEMBER
+    </Box>
+  );
+}

@@ -4,46 +4,64 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { inAppNotifications } from '#/platform/local_notifications';
 
+/** How long a banner stays before it goes by itself, as a heads-up notification does. */
+export const bannerDismissMs = 5000;
+
+const clamped = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
+
 /**
- * The local target's stand-in for the phone's notification shade: shown notifications stack at the top of
- * the window, a tap opens them as a tap on the phone would. Draws nothing in a live build.
+ * The local target's stand-in for the phone's heads-up notification: the newest shown notification, one
+ * at a time at the top of the window (a newer one takes its place), gone by itself after a few seconds;
+ * a tap opens it as a tap on the phone would. Its height is bounded, so it never covers the tab bar.
+ * Draws nothing in a live build.
  */
 export const LocalNotificationBanner = observer(function LocalNotificationBanner() {
-  const shown = inAppNotifications?.shown.value ?? [];
-  if (!inAppNotifications || shown.length === 0) return null;
+  const latest = inAppNotifications?.shown.value.at(-1);
+  const latestId = latest?.id;
+  useEffect(() => {
+    const notifications = inAppNotifications;
+    if (!notifications || latestId === undefined) return;
+    for (const older of notifications.shown.value) if (older.id !== latestId) notifications.dismiss(older.id);
+    const timer = setTimeout(() => notifications.dismiss(latestId), bannerDismissMs);
+    return () => clearTimeout(timer);
+  }, [latestId]);
+  if (!inAppNotifications || !latest) return null;
   const notifications = inAppNotifications;
   return (
-    <Box sx={{ position: 'fixed', top: 8, left: 8, right: 8, zIndex: (theme) => theme.zIndex.tooltip + 1, display: 'grid', gap: 1 }}>
-      {shown.map((notification) => (
-        <Paper
-          key={notification.id}
-          role="alert"
-          aria-label="Notification"
-          data-channel={notification.channelId}
-          elevation={6}
-          onClick={() => notifications.tap(notification.id)}
-          sx={{ p: 1.5, display: 'flex', alignItems: 'flex-start', gap: 1, cursor: 'pointer' }}
-        >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="subtitle2" sx={{ fontWeight: 600 }}>
-              {notification.title}
+    <Box sx={{ position: 'fixed', top: 8, left: 8, right: 8, maxHeight: '30vh', zIndex: (theme) => theme.zIndex.tooltip + 1 }}>
+      <Paper
+        key={latest.id}
+        role="alert"
+        aria-label="Notification"
+        data-channel={latest.channelId}
+        elevation={6}
+        onClick={() => notifications.tap(latest.id)}
+        sx={{ p: 1.5, display: 'flex', alignItems: 'flex-start', gap: 1, cursor: 'pointer' }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle2" sx={{ fontWeight: 600, ...clamped(1) }}>
+            {latest.title}
+          </Typography>
+          {latest.body !== '' && (
+            <Typography variant="body2" sx={clamped(3)}>
+              {latest.body}
             </Typography>
-            {notification.body !== '' && <Typography variant="body2">{notification.body}</Typography>}
-          </Box>
-          <IconButton
-            size="small"
-            aria-label="Dismiss notification"
-            onClick={(event) => {
-              event.stopPropagation();
-              notifications.dismiss(notification.id);
-            }}
-          >
-            <Close fontSize="small" />
-          </IconButton>
-        </Paper>
-      ))}
+          )}
+        </Box>
+        <IconButton
+          size="small"
+          aria-label="Dismiss notification"
+          onClick={(event) => {
+            event.stopPropagation();
+            notifications.dismiss(latest.id);
+          }}
+        >
+          <Close fontSize="small" />
+        </IconButton>
+      </Paper>
     </Box>
   );
 });

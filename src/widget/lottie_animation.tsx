@@ -4,11 +4,12 @@ import errorMessage from '#/widget/animations/error_message.json';
 import loading from '#/widget/animations/loading.json';
 import noResult from '#/widget/animations/no_result.json';
 import orderPlaceSuccess from '#/widget/animations/order_place_success.json';
+import rocket from '#/widget/animations/rocket.json';
 
 // The animation engine loads on the first animation shown, keeping it out of the first screen's bundle.
 const LottieLight = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
 
-export const animations = { errorMessage, loading, noResult, orderPlaceSuccess } as const;
+export const animations = { errorMessage, loading, noResult, orderPlaceSuccess, rocket } as const;
 
 export interface LottieAnimationProps {
   animation: keyof typeof animations;

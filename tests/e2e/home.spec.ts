@@ -42,13 +42,12 @@ test.describe('home screen', () => {
     await shot(page, 'home');
   });
 
-  test('a store page that fails to load is revealed all the same, with its error page and the tabs usable', async ({ page, request }) => {
+  test('a store page that fails to load is revealed as soon as the load ends, with its error page and the tabs usable', async ({ page, request }) => {
     await request.post(`${marketplace}/__dev/faults`, { data: { path: '/api/v4/reseller/layout', status: 500 } });
     await page.goto('/');
     await expect(page.getByTestId('home-reveal')).toBeAttached();
-    await page.waitForTimeout(3000);
-    await expect(page.getByTestId('home-reveal')).toBeAttached();
-    await expect(page.getByTestId('home-reveal')).toHaveCount(0, { timeout: 5000 });
+    // Well before the reveal's 5-second fallback.
+    await expect(page.getByTestId('home-reveal')).toHaveCount(0, { timeout: 2500 });
     const store = panel(page, 'Home');
     await expect(store.getByText('Something went wrong')).toBeVisible();
     await shot(page, 'home-layout-failed');

@@ -8,7 +8,13 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);
 });
 
+/** The first-visit tutorial already dismissed, for the journeys about something else. */
+async function tutorialSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('orvane.show_product_tutorial', 'false'));
+}
+
 const productPage = (page: Page) => page.locator('[data-route="/ProductDetailView"]').last();
+const body = (page: Page) => productPage(page).getByTestId('product-body');
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -24,6 +30,10 @@ async function openHome(page: Page): Promise<void> {
 /** A push naming a product, tapped: the product page opens on its slug alone. */
 async function openByPush(page: Page, slug: string): Promise<void> {
   await openHome(page);
+  await pushProduct(page, slug);
+}
+
+async function pushProduct(page: Page, slug: string): Promise<void> {
   // The app's event stream is open once the stand-in counts a listener; a push sent before would be lost.
   await expect
     .poll(async () => {
@@ -37,6 +47,8 @@ async function openByPush(page: Page, slug: string): Promise<void> {
 const fault = (page: Page, data: object) => page.request.post(`${marketplace}/__dev/faults`, { data });
 
 test.describe('the product page', () => {
+  test.beforeEach(async ({ page }) => tutorialSeen(page));
+
   test('a Home tab card opens the skeleton, then the product', async ({ page }) => {
     await fault(page, { path: '/api/v4/reseller/product/madhubani-wood-torans/', delay_ms: 1500 });
     await openHome(page);
@@ -44,7 +56,7 @@ test.describe('the product page', () => {
     await expect(productPage(page).getByTestId('product-detail-shimmer')).toBeVisible();
     await shot(page, 'product-skeleton');
     await expect(productPage(page).getByRole('heading', { name: 'Madhubani Wood Torans' })).toBeVisible();
-    await expect(productPage(page).getByRole('button', { name: 'ADD TO CART' })).toBeEnabled();
+    await expect(body(page).getByRole('button', { name: 'ADD TO CART' })).toBeEnabled();
     await shot(page, 'product-loaded');
   });
 
@@ -76,13 +88,14 @@ test.describe('the product page', () => {
     await shot(page, 'product-size-xl');
     await sizes.getByRole('button', { name: 'M' }).click();
     await expect(sizes.getByText('Size: M')).toBeVisible();
-    await expect(productPage(page).getByText('Out Of Stock')).toBeVisible();
-    await expect(productPage(page).getByRole('button', { name: 'ADD TO CART' })).toBeDisabled();
+    await expect(body(page).getByText('Out Of Stock', { exact: true })).toHaveCount(2);
+    await expect(page.getByTestId('buy-now-bar')).toHaveText('OUT OF STOCK');
+    await expect(body(page).getByRole('button', { name: 'ADD TO CART' })).toBeDisabled();
   });
 
   test('ADD TO CART signed out opens the sign-in; signed in, the checkout opens', async ({ page }) => {
     await openByPush(page, kurti.slug);
-    await productPage(page).getByRole('button', { name: 'ADD TO CART' }).click();
+    await body(page).getByRole('button', { name: 'ADD TO CART' }).click();
     const sheet = page.locator('.MuiDrawer-paper');
     await expect(sheet.getByRole('heading', { name: 'Login' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('orvane.anonymous_checkout_id'))).toBeTruthy();
@@ -91,7 +104,9 @@ test.describe('the product page', () => {
     await sheet.getByRole('button', { name: 'LOGIN' }).click();
     const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
     await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
-    await expect(page.getByRole('heading', { name: 'Checkout stand-in' })).toBeVisible();
+    // The cart has no shipping address yet: the checkout opens with the address choice.
+    await expect(page.locator('[data-route="/checkout"]')).toBeAttached();
+    await expect(page.getByText('ADDRESS SELECTION')).toBeVisible();
   });
 
   test('a load without an error body offers "Try Again", which loads the product; a refusal shows its message', async ({ page }) => {
@@ -107,5 +122,113 @@ test.describe('the product page', () => {
     await expect(productPage(page).getByText('Oh Snap!')).toBeVisible();
     await expect(productPage(page).getByText('Product not found.')).toBeVisible();
     await shot(page, 'product-not-found');
+  });
+});
+
+/** Signed in as the paid reseller from the Profile tab, back on the Home tab. */
+async function signedInHome(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('tabpanel', { name: 'Profile' }).getByRole('button', { name: 'LOGIN' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await sheet.getByLabel('Phone number').fill(priya.typed);
+  await sheet.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(sheet.getByText('We have sent you an SMS with a code')).toBeVisible();
+  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
+  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+  await expect(sheet).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Home' }).click();
+}
+
+const torans = 'Madhubani Wood Torans';
+
+test.describe('the product page body, signed in as the paid reseller', () => {
+  test('the first product page is dimmed by the tutorial until a tap; the next shows none', async ({ page }) => {
+    await signedInHome(page);
+    await page.getByRole('button', { name: torans }).first().click();
+    const tutorial = page.getByTestId('product-tutorial');
+    await expect(tutorial).toBeVisible();
+    await expect(body(page).getByText('Deliver to 411038 by ')).toBeVisible();
+    await shot(page, 'product-tutorial');
+    await tutorial.click();
+    await expect(tutorial).toHaveCount(0);
+    await shot(page, 'product-body-top');
+    await page.goBack();
+    await page.getByRole('button', { name: torans }).first().click();
+    await expect(body(page).getByRole('heading', { name: torans })).toBeVisible();
+    await expect(page.getByTestId('product-tutorial')).toHaveCount(0);
+  });
+
+  test('delivery: the default address, then a pin code too short and one not served', async ({ page }) => {
+    await tutorialSeen(page);
+    await signedInHome(page);
+    await page.getByRole('button', { name: torans }).first().click();
+    await expect(body(page).getByText(/^Deliver to 411038 by \d+ \w{3}, \w+day$/)).toBeVisible();
+    await body(page).getByRole('button', { name: 'Check delivery date' }).click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await expect(sheet.getByRole('heading', { name: 'Choose Address' })).toBeVisible();
+    await expect(sheet.getByRole('radio', { name: /Priya Sharma, 411038/ })).toHaveAttribute('aria-checked', 'true');
+    await sheet.getByLabel('Pincode').fill('12345');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await expect(sheet.getByText('Please enter valid pincode')).toBeVisible();
+    await shot(page, 'choose-address');
+    await sheet.getByLabel('Pincode').fill('900001');
+    await expect(sheet.getByText('Please enter valid pincode')).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(body(page).getByText('Unfortunately we are not delivering to your pin code 900001')).toBeVisible();
+  });
+
+  test('the second picture opens the viewer on it; a similar product stacks a page and back returns', async ({ page }) => {
+    await tutorialSeen(page);
+    await signedInHome(page);
+    await page.getByRole('button', { name: torans }).first().click();
+    const dots = body(page).getByTestId('image-dot');
+    await expect(dots.nth(1)).toHaveAttribute('data-current', 'true', { timeout: 6000 });
+    // The current dot's bar fills while its picture stays.
+    await expect.poll(async () => (await dots.nth(1).getByTestId('image-progress').boundingBox())?.width ?? 0).toBeGreaterThan(2);
+    await body(page).getByRole('button', { name: 'Picture 2' }).click();
+    const viewer = page.locator('[data-route="/ImageDetailView"]');
+    await expect(viewer.getByRole('button', { name: 'Picture 2' })).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, 'image-viewer');
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+    await page.goBack();
+
+    // Kurtis name their type, which the similar products are searched by.
+    await pushProduct(page, kurti.slug);
+    // Its description carries a script, an event handler and a javascript: link: none survives.
+    const description = body(page).getByTestId('description');
+    await expect(description).toContainText('A plain cotton kurti for every day.');
+    expect(await description.innerHTML()).not.toMatch(/<script|onerror|javascript:/);
+    await expect(description.getByText('Care')).not.toHaveAttribute('href');
+    await expect(description.getByRole('link', { name: 'Size guide' })).toHaveAttribute('href', 'https://orvane.localhost/size-guide');
+    await expect(body(page).getByText('About the Product')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as { descriptionScriptRan?: boolean }).descriptionScriptRan)).toBeUndefined();
+    const strip = body(page).getByTestId('similar-products');
+    await strip.scrollIntoViewIfNeeded();
+    const card = strip.locator('article').nth(1);
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    await shot(page, 'similar-products');
+    await card.click();
+    await expect(page.locator('[data-route="/ProductDetailView"]')).toHaveCount(2);
+    await expect(body(page).getByRole('heading', { name })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="/ProductDetailView"]')).toHaveCount(1);
+    await expect(body(page).getByRole('heading', { name: kurti.name })).toBeVisible();
+  });
+
+  test('ADD TO CART shows "Product Added to Cart"; CONTINUE SHOPPING closes it', async ({ page }) => {
+    await tutorialSeen(page);
+    await signedInHome(page);
+    await page.getByRole('button', { name: torans }).first().click();
+    await body(page).getByRole('button', { name: 'ADD TO CART' }).click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await expect(sheet.getByRole('heading', { name: 'Product Added to Cart' })).toBeVisible();
+    await shot(page, 'added-to-cart');
+    await sheet.getByRole('button', { name: 'CONTINUE SHOPPING' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(body(page).getByRole('button', { name: 'GO TO CART' })).toBeVisible();
+    await expect(page.getByTestId('buy-now-bar').getByRole('button', { name: 'GO TO CART' })).toBeVisible();
   });
 });

@@ -4,6 +4,7 @@ import type { FieldReader } from '#lm/errors';
 import type { JsonObject } from '#lm/json';
 import type { BankAccountRecord, ResellerRecord } from '#lm/state';
 import { api, now, queryText } from '#lm/routes/api';
+import { buckets } from '#lm/storage';
 
 const ifscPattern = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const accountPattern = /^\d{9,18}$/;
@@ -11,6 +12,8 @@ const accountPattern = /^\d{9,18}$/;
 /** The payout bank account of the reseller and the IFSC lookup. */
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const { state } = ctx;
+  /** The account with the download token of its cheque photo, which only the owner is handed. */
+  const wire = (account: BankAccountRecord) => ({ ...account, cancelled_cheque_token: buckets(ctx).tokenOf(account.cancelled_cheque_path as string | null) });
   const branchOf = (ifsc: string): JsonObject | undefined => state.tables.ifsc.find((entry) => entry.ifsc === ifsc);
 
   const ownReseller = (request: FastifyRequest): ResellerRecord => {
@@ -27,30 +30,42 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return account;
   };
 
-  /** Problems with the account itself go under "bank_account", the list the app's error text shows. */
-  const applyAccount = (account: BankAccountRecord, fields: FieldReader): void => {
-    const name = fields.text('name', { required: true });
-    const number = fields.text('account_number', { required: true })?.replace(/\s/g, '');
-    const ifsc = fields.text('ifsc', { required: true })?.trim().toUpperCase();
-    if (number !== undefined && !accountPattern.test(number)) fields.fail('bank_account', 'Enter a valid account number of 9 to 18 digits.');
-    if (ifsc !== undefined && !ifscPattern.test(ifsc)) fields.fail('bank_account', `Invalid IFSC code ${ifsc}.`);
-    else if (ifsc !== undefined && !branchOf(ifsc)) fields.fail('bank_account', `No bank branch has the IFSC code ${ifsc}.`);
+  /**
+   * Problems with the account itself go under "bank_account", the list the app's error text shows. The app
+   * sends the whole record, read-only keys and nulls included: a null leaves the value as it is, and the
+   * holder's name, which the app never asks for, comes from the penny drop.
+   */
+  const applyAccount = (account: BankAccountRecord, fields: FieldReader, holder: string): void => {
+    const name = fields.text('name', { allowNull: true });
+    const number = fields.text('account_number', { required: account.account_number === null, allowNull: account.account_number !== null })?.replace(/\s/g, '');
+    const ifsc = fields.text('ifsc', { required: account.ifsc === null, allowNull: account.ifsc !== null })?.trim().toUpperCase();
+    const needCheque = fields.bool('need_cancelled_cheque', { allowNull: true });
+    const chequeUploaded = fields.bool('cheque_uploaded', { allowNull: true });
+    if (number && !accountPattern.test(number)) fields.fail('bank_account', 'Enter a valid account number of 9 to 18 digits.');
+    if (ifsc && !ifscPattern.test(ifsc)) fields.fail('bank_account', `Invalid IFSC code ${ifsc}.`);
+    else if (ifsc && !branchOf(ifsc)) fields.fail('bank_account', `No bank branch has the IFSC code ${ifsc}.`);
     fields.check();
-    if (name !== undefined) account.name = (name as string).trim();
-    if (number !== undefined) account.account_number = number;
-    if (ifsc !== undefined) {
+    if (typeof name === 'string' && name.trim() !== '') account.name = name.trim();
+    if (typeof needCheque === 'boolean') account.need_cancelled_cheque = needCheque;
+    if (typeof chequeUploaded === 'boolean') account.cheque_uploaded = chequeUploaded;
+    const numberChanged = typeof number === 'string' && number !== account.account_number;
+    const ifscChanged = typeof ifsc === 'string' && ifsc !== account.ifsc;
+    if (numberChanged) account.account_number = number;
+    if (ifscChanged) {
       const branch = branchOf(ifsc) as JsonObject;
       Object.assign(account, { ifsc, bank_name: branch.bank, branch_name: `${branch.branch}, ${branch.city}` });
     }
-    if (number !== undefined || ifsc !== undefined) {
-      // The stand-in's penny drop: a known branch and a well-formed number always verify.
-      Object.assign(account, { kyc_verified: true, kyc_verified_on: now(), penny_drop_verified: true, decentro_account_status: 'VERIFIED' });
+    if (numberChanged || ifscChanged) {
+      // The stand-in's penny drop: a known branch and a well-formed number always verify, naming the holder.
+      Object.assign(account, { name: holder, kyc_verified: true, kyc_verified_on: now(), penny_drop_verified: true, decentro_account_status: 'VERIFIED' });
     }
   };
 
+  const holderOf = (request: FastifyRequest): string => String(ctx.auth.requireUser(request).first_name ?? '');
+
   app.get(`${api}reseller/bank/account/`, async (request) => {
     const reseller = ownReseller(request);
-    return ctx.page(request, state.tables.bank_accounts.filter((account) => account.reseller === reseller.id), (account) => account);
+    return ctx.page(request, state.tables.bank_accounts.filter((account) => account.reseller === reseller.id), wire);
   });
 
   app.post(`${api}reseller/bank/account/`, async (request, reply) => {
@@ -74,15 +89,15 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       penny_drop_verified: false,
       decentro_account_status: 'PENDING',
     };
-    applyAccount(account, ctx.errors.reader(request.body));
+    applyAccount(account, ctx.errors.reader(request.body), holderOf(request));
     state.tables.bank_accounts.push(account);
-    return reply.code(201).send(account);
+    return reply.code(201).send(wire(account));
   });
 
   app.patch<{ Params: { id: string } }>(`${api}reseller/bank/account/:id/`, async (request) => {
     const account = ownAccount(request);
-    applyAccount(account, ctx.errors.reader(request.body, { partial: true }));
-    return account;
+    applyAccount(account, ctx.errors.reader(request.body, { partial: true }), holderOf(request));
+    return wire(account);
   });
 
   app.put<{ Params: { id: string } }>(`${api}reseller/bank/account/:id/update/cancel/cheque/path/`, async (request) => {
@@ -91,7 +106,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const path = fields.text('cancel_cheque_path', { required: true });
     fields.check();
     Object.assign(account, { cancelled_cheque_path: path, cheque_uploaded: true });
-    return account;
+    return wire(account);
   });
 
   app.get(`${api}ifsc/verify/`, async (request) => {
@@ -100,6 +115,6 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     if (!ifscPattern.test(ifsc)) throw ctx.errors.error(400, `Invalid IFSC code ${ifsc}.`);
     const branch = branchOf(ifsc);
     if (!branch) throw ctx.errors.error(404, `No bank branch has the IFSC code ${ifsc}.`);
-    return { ...branch, verified: true };
+    return { verified: true, ...branch };
   });
 }

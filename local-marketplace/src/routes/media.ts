@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
-import { isPrivateObject } from '#lm/storage';
+import { buckets, isPrivateObject, uploadHeaders } from '#lm/storage';
 
 /** Images and public uploads by storage path; the path arrives percent-encoded as one segment or as several. */
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
@@ -9,6 +9,11 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     // Private documents are read only through the storage API with their token.
     const object = isPrivateObject(name) ? undefined : ctx.media.get(name);
     if (!object) throw ctx.errors.notFound();
-    return reply.type(object.contentType).header('Cache-Control', 'public, max-age=3600').send(object.bytes);
+    const uploaded = buckets(ctx).isUpload(ctx.settings.publicStorageBucket, name);
+    return reply
+      .type(object.contentType)
+      .headers(uploaded ? uploadHeaders(object.contentType) : { 'X-Content-Type-Options': 'nosniff' })
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(object.bytes);
   });
 }

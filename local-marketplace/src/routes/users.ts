@@ -43,6 +43,11 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       send_whatsapp: fields.bool('send_whatsapp', { allowNull: true }),
     };
     if (typeof changes.email === 'string' && changes.email !== '' && !emailPattern.test(changes.email)) fields.fail('email', 'Enter a valid email address.');
+    if (typeof changes.email === 'string' && changes.email !== '') {
+      const wanted = changes.email.toLowerCase();
+      const taken = [...state.users.values()].some((other) => other.id !== user.id && typeof other.email === 'string' && other.email.toLowerCase() === wanted);
+      if (taken) fields.fail('email', 'user with this email already exists.');
+    }
     if (typeof changes.first_name === 'string' && changes.first_name.length > 150) fields.fail('first_name', 'Ensure this field has no more than 150 characters.');
     fields.check();
     for (const [key, value] of Object.entries(changes)) if (value !== undefined) user[key] = value;

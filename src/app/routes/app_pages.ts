@@ -57,6 +57,13 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/checkout',
+      page: async () => {
+        const { CheckoutBinding, CheckoutView } = await import('#/app/modules/checkout/checkout_page');
+        return { view: CheckoutView, bindings: [new CheckoutBinding()] };
+      },
+    },
+    {
       name: '/new-profile',
       page: async () => {
         const { NewProfileBinding, NewProfileView } = await import('#/app/modules/new_profile/new_profile_page');
@@ -64,10 +71,55 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/welcome',
+      page: async () => {
+        const [welcome, domain] = await Promise.all([import('#/app/modules/welcome/welcome_page'), import('#/app/modules/select_domain/select_domain_page')]);
+        return { view: welcome.WelcomeView, bindings: [new welcome.WelcomeBinding(), new domain.SelectDomainBinding()] };
+      },
+    },
+    {
+      name: '/phone-number',
+      page: async () => {
+        const { PhoneNumberBinding, PhoneNumberView } = await import('#/app/modules/phone_number/phone_number_page');
+        return { view: PhoneNumberView, bindings: [new PhoneNumberBinding()] };
+      },
+    },
+    {
+      name: '/otp',
+      page: async () => {
+        const { OtpBinding, OtpView } = await import('#/app/modules/otp/otp_page');
+        return { view: OtpView, bindings: [new OtpBinding()] };
+      },
+    },
+    {
+      name: '/create-company',
+      page: async () => {
+        const [company, domain] = await Promise.all([
+          import('#/app/modules/create_company/create_company_page'),
+          import('#/app/modules/select_domain/select_domain_page'),
+        ]);
+        return { view: company.CreateCompanyView, bindings: [new company.CreateCompanyBinding(), new domain.SelectDomainBinding()] };
+      },
+    },
+    {
+      name: '/select-domain',
+      page: async () => {
+        const { SelectDomainBinding, SelectDomainView } = await import('#/app/modules/select_domain/select_domain_page');
+        return { view: SelectDomainView, bindings: [new SelectDomainBinding()] };
+      },
+    },
+    {
       name: '/product-detail',
       page: async () => {
         const { ProductDetailBinding, ProductDetailView } = await import('#/app/modules/product_detail/product_detail_page');
         return { view: ProductDetailView, bindings: [new ProductDetailBinding()] };
+      },
+    },
+    {
+      name: '/image-detail',
+      page: async () => {
+        const { ImageDetailBinding, ImageDetailView } = await import('#/app/modules/image_detail/image_detail_page');
+        return { view: ImageDetailView, bindings: [new ImageDetailBinding()] };
       },
     },
     {
@@ -120,10 +172,63 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/collection-products',
+      page: async () => {
+        const { CollectionProductsBinding, CollectionProductsView } = await import('#/app/modules/collection_products/collection_products_page');
+        return { view: CollectionProductsView, bindings: [new CollectionProductsBinding()] };
+      },
+    },
+    {
+      name: '/new-search',
+      page: async () => {
+        const { NewSearchBinding, NewSearchView } = await import('#/app/modules/new_search/new_search_page');
+        return { view: NewSearchView, bindings: [new NewSearchBinding()] };
+      },
+    },
+    {
+      name: '/search',
+      page: async () => {
+        const { SearchBinding, SearchView } = await import('#/app/modules/search/search_page');
+        return { view: SearchView, bindings: [new SearchBinding()] };
+      },
+    },
+    {
+      name: '/kyc',
+      page: async () => {
+        const [kyc, pan, bank] = await Promise.all([
+          import('#/app/modules/kyc/kyc_page'),
+          import('#/app/modules/pan/pan_page'),
+          import('#/app/modules/link_bank_account/link_bank_account_page'),
+        ]);
+        return { view: kyc.KycView, bindings: [new kyc.KycBinding(), new pan.PanBinding(), new bank.LinkBankAccountBinding()] };
+      },
+    },
+    {
+      name: '/link-bank-account',
+      page: async () => {
+        const { LinkBankAccountBinding, LinkBankAccountView } = await import('#/app/modules/link_bank_account/link_bank_account_page');
+        return { view: LinkBankAccountView, bindings: [new LinkBankAccountBinding()] };
+      },
+    },
+    {
+      name: '/bank-details',
+      page: async () => {
+        const { BankDetailsBinding, BankDetailsView } = await import('#/app/modules/bank_details/bank_details_page');
+        return { view: BankDetailsView, bindings: [new BankDetailsBinding()] };
+      },
+    },
+    {
       name: '/coupon',
       page: async () => {
         const { CouponBinding, CouponView } = await import('#/app/modules/coupon/coupon_page');
         return { view: CouponView, bindings: [new CouponBinding()] };
+      },
+    },
+    {
+      name: '/banner',
+      page: async () => {
+        const { BannerBinding, BannerView } = await import('#/app/modules/banner/banner_page');
+        return { view: BannerView, bindings: [new BannerBinding()] };
       },
     },
     {
@@ -173,6 +278,55 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       page: async () => {
         const { CashfreePaymentBinding, CashfreePaymentView } = await import('#/app/modules/cashfree_payment/cashfree_payment_page');
         return { view: CashfreePaymentView, bindings: [new CashfreePaymentBinding()] };
+      },
+    },
+    {
+      name: '/club-membership',
+      page: async () => {
+        const { ClubMembershipBinding, ClubMembershipView } = await import('#/app/modules/club_membership/club_membership_page');
+        return { view: ClubMembershipView, bindings: [new ClubMembershipBinding()] };
+      },
+    },
+    {
+      name: '/club-member',
+      page: async () => {
+        const { ClubMemberBinding, ClubMemberView } = await import('#/app/modules/club_member/club_member_page');
+        return { view: ClubMemberView, bindings: [new ClubMemberBinding()] };
+      },
+    },
+    {
+      name: '/account-details',
+      page: async () => {
+        const { AccountDetailsBinding, AccountDetailsView } = await import('#/app/modules/account_details/account_details_page');
+        return { view: AccountDetailsView, bindings: [new AccountDetailsBinding()] };
+      },
+    },
+    {
+      name: '/store',
+      page: async () => {
+        const { StoreBinding, StoreView } = await import('#/app/modules/store/store_page');
+        return { view: StoreView, bindings: [new StoreBinding()] };
+      },
+    },
+    {
+      name: '/new-collection-of-collection',
+      page: async () => {
+        const [{ StoreView }, { NewStorePageBinding }] = await Promise.all([import('#/app/modules/store/store_page'), import('#/app/modules/new_store/new_store_page')]);
+        return { view: StoreView, bindings: [new NewStorePageBinding()] };
+      },
+    },
+    {
+      name: '/preview-store',
+      page: async () => {
+        const { PreviewStoreBinding, PreviewStoreView } = await import('#/app/modules/preview_store/preview_store_page');
+        return { view: PreviewStoreView, bindings: [new PreviewStoreBinding()] };
+      },
+    },
+    {
+      name: '/recommended-products',
+      page: async () => {
+        const { RecommendedProductsBinding, RecommendedProductsView } = await import('#/app/modules/recommended_products/recommended_products_page');
+        return { view: RecommendedProductsView, bindings: [new RecommendedProductsBinding()] };
       },
     },
   ],

@@ -27,5 +27,8 @@ export interface OneSignalService {
   requestPermission(): Promise<boolean>;
 }
 
+/** The stand-in, also for tests that read what the app gave it. */
+export const localOneSignal = new LocalOneSignal(devStream);
+
 /** The OneSignal plugin in a live build; taps sent through the stand-in's dev stream otherwise. */
-export const oneSignal: OneSignalService = config.target === 'live' ? new LiveOneSignal() : new LocalOneSignal(devStream);
+export const oneSignal: OneSignalService = config.target === 'live' ? new LiveOneSignal() : localOneSignal;

@@ -1,6 +1,7 @@
 import { config } from '#/config';
 import { LiveStorage } from '#/platform/storage/live';
 import { LocalStorage, xhrUpload } from '#/platform/storage/local';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 export { bucketName } from '#/platform/storage/bucket_name';
 
@@ -38,4 +39,13 @@ export interface StorageService {
 export const storage: StorageService =
   config.target === 'live'
     ? new LiveStorage(config.firebase)
-    : new LocalStorage({ origin: () => config.marketplaceOrigin, defaultBucket: config.firebase.storageBucket, send: xhrUpload });
+    : new LocalStorage({
+        origin: () => config.marketplaceOrigin,
+        defaultBucket: config.firebase.storageBucket,
+        send: xhrUpload,
+        // The stand-in knows its users by the marketplace token, as the live storage knows them by their Firebase sign-in.
+        credential: async () => {
+          await PrefsHelper.initPrefs();
+          return PrefsHelper.getInstance().getAuthToken();
+        },
+      });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from '#lm/testing';
+import { seededUsers, testServer, tokenFor } from '#lm/testing';
 import { LocalStorage, type UploadRequest, type UploadTransport } from '#/platform/storage/local';
 
 let app: FastifyInstance;
@@ -19,7 +19,7 @@ const inject: UploadTransport = async (request) => {
   const response = await app.inject({
     method: 'POST',
     url: request.url.slice(origin.length),
-    headers: { 'content-type': request.contentType },
+    headers: { 'content-type': request.contentType, ...(request.authorization ? { authorization: request.authorization } : {}) },
     payload: Buffer.from(await request.bytes.arrayBuffer()),
   });
   return { status: response.statusCode, body: response.body };
@@ -30,7 +30,11 @@ const fetcher: typeof fetch = async (input) => {
   return new Response(response.body, { status: response.statusCode });
 };
 
-const storage = new LocalStorage({ origin: () => origin, defaultBucket: 'local-bucket', send: inject, fetcher });
+let credential = '';
+const storage = new LocalStorage({ origin: () => origin, defaultBucket: 'local-bucket', send: inject, fetcher, credential: async () => credential });
+beforeAll(() => {
+  credential = tokenFor(app, seededUsers.priya);
+});
 
 describe('local storage', () => {
   it('writes to the named bucket with the content type, reports progress to the end and gives a tokened address', async () => {

@@ -5,6 +5,8 @@ export interface UploadRequest {
   url: string;
   bytes: Blob;
   contentType: string;
+  /** The signed-in credential; the stand-in refuses writes without one. */
+  authorization?: string;
   onProgress?: (progress: UploadProgress) => void;
 }
 
@@ -17,11 +19,12 @@ export interface UploadAnswer {
 export type UploadTransport = (request: UploadRequest) => Promise<UploadAnswer>;
 
 /** An XMLHttpRequest, since fetch reports no upload progress. */
-export const xhrUpload: UploadTransport = ({ url, bytes, contentType, onProgress }) =>
+export const xhrUpload: UploadTransport = ({ url, bytes, contentType, authorization, onProgress }) =>
   new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', url);
     xhr.setRequestHeader('Content-Type', contentType);
+    if (authorization) xhr.setRequestHeader('Authorization', authorization);
     xhr.upload.onprogress = (event) => {
       if (event.lengthComputable) onProgress?.({ bytesTransferred: event.loaded, totalBytes: event.total });
     };
@@ -35,6 +38,8 @@ export interface LocalStorageOptions {
   origin: () => string;
   defaultBucket: string;
   send: UploadTransport;
+  /** The signed-in credential, "" when signed out, as the live SDK sends the signed-in user's. */
+  credential?: () => Promise<string>;
   fetcher?: typeof fetch;
 }
 
@@ -61,7 +66,8 @@ export class LocalStorage implements StorageService {
   async upload({ bucket, path, bytes, contentType, onProgress }: UploadOptions): Promise<StoredObject> {
     const name = bucketName(bucket);
     const url = `${this.options.origin()}/v0/b/${encodeURIComponent(name)}/o?name=${encodeURIComponent(path)}`;
-    const answer = await this.options.send({ url, bytes, contentType, onProgress });
+    const authorization = (await this.options.credential?.()) ?? '';
+    const answer = await this.options.send({ url, bytes, contentType, onProgress, ...(authorization === '' ? {} : { authorization }) });
     const body = parse(answer.body);
     if (answer.status < 200 || answer.status > 299) {
       const message = field(field(body, 'error'), 'message');

@@ -25,7 +25,12 @@ export interface WebViewHandle {
 /** An embedded browser for a page of another site (a hosted payment page). */
 export interface WebViewService {
   open(options: WebViewOptions): WebViewHandle;
+  /** The address a frame loads to show `url`; the page's own rules still speak of `url`. */
+  frameAddress(url: string): string;
 }
 
-/** @capgo/inappbrowser's full-screen web view in a live build; a frame in the page locally. */
-export const webView: WebViewService = config.target === 'live' ? new LiveWebView() : new LocalWebView(() => window);
+/**
+ * @capgo/inappbrowser's full-screen web view in a live build; a frame in the page locally, where reseller
+ * store addresses are served by the stand-in.
+ */
+export const webView: WebViewService = config.target === 'live' ? new LiveWebView() : new LocalWebView(() => window, config.marketplaceOrigin);

@@ -48,4 +48,9 @@ export class LiveWebView implements WebViewService {
     })();
     return { close: end };
   }
+
+  /** The web is reached as it is. */
+  frameAddress(url: string): string {
+    return url;
+  }
 }

@@ -8,7 +8,7 @@ describe('the local web view', () => {
     document.body.append(container);
     const loads: string[] = [];
     const onNavigation = vi.fn((url: string) => (url.startsWith('upi:') ? ('cancel' as const) : ('allow' as const)));
-    const handle = new LocalWebView(() => window).open({ url: 'http://127.0.0.1:8787/pay/tavo-pro', title: 'Pay', container, onLoadStart: (url) => loads.push(url), onNavigation, onClose: () => undefined });
+    const handle = new LocalWebView(() => window, 'http://127.0.0.1:8787').open({ url: 'http://127.0.0.1:8787/pay/tavo-pro', title: 'Pay', container, onLoadStart: (url) => loads.push(url), onNavigation, onClose: () => undefined });
     const frame = container.querySelector('iframe') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe('http://127.0.0.1:8787/pay/tavo-pro');
     const post = (url: string, source: unknown, origin = 'http://127.0.0.1:8787') =>

@@ -18,7 +18,25 @@ function navigateMessage(data: unknown): NavigateMessage | undefined {
  * origin it shows; any other window could steer the view.
  */
 export class LocalWebView implements WebViewService {
-  constructor(private readonly browser: () => Window) {}
+  constructor(
+    private readonly browser: () => Window,
+    private readonly origin: string,
+  ) {}
+
+  /**
+   * Reseller store domains do not resolve on this machine: an https address of a store is served by the
+   * stand-in under `/__store/<domain>/`. Any other address is loaded as it is.
+   */
+  frameAddress(url: string): string {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return url;
+    }
+    if (parsed.protocol !== 'https:' || parsed.hostname === '') return url;
+    return `${this.origin}/__store/${encodeURIComponent(parsed.hostname)}${parsed.pathname}${parsed.search}`;
+  }
 
   open(options: WebViewOptions): WebViewHandle {
     const window = this.browser();

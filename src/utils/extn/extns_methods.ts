@@ -165,6 +165,8 @@ export const PluralExtension = {
 export const StringCasingExtension = {
   /** "hELLO" gives "Hello". */
   toCapitalized: (text: string): string => (text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1).toLowerCase()),
+  /** "shop owner" gives "Shop Owner": every piece between single spaces capitalised. */
+  toTitleCase: (text: string): string => text.split(' ').map(StringCasingExtension.toCapitalized).join(' '),
 };
 
 export interface TextStyle {

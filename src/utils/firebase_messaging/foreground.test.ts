@@ -108,6 +108,15 @@ describe('a message in the foreground', () => {
     expect(expirationSheet.mock.calls).toEqual(calls);
   });
 
+  it('prints the fixed texts of its console lines, never the message’s title or body', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await onForegroundMessage({ data: { view_id: '1' }, notification: { title: 'Order 42 for Meera Iyer', body: 'Deliver to 12 MG Road' } });
+    await vi.waitFor(() => expect(localNotificationsRecorder.shown.value).toHaveLength(1));
+    const printed = lines.mock.calls.flat().join('\n');
+    expect(printed).toContain('Message also contained a notification: yes');
+    expect(printed).not.toMatch(/Meera|MG Road|Order 42/);
+  });
+
   describe('view 11: the membership was bought', () => {
     const answer = (price: string) =>
       new ConnectResponse(

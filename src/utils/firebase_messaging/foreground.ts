@@ -76,7 +76,7 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
     }
     if (message.notification?.title) showNotification(message).catch(logFailure('showNotification'));
   }
-  console.log(`Message also contained a notification: ${message.notification?.title ?? 'none'}`);
+  console.log(`Message also contained a notification: ${message.notification ? 'yes' : 'none'}`);
 }
 
 let installed = false;

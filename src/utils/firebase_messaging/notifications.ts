@@ -37,7 +37,7 @@ export async function showNotification(message: PushMessage): Promise<void> {
   }
   const [channelId, channelName] = view === 1 ? ['ORDER_NOTIFICATION', 'Orders'] : ['DEFAULT_NOTIFICATION', 'Default channel'];
   const title = message.notification?.title ?? '';
-  console.log(`Showing Notification ${title}`);
+  console.log('Showing Notification');
   await localNotifications.show({
     id: Math.floor(Math.random() * notificationIdLimit),
     title,

@@ -2,6 +2,7 @@ import { DecodeError, isJsonObject, type JsonObject } from '#/app/data/models/co
 import { ExpirationCopies, TAVOClubExplainer } from '#/app/data/models/membership_copy_model';
 import { remoteConfigService, type RemoteConfigService } from '#/platform/remote_config';
 import { parseDecimal } from '#/utils/global_functions';
+import { Rx } from '#/toolkit/rx';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 const fetchTimeoutSeconds = 10;
@@ -39,8 +40,13 @@ export class RemoteConfig {
 /** Typed access to remote configuration, fetched once per process. */
 export class RemoteConfigUtils {
   private static single: RemoteConfigUtils | undefined;
-  private handle: RemoteConfig | undefined;
-  private active: Readonly<Record<string, string>> = {};
+  // Observable, so that views drawn before the fetch (image addresses, titles) draw again when it lands.
+  private readonly handleRx = new Rx<RemoteConfig | undefined>(undefined);
+  private readonly active = new Rx<Readonly<Record<string, string>>>({});
+
+  private get handle(): RemoteConfig | undefined {
+    return this.handleRx.value;
+  }
 
   /** The app uses `instance`; tests build their own over a fake service. */
   constructor(private readonly service: RemoteConfigService) {
@@ -67,13 +73,14 @@ export class RemoteConfigUtils {
    * leaves the values of an earlier run (or none) active for the rest of the process.
    */
   async getRemoteConfig(): Promise<RemoteConfig> {
-    if (this.handle) return this.handle;
-    const handle = new RemoteConfig(() => this.active);
-    this.handle = handle;
+    const held = this.handleRx.peek();
+    if (held) return held;
+    const handle = new RemoteConfig(() => this.active.value);
+    this.handleRx.value = handle;
     await this.service.setSettings({ fetchTimeoutSeconds, minimumFetchIntervalSeconds });
-    this.active = await this.service.activeValues();
+    this.active.value = await this.service.activeValues();
     await this.service.fetchAndActivate();
-    this.active = await this.service.activeValues();
+    this.active.value = await this.service.activeValues();
     return handle;
   }
 

@@ -359,6 +359,11 @@ export class PrefsHelper {
     return this.setBoolValue(PrefKeys.showProductTutorial, false);
   }
 
+  /** Nothing else ever stores true: the product tutorial starts on, until its first dismissal stores false. */
+  async startShowProductTutorial(): Promise<void> {
+    if (read(PrefKeys.showProductTutorial) === undefined) await this.setBoolValue(PrefKeys.showProductTutorial, true);
+  }
+
   setShowStoreTutorial(): Promise<boolean> {
     return this.setBoolValue(PrefKeys.showStoreTutorial, false);
   }

@@ -7,10 +7,11 @@ import { Params } from '#/widget/dynamic_widgets/layout_params';
 import { openPageOfView } from '#/widget/dynamic_widgets/page_opener';
 import { requiredChild } from '#/widget/dynamic_widgets/widget_builder';
 
-/** Opens a web address in the browser or the app that handles it; documents may only name http and https. */
-export function openExternalUrl(text: string): void {
+/** Opens a web address in the browser or the app that handles it; only http and https open. True when it did. */
+export function openExternalUrl(text: string): boolean {
   const url = webAddress(text);
   if (url) window.open(url, '_blank', 'noopener,noreferrer');
+  return url !== undefined;
 }
 
 /** Runs the action object under `key` when tapped; a malformed one does nothing and is reported. */

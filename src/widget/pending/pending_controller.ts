@@ -10,6 +10,8 @@ import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast } from '#/widget/toasts';
 
 export const cardDelayMs = 300;
+export const pendingTitle = 'TAVO Pro Payment Processing';
+export const pendingMessage = 'Sit back and relax. You will be notified when the transaction is completed';
 export const recheckFailedMessage = 'Could not check your payment. Please try again.';
 
 export interface PendingPageOptions {

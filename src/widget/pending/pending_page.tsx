@@ -74,15 +74,19 @@ export const PendingPage = observer(function PendingPage({ tag }: PageProps) {
   );
 });
 
-/** Pushes the pending page as a page of its own (not by route name); completes when it is closed. */
-export function openPendingPage(options: PendingPageOptions): Promise<unknown> {
+/**
+ * Opens the pending page as a page of its own (not by route name), pushed or in place of the whole stack;
+ * completes when it is closed.
+ */
+export function openPendingPage(options: PendingPageOptions, placement: { replaceStack?: boolean } = {}): Promise<unknown> {
   const tag = `PendingPage${Date.now()}`;
-  return Get.to({
+  const request = {
     name: '/PendingPage',
     tag,
     page: async () => ({
       view: PendingPage,
       bindings: [{ dependencies: () => Get.lazyPut(PendingController, () => new PendingController(options), { tag }) }],
     }),
-  });
+  };
+  return placement.replaceStack ? Get.offAll(request) : Get.to(request);
 }

@@ -6,10 +6,11 @@ import { phoneAuth } from '#/platform/phone_auth';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { PrefKeys, type PrefsHelper } from '#/utils/preferences/prefs_helper';
 
-/** The seeded people of the stand-in: a reseller with a store, and one without. */
+/** The seeded people of the stand-in: a paying reseller with a store, one without a store, a free one. */
 export const people = {
   priya: { typed: '98765 43210', e164: '+919876543210', userId: 1 },
   newcomer: { typed: '9900011122', e164: '+919900011122', userId: 3 },
+  arjun: { typed: '98123 45678', e164: '+919812345678', userId: 2 },
 } as const;
 
 export interface SignInKit {

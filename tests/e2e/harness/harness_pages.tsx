@@ -38,12 +38,15 @@ function HarnessHomeScreen() {
   return <Typography data-testid="home-arguments">{JSON.stringify(useRoute().arguments ?? null)}</Typography>;
 }
 
-/** Stands in for the checkout until it is built: the journeys see that the app went there. */
-function HarnessCheckout() {
+/** Stands in for the order success page until it is built: the journeys see that the app went there, and with what. */
+function HarnessOrderSuccess() {
   return (
-    <Typography variant="titleLarge" component="h1" sx={{ p: 2 }}>
-      Checkout stand-in
-    </Typography>
+    <Box sx={{ p: 2 }}>
+      <Typography variant="titleLarge" component="h1">
+        Order success stand-in
+      </Typography>
+      <Typography data-testid="order-success-arguments">{JSON.stringify(useRoute().arguments ?? null)}</Typography>
+    </Box>
   );
 }
 
@@ -51,13 +54,14 @@ function HarnessCheckout() {
 export const harnessPages: GetPage[] = [
   { name: '/home', transition: 'none', page: async () => ({ view: HarnessHomeScreen }) },
   { name: '/harness', transition: 'none', page: async () => ({ view: HarnessHome }) },
-  { name: '/checkout', page: async () => ({ view: HarnessCheckout }) },
+  { name: '/order-success-page', page: async () => ({ view: HarnessOrderSuccess }) },
   { name: '/harness-stacked', page: async () => ({ view: HarnessStacked }) },
   { name: '/harness-sign-in', transition: 'none', page: async () => ({ view: (await import('./sign_in_harness')).SignInHarness }) },
   { name: '/harness-product-list', transition: 'none', page: async () => (await import('./product_list_harness')).productListModule() },
   { name: '/harness-store-home', transition: 'none', page: async () => (await import('./store_home_harness')).storeHomeModule() },
   { name: '/harness-map-picker', transition: 'none', page: async () => ({ view: (await import('./address_harness')).MapPickerHarness }) },
   { name: '/harness-select-address', transition: 'none', page: async () => ({ view: (await import('./address_harness')).SelectAddressHarness }) },
+  { name: '/harness-recommended-products', transition: 'none', page: async () => (await import('./recommended_products_harness')).recommendedProductsModule() },
   { name: '/harness-coupons', transition: 'none', page: async () => ({ view: (await import('./coupons_harness')).CouponsHarness }) },
   { name: '/harness-cashfree-payment', transition: 'none', page: async () => ({ view: (await import('./payment_harness')).PaymentHarness }) },
 ];

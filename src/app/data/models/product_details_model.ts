@@ -87,7 +87,10 @@ export class AttributeValue extends record('AttributeValue', {
   value: text('value'),
   slug: text('slug'),
   attribute: int('attribute'),
-}) {}
+}) {
+  /** Screen-only, never in JSON: the value is part of the variant chosen on screen. */
+  declare isSelected?: boolean;
+}
 
 /** An attribute of a product or a variant, such as size or colour. */
 export class Attribute extends record('Attribute', {

@@ -6,7 +6,7 @@ import { WrapperConnect } from '#/services/wrapper_connect';
 
 export interface CollectionProductsOptions {
   collection?: string;
-  companyId?: number;
+  companyId?: number | string;
   /** 20 when not given. */
   limit?: number;
   ordering?: string;

@@ -1,5 +1,6 @@
 import type { Plan } from '#/app/data/models/plan_model';
 import type { Subscription } from '#/app/data/models/subscription_model';
+import { setExpirationSheetOpener } from '#/utils/firebase_messaging/foreground';
 
 export interface UpgradePlanSheet {
   /** Opens the membership upgrade sheet; resolves with its result. */
@@ -27,4 +28,12 @@ export interface MembershipSheets {
  * is built, e.g. `upgradePlan: () => import('#/widget/upgrade_plan/upgrade_plan_widget').then((m) => m.upgradePlanSheet)`;
  * until then the home screen opens nothing in its place (and marks nothing as shown).
  */
-export const membershipSheets: MembershipSheets = {};
+export const membershipSheets: MembershipSheets = {
+  expiration: () => import('#/app/modules/home/views/widgets/expiration_bottom_sheet').then((module) => module.expirationSheet),
+  clubIntroduction: () => import('#/widget/tavo_club_introduction/tavo_club_introduction').then((module) => module.clubIntroductionSheet),
+};
+
+// A push message of view 20 opens the expiry sheet by ids; its code loads with the first such message.
+setExpirationSheetOpener((ids) => {
+  void import('#/app/modules/home/views/widgets/expiration_bottom_sheet').then((module) => module.openExpirationSheet(ids));
+});

@@ -16,7 +16,8 @@ function pastedCode(text: string): string {
   return text.match(/\d{6}/)?.[0] ?? text.replace(/\D/g, '');
 }
 
-function DigitBox({ slot }: { slot: SlotProps }) {
+/** One box of a one-time code. */
+export function DigitBox({ slot }: { slot: SlotProps }) {
   return (
     <Box
       sx={{

@@ -1,13 +1,15 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { AppCategoriesView } from '#/app/modules/app_categories/views/app_categories_view';
-import { CartViewView } from '#/app/modules/cart_view/views/cart_view_view';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { HomeController, HomeTab } from '#/app/modules/home/controllers/home_controller';
 import { HomeNavigationBar } from '#/app/modules/home/views/widgets/home_navigation_bar';
 import { RevealOverlay } from '#/app/modules/home/views/widgets/reveal_overlay';
-import { NewProfileView } from '#/app/modules/new_profile/views/new_profile_view';
 import { NewStoreView } from '#/app/modules/new_store/views/new_store_view';
+
+// The first frame needs only the Home tab: the other tabs' code loads after it.
+const AppCategoriesView = lazy(async () => ({ default: (await import('#/app/modules/app_categories/views/app_categories_view')).AppCategoriesView }));
+const CartViewView = lazy(async () => ({ default: (await import('#/app/modules/cart_view/views/cart_view_view')).CartViewView }));
+const NewProfileView = lazy(async () => ({ default: (await import('#/app/modules/new_profile/views/new_profile_view')).NewProfileView }));
 import { useController } from '#/toolkit';
 
 /** One tab's page: always built, shown only while selected, so it keeps its scroll and its data. */
@@ -21,26 +23,44 @@ function TabPage({ shown, label, children }: { shown: boolean; label: string; ch
       data-tab={label}
       sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
     >
-      {children}
+      <Suspense fallback={null}>{children}</Suspense>
     </Box>
   );
 }
 
+/**
+ * Whether every tab is built: from the frame after the first one, or, behind the reveal, from the frame after
+ * it has gone, so their building neither delays the Home tab's first frame nor stalls the reveal.
+ */
+function useAllTabsBuilt(revealing: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (built || revealing) return;
+    const frame = requestAnimationFrame(() => setBuilt(true));
+    return () => cancelAnimationFrame(frame);
+  }, [built, revealing]);
+  return built;
+}
+
 const Tabs = observer(function Tabs({ controller }: { controller: HomeController }) {
   const selected = controller.selectedTab.value;
+  const revealing = controller.showReveal.value;
+  const allBuilt = useAllTabsBuilt(revealing);
+  // A tab opened by the route's argument is built at once; once built, every tab stays.
+  const built = (tab: number) => allBuilt || selected === tab;
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
       <TabPage shown={selected === HomeTab.home} label="Home">
-        <NewStoreView />
+        {built(HomeTab.home) && <NewStoreView laterBlocksHeld={revealing} />}
       </TabPage>
       <TabPage shown={selected === HomeTab.categories} label="Categories">
-        <AppCategoriesView />
+        {built(HomeTab.categories) && <AppCategoriesView />}
       </TabPage>
       <TabPage shown={selected === HomeTab.cart} label="Cart">
-        <CartViewView callback={() => controller.selectTab(HomeTab.home)} active={selected === HomeTab.cart} />
+        {built(HomeTab.cart) && <CartViewView callback={() => controller.selectTab(HomeTab.home)} active={selected === HomeTab.cart} />}
       </TabPage>
       <TabPage shown={selected === HomeTab.profile} label="Profile">
-        <NewProfileView />
+        {built(HomeTab.profile) && <NewProfileView />}
       </TabPage>
     </Box>
   );

@@ -319,6 +319,6 @@ describe('the layout form', () => {
     await mountLayoutPage([]);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
-    expect(screen.getByText('Just for you')).toBeTruthy();
+    expect(await screen.findByText('Just for you')).toBeTruthy();
   });
 });

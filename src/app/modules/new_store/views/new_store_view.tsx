@@ -66,7 +66,12 @@ function HomeSpinner() {
  * A store page: the Home tab's (no tag, no path) with the club row and the search box, or a nested layout
  * page (tagged with its layout id) with a back arrow and the cart.
  */
-export const NewStoreView = observer(function NewStoreView({ tag }: PageProps) {
+export interface NewStoreViewProps extends PageProps {
+  /** The home screen's reveal plays over the page: the blocks after the first wait for it to end. */
+  laterBlocksHeld?: boolean;
+}
+
+export const NewStoreView = observer(function NewStoreView({ tag, laterBlocksHeld }: NewStoreViewProps) {
   const controller = useController(NewStorePageController, tag);
   const isLayoutPage = controller.path !== undefined;
   return (
@@ -76,6 +81,7 @@ export const NewStoreView = observer(function NewStoreView({ tag }: PageProps) {
         controller={controller}
         firstPageIndicator={isLayoutPage ? <LandingPageShimmer tag={tag} /> : <HomeSpinner />}
         blockView={(block) => determineUi(block, tag)}
+        laterBlocksHeld={laterBlocksHeld}
       />
     </Box>
   );

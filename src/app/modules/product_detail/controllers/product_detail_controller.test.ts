@@ -1,22 +1,29 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#/app/data/models/codec';
+import { BillingAddress } from '#/app/data/models/order_list_model';
 import { ProductDetails } from '#/app/data/models/product_details_model';
 import { ProductData } from '#/app/data/models/store_model';
 import { Product } from '#/app/data/models/type_sense_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
+import { EstimatedDeliveryProvider } from '#/app/data/providers/estimated_delivery_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { maximumQuantityMessage, ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
 import { config } from '#/config';
+import { settings } from '#/globals';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Get } from '#/toolkit';
 import { internals } from '#/toolkit/get';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 
 const standIn = useStandIn();
+// The stand-in serves the search server's multi-search too.
+settings.typeSenseHost = '127.0.0.1';
+settings.typeSenseApiKey = config.typeSenseApiKey;
 const kurti = 'plain-cotton-straight-kurti';
 const anarkali = 'festive-anarkali-set';
 
@@ -335,5 +342,91 @@ describe('the page lifecycle', () => {
     controller.productSlug = kurti;
     await controller.getProductInfo();
     expect([controller.errorResponse.peek(), controller.loadFailed.peek(), controller.productDetails.peek()?.slug]).toEqual([undefined, false, kurti]);
+  });
+});
+
+describe('the delivery estimate', () => {
+  const address = (id: number, pin: string, isDefault: boolean) => BillingAddress.fromJson({ id, pin, name: `Address ${id}`, is_default: isDefault });
+  const asked = () => vi.spyOn(EstimatedDeliveryProvider.prototype, 'getEstimatedDelivery');
+
+  it('asks about the default address before the first one, for the offer sold rather than the cheapest listed', async () => {
+    await standIn.signIn('priya');
+    const controller = await open({ productSlug: kurti });
+    await vi.waitFor(() => expect(controller.estimatedDelivery.peek()?.edd).toBeDefined());
+    const small = standIn.app.marketplace.state.productBySlug(kurti)?.variants.find((variant) => variant.name === 'S');
+    const sold = small?.stocks.find((stock) => stock.approved === true);
+    const request = asked();
+    controller.deliveryAddress.value = undefined;
+    controller.addresses = [address(1, '560034', false), address(2, '411038', true)];
+    await controller.getEstimatedDelivery();
+    expect(request).toHaveBeenCalledWith(sold?.id, 411038);
+    expect(controller.selectedVariant.peek()?.stocks?.[0]?.approved).toBe(false);
+    expect(controller.deliveryAddress.peek()?.id).toBe(2);
+  });
+
+  it.each<[string, string, number | undefined, string | undefined]>([
+    ['a typed pin wins over the address', '110001', 110001, undefined],
+    ['a pin no courier serves is refused', '900001', 900001, 'Unfortunately we are not delivering to your pin code 900001'],
+    ['a text that is no number asks nothing', 'abcdef', undefined, undefined],
+  ])('%s', async (_, typed, pin, refusal) => {
+    const controller = await open({ productSlug: kurti });
+    controller.addresses = [address(1, '560034', true)];
+    controller.deliveryAddress.value = undefined;
+    controller.pinCode.value = typed;
+    const request = asked();
+    await controller.getEstimatedDelivery();
+    expect(request.mock.calls.map((call) => call[1])).toEqual(pin === undefined ? [] : [pin]);
+    expect([controller.deliveryAddress.peek(), controller.typedPinCode.peek(), controller.deliveryError.peek(), controller.isEstimating.peek()]).toEqual([undefined, pin, refusal, false]);
+  });
+
+  it('an answer that never decodes ends the spinner and shows nothing', async () => {
+    const controller = await open({ productSlug: kurti });
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v4/shipping/check_pincode_service/', malformed: true }) });
+    controller.pinCode.value = '411038';
+    await controller.getEstimatedDelivery();
+    expect([controller.isEstimating.peek(), controller.estimatedDelivery.peek(), controller.deliveryError.peek()]).toEqual([false, undefined, undefined]);
+  });
+
+  it('submitting anything but six characters is refused and asks nothing', async () => {
+    const controller = await open({ productSlug: kurti });
+    const request = asked();
+    controller.pinCode.value = '12345';
+    expect(controller.submitPinCode()).toBe(false);
+    expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('similar products', () => {
+  it('are searched by the product type once the product has loaded', async () => {
+    const search = vi.spyOn(TypeSenseProvider.prototype, 'getProducts');
+    const controller = await open({ productSlug: kurti });
+    await vi.waitFor(() => expect(search).toHaveBeenCalled());
+    await vi.waitFor(() => expect(controller.isSimilarLoading.peek()).toBe(false));
+    expect(search.mock.calls).toEqual([['Kurti']]);
+    expect(controller.similarProducts.peek()?.results?.[0]?.hits?.length).toBeGreaterThan(0);
+  });
+
+  it('a failed search keeps the empty strip and ends its spinner', async () => {
+    const search = vi.spyOn(TypeSenseProvider.prototype, 'getProducts').mockRejectedValue(new Error('Request timed out'));
+    const controller = await open({ productSlug: kurti });
+    await vi.waitFor(() => expect(search).toHaveBeenCalled());
+    await vi.waitFor(() => expect(controller.isSimilarLoading.peek()).toBe(false));
+    expect(controller.similarProducts.peek()?.results).toBeUndefined();
+  });
+});
+
+describe('sharing the product', () => {
+  it.each<[string, JsonObject, string | undefined]>([
+    ['the preview picture', { preview: 'p/preview.svg', paths: ['p/1.svg'] }, 'p/preview.svg'],
+    ['else the first picture', { paths: ['p/1.svg', 'p/2.svg'] }, 'p/1.svg'],
+    ['else none', {}, undefined],
+  ])('shares %s beside the text, with the variant only when asked', (_, images, extraImage) => {
+    const controller = withProduct({ images, variants: [{ id: 1, name: 'Red / M' }] });
+    controller.productSlug = 'red-kurta';
+    controller.selectedVariant.value = controller.productDetails.peek()?.variants?.[0];
+    const share = controller.productShare({ withVariant: true });
+    expect(share).toMatchObject({ name: 'Red / M', shareText: '#userName# feels you may like and want to buy this product.', url: `https://${config.webDomain}/product/red-kurta`, extraImage });
+    expect(share.variant?.id).toBe(1);
+    expect(controller.productShare({ withVariant: false }).variant).toBeUndefined();
   });
 });

@@ -2,17 +2,21 @@ import type { Json } from '#/app/data/models/codec';
 import type { Checkout } from '#/app/data/models/checkout_model';
 import { Lines } from '#/app/data/models/checkout_model';
 import type { ErrorResponse } from '#/app/data/models/error_response';
+import type { EstimatedDelivery } from '#/app/data/models/estimated_delivery_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
 import { decimalOrZero } from '#/app/data/models/price_rules';
 import { type AttributeValue, Images, ProductDetails, Stock, Variant } from '#/app/data/models/product_details_model';
 import { productStoreUrl } from '#/app/data/models/store_model';
+import { MultiSearchResult } from '#/app/data/models/type_sense_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
+import { EstimatedDeliveryProvider } from '#/app/data/providers/estimated_delivery_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
+import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { IndicatorAnimation } from '#/app/modules/product_detail/controllers/indicator_animation';
 import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
-import { CheckoutMixin } from '#/mixins/create_checkout';
+import { CheckoutMixin, maximumQuantityMessage } from '#/mixins/create_checkout';
 import { failureMessage } from '#/network/failure_message';
 import { crashReports } from '#/platform/crash_reports';
 import { ContinuousStream } from '#/services/continuous_stream';
@@ -26,7 +30,7 @@ import { errorToast, infoToast } from '#/widget/toasts';
 /** The names the product page stands on the stack under: by route name, and as a tagged page of its own. */
 export const productDetailRoutes: readonly string[] = ['/product-detail', '/ProductDetailView'];
 
-export const maximumQuantityMessage = 'Maximum Quantity exceeded';
+export { maximumQuantityMessage };
 
 /** Attribute slug to the slug of the value chosen for it. */
 export type AttributeSelection = Record<string, string>;
@@ -35,6 +39,25 @@ export type AttributeSelection = Record<string, string>;
 export interface StripScroller {
   scrollTo(index: number, durationMs: number): void;
 }
+
+/** A screen element whose position the tutorial band is measured from; the view sets `current`. */
+export interface TutorialMarker {
+  current: HTMLElement | null;
+}
+
+/** What the share sheet is opened with for this product. */
+export interface ProductShare {
+  name: string;
+  shareText: string;
+  url: string;
+  extraImage: string | undefined;
+  variant: Variant | undefined;
+}
+
+export const productShareText = '#userName# feels you may like and want to buy this product.';
+
+/** Pin codes are six characters; anything else is not sent. */
+export const pinCodeLength = 6;
 
 /** A decimal integer text, as the quantity and the search document's variant id are written. */
 function wholeNumber(text: string | undefined): number | undefined {
@@ -83,11 +106,24 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   readonly sellerVideoUrl = new Rx('');
   readonly currentImageIndex = new Rx(0);
   readonly isLoggedIn: Rx<boolean>;
+  readonly tutorialTop = new Rx(0);
+  readonly tutorialBottom = new Rx(0);
+  readonly tutorialTopKey: TutorialMarker = { current: null };
+  readonly tutorialBottomKey: TutorialMarker = { current: null };
+  readonly estimatedDelivery = new Rx<EstimatedDelivery | undefined>(undefined);
+  readonly deliveryAddress = new Rx<BillingAddress | undefined>(undefined);
+  readonly typedPinCode = new Rx<number | undefined>(undefined);
+  /** The text of the sheet's pin code field: kept here, so it survives closing and reopening the sheet. */
+  readonly pinCode = new Rx('');
+  readonly deliveryError = new Rx<string | undefined>(undefined);
+  readonly similarProducts = new Rx<MultiSearchResult | undefined>(new MultiSearchResult());
 
   readonly isLoading = new Rx(true);
   readonly isAddingToCart = new Rx(false);
   readonly isAddingFromBar = new Rx(false);
   readonly isBuyingNow = new Rx(false);
+  readonly isEstimating = new Rx(false);
+  readonly isSimilarLoading = new Rx(false);
 
   readonly animationController = new IndicatorAnimation(3000);
   readonly attributeScrollControllers = new Map<string, StripScroller>();
@@ -98,7 +134,12 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   readonly userAddressProvider = getIt.get(UserAddressProvider);
   readonly checkoutProvider = getIt.get(NewCheckoutProvider);
   readonly checkoutLineProvider = getIt.get(CheckoutLineProvider);
+  readonly estimatedDeliveryProvider = getIt.get(EstimatedDeliveryProvider);
   private readonly bus = new ContinuousStream();
+  /** Taken when the first search runs: the search host is a start-up setting the page itself never needs. */
+  private get typeSenseProvider(): TypeSenseProvider {
+    return getIt.get(TypeSenseProvider);
+  }
   /** Adds run one after another: two at once on an empty cart would make two carts. */
   private adding: Promise<void> = Promise.resolve();
 
@@ -140,6 +181,8 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
       price: this.selectedVariant.peek()?.getStock()?.price ?? null,
       is_on_paid_plan: this.prefs.getIsOnPaidPlan(),
     });
+    this.startPageExtras();
+    await this.prefs.startShowProductTutorial();
     this.showTutorial.value = this.prefs.getShowProductTutorial();
     this.bus.on('pro-purchase', this.proPurchaseListener);
     this.sellerVideoUrl.value = RemoteConfigUtils.instance.remoteConfig?.getString('product_seller_video') ?? '';
@@ -353,9 +396,17 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     if (this.isLoggedIn.peek()) this.initAuthenticatedUser().catch(reported('Loading the addresses'));
   };
 
-  /** "Try Again" after a load that failed without an error body. */
+  /** The delivery estimate and the similar products, once a load has ended. */
+  private startPageExtras(): void {
+    void this.getEstimatedDelivery();
+    void this.getSearchResults(this.productDetails.peek()?.productTypeName ?? '');
+  }
+
+  /** "Try Again" after a load that failed without an error body; the estimate and the strip follow the product. */
   readonly retry = (): void => {
-    this.getProductInfo().catch(reported('Reloading the product'));
+    this.getProductInfo()
+      .then(() => this.startPageExtras())
+      .catch(reported('Reloading the product'));
   };
 
   readonly proPurchaseListener = (): void => {
@@ -399,6 +450,103 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   getStoreUrl(): string {
     return productStoreUrl(this.prefs.getDomain(), this.productSlug);
   }
+
+  /** The share sheet's input; without `withVariant` the sheet shares at once. */
+  productShare(options: { withVariant: boolean }): ProductShare {
+    const images = this.productDetails.peek()?.images;
+    const variant = this.selectedVariant.peek();
+    return {
+      name: variant?.name ?? '',
+      shareText: productShareText,
+      url: this.getStoreUrl(),
+      extraImage: images?.preview ?? images?.paths?.[0],
+      variant: options.withVariant ? variant : undefined,
+    };
+  }
+
+  get hasStoreDomain(): boolean {
+    return this.prefs.getDomain() !== '';
+  }
+
+  /**
+   * Whether, and by when, the variant on show reaches a pin code: a typed one, else the delivery address's (the
+   * default saved address at first). The offer asked about is the one sold, not the cheapest listed.
+   */
+  async getEstimatedDelivery(): Promise<void> {
+    this.deliveryError.value = undefined;
+    this.estimatedDelivery.value = undefined;
+    this.isEstimating.value = true;
+    try {
+      if (!this.deliveryAddress.peek()) {
+        const addresses = this.addresses ?? [];
+        this.deliveryAddress.value = addresses.find((address) => address.isDefault === true) ?? addresses[0];
+      }
+      const typed = this.pinCode.peek();
+      if (typed !== '') {
+        // Only a number leaves the app as the pin code.
+        this.typedPinCode.value = /^\d+$/.test(typed) ? Number.parseInt(typed, 10) : undefined;
+        this.deliveryAddress.value = undefined;
+      }
+      const stockId = this.selectedVariant.peek()?.getStock()?.id;
+      if (stockId === undefined) return;
+      const addressPin = this.deliveryAddress.peek()?.pin;
+      const pin = this.typedPinCode.peek() ?? (addressPin !== undefined && /^\d+$/.test(addressPin) ? Number.parseInt(addressPin, 10) : undefined);
+      if (pin === undefined) return;
+      const answer = await this.estimatedDeliveryProvider.getEstimatedDelivery(stockId, pin);
+      if (answer.kind === 'success') this.estimatedDelivery.value = answer.data;
+      else this.deliveryError.value = `Unfortunately we are not delivering to your pin code ${addressPin ?? this.typedPinCode.peek() ?? ''}`;
+    } catch (error) {
+      // No answer at all (no network, a time-out): the header stands alone.
+      reported('Estimating the delivery')(error);
+    } finally {
+      this.isEstimating.value = false;
+    }
+  }
+
+  /** A saved address picked in the sheet: its pin replaces a typed one. */
+  chooseDeliveryAddress(address: BillingAddress): void {
+    this.typedPinCode.value = undefined;
+    this.pinCode.value = '';
+    this.deliveryAddress.value = address;
+    void this.getEstimatedDelivery();
+  }
+
+  /** The sheet's "Submit": anything but six characters is refused with the sheet's message. */
+  submitPinCode(): boolean {
+    if (this.pinCode.peek().length !== pinCodeLength) return false;
+    this.deliveryAddress.value = undefined;
+    void this.getEstimatedDelivery();
+    return true;
+  }
+
+  /** Products of the same type from the search server; a failed search keeps what was found before. */
+  async getSearchResults(query: string): Promise<void> {
+    this.isSimilarLoading.value = true;
+    try {
+      this.similarProducts.value = await this.typeSenseProvider.getProducts(query);
+    } catch (error) {
+      reported('Searching similar products')(error);
+    } finally {
+      this.isSimilarLoading.value = false;
+    }
+  }
+
+  /** Measures the tutorial's clear band once the page is laid out; only while the tutorial may still show. */
+  updateTutorialPosition(): void {
+    if (!this.prefs.getShowProductTutorial()) return;
+    afterFrame(() => {
+      const top = this.tutorialTopKey.current;
+      const bottom = this.tutorialBottomKey.current;
+      if (top) this.tutorialTop.value = top.getBoundingClientRect().top - 50;
+      if (bottom) this.tutorialBottom.value = bottom.getBoundingClientRect().top - 50;
+    });
+  }
+
+  /** The first tap on the tutorial ends it for every product page. */
+  readonly dismissTutorial = (): void => {
+    this.showTutorial.value = false;
+    this.prefs.setShowProductTutorial().catch(reported('Keeping the tutorial off'));
+  };
 
   /** The body's add, or with `isBuying` the buy-now add. Answers whether the line went into the cart. */
   addToCart(options: { isBuying?: boolean } = {}): Promise<boolean> {

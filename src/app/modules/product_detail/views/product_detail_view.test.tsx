@@ -1,16 +1,18 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import type { JsonObject } from '#/app/data/models/codec';
 import { ProductDetails } from '#/app/data/models/product_details_model';
-import { Product } from '#/app/data/models/type_sense_model';
+import { Hit, Product } from '#/app/data/models/type_sense_model';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
 import { ProductDetailBinding } from '#/app/modules/product_detail/bindings/product_detail_binding';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
 import { ProductDetailView } from '#/app/modules/product_detail/views/product_detail_view';
+import { BuyNowBs } from '#/app/modules/product_detail/views/widgets/buy_now_bs';
+import { SimilarProductCard } from '#/app/modules/product_detail/views/widgets/similar_products_section';
 import { settings } from '#/globals';
 import { haptics } from '#/platform/haptics';
 import type { LocalHaptics } from '#/platform/haptics/local';
@@ -98,10 +100,13 @@ describe('the loaded page', () => {
   it('a variant that cannot be bought shows "Out Of Stock" and disabled buttons', async () => {
     const controller = await opened({ productSlug: 'kurta' });
     loaded(controller, product([offer({ quantity: 0 })]));
-    expect(screen.getByText('Out Of Stock')).toBeTruthy();
-    expect(screen.queryByText('Quantity')).toBeNull();
-    expect(screen.getByRole('button', { name: 'ADD TO CART' }).hasAttribute('disabled')).toBe(true);
-    expect(screen.getByRole('button', { name: 'BUY NOW' }).hasAttribute('disabled')).toBe(true);
+    const page = within(screen.getByTestId('product-body'));
+    expect(page.getAllByText('Out Of Stock')).toHaveLength(2);
+    expect(page.queryByText('Quantity')).toBeNull();
+    expect(page.queryByRole('region', { name: 'Delivery Details' })).toBeNull();
+    expect(page.getByRole('button', { name: 'ADD TO CART' }).hasAttribute('disabled')).toBe(true);
+    expect(page.getByRole('button', { name: 'BUY NOW' }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByTestId('buy-now-bar').textContent).toBe('OUT OF STOCK');
   });
 
   it.each([
@@ -123,7 +128,7 @@ describe('the loaded page', () => {
     const add = vi.spyOn(controller, 'addToCart').mockResolvedValue(true);
     const taps = (haptics as LocalHaptics).taps.length;
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'ADD TO CART' }));
+      fireEvent.click(within(screen.getByTestId('product-body')).getByRole('button', { name: 'ADD TO CART' }));
     });
     await vi.waitFor(() => expect(sheet.show).toHaveBeenCalledWith(true));
     expect(add).toHaveBeenCalledTimes(1);
@@ -148,7 +153,128 @@ describe('the loaded page', () => {
       controller.cart.value = cartHolding([1]);
     });
     const offNamed = vi.spyOn(Get, 'offNamed').mockReturnValue(undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'GO TO CART' }));
+    fireEvent.click(within(screen.getByTestId('product-body')).getByRole('button', { name: 'GO TO CART' }));
     expect(offNamed).toHaveBeenCalledWith('/checkout');
+  });
+});
+
+const priced = (price: string, mrp: string, fields: JsonObject = {}): JsonObject => ({
+  name: 'Kurta',
+  variants: [{ id: 1, name: 'M', max_price: mrp, stocks: [offer({ price, ...fields })] }],
+});
+
+describe('the body price block', () => {
+  it.each<[string, string, string | undefined, string]>([
+    ['700', '1000.00', '₹1,000', '30% Off'],
+    ['333', '1000.00', '₹1,000', '66% Off'],
+    ['960', '1000.00', '₹1,000', ''],
+    ['1000', '1000.00', undefined, ''],
+  ])('price %s against %s', async (price, mrp, struck, label) => {
+    const controller = await opened({ productSlug: 'kurta' });
+    loaded(controller, priced(price, mrp));
+    const block = screen.getByTestId('variant-price');
+    if (struck === undefined) expect(block.textContent).not.toContain('MRP: ');
+    else expect(within(block).getByText(struck).tagName).toBe('S');
+    expect(block.textContent?.endsWith(label) && block.textContent.includes(label)).toBe(true);
+    expect(block.textContent?.includes('% Off')).toBe(label !== '');
+  });
+});
+
+describe('sharing and the bar', () => {
+  it.each([
+    ['with a store domain', 'priya.store.example', 'SHARE & EARN ₹50'],
+    ['without one', '', undefined],
+  ])('SHARE & EARN %s', async (_, domain, text) => {
+    await PrefsHelper.getInstance().setDomain(domain, true);
+    const controller = await opened({ productSlug: 'kurta', allowShare: true });
+    loaded(controller, priced('499', '999.00', { plans_commission: [{ commission_amount: '50.7' }] }));
+    const button = screen.queryByRole('button', { name: /^SHARE & EARN/ });
+    expect(button?.textContent).toBe(text);
+  });
+
+  it('SHARE & EARN signed out asks for the sign-in first, and shares nothing when it is dismissed', async () => {
+    await PrefsHelper.getInstance().setDomain('priya.store.example', true);
+    const controller = await opened({ productSlug: 'kurta', allowShare: true });
+    loaded(controller, priced('499', '999.00'));
+    sheet.show.mockResolvedValueOnce(undefined as unknown as boolean);
+    const share = vi.spyOn(controller, 'productShare');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^SHARE & EARN/ }));
+    });
+    await vi.waitFor(() => expect(sheet.show).toHaveBeenCalledWith(false));
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('with allowBuy false the body keeps its buttons and the bar is empty', async () => {
+    const controller = await opened({ productSlug: 'kurta', allowBuy: false });
+    loaded(controller, priced('499', '999.00'));
+    expect(within(screen.getByTestId('product-body')).getByRole('button', { name: 'ADD TO CART' })).toBeTruthy();
+    expect(within(screen.getByTestId('product-body')).getByRole('button', { name: 'BUY NOW' })).toBeTruthy();
+    expect(screen.getByTestId('buy-now-bar').textContent).toBe('');
+  });
+
+  it.each([
+    [true, 'REMOVE', false],
+    [false, 'ADD', true],
+  ])('opened to pick featured products (isTop4 %s), "%s" answers %s', async (isTop4, label, answer) => {
+    const controller = await opened({ productSlug: 'kurta', allowBuy: false, isTop4 });
+    loaded(controller, priced('499', '999.00'));
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
+    fireEvent.click(within(screen.getByTestId('buy-now-bar')).getByRole('button', { name: label }));
+    expect(back).toHaveBeenCalledWith(answer);
+  });
+
+  it('the added-to-cart sheet strikes the price rounded up and shows the member price rounded down', async () => {
+    const controller = await opened({ productSlug: 'kurta' });
+    loaded(controller, priced('499.5', '999.00', { plans_commission: [{ commission_amount: '50' }] }));
+    cleanup();
+    render(
+      <ThemeProvider theme={Styles.themeData()}>
+        <BuyNowBs tag={undefined} />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('heading', { name: 'Product Added to Cart' })).toBeTruthy();
+    expect(screen.getByText('₹500').tagName).toBe('S');
+    expect(screen.getByText('₹449')).toBeTruthy();
+  });
+});
+
+describe('the description', () => {
+  // The sanitiser itself is checked in the browser journey: happy-dom's DOM is not one DOMPurify can work in.
+  it('drops the repeated heading, lists the specifications and follows a variant with its own', async () => {
+    const controller = await opened({ productSlug: 'kurta' });
+    loaded(controller, {
+      name: 'Kurta',
+      description: {
+        long: '<h4>About the Product</h4><p>Soft.</p>',
+        specifications: [{ field: 'Material', value: 'Cotton' }],
+      },
+      variants: [
+        { id: 1, name: 'M', stocks: [offer()] },
+        { id: 2, name: 'L', stocks: [offer()], description: { long: '<p>Longer cut.</p>' } },
+      ],
+    });
+    expect(screen.getByTestId('description').textContent).toBe('Soft.');
+    expect(screen.getAllByText('About the Product')).toHaveLength(1);
+    expect(screen.getByText('Material:')).toBeTruthy();
+    act(() => {
+      controller.selectedVariant.value = controller.productDetails.peek()?.variants?.[1];
+    });
+    expect(screen.getByTestId('description').textContent).toBe('Longer cut.');
+  });
+});
+
+describe('a similar product card', () => {
+  it.each([
+    [950, 1000, ''],
+    [940, 1000, '6% off'],
+  ])('price %i against %i shows "%s"', (price, maxPrice, label) => {
+    const hit = Hit.fromJson({ document: { slug: 'p', name: 'P', price, max_price: maxPrice } });
+    render(
+      <ThemeProvider theme={Styles.themeData()}>
+        <SimilarProductCard hit={hit} />
+      </ThemeProvider>,
+    );
+    expect(screen.queryByText(/% off$/)?.textContent ?? '').toBe(label);
   });
 });

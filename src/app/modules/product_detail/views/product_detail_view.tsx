@@ -9,6 +9,7 @@ import { goToCart } from '#/app/modules/product_detail/views/widgets/go_to_cart'
 import { ProductBody } from '#/app/modules/product_detail/views/widgets/product_body';
 import { ProductDetailShimmer } from '#/app/modules/product_detail/views/widgets/product_detail_shimmer';
 import { ProductLoadingView } from '#/app/modules/product_detail/views/widgets/product_loading_view';
+import { ShadowedLayer } from '#/app/modules/product_detail/views/widgets/shadowed_layer';
 import { type PageProps, useController } from '#/toolkit';
 import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';
 import { ErrorBody } from '#/widget/error_body';
@@ -27,11 +28,16 @@ const CartAction = observer(function CartAction({ controller }: { controller: Pr
 });
 
 const Body = observer(function Body({ controller, tag }: { controller: ProductDetailController; tag: string | undefined }) {
+  if (controller.tutorialTop.value === 0) controller.updateTutorialPosition();
   if (controller.isLoading.value) return controller.placeholderProduct.value ? <ProductLoadingView tag={tag} /> : <ProductDetailShimmer />;
   const error = controller.errorResponse.value;
   if (error) return <ErrorBody error={error} />;
   if (controller.loadFailed.value) return <ErrorMessage onRetry={controller.retry} />;
-  return <ProductBody tag={tag} />;
+  return (
+    <ShadowedLayer tag={tag}>
+      <ProductBody tag={tag} />
+    </ShadowedLayer>
+  );
 });
 
 /** The product page: "/product-detail" by name, or a page of its own under its tag. */

@@ -117,7 +117,7 @@ export class ProfileController extends Controller {
     await this.fetchUser();
   };
 
-  /** The tab's sign-out without its PostHog reset and cart event, ending on the phone-number page. */
+  /** The tab's sign-out, ending on the phone-number page; the cart is announced empty there too, as on every sign-out. */
   readonly logoutUser = async (): Promise<void> => {
     if (this.loggingOut.peek()) return;
     const signedOut = await this.whileBusy(this.loggingOut, () => logoutUser());

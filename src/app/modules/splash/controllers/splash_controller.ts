@@ -6,7 +6,7 @@ import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 export const revealDurationMs = 700;
 
-/** The layout client loads with the home screen's code, which the first screen does not carry. */
+/** The layout client is a small chunk of its own, which the entry does not carry. */
 async function prefetchHomeLayout(): Promise<void> {
   try {
     const { NewCollectionProvider } = await import('#/app/data/providers/new_collection_provider');
@@ -46,8 +46,7 @@ export class SplashController extends Controller {
   override onInit(): void {
     this.diameter = finalDiameter(window.innerWidth, window.innerHeight);
     this.startedAt = performance.now();
-    // While the circle grows: the home screen's code, and the Home tab's layout, which its store page takes.
-    this.homeCode = Get.preloadNamed('/home');
+    // The Home tab's layout, which its store page takes: one round trip that the splash hides.
     void prefetchHomeLayout();
     nextFrame(this.tick);
     this.completion = setTimeout(() => void this.complete(), revealDurationMs);
@@ -58,6 +57,8 @@ export class SplashController extends Controller {
       // The navigation to home does not depend on this work; its failure only ends it.
       crashReports.addBreadcrumb({ category: 'start-up', message: `Splash start-up work stopped: ${String(error)}` });
     });
+    // The home screen's code loads while the circle grows, after its first frame.
+    this.homeCode = Get.preloadNamed('/home');
   }
 
   override onClose(): void {

@@ -1,4 +1,6 @@
+import { crashReports } from '#/platform/crash_reports';
 import { Controller, Get, Rx } from '#/toolkit';
+import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 
 /** One slide of the welcome pages. */
 export interface SliderPage {
@@ -35,6 +37,16 @@ export const welcomeSlides: readonly SliderPage[] = [
 export class WelcomeController extends Controller {
   readonly currentPage = new Rx(0);
   readonly slides = welcomeSlides;
+  /** The pictures' address templates are in the remote configuration, fetched once per process. */
+  readonly imagesReady = new Rx(RemoteConfigUtils.instance.remoteConfig !== undefined);
+
+  override onInit(): void {
+    RemoteConfigUtils.getRemoteConfig()
+      .catch((error: unknown) => crashReports.captureException(error))
+      .finally(() => {
+        this.imagesReady.value = true;
+      });
+  }
 
   readonly pageChanged = (index: number): void => {
     this.currentPage.value = index;

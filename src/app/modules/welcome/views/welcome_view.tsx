@@ -8,12 +8,12 @@ import { type SliderPage, WelcomeController } from '#/app/modules/welcome/contro
 import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 
-function WelcomeCard({ slide }: { slide: SliderPage }) {
+function WelcomeCard({ slide, imagesReady }: { slide: SliderPage; imagesReady: boolean }) {
   return (
     <Box sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', px: 5, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       {slide.image && (
-        <Box sx={{ width: '100%', aspectRatio: '1 / 1' }}>
-          <FirebaseImage path={slide.image} fit="contain" width="100%" height="100%" />
+        <Box sx={{ width: '100%', aspectRatio: '1 / 1', bgcolor: 'common.white' }}>
+          {imagesReady && <FirebaseImage path={slide.image} fit="contain" width="100%" height="100%" />}
         </Box>
       )}
       <Typography variant="headlineSmall" component="h2" align="center" sx={{ fontWeight: 700, mt: 2.5 }}>
@@ -57,7 +57,7 @@ export const WelcomeView = observer(function WelcomeView() {
       <Box ref={viewportRef} sx={{ flex: 1, overflow: 'hidden', minHeight: 0 }} data-testid="welcome-slides">
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
           {controller.slides.map((slide) => (
-            <WelcomeCard key={slide.title} slide={slide} />
+            <WelcomeCard key={slide.title} slide={slide} imagesReady={controller.imagesReady.value} />
           ))}
         </Box>
       </Box>

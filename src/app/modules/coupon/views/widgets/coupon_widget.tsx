@@ -38,6 +38,7 @@ function displayDate(text: string): string {
 function UpwardCode({ code, width, height }: { code: string; width: number; height: number }) {
   const text = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new code changes the measured text's size
   useLayoutEffect(() => {
     const element = text.current;
     if (!element) return undefined;

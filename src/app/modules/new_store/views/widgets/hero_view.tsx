@@ -90,11 +90,11 @@ const Dots = observer(function Dots({ count, tag }: { count: number; tag: string
   );
 });
 
-function Slide({ slide, onTap }: { slide: HeroChild; onTap: () => void }) {
+function Slide({ slide, onTap, eager }: { slide: HeroChild; onTap: () => void; eager: boolean }) {
   return (
     <Box sx={{ flex: '0 0 100%', minWidth: 0, aspectRatio: String(aspectRatio) }}>
       <ButtonBase aria-label={slide.title ?? 'Slide'} onClick={onTap} sx={{ display: 'block', width: '100%', height: '100%' }} data-slide>
-        <FirebaseImage path={slide.image} isProductCDN fit="cover" width="100%" height="100%" />
+        <FirebaseImage path={slide.image} isProductCDN fit="cover" width="100%" height="100%" eager={eager} />
       </ButtonBase>
     </Box>
   );
@@ -127,6 +127,8 @@ export function HeroView({ heroList, tag }: { heroList: HeroList | undefined; ta
             <Slide
               key={slide.id ?? index}
               slide={slide}
+              // The slide in view is the page's first picture; the others wait until they come near.
+              eager={index === 0}
               onTap={() => {
                 if (slide.redirect?.type !== undefined) controller.handleItemTap(slide.redirect);
               }}

@@ -7,7 +7,7 @@ import { useEffect, useReducer } from 'react';
 import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
 import { planUpdateStream } from '#/services/continuous_stream';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { goldGradient } from '#/widget/gold_decorations';
+import { ClubMemberWordmark, goldGradient } from '#/widget/gold_decorations';
 
 /** The club row of the Home tab; it reads the paid-member flag again on every plan change. */
 export function MembershipBanner({ onTap }: { onTap: () => void }) {
@@ -18,24 +18,7 @@ export function MembershipBanner({ onTap }: { onTap: () => void }) {
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, py: 0.75, borderRadius: 1 }}>
       {isPaidMember ? (
         <>
-          {/* Text, not a picture: a picture's text cannot use the app's Jost and overflowed in the fallback font. */}
-          <Typography
-            component="span"
-            sx={{
-              fontFamily: 'Jost, sans-serif',
-              fontSize: 17,
-              fontWeight: 700,
-              letterSpacing: '0.8px',
-              lineHeight: '24px',
-              whiteSpace: 'nowrap',
-              background: goldGradient,
-              backgroundClip: 'text',
-              WebkitBackgroundClip: 'text',
-              color: 'transparent',
-            }}
-          >
-            TAVO CLUB MEMBER
-          </Typography>
+          <ClubMemberWordmark size={17} />
           <Box sx={{ width: 24, height: 24, borderRadius: '50%', background: goldGradient, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <ArrowForward sx={{ fontSize: 16, color: 'common.black' }} />
           </Box>

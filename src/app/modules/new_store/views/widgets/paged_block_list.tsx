@@ -57,10 +57,12 @@ export interface PagedBlockListProps {
   firstPageIndicator: ReactNode;
   /** The view of a block, or none when the block has nothing to draw (it then takes no room). */
   blockView: (block: DesignBlock) => ReactElement | null;
+  /** Holds the blocks after the first (while an animation plays over the page, so it runs without stalls). */
+  laterBlocksHeld?: boolean;
 }
 
 /** The page's blocks, one per page of the paged list, virtualised, under pull to refresh. */
-export const PagedBlockList = observer(function PagedBlockList({ controller, firstPageIndicator, blockView }: PagedBlockListProps) {
+export const PagedBlockList = observer(function PagedBlockList({ controller, firstPageIndicator, blockView, laterBlocksHeld = false }: PagedBlockListProps) {
   const paging = controller.pagingController;
   const status = paging.status;
   const isRequesting = paging.isRequesting.value;
@@ -71,10 +73,17 @@ export const PagedBlockList = observer(function PagedBlockList({ controller, fir
   /** The last row the list has drawn (with its look-ahead below the screen). */
   const [drawnEnd, setDrawnEnd] = useState(-1);
   const showsEnd = rows.length > 0 && drawnEnd >= rows.length - 1;
-  const needsPage = status === 'loadingFirstPage' || (status === 'ongoing' && (rows.length === 0 || showsEnd));
+  const needsPage = status === 'loadingFirstPage' || (status === 'ongoing' && (rows.length === 0 || (showsEnd && !laterBlocksHeld)));
   useEffect(() => {
-    if (needsPage && !isRequesting) void paging.requestNextPage();
-  }, [needsPage, isRequesting, paging]);
+    if (!needsPage || isRequesting) return;
+    if (status === 'loadingFirstPage') {
+      void paging.requestNextPage();
+      return;
+    }
+    // One block per frame: answers already at hand would otherwise build every block in one long task.
+    const frame = requestAnimationFrame(() => void paging.requestNextPage());
+    return () => cancelAnimationFrame(frame);
+  }, [needsPage, isRequesting, paging, status]);
   useEffect(() => {
     if (rows.length === 0) setDrawnEnd(-1);
   }, [rows.length]);

@@ -1,39 +1,76 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { decimalOrZero } from '#/app/data/models/price_rules';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
+import { BuyNowButton } from '#/app/modules/product_detail/views/widgets/buy_now_button';
 import { CartButtons } from '#/app/modules/product_detail/views/widgets/cart_actions';
+import { EstimatedDeliveryDateSection } from '#/app/modules/product_detail/views/widgets/estimated_delivery_date_section';
+import { ImageCarouselView, ImageIndicatorRow } from '#/app/modules/product_detail/views/widgets/image_carousel_view';
+import { ProductDescriptionSection } from '#/app/modules/product_detail/views/widgets/product_description_section';
 import { ProductVariantSection } from '#/app/modules/product_detail/views/widgets/product_variant_section';
 import { QuantitySection } from '#/app/modules/product_detail/views/widgets/quantity_section';
+import { shareAndEarn } from '#/app/modules/product_detail/views/widgets/share_product';
+import { SimilarProductsSection } from '#/app/modules/product_detail/views/widgets/similar_products_section';
+import { MemberPriceLine, VariantPriceSection } from '#/app/modules/product_detail/views/widgets/variant_price_section';
 import { useController } from '#/toolkit';
+import { Price } from '#/utils/extn/extns_methods';
 
-/** The loaded product, top to bottom, with room at the end for the bottom bar. */
+/** The loaded product, top to bottom, with room at the end for the bar pinned over it. */
 export const ProductBody = observer(function ProductBody({ tag }: { tag: string | undefined }) {
   const controller = useController(ProductDetailController, tag);
   const product = controller.productDetails.value;
-  const companyName = controller.selectedVariant.value?.getStock()?.companyName;
+  const offer = controller.selectedVariant.value?.getStock();
+  const images = controller.images;
+  const commission = controller.maxCommission;
+  const buyable = offer !== undefined;
   return (
-    <Box data-testid="product-body" sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box sx={{ px: 2, pt: 1.5 }}>
-        <Typography variant="titleLarge" component="h1">
-          {product?.name ?? ''}
-        </Typography>
-        <Typography variant="bodySmall" component="p" sx={{ minHeight: 16 }}>
-          {companyName ? `Sold by: ${companyName}` : ''}
-        </Typography>
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box data-testid="product-body" sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box sx={{ px: 2, pt: 1.5 }}>
+          <Typography variant="titleLarge" component="h1">
+            {product?.name ?? ''}
+          </Typography>
+          <Typography variant="bodySmall" component="p" sx={{ minHeight: 16 }}>
+            {offer?.companyName ? `Sold by: ${offer.companyName}` : ''}
+          </Typography>
+          <Box sx={{ mt: 1 }}>
+            <ImageCarouselView paths={images} tag={tag} />
+          </Box>
+          <ImageIndicatorRow count={images.length} tag={tag} />
+          <Box ref={(element: HTMLElement | null) => void (controller.tutorialTopKey.current = element)}>
+            <VariantPriceSection tag={tag} />
+            <MemberPriceLine price={decimalOrZero(offer?.price)} commission={commission} labelWidth={126} labelHeight={22} />
+          </Box>
+        </Box>
+        <ProductVariantSection tag={tag} />
+        {buyable ? (
+          <QuantitySection tag={tag} />
+        ) : (
+          <Typography variant="titleLarge" component="p" sx={{ px: 2, py: 1.5 }}>
+            Out Of Stock
+          </Typography>
+        )}
+        {controller.arguments?.allowShare === true && controller.hasStoreDomain && (
+          <Box sx={{ px: 2, pt: 1.5 }}>
+            <Button variant="contained" color="secondary" fullWidth onClick={() => void shareAndEarn(controller)} sx={{ height: 40 }}>
+              {`SHARE & EARN ${Price.getFloorPrice(String(commission))}`}
+            </Button>
+          </Box>
+        )}
+        <Box ref={(element: HTMLElement | null) => void (controller.tutorialBottomKey.current = element)}>
+          <CartButtons controller={controller} tag={tag} />
+        </Box>
+        <Divider />
+        {buyable && <EstimatedDeliveryDateSection tag={tag} />}
+        <ProductDescriptionSection tag={tag} />
+        <Divider />
+        <SimilarProductsSection tag={tag} />
+        <Box sx={{ height: controller.arguments?.isTop4 !== undefined ? 120 : 180 }} />
       </Box>
-      <ProductVariantSection tag={tag} />
-      {controller.isBuyable ? (
-        <QuantitySection tag={tag} />
-      ) : (
-        <Typography variant="titleLarge" component="p" sx={{ px: 2, py: 1.5 }}>
-          Out Of Stock
-        </Typography>
-      )}
-      <CartButtons controller={controller} tag={tag} />
-      <Divider />
-      <Box sx={{ height: controller.arguments?.isTop4 !== undefined ? 120 : 180 }} />
+      <BuyNowButton tag={tag} />
     </Box>
   );
 });

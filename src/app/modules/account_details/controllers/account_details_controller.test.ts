@@ -1,0 +1,211 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { UserProvider } from '#/app/data/providers/user_provider';
+import { AccountDetailsController, DeletionStatus } from '#/app/modules/account_details/controllers/account_details_controller';
+import { config } from '#/config';
+import { phoneAuth } from '#/platform/phone_auth';
+import { urlOpener } from '#/platform/url_opener';
+import { uploadWebPImage } from '#/services/image_upload';
+import { getIt } from '#/singleton/get_it';
+import { Controller, ever, Get } from '#/toolkit';
+
+vi.mock('#/services/image_upload', async (original) => ({
+  ...(await original<typeof import('#/services/image_upload')>()),
+  uploadWebPImage: vi.fn(async ({ path }: { path: string }) => ({ bucket: 'b', path, size: 1 })),
+}));
+
+vi.mock('#/singleton/set_up', async () => {
+  const { registerProviders: register } = await import('#/singleton/model_provider');
+  return { setUp: vi.fn(() => register()) };
+});
+
+const standIn = useStandIn();
+const priya = '+919876543210';
+let controller: AccountDetailsController;
+let statuses: DeletionStatus[];
+let stopWatching: () => void;
+
+beforeAll(() => {
+  config.marketplaceOrigin = standIn.origin;
+});
+beforeEach(async () => {
+  vi.mocked(uploadWebPImage).mockClear();
+  vi.spyOn(Get, 'back').mockImplementation(() => undefined);
+  vi.spyOn(Get, 'toast').mockImplementation(() => undefined);
+  vi.spyOn(Get, 'isBottomSheetOpen', 'get').mockReturnValue(true);
+  vi.spyOn(Get, 'offAllNamed').mockReturnValue(Promise.resolve(undefined));
+  await standIn.signIn('priya');
+  await standIn.prefs.setResellerID(1);
+  await standIn.prefs.setMobileNumber(priya);
+  controller = new AccountDetailsController();
+  controller.onInit();
+  await vi.waitFor(() => expect(controller.reseller.value?.id).toBe(1));
+  statuses = [];
+  stopWatching = ever(controller.deletionStatus, (status) => statuses.push(status));
+  // The sheet is open for the closing rules.
+  Reflect.set(controller, 'sheetOpen', true);
+});
+afterEach(() => {
+  stopWatching();
+  Controller.close(controller);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function codeSent(): Promise<string> {
+  const response = await fetch(`${standIn.origin}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya)}`);
+  return ((await response.json()) as { code: string }).code;
+}
+
+describe('deletion state machine', () => {
+  it('a code sent to the stored number shows the code form', async () => {
+    await standIn.prefs.setMobileNumber('+91-98765-43210');
+    const send = vi.spyOn(phoneAuth, 'sendCode');
+    await controller.sendOTP();
+    expect(send).toHaveBeenCalledWith(priya);
+    expect(statuses).toEqual([DeletionStatus.sendingOTP, DeletionStatus.otpSent]);
+    expect(controller.verificationId).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(Object.assign(new Error('invalid-phone-number'), { code: 'invalid-phone-number' }))],
+    ['throwing', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a send %s shows "Error Sending OTP" and closes the sheet 2 s later', async (_, failure) => {
+    vi.useFakeTimers();
+    vi.spyOn(phoneAuth, 'sendCode').mockImplementation(failure);
+    await controller.sendOTP();
+    expect(controller.deletionStatus.value).toBe(DeletionStatus.errorSendindOTP);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(Get.back).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Get.back).toHaveBeenCalledOnce();
+  });
+
+  it('five digits fail at once without asking the identity service, and the sheet stays', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(phoneAuth, 'sendCode').mockResolvedValue('verification');
+    await controller.sendOTP();
+    const signIn = vi.spyOn(phoneAuth, 'signIn');
+    controller.editCode('12345');
+    await controller.verifyPhoneNumber();
+    expect(controller.deletionStatus.value).toBe(DeletionStatus.errorOTPVerification);
+    expect(signIn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(Get.back).not.toHaveBeenCalled();
+  });
+
+  it('a wrong code fails and closes the sheet 2 s later, keeping the account', async () => {
+    await controller.sendOTP();
+    const code = await codeSent();
+    controller.editCode(code === '000000' ? '111111' : '000000');
+    await controller.verifyPhoneNumber();
+    expect(statuses.slice(-2)).toEqual([DeletionStatus.otpVerifying, DeletionStatus.errorOTPVerification]);
+    await vi.waitFor(() => expect(Get.back).toHaveBeenCalledOnce(), { timeout: 3000 });
+    expect(standIn.app.marketplace.state.users.has(1)).toBe(true);
+  });
+
+  it('the right code deletes the account; nothing of it is left and the phone-number page is all there is', async () => {
+    getIt.get(NewCheckoutProvider).checkout = undefined;
+    const provider = getIt.get(UserProvider);
+    await controller.sendOTP();
+    controller.editCode(await codeSent());
+    await controller.verifyPhoneNumber();
+    expect(statuses).toEqual([
+      DeletionStatus.sendingOTP,
+      DeletionStatus.otpSent,
+      DeletionStatus.otpVerifying,
+      DeletionStatus.otpVerified,
+      DeletionStatus.deleting,
+      DeletionStatus.deleted,
+    ]);
+    expect(standIn.app.marketplace.state.users.has(1)).toBe(false);
+    expect([standIn.prefs.getAuthToken(), standIn.prefs.getUserID(), standIn.prefs.getMobileNumber()]).toEqual(['', -1, '']);
+    expect(getIt.get(UserProvider)).not.toBe(provider);
+    expect(Get.offAllNamed).toHaveBeenCalledWith('/phone-number');
+  });
+
+  it('a refused delete shows "Error deleting your account" and keeps the sign-in and every preference', async () => {
+    await standIn.app.inject({ method: 'POST', url: '/__dev/faults', payload: { path: '/api/v4/user/delete/me/', status: 500 } });
+    await controller.deleteAccount();
+    expect(controller.deletionStatus.value).toBe(DeletionStatus.errorDeleting);
+    expect(standIn.prefs.getAuthToken()).not.toBe('');
+    expect(standIn.prefs.getMobileNumber()).toBe(priya);
+    expect(Get.offAllNamed).not.toHaveBeenCalled();
+  });
+
+  it('"DELETE ACCOUNT & BECOME SELLER" opens the seller app in the store only after the deletion', async () => {
+    const open = vi.spyOn(urlOpener, 'openApp');
+    controller.editCode('123');
+    await controller.deleteAndBecomeSeller();
+    expect(open).not.toHaveBeenCalled();
+    await controller.sendOTP();
+    controller.editCode(await codeSent());
+    await controller.deleteAndBecomeSeller();
+    expect(open).toHaveBeenCalledWith(`market://details?id=${config.sellerAppId}`);
+  });
+});
+
+describe('resend countdown', () => {
+  it('counts down from 30, is empty for a second after 01, then offers "RESEND OTP"; a resend runs one timer', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(phoneAuth, 'sendCode').mockResolvedValue('verification');
+    await controller.sendOTP();
+    expect([controller.getTime(), controller.canResend.value]).toEqual(['30', false]);
+    await vi.advanceTimersByTimeAsync(21_000);
+    expect(controller.getTime()).toBe('09');
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(controller.getTime()).toBe('01');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([controller.countdown.value, controller.canResend.value]).toEqual([0, false]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(controller.canResend.value).toBe(true);
+
+    await controller.sendOTP();
+    await controller.sendOTP();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect([controller.countdown.value, controller.canResend.value]).toEqual([29, false]);
+  });
+
+  it('stops with the page', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(phoneAuth, 'sendCode').mockResolvedValue('verification');
+    await controller.sendOTP();
+    Controller.close(controller);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(controller.countdown.value).toBe(30);
+  });
+});
+
+describe('store logo', () => {
+  const logo = { blob: new Blob([new Uint8Array([1])], { type: 'image/png' }), name: 'logo.png', url: 'blob:logo' };
+
+  it('uploads to the public bucket, then keeps the path on the reseller, then says "Image Updated"', async () => {
+    controller.pickedFile.value = logo;
+    await controller.saveData();
+    const [upload] = vi.mocked(uploadWebPImage).mock.calls[0];
+    expect(upload).toMatchObject({ bucket: 'public' });
+    expect(upload.path).toMatch(/^reseller_logo\/1_\d{13}\.webp$/);
+    expect(standIn.app.marketplace.state.resellers.get(1)?.logo).toBe(upload.path);
+    expect(controller.reseller.value?.logo).toBe(upload.path);
+    expect(JSON.stringify(vi.mocked(Get.toast).mock.calls)).toContain('Image Updated');
+  });
+
+  it('a failed update puts the old logo back and never says "Image Updated"', async () => {
+    await standIn.app.inject({ method: 'POST', url: '/__dev/faults', payload: { path: '/api/v4/reseller/1/', status: 500 } });
+    controller.pickedFile.value = logo;
+    await controller.saveData();
+    expect(controller.pickedFile.value).toBeUndefined();
+    expect(standIn.app.marketplace.state.resellers.get(1)?.logo).toBeNull();
+    expect(JSON.stringify(vi.mocked(Get.toast).mock.calls)).not.toContain('Image Updated');
+    expect(Get.toast).toHaveBeenCalledOnce();
+  });
+
+  it('without a loaded reseller nothing is uploaded', async () => {
+    controller.reseller.value = undefined;
+    controller.pickedFile.value = logo;
+    await controller.saveData();
+    expect(uploadWebPImage).not.toHaveBeenCalled();
+    expect(Get.toast).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,133 @@
+import type { BankAccount } from '#/app/data/models/bank_account_model';
+import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
+import { crashReports } from '#/platform/crash_reports';
+import type { PickedImage } from '#/platform/image_picker';
+import { ContinuousStream } from '#/services/continuous_stream';
+import { Globals } from '#/services/global_state';
+import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image_upload';
+import { getIt } from '#/singleton/get_it';
+import { Controller, Get, Rx } from '#/toolkit';
+import { errorToast } from '#/widget/toasts';
+
+export interface PickedCheque extends PickedImage {
+  url: string;
+}
+
+/** The stored path that stands for "no photo". */
+const noPhoto = 'xyz';
+
+function reported(action: string) {
+  return (error: unknown) => crashReports.addBreadcrumb({ category: 'bank-details', message: `${action} failed: ${String(error)}` });
+}
+
+/**
+ * "/bank-details": the payout account, and a cancelled cheque when the bank check could not match the
+ * holder's name with the PAN. The cheque goes to the app's own bucket and is shown with its token.
+ */
+export class BankDetailsController extends Controller {
+  readonly account = new Rx<BankAccount | undefined>(undefined);
+  readonly pickedCheque = new Rx<PickedCheque | undefined>(undefined);
+  readonly loadFailed = new Rx(false);
+  readonly loading = new Rx(false);
+  readonly uploading = new Rx(false);
+  private readonly bus = new ContinuousStream();
+
+  override onInit(): void {
+    void this.init();
+  }
+
+  override onClose(): void {
+    const cheque = this.pickedCheque.peek();
+    if (cheque) URL.revokeObjectURL(cheque.url);
+  }
+
+  readonly init = async (): Promise<void> => {
+    this.loadFailed.value = false;
+    try {
+      await this.whileBusy(this.loading, async () => {
+        this.account.value = (await getIt.get(BankAccountProvider).getBankAccount()).body?.results?.[0];
+      });
+    } catch (error) {
+      reported('Loading the bank account')(error);
+      this.loadFailed.value = true;
+      return;
+    }
+    const account = this.account.peek();
+    const path = account?.cancelledChequePath;
+    if (path !== undefined && path !== '') return;
+    if (account?.needCancelledCheque === true) {
+      const { showUploadChequeSheet } = await import('#/app/modules/bank_details/views/upload_cancelled_cheques_bs');
+      void showUploadChequeSheet(this);
+    }
+  };
+
+  /** The cheque block shows only while the bank check is not passed and a path field was sent. */
+  get showsChequeBlock(): boolean {
+    const account = this.account.value;
+    return account?.kycVerified === false && account.cancelledChequePath !== undefined;
+  }
+
+  /** A tap on the page's tile asks for a photo only while none is picked or stored. */
+  get canPickFromTile(): boolean {
+    const path = this.account.value?.cancelledChequePath ?? '';
+    return this.pickedCheque.value === undefined && (path === '' || path === noPhoto);
+  }
+
+  readonly showChoiceDialogue = async (): Promise<void> => {
+    const { pickImageWithSource } = await import('#/widget/image_source_dialog');
+    const image = await pickImageWithSource();
+    if (!image) return;
+    const previous = this.pickedCheque.peek();
+    if (previous) URL.revokeObjectURL(previous.url);
+    this.pickedCheque.value = { ...image, url: URL.createObjectURL(image.blob) };
+  };
+
+  /**
+   * "Upload Image": the photo, its path on the account, the two cheque flags, the notice board; then the
+   * sheet closes. Without an account id nothing could be recorded, so nothing is uploaded.
+   */
+  readonly updateCheque = async (): Promise<void> => {
+    try {
+      const cheque = this.pickedCheque.peek();
+      if (!cheque || this.uploading.peek()) return;
+      const id = this.account.peek()?.id;
+      if (id === undefined) {
+        Get.toast(errorToast('Your bank account could not be found. Please open this page again.'));
+        return;
+      }
+      const saved = await this.whileBusy(this.uploading, async () => {
+        try {
+          const path = imageObjectPath(ImageFolders.cancelledCheque);
+          await this.uploadWebPImage(path, cheque.blob);
+          await this.saveBankInfo(id, path);
+        } catch (error) {
+          reported('Saving the cheque')(error);
+          Get.toast(errorToast('The cheque could not be uploaded. Please try again.'));
+          return false;
+        }
+        await Globals.getInstance().refreshNoticeBoard().catch(reported('Reloading the notice board'));
+        return true;
+      });
+      if (saved) {
+        URL.revokeObjectURL(cheque.url);
+        this.pickedCheque.value = undefined;
+        Get.back();
+      }
+    } finally {
+      this.bus.emit('update-notice-board', true);
+    }
+  };
+
+  async saveBankInfo(id: number, path: string): Promise<void> {
+    const provider = getIt.get(BankAccountProvider);
+    const recorded = (await provider.updateCancelledChequePath(id, path)) ?? this.account.peek();
+    if (!recorded) return;
+    recorded.chequeUploaded = true;
+    recorded.needCancelledCheque = false;
+    this.account.value = (await provider.updateBankAccount(id, recorded)).body ?? recorded;
+  }
+
+  uploadWebPImage(path: string, file: Blob) {
+    return uploadWebPImage({ path, file, bucket: 'default' });
+  }
+}

@@ -1,0 +1,284 @@
+import type { Checkout, Lines } from '#/app/data/models/checkout_model';
+import type { Order } from '#/app/data/models/order_list_model';
+import { decimalOrZero } from '#/app/data/models/price_rules';
+import { isEmailAddress } from '#/utils/email_address';
+import { Price } from '#/utils/extn/extns_methods';
+
+/** How the reseller pays on the payment step; indices 0 to 3 in this order. */
+export const PaymentMode = { UPI: 'UPI', CARD: 'CARD', NET_BANKING: 'NET_BANKING', COD: 'COD' } as const;
+export type PaymentMode = (typeof PaymentMode)[keyof typeof PaymentMode];
+
+/** How the one-page order summary takes the payment. */
+export const PaymentType = { razorPay: 'razorPay', payOnDelivery: 'payOnDelivery' } as const;
+export type PaymentType = (typeof PaymentType)[keyof typeof PaymentType];
+
+export const paymentModeLabels: Readonly<Record<PaymentMode, string>> = {
+  UPI: 'UPI',
+  CARD: 'Debit/Credit Card',
+  NET_BANKING: 'Net Banking',
+  COD: 'Cash on Delivery',
+};
+
+/** The value of the analytics key "Payment Method". */
+export const paymentModeAnalytics: Readonly<Record<PaymentMode, string>> = {
+  UPI: 'UPI',
+  CARD: 'Card',
+  NET_BANKING: 'Net Banking',
+  COD: 'COD',
+};
+
+export const stepNames = ['Cart', 'Delivery', 'Checkout'] as const;
+
+export const placingFailedMessage = 'Some error occurred while placing order';
+
+const money = (amount: number | undefined, decimalDigits = 0): string =>
+  amount === undefined ? '' : Price.getFormattedPrice(String(amount), { decimalDigits });
+
+/** The seller group of a line: its warehouse id, -1 without one. */
+export function groupKey(line: Lines): number {
+  return line.warehouse?.id ?? -1;
+}
+
+/** The lines by seller warehouse, each group in checkout order, groups in order of first appearance. */
+export function groupLines(lines: readonly Lines[] | undefined): Map<number, Lines[]> {
+  const groups = new Map<number, Lines[]>();
+  for (const line of lines ?? []) {
+    const key = groupKey(line);
+    const group = groups.get(key);
+    if (group) group.push(line);
+    else groups.set(key, [line]);
+  }
+  return groups;
+}
+
+/** The cart step's order of the groups: the group without a seller first, then the sellers latest first. */
+export function groupOrder(keys: Iterable<number>): number[] {
+  const all = [...keys];
+  const sellers = all.filter((key) => key !== -1).reverse();
+  return all.includes(-1) ? [-1, ...sellers] : sellers;
+}
+
+export type ShippingHint =
+  | { kind: 'charges'; charges: string; minimumOrder?: { value: string; seller: string } }
+  | { kind: 'undeliverable' }
+  | { kind: 'free' };
+
+export interface ShippingHintInput {
+  lines: readonly Lines[];
+  isUpdatingShippingAddress: boolean;
+  hasPinnedLocation: boolean;
+}
+
+/** The one note under a seller group: its shipping charges, that it cannot deliver, or free shipping. */
+export function shippingHint({ lines, isUpdatingShippingAddress, hasPinnedLocation }: ShippingHintInput): ShippingHint {
+  const first = lines[0];
+  const total = lines.reduce((sum, line) => sum + (line.shippingCharge ?? 0) * (line.quantity ?? 0), 0);
+  if (total !== 0) {
+    // Each line's charge is cut to whole rupees before adding; the quantity is not applied here.
+    const charges = lines.reduce((sum, line) => sum + Math.trunc(line.shippingCharge ?? 0), 0);
+    const minimum = Price.getFormattedPrice(first?.warehouse?.minimumOrderValue);
+    return {
+      kind: 'charges',
+      charges: `Shipping charges : ₹${charges}`,
+      ...(minimum === '₹0' ? {} : { minimumOrder: { value: minimum, seller: first?.warehouse?.sellerCompanyName ?? '' } }),
+    };
+  }
+  const undeliverable = first?.isDeliverable === false && (first.isHyperLocalWarehouse !== true || hasPinnedLocation);
+  if (!isUpdatingShippingAddress && undeliverable) return { kind: 'undeliverable' };
+  return { kind: 'free' };
+}
+
+/** Which panel the cart step lays over its list. */
+export type CartPanel = 'none' | 'location' | 'customise' | 'proceed';
+
+export function cartPanel(checkout: Checkout | undefined, hasPinnedLocation: boolean): CartPanel {
+  const lines = checkout?.lines ?? [];
+  if (!checkout || lines.length === 0) return 'none';
+  if (checkout.isHyperLocal && !hasPinnedLocation) return 'location';
+  if (lines.some((line) => line.isDeliverable === false)) return 'none';
+  if (lines.some((line) => line.productData?.isCustomizable === true)) return 'customise';
+  return 'proceed';
+}
+
+/** Whether the member incentive applies to the checkout. */
+export function hasDiscount(checkout: Checkout | undefined): boolean {
+  const amount = checkout?.discountData?.discountAmount;
+  return amount !== undefined && amount !== 0;
+}
+
+export interface AmountRows {
+  discounted: boolean;
+  /** The club price, or the struck price a member would pay. */
+  first: string;
+  /** After "Total Amount ". */
+  second: string;
+  /** The second amount is struck through. */
+  secondStruck: boolean;
+}
+
+/** The two amounts of the cart step's proceed bar. */
+export function amountRows(checkout: Checkout): AmountRows {
+  const data = checkout.discountData;
+  const discounted = hasDiscount(checkout);
+  if (!data) return { discounted, first: '', second: '', secondStruck: discounted };
+  const after = data.afterDiscountAmount;
+  if (discounted) {
+    const total = data.effectivePrice === undefined && data.discountAmount === undefined ? undefined : (data.effectivePrice ?? 0) + (data.discountAmount ?? 0);
+    return { discounted, first: money(after), second: money(total), secondStruck: true };
+  }
+  const memberPrice = after === undefined ? undefined : Math.floor(after - (data.maybeBuyerCanReceiveDiscount ?? 0));
+  return { discounted, first: money(memberPrice), second: money(after), secondStruck: false };
+}
+
+/** The member incentive of every unit in the checkout; none without a checkout or its lines. */
+export function totalIncentiveRaw(checkout: Checkout | undefined): number | undefined {
+  const lines = checkout?.lines;
+  if (!lines) return undefined;
+  return lines.reduce((sum, line) => sum + (line.discountAmount ?? 0) * (line.quantity ?? 0), 0);
+}
+
+/** The plan of `tavo_club_plans` that the checkout carries. */
+export function addedPlan(checkout: Checkout | undefined) {
+  if (checkout?.plan === undefined) return undefined;
+  return checkout.tavoClubPlans?.find((plan) => plan.id === checkout.plan);
+}
+
+/** The green or red strip above the checkout's buttons; `stepIndex` is 1 on the first two steps, 2 on payment. */
+export function savingsInfoBar(checkout: Checkout | undefined, stepIndex: number, paymentMode: PaymentMode): { text: string; saving: boolean } {
+  const data = checkout?.discountData;
+  if (hasDiscount(checkout)) {
+    if (stepIndex === 2 && paymentMode === PaymentMode.COD && checkout?.plan !== undefined && checkout.isNewBuyer === false) {
+      const price = addedPlan(checkout)?.priceWithGst;
+      return { text: `Pay now ${price === undefined ? '' : Price.getFormattedPrice(price, { decimalDigits: 2 })} for club membership`, saving: true };
+    }
+    return { text: `You saved ${money(data?.discountAmount, 2)} on this product with Tavo Club Membership`, saving: true };
+  }
+  return {
+    text: `Select Tavo club ${checkout?.isNewBuyer === true ? 'free trial ' : ''}to save ${money(data?.maybeBuyerCanReceiveDiscount, 2)}`,
+    saving: false,
+  };
+}
+
+export interface PriceDetailsInput {
+  checkout: Checkout | undefined;
+  stepIndex: number;
+  paymentMode: PaymentMode;
+  totalIncentive: string;
+  isOnPaidPlan: boolean;
+}
+
+export type MembershipRow = { kind: 'trial'; trialDays?: number; ticked: boolean } | { kind: 'plan'; price: string } | undefined;
+
+export interface PriceDetailsRows {
+  heading: string;
+  itemNames: string;
+  itemsAmount: string;
+  incentive: string;
+  incentiveStruck: boolean;
+  codCharges: boolean;
+  membership: MembershipRow;
+  shipping: string;
+  payableLabel: string;
+  payable: string;
+  payableGreen: boolean;
+}
+
+/** Every text of the checkout's price table. */
+export function priceDetailsRows({ checkout, stepIndex, paymentMode, totalIncentive, isOnPaidPlan }: PriceDetailsInput): PriceDetailsRows {
+  const lines = checkout?.lines;
+  const data = checkout?.discountData;
+  const heading = lines === undefined ? 'PRICE DETAILS ' : `PRICE DETAILS (${lines.length}${lines.length === 1 ? ' Product)' : ' Products)'}`;
+  const everyLineHasIncentive = (lines ?? []).every((line) => (line.discountAmount ?? 0) > 0);
+  const incentiveAmount = everyLineHasIncentive
+    ? totalIncentive
+    : data?.maybeBuyerCanReceiveDiscount === undefined
+      ? ''
+      : Price.getFloorPrice(String(data.maybeBuyerCanReceiveDiscount));
+  const cod = paymentMode === PaymentMode.COD && stepIndex === 2;
+  let membership: MembershipRow;
+  const trialDays = data?.freeTrialDays;
+  if (!isOnPaidPlan && checkout?.isNewBuyer === true) {
+    membership = { kind: 'trial', ...(trialDays ? { trialDays } : {}), ticked: checkout.plan !== undefined };
+  } else if (checkout?.plan !== undefined && !trialDays) {
+    const price = addedPlan(checkout)?.priceWithGst;
+    membership = { kind: 'plan', price: price === undefined ? '' : Price.getFormattedPrice(price, { decimalDigits: 2 }) };
+  }
+  const shippingCharges = data?.shippingCharges;
+  return {
+    heading,
+    itemNames: (lines ?? []).map((line) => line.productVariantData?.name ?? '').join(', '),
+    itemsAmount: money(data?.beforeDiscountAmount, 2),
+    incentive: `- ${incentiveAmount}`,
+    incentiveStruck: !hasDiscount(checkout),
+    codCharges: cod,
+    membership,
+    shipping: shippingCharges === undefined || shippingCharges === 0 ? 'Free' : money(shippingCharges),
+    payableLabel: cod ? 'Amount Payable (COD)' : 'Amount Payable',
+    payable: cod ? money((data?.beforeDiscountAmount ?? 0) - (data?.discountAmount ?? 0)) : money(data?.afterDiscountAmount),
+    payableGreen: cod,
+  };
+}
+
+export interface PayButtonInput {
+  checkout: Checkout | undefined;
+  paymentMode: PaymentMode;
+  isPaidMember: boolean;
+}
+
+/** The label of the payment step's button. */
+export function payButtonLabel({ checkout, paymentMode, isPaidMember }: PayButtonInput): string {
+  if (paymentMode === PaymentMode.COD && !isPaidMember && checkout?.plan !== undefined && checkout.isNewBuyer === false) {
+    const price = addedPlan(checkout)?.priceWithGst;
+    return `PAY NOW ${price === undefined ? '' : Price.getFormattedPrice(price, { decimalDigits: 2 })} & PROCEED`;
+  }
+  const amount = money(checkout?.discountData?.afterDiscountAmount);
+  return paymentMode === PaymentMode.COD ? `PAY ${amount} ON DELIVERY` : `PAY ${amount}`;
+}
+
+/** A decimal text with at least one digit after the point ("25.0", "3.75"); empty for none. */
+export function decimalText(amount: number | undefined): string {
+  if (amount === undefined) return '';
+  const rounded = Math.round(amount * 100) / 100;
+  return Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
+}
+
+/** The saving of captured orders: every line's total discount times its quantity, as a decimal text ("0.0" for none). */
+export function orderSavings(orders: readonly Order[] | undefined): string {
+  const saving = (orders ?? []).reduce(
+    (sum, order) => sum + (order.lines ?? []).reduce((lineSum, line) => lineSum + decimalOrZero(line.totalDiscount ?? '0.0') * (line.quantity ?? 0), 0),
+    0,
+  );
+  return decimalText(saving);
+}
+
+/** Letters of a name; anything a name never holds is refused. */
+const nameSpecialCharacters = /[0-9"`@!#<>?:_~;[\]\\|=+′″€₹£)(*&^%\-']/;
+
+export function validateName(text: string): string | undefined {
+  if (text === '') return 'Please enter Name';
+  if ([...text].length < 3) return 'Name require atleast 3 characters';
+  if (nameSpecialCharacters.test(text)) return 'Special characters are not allowed in name';
+  return undefined;
+}
+
+export function validateEmail(text: string): string | undefined {
+  if (text === '') return 'Please enter your Email';
+  if (!isEmailAddress(text)) return 'Invalid email';
+  return undefined;
+}
+
+/** A stored value the checkout needs counts as missing when absent or empty. */
+export const isFilled = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+export function nameAndEmailTitle(user: { firstName?: string; email?: string } | undefined): string {
+  const askName = !isFilled(user?.firstName);
+  const askEmail = !isFilled(user?.email);
+  if (askName && askEmail) return 'Please enter your name and email';
+  if (askName) return 'Please enter your name';
+  return 'Please enter your email';
+}
+
+/** The savings calculator's estimate: 15 % of the monthly spend, whole rupees rounded up. */
+export function estimatedSaving(monthlySpend: number): string {
+  return Price.getFormattedPrice(String(monthlySpend * 0.15));
+}

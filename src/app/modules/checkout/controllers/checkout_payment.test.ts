@@ -1,0 +1,269 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Checkout } from '#/app/data/models/checkout_model';
+import { BillingAddress } from '#/app/data/models/order_list_model';
+import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { CheckoutController, orderSuccessRoute, PaymentMode } from '#/app/modules/checkout/controllers/checkout_controller';
+import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
+import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
+import { config } from '#/config';
+import { type RazorpayHandlers, type RazorpayOptions, razorpay } from '#/platform/razorpay';
+import { razorpaySuccessOf } from '#/platform/razorpay/payloads';
+import { ContinuousStream } from '#/services/continuous_stream';
+import { Controller, Get } from '#/toolkit';
+
+const standIn = useStandIn();
+
+const saree = { quantity: 1, variant: 1001, stock: 5001 };
+const kothrud = { id: 9001, name: 'Priya Sharma', mobile: '+919876543210', building_name: 'Flat 302', locality: 'Kothrud', city: 'Pune', state: 'Maharashtra', pin: '411038' };
+const office = { ...kothrud, id: 9002, building_name: 'Office 5', locality: 'Baner', pin: '411045' };
+
+let controllers: CheckoutController[];
+let events: unknown[];
+let requests: string[];
+let bodies: Record<string, unknown>[];
+let opened: RazorpayOptions[];
+let handlers: RazorpayHandlers[];
+let placingFailed: ReturnType<typeof vi.fn<(retry?: () => void) => void>>;
+let offNamed: ReturnType<typeof spyOffNamed>;
+const spyOffNamed = () => vi.spyOn(Get, 'offNamed').mockImplementation(() => undefined);
+
+beforeEach(async () => {
+  controllers = [];
+  events = [];
+  requests = [];
+  bodies = [];
+  opened = [];
+  handlers = [];
+  placingFailed = vi.fn();
+  await standIn.signIn('priya');
+  await standIn.prefs.setEmail('priya@example.in');
+  const bus = new ContinuousStream();
+  bus.on('call-cart', (value) => events.push(['call-cart', value]));
+  bus.on('update-cart', (value) => events.push(['update-cart', value instanceof Checkout ? (value.lines ?? 'empty') : value]));
+  // The gateway as a script: it records what it was opened with; the test answers for the buyer.
+  vi.spyOn(razorpay, 'create').mockImplementation((given) => {
+    handlers.push(given);
+    return { open: async (options) => void opened.push(options), release: () => undefined };
+  });
+  offNamed = spyOffNamed();
+  const real = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(String(input));
+    if (url.pathname.startsWith('/api/v4/')) {
+      const method = init?.method ?? 'GET';
+      const path = url.pathname.slice('/api/v4/'.length).replace(/[0-9a-f-]{36}/, 'T');
+      requests.push(`${method} ${path}`);
+      if (typeof init?.body === 'string') bodies.push({ [`${method} ${path}`]: JSON.parse(init.body) });
+    }
+    return real(input, init);
+  });
+});
+afterEach(() => {
+  for (const controller of controllers) Controller.close(controller);
+  vi.restoreAllMocks();
+  Get.reset();
+});
+
+function sheets(): CheckoutSheets {
+  const none = async () => undefined;
+  return {
+    addEmailAndName: none,
+    checkoutAddress: none,
+    addPhoto: none,
+    addImage: none,
+    uploadProgress: none,
+    selectWarehouseVariant: none,
+    optOut: none,
+    notificationPopUp: none,
+    placingFailed,
+  };
+}
+
+async function cartAt(shipping: object | undefined, billing: object | undefined, lines = [saree]): Promise<string> {
+  const made = await new NewCheckoutProvider().createCheckout(lines[0]);
+  await fetch(`${standIn.origin}/api/v4/checkout/${made?.token}/`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: standIn.prefs.getAuthToken() },
+    body: JSON.stringify({ shipping_address: shipping ?? null, billing_address: billing ?? null }),
+  });
+  return made?.token ?? '';
+}
+
+async function checkoutOpen(): Promise<CheckoutController> {
+  const controller = new CheckoutController(sheets());
+  controllers.push(controller);
+  controller.onInit();
+  await vi.waitFor(() => expect(controller.checkout.value?.lines?.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(controller.isLoading.value || controller.isLoadingUser.value).toBe(false));
+  requests.length = 0;
+  bodies.length = 0;
+  events.length = 0;
+  return controller;
+}
+
+/** The buyer taps "Pay" (or "Fail") on the stand-in gateway page of the last opening. */
+async function buyerAnswers(action: 'pay' | 'fail', index = opened.length - 1): Promise<void> {
+  const orderId = opened[index]?.order_id;
+  const answer = await fetch(`${standIn.origin}/gateway/razorpay/orders/${orderId}/${action}`, { method: 'POST' });
+  const response = await answer.json();
+  if (answer.ok) handlers[0].onSuccess(razorpaySuccessOf(response));
+  else handlers[0].onError({});
+}
+
+const ordersOfPriya = async () =>
+  (await (await fetch(`${standIn.origin}/api/v4/reseller/order/?limit=100`, { headers: { authorization: standIn.prefs.getAuthToken() } })).json()).count as number;
+
+describe('paying online', () => {
+  it('writes the addresses, makes the payment, opens the gateway for UPI alone, captures and leaves for the success page', async () => {
+    await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    await controller.placePurchase();
+    expect(requests).toEqual(['PATCH checkout/T/', 'POST checkout/T/make-payment/']);
+    expect(bodies[0]).toMatchObject({ 'PATCH checkout/T/': { billing_address: { type: 'BILLING' }, shipping_address: { type: 'SHIPPING' }, payment_mode: 'RAZORPAY' } });
+    expect(opened).toEqual([
+      {
+        key: config.razorpayKey,
+        order_id: controller.paymentCheckout?.razorpayOrderId,
+        name: 'Orvane',
+        description: '',
+        prefill: { contact: '9876543210', email: 'priya@example.in' },
+        method: { netbanking: false, card: false, upi: true, wallet: false, emi: false, paylater: false },
+      },
+    ]);
+    expect(controller.isPlacingOrder.value).toBe(false);
+    await buyerAnswers('pay');
+    await vi.waitFor(() => expect(offNamed).toHaveBeenCalled());
+    expect(requests.slice(2)).toEqual(['POST checkout/T/capture-payment/']);
+    const [name, options] = offNamed.mock.calls[0];
+    expect(name).toBe(orderSuccessRoute);
+    expect(options?.arguments).toBeInstanceOf(OrderSuccessPageArgument);
+    // The paying member's orders carry the member saving, as a decimal text.
+    expect(options?.arguments).toMatchObject({ plan: undefined, totalIncentive: expect.stringMatching(/^\d+\.\d{1,2}$/) });
+    expect(events).toEqual([['update-cart', expect.anything()], ['call-cart', true], ['update-cart', 'empty']]);
+    expect(standIn.prefs.checkoutId).toBe('');
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    [PaymentMode.CARD, 'card'],
+    [PaymentMode.NET_BANKING, 'netbanking'],
+  ])('%s offers only %s; an empty mobile and e-mail prefill nothing', async (mode, method) => {
+    await cartAt({ ...kothrud, mobile: '' }, { ...kothrud, mobile: '' });
+    await standIn.prefs.setEmail('');
+    const controller = await checkoutOpen();
+    controller.paymentMode.value = mode;
+    await controller.placePurchase();
+    expect(opened[0].prefill).toEqual({});
+    expect(Object.entries(opened[0].method).filter(([, on]) => on)).toEqual([[method, true]]);
+  });
+
+  it('two taps make one payment and open one gateway; two success events make one capture', async () => {
+    await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    await Promise.all([controller.placePurchase(), controller.placePurchase()]);
+    await controller.placePurchase();
+    expect(requests.filter((request) => request.endsWith('make-payment/'))).toHaveLength(1);
+    expect(opened).toHaveLength(1);
+    await buyerAnswers('pay');
+    handlers[0].onSuccess({ orderId: opened[0].order_id, paymentId: 'pay_other', signature: 'forged' });
+    await vi.waitFor(() => expect(offNamed).toHaveBeenCalledTimes(1));
+    expect(requests.filter((request) => request.endsWith('capture-payment/'))).toHaveLength(1);
+  });
+
+  it('a refused make-payment shows its message and opens nothing, not even the earlier order', async () => {
+    await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    await controller.placePurchase();
+    await buyerAnswers('fail');
+    expect(placingFailed).toHaveBeenCalledWith();
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/checkout/${controller.checkout.value?.token}/make-payment/`, status: 400 }) });
+    await controller.placePurchase();
+    expect(opened).toHaveLength(1);
+    expect(controller.paymentCheckout).toBeUndefined();
+    expect(controller.isPlacingOrder.value).toBe(false);
+  });
+
+  it('a capture that fails after the gateway took the money keeps the cart and offers RETRY, which makes one set of orders', async () => {
+    const token = await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    const before = await ordersOfPriya();
+    await controller.placePurchase();
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/checkout/${token}/capture-payment/`, status: 500 }) });
+    await buyerAnswers('pay');
+    await vi.waitFor(() => expect(placingFailed).toHaveBeenCalledWith(expect.any(Function)));
+    expect([controller.isLoading.value, standIn.prefs.checkoutId, offNamed.mock.calls.length]).toEqual([false, token, 0]);
+    const retry = placingFailed.mock.calls[0][0] as () => void;
+    retry();
+    retry();
+    await vi.waitFor(() => expect(offNamed).toHaveBeenCalledTimes(1));
+    expect(await ordersOfPriya()).toBe(before + 1);
+  });
+});
+
+describe('paying on delivery', () => {
+  it('without a plan places the orders at once: no gateway, no paid flag', async () => {
+    await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    controller.paymentMode.value = PaymentMode.COD;
+    await controller.placePurchase();
+    expect(requests).toEqual(['GET checkout/T/checkout-to-order/']);
+    expect(opened).toEqual([]);
+    expect(offNamed).toHaveBeenCalledWith(orderSuccessRoute, expect.anything());
+    expect(standIn.prefs.getIsOnPaidPlan()).toBe(false);
+    expect(standIn.prefs.checkoutId).toBe('');
+  });
+
+  it('with a plan pays the membership online first, then the captured orders end the road with the paid flag', async () => {
+    await standIn.signIn('arjun');
+    await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    await controller.addPlan();
+    controller.paymentMode.value = PaymentMode.COD;
+    requests.length = 0;
+    await controller.placePurchase();
+    expect(requests).toEqual(['GET checkout/T/checkout-to-order/']);
+    expect(opened[0].method).toMatchObject({ netbanking: true, card: true, upi: true, wallet: false });
+    await buyerAnswers('pay');
+    await vi.waitFor(() => expect(offNamed).toHaveBeenCalled());
+    expect(requests.at(-1)).toBe('POST checkout/T/capture-payment/');
+    const argument = offNamed.mock.calls[0][1]?.arguments as OrderSuccessPageArgument;
+    expect(argument.plan).toBe(controller.checkout.value?.plan);
+    expect(Number(argument.totalIncentive)).toBeGreaterThan(0);
+    expect(standIn.prefs.getIsOnPaidPlan()).toBe(true);
+  });
+
+  it('sends the billing address shown when it differs from the one held, before the orders are made', async () => {
+    await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    controller.billingAddress.value = BillingAddress.fromJson(office);
+    controller.paymentMode.value = PaymentMode.COD;
+    await controller.placePurchase();
+    expect(requests).toEqual(['PATCH checkout/T/', 'GET checkout/T/checkout-to-order/']);
+    expect(bodies[0]).toMatchObject({ 'PATCH checkout/T/': { billing_address: { building_name: 'Office 5' }, shipping_address: { building_name: 'Flat 302' } } });
+  });
+});
+
+describe('choosing a shipping address', () => {
+  it.each([
+    ['billing the same as shipping follows the new address', kothrud, kothrud, 'Office 5'],
+    ['a billing of its own stays', kothrud, { ...office, id: 9003, building_name: 'Shop 1' }, 'Shop 1'],
+    ['no billing takes the new address', kothrud, undefined, 'Office 5'],
+  ])('%s', async (_case, shipping, billing, sentBilling) => {
+    await cartAt(shipping, billing);
+    const controller = await checkoutOpen();
+    await controller.updateAddress(BillingAddress.fromJson(office));
+    expect(bodies).toEqual([{ 'PATCH checkout/T/': expect.objectContaining({ shipping_address: expect.objectContaining({ building_name: 'Office 5' }), billing_address: expect.objectContaining({ building_name: sentBilling }) }) }]);
+    expect(controller.checkout.value?.shippingAddress?.buildingName).toBe('Office 5');
+    expect(controller.pinnedLocation.value).toBeUndefined();
+  });
+
+  it('a refused update puts the previous address back', async () => {
+    const token = await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/checkout/${token}/`, method: 'PATCH', status: 400 }) });
+    await controller.updateAddress(BillingAddress.fromJson(office));
+    expect(controller.shippingAddress.value?.buildingName).toBe('Flat 302');
+    expect(controller.isUpdatingAddress.value).toBe(false);
+  });
+});

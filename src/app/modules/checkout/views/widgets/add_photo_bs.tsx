@@ -1,0 +1,245 @@
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import RemoveCircle from '@mui/icons-material/RemoveCircle';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { Lines } from '#/app/data/models/checkout_model';
+import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
+import { Pager } from '#/app/modules/checkout/views/widgets/pager';
+import type { ImageSource } from '#/platform/image_picker';
+import { haptics } from '#/platform/haptics';
+import { Get } from '#/toolkit';
+import { FirebaseImage } from '#/widget/firebase_image';
+import { PageLoader } from '#/widget/page_loader';
+
+/** A picked picture shown from memory; its address lives as long as the tile. */
+function BlobImage({ bytes, size }: { bytes: Blob; size: number | string }) {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const made = URL.createObjectURL(bytes);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return <Box component="img" src={url} alt="Picked picture" sx={{ width: size, height: size, objectFit: 'cover', display: 'block' }} />;
+}
+
+const tileSx = { position: 'relative', aspectRatio: '1', borderRadius: 2, overflow: 'hidden' } as const;
+
+/** The photo grid and title field of one customisable line. */
+const AddImageBuilder = observer(function AddImageBuilder({ controller, line }: { controller: CheckoutController; line: Lines }) {
+  const lineId = line.id;
+  const picked = lineId === undefined ? [] : (controller.pickedImages.value.get(lineId) ?? []);
+  controller.checkout.value;
+  const stored = line.customImages?.paths ?? [];
+  const title = controller.customText(lineId);
+  const empty = title.value === '' && picked.length === 0 && stored.length === 0;
+  return (
+    <Box sx={{ px: 2, py: 1 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        {picked.map((bytes, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a picked picture has no identity but its place
+          <Box key={index} data-testid="picked-image" sx={{ ...tileSx, bgcolor: (theme) => theme.colorScheme.primaryContainer }}>
+            <BlobImage bytes={bytes} size="100%" />
+            <IconButton
+              aria-label="Remove picture"
+              size="small"
+              sx={{ position: 'absolute', top: 0, right: 0, color: 'error.main' }}
+              onClick={() => {
+                void haptics.impact('light');
+                if (lineId !== undefined) controller.removePickedImage(lineId, bytes);
+              }}
+            >
+              <RemoveCircle />
+            </IconButton>
+          </Box>
+        ))}
+        {stored.map((path) => (
+          <Box key={path} data-testid="stored-image" sx={tileSx}>
+            <FirebaseImage path={path} isFirebaseUrl fit="cover" width="100%" height="100%" />
+            <IconButton
+              aria-label="Remove stored picture"
+              size="small"
+              sx={{ position: 'absolute', top: 2, right: 2, color: 'error.main', bgcolor: 'rgba(0,0,0,0.3)' }}
+              onClick={() => controller.removeStoredImage(lineId, path)}
+            >
+              <Close sx={{ fontSize: 14 }} />
+            </IconButton>
+          </Box>
+        ))}
+        <ButtonBase
+          aria-label="Add picture"
+          onClick={() => controller.pickImage(lineId)}
+          sx={{ ...tileSx, width: 100, bgcolor: 'grey.100', border: '3px dashed', borderColor: 'grey.900' }}
+        >
+          <AddPhotoAlternateOutlined sx={{ fontSize: 36, color: 'primary.main' }} />
+        </ButtonBase>
+      </Box>
+      <TextField
+        label="Add your custom title here"
+        size="small"
+        fullWidth
+        autoCapitalize="sentences"
+        value={title.value}
+        onChange={(event) => {
+          title.value = event.target.value;
+        }}
+        helperText={empty ? 'Please enter a Text or choose an Image to customize your order' : undefined}
+        sx={{ mt: 2, '& .MuiOutlinedInput-root': { borderRadius: 2 } }}
+      />
+    </Box>
+  );
+});
+
+const CustomisationPage = observer(function CustomisationPage({ controller, line, index }: { controller: CheckoutController; line: Lines; index: number }) {
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    setSaving(true);
+    try {
+      if (await controller.saveCustomisationPage(index)) Get.back();
+    } finally {
+      setSaving(false);
+    }
+  };
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 2 }}>
+        <Box sx={{ width: 100, height: 100, borderRadius: 2, overflow: 'hidden', flexShrink: 0 }}>
+          <FirebaseImage path={line.productVariantData?.images?.preview ?? line.productData?.images?.preview} width={100} height={100} fit="contain" />
+        </Box>
+        <Typography variant="bodyMedium" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {line.productData?.name ?? ''}
+        </Typography>
+      </Box>
+      <Divider sx={{ mx: 2 }} />
+      <AddImageBuilder controller={controller} line={line} />
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ p: 2 }}>
+        <Button variant="contained" fullWidth size="large" disabled={saving} onClick={() => void save()}>
+          Save
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+/** One page per customisable line: pictures and a title; "Save" on the last page uploads and moves on. */
+export const AddPhotoBs = observer(function AddPhotoBs({ controller }: { controller: CheckoutController }) {
+  if (controller.isLoading.value) {
+    return (
+      <Box sx={{ height: '60vh', width: '100%' }}>
+        <PageLoader />
+      </Box>
+    );
+  }
+  const lines = controller.linesForCustomizableImages;
+  const page = controller.customisationPage.value;
+  return (
+    <Box sx={{ width: '100%', pt: 2 }}>
+      <Typography variant="titleMedium" sx={{ px: 2 }} data-testid="customisation-heading">
+        {`Product Customisation -- ${page}/${lines.length}`}
+      </Typography>
+      {lines.length !== 1 && (
+        <Box sx={{ display: 'flex', alignItems: 'center', my: 1 }}>
+          {lines.map((line, index) => (
+            <Box
+              key={line.id ?? index}
+              sx={{
+                flex: 1,
+                mx: 2,
+                borderRadius: 3,
+                height: index + 1 === page ? 6 : 3,
+                bgcolor: (theme) => (index + 1 === page ? theme.palette.primary.main : theme.colorScheme.outlineVariant),
+                transition: 'height 300ms, background-color 300ms',
+              }}
+            />
+          ))}
+        </Box>
+      )}
+      <Box sx={{ height: '55vh' }}>
+        <Pager
+          controller={controller.customisationPageController}
+          draggable
+          label="Customisation pages"
+          pages={lines.map((line, index) => (
+            <CustomisationPage key={line.id ?? index} controller={controller} line={line} index={index} />
+          ))}
+        />
+      </Box>
+    </Box>
+  );
+});
+
+function PickTile({ label, icon, onClick }: { label: string; icon: React.ReactNode; onClick: () => void }) {
+  return (
+    <ButtonBase onClick={onClick} sx={{ flex: 1, aspectRatio: '1', display: 'flex', flexDirection: 'column', gap: 1, border: 1, borderColor: 'divider', borderRadius: 2 }}>
+      {icon}
+      <Typography variant="labelLarge">{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** "Add Image": the camera or the gallery, for one line. */
+function AddImageDialog({ controller, lineId }: { controller: CheckoutController; lineId: number }) {
+  const pick = (source: ImageSource) => () => void controller.pickFrom(lineId, source);
+  return (
+    <Paper role="dialog" aria-label="Add Image" sx={{ width: 'min(calc(100vw - 64px), 400px)', p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
+        <Typography variant="titleLarge">Add Image</Typography>
+        <IconButton aria-label="Close" onClick={() => Get.back()}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <PickTile label="Take Photo" icon={<CameraAltOutlined color="primary" />} onClick={pick('camera')} />
+        <PickTile label="Open Gallery" icon={<PhotoLibraryOutlined color="primary" />} onClick={pick('gallery')} />
+      </Box>
+    </Paper>
+  );
+}
+
+export function openAddImage(controller: CheckoutController, lineId: number): Promise<unknown> {
+  return Get.dialog(<AddImageDialog controller={controller} lineId={lineId} />);
+}
+
+/** One row per picture of the run: done, uploading with its progress, or waiting. */
+const UploadProgressDialog = observer(function UploadProgressDialog({ controller, pictures }: { controller: CheckoutController; pictures: Blob[] }) {
+  const done = controller.uploadedImageCount.value;
+  const progress = controller.uploadProgress.value;
+  return (
+    <Paper role="dialog" aria-label="Please wait while we upload your images" sx={{ width: 'min(calc(100vw - 64px), 420px)', p: 2 }}>
+      <Typography variant="titleMedium" sx={{ mb: 1 }}>
+        Please wait while we upload your images
+      </Typography>
+      <Box sx={{ maxHeight: '50vh', overflowY: 'auto' }}>
+        {pictures.map((bytes, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the upload order
+          <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
+            <Box sx={{ m: 0.5, border: 1, borderColor: 'grey.400', borderRadius: 1, overflow: 'hidden', flexShrink: 0 }}>
+              <BlobImage bytes={bytes} size={50} />
+            </Box>
+            <LinearProgress variant="determinate" value={index < done ? 100 : index === done ? progress * 100 : 0} sx={{ flex: 1 }} />
+            {index < done ? <CheckCircle sx={{ color: 'success.main' }} /> : <CircularProgress size={index === done ? 32 : 20} />}
+          </Box>
+        ))}
+      </Box>
+    </Paper>
+  );
+});
+
+export function openUploadProgress(controller: CheckoutController): Promise<unknown> {
+  const pictures = [...controller.pickedImages.peek().values()].flat();
+  return Get.dialog(<UploadProgressDialog controller={controller} pictures={pictures} />, { barrierDismissible: false });
+}

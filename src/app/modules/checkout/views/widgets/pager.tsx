@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import useEmblaCarousel from 'embla-carousel-react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
+import type { PageController } from '#/app/modules/checkout/controllers/page_controller';
+
+/** Pages side by side, each as wide as the pager, moved by its controller (and by a swipe when `draggable`). */
+export const Pager = observer(function Pager({ controller, pages, draggable = false, label }: { controller: PageController; pages: ReactNode[]; draggable?: boolean; label: string }) {
+  const [viewport, api] = useEmblaCarousel({ watchDrag: draggable, startIndex: controller.page ?? controller.initialPage, duration: 25 });
+  useEffect(() => {
+    if (!api) return;
+    const surface = { scrollTo: (page: number, jump: boolean) => api.scrollTo(page, jump) };
+    const settle = () => controller.settled(api.selectedScrollSnap());
+    controller.attach(surface);
+    api.on('settle', settle);
+    return () => {
+      api.off('settle', settle);
+      controller.detach(surface);
+    };
+  }, [api, controller]);
+  return (
+    <Box ref={viewport} aria-label={label} sx={{ overflow: 'hidden', height: '100%' }}>
+      <Box sx={{ display: 'flex', height: '100%' }}>
+        {pages.map((page, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed and never reorder
+          <Box key={index} data-testid={`page-${index}`} role="group" aria-roledescription="step" aria-hidden={controller.shownPage.value !== index} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}>
+            {page}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+});

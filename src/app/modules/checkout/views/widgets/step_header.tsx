@@ -1,0 +1,98 @@
+import Check from '@mui/icons-material/Check';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { stepNames } from '#/app/modules/checkout/controllers/checkout_figures';
+import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
+
+type NodeLook = 'current' | 'ahead' | 'done';
+
+function StepNode({ look, step }: { look: NodeLook; step: number }) {
+  const label = `Step ${step + 1}: ${stepNames[step]}${look === 'done' ? ', done' : look === 'current' ? ', current' : ''}`;
+  if (look === 'done') {
+    return (
+      <Box
+        role="img"
+        aria-label={label}
+        data-look="done"
+        sx={{ width: 20, height: 20, borderRadius: '50%', bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      >
+        <Check sx={{ fontSize: 14, color: 'common.white' }} />
+      </Box>
+    );
+  }
+  const colour = look === 'current' ? 'primary.main' : 'grey.500';
+  return (
+    <Box role="img" aria-label={label} data-look={look} sx={{ width: 22, height: 22, borderRadius: '50%', border: 2, borderColor: colour, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+      <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: colour }} />
+    </Box>
+  );
+}
+
+function StepBar({ value }: { value: number }) {
+  return <LinearProgress variant="determinate" value={value * 100} sx={{ flex: 1, height: 2, bgcolor: 'grey.300', mx: 0.5 }} />;
+}
+
+/** Three marks joined by two bars; the bar ahead of the current mark runs with the step animation. */
+export const LinearProgressIndicatorWidget = observer(function LinearProgressIndicatorWidget({ controller }: { controller: CheckoutController }) {
+  const step = controller.currentStep.value;
+  const running = controller.stepAnimation.value.value;
+  const look = (node: number): NodeLook => (node < step ? 'done' : node === step ? 'current' : 'ahead');
+  return (
+    <Box data-testid="step-marks" sx={{ display: 'flex', alignItems: 'center', px: 3 }}>
+      <StepNode look={look(0)} step={0} />
+      <StepBar value={step === 0 ? running : 1} />
+      <StepNode look={look(1)} step={1} />
+      <StepBar value={step === 0 ? 0 : step === 1 ? running : 1} />
+      <StepNode look={look(2)} step={2} />
+    </Box>
+  );
+});
+
+/** The step marks above the three step names. */
+export function StepHeader({ controller }: { controller: CheckoutController }) {
+  return (
+    <Box sx={{ py: 1.5, bgcolor: 'common.white' }}>
+      <LinearProgressIndicatorWidget controller={controller} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1, mt: 0.5 }}>
+        {stepNames.map((name) => (
+          <Typography key={name} variant="labelSmall" sx={{ color: 'primary.main' }}>
+            {name}
+          </Typography>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The pinned strip of the shipping address with "CHANGE", 85 high. */
+export const CheckoutAddressHeader = observer(function CheckoutAddressHeader({ controller }: { controller: CheckoutController }) {
+  const address = controller.shippingAddress.value;
+  const busy = controller.isLoading.value && controller.isUpdatingShippingAddress.value;
+  return (
+    <Box data-testid="address-header" sx={{ minHeight: 85, display: 'flex', alignItems: 'center', bgcolor: 'background.default', px: 1, py: 0.5 }}>
+      {busy ? (
+        <CircularProgress aria-label="Saving the address" sx={{ mx: 'auto' }} />
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, border: '1.5px solid', borderColor: (theme) => theme.colorScheme.outline, borderRadius: 1, px: 1, py: 0.75 }}>
+          <LocationOnOutlined color="primary" />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="titleSmall" noWrap>
+              {address?.name ?? ''}
+            </Typography>
+            <Typography variant="bodySmall" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line', color: 'text.secondary' }}>
+              {address ? address.toString() : ''}
+            </Typography>
+          </Box>
+          <Button size="small" onClick={() => void controller.changeShippingAddress()}>
+            CHANGE
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,103 @@
+import type { TAVOClubExplainer } from '#/app/data/models/membership_copy_model';
+import type { Plan } from '#/app/data/models/plan_model';
+import type { Reseller } from '#/app/data/models/reseller_model';
+import type { Subscription } from '#/app/data/models/subscription_model';
+import { PlanProvider } from '#/app/data/providers/plan_provider';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { MembershipPurchase, salesPageStep } from '#/app/modules/club_membership/membership_purchase';
+import { crashReports } from '#/platform/crash_reports';
+import { getIt } from '#/singleton/get_it';
+import { Controller, Get, Rx } from '#/toolkit';
+import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
+import { ensureDouble } from '#/utils/global_functions';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { requestErrorMessage } from '#/utils/request_error';
+import { PhoneNumberBottomSheet } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet';
+
+export const renewText = 'RENEW';
+export const buyText = 'BECOME A MEMBER & BUY NOW';
+
+/**
+ * The membership sales page: the plans, the agreement and the buy button. A paying member never stays:
+ * the page gives way to the member page.
+ */
+export class ClubMembershipController extends Controller {
+  readonly isPolicyAccepted = new Rx(true);
+  readonly selectedPlan = new Rx<Plan | undefined>(undefined);
+  readonly plans = new Rx<readonly Plan[] | undefined>(undefined);
+  readonly expiredSubscription = new Rx<Subscription | undefined>(undefined);
+  readonly reseller = new Rx<Reseller | undefined>(undefined);
+  readonly explainer = new Rx<TAVOClubExplainer | undefined>(undefined);
+  readonly loadError = new Rx<string | undefined>(undefined);
+
+  readonly isLoading = new Rx(false);
+
+  readonly purchase = new MembershipPurchase({ caller: 'sales page', onPaid: () => void this.getPlanInfo() });
+  private readonly prefs = PrefsHelper.getInstance();
+  /** The page gave way to the member page; a tap in flight must not buy then. */
+  private leftForMemberPage = false;
+
+  override onInit(): void {
+    void this.getPlanInfo();
+  }
+
+  override onClose(): void {
+    this.purchase.release();
+  }
+
+  readonly getPlanInfo = async (): Promise<void> => {
+    this.isLoading.value = true;
+    this.loadError.value = undefined;
+    try {
+      if (this.prefs.getAuthToken() !== '') {
+        const reseller = await getIt.get(ResellerProvider).getResellerDetails(this.prefs.getResellerID());
+        this.reseller.value = reseller;
+        if ((ensureDouble(reseller?.myPlan?.priceWithGst ?? '0.0') ?? 0) > 0) {
+          this.leftForMemberPage = true;
+          void Get.offNamed('/club-member');
+        } else {
+          const all = await getIt.get(PlanProvider).getAllSubscriptions();
+          this.expiredSubscription.value = all?.results?.find((subscription) => subscription.status === 'expired' && subscription.expireBy !== undefined);
+        }
+      }
+      const plans = (await getIt.get(PlanProvider).getPlans())?.results ?? [];
+      this.plans.value = plans;
+      if (!this.selectedPlan.value) {
+        this.selectedPlan.value = plans.find((plan) => plan.id === this.expiredSubscription.value?.plan) ?? plans[0];
+      }
+      this.explainer.value = RemoteConfigUtils.instance.tavoClubExplainer;
+    } catch (error) {
+      this.loadError.value = requestErrorMessage(error);
+      crashReports.captureException(error);
+    } finally {
+      this.isLoading.value = false;
+    }
+  };
+
+  get ctaText(): string {
+    const expired = this.expiredSubscription.value;
+    return expired !== undefined && expired.plan === this.selectedPlan.value?.id ? renewText : buyText;
+  }
+
+  readonly selectPlan = (plan: Plan): void => {
+    this.selectedPlan.value = plan;
+  };
+
+  readonly updatePolicyCheck = (value: boolean | undefined): void => {
+    this.isPolicyAccepted.value = value ?? false;
+  };
+
+  readonly initiateRazorPay = (): Promise<void> =>
+    this.purchase.initiateRazorPay(salesPageStep(this.selectedPlan.value, this.expiredSubscription.value), this.selectedPlan.value);
+
+  /** The buy button: signs a visitor in first, then buys the selected plan. */
+  readonly buy = async (): Promise<void> => {
+    if (!this.isPolicyAccepted.value || this.purchase.isPaymentLoading.value) return;
+    if (this.prefs.getAuthToken() === '') {
+      if ((await PhoneNumberBottomSheet.show(false)) !== true) return;
+      await this.getPlanInfo();
+      if (this.leftForMemberPage || this.isClosed) return;
+    }
+    if (this.selectedPlan.value) void this.initiateRazorPay();
+  };
+}

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
+
+/** A small gold diamond before a line of text. */
+export function Bullet({ children, color = 'grey.300' }: { children: ReactNode; color?: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 1 }}>
+      <Box sx={{ width: 6, height: 6, flexShrink: 0, transform: 'rotate(45deg) translateY(-2px)', background: goldGradient }} />
+      <Typography sx={{ color }}>{children}</Typography>
+    </Box>
+  );
+}
+
+export function GoldRule() {
+  return <Box sx={{ height: '1px', background: goldGradient, my: 2 }} />;
+}
+
+/** A heading between two gold rules. */
+export function SectionTitle({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: 2 }}>
+      <Box sx={{ flex: 1, height: '1px', background: goldGradient }} />
+      <Typography sx={{ fontWeight: 700, letterSpacing: 3, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        <GoldStroke>{children}</GoldStroke>
+      </Typography>
+      <Box sx={{ flex: 1, height: '1px', background: goldGradient }} />
+    </Box>
+  );
+}
+
+/** A square gold tile with a symbol, before a benefit line. */
+export function BenefitRow({ symbol, children }: { symbol: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1.5 }}>
+      <Box sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: 1, background: goldGradient, color: goldSwatch[900], display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+        {symbol}
+      </Box>
+      <Typography sx={{ color: 'common.white', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{children}</Typography>
+    </Box>
+  );
+}

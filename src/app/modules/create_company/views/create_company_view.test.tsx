@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResellerList } from '#/app/data/models/reseller_model';
+import { Plan } from '#/app/data/models/plan_model';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { freshConnection } from '#/app/data/providers/test_kit';
+import { CreateCompanyBinding, CreateCompanyView } from '#/app/modules/create_company/create_company_page';
+import { showPurchaseConfirmation } from '#/app/modules/select_domain/views/widgets/confirmation_sheet';
+import { ConnectResponse } from '#/services/wrapper_connect';
+import { registerProviders } from '#/singleton/model_provider';
+import { getIt } from '#/singleton/get_it';
+import { Get, GetApp, type GetPage } from '#/toolkit';
+import { type RemoteConfig, RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
+
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));
+
+const pages: GetPage[] = [
+  { name: '/create-company', page: async () => ({ view: CreateCompanyView, bindings: [new CreateCompanyBinding()] }) },
+  { name: '/blank', page: async () => ({ view: () => null }) },
+];
+
+beforeEach(async () => {
+  await freshConnection();
+  Get.reset();
+  getIt.reset();
+  registerProviders();
+  vi.spyOn(RemoteConfigUtils, 'getRemoteConfig').mockResolvedValue({ getBool: () => false } as unknown as RemoteConfig);
+  vi.spyOn(ResellerProvider.prototype, 'getReseller').mockResolvedValue(new ConnectResponse(200, '', ResellerList.fromJson({ count: 0, results: [] })));
+});
+
+afterEach(() => {
+  cleanup();
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+describe('the store-name field', () => {
+  it('keeps the leading allowed run of a paste and 20 characters at most; 3 enable PROCEED, which asks for 4', async () => {
+    render(<GetApp pages={pages} initialRoute="/create-company" />);
+    const field = (await screen.findByLabelText('Store name')) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'Ab!cd' } });
+    expect(field.value).toBe('Ab');
+    fireEvent.change(field, { target: { value: 'b'.repeat(25) } });
+    expect(field.value).toBe('b'.repeat(20));
+    const proceed = screen.getByRole('button', { name: 'PROCEED' }) as HTMLButtonElement;
+    fireEvent.change(field, { target: { value: 'Ab' } });
+    expect(proceed.disabled).toBe(true);
+    fireEvent.change(field, { target: { value: 'Abc' } });
+    expect(proceed.disabled).toBe(false);
+    fireEvent.click(proceed);
+    expect(await screen.findByText('Store name should contain at least 4 characters')).toBeTruthy();
+  });
+});
+
+describe('the purchase confirmation', () => {
+  it('opens ticked; unticking disables PROCEED until ticked again', async () => {
+    render(<GetApp pages={pages} initialRoute="/blank" />);
+    await Get.routes.at(-1)?.loaded;
+    void showPurchaseConfirmation(Plan.fromJson({ id: 2, name: 'TAVO Pro', price_with_gst: '1178.82', setup_cost_with_gst: '588.82' }));
+    const box = (await screen.findByLabelText('Accept the terms')) as HTMLInputElement;
+    const proceed = screen.getByRole('button', { name: 'PROCEED' }) as HTMLButtonElement;
+    expect([box.checked, proceed.disabled]).toEqual([true, false]);
+    fireEvent.click(box);
+    expect((screen.getByRole('button', { name: 'PROCEED' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByText('End User Licence Agreement')).toBeTruthy();
+    expect(screen.getByText('₹589')).toBeTruthy();
+  });
+});

@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
+import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
+import { discountLabel, memberPrice, variantFigures } from '#/app/modules/product_detail/views/widgets/price_figures';
+import { useController } from '#/toolkit';
+import { Price } from '#/utils/extn/extns_methods';
+
+/** Above this percentage the price blocks name the discount. */
+const labelThreshold = 5;
+
+/** The club price label and the price after the member's commission. */
+export function MemberPriceLine({ price, commission, labelWidth, labelHeight }: { price: number; commission: number; labelWidth: number; labelHeight: number }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box component="img" src={clubPricePicture} alt="Club price" sx={{ width: labelWidth, height: labelHeight, flexShrink: 0 }} />
+      <Typography variant="titleLarge" component="span" data-testid="member-price" sx={{ fontWeight: 600 }}>
+        {memberPrice(price, commission)}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The body's price block: the price, "MRP: " struck, and the discount. */
+export const VariantPriceSection = observer(function VariantPriceSection({ tag }: { tag: string | undefined }) {
+  const controller = useController(ProductDetailController, tag);
+  const figures = variantFigures(controller.selectedVariant.value);
+  if (!figures.isBuyable) {
+    return (
+      <Typography variant="displaySmall" component="p">
+        Out Of Stock
+      </Typography>
+    );
+  }
+  return (
+    <Box data-testid="variant-price" sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, flexWrap: 'nowrap', overflow: 'hidden' }}>
+      <Typography variant="titleMedium" component="span">
+        {Price.getFormattedPrice(figures.priceText)}
+      </Typography>
+      {figures.mrp > 0 && figures.price !== figures.mrp && (
+        <Typography variant="titleMedium" component="span" sx={{ color: (theme) => theme.colorScheme.outline }}>
+          {'MRP: '}
+          <Box component="s">{Price.getFormattedPrice(figures.mrpText)}</Box>
+        </Typography>
+      )}
+      {figures.discount > 0 && figures.mrp > figures.price && (
+        <Typography variant="bodyLarge" component="span" sx={{ color: 'secondary.main' }}>
+          {discountLabel(figures.discount, labelThreshold)}
+        </Typography>
+      )}
+    </Box>
+  );
+});
+
+/** The bottom bar's price block: the member price over the price, the struck MRP and the discount. */
+export const PriceSection = observer(function PriceSection({ tag }: { tag: string | undefined }) {
+  const controller = useController(ProductDetailController, tag);
+  const figures = variantFigures(controller.selectedVariant.value);
+  const commission = controller.maxCommission;
+  const member = figures.price - commission;
+  return (
+    <Box data-testid="bar-price" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+      <MemberPriceLine price={figures.price} commission={commission} labelWidth={126} labelHeight={22} />
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
+        <Typography variant={figures.isBuyable ? 'titleMedium' : 'displaySmall'} component="span">
+          {figures.isBuyable ? Price.getFormattedPrice(figures.priceText) : 'Out Of Stock'}
+        </Typography>
+        {figures.isBuyable && figures.mrp > 0 && figures.price !== figures.mrp && (
+          <Typography variant="bodySmall" component="s" sx={{ color: (theme) => theme.colorScheme.outline }}>
+            {Price.getFormattedPrice(figures.mrpText)}
+          </Typography>
+        )}
+        {figures.isBuyable && figures.discount > 0 && member > 0 && (
+          <Typography variant="titleMedium" component="span" sx={{ color: 'secondary.main' }}>
+            {discountLabel(figures.discount, labelThreshold)}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CollectionProducts } from '#/app/data/models/collection_products_model';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { NewSearchController } from '#/app/modules/search/controllers/new_search_controller';
+import { Get } from '#/toolkit';
+
+const standIn = useStandIn();
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Get.reset();
+});
+
+const page = (name: string) => CollectionProducts.fromJson({ count: 1, results: [{ id: 1, name }] });
+
+describe('the backend search', () => {
+  it('asks for the first 30 matches of the text and shows whichever answer arrives last', async () => {
+    const controller = new NewSearchController();
+    const answers: ((value: CollectionProducts) => void)[] = [];
+    const request = vi.spyOn(controller.collectionProductsProvider, 'getCollectionProducts').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    controller.onInit();
+    answers[0](page('first'));
+    await vi.waitFor(() => expect(controller.searchResult.peek()?.results?.[0].name).toBe('first'));
+    controller.changeSearchText('a');
+    controller.changeSearchText('ab');
+    answers[2](page('ab'));
+    answers[1](page('a'));
+    await vi.waitFor(() => expect(controller.searchResult.peek()?.results?.[0].name).toBe('a'));
+    expect(request.mock.calls.map((call) => call[1])).toEqual([
+      { search: '', limit: 30 },
+      { search: 'a', limit: 30 },
+      { search: 'ab', limit: 30 },
+    ]);
+  });
+
+  it('a failed first search shows the error, whose retry searches again', async () => {
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v4/reseller/product/', status: 500 }) });
+    const controller = new NewSearchController();
+    await controller.find();
+    expect([controller.hasFailed.peek(), controller.isLoading.peek()]).toEqual([true, false]);
+    await controller.find();
+    expect(controller.hasFailed.peek()).toBe(false);
+    expect(controller.searchResult.peek()?.results?.length).toBe(30);
+  });
+});

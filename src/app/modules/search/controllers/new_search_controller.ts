@@ -1,0 +1,49 @@
+import type { CollectionProducts } from '#/app/data/models/collection_products_model';
+import { CollectionProductsProvider } from '#/app/data/providers/collection_products_provider';
+import { getIt } from '#/singleton/get_it';
+import { Controller, Rx } from '#/toolkit';
+
+export const backendSearchLimit = 30;
+
+/**
+ * The older search on the backend ("/search"): the first 30 matches of the text, asked again at every
+ * change and shown as whichever answer arrives last. It never asks for a second page.
+ */
+export class NewSearchController extends Controller {
+  readonly searchText = new Rx('');
+  readonly isLoading = new Rx(false);
+  /** None until the first answer. */
+  readonly searchResult = new Rx<CollectionProducts | undefined>(undefined);
+  /** The first search failed and nothing is shown yet. */
+  readonly hasFailed = new Rx(false);
+  readonly collectionProductsProvider = getIt.get(CollectionProductsProvider);
+
+  override onInit(): void {
+    void this.find();
+  }
+
+  readonly changeSearchText = (text: string): void => {
+    this.searchText.value = text;
+    void this.find();
+  };
+
+  readonly find = async (): Promise<void> => {
+    const request = this.collectionProductsProvider.getCollectionProducts(1, { search: this.searchText.peek(), limit: backendSearchLimit });
+    if (this.searchResult.peek() !== undefined) {
+      // Later searches keep the old list on screen while they run; a failed one leaves it there.
+      this.searchResult.value = await request.catch(() => this.searchResult.peek());
+      return;
+    }
+    this.isLoading.value = true;
+    this.hasFailed.value = false;
+    try {
+      const answer = await request;
+      this.searchResult.value = answer;
+      if (answer === undefined) this.hasFailed.value = true;
+    } catch {
+      this.hasFailed.value = this.searchResult.peek() === undefined;
+    } finally {
+      this.isLoading.value = false;
+    }
+  };
+}

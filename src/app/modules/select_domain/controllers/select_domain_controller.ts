@@ -1,0 +1,341 @@
+import { Plan } from '#/app/data/models/plan_model';
+import type { Reseller } from '#/app/data/models/reseller_model';
+import type { Subscription } from '#/app/data/models/subscription_model';
+import { AvailableDomainProvider } from '#/app/data/providers/available_domain_provider';
+import { PlanProvider } from '#/app/data/providers/plan_provider';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { ResellerSiteProvider } from '#/app/data/providers/reseller_site_provider';
+import { UserProvider } from '#/app/data/providers/user_provider';
+import { config } from '#/config';
+import { Flavor, FlavorInfo } from '#/config/flavor';
+import { crashReports } from '#/platform/crash_reports';
+import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpayCheckout, type RazorpaySuccess } from '#/platform/razorpay';
+import { ContinuousStream } from '#/services/continuous_stream';
+import { StatusError } from '#/services/wrapper_connect';
+import { Globals } from '#/services/global_state';
+import { getIt } from '#/singleton/get_it';
+import { Controller, Get, Rx } from '#/toolkit';
+import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
+import { ensureDouble } from '#/utils/global_functions';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { requestErrorMessage } from '#/utils/request_error';
+import { showPurchaseConfirmation } from '#/app/modules/select_domain/views/widgets/confirmation_sheet';
+import { AddEmailState } from '#/widget/add_email/add_email_state';
+import { askForEmail } from '#/widget/add_email/add_email_bottom_sheet';
+import { showErrorDialog } from '#/widget/dialogs';
+import { showMessageSnackBar } from '#/widget/message_snack_bar';
+import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { pendingMessage, pendingTitle } from '#/widget/pending/pending_controller';
+import { openPendingPage } from '#/widget/pending/pending_page';
+
+export const customChoice = 'custom';
+export const orderErrorText = 'Some error occurred while placing order';
+export const domainTakenText = 'Domain already exists. Please choose a different domain name';
+export const customDomainMissingText = 'Enter Custom Domain';
+export const maxZoom = 2.5;
+
+/** The root a store label is placed under: the development web domain in the demo build. */
+export function storeRootDomain(flavor: Flavor | undefined): string {
+  return `.${flavor === Flavor.demo ? config.demoWebDomain : config.webDomain}`;
+}
+
+/** Statuses of a subscription whose payment the gateway has confirmed. */
+const confirmedStatuses = new Set(['authenticated', 'active']);
+
+/** An answered refusal shows the backend's message; anything else the general order message. */
+function purchaseErrorText(error: unknown): string {
+  return error instanceof StatusError ? requestErrorMessage(error) : orderErrorText;
+}
+
+const priceAbove0 = (price: string | undefined): boolean => (ensureDouble(price ?? '0.00') ?? 0) > 0;
+
+/**
+ * The domain choice of a paid plan and its purchase: the labels the backend suggests or a custom one, a
+ * preview of the store under the chosen address, then the membership subscription through the gateway the
+ * backend picks. The chosen label reaches the backend only once the payment is confirmed, so an abandoned
+ * payment changes no domain.
+ */
+export class SelectDomainController extends Controller {
+  plan: Plan | undefined;
+  readonly reseller = new Rx<Reseller | undefined>(undefined);
+  readonly suggestions = new Rx<readonly string[]>([]);
+  readonly selectedDomain = new Rx('');
+  readonly customDomain = new Rx('');
+  readonly customDomainError = new Rx<string | undefined>(undefined);
+  readonly flavor = new Rx<Flavor | undefined>(undefined);
+  readonly loadError = new Rx<string | undefined>(undefined);
+  /** The full domain the preview's address bar types. */
+  readonly previewDomain = new Rx('');
+  readonly previewRuns = new Rx(1);
+  /** The store page the preview shows, once the address has been typed. */
+  readonly previewUrl = new Rx<string | undefined>(undefined);
+  readonly zoom = new Rx(maxZoom);
+  readonly emailStep = new AddEmailState(() => this.userProvider);
+
+  readonly isLoading = new Rx(false);
+  readonly isProcessing = new Rx(false);
+  readonly isPageLoading = new Rx(false);
+
+  subscriptionId: number | undefined;
+  /** The label of the running purchase, stored with the store once the payment is confirmed. */
+  private purchaseLabel = '';
+  private checkout: RazorpayCheckout | undefined;
+  private readonly prefs = PrefsHelper.getInstance();
+  private readonly bus = new ContinuousStream();
+  private readonly resellerProvider = getIt.get(ResellerProvider);
+  private readonly domainProvider = getIt.get(AvailableDomainProvider);
+  private readonly planProvider = getIt.get(PlanProvider);
+  private readonly userProvider = getIt.get(UserProvider);
+  private readonly siteProvider = getIt.get(ResellerSiteProvider);
+
+  override onInit(): void {
+    const args = Get.arguments;
+    this.plan = args instanceof Plan ? args : undefined;
+    FlavorInfo.getInfo()
+      .then((flavor) => {
+        this.flavor.value = flavor;
+        this.previewDomain.value = this.getDomainName(flavor);
+      })
+      .catch((error: unknown) => crashReports.captureException(error));
+    void this.getResellerProfile();
+    this.checkout = razorpay.create({
+      onSuccess: (success) => void this._handlePaymentSuccess(success),
+      onError: () => this._handlePaymentError(),
+      onExternalWallet: () => this._handleExternalWallet(),
+    });
+  }
+
+  override onClose(): void {
+    this.checkout?.release();
+  }
+
+  async getResellerProfile(): Promise<void> {
+    this.isLoading.value = true;
+    this.loadError.value = undefined;
+    try {
+      const list = (await this.resellerProvider.getReseller()).body;
+      const first = list?.results?.[0];
+      if ((list?.count ?? 0) > 0 && first) {
+        if (this.prefs.getResellerID() === -1) await this.prefs.setResellerID(first.id ?? -1);
+        this.reseller.value = first;
+      }
+      const candidate = (this.reseller.value?.name ?? '').replace(/ /g, '').toLowerCase().trim();
+      const answer = await this.domainProvider.getAvailableDomain(candidate);
+      const suggestions = [...(answer?.availableList ?? [])];
+      if (answer?.available === true && candidate !== '') suggestions.unshift(candidate);
+      this.suggestions.value = suggestions;
+      this.selectedDomain.value = suggestions[0] ?? '';
+      this.previewDomain.value = this.getDomainName(this.flavor.value);
+    } catch (error) {
+      this.loadError.value = requestErrorMessage(error);
+      crashReports.captureException(error);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** The chosen label: the custom text (trimmed) or the chosen suggestion. */
+  get label(): string {
+    return this.selectedDomain.value === customChoice ? this.customDomain.value.trim() : this.selectedDomain.value;
+  }
+
+  getDomainName(flavor?: Flavor): string {
+    return `${this.label}${storeRootDomain(flavor)}`;
+  }
+
+  readonly chooseSuggestion = (label: string): void => {
+    this.selectedDomain.value = label;
+    this.customDomainError.value = undefined;
+    this.restart();
+  };
+
+  readonly chooseCustom = (): void => {
+    this.selectedDomain.value = customChoice;
+  };
+
+  readonly customDomainChanged = (text: string): void => {
+    this.customDomain.value = text;
+    if (this.customDomainError.value !== undefined) this.customDomainError.value = this.validateCustomDomain();
+  };
+
+  /** The custom field lost the focus: the preview follows the typed label. */
+  readonly customDomainBlurred = (): void => {
+    if (this.selectedDomain.value === customChoice) this.restart();
+  };
+
+  private validateCustomDomain(): string | undefined {
+    return this.selectedDomain.value === customChoice && this.customDomain.value === '' ? customDomainMissingText : undefined;
+  }
+
+  /** Types the chosen address again from full zoom; an unchanged address only zooms in again. */
+  restart(): void {
+    this.previewDomain.value = this.getDomainName(this.flavor.value);
+    this.zoom.value = maxZoom;
+    this.previewRuns.value += 1;
+  }
+
+  /** The address has been typed: the reseller's own store page loads under it, zooming out. */
+  readonly loadWebsite = (): void => {
+    this.previewUrl.value = this.reseller.value?.siteData?.domain ?? '';
+    this.zoom.value = 1;
+    this.isPageLoading.value = true;
+  };
+
+  readonly pageLoaded = (): void => {
+    this.isPageLoading.value = false;
+  };
+
+  /** "PROCEED": a valid choice opens the confirmation, whose own PROCEED starts the purchase. */
+  readonly showConfirmationBS = async (): Promise<void> => {
+    this.customDomainError.value = this.validateCustomDomain();
+    if (this.customDomainError.value !== undefined) return;
+    if (await showPurchaseConfirmation(this.plan)) await this.initiateRazorPay();
+  };
+
+  /** The purchase, from the confirmation sheet's PROCEED to the gateway. */
+  readonly initiateRazorPay = async (): Promise<void> => {
+    if (this.isProcessing.value) return;
+    const contact = razorpayContact(this.prefs.getMobileNumber());
+    this.isProcessing.value = true;
+    let handedToCheckout = false;
+    try {
+      const label = this.label;
+      const user = await this.userProvider.getUser(this.prefs.getUserID());
+      if (!user) throw new Error(`Unexpected answer of getUser(${this.prefs.getUserID()}): no user`);
+      this.emailStep.user = user;
+      if (!user.email && !(await askForEmail(this.emailStep))) return;
+      const availability = await this.domainProvider.getAvailableDomain(label);
+      if (availability?.available !== true) {
+        showMessageSnackBar(domainTakenText, 2000);
+        return;
+      }
+      const subscription = (await this.planProvider.selectPlan(this.plan?.id ?? -1)).body;
+      this.subscriptionId = subscription?.id;
+      this.purchaseLabel = label;
+      if (subscription?.subscriptionProvider === 'RAZORPAY' && subscription.razorpaySubscriptionId) {
+        await this.openRazorpay(subscription.razorpaySubscriptionId, contact);
+        handedToCheckout = true;
+      } else if (subscription?.subscriptionProvider === 'CASHFREE' && subscription.cashfreeSubscription?.authLink) {
+        await this.openCashfree(subscription.id ?? -1, subscription.cashfreeSubscription.authLink);
+      } else {
+        showMessageSnackBar(orderErrorText, 3000);
+      }
+    } catch (error) {
+      showMessageSnackBar(purchaseErrorText(error), 3000);
+      crashReports.captureException(error);
+    } finally {
+      // The Razorpay checkout's outcome ends the attempt through its events.
+      if (!handedToCheckout) this.isProcessing.value = false;
+    }
+  };
+
+  private async openRazorpay(subscriptionId: string, contact: string | undefined): Promise<void> {
+    const options = buildRazorpayOptions({
+      pays: { subscriptionId },
+      description: `Payment for ${this.plan?.name ?? 'Paid Plan'}`,
+      ...(contact ? { contact } : {}),
+      enabled: ['netbanking', 'card', 'upi', 'wallet', 'emi', 'paylater'],
+    });
+    try {
+      await this.checkout?.open(options);
+    } catch (error) {
+      console.debug(`Error: ${String(error)}`);
+      throw new Error(orderErrorText);
+    }
+  }
+
+  /** The mandate is authorised outside the app; what the subscription says on return decides. */
+  private async openCashfree(subscriptionId: number, authLink: string): Promise<void> {
+    if (!openExternalUrl(authLink)) throw new Error(orderErrorText);
+    const subscription = await this.planProvider.getSubscription(subscriptionId);
+    void this.updateDomain(subscription);
+  }
+
+  readonly _handlePaymentSuccess = async (success: RazorpaySuccess): Promise<void> => {
+    try {
+      const subscription = await this.planProvider.updatePlan({
+        subscriptionId: this.subscriptionId ?? -1,
+        paymentId: success.paymentId ?? '',
+        signature: success.signature ?? '',
+        orderId: success.orderId ?? '',
+      });
+      await this.updateDomain(subscription);
+    } catch (error) {
+      this.isProcessing.value = false;
+      showMessageSnackBar(purchaseErrorText(error), 3000);
+      crashReports.captureException(error);
+    }
+  };
+
+  readonly _handlePaymentError = (): void => {
+    showMessageSnackBar(orderErrorText, null);
+    this.isProcessing.value = false;
+    setTimeout(() => Get.closeCurrentSnackbar(), 3000);
+  };
+
+  readonly _handleExternalWallet = (): void => {
+    this.isProcessing.value = false;
+  };
+
+  /** A confirmed payment stores the chosen domain and finishes onboarding; anything else waits on the pending page. */
+  async updateDomain(subscription: Subscription | undefined): Promise<void> {
+    if (!subscription || !confirmedStatuses.has(subscription.statusText ?? '')) {
+      this.isProcessing.value = false;
+      this.openPending();
+      return;
+    }
+    AnalyticsLogger.subscribed(subscription);
+    try {
+      if (!(await this.storeDomain(this.purchaseLabel))) return;
+      const reseller = (await this.resellerProvider.getReseller()).body?.results?.[0];
+      if (reseller?.siteData?.domain) await this.prefs.setDomain(reseller.siteData.domain, reseller.myPlan?.isPaidPlan ?? false);
+      this.isProcessing.value = false;
+      if (!priceAbove0(reseller?.myPlan?.price)) {
+        this.openPending();
+        return;
+      }
+      AnalyticsLogger.setResellerInfo();
+      await this.prefs.setIsOnPaidPlan(priceAbove0(this.plan?.price));
+      this.bus.emit('pro-purchase', true);
+      Globals.getInstance()
+        .refreshNoticeBoard()
+        .catch((error: unknown) => crashReports.captureException(error));
+      void Get.offAllNamed('/onboarding-success');
+    } catch (error) {
+      this.isProcessing.value = false;
+      showMessageSnackBar(purchaseErrorText(error), 3000);
+      crashReports.captureException(error);
+    }
+  }
+
+  /** The store takes the chosen label: created when it has no site yet, renamed otherwise. False when refused. */
+  private async storeDomain(label: string): Promise<boolean> {
+    const reseller = (await this.resellerProvider.getReseller()).body?.results?.[0] ?? this.reseller.value;
+    if (!reseller?.id) throw new Error('A store domain needs a reseller');
+    const site = reseller.siteData;
+    if (site?.domain === `${label}${storeRootDomain(this.flavor.value)}`) return true;
+    const result =
+      site?.id === undefined
+        ? await this.domainProvider.createStore({ domain: label, resellerId: reseller.id, name: reseller.name ?? '' })
+        : await this.siteProvider.updateReseller({ siteId: site.id, name: reseller.name ?? '', domain: label });
+    if (result.kind === 'success') return true;
+    this.isProcessing.value = false;
+    void showErrorDialog(result.getError());
+    return false;
+  }
+
+  private openPending(): void {
+    const onboarded = this.prefs.getIsOnboarded();
+    void openPendingPage(
+      {
+        title: pendingTitle,
+        message: pendingMessage,
+        callback: () => {
+          if (onboarded) Get.back(true);
+          else void Get.offAllNamed('/onboarding-success');
+        },
+      },
+      { replaceStack: !onboarded },
+    );
+  }
+}

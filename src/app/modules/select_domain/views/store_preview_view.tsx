@@ -1,0 +1,115 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Lock from '@mui/icons-material/Lock';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { storeAddress } from '#/app/modules/onboarding_success/controllers/onboarding_success_controller';
+import type { SelectDomainController } from '#/app/modules/select_domain/controllers/select_domain_controller';
+
+const typeIntervalMs = 100;
+const pauseAfterTypingMs = 1000;
+
+/** The characters as a reader sees them, so an accented letter types as one. */
+function characters(text: string): string[] {
+  return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (part) => part.segment);
+}
+
+/** Types `text` one character per 100 ms, anew whenever it changes; `onDone` runs 1 s after the last one. */
+function useTypewriter(text: string, onDone: () => void): string {
+  const [typed, setTyped] = useState('');
+  // The animation belongs to the text alone: a new `onDone` does not restart it.
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    const parts = characters(text);
+    let count = 0;
+    setTyped('');
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const timer = setInterval(() => {
+      count += 1;
+      setTyped(parts.slice(0, count).join(''));
+      if (count >= parts.length) {
+        clearInterval(timer);
+        pause = setTimeout(() => done.current(), pauseAfterTypingMs);
+      }
+    }, typeIntervalMs);
+    return () => {
+      clearInterval(timer);
+      clearTimeout(pause);
+    };
+  }, [text]);
+  return typed;
+}
+
+const iconSx = { fontSize: 8, color: 'grey.600' } as const;
+
+/**
+ * The reseller's store page in a sandboxed frame: no script runs in it, so a CSS scale and offset stand in
+ * for the half zoom and the scroll past the header.
+ */
+const StorePage = observer(function StorePage({ controller }: { controller: SelectDomainController }) {
+  const address = storeAddress(controller.previewUrl.value ?? '');
+  if (!address) return <Box sx={{ flex: 1, bgcolor: 'grey.100', borderRadius: '4px' }} />;
+  return (
+    <Box sx={{ flex: 1, overflow: 'hidden', borderRadius: '4px', pointerEvents: 'none', position: 'relative' }}>
+      <iframe
+        title="Store preview"
+        src={address}
+        sandbox=""
+        referrerPolicy="no-referrer"
+        onLoad={controller.pageLoaded}
+        style={{ border: 0, width: 1400, height: 3000, transform: 'scale(0.5) translateY(-300px)', transformOrigin: 'top left', position: 'absolute', top: 0, left: 0 }}
+      />
+    </Box>
+  );
+});
+
+/** The mock browser window: its toolbar types the chosen address, then the store page shows. */
+export const StoreView = observer(function StoreView({ controller }: { controller: SelectDomainController }) {
+  const typed = useTypewriter(controller.previewDomain.value, controller.loadWebsite);
+  return (
+    <Box sx={{ width: 700, height: 1200, bgcolor: 'common.white', display: 'flex', flexDirection: 'column', p: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <ArrowBack sx={iconSx} />
+        <ArrowForward sx={iconSx} />
+        {controller.isPageLoading.value ? <CircularProgress size={10} thickness={2} aria-label="Store page loading" /> : <Refresh sx={iconSx} />}
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: 'background.default', borderRadius: '16px', p: 0.5 }}>
+          <Lock sx={iconSx} />
+          <Typography sx={{ fontSize: 10 }} data-testid="preview-address">
+            {typed}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ height: 4 }} />
+      <StorePage controller={controller} />
+    </Box>
+  );
+});
+
+/** The 700-wide window fits a phone-wide card at about half size. */
+const fitScale = 0.49;
+
+/** The preview card: the mock browser at the controller's zoom, from the top-left corner. */
+export const StorePreviewView = observer(function StorePreviewView({ controller }: { controller: SelectDomainController }) {
+  const zoom = controller.zoom.value;
+  return (
+    <Box sx={{ bgcolor: 'common.white', borderRadius: 2, boxShadow: 1, p: 1 }}>
+      <Box sx={{ width: '100%', height: 204, overflow: 'hidden' }}>
+        <Box
+          sx={{
+            width: 700,
+            transform: `scale(${zoom * fitScale})`,
+            transformOrigin: 'top left',
+            transition: zoom === 1 ? 'transform 1s linear' : 'none',
+          }}
+        >
+          <StoreView controller={controller} />
+        </Box>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,73 @@
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { PagingController } from '#/widget/paging/paging_controller';
+
+type AnyPaging = PagingController<unknown, unknown>;
+
+/** Below the last item: a spinner while the next page comes, a retry after a failure, nothing at the end. */
+const ListFooter = observer(function ListFooter({ context }: { context: AnyPaging }) {
+  const status = context.status;
+  if (status === 'subsequentPageError') {
+    return (
+      <ButtonBase onClick={() => void context.retryLastFailedRequest()} sx={{ width: '100%', py: 2, gap: 1, flexDirection: 'column' }}>
+        <Typography variant="bodyMedium">Something went wrong. Tap to try again.</Typography>
+        <Refresh />
+      </ButtonBase>
+    );
+  }
+  if (status !== 'ongoing') return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <CircularProgress size={28} />
+    </Box>
+  );
+});
+
+export interface PagedListViewProps<K, T> {
+  paging: PagingController<K, T>;
+  itemContent: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => string | number;
+  /** Shown while the first page loads. */
+  firstPageProgress: ReactNode;
+  /** Shown when the first page failed; `retry` asks for it again. */
+  firstPageError: (retry: () => void) => ReactNode;
+  /** Shown when the list ended without items. */
+  noItemsFound: ReactNode;
+}
+
+/** A virtualised list of a paging controller's items that asks for the next page near its end. */
+function PagedListViewInner<K, T>({ paging, itemContent, itemKey, firstPageProgress, firstPageError, noItemsFound }: PagedListViewProps<K, T>) {
+  const status = paging.status;
+  const isRequesting = paging.isRequesting.value;
+  const items = paging.items.value;
+  useEffect(() => {
+    if (status === 'loadingFirstPage' && !isRequesting) void paging.requestNextPage();
+  }, [status, isRequesting, paging]);
+
+  if (items.length === 0) {
+    let content: ReactNode = firstPageProgress;
+    if (status === 'firstPageError') content = firstPageError(() => void paging.retryLastFailedRequest());
+    else if (status === 'noItemsFound') content = noItemsFound;
+    return <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{content}</Box>;
+  }
+  return (
+    <Virtuoso<T, AnyPaging>
+      style={{ height: '100%' }}
+      data={items}
+      context={paging as AnyPaging}
+      computeItemKey={itemKey ? (index, item) => itemKey(item, index) : undefined}
+      itemContent={(index, item) => itemContent(item, index)}
+      endReached={() => void paging.requestNextPage()}
+      increaseViewportBy={{ top: 0, bottom: 600 }}
+      components={{ Footer: ListFooter }}
+    />
+  );
+}
+
+export const PagedListView = observer(PagedListViewInner) as <K, T>(props: PagedListViewProps<K, T>) => ReactNode;

@@ -1,0 +1,58 @@
+import { expect, type Page } from '@playwright/test';
+
+export const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
+
+export const resellers = {
+  priya: { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' },
+  arjun: { typed: '98123 45678', e164: '+919812345678', name: 'Arjun Mehta' },
+  meera: { typed: '98111 22233', e164: '+919811122233', name: 'Meera Iyer' },
+} as const;
+
+export type Reseller = (typeof resellers)[keyof typeof resellers];
+
+/** A small picture for the file chooser: a 16 x 12 PNG. */
+export const photo = {
+  name: 'photo.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAIAAADkharWAAAAFUlEQVR4nGM4YaNBEmIY1TCqATsCAO9q4QF9Lmn/AAAAAElFTkSuQmCC', 'base64'),
+};
+
+export async function signInCode(page: Page, e164: string): Promise<string> {
+  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(e164)}`);
+  return ((await answer.json()) as { code: string }).code;
+}
+
+/** From the first screen to the profile tab, signed in as `reseller` through its LOGIN sheet. */
+export async function signInOnProfileTab(page: Page, reseller: Reseller): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-reveal')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await expect(sheet.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await sheet.getByLabel('Phone number').fill(reseller.typed);
+  await sheet.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(sheet.getByText(/Resend code in/)).toBeVisible();
+  await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, reseller.e164));
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText(reseller.name).first()).toBeVisible();
+}
+
+/** The picture chosen with "Choose from files" in the picture-source dialog. */
+export async function chooseFile(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose from files' }).click();
+  await (await chooser).setFiles(photo);
+}
+
+/** A push of `view` once the app's event stream listens (one sent before is lost), then a tap on it. */
+export async function openByPush(page: Page, view: string, title: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const sent = await page.request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: view }, notification: { title } } });
+      expect(sent.status()).toBe(202);
+      return page.getByRole('alert', { name: 'Notification' }).count();
+    })
+    .toBeGreaterThan(0);
+  await page.getByRole('alert', { name: 'Notification' }).first().click();
+}

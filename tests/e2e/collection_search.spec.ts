@@ -1,0 +1,117 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${marketplace}/__dev/reset`);
+});
+
+const home = (page: Page) => page.locator('[data-route="/home"]');
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByTestId('home-reveal')).toHaveCount(0);
+}
+
+/** The rupee amounts of a list's price lines, top to bottom. */
+async function amounts(prices: Locator): Promise<number[]> {
+  return (await prices.allTextContents()).map((text) => Number(text.replace(/[^\d]/g, '')));
+}
+
+test.describe('collection pages and product search', () => {
+  test('a collection from the categories is filtered by product type, its chip removed, and searched', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    const categories = home(page).getByRole('tabpanel', { name: 'Categories' });
+    await categories.getByTestId('category-content').getByRole('button', { name: 'Under 499' }).click();
+    const collection = page.locator('[data-route="/CollectionProductsView"]');
+    await expect(collection.getByRole('heading', { level: 1 })).toHaveText('Under 499');
+    await expect(collection.getByRole('article').first()).toBeVisible();
+    await shot(page, 'collection');
+    // 38 products: the second page comes as the list is scrolled to its end.
+    const secondPage = page.waitForRequest((request) => request.url().includes('multi_search') && (request.postData() ?? '').includes('"page":2'));
+    const scroller = collection.getByTestId('virtuoso-scroller');
+    for (let step = 0; step < 12; step += 1) await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight }));
+    await secondPage;
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+
+    await collection.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Filters' }) });
+    const count = sheet.getByRole('button', { name: /^SEE \d+ PRODUCTS$/ });
+    const before = await count.textContent();
+    await sheet.getByRole('tab', { name: 'Product type' }).click();
+    // The rarest type, last of the facet's values: all its cards fit the list's drawn range.
+    const firstType = sheet.getByRole('tabpanel').getByRole('button').last();
+    const typeName = (await firstType.textContent()) ?? '';
+    await firstType.click();
+    await expect(count).not.toHaveText(before ?? '');
+    const narrowed = Number((await count.textContent())?.replace(/[^\d]/g, ''));
+    await expect(sheet.getByRole('tab', { name: 'Product type' })).toContainText('1');
+    await shot(page, 'collection-filter-sheet');
+    await sheet.getByRole('tab', { name: 'Price' }).click();
+    await expect(sheet.getByTestId('price-min')).toHaveText(/^₹\d+$/);
+    await shot(page, 'collection-filter-price');
+    await count.click();
+    const chip = collection.getByRole('button', { name: `Product type : ${typeName}` });
+    await expect(chip).toBeVisible();
+    await expect.poll(() => collection.getByRole('article').count()).toBe(narrowed);
+    await shot(page, 'collection-filtered');
+
+    await chip.getByLabel(`Remove Product type : ${typeName}`).click();
+    await expect(chip).toHaveCount(0);
+    await expect.poll(() => collection.getByRole('article').count()).toBeGreaterThan(narrowed);
+
+    const firstName = (await collection.getByRole('article').first().getAttribute('aria-label')) ?? '';
+    await collection.getByRole('textbox', { name: 'SEARCH FOR PRODUCTS' }).fill(firstName);
+    await expect(collection.getByRole('article').first()).toHaveAttribute('aria-label', firstName);
+    await expect.poll(() => collection.getByRole('article').count()).toBeLessThan(4);
+    await collection.getByRole('textbox', { name: 'SEARCH FOR PRODUCTS' }).fill('zzzz qqqq');
+    await expect(collection.getByText('No Results Found')).toBeVisible();
+  });
+
+  test('the home search box opens the catalogue search, sorted by price from high to low; a card opens the product page', async ({ page }) => {
+    await openApp(page);
+    await home(page).getByRole('button', { name: /^Search & sell over/ }).click();
+    const search = page.locator('[data-route="/new-search"]');
+    await expect(search.getByRole('textbox', { name: 'SEARCH' })).toBeFocused();
+    await expect(search.locator('article').first()).toBeVisible();
+    await search.getByRole('textbox', { name: 'SEARCH' }).fill('saree');
+    await expect(search.locator('article').first()).toHaveAttribute('aria-label', /saree/i);
+    await search.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Filters' }) });
+    await sheet.getByRole('tab', { name: 'Sort By' }).click();
+    await sheet.getByRole('button', { name: 'Price high to low' }).click();
+    await expect(sheet.getByRole('button', { name: 'Price high to low' })).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, 'search-filter-sort');
+    await sheet.getByRole('button', { name: /^SEE \d+ PRODUCTS$/ }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => {
+      const prices = await amounts(search.getByTestId('hit-price'));
+      return prices.length > 2 && prices.every((price, index) => index === 0 || prices[index - 1] >= price);
+    }).toBe(true);
+    await shot(page, 'search-sorted');
+    const first = search.locator('article').first();
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    await first.click();
+    await expect(page.locator('[data-route="/ProductDetailView"]').getByText(name).first()).toBeVisible();
+  });
+
+  test('with the search server off the search box opens the backend search, which lists the matches', async ({ page, request }) => {
+    await request.post(`${marketplace}/__dev/remote-config`, { data: { use_typesense: 'false' } });
+    await openApp(page);
+    await home(page).getByRole('button', { name: /^Search & sell over/ }).click();
+    const search = page.locator('[data-route="/search"]');
+    await expect(search.getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await search.getByRole('textbox', { name: 'Search' }).pressSequentially('banarasi');
+    await expect(search.getByRole('article').first()).toHaveAttribute('aria-label', /banarasi/i);
+    await expect(search.getByRole('article').first().getByText(/^You earn: ₹/)).toBeVisible();
+    await shot(page, 'backend-search');
+    await search.getByRole('textbox', { name: 'Search' }).fill('zzzz qqqq');
+    await expect(search.getByText('No Results Found')).toBeVisible();
+  });
+});

@@ -1,0 +1,66 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
+const priya = { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' };
+const arjun = { typed: '98123 45678', e164: '+919812345678', name: 'Arjun Mehta' };
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${marketplace}/__dev/reset`);
+});
+
+const home = (page: Page) => page.locator('[data-route="/home"]');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const panel = (page: Page, name: string) => home(page).getByRole('tabpanel', { name, includeHidden: true });
+
+async function selectTab(page: Page, name: string): Promise<Locator> {
+  await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  return panel(page, name);
+}
+
+async function signIn(page: Page, person: typeof priya): Promise<void> {
+  const profile = await selectTab(page, 'Profile');
+  await profile.getByRole('button', { name: 'LOGIN' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await sheet.getByLabel('Phone number').fill(person.typed);
+  await sheet.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(sheet.getByText(`We have sent you an SMS with a code to ${person.typed}`)).toBeVisible();
+  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(person.e164)}`);
+  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+  await expect(sheet).toHaveCount(0);
+  await expect(profile.getByText(person.name)).toBeVisible();
+}
+
+test('a session the backend no longer accepts ends as a logout: home signed out with an empty cart, and the next user sees their own cart', async ({ page }) => {
+  const made = await page.request.post(`${marketplace}/api/v4/checkout/`, { data: { lines: [{ quantity: 2, variant: 1001, stock: 5001 }], payment_mode: 'RAZORPAY' } });
+  const { token } = (await made.json()) as { token: string };
+  await page.addInitScript((cart) => {
+    if (localStorage.getItem('orvane.authToken') === null && sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('orvane.anonymous_checkout_id', JSON.stringify(cart));
+      sessionStorage.setItem('seeded', 'yes');
+    }
+  }, token);
+  await page.goto('/');
+  await expect(page.getByTestId('home-reveal')).toHaveCount(0);
+  await signIn(page, priya);
+  const cart = await selectTab(page, 'Cart');
+  await expect(cart.getByText('Quantity: 2')).toBeVisible();
+  await expect(tab(page, 'Cart').getByText('1', { exact: true })).toBeVisible();
+
+  // The session expires at the backend: the next start's reseller fetch is refused.
+  await page.request.post(`${marketplace}/__dev/faults`, { data: { path: '/api/v4/reseller/', status: 401 } });
+  await page.reload();
+  await expect(page.locator('[data-route="/HomeRedirectView"]')).toBeAttached();
+  await expect(page.locator('[data-route="/HomeRedirectView"]')).toHaveCount(0, { timeout: 8000 });
+  await expect(home(page)).toBeAttached();
+  await expect(tab(page, 'Cart').getByText('1', { exact: true })).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('orvane.authToken'))).toBeNull();
+  await selectTab(page, 'Cart');
+  await expect(panel(page, 'Cart').getByText('Quantity: 2')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('signed-out-after-401.png') });
+
+  await signIn(page, arjun);
+  await selectTab(page, 'Cart');
+  await expect(panel(page, 'Cart').getByText('Quantity: 2')).toHaveCount(0);
+  await expect(tab(page, 'Cart').getByText('1', { exact: true })).toHaveCount(0);
+});

@@ -1,0 +1,87 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
+const priya = { typed: '98765 43210', e164: '+919876543210' };
+
+interface RecordedShare {
+  text: string;
+  files: string[];
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${marketplace}/__dev/reset`);
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+async function signInAsPriya(page: Page): Promise<void> {
+  await page.goto('/?route=/harness-sign-in');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await sheet.getByLabel('Phone number').fill(priya.typed);
+  await sheet.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(sheet.getByText(/We have sent you an SMS/)).toBeVisible();
+  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
+  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+  await expect(page.getByText('Signed in as Priya Sharma')).toBeVisible();
+}
+
+async function shares(page: Page): Promise<RecordedShare[]> {
+  return (await (await page.request.get(`${marketplace}/__dev/shares`)).json()) as RecordedShare[];
+}
+
+/** The backend search's first match for `text`, its share sheet open. */
+async function openShareSheet(page: Page, text: string) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-reveal')).toHaveCount(0);
+  await page.locator('[data-route="/home"]').getByRole('button', { name: /^Search & sell over/ }).click();
+  const search = page.locator('[data-route="/search"]');
+  await search.getByRole('textbox', { name: 'Search' }).fill(text);
+  await expect(search.getByRole('article').first()).toHaveAttribute('aria-label', new RegExp(text, 'i'));
+  await search.getByRole('article').first().getByRole('button', { name: 'Share' }).click();
+  const sheet = page.locator('.MuiDrawer-paper').filter({ has: page.getByRole('heading', { name: 'Share' }) });
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test.describe('sharing a product', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${marketplace}/__dev/remote-config`, { data: { use_typesense: 'false' } });
+  });
+
+  test('Priya shares a product with her coupon: the message carries the coupon block and code', async ({ page }) => {
+    await signInAsPriya(page);
+    const sheet = await openShareSheet(page, 'banarasi');
+    await expect(sheet.getByText('Discount Coupon').first()).toBeVisible();
+    const withCoupon = sheet.getByRole('button', { name: 'SHARE WITH COUPON' });
+    await expect(withCoupon).toBeDisabled();
+    await shot(page, 'share-sheet');
+    await sheet.getByRole('radio', { name: 'FESTIVE10' }).check();
+    await withCoupon.click();
+    await expect.poll(async () => (await shares(page)).length).toBe(1);
+    const [recorded] = await shares(page);
+    expect(recorded.text).toMatch(/^Priya Sharma feels you may like and want to buy this product\.\n\nCoupon code included for you\.\nValid till: 31 Dec, 2030\n\nhttps:\/\/.+\/product\/.+\?coupon=FESTIVE10$/);
+  });
+
+  test('the template share renders the Instagram layout and shares image.png with the message', async ({ page }) => {
+    await signInAsPriya(page);
+    const sheet = await openShareSheet(page, 'banarasi');
+    await sheet.getByRole('button', { name: 'SHARE WITH TEMPLATE' }).click();
+    const banner = page.locator('[data-route="/banner"]');
+    await expect(banner.getByText('Shop Now')).toBeVisible();
+    await shot(page, 'banner-whatsapp');
+    await banner.getByRole('button', { name: 'Facebook' }).click();
+    await shot(page, 'banner-facebook');
+    await banner.getByRole('button', { name: 'Instagram' }).click();
+    await expect(banner.getByText('Shop Now')).toBeVisible();
+    await shot(page, 'banner-instagram');
+    await banner.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(async () => (await shares(page)).length, { timeout: 15_000 }).toBe(1);
+    const [recorded] = await shares(page);
+    expect(recorded.files).toEqual(['image.png']);
+    expect(recorded.text).toMatch(/^Priya Sharma feels you may like and want to buy this product\.\n\nhttps:\/\/.+\/product\/.+$/);
+    await expect(page.getByText('Message copied')).toBeVisible();
+  });
+});

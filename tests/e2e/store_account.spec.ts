@@ -1,0 +1,60 @@
+import { expect, type Page, test } from '@playwright/test';
+import { chooseFile, marketplace, openByPush, resellers, signInCode, signInOnProfileTab } from './account_kit';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${marketplace}/__dev/reset`);
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+const storeDetails = (page: Page) => page.locator('[data-route="/account-details"]');
+
+test.describe('store account', () => {
+  test('a new store logo is uploaded', async ({ page }) => {
+    await signInOnProfileTab(page, resellers.priya);
+    await openByPush(page, '3', 'Your store');
+    const details = storeDetails(page);
+    await expect(details.getByText("Priya's Boutique")).toBeVisible();
+    await expect(details.getByText('priyasboutique.orvane.localhost')).toBeVisible();
+    await shot(page, 'store-details');
+    await details.getByRole('button', { name: 'Change store picture' }).click();
+    await chooseFile(page);
+    await expect(page.getByText('Image Updated')).toBeVisible();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(details).toHaveCount(0);
+    await openByPush(page, '3', 'Your store again');
+    await expect(storeDetails(page).getByTestId('store-logo').locator('img')).toBeVisible();
+    await shot(page, 'store-details-new-logo');
+  });
+
+  test('a reseller deletes the account after confirming the code', async ({ page }) => {
+    await signInOnProfileTab(page, resellers.priya);
+    await openByPush(page, '3', 'Your store');
+    const details = storeDetails(page);
+    await expect(details.getByText("Priya's Boutique")).toBeVisible();
+    const sheet = page.locator('.MuiDrawer-paper');
+
+    await details.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Delete Account' }).click();
+    await expect(sheet.getByText('RESEND OTP IN 00:30')).toBeVisible();
+    const code = await signInCode(page, resellers.priya.e164);
+    await sheet.getByLabel('OTP').pressSequentially(code === '000000' ? '111111' : '000000');
+    await shot(page, 'delete-code');
+    await sheet.getByRole('button', { name: 'DELETE ACCOUNT', exact: true }).click();
+    await expect(sheet.getByText('Error Verifying OTP')).toBeVisible();
+    await expect(sheet).toHaveCount(0, { timeout: 5000 });
+
+    await details.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Delete Account' }).click();
+    await expect(sheet.getByLabel('OTP')).toHaveValue('');
+    await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, resellers.priya.e164));
+    await sheet.getByRole('button', { name: 'DELETE ACCOUNT', exact: true }).click();
+    await expect(sheet.getByText('Account deleted successfully !')).toBeVisible();
+    await expect(page.locator('[data-route="/phone-number"]').getByRole('heading', { name: 'Start earning in 2 simple steps' })).toBeVisible();
+    expect(await page.evaluate(() => document.querySelectorAll('[data-route]').length)).toBe(1);
+    await shot(page, 'deleted');
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orvane.')))).toEqual([]);
+  });
+});
