@@ -95,6 +95,8 @@ export class CommerceStore {
   readonly subscriptions = new Map<number, SubscriptionRecord>();
   readonly addresses = new Map<number, AddressRecord>();
   private orderNumber = 100_000;
+  /** Set by the dev control: the gateway of the next make-payment, whatever the checkout's payment mode. */
+  nextPaymentGateway: 'RAZORPAY' | 'CASHFREE' | null = null;
 
   constructor(private readonly ctx: MarketplaceContext) {
     this.seed();
@@ -166,6 +168,7 @@ export class CommerceStore {
     this.subscriptions.clear();
     this.addresses.clear();
     this.orderNumber = 100_000;
+    this.nextPaymentGateway = null;
     seedAccounts(this);
   }
 }

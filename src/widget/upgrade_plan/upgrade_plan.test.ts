@@ -94,6 +94,6 @@ describe('the subscriptions page', () => {
     const controller = await openPage();
     void controller.upgrade();
     await waitFor(() => stack().at(-1) === '/select-domain');
-    expect((Get.routes.at(-1)?.arguments as Plan).id).toBe(2);
+    expect((Get.routes.at(-1)?.arguments as Plan | undefined)?.id).toBe(2);
   });
 });
