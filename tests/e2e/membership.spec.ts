@@ -3,6 +3,9 @@ import { expect, type Page, test } from '@playwright/test';
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const shots = process.env.SHOTS_DIR;
 
+// These journeys meet the one-time club introduction.
+test.use({ storageState: { cookies: [], origins: [] } });
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);
 });
