@@ -46,6 +46,18 @@ async function pushProduct(page: Page, slug: string): Promise<void> {
 
 const fault = (page: Page, data: object) => page.request.post(`${marketplace}/__dev/faults`, { data });
 
+test("a visitor's first product page is dimmed but for the band from the prices to the cart buttons", async ({ page }) => {
+  await openByPush(page, kurti.slug);
+  const tutorial = page.getByTestId('product-tutorial');
+  await expect(tutorial).toBeVisible();
+  // The band is cut out once measured: its top is no longer 0.
+  await expect.poll(() => tutorial.evaluate((element) => getComputedStyle(element).maskImage)).not.toContain(encodeURIComponent('M8 0H'));
+  await shot(page, 'visitor-tutorial');
+  await tutorial.click();
+  await expect(tutorial).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('orvane.show_product_tutorial'))).toBe('false');
+});
+
 test.describe('the product page', () => {
   test.beforeEach(async ({ page }) => tutorialSeen(page));
 
