@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { storeAddress } from '#/app/modules/onboarding_success/controllers/onboarding_success_controller';
 import type { SelectDomainController } from '#/app/modules/select_domain/controllers/select_domain_controller';
+import { webView } from '#/platform/web_view';
 
 const typeIntervalMs = 100;
 const pauseAfterTypingMs = 1000;
@@ -58,7 +59,7 @@ const StorePage = observer(function StorePage({ controller }: { controller: Sele
     <Box sx={{ flex: 1, overflow: 'hidden', borderRadius: '4px', pointerEvents: 'none', position: 'relative' }}>
       <iframe
         title="Store preview"
-        src={address}
+        src={webView.frameAddress(address)}
         sandbox=""
         referrerPolicy="no-referrer"
         onLoad={controller.pageLoaded}
