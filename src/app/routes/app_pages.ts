@@ -343,5 +343,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: ManageSubscriptionView, bindings: [new ManageSubscriptionBinding()] };
       },
     },
+    {
+      name: '/course',
+      page: async () => {
+        const { CourseBinding, CourseView } = await import('#/app/modules/course/course_page');
+        return { view: CourseView, bindings: [new CourseBinding()] };
+      },
+    },
   ],
 };
