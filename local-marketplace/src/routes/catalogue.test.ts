@@ -105,11 +105,24 @@ describe('content', () => {
     expect(states.results.map((state: { name: string }) => state.name)).toEqual(['Andhra Pradesh', 'Arunachal Pradesh', 'Himachal Pradesh', 'Madhya Pradesh', 'Uttar Pradesh']);
   });
 
+  it('a lesson\'s progress record exists from its first read, and its update goes to that record\'s id', async () => {
+    const headers = { authorization: tokenFor(app, seededUsers.priya) };
+    const course = await get('/api/v4/reseller/course/1/', seededUsers.priya);
+    const [first] = course.videos;
+    expect(first.reseller_video).toMatchObject({ current_duration: 0, action_completed: false, video: first.id });
+    const byLesson = await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.id}/`, headers, payload: { current_duration: 30 } });
+    expect(byLesson.statusCode).toBe(404);
+    const saved = await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.reseller_video.id}/`, headers, payload: { current_duration: 30 } });
+    expect(saved.json()).toMatchObject({ id: first.reseller_video.id, current_duration: 30, video: first.id });
+    const other = await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.reseller_video.id}/`, headers: { authorization: tokenFor(app, seededUsers.arjun) }, payload: { current_duration: 30 } });
+    expect(other.statusCode).toBe(404);
+  });
+
   it('course progress counts watched seconds up to each lesson length', async () => {
     const headers = { authorization: tokenFor(app, seededUsers.priya) };
     const course = await get('/api/v4/reseller/course/1/', seededUsers.priya);
     for (const video of course.videos) {
-      await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${video.id}/`, headers, payload: { current_duration: video.duration + 50 } });
+      await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${video.reseller_video.id}/`, headers, payload: { current_duration: video.duration + 50 } });
     }
     const after = await app.inject({ url: '/api/v4/reseller/course/1/', headers });
     expect(after.json().completed).toBe(true);
