@@ -350,5 +350,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: CourseView, bindings: [new CourseBinding()] };
       },
     },
+    {
+      name: '/course-detail',
+      page: async () => {
+        const { CourseDetailBinding, CourseDetailView } = await import('#/app/modules/course_detail/course_detail_page');
+        return { view: CourseDetailView, bindings: [new CourseDetailBinding()] };
+      },
+    },
   ],
 };
