@@ -118,6 +118,17 @@ describe('content', () => {
     expect(other.statusCode).toBe(404);
   });
 
+  it('a lesson is open once every lesson before it has been watched to its end', async () => {
+    const headers = { authorization: tokenFor(app, seededUsers.priya) };
+    const urls = async () => (await get('/api/v4/reseller/course/1/', seededUsers.priya)).videos.map((video: { url: string | null }) => video.url !== null);
+    expect(await urls()).toEqual([true, false, false]);
+    const [first] = (await get('/api/v4/reseller/course/1/', seededUsers.priya)).videos;
+    await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.reseller_video.id}/`, headers, payload: { current_duration: first.duration - 1 } });
+    expect(await urls()).toEqual([true, false, false]);
+    await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.reseller_video.id}/`, headers, payload: { current_duration: first.duration } });
+    expect(await urls()).toEqual([true, true, false]);
+  });
+
   it('course progress counts watched seconds up to each lesson length', async () => {
     const headers = { authorization: tokenFor(app, seededUsers.priya) };
     const course = await get('/api/v4/reseller/course/1/', seededUsers.priya);

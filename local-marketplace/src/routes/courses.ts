@@ -65,6 +65,23 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return record;
   };
 
+  /**
+   * The lessons as the reseller sees them: a lesson's `url` is given only once every lesson before it has
+   * been watched to its end and its action item, if any, done; locked lessons come without one.
+   */
+  const withLocks = (resellerId: number | undefined, videos: readonly VideoRecord[]): JsonObject[] => {
+    const sorted = [...videos].sort((a, b) => Number(a.order) - Number(b.order));
+    let open = true;
+    const shown = new Map<number, JsonObject>();
+    for (const video of sorted) {
+      const record = progressOf(resellerId, video);
+      shown.set(video.id, { ...video, url: open ? video.url : null, reseller_video: record ?? null });
+      const actionDone = video.action_view == null || record?.action_completed === true;
+      open = open && watched(resellerId, video) >= video.duration && actionDone;
+    }
+    return videos.map((video) => shown.get(video.id) as JsonObject);
+  };
+
   app.get<{ Params: { id: string } }>(`${api}reseller/course/:id/`, async (request) => {
     const viewer = ctx.auth.optionalUser(request);
     const resellerId = viewer ? state.resellerOf(viewer.id)?.id : undefined;
@@ -77,7 +94,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return {
       ...rest,
       completed: isComplete(resellerId, course),
-      videos: course.videos.map((video) => ({ ...video, reseller_video: progressOf(resellerId, video) ?? null })),
+      videos: withLocks(resellerId, course.videos),
     };
   });
 
