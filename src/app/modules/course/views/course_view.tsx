@@ -73,7 +73,7 @@ const CourseList = observer(function CourseList({ controller }: { controller: Co
     <Box sx={{ flex: 1, minHeight: 0, pt: 1 }}>
       <PullToRefresh onRefresh={controller.refresh}>
         {/* One pixel taller than the screen: the list can always be pulled down, also when empty. */}
-        <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column', gap: 1.5, px: 1, pb: 2 }}>
+        <Box data-testid="course-list" sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column', gap: 1.5, px: 1, pb: 2 }}>
           {courses.map((course, index) => (
             <CourseCard key={course.id ?? index} course={course} first={index === 0} onTap={() => void controller.goToDetails(course.id)} />
           ))}
