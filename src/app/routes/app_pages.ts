@@ -357,5 +357,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: CourseDetailView, bindings: [new CourseDetailBinding()] };
       },
     },
+    {
+      name: '/webinar',
+      page: async () => {
+        const { WebinarBinding, WebinarView } = await import('#/app/modules/webinar/webinar_page');
+        return { view: WebinarView, bindings: [new WebinarBinding()] };
+      },
+    },
   ],
 };
