@@ -364,5 +364,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: WebinarView, bindings: [new WebinarBinding()] };
       },
     },
+    {
+      name: '/reels-player',
+      page: async () => {
+        const { ReelsPlayerBinding, ReelsPlayerView } = await import('#/app/modules/reels_player/reels_player_page');
+        return { view: ReelsPlayerView, bindings: [new ReelsPlayerBinding()] };
+      },
+    },
   ],
 };
