@@ -53,3 +53,19 @@ test('a reseller watches a lesson to the end and moves on', async ({ page, reque
   const course = await (await request.get(`${marketplace}/api/v4/reseller/course/1/`, { headers: { authorization: token } })).json();
   expect(course.videos[0].reseller_video.current_duration).toBe(180);
 });
+
+test('reels swipe and lead to the products', async ({ page, request }) => {
+  const videos = (await (await request.get(`${marketplace}/api/v4/company/video/`)).json()) as { results: { title: string }[] };
+  await page.goto('/?route=/reels-player');
+  const reels = page.locator('[data-route="/reels-player"]');
+  const current = reels.locator('.swiper-slide-active');
+  await expect(current.getByTestId('reel-title')).toHaveText(videos.results[0].title);
+  await page.mouse.move(206, 600);
+  await page.mouse.down();
+  await page.mouse.move(206, 400, { steps: 5 });
+  await page.mouse.move(206, 150, { steps: 5 });
+  await page.mouse.up();
+  await expect(current.getByTestId('reel-title')).toHaveText(videos.results[1].title);
+  await current.getByRole('button', { name: 'Explore Products' }).click();
+  await expect(page.locator('[data-route="/CollectionProductsView"], [data-route="/collection-products"]').first()).toBeAttached();
+});
