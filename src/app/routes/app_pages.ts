@@ -371,5 +371,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: ReelsPlayerView, bindings: [new ReelsPlayerBinding()] };
       },
     },
+    {
+      name: '/video-player',
+      page: async () => {
+        const { VideoPlayerBinding, VideoPlayerView } = await import('#/app/modules/video_player/video_player_page');
+        return { view: VideoPlayerView, bindings: [new VideoPlayerBinding()] };
+      },
+    },
   ],
 };
