@@ -129,6 +129,19 @@ describe('content', () => {
     expect(await urls()).toEqual([true, true, false]);
   });
 
+  it.each([
+    ['priya', true],
+    ['arjun', false],
+  ] as const)('the KYC lesson of %s opens the next lesson after it only with a bank account: %j', async (who, opens) => {
+    const user = seededUsers[who];
+    const headers = { authorization: tokenFor(app, user) };
+    const [first] = (await get('/api/v4/reseller/course/2/', user)).videos;
+    expect(first.action_view).toBe(1);
+    await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.reseller_video.id}/`, headers, payload: { current_duration: first.duration } });
+    const after = (await get('/api/v4/reseller/course/2/', user)).videos;
+    expect([after[0].reseller_video.action_completed, after[1].url !== null]).toEqual([opens, opens]);
+  });
+
   it('course progress counts watched seconds up to each lesson length', async () => {
     const headers = { authorization: tokenFor(app, seededUsers.priya) };
     const course = await get('/api/v4/reseller/course/1/', seededUsers.priya);

@@ -65,6 +65,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return record;
   };
 
+  const kycAction = 1;
+  const hasBankAccount = (resellerId: number | undefined): boolean =>
+    resellerId !== undefined && state.tables.bank_accounts.some((account) => account.reseller === resellerId);
+
   /**
    * The lessons as the reseller sees them: a lesson's `url` is given only once every lesson before it has
    * been watched to its end and its action item, if any, done; locked lessons come without one.
@@ -75,6 +79,11 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const shown = new Map<number, JsonObject>();
     for (const video of sorted) {
       const record = progressOf(resellerId, video);
+      // The KYC action is done once the reseller has a payout bank account.
+      if (record && video.action_view === kycAction && !record.action_completed && hasBankAccount(resellerId)) {
+        record.action_completed = true;
+        record.action_completed_at = now();
+      }
       shown.set(video.id, { ...video, url: open ? video.url : null, reseller_video: record ?? null });
       const actionDone = video.action_view == null || record?.action_completed === true;
       open = open && watched(resellerId, video) >= video.duration && actionDone;
