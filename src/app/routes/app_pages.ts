@@ -343,5 +343,40 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: ManageSubscriptionView, bindings: [new ManageSubscriptionBinding()] };
       },
     },
+    {
+      name: '/course',
+      page: async () => {
+        const { CourseBinding, CourseView } = await import('#/app/modules/course/course_page');
+        return { view: CourseView, bindings: [new CourseBinding()] };
+      },
+    },
+    {
+      name: '/course-detail',
+      page: async () => {
+        const { CourseDetailBinding, CourseDetailView } = await import('#/app/modules/course_detail/course_detail_page');
+        return { view: CourseDetailView, bindings: [new CourseDetailBinding()] };
+      },
+    },
+    {
+      name: '/webinar',
+      page: async () => {
+        const { WebinarBinding, WebinarView } = await import('#/app/modules/webinar/webinar_page');
+        return { view: WebinarView, bindings: [new WebinarBinding()] };
+      },
+    },
+    {
+      name: '/reels-player',
+      page: async () => {
+        const { ReelsPlayerBinding, ReelsPlayerView } = await import('#/app/modules/reels_player/reels_player_page');
+        return { view: ReelsPlayerView, bindings: [new ReelsPlayerBinding()] };
+      },
+    },
+    {
+      name: '/video-player',
+      page: async () => {
+        const { VideoPlayerBinding, VideoPlayerView } = await import('#/app/modules/video_player/video_player_page');
+        return { view: VideoPlayerView, bindings: [new VideoPlayerBinding()] };
+      },
+    },
   ],
 };
