@@ -294,5 +294,12 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: RecommendedProductsView, bindings: [new RecommendedProductsBinding()] };
       },
     },
+    {
+      name: '/dashboard',
+      page: async () => {
+        const { DashboardBinding, DashboardView } = await import('#/app/modules/dashboard/dashboard_page');
+        return { view: DashboardView, bindings: [new DashboardBinding()] };
+      },
+    },
   ],
 };
