@@ -1,3 +1,4 @@
+import { AnalyticsController } from '#/app/modules/analytics/controllers/analytics_controller';
 import { AddressController } from '#/app/modules/address/controllers/address_controller';
 import { ManageAddressController } from '#/app/modules/manage_address/controllers/manage_address_controller';
 import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
@@ -11,7 +12,7 @@ import { addNotificationListener } from '#/utils/firebase_messaging/foreground';
  * The screen controllers findable before any route opens, in this order; each screen adds its own
  * here when it is built. A route's binding registering one again keeps this entry.
  */
-const startUpControllers: readonly (new () => object)[] = [SplashController, AddressController, ManageAddressController];
+const startUpControllers: readonly (new () => object)[] = [SplashController, AddressController, ManageAddressController, AnalyticsController];
 
 let subscribed = false;
 
