@@ -16,11 +16,12 @@ import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_pro
 import { StoreProvider } from '#/app/data/providers/store_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { getMixpanel } from '#/platform/analytics';
+import { appState } from '#/platform/app_state';
 import { oneSignal } from '#/platform/onesignal';
 import { Globals } from '#/services/global_state';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
-import { Controller, Get, Rx, RxList } from '#/toolkit';
+import { afterFrame, Controller, Get, Rx, RxList } from '#/toolkit';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -74,6 +75,7 @@ export class AnalyticsController extends Controller {
   readonly gettingStartedStep = new Rx(0);
   readonly segments = new Rx<Store | undefined>(undefined);
   private storeNameSheetOpen = false;
+  private stopFollowingResumes: (() => void) | undefined;
   private celebration: ReturnType<typeof setTimeout> | undefined;
   private readonly prefs = PrefsHelper.getInstance();
   private readonly bus = new ContinuousStream();
@@ -83,14 +85,14 @@ export class AnalyticsController extends Controller {
     this.bus.on('new-order', this.newOrderListener);
     this.bus.on('update-user-profile', this.updateUserProfileListener);
     this.bus.on('update-notice-board', this.updateNoticeBoardListener);
-    document.addEventListener('visibilitychange', this.visibilityListener);
+    this.stopFollowingResumes = appState.onResume(() => void this.onResumed().catch(() => undefined));
   }
 
   override onClose(): void {
     this.bus.cancel('new-order', this.newOrderListener);
     this.bus.cancel('update-user-profile', this.updateUserProfileListener);
     this.bus.cancel('update-notice-board', this.updateNoticeBoardListener);
-    document.removeEventListener('visibilitychange', this.visibilityListener);
+    this.stopFollowingResumes?.();
     clearTimeout(this.celebration);
   }
 
@@ -156,7 +158,7 @@ export class AnalyticsController extends Controller {
       await this.updatePage(true);
       this.afterLoad();
       // The cached figures are on screen; the fresh ones follow behind them.
-      if (usedCache) requestAnimationFrame(() => void this.getDashboardData({ isSilent: true }));
+      if (usedCache) afterFrame(() => void this.getDashboardData({ isSilent: true }));
     } catch {
       this.hasFailed.value = this.dashboard.peek() === undefined;
     } finally {
@@ -297,10 +299,6 @@ export class AnalyticsController extends Controller {
 
   private readonly updateNoticeBoardListener = (): void => {
     void this.getDashboardData();
-  };
-
-  private readonly visibilityListener = (): void => {
-    if (document.visibilityState === 'visible') void this.onResumed().catch(() => undefined);
   };
 
   /** Back in the foreground: a dashboard with more orders or views replaces the one shown. */
