@@ -66,6 +66,8 @@ export class AnalyticsController extends Controller {
   readonly isCelebrating = new Rx(false);
   readonly mostViewedProducts = new RxList<ProductData>();
   readonly coupons = new RxList<Coupon>();
+  readonly isCouponLoading = new Rx(false);
+  readonly selectedSuggestion = new Rx('custom');
   readonly storeNameError = new Rx('');
   readonly isStoreNameUpdated = new Rx(false);
   readonly isUpdatingStoreName = new Rx(false);
@@ -308,6 +310,38 @@ export class AnalyticsController extends Controller {
     if (orderCountOf(current) >= orderCountOf(fresh) && uniqueViewsOf(current) >= uniqueViewsOf(fresh)) return;
     this.dashboard.value = fresh;
     void this.updatePage(true).catch(() => undefined);
+  }
+
+  /** A failed reload keeps the cards shown. */
+  readonly getCoupons = async (): Promise<void> => {
+    this.isCouponLoading.value = true;
+    try {
+      const answer = await getIt.get(CouponProvider).getCoupon({ reseller: this.prefs.getResellerID() });
+      this.coupons.assignAll(answer?.results ?? []);
+    } catch {
+      // The cards shown stay.
+    } finally {
+      this.isCouponLoading.value = false;
+    }
+  };
+
+  /** The suggested coupons of the create sheet; none when they cannot be had, which leaves "Custom" alone. */
+  async getCouponSuggestion(): Promise<Coupon[]> {
+    try {
+      return (await getIt.get(CouponProvider).getCoupon({ isSuggestion: true, isPublic: true }))?.results ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** What "/coupon" answered: a saved coupon's id reloads the cards (the page then scrolls to it), true reloads. */
+  async couponEdited(result: unknown): Promise<number | undefined> {
+    if (typeof result === 'number' && Number.isInteger(result) && result !== -1) {
+      await this.getCoupons();
+      return result;
+    }
+    if (result === true) await this.getCoupons();
+    return undefined;
   }
 
   readonly changeStoreName = (): void => {

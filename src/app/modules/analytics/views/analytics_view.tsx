@@ -9,7 +9,10 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ProductData } from '#/app/data/models/store_model';
 import { AnalyticsController, storeNameSheet } from '#/app/modules/analytics/controllers/analytics_controller';
+import { CouponList } from '#/app/modules/analytics/views/widgets/coupon_list';
 import { UpdateStoreName } from '#/app/modules/analytics/views/widgets/update_store_name';
+import { upgradeCardTexts } from '#/app/modules/analytics/views/widgets/upgrade_card';
+import { membershipSheets } from '#/app/modules/home/membership_sheets';
 import { Globals } from '#/services/global_state';
 import { Get, useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
@@ -19,6 +22,9 @@ import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageLoader } from '#/widget/page_loader';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
+import { MyWidget } from '#/widget/dynamic_widgets/my_widget';
+import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
+import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { shareProductData } from '#/widget/share_url/share_product';
 
 storeNameSheet.open = async (controller) => {
@@ -49,24 +55,51 @@ function EmptyScreen() {
   return (
     <Box sx={{ py: 6, textAlign: 'center' }}>
       <Typography variant="titleMedium">No analytics yet</Typography>
+      <Typography variant="bodyMedium" sx={{ mt: 1 }}>
+        Drive traffic and sales to your online store to get started.
+      </Typography>
     </Box>
   );
 }
 
-function Figure({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
+/** The higher plan's commission, and what it would have paid more. */
+const UpgradeCard = observer(function UpgradeCard({ controller }: { controller: AnalyticsController }) {
+  const texts = upgradeCardTexts(controller.dashboard.value?.plansCommission, controller.commissionValue.value);
+  if (!texts) return null;
+  const upgrade = async () => {
+    const sheet = await membershipSheets.upgradePlan?.();
+    if ((await sheet?.show()) === true) await controller.getDashboardData();
+  };
   return (
-    <Paper variant="outlined" sx={{ p: 1.5, flex: 1, minWidth: 0 }}>
-      <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-        {label}
-      </Typography>
+    <Paper variant="outlined" role="button" onClick={() => void upgrade()} sx={{ p: 1.5, display: 'flex', gap: 1.5, cursor: 'pointer' }}>
+      <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: 1, background: (theme) => `linear-gradient(135deg, ${theme.palette.primary.main}, ${theme.palette.background.paper})` }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {texts.additional !== undefined && (
+          <Typography variant="bodyMedium">
+            You could have earned an additional <b>{texts.additional}</b>
+          </Typography>
+        )}
+        {texts.morePercent !== undefined && (
+          <Typography variant="bodyMedium">
+            Earn <b>{`${texts.morePercent}% `}</b>more than standard commission with <b>{`${texts.planName}.`}</b>
+          </Typography>
+        )}
+        <Typography variant="labelLarge" sx={{ textDecoration: 'underline', textAlign: 'right' }}>{`Upgrade to ${texts.planName} >`}</Typography>
+      </Box>
+    </Paper>
+  );
+});
+
+function Figure({ label, value, note, onTap }: { label: string; value: string; note?: string; onTap?: () => void }) {
+  return (
+    <Paper variant="outlined" onClick={onTap} sx={{ p: 1.5, flex: 1, minWidth: 0, cursor: onTap ? 'pointer' : undefined }}>
       <Typography variant="titleLarge" sx={{ fontWeight: 600 }}>
         {value}
       </Typography>
-      {onTap && (
-        <Button size="small" onClick={onTap} sx={{ px: 0 }}>
-          View Order Details
-        </Button>
-      )}
+      <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      {note && <Typography variant="bodySmall">{note}</Typography>}
     </Paper>
   );
 }
@@ -96,14 +129,23 @@ const AnalyticsBlock = observer(function AnalyticsBlock({ controller }: { contro
         ANALYTICS
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <Figure label="Store Views" value={String(views?.totalCount ?? 0)} />
+        <Figure label="Store Views" value={String(views?.totalCount ?? 0)} onTap={() => void openDynamicLayout('')} />
         <Figure label="Unique Customers" value={String(views?.uniqueCount ?? 0)} />
       </Box>
-      <Box sx={{ display: 'flex', gap: 1.5, outline: celebrating ? '2px solid' : undefined, outlineColor: 'warning.main', borderRadius: 1 }} data-celebrating={celebrating}>
-        <Figure label="Orders" value={String(controller.orderCount.value)} onTap={() => void Get.toNamed('/order-list')} />
-        <Figure label="Sales" value={Price.getFormattedPrice(String(controller.salesValue.value))} />
-        <Figure label="Your receivables" value={Price.getFormattedPrice(String(controller.commissionValue.value))} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography variant="titleMedium" sx={{ fontWeight: 600 }}>
+          SALES
+        </Typography>
+        <Button onClick={() => void Get.toNamed('/order-list')}>View Order Details</Button>
       </Box>
+      <Box data-celebrating={celebrating} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, outline: celebrating ? '2px solid' : undefined, outlineColor: 'warning.main', borderRadius: 1 }}>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Figure label="Orders" value={String(controller.orderCount.value)} />
+          <Figure label="Sales" value={Price.getFormattedPrice(String(controller.salesValue.value))} />
+        </Box>
+        <Figure label="Your receivables" value={Price.getFormattedPrice(String(controller.commissionValue.value), { decimalDigits: 2 })} note="(Provided no cancellation or refunds)" />
+      </Box>
+      <UpgradeCard controller={controller} />
       {controller.mostViewedProducts.value.length > 0 && (
         <Box>
           <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 600 }}>
@@ -114,6 +156,7 @@ const AnalyticsBlock = observer(function AnalyticsBlock({ controller }: { contro
           ))}
         </Box>
       )}
+      <CouponList controller={controller} />
     </Box>
   );
 });
@@ -127,7 +170,11 @@ export const AnalyticsView = observer(function AnalyticsView() {
       <ErrorMessage onRetry={() => void controller.getDashboardData()} />
     ) : (
       <PullToRefresh onRefresh={() => controller.getDashboardData({ isSilent: true })}>
-        <Box sx={{ p: 2, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>{controller.orderCount.value === 0 ? <EmptyScreen /> : <AnalyticsBlock controller={controller} />}</Box>
+        <Box sx={{ p: 2, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+          <MyWidget layout={RemoteConfigUtils.instance.dashboardTopLayout} />
+          {controller.orderCount.value === 0 ? <EmptyScreen /> : <AnalyticsBlock controller={controller} />}
+          <MyWidget layout={RemoteConfigUtils.instance.dashboardBottomLayout} />
+        </Box>
       </PullToRefresh>
     );
   }
