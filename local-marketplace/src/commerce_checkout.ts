@@ -243,7 +243,9 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     checkPayable(checkout);
     const totals = totalsOf(ctx, checkout);
     if (totals.afterDiscount <= 0) throw ctx.errors.detail(400, 'There is nothing to pay online; place this order on delivery.');
-    startPayment(checkout, 'order', totals.afterDiscount, checkout.paymentMode === 'CASHFREE' ? 'CASHFREE' : 'RAZORPAY');
+    const gateway = store.nextPaymentGateway ?? (checkout.paymentMode === 'CASHFREE' ? 'CASHFREE' : 'RAZORPAY');
+    store.nextPaymentGateway = null;
+    startPayment(checkout, 'order', totals.afterDiscount, gateway);
     return reply.code(201).send(paymentJson(checkout));
   });
 

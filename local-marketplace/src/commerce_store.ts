@@ -95,6 +95,8 @@ export class CommerceStore {
   readonly subscriptions = new Map<number, SubscriptionRecord>();
   readonly addresses = new Map<number, AddressRecord>();
   private orderNumber = 100_000;
+  /** Set by the dev control: the gateway of the next make-payment, whatever the checkout's payment mode. */
+  nextPaymentGateway: 'RAZORPAY' | 'CASHFREE' | null = null;
 
   constructor(private readonly ctx: MarketplaceContext) {
     this.seed();
@@ -166,13 +168,15 @@ export class CommerceStore {
     this.subscriptions.clear();
     this.addresses.clear();
     this.orderNumber = 100_000;
+    this.nextPaymentGateway = null;
     seedAccounts(this);
   }
 }
 
 /**
  * What a fresh server holds beyond the fixtures: a saved address for each reseller, the paid reseller's
- * active subscription and the free reseller's expired one, so the membership screens have both cases.
+ * active subscription and the free reseller's expired one, so the membership screens have both cases, and the
+ * active ones of the two members whose stores need their attention.
  */
 function seedAccounts(store: CommerceStore): void {
   const now = new Date();
@@ -210,6 +214,8 @@ function seedAccounts(store: CommerceStore): void {
   };
   subscription(1, 2, 'active', 10, 30);
   subscription(2, 2, 'expired', 75, 30);
+  subscription(6, 2, 'active', 5, 30);
+  subscription(7, 2, 'active', 3, 30);
 }
 
 /** Six digits for a pay-on-delivery confirmation. */

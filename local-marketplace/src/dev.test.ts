@@ -124,3 +124,19 @@ describe('event stream', () => {
     expect(response.json()).toEqual({ url: ['This field is required.'] });
   });
 });
+
+describe('the next payment gateway', () => {
+  it('routes the next make-payment to Cashfree once, whatever the payment mode; an unknown gateway is refused', async () => {
+    const headers = signedIn(app, 'priya');
+    const address = { name: 'Priya Sharma', mobile: '+919876543210', pin: '411038', city: 'Pune', state: 'Maharashtra' };
+    const made = (await app.inject({ method: 'POST', url: '/api/v4/checkout/', headers, payload: { lines: [{ variant: 1001, stock: 5001, quantity: 1 }] } })).json();
+    await app.inject({ method: 'PATCH', url: `/api/v4/checkout/${made.token}/`, headers, payload: { shipping_address: address, billing_address: address } });
+    expect((await app.inject({ method: 'POST', url: '/__dev/next-payment-gateway', payload: { gateway: 'PAYPAL' } })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'POST', url: '/__dev/next-payment-gateway', payload: { gateway: 'CASHFREE' } })).statusCode).toBe(204);
+    const pay = () => app.inject({ method: 'POST', url: `/api/v4/checkout/${made.token}/make-payment/`, headers, payload: {} });
+    const first = (await pay()).json();
+    expect([typeof first.cashfree_payment_session_id, first.razorpay_order_id]).toEqual(['string', null]);
+    const second = (await pay()).json();
+    expect([second.cashfree_payment_session_id, typeof second.razorpay_order_id]).toEqual([undefined, 'string']);
+  });
+});

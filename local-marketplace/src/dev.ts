@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevEvent, DevEventType, MarketplaceContext } from '#lm/context';
 import { errors } from '#lm/errors';
 import type { FaultTable } from '#lm/faults';
+import { commerceOf } from '#lm/commerce_store';
 
 /**
  * Controls for tests and demos, under /__dev/:
@@ -123,6 +124,15 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
   });
 
   app.get('/__dev/shares', async () => shares);
+
+  app.post('/__dev/next-payment-gateway', async (request, reply) => {
+    const fields = errors.reader(request.body);
+    const gateway = fields.text('gateway', { required: true });
+    if (gateway && gateway !== 'CASHFREE' && gateway !== 'RAZORPAY') fields.fail('gateway', `"${gateway}" is not a valid choice.`);
+    fields.check();
+    commerceOf(ctx).nextPaymentGateway = gateway as 'CASHFREE' | 'RAZORPAY';
+    return reply.code(204).send();
+  });
 
   app.delete('/__dev/faults', async (_request, reply) => {
     faults.clear();

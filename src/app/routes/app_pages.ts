@@ -64,6 +64,13 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/order-summary',
+      page: async () => {
+        const { OrderSummaryBinding, OrderSummaryView } = await import('#/app/modules/order_summary/order_summary_page');
+        return { view: OrderSummaryView, bindings: [new OrderSummaryBinding()] };
+      },
+    },
+    {
       name: '/new-profile',
       page: async () => {
         const { NewProfileBinding, NewProfileView } = await import('#/app/modules/new_profile/new_profile_page');
@@ -281,6 +288,20 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       },
     },
     {
+      name: '/store',
+      page: async () => {
+        const { StoreBinding, StoreView } = await import('#/app/modules/store/store_page');
+        return { view: StoreView, bindings: [new StoreBinding()] };
+      },
+    },
+    {
+      name: '/new-collection-of-collection',
+      page: async () => {
+        const [{ StoreView }, { NewStorePageBinding }] = await Promise.all([import('#/app/modules/store/store_page'), import('#/app/modules/new_store/new_store_page')]);
+        return { view: StoreView, bindings: [new NewStorePageBinding()] };
+      },
+    },
+    {
       name: '/preview-store',
       page: async () => {
         const { PreviewStoreBinding, PreviewStoreView } = await import('#/app/modules/preview_store/preview_store_page');
@@ -292,6 +313,34 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       page: async () => {
         const { RecommendedProductsBinding, RecommendedProductsView } = await import('#/app/modules/recommended_products/recommended_products_page');
         return { view: RecommendedProductsView, bindings: [new RecommendedProductsBinding()] };
+      },
+    },
+    {
+      name: '/order-list',
+      page: async () => {
+        const { OrderListBinding, OrderListView } = await import('#/app/modules/order_list/order_list_page');
+        return { view: OrderListView, bindings: [new OrderListBinding()] };
+      },
+    },
+    {
+      name: '/order-detail-page',
+      page: async () => {
+        const { OrderDetailBinding, OrderDetailView } = await import('#/app/modules/order_detail_page/order_detail_page_page');
+        return { view: OrderDetailView, bindings: [new OrderDetailBinding()] };
+      },
+    },
+    {
+      name: '/cashfree-payment',
+      page: async () => {
+        const { CashfreePaymentBinding, CashfreePaymentView } = await import('#/app/modules/cashfree_payment/cashfree_payment_page');
+        return { view: CashfreePaymentView, bindings: [new CashfreePaymentBinding()] };
+      },
+    },
+    {
+      name: '/manage-subscription',
+      page: async () => {
+        const { ManageSubscriptionBinding, ManageSubscriptionView } = await import('#/app/modules/manage_subscription/manage_subscription_page');
+        return { view: ManageSubscriptionView, bindings: [new ManageSubscriptionBinding()] };
       },
     },
     {

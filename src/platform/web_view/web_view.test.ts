@@ -9,7 +9,7 @@ describe('web view frame addresses', () => {
     ['http://plain.example/', 'http://plain.example/'],
     ['not an address', 'not an address'],
   ])('locally %s is framed from %s', (url, frame) => {
-    expect(new LocalWebView('http://127.0.0.1:8787').frameAddress(url)).toBe(frame);
+    expect(new LocalWebView(() => window, 'http://127.0.0.1:8787').frameAddress(url)).toBe(frame);
   });
 
   it('a live build frames the address itself', () => {

@@ -50,11 +50,25 @@ function HarnessOrderSuccess() {
   );
 }
 
+/** Stands in for the commission order list until it is built; its button runs the redirection it was given. */
+function HarnessOrderList() {
+  const args = useRoute().arguments as { redirectionCallback?: () => void } | undefined;
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography variant="titleLarge" component="h1">
+        Order list stand-in
+      </Typography>
+      <Button onClick={() => args?.redirectionCallback?.()}>Leave the order list</Button>
+    </Box>
+  );
+}
+
 /** Pages only the browser journeys open, before the app's own screens exist. */
 export const harnessPages: GetPage[] = [
   { name: '/home', transition: 'none', page: async () => ({ view: HarnessHomeScreen }) },
   { name: '/harness', transition: 'none', page: async () => ({ view: HarnessHome }) },
   { name: '/order-success-page', page: async () => ({ view: HarnessOrderSuccess }) },
+  { name: '/order-list', page: async () => ({ view: HarnessOrderList }) },
   { name: '/harness-stacked', page: async () => ({ view: HarnessStacked }) },
   { name: '/harness-sign-in', transition: 'none', page: async () => ({ view: (await import('./sign_in_harness')).SignInHarness }) },
   { name: '/harness-product-list', transition: 'none', page: async () => (await import('./product_list_harness')).productListModule() },
@@ -63,6 +77,7 @@ export const harnessPages: GetPage[] = [
   { name: '/harness-select-address', transition: 'none', page: async () => ({ view: (await import('./address_harness')).SelectAddressHarness }) },
   { name: '/harness-recommended-products', transition: 'none', page: async () => (await import('./recommended_products_harness')).recommendedProductsModule() },
   { name: '/harness-coupons', transition: 'none', page: async () => ({ view: (await import('./coupons_harness')).CouponsHarness }) },
+  { name: '/harness-cashfree-payment', transition: 'none', page: async () => ({ view: (await import('./payment_harness')).PaymentHarness }) },
 ];
 
 /** `?route=/harness` starts a journey on that page instead of the app's first screen. */

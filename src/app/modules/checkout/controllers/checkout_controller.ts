@@ -1,4 +1,4 @@
-import { Checkout, CustomImages, Lines } from '#/app/data/models/checkout_model';
+import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { AddressType } from '#/app/data/models/order_list_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import type { Order } from '#/app/data/models/order_list_model';
@@ -24,6 +24,7 @@ import {
   validateName,
 } from '#/app/modules/checkout/controllers/checkout_figures';
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
+import { type PicturePicking, uploadPickedPictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';
 import { candidateVariant, isAvailable } from '#/app/modules/checkout/controllers/variant_choice';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
@@ -56,8 +57,7 @@ export const orderSuccessRoute = '/order-success-page';
 /** The one method a mode pays with on the gateway. */
 const gatewayMethod: Readonly<Record<Exclude<PaymentMode, 'COD'>, RazorpayMethod>> = { UPI: 'upi', CARD: 'card', NET_BANKING: 'netbanking' };
 
-/** Storage folder of the pictures attached to order lines. */
-export const customOrderLineFolder = 'ecom/custom_orderline/';
+export { customOrderLineFolder } from '#/app/modules/checkout/controllers/picture_upload';
 
 export const customisationRequiredMessage = 'Please enter custom text or choose an image to customize your order';
 
@@ -81,7 +81,7 @@ class CheckoutLoadError extends Error {
  * details, customisation pictures, addresses and payment. Every answer of the backend replaces `checkout`
  * whole; no view keeps a copy of the cart. A stored cart that cannot be read is never replaced by a new one.
  */
-export class CheckoutController extends Controller {
+export class CheckoutController extends Controller implements PicturePicking {
   readonly paymentMode = new Rx<PaymentMode>(PaymentMode.UPI);
   readonly user = new Rx<User | undefined>(undefined);
   readonly isPolicyAccepted = new Rx(true);
@@ -796,11 +796,6 @@ export class CheckoutController extends Controller {
     return this.savePhoto();
   };
 
-  /** The object name of a picture: the user and the clock, never anything the picker named. */
-  private storageName(): string {
-    return `${customOrderLineFolder}${this.prefs.getUserID()}_${Date.now()}.webp`;
-  }
-
   /** Stores one picture's bytes as picked; false when the upload failed. */
   async uploadWebPImage(path: string, bytes: Blob): Promise<boolean> {
     this.uploadProgress.value = 0;
@@ -827,35 +822,24 @@ export class CheckoutController extends Controller {
    */
   readonly savePhoto = async (): Promise<boolean> => {
     const picked = this.pickedImages.peek();
-    let uploadsFailed = false;
     if (picked.size > 0) {
       this.uploadedImageCount.value = 0;
       void this.sheets.uploadProgress();
-      for (const [lineId, list] of picked) {
-        for (const bytes of [...list]) {
-          const name = this.storageName();
-          const stored = await this.uploadWebPImage(name, bytes);
+      const allStored = await uploadPickedPictures({
+        picked,
+        lines: this.checkout.peek()?.lines,
+        userId: this.prefs.getUserID(),
+        upload: (path, bytes) => this.uploadWebPImage(path, bytes),
+        counted: () => {
           this.uploadedImageCount.value += 1;
-          if (!stored) {
-            uploadsFailed = true;
-            continue;
-          }
-          const line = this.checkout.peek()?.lines?.find((candidate) => candidate.id === lineId);
-          if (line) {
-            line.customImages ??= new CustomImages({ paths: [] });
-            line.customImages.paths = [...(line.customImages.paths ?? []), name];
-          }
-          list.splice(list.indexOf(bytes), 1);
-        }
-      }
+        },
+      });
       if (Get.isDialogOpen) Get.back();
-      if (uploadsFailed) {
-        this.pickedImages.refresh();
+      this.pickedImages.refresh();
+      if (!allStored) {
         showErrorSnackBar('Some pictures could not be uploaded. Please try again.');
         return false;
       }
-      picked.clear();
-      this.pickedImages.refresh();
     }
     const checkout = this.checkout.peek();
     if (checkout) {

@@ -18,6 +18,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Lines } from '#/app/data/models/checkout_model';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
+import type { PicturePicking } from '#/app/modules/checkout/controllers/picture_upload';
 import { Pager } from '#/app/modules/checkout/views/widgets/pager';
 import type { ImageSource } from '#/platform/image_picker';
 import { haptics } from '#/platform/haptics';
@@ -26,7 +27,7 @@ import { FirebaseImage } from '#/widget/firebase_image';
 import { PageLoader } from '#/widget/page_loader';
 
 /** A picked picture shown from memory; its address lives as long as the tile. */
-function BlobImage({ bytes, size }: { bytes: Blob; size: number | string }) {
+export function BlobImage({ bytes, size }: { bytes: Blob; size: number | string }) {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     const made = URL.createObjectURL(bytes);
@@ -192,7 +193,7 @@ function PickTile({ label, icon, onClick }: { label: string; icon: React.ReactNo
 }
 
 /** "Add Image": the camera or the gallery, for one line. */
-function AddImageDialog({ controller, lineId }: { controller: CheckoutController; lineId: number }) {
+function AddImageDialog({ controller, lineId }: { controller: PicturePicking; lineId: number }) {
   const pick = (source: ImageSource) => () => void controller.pickFrom(lineId, source);
   return (
     <Paper role="dialog" aria-label="Add Image" sx={{ width: 'min(calc(100vw - 64px), 400px)', p: 2 }}>
@@ -210,12 +211,12 @@ function AddImageDialog({ controller, lineId }: { controller: CheckoutController
   );
 }
 
-export function openAddImage(controller: CheckoutController, lineId: number): Promise<unknown> {
+export function openAddImage(controller: PicturePicking, lineId: number): Promise<unknown> {
   return Get.dialog(<AddImageDialog controller={controller} lineId={lineId} />);
 }
 
 /** One row per picture of the run: done, uploading with its progress, or waiting. */
-const UploadProgressDialog = observer(function UploadProgressDialog({ controller, pictures }: { controller: CheckoutController; pictures: Blob[] }) {
+const UploadProgressDialog = observer(function UploadProgressDialog({ controller, pictures }: { controller: PicturePicking; pictures: Blob[] }) {
   const done = controller.uploadedImageCount.value;
   const progress = controller.uploadProgress.value;
   return (
@@ -239,7 +240,7 @@ const UploadProgressDialog = observer(function UploadProgressDialog({ controller
   );
 });
 
-export function openUploadProgress(controller: CheckoutController): Promise<unknown> {
+export function openUploadProgress(controller: PicturePicking): Promise<unknown> {
   const pictures = [...controller.pickedImages.peek().values()].flat();
   return Get.dialog(<UploadProgressDialog controller={controller} pictures={pictures} />, { barrierDismissible: false });
 }

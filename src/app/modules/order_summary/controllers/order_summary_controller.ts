@@ -1,0 +1,564 @@
+import { Checkout, type Lines } from '#/app/data/models/checkout_model';
+import { AddressType, BillingAddress, type Order } from '#/app/data/models/order_list_model';
+import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
+import { CheckoutProvider } from '#/app/data/providers/checkout_provider';
+import { OrderProvider } from '#/app/data/providers/order_list_provider';
+import { messageOf } from '#/app/modules/checkout/controllers/checkout_controller';
+import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
+import { type PicturePicking, uploadPickedPictures } from '#/app/modules/checkout/controllers/picture_upload';
+import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
+import { OrderDetailArguments } from '#/app/modules/order_detail_page/order_detail_arguments';
+import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
+import { config } from '#/config';
+import { cashfree, cashfreeSession } from '#/platform/cashfree';
+import { crashReports } from '#/platform/crash_reports';
+import { type ImageSource, imagePicker } from '#/platform/image_picker';
+import type { LatLng } from '#/platform/maps';
+import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpaySuccess } from '#/platform/razorpay';
+import { storage } from '#/platform/storage';
+import { ContinuousStream } from '#/services/continuous_stream';
+import { getIt } from '#/singleton/get_it';
+import { Controller, Get, Rx, RxList, showSnackbar } from '#/toolkit';
+import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
+import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { showErrorSnackBar } from '#/widget/error_snack_bar';
+import { redirectToHome } from '#/widget/home_redirect_view';
+
+export const orderSummaryRoute = '/order-summary';
+export const customisationFormMessage = 'Please enter a Text or choose an Image to customize your order';
+
+/** The overlays the order summary opens, handed in by the binding; tests hand in their own. */
+export interface OrderSummarySheets {
+  addImage(lineId: number): Promise<unknown>;
+  uploadProgress(): Promise<unknown>;
+  otpVerification(): Promise<unknown>;
+  /** "Some error occurred while placing order"; with "RETRY" when `retry` is given. */
+  placingFailed(retry?: () => void): void;
+}
+
+/** A map position as the map understands it: latitude within ±90, longitude wrapped into ±180. */
+export function clampedPosition(latitude: number, longitude: number): LatLng {
+  const inRange = longitude >= -180 && longitude <= 180;
+  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180 };
+}
+
+/**
+ * The one-page order summary ("/order-summary"): pays the latest checkout that awaits payment, online
+ * through Razorpay or Cashfree, and leaves for the order list. It never makes a cart; no screen opens it.
+ */
+export class OrderSummaryController extends Controller implements PicturePicking {
+  readonly paymentType = new Rx<PaymentType>(PaymentType.razorPay);
+  readonly otpError = new Rx('');
+  readonly isVerifyingOtp = new Rx(false);
+  readonly otpController = new Rx('');
+  makePaymentCheckout: Checkout | undefined;
+  capturedOrders: Order[] | undefined;
+  readonly isLoading = new Rx(false);
+  readonly isPlacingOrder = new Rx(false);
+  readonly billingAddress = new Rx<BillingAddress | undefined>(undefined);
+  readonly shippingAddress = new Rx<BillingAddress | undefined>(undefined);
+  readonly isPolicyAccepted = new Rx(true);
+  readonly prefs = PrefsHelper.getInstance();
+  readonly lines = new RxList<Lines>();
+  readonly isUpdatingLine = new Rx(false);
+  readonly updatingLineId = new Rx<number | undefined>(undefined);
+  readonly isUpdatingBillingAddress = new Rx(false);
+  readonly pickedImages = new Rx(new Map<number, Blob[]>());
+  readonly imagePicker = imagePicker;
+  readonly uploadProgress = new Rx(0);
+  readonly uploadedImageCount = new Rx(-1);
+  /** The customisation fields show their messages once a purchase was tried. */
+  readonly formValidated = new Rx(false);
+  readonly checkout = new Rx<Checkout | undefined>(undefined);
+  readonly orderProvider = getIt.get(OrderProvider);
+  readonly checkoutProvider = getIt.get(CheckoutProvider);
+  readonly checkoutLineProvider = getIt.get(CheckoutLineProvider);
+  readonly deliveryLocation = new Rx<LatLng | undefined>(undefined);
+  /** The awaiting checkout could not be read; the page offers to try again. */
+  readonly loadFailed = new Rx(false);
+
+  private readonly bus = new ContinuousStream();
+  private razorpayCheckout: ReturnType<typeof razorpay.create> | undefined;
+  private readonly cashfreeService = cashfree.create({
+    onVerify: (orderId) => this.verifyCashfreePayment(orderId),
+    onError: () => this.sheets.placingFailed(),
+  });
+  private gatewayOpen = false;
+  private capturing = false;
+  private readonly capturedPayments = new Set<string>();
+  private leftEmptied = false;
+
+  constructor(readonly sheets: OrderSummarySheets) {
+    super();
+  }
+
+  override onInit(): void {
+    this.init().catch(this.reported('Loading the order summary'));
+  }
+
+  override onClose(): void {
+    this.razorpayCheckout?.release();
+    this.cashfreeService.release();
+  }
+
+  private reported(action: string) {
+    return (error: unknown) => crashReports.addBreadcrumb({ category: 'order-summary', message: `${action} failed: ${String(error)}` });
+  }
+
+  private readonly failed = (error: unknown): void => {
+    this.reported('An order summary action')(error);
+    showErrorSnackBar(messageOf(error));
+  };
+
+  async init(): Promise<void> {
+    this.loadFailed.value = false;
+    try {
+      await this.whileBusy(this.isLoading, async () => {
+        const list = await this.checkoutProvider.getLatestAwaitingPaymentCheckout();
+        this.takeCheckout(list.results?.[0]);
+        const shipping = this.shippingAddress.peek();
+        if (shipping?.latitude !== undefined && shipping.longitude !== undefined) this.deliveryLocation.value = clampedPosition(shipping.latitude, shipping.longitude);
+        this.razorpayCheckout ??= razorpay.create({
+          onSuccess: (success) => this.handlePaymentSuccess(success),
+          onError: () => this.handlePaymentError(),
+          onExternalWallet: () => undefined,
+        });
+      });
+    } catch (error) {
+      this.loadFailed.value = true;
+      throw error;
+    }
+  }
+
+  readonly retry = (): void => {
+    this.init().catch(this.reported('Loading the order summary'));
+  };
+
+  private takeCheckout(checkout: Checkout | undefined): void {
+    this.checkout.value = checkout;
+    this.lines.assignAll(checkout?.lines ?? []);
+    this.shippingAddress.value = checkout?.shippingAddress;
+    this.billingAddress.value = checkout?.billingAddress;
+  }
+
+  get isHyperLocal(): boolean {
+    return this.checkout.value?.isHyperLocal ?? false;
+  }
+
+  /** A line is not delivered here once a hyper-local checkout knows where it goes. */
+  isUndeliverable(line: Lines): boolean {
+    return this.isHyperLocal && this.deliveryLocation.value !== undefined && line.isDeliverable === false;
+  }
+
+  /** The lines a hyper-local address cannot be served; the page shows its notice instead of paying. */
+  get undeliverableCount(): number {
+    return (this.checkout.value?.lines ?? []).filter((line) => this.isUndeliverable(line)).length;
+  }
+
+  get areBillingAndShippingAddressSame(): boolean {
+    const billing = this.billingAddress.value;
+    return billing !== undefined && this.shippingAddress.value?.isClone(billing) === true;
+  }
+
+  /** The pay button can be tapped: both addresses set, and the terms accepted for an online payment. */
+  get canPay(): boolean {
+    const addresses = this.shippingAddress.value !== undefined && this.billingAddress.value !== undefined;
+    return addresses && (this.paymentType.value === PaymentType.payOnDelivery || this.isPolicyAccepted.value);
+  }
+
+  // Lines
+
+  /** A customisable line needs a text or a picture before the order is placed. */
+  customisationMissing(line: Lines): boolean {
+    if (line.productData?.isCustomizable !== true) return false;
+    const picked = line.id === undefined ? 0 : (this.pickedImages.value.get(line.id)?.length ?? 0);
+    return (line.customText ?? '') === '' && picked === 0 && (line.customImages?.paths?.length ?? 0) === 0;
+  }
+
+  /** The text typed for a line goes straight into the checkout that the purchase writes. */
+  readonly setCustomText = (lineId: number | undefined, text: string): void => {
+    const line = this.checkout.peek()?.lines?.find((candidate) => candidate.id === lineId);
+    if (!line) return;
+    line.customText = text;
+    this.checkout.refresh();
+  };
+
+  async getCart(): Promise<void> {
+    const list = await this.checkoutProvider.getLatestAwaitingPaymentCheckout();
+    const checkout = list.results?.[0];
+    this.checkout.value = checkout;
+    this.lines.assignAll(checkout?.lines ?? []);
+  }
+
+  private async lineOperation(lineId: number, work: () => Promise<void>): Promise<void> {
+    this.updatingLineId.value = lineId;
+    try {
+      await this.whileBusy(this.isUpdatingLine, work);
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  /** The page is left once, however many removals find it empty. */
+  private leaveOnce(): void {
+    if (this.leftEmptied) return;
+    this.leftEmptied = true;
+    if (Get.currentRoute === orderSummaryRoute) Get.back();
+  }
+
+  private leaveIfEmptied(): void {
+    if (this.checkout.peek()?.lines?.length === 0) this.leaveOnce();
+  }
+
+  /** The delete control of a line of one unit: the decrease, then the page closes when no line is left. */
+  readonly removeLastUnit = async (lineId: number): Promise<void> => {
+    await this.decrement(lineId);
+    if (this.lines.peek().length === 0) this.leaveOnce();
+  };
+
+  readonly increment = (lineId: number): Promise<void> =>
+    this.lineOperation(lineId, async () => {
+      await this.checkoutLineProvider.increamentQuantity(lineId);
+      await this.getCart();
+    });
+
+  readonly decrement = (lineId: number): Promise<void> =>
+    this.lineOperation(lineId, async () => {
+      await this.checkoutLineProvider.decrementQuantity(lineId);
+      await this.getCart();
+      if (!this.lines.peek().some((line) => line.id === lineId)) this.bus.emit('set-cart-products-length', this.lines.peek().length);
+      this.leaveIfEmptied();
+    });
+
+  readonly deleteLine = (lineId: number | undefined): Promise<void> => {
+    if (lineId === undefined) return Promise.resolve();
+    return this.lineOperation(lineId, async () => {
+      await this.checkoutLineProvider.deleteLine(lineId);
+      const list = await this.checkoutProvider.getLatestAwaitingPaymentCheckout();
+      const checkout = list.results?.[0];
+      this.checkout.value = checkout;
+      if (checkout?.lines) this.lines.assignAll(checkout.lines);
+      this.bus.emit('set-cart-products-length', this.lines.peek().length);
+      this.leaveIfEmptied();
+    });
+  };
+
+  // Pictures
+
+  readonly pickImage = (lineId: number | undefined): void => {
+    if (lineId === undefined) return;
+    const picked = this.pickedImages.peek();
+    if (!picked.has(lineId)) {
+      picked.set(lineId, []);
+      this.pickedImages.refresh();
+    }
+    void this.sheets.addImage(lineId);
+  };
+
+  readonly pickFrom = async (lineId: number, source: ImageSource): Promise<void> => {
+    try {
+      const picked = await this.imagePicker.pickImage(source);
+      const list = this.pickedImages.peek().get(lineId);
+      if (picked && list) {
+        list.push(picked.blob);
+        this.pickedImages.refresh();
+      }
+    } catch (error) {
+      this.failed(error);
+    } finally {
+      Get.back();
+    }
+  };
+
+  readonly removePickedImage = (lineId: number, bytes: Blob): void => {
+    const list = this.pickedImages.peek().get(lineId);
+    const index = list?.indexOf(bytes) ?? -1;
+    if (!list || index < 0) return;
+    list.splice(index, 1);
+    this.pickedImages.refresh();
+  };
+
+  readonly removeStoredImage = (lineId: number | undefined, path: string): void => {
+    const line = this.checkout.peek()?.lines?.find((candidate) => candidate.id === lineId);
+    if (!line?.customImages?.paths) return;
+    line.customImages.paths = line.customImages.paths.filter((candidate) => candidate !== path);
+    this.checkout.refresh();
+  };
+
+  /** Stores a picture as picked in the public bucket, after its copy in the default bucket while the old bucket is still read. */
+  async uploadWebPImage(path: string, bytes: Blob): Promise<boolean> {
+    this.uploadProgress.value = 0;
+    try {
+      if (RemoteConfigUtils.instance.shouldUploadToOldBucket) {
+        await storage.upload({ bucket: config.firebase.storageBucket, path, bytes, contentType: 'image/webp' });
+      }
+      await storage.upload({
+        bucket: config.publicStorageBucket,
+        path,
+        bytes,
+        contentType: 'image/webp',
+        onProgress: ({ bytesTransferred, totalBytes }) => {
+          this.uploadProgress.value = totalBytes > 0 ? bytesTransferred / totalBytes : 0;
+        },
+      });
+      return true;
+    } catch (error) {
+      this.reported('Uploading a picture')(error);
+      return false;
+    }
+  }
+
+  // Placing
+
+  /** The pay button: one placing at a time, nothing while a gateway is open or a payment is captured. */
+  readonly placePurchase = async (): Promise<void> => {
+    if (this.isPlacingOrder.peek() || this.gatewayOpen || this.capturing) return;
+    const lines = this.checkout.peek()?.lines ?? [];
+    if (lines.some((line) => line.productData?.isCustomizable === true && (line.customImages?.paths?.length ?? 0) === 0)) {
+      this.formValidated.value = true;
+      if (lines.some((line) => this.customisationMissing(line))) return;
+    }
+    try {
+      await this.whileBusy(this.isPlacingOrder, async () => {
+        if (!(await this.uploadPicked())) return;
+        const checkout = this.checkout.peek();
+        if (checkout) {
+          const billingAddress = this.billingAddress.peek() && BillingAddress.clone(this.billingAddress.peek(), AddressType.BILLING);
+          const shippingAddress = this.shippingAddress.peek() && BillingAddress.clone(this.shippingAddress.peek(), AddressType.SHIPPING);
+          checkout.billingAddress = billingAddress;
+          checkout.shippingAddress = shippingAddress;
+          this.checkout.value = await this.checkoutProvider.updateCheckout(
+            new Checkout({ token: checkout.token, lines: checkout.lines, billingAddress, shippingAddress, paymentMode: 'RAZORPAY', checkout: checkout.checkout }),
+          );
+        }
+        const current = this.checkout.peek();
+        if (!current) return;
+        const result = await this.checkoutProvider.makePayment(current);
+        if (result.kind === 'error') {
+          // A refused payment leaves no record: no gateway opens for an earlier order.
+          this.makePaymentCheckout = undefined;
+          showSnackbar({ message: result.getError().trim(), position: 'bottom', duration: 10_000 });
+          return;
+        }
+        this.makePaymentCheckout = result.data;
+        if (!this.makePaymentCheckout?.checkout) return;
+        if (this.paymentType.peek() === PaymentType.payOnDelivery) void this.showOtpPage();
+        else if (this.makePaymentCheckout.cashfreePaymentSessionId) await this.initiateCashfreePay();
+        else await this.initiateRazorPay();
+      });
+    } catch (error) {
+      this.failed(error);
+    }
+  };
+
+  /** Uploads the picked pictures; a failure keeps them picked and stops the purchase. */
+  private async uploadPicked(): Promise<boolean> {
+    const picked = this.pickedImages.peek();
+    if (picked.size === 0) return true;
+    this.uploadedImageCount.value = 0;
+    void this.sheets.uploadProgress();
+    const allStored = await uploadPickedPictures({
+      picked,
+      lines: this.checkout.peek()?.lines,
+      userId: this.prefs.getUserID(),
+      upload: (path, bytes) => this.uploadWebPImage(path, bytes),
+      counted: () => {
+        this.uploadedImageCount.value += 1;
+      },
+    });
+    this.pickedImages.refresh();
+    if (Get.isDialogOpen) Get.back();
+    if (!allStored) showErrorSnackBar('Some pictures could not be uploaded. Please try again.');
+    return allStored;
+  }
+
+  async initiateRazorPay(): Promise<void> {
+    const options = buildRazorpayOptions({
+      pays: { orderId: this.makePaymentCheckout?.razorpayOrderId ?? '' },
+      description: '',
+      contact: razorpayContact(this.shippingAddress.peek()?.mobile),
+      email: this.prefs.getEmail(),
+      enabled: ['netbanking', 'card', 'upi', 'wallet', 'emi', 'paylater'],
+    });
+    this.gatewayOpen = true;
+    try {
+      await this.razorpayCheckout?.open(options);
+    } catch (error) {
+      this.gatewayOpen = false;
+      this.reported('Opening the gateway')(error);
+    }
+  }
+
+  /** The Cashfree session of the payment record; none when the gateway would refuse it. */
+  createSession(): ReturnType<typeof cashfreeSession> | undefined {
+    try {
+      return cashfreeSession(this.makePaymentCheckout?.cashfreeOrderId ?? '', this.makePaymentCheckout?.cashfreePaymentSessionId ?? '');
+    } catch (error) {
+      this.reported('Making the Cashfree session')(error);
+      return undefined;
+    }
+  }
+
+  async initiateCashfreePay(): Promise<void> {
+    const session = this.createSession();
+    if (!session) return;
+    this.gatewayOpen = true;
+    try {
+      await this.cashfreeService.doPayment(session);
+    } catch (error) {
+      this.reported('Opening Cashfree')(error);
+    } finally {
+      // The drop-in reports through its callbacks; a second tap is held back by the capture guard.
+      this.gatewayOpen = false;
+    }
+  }
+
+  showOtpPage(): Promise<unknown> {
+    return this.sheets.otpVerification();
+  }
+
+  private handlePaymentSuccess(success: RazorpaySuccess): void {
+    this.gatewayOpen = false;
+    const record = this.makePaymentCheckout;
+    if (record && !this.capturing && !this.capturedPayments.has(record.razorpayOrderId ?? '')) {
+      record.razorpaySignature = success.signature;
+      record.razorpayPaymentId = success.paymentId;
+    }
+    void this.updatePurchaseDetails();
+  }
+
+  private handlePaymentError(): void {
+    this.gatewayOpen = false;
+    this.sheets.placingFailed();
+  }
+
+  /** Only the order this page opened on Cashfree is captured. */
+  private verifyCashfreePayment(orderId: string): void {
+    if (!orderId || orderId !== this.makePaymentCheckout?.cashfreeOrderId) return;
+    void this.updatePurchaseDetails();
+  }
+
+  /** Captures the payment once and leaves for the order list; a failure keeps the checkout and offers "RETRY". */
+  async updatePurchaseDetails(): Promise<void> {
+    const record = this.makePaymentCheckout;
+    const token = record?.checkout;
+    if (!record || !token) return;
+    const cashfreeId = record.cashfreeOrderId;
+    const { razorpayOrderId, razorpayPaymentId, razorpaySignature } = record;
+    if (!cashfreeId && !(razorpayOrderId && razorpayPaymentId && razorpaySignature)) return;
+    const key = cashfreeId || razorpayOrderId || '';
+    if (this.capturing || this.capturedPayments.has(key)) return;
+    this.capturing = true;
+    let orders: Order[] | undefined;
+    try {
+      orders = await this.whileBusy(this.isPlacingOrder, () =>
+        cashfreeId
+          ? this.orderProvider.captureCashfreePayment(cashfreeId, token)
+          : this.orderProvider.capturePayment({ token, razorpayOrderId: razorpayOrderId ?? '', paymentId: razorpayPaymentId ?? '', signature: razorpaySignature ?? '' }),
+      );
+    } catch (error) {
+      this.reported('Capturing the payment')(error);
+      this.sheets.placingFailed(() => void this.updatePurchaseDetails());
+      return;
+    } finally {
+      this.capturing = false;
+    }
+    this.capturedPayments.add(key);
+    this.capturedOrders = orders;
+    for (const order of orders ?? []) AnalyticsLogger.placedAnOrder(order);
+    this.bus.emit('call-cart', true);
+    this.bus.emit('update-cart', new Checkout());
+    // The back closes what is open over the page; the page itself gives way to the order list.
+    if (Get.isBottomSheetOpen || Get.isDialogOpen) Get.back();
+    void Get.offNamed('/order-list', { arguments: new OrderListArguments({ redirectionCallback: () => redirectToHome() }) });
+    if ((orders?.length ?? 0) > 0 && !this.prefs.isHandHoldingCompleted) this.prefs.setIsHandHoldingCompleted().catch(this.reported('Storing the hand-holding flag'));
+  }
+
+  /** "SUBMIT" of the pay-on-delivery code. */
+  readonly verifyPurchaseDetails = async (): Promise<void> => {
+    const record = this.makePaymentCheckout;
+    if (!record || this.isVerifyingOtp.peek()) return;
+    const orderId = record.razorpayOrderId ?? '';
+    try {
+      await this.whileBusy(this.isVerifyingOtp, async () => {
+        const { body } = await this.orderProvider.verifyOrder(this.otpController.peek(), orderId);
+        if (body === 'ORDER_PLACED_SUCCESSFULLY') {
+          if (Get.isBottomSheetOpen) Get.back();
+          void Get.offNamed('/order-detail-page', { arguments: new OrderDetailArguments({ orderId, onComplete: () => redirectToHome() }) });
+          return;
+        }
+        this.otpError.value = 'Invalid OTP';
+      });
+    } catch (error) {
+      this.reported('Verifying the code')(error);
+      this.otpError.value = 'Invalid OTP';
+    }
+  };
+
+  // Addresses
+
+  async updateBillingAddress(): Promise<void> {
+    const checkout = this.checkout.peek();
+    if (!checkout) return;
+    try {
+      await this.whileBusy(this.isUpdatingBillingAddress, async () => {
+        checkout.billingAddress = this.billingAddress.peek();
+        this.checkout.value = await this.checkoutProvider.updateCheckout(checkout);
+      });
+    } catch (error) {
+      this.billingAddress.value = this.checkout.peek()?.billingAddress;
+      this.failed(error);
+    }
+  }
+
+  async updateShippingAddress(): Promise<void> {
+    const checkout = this.checkout.peek();
+    if (!checkout) return;
+    try {
+      await this.whileBusy(this.isLoading, async () => {
+        checkout.shippingAddress = this.shippingAddress.peek();
+        const updated = await this.checkoutProvider.updateCheckout(checkout);
+        this.checkout.value = updated;
+        this.lines.assignAll(updated.lines ?? []);
+      });
+    } catch (error) {
+      this.failed(error);
+    }
+  }
+
+  /** The billing tick: unticked leaves no billing address, ticked copies the shipping one; both are written. */
+  readonly toggleSameAddress = async (): Promise<void> => {
+    if (this.areBillingAndShippingAddressSame) this.billingAddress.value = undefined;
+    else this.billingAddress.value = BillingAddress.clone(this.shippingAddress.peek());
+    await this.updateBillingAddress();
+  };
+
+  /** The delivery pin from the map; the building name is left as it was. */
+  readonly fetchLatLng = async (): Promise<void> => {
+    const result = await Get.toNamed('/google-maps-address', { arguments: this.checkout.peek()?.shippingAddress });
+    if (!(result instanceof MapsAddressResult)) return;
+    this.deliveryLocation.value = result.latLng;
+    const shipping = this.shippingAddress.peek();
+    if (shipping) {
+      shipping.pin = result.pinCode;
+      shipping.city = result.city;
+      shipping.state = result.state;
+      shipping.latitude = result.latLng.latitude;
+      shipping.longitude = result.latLng.longitude;
+      shipping.locality = result.address;
+      this.shippingAddress.refresh();
+    }
+    await this.updateShippingAddress();
+  };
+
+  /** The address book's answer: its checkout becomes the page's, then the addresses are read from it. */
+  readonly takeAddressPageAnswer = (answer: unknown): void => {
+    if (answer instanceof Checkout) {
+      this.checkout.value = answer;
+      if (answer.lines) this.lines.assignAll(answer.lines);
+    }
+    this.shippingAddress.value = this.checkout.peek()?.shippingAddress;
+    this.billingAddress.value = this.checkout.peek()?.billingAddress;
+  };
+}

@@ -1,0 +1,15 @@
+import { openAddImage, openUploadProgress } from '#/app/modules/checkout/views/widgets/add_photo_bs';
+import { showPlacingFailed } from '#/app/modules/checkout/views/widgets/placing_failed';
+import type { OrderSummaryController, OrderSummarySheets } from '#/app/modules/order_summary/controllers/order_summary_controller';
+import { OTPVerificationBottomSheet } from '#/app/modules/order_summary/views/widgets/otp_verification_bottom_sheet';
+import { Get } from '#/toolkit';
+
+/** The order summary's overlays over the page, for the controller the binding makes. */
+export function orderSummarySheets(controller: () => OrderSummaryController): OrderSummarySheets {
+  return {
+    addImage: (lineId) => openAddImage(controller(), lineId),
+    uploadProgress: () => openUploadProgress(controller()),
+    otpVerification: () => Get.bottomSheet(<OTPVerificationBottomSheet controller={controller()} />, { isScrollControlled: true }),
+    placingFailed: (retry) => void showPlacingFailed(retry),
+  };
+}
