@@ -4,7 +4,11 @@ import { commerceOf } from '#lm/commerce_store';
 
 /**
  * The marketplace's plain web pages that the app opens in the browser: an order's tracking page for its
- * buyer ("/orders/{id}") and the support site ("/support").
+ * buyer ("/orders/{id}") and the support site ("/support"); and the hosted payment link of the TAVO Pro
+ * membership ("/pay/tavo-pro") with its return short link ("/Xh6B").
+ *
+ * The payment page runs in the app's local web view, a frame: its links do not navigate the frame but ask the
+ * app, as a native web view submits navigations for a decision.
  */
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
@@ -14,7 +18,8 @@ function page(title: string, body: string): string {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f4f4f8;color:#222}
-main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24px}</style>
+main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24px}
+.button{display:block;padding:14px;border-radius:8px;background:#2b7a3d;color:#fff;text-align:center;text-decoration:none}</style>
 </head><body><main>${body}</main></body></html>`;
 }
 
@@ -28,6 +33,23 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const { order_number: number, status } = order.json;
     return page(`Order ${String(number)}`, `<h1>Order ${escapeHtml(String(number))}</h1><p>Status: ${escapeHtml(String(status))}</p>`);
   });
+
+  app.get('/pay/tavo-pro', async (request, reply) => {
+    const upi = 'upi://pay?pa=orvane@localbank&pn=Orvane&am=499.00&cu=INR&tn=TAVO%20Pro';
+    const script = `document.addEventListener('click', (event) => {
+  const link = event.target.closest('a');
+  if (!link) return;
+  event.preventDefault();
+  parent.postMessage({ source: 'local-web-view', type: 'navigate', url: link.href }, '*');
+});`;
+    const body = `<h1>TAVO Pro membership</h1><p>₹499.00 for 12 months</p>
+<p><a class="button" href="${escapeHtml(upi)}">Pay by UPI</a></p>
+<p><a class="button" href="${escapeHtml(ctx.publicUrl(request, '/Xh6B'))}">Pay</a></p>
+<script>${script}</script>`;
+    return reply.type('text/html; charset=utf-8').send(page('Pay for TAVO Pro', body));
+  });
+
+  app.get('/Xh6B', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page('Payment received', '<h1>Payment received</h1>')));
 
   app.get('/support', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(page('Support', '<h1>Support</h1><p>Write to us and we will get back within a day.</p>')),

@@ -82,7 +82,7 @@ describe('subscriptions', () => {
     const done = await app.inject({ method: 'POST', url: path });
     stop();
     expect(done.statusCode).toBe(200);
-    expect(String((links[0]?.data as { url: string }).url)).toMatch(/^https:\/\/orvane\.localhost\/subscriptions\/\?cf_subReferenceId=/);
+    expect(String((links[0]?.data as { url: string } | undefined)?.url)).toMatch(/^https:\/\/orvane\.localhost\/subscriptions\/\?cf_subReferenceId=/);
     const active = SubscriptionList.fromJson((await app.inject({ url: api('reseller/subscription/?status=active'), headers: arjun })).json());
     expect(active.results?.map((subscription) => subscription.id)).toEqual([created.id]);
     expect(planOfArjun()).toBe(3);

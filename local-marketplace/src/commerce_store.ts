@@ -175,7 +175,8 @@ export class CommerceStore {
 
 /**
  * What a fresh server holds beyond the fixtures: a saved address for each reseller, the paid reseller's
- * active subscription and the free reseller's expired one, so the membership screens have both cases.
+ * active subscription and the free reseller's expired one, so the membership screens have both cases, and the
+ * active ones of the two members whose stores need their attention.
  */
 function seedAccounts(store: CommerceStore): void {
   const now = new Date();
@@ -213,6 +214,8 @@ function seedAccounts(store: CommerceStore): void {
   };
   subscription(1, 2, 'active', 10, 30);
   subscription(2, 2, 'expired', 75, 30);
+  subscription(6, 2, 'active', 5, 30);
+  subscription(7, 2, 'active', 3, 30);
 }
 
 /** Six digits for a pay-on-delivery confirmation. */

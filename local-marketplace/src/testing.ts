@@ -6,7 +6,7 @@ import { buildServer } from '#lm/server';
  * The seeded accounts: a paying reseller, a free one, a user who has not set up a store, and a reseller
  * whose PAN proof was rejected and whose bank account waits for a cancelled cheque.
  */
-export const seededUsers = { priya: 1, arjun: 2, newcomer: 3, meera: 4, kavya: 5 } as const;
+export const seededUsers = { priya: 1, arjun: 2, newcomer: 3, meera: 4, kavya: 5, rohan: 6, sana: 7 } as const;
 
 /** A token for a seeded (or created) user, issued as sign-in would, for the "Authorization" header. */
 export function tokenFor(app: FastifyInstance, userId: number): string {

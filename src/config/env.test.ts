@@ -26,6 +26,8 @@ const liveEnv: Record<string, string> = {
   VITE_WEB_DOMAIN: 'example.in',
   VITE_DEMO_WEB_DOMAIN: 'dev.example.in',
   VITE_SUPPORT_URL: 'https://support.example.in',
+  VITE_SHORT_LINK_HOST: 'go.example.in',
+  VITE_PAYMENT_PAGE_HOSTS: 'payments.example.in, pay.example.in',
   VITE_APPLICATION_ID: 'in.example.app',
   VITE_SELLER_APP_ID: 'in.example.seller',
 };

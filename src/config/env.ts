@@ -49,6 +49,10 @@ export interface AppConfig {
   demoWebDomain: string;
   /** The marketplace's support site, opened from an order's "Support" entry. */
   supportUrl: string;
+  /** Scheme and host of the marketplace's short links (the payment-return link is one). */
+  shortLinkOrigin: string;
+  /** Hosts whose hosted payment pages the payment web page may show. */
+  paymentPageHosts: readonly string[];
   /** The local stand-in marketplace, which every local adapter talks to. */
   marketplaceOrigin: string;
   /** How long a backend request may take before it fails as a transport failure (VITE_REQUEST_TIMEOUT_MS). */
@@ -95,6 +99,8 @@ const variables = {
   firebaseStorageBucket: ['VITE_FIREBASE_STORAGE_BUCKET', 'local-bucket'],
   webDomain: ['VITE_WEB_DOMAIN', 'orvane.localhost'],
   supportUrl: ['VITE_SUPPORT_URL', ''],
+  shortLinkHost: ['VITE_SHORT_LINK_HOST', ''],
+  paymentPageHosts: ['VITE_PAYMENT_PAGE_HOSTS', ''],
   demoWebDomain: ['VITE_DEMO_WEB_DOMAIN', 'demo.orvane.localhost'],
   applicationId: ['VITE_APPLICATION_ID', 'com.orvane.entrepreneur'],
   sellerAppId: ['VITE_SELLER_APP_ID', 'com.orvane.seller.local'],
@@ -141,6 +147,8 @@ export function readConfig(env: Env): AppConfig {
     posthogHost: marketplaceOrigin,
     firebaseDatabaseUrl: marketplaceOrigin,
     supportUrl: `${marketplaceOrigin}/support`,
+    shortLinkHost: marketplace.host,
+    paymentPageHosts: marketplace.host,
   };
 
   const problems: string[] = [];
@@ -200,6 +208,11 @@ export function readConfig(env: Env): AppConfig {
     },
     webDomain: value('webDomain'),
     supportUrl: value('supportUrl'),
+    shortLinkOrigin: `${backendScheme}://${value('shortLinkHost')}`,
+    paymentPageHosts: value('paymentPageHosts')
+      .split(',')
+      .map((host) => host.trim())
+      .filter((host) => host !== ''),
     demoWebDomain: value('demoWebDomain'),
     marketplaceOrigin,
     requestTimeoutMs,

@@ -6,7 +6,7 @@ import { getIt } from '#/singleton/get_it';
 import { endSession } from '#/singleton/session_end';
 import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { redirectToHome } from '#/widget/home_redirect_view';
+import { prepareHomeRedirect, redirectToHome } from '#/widget/home_redirect_view';
 
 function reported(action: string) {
   return (error: unknown) => crashReports.addBreadcrumb({ category: 'sign-out', message: `${action} failed: ${String(error)}` });
@@ -18,6 +18,7 @@ function reported(action: string) {
  * a push registration that cannot be removed must not keep anyone in.
  */
 export async function logoutUser(): Promise<boolean> {
+  prepareHomeRedirect({ animation: true });
   const prefs = PrefsHelper.getInstance();
   try {
     await getIt.get(UserProvider).deleteFCMToken(prefs.getFcmToken());

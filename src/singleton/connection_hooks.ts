@@ -12,6 +12,7 @@ import { endSession } from '#/singleton/session_end';
 import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { type PageOpener, setPageOpener } from '#/widget/dynamic_widgets/page_opener';
+import { prepareHomeRedirect } from '#/widget/home_redirect_view';
 import { setInvalidTokenSignOut } from '#/widget/error_body';
 import { configureSignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
 
@@ -61,6 +62,8 @@ export function wireServices(): void {
       getIt.get((await import('#/app/data/providers/autocomplete_provider')).AutocompleteProvider).getAutocomplete(input, options),
   });
   setPageOpener(openPageLater);
+  // The sign-out of an invalid token comes without warning; its redirect page is ready from the start.
+  prepareHomeRedirect({ animation: false });
   configureSignInServices({
     pushToken: () => push.getToken(),
     setExternalUserId: (id) => oneSignal.setExternalUserId(id),

@@ -1,4 +1,6 @@
 import { AddressController } from '#/app/modules/address/controllers/address_controller';
+import { OrderDetailController } from '#/app/modules/order_detail_page/controllers/order_detail_controller';
+import { OrderListController } from '#/app/modules/order_list/controllers/order_list_controller';
 import { ManageAddressController } from '#/app/modules/manage_address/controllers/manage_address_controller';
 import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
 import { incomingLinks } from '#/platform/links';
@@ -11,7 +13,7 @@ import { addNotificationListener } from '#/utils/firebase_messaging/foreground';
  * The screen controllers findable before any route opens, in this order; each screen adds its own
  * here when it is built. A route's binding registering one again keeps this entry.
  */
-const startUpControllers: readonly (new () => object)[] = [SplashController, AddressController, ManageAddressController];
+const startUpControllers: readonly (new () => object)[] = [SplashController, AddressController, ManageAddressController, OrderListController, OrderDetailController];
 
 let subscribed = false;
 

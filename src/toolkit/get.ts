@@ -8,7 +8,7 @@ import {
   Toasts,
 } from '#/toolkit/overlays';
 import { type DeleteOptions, type Key, type LazyPutOptions, type PutOptions, Registry } from '#/toolkit/registry';
-import type { AppRoute, DialogOptions, GetPage, PageRequest, SheetOptions } from '#/toolkit/route';
+import type { AppRoute, DialogOptions, GetPage, PageLoader, PageRequest, SheetOptions } from '#/toolkit/route';
 
 const navigator = new Navigator();
 const registry = new Registry(() => navigator.topPage);
@@ -68,6 +68,11 @@ export const Get = {
   /** Loads a page's code ahead of its opening, so that it builds without an empty frame. */
   preloadNamed(name: string): Promise<void> {
     return navigator.preload(name);
+  },
+
+  /** `preloadNamed` for a page of its own, opened with this same loader. */
+  preloadPage(page: PageLoader): Promise<void> {
+    return navigator.preloadPage(page);
   },
 
   offNamed<T = unknown>(name: string, options?: NamedOptions): Promise<T | undefined> | undefined {

@@ -205,8 +205,13 @@ export class Navigator {
   preload(name: string): Promise<void> {
     const entry = this.findPage(name);
     if (!entry) return Promise.resolve();
-    return entry.page().then(
-      (module) => void this.preloaded.set(entry.page, module),
+    return this.preloadPage(entry.page);
+  }
+
+  /** `preload` for a page of its own, opened by `to` or `offAll` with this same loader. */
+  preloadPage(page: PageLoader): Promise<void> {
+    return page().then(
+      (module) => void this.preloaded.set(page, module),
       () => undefined,
     );
   }

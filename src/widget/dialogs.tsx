@@ -78,3 +78,19 @@ function AlertDialog({ title }: { title: string }) {
 export function showAlertDialog(title: string): Promise<unknown> {
   return Get.dialog(<AlertDialog title={title} />);
 }
+
+function DismissDialog({ title }: { title: string }) {
+  return (
+    <Paper sx={{ width: dialogWidth }}>
+      <DialogTitle variant="h6">{title}</DialogTitle>
+      <DialogActions>
+        <Button onClick={() => Get.back()}>Dismiss</Button>
+      </DialogActions>
+    </Paper>
+  );
+}
+
+/** A notice with a title and one "Dismiss" that closes it. */
+export function showDismissDialog(title: string): Promise<unknown> {
+  return Get.dialog(<DismissDialog title={title} />);
+}

@@ -1,9 +1,26 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RemoteConfigService } from '#/platform/remote_config';
+import { LocalRemoteConfig } from '#/platform/remote_config/local';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
-import { FirebaseImage } from '#/widget/firebase_image';
+import { CachedFirebaseImage, FirebaseImage, type FirebaseImageProps } from '#/widget/firebase_image';
+
+const templates = {
+  firebase_url: 'https://storage.test/v0/b/bucket/o/{encodedPath}?alt=media',
+  firebase_path: 'https://cdn.test/uploads/{path}?w=1',
+  product_firebase_path: 'https://cdn.test/products/{path}?w=2',
+};
+
+async function useTemplates(document: Record<string, string>) {
+  const utils = new RemoteConfigUtils(new LocalRemoteConfig(async () => document));
+  await utils.getRemoteConfig();
+  vi.spyOn(RemoteConfigUtils, 'instance', 'get').mockReturnValue(utils);
+}
+
+const source = () => screen.getByRole('presentation', { hidden: true }).getAttribute('src');
+
+beforeEach(() => useTemplates(templates));
 
 afterEach(() => {
   cleanup();
@@ -33,5 +50,64 @@ describe('FirebaseImage', () => {
       answer?.({ product_firebase_path: 'https://cdn.in/{path}?alt=media' });
       await fetched;
     });
+  });
+
+  it.each<[string, Partial<FirebaseImageProps>, string]>([
+    ['the CDN template by default', {}, 'https://cdn.test/uploads/kyc%2Fpan%201.webp?w=1'],
+    ['the product template', { isProductCDN: true }, 'https://cdn.test/products/kyc%2Fpan%201.webp?w=2'],
+    ['the storage template, which wins', { isFirebaseUrl: true, isProductCDN: true }, 'https://storage.test/v0/b/bucket/o/kyc%2Fpan%201.webp?alt=media'],
+    ['a token', { isFirebaseUrl: true, token: 'tok-1' }, 'https://storage.test/v0/b/bucket/o/kyc%2Fpan%201.webp?alt=media&token=tok-1'],
+  ])('addresses the encoded path through %s', (_case, props, url) => {
+    render(<FirebaseImage path="kyc/pan 1.webp" {...props} />);
+    expect(source()).toBe(url);
+  });
+
+  it.each([
+    ['no path', undefined],
+    ['an empty path', ''],
+  ])('shows a grey box of the given size for %s, and requests nothing', (_case, path) => {
+    render(<FirebaseImage path={path} height={32} width={48} />);
+    const box = screen.getByTestId('image-absent');
+    expect(getComputedStyle(box).height).toBe('32px');
+    expect(getComputedStyle(box).width).toBe('48px');
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it('shows the placeholder while loading, then the built image', () => {
+    render(
+      <FirebaseImage path="logo.webp" placeholder={<span>wait</span>} imageBuilder={(image) => <div data-testid="circle">{image}</div>} />,
+    );
+    expect(screen.getByText('wait')).toBeTruthy();
+    fireEvent.load(document.querySelector('img')!);
+    expect(screen.queryByText('wait')).toBeNull();
+    expect(screen.getByTestId('circle').querySelector('img')).toBeTruthy();
+  });
+
+  it('shows the error icon when the image fails to load', () => {
+    render(<FirebaseImage path="logo.webp" />);
+    fireEvent.error(document.querySelector('img')!);
+    expect(screen.getByLabelText('Image not available')).toBeTruthy();
+  });
+
+  it.each([
+    ['before the templates are fetched', undefined],
+    ['for a template that is not a web address', { firebase_path: 'javascript:alert(1)//{path}' }],
+  ])('shows the error icon %s', async (_case, fetched) => {
+    vi.restoreAllMocks();
+    if (fetched) await useTemplates(fetched);
+    else vi.spyOn(RemoteConfigUtils, 'instance', 'get').mockReturnValue(new RemoteConfigUtils(new LocalRemoteConfig(async () => ({}))));
+    render(<FirebaseImage path="logo.webp" />);
+    expect(screen.getByLabelText('Image not available')).toBeTruthy();
+    expect(document.querySelector('img')).toBeNull();
+  });
+});
+
+describe('CachedFirebaseImage', () => {
+  it('shows the preview from the product template until the image has loaded', () => {
+    render(<CachedFirebaseImage path="p/2.webp" previewPath="p/1.webp" />);
+    const sources = () => Array.from(document.querySelectorAll('img'), (image) => image.getAttribute('src'));
+    expect(sources()).toEqual(['https://cdn.test/products/p%2F1.webp?w=2', 'https://cdn.test/products/p%2F2.webp?w=2']);
+    fireEvent.load(document.querySelector('img[src*="2.webp"]')!);
+    expect(sources()).toEqual(['https://cdn.test/products/p%2F2.webp?w=2']);
   });
 });

@@ -100,7 +100,8 @@ export const FirebaseImage = observer(function FirebaseImage({
   imageBuilder,
   eager,
 }: FirebaseImageProps) {
-  if (path === undefined || path === null) return <Box data-testid="image-absent" sx={{ height, width, bgcolor: grey[200] }} />;
+  // An empty path is no path: it names no picture, so nothing is requested.
+  if (path === undefined || path === null || path === '') return <Box data-testid="image-absent" sx={{ height, width, bgcolor: grey[200] }} />;
   const template: Template = isFirebaseUrl ? 'firebase' : isProductCDN ? 'productCDN' : 'CDN';
   const url = firebaseImageUrl(path, template, token);
   return (

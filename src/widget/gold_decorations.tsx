@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
 /** The gold swatch of the premium decorations. */
@@ -73,18 +72,19 @@ export function FadingListView({ children }: { children: ReactNode }) {
 }
 
 /**
- * "TAVO CLUB MEMBER" in Jost with the gold gradient. Text, not a picture: a picture's text cannot use the
- * app's Jost and overflowed in the fallback font.
+ * "TAVO CLUB MEMBER" in gold, drawn as text: a picture's text cannot use the app's Jost and overflowed in
+ * the fallback font. `size` is the font size in pixels.
  */
-export function ClubMemberText({ fontSize }: { fontSize: number }) {
+export function ClubMemberWordmark({ size, label }: { size: number; label?: string }) {
   return (
-    <Typography
+    <Box
       component="span"
+      aria-label={label}
       sx={{
         fontFamily: 'Jost, sans-serif',
-        fontSize,
+        fontSize: size,
         fontWeight: 700,
-        letterSpacing: '0.8px',
+        letterSpacing: `${size * 0.047}px`,
         lineHeight: 1.4,
         whiteSpace: 'nowrap',
         verticalAlign: 'middle',
@@ -95,6 +95,6 @@ export function ClubMemberText({ fontSize }: { fontSize: number }) {
       }}
     >
       TAVO CLUB MEMBER
-    </Typography>
+    </Box>
   );
 }

@@ -6,8 +6,29 @@ import noResult from '#/widget/animations/no_result.json';
 import orderPlaceSuccess from '#/widget/animations/order_place_success.json';
 import rocket from '#/widget/animations/rocket.json';
 
+type Engine = (typeof import('lottie-react'))['LottieLight'];
+
+let engine: Promise<{ default: Engine }> | undefined;
+/** The engine once loaded: drawn directly, since even a loaded lazy view suspends for React's reveal delay. */
+let loadedEngine: Engine | undefined;
+
 // The animation engine loads on the first animation shown, keeping it out of the first screen's bundle.
-const LottieLight = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieLight })));
+const loadEngine = () => {
+  engine ??= import('lottie-react').then((module) => {
+    loadedEngine = module.LottieLight;
+    return { default: module.LottieLight };
+  });
+  return engine;
+};
+const LottieLight = lazy(loadEngine);
+
+/** Starts loading the engine before an animation is due, so its first frames are not empty. */
+export function preloadAnimations(): void {
+  loadEngine().catch(() => {
+    // The animation that needs it meets the failure again and shows nothing.
+    engine = undefined;
+  });
+}
 
 export const animations = { errorMessage, loading, noResult, orderPlaceSuccess, rocket } as const;
 
@@ -20,11 +41,16 @@ export interface LottieAnimationProps {
 export function LottieAnimation({ animation, size }: LottieAnimationProps) {
   // The engine rewrites the data it plays, so every instance gets its own copy.
   const data = useMemo(() => structuredClone(animations[animation]), [animation]);
+  const Loaded = loadedEngine;
   return (
     <Box sx={{ width: size, height: size, flexShrink: 0 }} data-animation={animation}>
-      <Suspense fallback={null}>
-        <LottieLight src={data} autoplay loop style={{ width: '100%', height: '100%' }} />
-      </Suspense>
+      {Loaded ? (
+        <Loaded src={data} autoplay loop style={{ width: '100%', height: '100%' }} />
+      ) : (
+        <Suspense fallback={null}>
+          <LottieLight src={data} autoplay loop style={{ width: '100%', height: '100%' }} />
+        </Suspense>
+      )}
     </Box>
   );
 }

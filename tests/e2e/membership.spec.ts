@@ -3,6 +3,9 @@ import { expect, type Page, test } from '@playwright/test';
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const shots = process.env.SHOTS_DIR;
 
+// These journeys meet the one-time club introduction.
+test.use({ storageState: { cookies: [], origins: [] } });
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);
 });
@@ -21,7 +24,7 @@ async function signIn(page: Page, typed: string, e164: string) {
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
   // Home introduces the club once, 3 s after it is ready.
   const introduction = page.getByRole('dialog').filter({ hasText: 'Introducing' });
-  await expect(introduction.getByRole('button', { name: 'READ MORE' })).toBeVisible({ timeout: 10_000 });
+  await expect(introduction.getByRole('button', { name: /^(READ MORE|LETS GO)$/ })).toBeVisible({ timeout: 10_000 });
   await shot(page, 'club_introduction');
   await introduction.getByRole('button', { name: 'Close' }).click();
   await expect(introduction).toHaveCount(0);
@@ -76,4 +79,51 @@ test.describe('membership', () => {
     await expect(page.getByText('TAVO PRO', { exact: true })).toBeVisible({ timeout: 10_000 });
     await shot(page, 'cashfree_success');
   });
+});
+
+test.describe('membership store and plan', () => {
+  test('a member fixes a rejected store name', async ({ page }) => {
+    await signIn(page, '9822233344', '+919822233344');
+    const profile = await profileTab(page);
+    await profile.getByText('TAVO CLUB MEMBER', { exact: true }).click();
+    await expect(page.getByText('Store name needs your attention!')).toBeVisible();
+    await page.getByRole('button', { name: 'UPDATE STORE NAME' }).click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await sheet.getByLabel('Store name').fill('Rohan Homes');
+    await shot(page, 'store_name_step');
+    await sheet.getByRole('button', { name: 'NEXT' }).click();
+    await sheet.getByRole('radio', { name: 'rohanhomesstore' }).click();
+    await expect(sheet.getByText('rohanhomesstore.orvane.localhost')).toBeVisible();
+    await shot(page, 'store_domain_step');
+    await sheet.getByRole('button', { name: 'UPDATE' }).click();
+    await expect(page.getByText('CONGRATULATIONS')).toBeVisible();
+  });
+});
+
+test('a member cancels and is offered pro again', async ({ page, request }) => {
+  await signIn(page, '9876543210', '+919876543210');
+  await page.goto('/?route=/manage-subscription');
+  await expect(page.getByRole('heading', { name: 'Subscriptions' })).toBeVisible();
+  await expect(page.getByText('Current Plan')).toBeVisible();
+  await shot(page, 'manage_subscription_paid');
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Cancel Subscription' }).click();
+  await expect(page.getByText('Are you sure you want to cancel your TAVO Pro subscription?')).toBeVisible();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByRole('button', { name: 'UPGRADE TO PRO' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'More' })).toHaveCount(0);
+  await shot(page, 'manage_subscription_basic');
+
+  await expect
+    .poll(async () => {
+      await request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '11' }, notification: { title: 'Upgrade to TAVO Pro' } } });
+      return page.getByRole('alert', { name: 'Notification' }).count();
+    })
+    .toBeGreaterThan(0);
+  await page.getByRole('alert', { name: 'Notification' }).first().click();
+  const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'INVEST IN TAVO PRO' });
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByText('₹1,179')).toBeVisible();
+  await expect(sheet.getByText('for 1 month')).toBeVisible();
+  await shot(page, 'upgrade_sheet');
 });

@@ -14,6 +14,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function signInAsPriya(page: Page): Promise<void> {
+  // The club introduction a paying member gets once on home is not what these journeys look at.
+  await page.addInitScript(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
   await page.goto('/?route=/harness-sign-in');
   await page.getByRole('button', { name: 'LOGIN' }).click();
   const sheet = page.locator('.MuiDrawer-paper');
@@ -76,6 +78,12 @@ test.describe('orders', () => {
     await expect(summary.getByText('Commission', { exact: true })).toBeVisible();
     await expect(summary.getByText('Free')).toBeVisible();
     await shot(page, 'line-summary');
+    await summary.getByRole('button', { name: 'Back' }).click();
+    await expect(summary).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Share' }).first().click();
+    await shot(page, 'share-from-order');
+    const shared = async () => ((await (await page.request.get(`${marketplace}/__dev/shares`)).json()) as { text: string }[]).map((share) => share.text).join(' ');
+    await expect.poll(shared).toContain('/product/');
   });
 
   test('a failing order list shows the error, and Try Again lists', async ({ page, request }) => {
@@ -88,5 +96,25 @@ test.describe('orders', () => {
     await expect(list.getByText('Something went wrong')).toBeVisible();
     await list.getByRole('button', { name: 'Try Again' }).click();
     await expect(list.getByTestId('order-card')).toHaveCount(4);
+  });
+});
+
+test.describe('the commission order list', () => {
+  test('filters by "Today" through the sheet and shows it in the header', async ({ page }) => {
+    await signInAsPriya(page);
+    await page.goto('/?route=/order-list');
+    const list = page.locator('[data-route="/order-list"]');
+    await expect(list.getByText('Commission Overview')).toBeVisible();
+    await expect(list.getByText('Date Picked: All')).toBeVisible();
+    await expect(list.getByTestId('commission-order')).toHaveCount(4);
+    await shot(page, 'commission-list');
+    await list.getByRole('button', { name: 'Edit' }).click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await sheet.getByRole('button', { name: 'Today' }).click();
+    await shot(page, 'filter-sheet');
+    await sheet.getByRole('button', { name: 'Apply' }).click();
+    await expect(list.getByText('Date Picked: Today')).toBeVisible();
+    await expect(list.getByText('Status: All')).toBeVisible();
+    await expect(list.getByTestId('commission-order')).toHaveCount(1);
   });
 });

@@ -127,6 +127,8 @@ test.describe('the product page', () => {
 
 /** Signed in as the paid reseller from the Profile tab, back on the Home tab. */
 async function signedInHome(page: Page): Promise<void> {
+  // The club introduction that home offers a new member once is another journey's.
+  await page.addInitScript(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
   await openHome(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('tabpanel', { name: 'Profile' }).getByRole('button', { name: 'LOGIN' }).click();

@@ -20,7 +20,7 @@ test.describe('profile', () => {
     await shot(page, 'profile-details');
     await form.getByRole('button', { name: 'Change profile photo' }).click();
     await chooseFile(page);
-    await expect(form.getByAltText('Profile')).toBeVisible();
+    await expect(form.getByAltText('Profile', { exact: true })).toBeVisible();
     await form.getByLabel('Name').fill('Priya S Sharma');
     const city = form.getByRole('combobox', { name: 'City' });
     await city.fill('');

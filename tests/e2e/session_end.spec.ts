@@ -64,3 +64,28 @@ test('a session the backend no longer accepts ends as a logout: home signed out 
   await expect(panel(page, 'Cart').getByText('Quantity: 2')).toHaveCount(0);
   await expect(tab(page, 'Cart').getByText('1', { exact: true })).toHaveCount(0);
 });
+
+test('logging out goes home through the loader with no blank frame before or after it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-reveal')).toHaveCount(0);
+  await signIn(page, priya);
+  const profile = panel(page, 'Profile');
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    (window as unknown as { shownFrames: string[] }).shownFrames = frames;
+    const record = () => {
+      const home = document.querySelector('[data-route="/home"] [role="tab"]') !== null;
+      const loader = document.querySelector('[data-route="/HomeRedirectView"] [role="progressbar"]') !== null;
+      frames.push(home ? 'home' : loader ? 'loader' : 'blank');
+      requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+  await profile.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page.locator('[data-route="/HomeRedirectView"]')).toBeAttached();
+  await expect(page.locator('[data-route="/HomeRedirectView"]')).toHaveCount(0, { timeout: 6000 });
+  await expect(tab(page, 'Home')).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { shownFrames: string[] }).shownFrames);
+  expect(frames).toContain('loader');
+  expect(frames.filter((frame) => frame === 'blank')).toEqual([]);
+});

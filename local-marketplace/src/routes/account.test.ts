@@ -75,6 +75,19 @@ describe('reseller and store', () => {
   });
 });
 
+describe('store name review', () => {
+  it('answers a rejected site false, no site as an empty list, and a new or renamed one null until reviewed', async () => {
+    const site = async (user: number) => (await app.inject({ url: '/api/v4/reseller/reseller/site/?type=pro', headers: as(user) })).json().results;
+    expect((await site(seededUsers.rohan))[0]?.approved).toBe(false);
+    expect(await site(seededUsers.sana)).toEqual([]);
+    const made = await app.inject({ method: 'PUT', url: '/api/v4/reseller/6/create/store/', headers: as(seededUsers.sana), payload: { name: 'Sana Jewels', domain: 'sanajewels' } });
+    expect(made.statusCode).toBe(200);
+    expect((await site(seededUsers.sana))[0]?.approved).toBeNull();
+    const renamed = await app.inject({ method: 'PATCH', url: '/api/v4/reseller/reseller/site/5/update/', headers: as(seededUsers.rohan), payload: { name: 'Rohan Homes', domain: 'rohanhomes' } });
+    expect(renamed.json().results[0].approved).toBeNull();
+  });
+});
+
 describe('bank account and IFSC', () => {
   it.each([
     ['HDFC0000123', 200, { bank: 'HDFC Bank', verified: true }],

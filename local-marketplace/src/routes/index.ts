@@ -19,6 +19,7 @@ import { register as reviews } from '#lm/routes/reviews';
 import { register as sellerVideos } from '#lm/routes/seller_videos';
 import { register as sites } from '#lm/routes/sites';
 import { register as states } from '#lm/routes/states';
+import { register as storePages } from '#lm/routes/store_pages';
 import { register as users } from '#lm/routes/users';
 
 /** The catalogue, content and account routes, one module per resource. */
@@ -44,4 +45,5 @@ export const routeModules: readonly RegisterModule[] = [
   bankAccounts,
   resellerCollections,
   dashboard,
+  storePages,
 ];

@@ -4,6 +4,9 @@ import type { FieldReader } from '#lm/errors';
 import type { ResellerRecord } from '#lm/state';
 import { api, queryText } from '#lm/routes/api';
 
+/** The review of a store name: approved, rejected, or null while a new or changed name awaits it. */
+const reviewOf = (reseller: ResellerRecord): boolean | null => (typeof reseller.site_approved === 'boolean' ? reseller.site_approved : null);
+
 const labelPattern = /^[a-z0-9](?:[a-z0-9-]{1,61}[a-z0-9])$/;
 
 /** Store web sites: label availability with suggestions, creating the store, renaming it. */
@@ -42,6 +45,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     ctx.auth.requireOwner(user, reseller.user);
     const site = readSite(ctx.errors.reader(request.body), reseller);
     reseller.site_data = { id: reseller.site_data?.id ?? state.nextId(), ...site };
+    // A new store name waits for review.
+    reseller.site_approved = null;
     return { available: true, available_list: [] };
   });
 
@@ -51,7 +56,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const sites = reseller?.site_data ? [reseller] : [];
     return ctx.page(request, sites, (own) => ({
       id: own.site_data?.id ?? null,
-      approved: own.site_approved === true,
+      approved: reviewOf(own),
       site: own.site_data,
       type: queryText(request.query, 'type') ?? 'pro',
     }));
@@ -65,6 +70,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     ctx.auth.requireOwner(user, reseller.user);
     const site = readSite(ctx.errors.reader(request.body), reseller);
     reseller.site_data = { id: siteId, ...site };
-    return ctx.page(request, [reseller], (own) => ({ id: siteId, approved: own.site_approved === true, site: own.site_data, type: 'pro' }));
+    reseller.site_approved = null;
+    return ctx.page(request, [reseller], (own) => ({ id: siteId, approved: reviewOf(own), site: own.site_data, type: 'pro' }));
   });
 }

@@ -287,5 +287,61 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: AccountDetailsView, bindings: [new AccountDetailsBinding()] };
       },
     },
+    {
+      name: '/store',
+      page: async () => {
+        const { StoreBinding, StoreView } = await import('#/app/modules/store/store_page');
+        return { view: StoreView, bindings: [new StoreBinding()] };
+      },
+    },
+    {
+      name: '/new-collection-of-collection',
+      page: async () => {
+        const [{ StoreView }, { NewStorePageBinding }] = await Promise.all([import('#/app/modules/store/store_page'), import('#/app/modules/new_store/new_store_page')]);
+        return { view: StoreView, bindings: [new NewStorePageBinding()] };
+      },
+    },
+    {
+      name: '/preview-store',
+      page: async () => {
+        const { PreviewStoreBinding, PreviewStoreView } = await import('#/app/modules/preview_store/preview_store_page');
+        return { view: PreviewStoreView, bindings: [new PreviewStoreBinding()] };
+      },
+    },
+    {
+      name: '/recommended-products',
+      page: async () => {
+        const { RecommendedProductsBinding, RecommendedProductsView } = await import('#/app/modules/recommended_products/recommended_products_page');
+        return { view: RecommendedProductsView, bindings: [new RecommendedProductsBinding()] };
+      },
+    },
+    {
+      name: '/order-list',
+      page: async () => {
+        const { OrderListBinding, OrderListView } = await import('#/app/modules/order_list/order_list_page');
+        return { view: OrderListView, bindings: [new OrderListBinding()] };
+      },
+    },
+    {
+      name: '/order-detail-page',
+      page: async () => {
+        const { OrderDetailBinding, OrderDetailView } = await import('#/app/modules/order_detail_page/order_detail_page_page');
+        return { view: OrderDetailView, bindings: [new OrderDetailBinding()] };
+      },
+    },
+    {
+      name: '/cashfree-payment',
+      page: async () => {
+        const { CashfreePaymentBinding, CashfreePaymentView } = await import('#/app/modules/cashfree_payment/cashfree_payment_page');
+        return { view: CashfreePaymentView, bindings: [new CashfreePaymentBinding()] };
+      },
+    },
+    {
+      name: '/manage-subscription',
+      page: async () => {
+        const { ManageSubscriptionBinding, ManageSubscriptionView } = await import('#/app/modules/manage_subscription/manage_subscription_page');
+        return { view: ManageSubscriptionView, bindings: [new ManageSubscriptionBinding()] };
+      },
+    },
   ],
 };

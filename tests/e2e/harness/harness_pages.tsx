@@ -62,7 +62,9 @@ export const harnessPages: GetPage[] = [
   { name: '/harness-store-home', transition: 'none', page: async () => (await import('./store_home_harness')).storeHomeModule() },
   { name: '/harness-map-picker', transition: 'none', page: async () => ({ view: (await import('./address_harness')).MapPickerHarness }) },
   { name: '/harness-select-address', transition: 'none', page: async () => ({ view: (await import('./address_harness')).SelectAddressHarness }) },
+  { name: '/harness-recommended-products', transition: 'none', page: async () => (await import('./recommended_products_harness')).recommendedProductsModule() },
   { name: '/harness-coupons', transition: 'none', page: async () => ({ view: (await import('./coupons_harness')).CouponsHarness }) },
+  { name: '/harness-cashfree-payment', transition: 'none', page: async () => ({ view: (await import('./payment_harness')).PaymentHarness }) },
 ];
 
 /** `?route=/harness` starts a journey on that page instead of the app's first screen. */

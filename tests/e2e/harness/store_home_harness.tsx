@@ -36,9 +36,10 @@ export async function storeHomeModule(): Promise<PageModule> {
   taggedPages.collectionProducts ??= async () => ({ view: CollectionPageStandIn, binding: () => ({ dependencies() {} }) });
   window.pushedPages = [];
   Get.addObserver({
-    didPush(route) {
+    didPush(route, previousRoute) {
       const args = route.arguments as { toMap?: () => unknown } | undefined;
-      if (route.isPage) window.pushedPages?.push({ name: route.name, arguments: args?.toMap?.() ?? args ?? null });
+      // The first page's code loads before it opens, so its own opening is seen here too: only pages opened over it count.
+      if (route.isPage && previousRoute !== undefined) window.pushedPages?.push({ name: route.name, arguments: args?.toMap?.() ?? args ?? null });
     },
   });
   return { view: NewStoreView, bindings: [new NewStorePageBinding()] };

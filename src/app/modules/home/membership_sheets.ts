@@ -29,6 +29,7 @@ export interface MembershipSheets {
  * until then the home screen opens nothing in its place (and marks nothing as shown).
  */
 export const membershipSheets: MembershipSheets = {
+  upgradePlan: () => import('#/widget/upgrade_plan/upgrade_plan_widget').then((module) => module.upgradePlanSheet),
   expiration: () => import('#/app/modules/home/views/widgets/expiration_bottom_sheet').then((module) => module.expirationSheet),
   clubIntroduction: () => import('#/widget/tavo_club_introduction/tavo_club_introduction').then((module) => module.clubIntroductionSheet),
 };

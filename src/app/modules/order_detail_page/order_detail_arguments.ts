@@ -1,7 +1,7 @@
 import { Arguments, argumentText } from '#/app/routes/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
-/** The older order detail page's input: the order, and what leaving it by the system back does. */
+/** The older order page's input: the order, and what leaving it runs (the order summary takes the app home). */
 export class OrderDetailArguments extends Arguments {
   readonly orderId: string | undefined;
   readonly onComplete: () => void;
@@ -13,10 +13,10 @@ export class OrderDetailArguments extends Arguments {
   }
 
   override toMap(): AnalyticsParams {
-    return { order_id: this.orderId ?? null };
+    return { order_id: this.orderId ?? null, is_on_complete_callback_passed: true };
   }
 
   override toString(): string {
-    return `OrderDetailArguments is orderId : ${argumentText(this.orderId)} , onComplete : Closure`;
+    return `OrderDetailArguments is orderId : ${argumentText(this.orderId)} , onComplete : ${String(this.onComplete)}`;
   }
 }

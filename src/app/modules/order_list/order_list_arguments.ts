@@ -1,7 +1,7 @@
-import { Arguments, argumentText } from '#/app/routes/arguments';
+import { Arguments } from '#/app/routes/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
-/** The commission order list's input: what the system back does instead of closing the page. */
+/** The commission list's input from the order summary: what the system back runs instead of closing. */
 export class OrderListArguments extends Arguments {
   readonly redirectionCallback: (() => void) | undefined;
 
@@ -15,6 +15,6 @@ export class OrderListArguments extends Arguments {
   }
 
   override toString(): string {
-    return `OrderListArguments is redirection : ${argumentText(this.redirectionCallback && 'Closure')}`;
+    return `OrderListArguments is redirection : ${String(this.redirectionCallback ?? null)}`;
   }
 }

@@ -5,6 +5,7 @@ import type { ResellerSite } from '#/app/data/models/reseller_site_model';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { DashboardProvider } from '#/app/data/providers/dashboard_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
+import { StoreNameState } from '#/app/modules/club_member/controllers/store_name_state';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerSiteProvider } from '#/app/data/providers/reseller_site_provider';
 import { crashReports } from '#/platform/crash_reports';
@@ -58,6 +59,9 @@ export class ClubMemberController extends Controller {
 
   readonly isLoading = new Rx(false);
 
+  /** The store-name sheet's state; it outlives each opening of the sheet. */
+  readonly storeNameSheet = new StoreNameState(this);
+
   override onInit(): void {
     void this.getPlanDetails();
   }
@@ -103,7 +107,7 @@ export class ClubMemberController extends Controller {
 
   /** "SETUP STORE" and "UPDATE STORE NAME": the store-name sheet, loaded when first opened. */
   readonly openStoreSheet = (): void => {
-    void import('#/app/modules/club_member/views/store_name_bs').then(({ showStoreNameBs }) => showStoreNameBs(this));
+    void import('#/app/modules/club_member/views/store_name_bs').then(({ showStoreNameBs }) => showStoreNameBs(this.storeNameSheet));
   };
 
   readonly goToDashboard = (): void => {

@@ -52,7 +52,7 @@ const PlanCard = observer(function PlanCard({ controller, plan }: { controller: 
         </Box>
         <Box>
           <Typography variant="bodySmall">Total plan amount</Typography>
-          <Typography sx={{ color: 'common.white', fontWeight: 600 }}>{`${Price.getFormattedPrice(plan.price)} (excluding GST)`}</Typography>
+          <Typography sx={{ color: 'common.white', fontWeight: 600 }}>{`${Price.getFormattedPrice(plan.price, { ifNull: '' })} (excluding GST)`}</Typography>
         </Box>
       </Box>
       <Bullet>{lines[0] ?? ''}</Bullet>

@@ -73,7 +73,7 @@ const PlanCard = observer(function PlanCard({ controller, plan }: { controller: 
           {plan.name ?? ''}
         </Typography>
         {paid ? (
-          <Typography sx={{ color: 'primary.main', fontWeight: 600 }}>{`${Price.getFormattedPrice(plan.priceWithGst) || ''}/month`}</Typography>
+          <Typography sx={{ color: 'primary.main', fontWeight: 600 }}>{`${Price.getFormattedPrice(plan.priceWithGst, { ifNull: '' })}/month`}</Typography>
         ) : (
           <Typography sx={{ color: selected ? 'primary.main' : 'text.primary', fontWeight: 600 }}>Free</Typography>
         )}

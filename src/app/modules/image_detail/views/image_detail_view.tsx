@@ -74,6 +74,7 @@ export const ImageDetailView = observer(function ImageDetailView({ tag }: PagePr
             sx={{ display: 'flex', overflowX: 'scroll', scrollbarWidth: 'none' }}
           >
             {controller.images.map((image, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice; its place tells them apart
               <IndicatorImageView key={`${image}${index}`} controller={controller} index={index} path={image} />
             ))}
           </Box>

@@ -18,6 +18,8 @@ import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
+import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
+import { firebaseImageUrl } from '#/widget/firebase_image';
 
 const showSignIn = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: { show: showSignIn } }));
@@ -170,6 +172,32 @@ describe('paging the layout', () => {
     const { controller: nested } = await followLayout(controller, '42');
     expect(await pageThrough(nested)).toEqual([['solo']]);
     expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the hero\'s first picture as soon as the layout is in, before any block draws', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = 'auto';
+        set src(url: string) {
+          asked.push(`${this.fetchPriority} ${url}`);
+        }
+      },
+    );
+    const remote = new RemoteConfigUtils({
+      setSettings: async () => undefined,
+      fetchAndActivate: async () => undefined,
+      activeValues: async () => ({ product_firebase_path: `${standIn.origin}/media/{path}?alt=media` }),
+    });
+    vi.spyOn(RemoteConfigUtils, 'instance', 'get').mockReturnValue(remote);
+    await remote.getRemoteConfig();
+    const controller = await openHome();
+    await vi.waitFor(() => expect(controller.designBlocks.length).toBeGreaterThan(0));
+    const first = controller.designBlocks.peek()[0];
+    expect(asked).toEqual([`high ${firebaseImageUrl(first.heroList?.heroList?.[0]?.image ?? '', 'productCDN')}`]);
+    expect(asked[0]).toMatch(/^high http:\/\/.*\/media\/banners%2F/);
+    expect(controller.pagingController.items.length).toBe(0);
   });
 
   it('an answer that arrives after a refresh is dropped', async () => {

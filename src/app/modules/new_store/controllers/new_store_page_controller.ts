@@ -1,5 +1,6 @@
 import { Checkout } from '#/app/data/models/checkout_model';
-import { type DesignBlock, type DesignBlockType, type Redirect, RedirectType } from '#/app/data/models/new_collection_model';
+import { when } from 'mobx';
+import { type DesignBlock, DesignBlockType, type Redirect, RedirectType } from '#/app/data/models/new_collection_model';
 import { NewCollectionProvider } from '#/app/data/providers/new_collection_provider';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
@@ -16,6 +17,7 @@ import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config'
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
 import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
+import { firebaseImageUrl } from '#/widget/firebase_image';
 
 /** The route name of a nested layout page, pushed as a page of its own. */
 export const layoutPageRoute = '/NewStoreView';
@@ -89,6 +91,7 @@ export class NewStorePageController extends Controller {
 
   private readonly bus = new ContinuousStream();
   private layoutLoad: Promise<void> | undefined;
+  private stopFirstPicture: (() => void) | undefined;
 
   override onInit(): void {
     this.designBlocks.clear();
@@ -104,6 +107,7 @@ export class NewStorePageController extends Controller {
   }
 
   override onClose(): void {
+    this.stopFirstPicture?.();
     this.bus.cancel('update-cart', this.updateCartListener);
     this.pagingController.dispose();
   }
@@ -138,6 +142,7 @@ export class NewStorePageController extends Controller {
     try {
       const layout = await this.newCollectionProvider.getProducts(this.path);
       this.designBlocks.assignAll(layout?.designBlocks ?? []);
+      this.fetchFirstPicture(layout?.designBlocks?.[0]);
     } finally {
       this.announceLoaded();
     }
@@ -150,6 +155,24 @@ export class NewStorePageController extends Controller {
       // A failing listener must not keep the blocks from showing.
       crashReports.addBreadcrumb({ category: 'store', message: `A "home-loaded" listener failed: ${String(error)}` });
     }
+  }
+
+  /**
+   * The page's first picture, a hero's first slide, is asked for as soon as the layout names it (and the
+   * address templates are in) rather than once its block has drawn: it is the picture the page waits for.
+   */
+  private fetchFirstPicture(block: DesignBlock | undefined): void {
+    const path = block?.type === DesignBlockType.HERO ? block.heroList?.heroList?.[0]?.image : undefined;
+    if (path === undefined || typeof Image === 'undefined') return;
+    this.stopFirstPicture?.();
+    this.stopFirstPicture = when(
+      () => firebaseImageUrl(path, 'productCDN') !== '',
+      () => {
+        const picture = new Image();
+        picture.fetchPriority = 'high';
+        picture.src = firebaseImageUrl(path, 'productCDN');
+      },
+    );
   }
 
   /** The number of products in the search box's hint. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Line, type Order } from '#/app/data/models/order_list_model';
+import type { Line, Order } from '#/app/data/models/order_list_model';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { ProductReviewProvider } from '#/app/data/providers/product_review_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';

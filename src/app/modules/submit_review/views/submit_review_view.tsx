@@ -78,6 +78,7 @@ const PhotoSection = observer(function PhotoSection({ controller }: { controller
         </Tile>
       ))}
       {picked.map((photo, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two picked photos may share a name; their place tells them apart
         <PickedTile key={`${photo.name}-${index}`} photo={photo} onRemove={() => lineId !== undefined && controller.removePicked(lineId, photo)} />
       ))}
       <ButtonBase aria-label="Add photo" onClick={add} sx={{ ...dotted, width: 80, height: 120, flexShrink: 0 }}>
@@ -95,6 +96,7 @@ const UploadDialog = observer(function UploadDialog({ controller }: { controller
       <DialogTitle variant="titleMedium">Please wait while we upload your images</DialogTitle>
       <DialogContent>
         {(photos ?? []).map((photo, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two photos may share a name; their place tells them apart
           <Box key={`${photo.name}-${index}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
             <PhotoThumb photo={photo} />
             <LinearProgress variant="determinate" value={index < done ? 100 : index === done ? controller.uploadProgress.value * 100 : 0} sx={{ flex: 1 }} />

@@ -9,15 +9,15 @@ import { useState } from 'react';
 import { estimatedSaving } from '#/app/modules/checkout/controllers/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CloseCircleButton } from '#/app/modules/checkout/views/widgets/checkout_common';
-import memberIncentivePicture from '#/app/modules/checkout/views/assets/member_incentive.svg';
 import { Get } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
+import { ClubMemberWordmark } from '#/widget/gold_decorations';
 
 const darkGold = '#B57F12';
 
 function WordMark() {
-  return <Box component="img" src={memberIncentivePicture} alt="Member incentive" sx={{ height: 14, verticalAlign: 'middle' }} />;
+  return <ClubMemberWordmark size={10} label="Member incentive" />;
 }
 
 /** "ARE YOU SURE?" before the plan is removed; "SAVE …" keeps it. */

@@ -42,17 +42,17 @@ function UpwardCode({ code, width, height }: { code: string; width: number; heig
   useLayoutEffect(() => {
     const element = text.current;
     if (!element) return undefined;
-    const fit = () => {
+    const fitText = () => {
       // Turned upwards, the text's length runs along the box's height and its height along the width.
       const length = element.offsetWidth;
       const thickness = element.offsetHeight;
       const fits = Math.min(1, length > 0 ? height / length : 1, thickness > 0 ? width / thickness : 1);
       setScale(Number.isFinite(fits) && fits > 0 ? fits : 1);
     };
-    fit();
+    fitText();
     // The text grows when the app's font arrives after the first layout.
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(fitText);
     observer.observe(element);
     return () => observer.disconnect();
   }, [code, width, height]);

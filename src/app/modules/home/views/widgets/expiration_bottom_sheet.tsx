@@ -14,10 +14,12 @@ function Copy({ text }: { text: string }) {
     <Bullet>
       {copyPieces(text).map((piece, index) =>
         piece.highlighted ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a piece of the copy is its position in it
           <Box component="b" key={index}>
             <GoldStroke>{piece.text}</GoldStroke>
           </Box>
         ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a piece of the copy is its position in it
           <Box component="span" key={index} sx={{ color: 'grey.400' }}>
             {piece.text}
           </Box>

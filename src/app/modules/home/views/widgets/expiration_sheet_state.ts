@@ -45,7 +45,7 @@ export function copyPieces(text: string): { text: string; highlighted: boolean }
 /** "₹999/Year", "₹899/Month", or the price and "/" for a plan without a period. */
 export function priceText(plan: Plan | undefined): string {
   const unit = plan?.period === 'yearly' ? 'Year' : plan?.period === 'monthly' ? 'Month' : '';
-  return `${Price.getFormattedPrice(plan?.price)}/${unit}`;
+  return `${Price.getFormattedPrice(plan?.price, { ifNull: '' })}/${unit}`;
 }
 
 function idOf(text: string | undefined): number | undefined {

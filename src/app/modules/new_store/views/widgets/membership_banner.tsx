@@ -7,7 +7,7 @@ import { useEffect, useReducer } from 'react';
 import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
 import { planUpdateStream } from '#/services/continuous_stream';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { ClubMemberText, goldGradient } from '#/widget/gold_decorations';
+import { ClubMemberWordmark, goldGradient } from '#/widget/gold_decorations';
 
 /** The club row of the Home tab; it reads the paid-member flag again on every plan change. */
 export function MembershipBanner({ onTap }: { onTap: () => void }) {
@@ -18,7 +18,7 @@ export function MembershipBanner({ onTap }: { onTap: () => void }) {
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, py: 0.75, borderRadius: 1 }}>
       {isPaidMember ? (
         <>
-          <ClubMemberText fontSize={17} />
+          <ClubMemberWordmark size={17} />
           <Box sx={{ width: 24, height: 24, borderRadius: '50%', background: goldGradient, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <ArrowForward sx={{ fontSize: 16, color: 'common.black' }} />
           </Box>

@@ -16,7 +16,8 @@ describe('productCardFigures', () => {
     ['a price above the MRP', { selling_price: '600', mrp: '500', commission: commission('20') }, { price: '₹600', mrp: '₹500', discount: undefined, clubPrice: '₹580' }],
     ['the later of equal commissions, unreadable ones as 0', { selling_price: '100', mrp: '100', commission: commission('x', '15.50', '15.5') }, { price: '₹100', mrp: '', discount: undefined, clubPrice: '₹85' }],
     ['no commission', { selling_price: '499', mrp: '999', commission: [] }, { price: '₹499', mrp: '₹999', discount: '(50% off)', clubPrice: undefined }],
-    ['a price that is not a number', { selling_price: 'call us', mrp: '999', commission: commission('20') }, { price: '~NA~', mrp: '₹999', discount: undefined, clubPrice: undefined }],
+    ['a price that is not a number', { selling_price: 'call us', mrp: '999', commission: commission('20') }, { price: undefined, mrp: '₹999', discount: undefined, clubPrice: undefined }],
+    ['"NaN" everywhere', { selling_price: 'NaN', mrp: 'NaN', commission: commission('NaN') }, { price: undefined, mrp: '', discount: undefined, clubPrice: undefined }],
     // The records read a missing price as 0: all off.
     ['no price', { mrp: '999', commission: commission('20') }, { price: 'OUT OF STOCK', mrp: '₹999', discount: '(100% off)', clubPrice: undefined }],
   ])('%s', (_, json, figures) => {

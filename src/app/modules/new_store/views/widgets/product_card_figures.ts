@@ -3,7 +3,8 @@ import { Price } from '#/utils/extn/extns_methods';
 import { ensureDouble } from '#/utils/global_functions';
 
 export interface ProductCardFigures {
-  price: string;
+  /** None for a price text that is no number: that figure is left out of the card, the rest shows. */
+  price: string | undefined;
   /** Empty when there is nothing to strike through. */
   mrp: string;
   /** "(20% off)", or none. */
@@ -27,5 +28,6 @@ export function productCardFigures(product: Product): ProductCardFigures {
   // Without a price or a commission there is no sum to show; in cents, so 1699.00 less 234.11 is exact.
   const clubPrice =
     sellingPrice === undefined || commission === undefined ? undefined : Price.getFormattedPrice(String((cents(sellingPrice) - cents(commission)) / 100));
-  return { price: Price.getFormattedPrice(product.sellingPrice), mrp, discount, clubPrice };
+  const unusablePrice = product.sellingPrice !== undefined && sellingPrice === undefined;
+  return { price: unusablePrice ? undefined : Price.getFormattedPrice(product.sellingPrice), mrp, discount, clubPrice };
 }

@@ -26,7 +26,7 @@ export function ProductCard({ product }: { product: Product }) {
       aria-label={product.name ?? ''}
       onClick={() => openProduct(product)}
       disabled={product.productSlug === undefined}
-      sx={{ width: productCardWidth, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', bgcolor: 'common.white', borderRadius: 2, overflow: 'hidden', boxShadow: 1 }}
+      sx={{ width: productCardWidth, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', bgcolor: 'common.white', borderRadius: 2, overflow: 'hidden', boxShadow: 1 }}
     >
       <FirebaseImage path={product.image} isProductCDN fit="cover" width={productCardWidth} height={productCardWidth} />
       <Box sx={{ px: 1, pt: 1, pb: 1, display: 'flex', flexDirection: 'column', gap: 0.25 }}>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 
 /** A search field that takes no input: a tap anywhere on it opens the search page. */
-export function SearchBox({ totalProducts, onTap }: { totalProducts: number; onTap: () => void }) {
+export function SearchBox({ totalProducts, onTap }: { totalProducts: number | string; onTap: () => void }) {
   const hint = `Search & sell over ${totalProducts} products`;
   return (
     <Box sx={{ position: 'relative', mt: 1 }}>

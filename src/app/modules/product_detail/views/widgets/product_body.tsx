@@ -40,7 +40,11 @@ export const ProductBody = observer(function ProductBody({ tag }: { tag: string 
             <ImageCarouselView paths={images} tag={tag} />
           </Box>
           <ImageIndicatorRow count={images.length} tag={tag} />
-          <Box ref={(element: HTMLElement | null) => void (controller.tutorialTopKey.current = element)}>
+          <Box
+            ref={(element: HTMLElement | null) => {
+              controller.tutorialTopKey.current = element;
+            }}
+          >
             <VariantPriceSection tag={tag} />
             <MemberPriceLine price={decimalOrZero(offer?.price)} commission={commission} labelWidth={126} labelHeight={22} />
           </Box>
@@ -60,7 +64,11 @@ export const ProductBody = observer(function ProductBody({ tag }: { tag: string 
             </Button>
           </Box>
         )}
-        <Box ref={(element: HTMLElement | null) => void (controller.tutorialBottomKey.current = element)}>
+        <Box
+          ref={(element: HTMLElement | null) => {
+            controller.tutorialBottomKey.current = element;
+          }}
+        >
           <CartButtons controller={controller} tag={tag} />
         </Box>
         <Divider />

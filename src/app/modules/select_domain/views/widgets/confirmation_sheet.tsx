@@ -22,7 +22,7 @@ export function PlanCard({ plan }: { plan: Plan | undefined }) {
         <Typography variant="titleLarge" sx={{ fontWeight: 600, ml: 1.5, flex: 1 }}>
           {plan?.name ?? ''}
         </Typography>
-        <Typography sx={{ fontWeight: 600, color: 'primary.main', mr: 1 }}>{`${Price.getFormattedPrice(plan?.priceWithGst)}/month`}</Typography>
+        <Typography sx={{ fontWeight: 600, color: 'primary.main', mr: 1 }}>{`${Price.getFormattedPrice(plan?.priceWithGst, { ifNull: '' })}/month`}</Typography>
       </Box>
       <Box sx={{ pl: 1.5 }}>
         {(plan?.planData?.data ?? []).map((line) => (
@@ -48,10 +48,10 @@ const ConfirmationSheet = observer(function ConfirmationSheet({ plan }: { plan: 
       <Divider sx={{ my: 1.5 }} />
       <Typography sx={{ whiteSpace: 'pre-line' }}>
         {'One-time setup fee '}
-        <b>{Price.getFormattedPrice(plan?.setupCostWithGst)}</b>
+        <b>{Price.getFormattedPrice(plan?.setupCostWithGst, { ifNull: '' })}</b>
         {' will be charged now, monthly charge '}
         <Box component="b" sx={{ fontSize: '1.1em' }}>
-          {Price.getFormattedPrice(plan?.priceWithGst)}
+          {Price.getFormattedPrice(plan?.priceWithGst, { ifNull: '' })}
         </Box>
         {' will occur on the last day of the monthly billing cycle.\nYou can cancel your subscription any time within the profile section of the app.'}
       </Typography>

@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import type { UpgradePlanSheet } from '#/app/modules/home/membership_sheets';
+import { type AppRoute, Get } from '#/toolkit';
+import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
+import { Price } from '#/utils/extn/extns_methods';
+import { PageLoader } from '#/widget/page_loader';
+import { headlinePlan, UpgradePlanController } from '#/widget/upgrade_plan/upgrade_plan_controller';
+import { BasicCell, ProBadge, ProCell, ProHeader, TierTable } from '#/widget/upgrade_plan/tier_table';
+
+/** The pro price for one month, headline of both tier pages. */
+export function MonthlyPrice({ priceWithGst }: { priceWithGst: string | undefined }) {
+  return (
+    <Box sx={{ textAlign: 'center', my: 3 }}>
+      <Typography variant="headlineMedium" sx={{ fontWeight: 700 }}>
+        {Price.getFormattedPrice(priceWithGst, { decimalDigits: 0, ifNull: '' })}
+      </Typography>
+      <Typography>for 1 month</Typography>
+    </Box>
+  );
+}
+
+export const UpgradePlanWidget = observer(function UpgradePlanWidget({ controller, onUpgrade }: { controller: UpgradePlanController; onUpgrade: () => void }) {
+  if (controller.isLoading.value) return <PageLoader />;
+  if (controller.loadError.value !== undefined) {
+    return (
+      <Box sx={{ p: 3, textAlign: 'center' }}>
+        <Typography>{controller.loadError.value}</Typography>
+        <Button onClick={() => void controller.getPlanInfo()} sx={{ mt: 2 }}>
+          Try Again
+        </Button>
+      </Box>
+    );
+  }
+  const plan = controller.getSelectedPlan();
+  const rows = [
+    {
+      title: 'Benefits',
+      basic: (
+        <Box>
+          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>TAVO Basic</Typography>
+          <Typography variant="bodySmall">Current Plan</Typography>
+        </Box>
+      ),
+      pro: <ProBadge current={false} />,
+    },
+    ...(plan?.planData?.newData ?? []).map((row) => ({ title: row.title ?? '', basic: <BasicCell text={row.basic} />, pro: <ProCell text={row.pro} /> })),
+  ];
+  return (
+    <Box sx={{ pb: 'calc(16px + env(safe-area-inset-bottom))', overflowY: 'auto' }}>
+      <ProHeader>INVEST IN TAVO PRO</ProHeader>
+      <TierTable rows={rows} />
+      <MonthlyPrice priceWithGst={headlinePlan(controller.plans.value)?.priceWithGst} />
+      <Box sx={{ px: 2 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={onUpgrade}
+        >
+          UPGRADE TO PRO
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+/**
+ * The upgrade sheet: true once the reseller went through "UPGRADE TO PRO" and came back; none when it was
+ * dismissed or closed itself for a paying reseller.
+ */
+export async function showUpgradePlanBS(): Promise<boolean | undefined> {
+  void OrvaneAnalytics.instance.postAnalyticsEvent({});
+  let sheet: AppRoute | undefined;
+  // Only the sheet itself is closed: once the domain page has replaced the stack there is nothing to close.
+  const closeSheet = (result?: boolean) => {
+    if (sheet?.isActive && Get.routes.at(-1) === sheet) Get.back(result);
+  };
+  const controller = new UpgradePlanController(() => closeSheet());
+  const onUpgrade = async () => {
+    void OrvaneAnalytics.instance.postAnalyticsEvent({});
+    await Get.toNamed('/select-domain', { arguments: controller.getSelectedPlan() });
+    closeSheet(true);
+  };
+  const closed = Get.bottomSheet<boolean>(<UpgradePlanWidget controller={controller} onUpgrade={() => void onUpgrade()} />, { isScrollControlled: true });
+  sheet = Get.routes.at(-1);
+  void controller.getPlanInfo();
+  return (await closed) === true ? true : undefined;
+}
+
+export const upgradePlanSheet: UpgradePlanSheet = { show: showUpgradePlanBS };
