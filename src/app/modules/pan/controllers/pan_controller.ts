@@ -94,8 +94,8 @@ export class PanController extends GoogleML(Controller) {
 
   /** "Confirm your pan" makes it the proof; "Cancel" keeps the previous one. */
   async showPreview(file: PickedProof): Promise<void> {
-    const { showPanStepPreview } = await import('#/app/modules/pan/views/pan_view');
-    if (!(await showPanStepPreview(file))) {
+    const { showPanProofPreview } = await import('#/app/modules/pan/views/pan_proof_preview');
+    if (!(await showPanProofPreview(file.url, { confirmLabel: 'Confirm your pan' }))) {
       URL.revokeObjectURL(file.url);
       return;
     }

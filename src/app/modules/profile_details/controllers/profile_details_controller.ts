@@ -208,8 +208,8 @@ export class ProfileDetailsController extends GoogleML(Controller) {
 
   /** "Confirm pan proof" / "Cancel" over the picture; a cancelled one is dropped. */
   async showPreview(file: PickedFile): Promise<void> {
-    const { showPanPreview } = await import('#/app/modules/profile_details/views/widgets/pan_block');
-    const confirmed = await showPanPreview(file);
+    const { showPanProofPreview } = await import('#/app/modules/pan/views/pan_proof_preview');
+    const confirmed = await showPanProofPreview(file.url, { confirmLabel: 'Confirm pan proof', framed: true });
     if (confirmed) await this.confirmPanProof(file);
     else if (this.pickedPanProof.peek() !== file) drop(file);
   }
