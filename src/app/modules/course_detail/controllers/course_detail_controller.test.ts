@@ -174,3 +174,14 @@ describe('the action item', () => {
   });
 });
 
+
+describe('full screen', () => {
+  it('the system back leaves full screen and stays; out of full screen it closes the page', async () => {
+    const controller = await opened(1);
+    await controller.enterFullScreen();
+    expect(controller.fullScreen.value).toBe(true);
+    await expect(controller.willPop()).resolves.toBe(false);
+    expect(controller.fullScreen.value).toBe(false);
+    await expect(controller.willPop()).resolves.toBe(true);
+  });
+});
