@@ -161,7 +161,8 @@ describe('the action item', () => {
     const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
     const toNamed = vi.spyOn(Get, 'toNamed').mockImplementation((_name, options) => {
       // The KYC page finds the bank account linked and closes itself through the function it was given.
-      (options?.arguments as () => void)();
+      const closeKyc = options?.arguments;
+      if (typeof closeKyc === 'function') closeKyc();
       course = { id: 7, videos: [lesson(1, 1, { action_view: 1, reseller_video: { id: 101, current_duration: 0, action_completed: true } }), lesson(2, 2)] };
       return Promise.resolve(undefined);
     });

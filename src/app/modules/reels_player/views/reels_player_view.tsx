@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { ReelsPlayerController } from '#/app/modules/reels_player/controllers/reels_player_controller';
 import { Get, useController } from '#/toolkit';
@@ -60,7 +60,7 @@ const ContentScreen = observer(function ContentScreen({ controller, index }: { c
 /** The seller videos, one per page, swiped up and down, wrapping around. */
 export const ReelsPlayerView = observer(function ReelsPlayerView() {
   const controller = useController(ReelsPlayerController);
-  let body;
+  let body: ReactNode;
   if (controller.loading.value) body = <PageLoader />;
   else if (controller.loadFailed.value) body = <ErrorMessage onRetry={() => void controller.getVideos()} />;
   else {
