@@ -13,6 +13,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signs Priya in through the sign-in sheet; the app keeps her session for the next start. */
 async function signInAsPriya(page: Page): Promise<void> {
+  // The club introduction a paying member gets once on home is not what these journeys look at.
+  await page.addInitScript(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
   await page.goto('/?route=/harness-sign-in');
   await page.getByRole('button', { name: 'LOGIN' }).click();
   const sheet = page.locator('.MuiDrawer-paper');

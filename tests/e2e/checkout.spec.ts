@@ -37,11 +37,12 @@ async function cartOf(request: APIRequestContext, lines: object[], token?: strin
   return made.token as string;
 }
 
-/** The app opened with these preferences already stored, as after an earlier session. */
-async function openWith(page: Page, preferences: Record<string, string | number>): Promise<void> {
+/** The app opened with these preferences already stored, as after an earlier session (whose home sheets were seen). */
+async function openWith(page: Page, preferences: Record<string, string | number | boolean>): Promise<void> {
+  const seen = { club_intro_bs_shown: true, notification_pop_up_shown: true };
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`orvane.${key}`, JSON.stringify(value));
-  }, preferences);
+  }, { ...seen, ...preferences });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
@@ -149,6 +150,7 @@ test.describe('checkout, cart step', () => {
 
 const paymentStep = (page: Page) => checkout(page).getByTestId('page-2');
 const payPanel = (page: Page) => checkout(page).getByTestId('pay-panel');
+const successPage = (page: Page) => page.locator('[data-route="/order-success-page"]');
 const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Razorpay checkout"]');
 
 /** A signed-in Priya on the payment step of a cart of `lines`. */
@@ -178,8 +180,7 @@ test.describe('checkout, payment', () => {
     await expect(page.getByRole('dialog', { name: 'Razorpay checkout' })).toHaveCount(1);
     await shot(page, 'checkout-gateway');
     await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
-    await expect(page.getByRole('heading', { name: 'Order success stand-in' })).toBeVisible();
-    await expect(page.getByTestId('order-success-arguments')).toContainText('"totalIncentive":"');
+    await expect(successPage(page)).toBeVisible();
     expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
     // The home screen below the success page shows the emptied cart without a request of its own.
     const cartTab = page.locator('[data-route="/home"]').getByRole('tabpanel', { name: 'Cart', includeHidden: true });
@@ -195,7 +196,7 @@ test.describe('checkout, payment', () => {
     expect(await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))).toBe(JSON.stringify(cart));
     await payPanel(page).getByRole('button', { name: /^PAY ₹/ }).click();
     await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
-    await expect(page.getByRole('heading', { name: 'Order success stand-in' })).toBeVisible();
+    await expect(successPage(page)).toBeVisible();
     expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
   });
 
@@ -217,7 +218,7 @@ test.describe('checkout, payment', () => {
     await expect(step.getByTestId('order-line')).toHaveCount(1);
     await step.getByRole('radio', { name: 'Cash on Delivery' }).check();
     await payPanel(page).getByRole('button', { name: /ON DELIVERY$/ }).click();
-    await expect(page.getByRole('heading', { name: 'Order success stand-in' })).toBeVisible();
+    await expect(successPage(page)).toBeVisible();
     expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
   });
 });

@@ -14,6 +14,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function signInAsPriya(page: Page): Promise<void> {
+  // The club introduction a paying member gets once on home is not what these journeys look at.
+  await page.addInitScript(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
   await page.goto('/?route=/harness-sign-in');
   await page.getByRole('button', { name: 'LOGIN' }).click();
   const sheet = page.locator('.MuiDrawer-paper');
@@ -76,6 +78,12 @@ test.describe('orders', () => {
     await expect(summary.getByText('Commission', { exact: true })).toBeVisible();
     await expect(summary.getByText('Free')).toBeVisible();
     await shot(page, 'line-summary');
+    await summary.getByRole('button', { name: 'Back' }).click();
+    await expect(summary).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Share' }).first().click();
+    await shot(page, 'share-from-order');
+    const shared = async () => ((await (await page.request.get(`${marketplace}/__dev/shares`)).json()) as { text: string }[]).map((share) => share.text).join(' ');
+    await expect.poll(shared).toContain('/product/');
   });
 
   test('a failing order list shows the error, and Try Again lists', async ({ page, request }) => {

@@ -46,6 +46,18 @@ async function pushProduct(page: Page, slug: string): Promise<void> {
 
 const fault = (page: Page, data: object) => page.request.post(`${marketplace}/__dev/faults`, { data });
 
+test("a visitor's first product page is dimmed but for the band from the prices to the cart buttons", async ({ page }) => {
+  await openByPush(page, kurti.slug);
+  const tutorial = page.getByTestId('product-tutorial');
+  await expect(tutorial).toBeVisible();
+  // The band is cut out once measured: its top is no longer 0.
+  await expect.poll(() => tutorial.evaluate((element) => getComputedStyle(element).maskImage)).not.toContain(encodeURIComponent('M8 0H'));
+  await shot(page, 'visitor-tutorial');
+  await tutorial.click();
+  await expect(tutorial).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('orvane.show_product_tutorial'))).toBe('false');
+});
+
 test.describe('the product page', () => {
   test.beforeEach(async ({ page }) => tutorialSeen(page));
 
@@ -127,6 +139,8 @@ test.describe('the product page', () => {
 
 /** Signed in as the paid reseller from the Profile tab, back on the Home tab. */
 async function signedInHome(page: Page): Promise<void> {
+  // The club introduction that home offers a new member once is another journey's.
+  await page.addInitScript(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
   await openHome(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('tabpanel', { name: 'Profile' }).getByRole('button', { name: 'LOGIN' }).click();

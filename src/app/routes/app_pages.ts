@@ -378,5 +378,19 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: VideoPlayerView, bindings: [new VideoPlayerBinding()] };
       },
     },
+    {
+      name: '/dashboard',
+      page: async () => {
+        const { DashboardBinding, DashboardView } = await import('#/app/modules/dashboard/dashboard_page');
+        return { view: DashboardView, bindings: [new DashboardBinding()] };
+      },
+    },
+    {
+      name: '/analytics',
+      page: async () => {
+        const [analytics, featured] = await Promise.all([import('#/app/modules/analytics/analytics_page'), import('#/app/modules/recommended_products/recommended_products_page')]);
+        return { view: analytics.AnalyticsView, bindings: [new analytics.AnalyticsBinding(), new featured.RecommendedProductsBinding()] };
+      },
+    },
   ],
 };

@@ -74,7 +74,7 @@ export const ImageDetailView = observer(function ImageDetailView({ tag }: PagePr
             sx={{ display: 'flex', overflowX: 'scroll', scrollbarWidth: 'none' }}
           >
             {controller.images.map((image, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice; its place tells them apart
+              // biome-ignore lint/suspicious/noArrayIndexKey: a product may list the same picture twice
               <IndicatorImageView key={`${image}${index}`} controller={controller} index={index} path={image} />
             ))}
           </Box>

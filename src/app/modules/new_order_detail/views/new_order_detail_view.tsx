@@ -1,3 +1,4 @@
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +17,9 @@ import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
+import { ShareUrlWidget } from '#/widget/share_url/share_url_widget';
+
+const shareText = '#userName# feels you may like and want to buy this product.';
 
 function openSummary(controller: NewOrderDetailController, line: Line): void {
   const order = controller.order.peek();
@@ -50,6 +54,14 @@ const LineSection = observer(function LineSection({ controller, line }: { contro
             onClick={() => void Get.toNamed('/product-detail', { arguments: new ProductDetailsArguments({ productSlug: line.productSlug ?? '', allowBuy: true, allowShare: true }) })}
           >
             Buy it again
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<ShareOutlined sx={{ fontSize: 20 }} />}
+            sx={{ width: 110, height: 30, fontSize: 12, bgcolor: 'common.white', color: 'primary.main', '&:hover': { bgcolor: 'grey.100' } }}
+            onClick={() => void ShareUrlWidget.showShareUrlBS(line.productName ?? '', shareText, controller.getStoreUrl(line.productSlug ?? ''), { extraImage: lineImagePath(line) })}
+          >
+            Share
           </Button>
         </Box>
       </Box>

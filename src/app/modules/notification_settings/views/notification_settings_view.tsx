@@ -6,9 +6,9 @@ import { observer } from 'mobx-react-lite';
 import { NotificationSettingsController } from '#/app/modules/notification_settings/controllers/notification_settings_controller';
 import type { Rx } from '#/toolkit';
 import { useController } from '#/toolkit';
-import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
+import { PageAppBar } from '#/widget/page_app_bar';
 
 const SettingRow = observer(function SettingRow({ label, flag, onChange }: { label: string; flag: Rx<boolean>; onChange: (on: boolean) => void }) {
   return (
@@ -34,13 +34,7 @@ export const NotificationSettingsView = observer(function NotificationSettingsVi
     );
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
-      <LayoutAppBar
-        title={
-          <Typography variant="titleLarge" component="h1">
-            Notification Settings
-          </Typography>
-        }
-      />
+      <PageAppBar title="Notification Settings" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
     </Box>
   );

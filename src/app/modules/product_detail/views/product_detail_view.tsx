@@ -28,7 +28,6 @@ const CartAction = observer(function CartAction({ controller }: { controller: Pr
 });
 
 const Body = observer(function Body({ controller, tag }: { controller: ProductDetailController; tag: string | undefined }) {
-  if (controller.tutorialTop.value === 0) controller.updateTutorialPosition();
   if (controller.isLoading.value) return controller.placeholderProduct.value ? <ProductLoadingView tag={tag} /> : <ProductDetailShimmer />;
   const error = controller.errorResponse.value;
   if (error) return <ErrorBody error={error} />;

@@ -14,9 +14,9 @@ import type { Predictions } from '#/app/data/models/autocomplete_model';
 import { type ProfileDetailsController, ProfileDetailsController as Controller } from '#/app/modules/profile_details/controllers/profile_details_controller';
 import { PanBlock } from '#/app/modules/profile_details/views/widgets/pan_block';
 import { useController } from '#/toolkit';
-import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
+import { PageAppBar } from '#/widget/page_app_bar';
 
 type Props = { controller: ProfileDetailsController };
 
@@ -186,13 +186,7 @@ export const ProfileDetailsView = observer(function ProfileDetailsView() {
   const controller = useController(Controller);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
-      <LayoutAppBar
-        title={
-          <Typography variant="titleLarge" component="h1">
-            Profile Details
-          </Typography>
-        }
-      />
+      <PageAppBar title="Profile Details" />
       <Body controller={controller} />
     </Box>
   );

@@ -39,7 +39,7 @@ export const ImageCarouselView = observer(function ImageCarouselView({ paths, ta
       <Box sx={{ display: 'flex', height: '100%' }}>
         {paths.map((path, index) => (
           <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may stand twice; its place tells them apart
+            // biome-ignore lint/suspicious/noArrayIndexKey: a product may list the same picture twice
             key={`${path}${index}`}
             role="button"
             aria-label={`Picture ${index + 1}`}
@@ -66,7 +66,7 @@ export const ImageIndicatorRow = observer(function ImageIndicatorRow({ count, ta
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         {Array.from({ length: count }, (_, index) => (
           <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: a dot stands for a picture position
+            // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its picture's position
             key={index}
             data-testid="image-dot"
             data-current={index === current}

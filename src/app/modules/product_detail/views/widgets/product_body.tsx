@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { decimalOrZero } from '#/app/data/models/price_rules';
-import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
+import { ProductDetailController, type TutorialMarker } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { BuyNowButton } from '#/app/modules/product_detail/views/widgets/buy_now_button';
 import { CartButtons } from '#/app/modules/product_detail/views/widgets/cart_actions';
 import { EstimatedDeliveryDateSection } from '#/app/modules/product_detail/views/widgets/estimated_delivery_date_section';
@@ -17,6 +17,13 @@ import { SimilarProductsSection } from '#/app/modules/product_detail/views/widge
 import { MemberPriceLine, VariantPriceSection } from '#/app/modules/product_detail/views/widgets/variant_price_section';
 import { useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
+
+/** Hands a block's element to the tutorial marker that measures it. */
+function markerRef(marker: TutorialMarker): (element: HTMLElement | null) => void {
+  return (element) => {
+    marker.current = element;
+  };
+}
 
 /** The loaded product, top to bottom, with room at the end for the bar pinned over it. */
 export const ProductBody = observer(function ProductBody({ tag }: { tag: string | undefined }) {
@@ -40,11 +47,7 @@ export const ProductBody = observer(function ProductBody({ tag }: { tag: string 
             <ImageCarouselView paths={images} tag={tag} />
           </Box>
           <ImageIndicatorRow count={images.length} tag={tag} />
-          <Box
-            ref={(element: HTMLElement | null) => {
-              controller.tutorialTopKey.current = element;
-            }}
-          >
+          <Box ref={markerRef(controller.tutorialTopKey)}>
             <VariantPriceSection tag={tag} />
             <MemberPriceLine price={decimalOrZero(offer?.price)} commission={commission} labelWidth={126} labelHeight={22} />
           </Box>
@@ -64,11 +67,7 @@ export const ProductBody = observer(function ProductBody({ tag }: { tag: string 
             </Button>
           </Box>
         )}
-        <Box
-          ref={(element: HTMLElement | null) => {
-            controller.tutorialBottomKey.current = element;
-          }}
-        >
+        <Box ref={markerRef(controller.tutorialBottomKey)}>
           <CartButtons controller={controller} tag={tag} />
         </Box>
         <Divider />

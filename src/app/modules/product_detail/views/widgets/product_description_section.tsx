@@ -35,14 +35,13 @@ export const ProductDescriptionSection = observer(function ProductDescriptionSec
         data-testid="description"
         onClick={openLink}
         sx={{ typography: 'bodyMedium', '& p': { my: 1 }, '& img': { maxWidth: '100%' } }}
-        // Sanitised just above.
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the backend's HTML is sanitised with DOMPurify just above
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the backend's HTML, sanitised just above
         dangerouslySetInnerHTML={{ __html: html }}
       />
       {specifications.length > 0 && (
         <Box sx={{ display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 1, rowGap: 0.5 }}>
           {specifications.map((specification, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a field name may repeat; its row position tells them apart
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row is its place in the backend's list, which may repeat a field
             <Box key={`${specification.field ?? ''}${index}`} sx={{ display: 'contents' }}>
               <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>{`${specification.field ?? ''}: `}</Typography>
               <Typography variant="bodyMedium">{specification.value ?? ''}</Typography>

@@ -21,6 +21,8 @@ function bandMask(width: number, height: number, top: number, bottom: number): s
 /** The first-visit tutorial: the page dimmed but for one clear band; the first tap ends it for good. */
 export const ShadowedLayer = observer(function ShadowedLayer({ tag, children }: { tag: string | undefined; children: ReactNode }) {
   const controller = useController(ProductDetailController, tag);
+  // Measured once the page is laid out; the flag may only turn on after the body first showed.
+  if (controller.showTutorial.value && controller.tutorialTop.value === 0) controller.updateTutorialPosition();
   const mask = bandMask(window.innerWidth, window.innerHeight, controller.tutorialTop.value, controller.tutorialBottom.value);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
+import { FitText } from '#/app/modules/new_store/views/widgets/fit_text';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { discountLabel, memberPrice, variantFigures } from '#/app/modules/product_detail/views/widgets/price_figures';
 import { useController } from '#/toolkit';
@@ -34,22 +35,24 @@ export const VariantPriceSection = observer(function VariantPriceSection({ tag }
     );
   }
   return (
-    <Box data-testid="variant-price" sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5, flexWrap: 'nowrap', overflow: 'hidden' }}>
-      <Typography variant="titleMedium" component="span">
-        {Price.getFormattedPrice(figures.priceText)}
-      </Typography>
-      {figures.mrp > 0 && figures.price !== figures.mrp && (
-        <Typography variant="titleMedium" component="span" sx={{ color: (theme) => theme.colorScheme.outline }}>
-          {'MRP: '}
-          <Box component="s">{Price.getFormattedPrice(figures.mrpText)}</Box>
+    <FitText>
+      <Box data-testid="variant-price" component="span" sx={{ display: 'inline-flex', alignItems: 'baseline', gap: 1.5 }}>
+        <Typography variant="titleMedium" component="span">
+          {Price.getFormattedPrice(figures.priceText)}
         </Typography>
-      )}
-      {figures.discount > 0 && figures.mrp > figures.price && (
-        <Typography variant="bodyLarge" component="span" sx={{ color: 'secondary.main' }}>
-          {discountLabel(figures.discount, labelThreshold)}
-        </Typography>
-      )}
-    </Box>
+        {figures.mrp > 0 && figures.price !== figures.mrp && (
+          <Typography variant="titleMedium" component="span" sx={{ color: (theme) => theme.colorScheme.outline }}>
+            {'MRP: '}
+            <Box component="s">{Price.getFormattedPrice(figures.mrpText)}</Box>
+          </Typography>
+        )}
+        {figures.discount > 0 && figures.mrp > figures.price && (
+          <Typography variant="bodyLarge" component="span" sx={{ color: 'secondary.main' }}>
+            {discountLabel(figures.discount, labelThreshold)}
+          </Typography>
+        )}
+      </Box>
+    </FitText>
   );
 });
 
@@ -61,22 +64,26 @@ export const PriceSection = observer(function PriceSection({ tag }: { tag: strin
   const member = figures.price - commission;
   return (
     <Box data-testid="bar-price" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-      <MemberPriceLine price={figures.price} commission={commission} labelWidth={126} labelHeight={22} />
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
-        <Typography variant={figures.isBuyable ? 'titleMedium' : 'displaySmall'} component="span">
-          {figures.isBuyable ? Price.getFormattedPrice(figures.priceText) : 'Out Of Stock'}
-        </Typography>
-        {figures.isBuyable && figures.mrp > 0 && figures.price !== figures.mrp && (
-          <Typography variant="bodySmall" component="s" sx={{ color: (theme) => theme.colorScheme.outline }}>
-            {Price.getFormattedPrice(figures.mrpText)}
+      <FitText>
+        <MemberPriceLine price={figures.price} commission={commission} labelWidth={126} labelHeight={22} />
+      </FitText>
+      <FitText>
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'baseline', gap: 1 }}>
+          <Typography variant={figures.isBuyable ? 'titleMedium' : 'displaySmall'} component="span">
+            {figures.isBuyable ? Price.getFormattedPrice(figures.priceText) : 'Out Of Stock'}
           </Typography>
-        )}
-        {figures.isBuyable && figures.discount > 0 && member > 0 && (
-          <Typography variant="titleMedium" component="span" sx={{ color: 'secondary.main' }}>
-            {discountLabel(figures.discount, labelThreshold)}
-          </Typography>
-        )}
-      </Box>
+          {figures.isBuyable && figures.mrp > 0 && figures.price !== figures.mrp && (
+            <Typography variant="bodySmall" component="s" sx={{ color: (theme) => theme.colorScheme.outline }}>
+              {Price.getFormattedPrice(figures.mrpText)}
+            </Typography>
+          )}
+          {figures.isBuyable && figures.discount > 0 && member > 0 && (
+            <Typography variant="titleMedium" component="span" sx={{ color: 'secondary.main' }}>
+              {discountLabel(figures.discount, labelThreshold)}
+            </Typography>
+          )}
+        </Box>
+      </FitText>
     </Box>
   );
 });
