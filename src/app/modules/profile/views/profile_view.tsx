@@ -5,7 +5,6 @@ import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import Favorite from '@mui/icons-material/Favorite';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
@@ -14,7 +13,6 @@ import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -28,19 +26,11 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { ProfileController, type ProfileTileIcon } from '#/app/modules/profile/controllers/profile_controller';
+import { ChatBadge, MadeInIndia } from '#/app/modules/profile/views/widgets/profile_page_parts';
 import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 
 type Props = { controller: ProfileController };
-
-const ChatBadge = observer(function ChatBadge({ controller }: Props) {
-  const count = controller.unreadCount.value;
-  return (
-    <Badge badgeContent={count} invisible={count < 1} color="error" aria-label={count < 1 ? undefined : `${count} unread messages`}>
-      <ChatOutlined />
-    </Badge>
-  );
-});
 
 function Leading({ icon, controller }: { icon: ProfileTileIcon } & Props) {
   switch (icon) {
@@ -57,7 +47,11 @@ function Leading({ icon, controller }: { icon: ProfileTileIcon } & Props) {
     case 'notifications':
       return <NotificationsOutlined />;
     case 'chat':
-      return <ChatBadge controller={controller} />;
+      return (
+        <ChatBadge unreadCount={controller.unreadCount}>
+          <ChatOutlined />
+        </ChatBadge>
+      );
     case 'terms':
       return <GavelOutlined />;
     case 'privacy':
@@ -133,14 +127,7 @@ const BottomSection = observer(function BottomSection({ controller }: Props) {
   return (
     <Box component="footer" sx={{ py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
       <Typography variant="bodySmall">{controller.appVersion.value ?? ''}</Typography>
-      <Typography variant="bodyMedium" sx={{ display: 'flex', alignItems: 'center' }}>
-        {'Made with '}
-        <Favorite aria-label="love" sx={{ fontSize: 14, mx: 0.5, color: 'error.main' }} />
-        {' in '}
-        <Typography component="span" variant="bodySmall" sx={{ ml: 0.5 }}>
-          India
-        </Typography>
-      </Typography>
+      <MadeInIndia />
     </Box>
   );
 });

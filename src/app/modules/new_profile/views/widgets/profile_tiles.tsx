@@ -5,7 +5,6 @@ import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import Badge from '@mui/material/Badge';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -15,15 +14,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import type { NewProfileController, ProfileTileIcon, ProfileTileRowDataModel } from '#/app/modules/new_profile/controllers/new_profile_controller';
-
-const ChatBadge = observer(function ChatBadge({ controller }: { controller: NewProfileController }) {
-  const count = controller.unreadCount.value;
-  return (
-    <Badge badgeContent={count} invisible={count < 1} color="error" aria-label={count < 1 ? undefined : `${count} unread messages`}>
-      <FeedbackOutlined />
-    </Badge>
-  );
-});
+import { ChatBadge } from '#/app/modules/profile/views/widgets/profile_page_parts';
 
 function Leading({ icon, controller }: { icon: ProfileTileIcon; controller: NewProfileController }) {
   switch (icon) {
@@ -36,7 +27,11 @@ function Leading({ icon, controller }: { icon: ProfileTileIcon; controller: NewP
     case 'feedback':
       return <FeedbackOutlined />;
     case 'chat':
-      return <ChatBadge controller={controller} />;
+      return (
+        <ChatBadge unreadCount={controller.unreadCount}>
+          <FeedbackOutlined />
+        </ChatBadge>
+      );
   }
 }
 
