@@ -3,13 +3,13 @@ import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { GoogleML } from '#/mixins/ml_service';
 import { Error as ApiError } from '#/network/api_resource';
-import { crashReports } from '#/platform/crash_reports';
 import type { PickedImage } from '#/platform/image_picker';
 import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image_upload';
 import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorDialog } from '#/widget/dialogs';
 import { errorToast } from '#/widget/toasts';
@@ -24,9 +24,7 @@ export function filterPan(text: string): string {
   return /^[0-9A-Za-z]*/.exec(text)?.[0] ?? '';
 }
 
-function reported(action: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'kyc-pan', message: `${action} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('kyc-pan');
 
 /**
  * The KYC's PAN step: the PAN on the reseller record, then a photo of the card in the app's own bucket and
