@@ -2,7 +2,6 @@ import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
 import CardMembershipOutlined from '@mui/icons-material/CardMembershipOutlined';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
@@ -18,15 +17,12 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { ProfileController, type ProfileTileIcon } from '#/app/modules/profile/controllers/profile_controller';
-import { ChatBadge, MadeInIndia } from '#/app/modules/profile/views/widgets/profile_page_parts';
+import { ChatBadge, MadeInIndia, TileRow } from '#/app/modules/profile/views/widgets/profile_page_parts';
 import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 
@@ -109,13 +105,7 @@ const Tiles = observer(function Tiles({ controller }: Props) {
     <>
       {controller.profileTiles.value.map((tile) => (
         <Fragment key={tile.title}>
-          <ListItemButton onClick={tile.onTap}>
-            <ListItemIcon sx={{ color: 'text.primary' }}>
-              <Leading icon={tile.leading} controller={controller} />
-            </ListItemIcon>
-            <ListItemText primary={tile.title} slotProps={{ primary: { variant: 'bodyLarge' } }} />
-            <ChevronRight />
-          </ListItemButton>
+          <TileRow title={tile.title} leading={<Leading icon={tile.leading} controller={controller} />} onTap={tile.onTap} />
           <Divider component="li" />
         </Fragment>
       ))}

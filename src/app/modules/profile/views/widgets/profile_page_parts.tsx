@@ -1,5 +1,9 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Favorite from '@mui/icons-material/Favorite';
 import Badge from '@mui/material/Badge';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -26,5 +30,27 @@ export function MadeInIndia() {
         India
       </Typography>
     </Typography>
+  );
+}
+
+interface TileRowProps {
+  title: string;
+  leading: ReactNode;
+  onTap?: () => void;
+  /** A chevron unless the row opens something in place. */
+  trailing?: ReactNode;
+  indent?: number;
+  /** Set on a row that opens and closes nested rows. */
+  expanded?: boolean;
+}
+
+/** One row of a profile page's tile list: its icon, its title and the trailing mark. */
+export function TileRow({ title, leading, onTap, trailing = <ChevronRight />, indent, expanded }: TileRowProps) {
+  return (
+    <ListItemButton onClick={onTap} sx={indent === undefined ? undefined : { pl: indent }} aria-expanded={expanded}>
+      <ListItemIcon sx={{ color: 'text.primary' }}>{leading}</ListItemIcon>
+      <ListItemText primary={title} slotProps={{ primary: { variant: 'bodyLarge' } }} />
+      {trailing}
+    </ListItemButton>
   );
 }
