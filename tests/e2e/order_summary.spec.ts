@@ -63,8 +63,10 @@ test.describe('the one-page order summary', () => {
     await summary(page).getByRole('checkbox', { name: 'I accept the documents' }).check();
     await pay.click();
     await page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' }).click();
-    await expect(page.getByRole('heading', { name: 'Order list stand-in' })).toBeVisible();
-    await page.getByRole('button', { name: 'Leave the order list' }).click();
+    await expect(page.locator('[data-route="/order-list"]').getByText('Commission Overview')).toBeVisible();
+    // The order list stands alone here (the summary was the first page), so a browser back would leave the
+    // app: the home screen is opened afresh to see the emptied cart.
+    await page.goto('/');
     await page.getByRole('tab', { name: 'Cart' }).click();
     await expect(page.getByText('Hey, it feels so light!')).toBeVisible();
   });
