@@ -283,7 +283,7 @@ describe('customisation pictures', () => {
     const lineId = controller.checkout.value?.lines?.[0].id as number;
     const good = new Blob(['good'], { type: 'image/png' });
     const bad = new Blob(['bad'], { type: 'image/png' });
-    controller.pickedImages.peek().set(lineId, [good, bad]);
+    controller.pictures.pickedImages.peek().set(lineId, [good, bad]);
     const upload = vi.spyOn(storage, 'upload');
     upload.mockResolvedValueOnce({ bucket: 'b', path: 'p', size: 4 }).mockRejectedValueOnce(new Error('offline'));
     recordRequests();
@@ -295,7 +295,7 @@ describe('customisation pictures', () => {
       [good, 'image/webp'],
       [bad, 'image/webp'],
     ]);
-    expect(controller.pickedImages.peek().get(lineId)).toEqual([bad]);
+    expect(controller.pictures.pickedImages.peek().get(lineId)).toEqual([bad]);
     expect(requests).toEqual([]);
     expect(controller.stepPageController.page).toBe(0);
   });
@@ -304,7 +304,7 @@ describe('customisation pictures', () => {
     await cartWith(mug);
     const controller = await opened();
     const lineId = controller.checkout.value?.lines?.[0].id as number;
-    controller.pickedImages.peek().set(lineId, [new Blob(['good'])]);
+    controller.pictures.pickedImages.peek().set(lineId, [new Blob(['good'])]);
     controller.customText(lineId).value = 'Happy birthday';
     vi.spyOn(storage, 'upload').mockResolvedValue({ bucket: 'b', path: 'p', size: 4 });
     expect(await controller.saveCustomisationPage(0)).toBe(true);

@@ -24,21 +24,18 @@ import {
   validateName,
 } from '#/app/modules/checkout/controllers/checkout_figures';
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
-import { type PicturePicking, uploadPickedPictures } from '#/app/modules/checkout/controllers/picture_upload';
+import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';
 import { candidateVariant } from '#/app/modules/checkout/controllers/variant_choice';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { isChoiceAvailable } from '#/app/modules/product_detail/variant_availability';
-import { config } from '#/config';
 import { Error as ApiError } from '#/network/api_resource';
 import { crashReports } from '#/platform/crash_reports';
-import { type ImageSource, imagePicker } from '#/platform/image_picker';
 import type { LatLng } from '#/platform/maps';
 import { cashfree } from '#/platform/cashfree';
 import { push } from '#/platform/push';
 import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpayMethod, type RazorpaySuccess } from '#/platform/razorpay';
-import { storage } from '#/platform/storage';
 import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
 import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
@@ -82,11 +79,10 @@ class CheckoutLoadError extends Error {
  * details, customisation pictures, addresses and payment. Every answer of the backend replaces `checkout`
  * whole; no view keeps a copy of the cart. A stored cart that cannot be read is never replaced by a new one.
  */
-export class CheckoutController extends Controller implements PicturePicking {
+export class CheckoutController extends Controller {
   readonly paymentMode = new Rx<PaymentMode>(PaymentMode.UPI);
   readonly user = new Rx<User | undefined>(undefined);
   readonly isPolicyAccepted = new Rx(true);
-  readonly uploadedImageCount = new Rx(-1);
   readonly isUpdatingShippingAddress = new Rx(false);
   readonly checkout = new Rx<Checkout | undefined>(undefined);
   readonly isLoading = new Rx(false);
@@ -100,8 +96,6 @@ export class CheckoutController extends Controller implements PicturePicking {
   readonly showAddressHeader = new Rx(true);
   readonly loadingProductSlug = new Rx('');
   readonly isLoadingLines = new Rx(false);
-  /** Picked pictures per line, in pick order; the map's order is the upload order. */
-  readonly pickedImages = new Rx(new Map<number, Blob[]>());
   readonly customTextControllers = new Map<number, Rx<string>>();
   readonly currentStep = new Rx(0);
   readonly customisationPage = new Rx(1);
@@ -112,8 +106,15 @@ export class CheckoutController extends Controller implements PicturePicking {
   readonly productDetails = new Rx<ProductDetails | undefined>(undefined);
   readonly isUpdatingBillingAddress = new Rx(false);
   readonly pinnedLocation = new Rx<LatLng | undefined>(undefined);
-  readonly uploadProgress = new Rx(0);
   readonly stepAnimation = new StepAnimation(200);
+  readonly pictures = new LinePictures({
+    category: 'checkout',
+    bucket: 'default',
+    checkout: () => this.checkout,
+    addImage: (lineId) => this.sheets.addImage(lineId),
+    uploadProgress: () => this.sheets.uploadProgress(),
+    failed: (error) => this.failed(error),
+  });
   readonly checkoutProvider = getIt.get(NewCheckoutProvider);
   readonly productDetailsProvider = getIt.get(ProductDetailsProvider);
   readonly checkoutLineProvider = getIt.get(CheckoutLineProvider);
@@ -121,7 +122,6 @@ export class CheckoutController extends Controller implements PicturePicking {
   readonly stepPageController = new PageController(0);
   readonly customisationPageController = new PageController(0);
   readonly prefs = PrefsHelper.getInstance();
-  readonly imagePicker = imagePicker;
   readonly stepScrollController = new ScrollController();
   readonly emailController = new Rx('');
   readonly nameController = new Rx('');
@@ -736,54 +736,13 @@ export class CheckoutController extends Controller implements PicturePicking {
     return field;
   }
 
-  readonly pickImage = (lineId: number | undefined): void => {
-    if (lineId === undefined) return;
-    const picked = this.pickedImages.peek();
-    if (!picked.has(lineId)) {
-      picked.set(lineId, []);
-      this.pickedImages.refresh();
-    }
-    void this.sheets.addImage(lineId);
-  };
-
-  /** A tile of "Add Image": one picture from the camera or the gallery, then the dialog closes. */
-  readonly pickFrom = async (lineId: number, source: ImageSource): Promise<void> => {
-    try {
-      const picked = await this.imagePicker.pickImage(source);
-      const list = this.pickedImages.peek().get(lineId);
-      if (picked && list) {
-        list.push(picked.blob);
-        this.pickedImages.refresh();
-      }
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      Get.back();
-    }
-  };
-
-  readonly removePickedImage = (lineId: number, bytes: Blob): void => {
-    const list = this.pickedImages.peek().get(lineId);
-    const index = list?.indexOf(bytes) ?? -1;
-    if (!list || index < 0) return;
-    list.splice(index, 1);
-    this.pickedImages.refresh();
-  };
-
-  readonly removeStoredImage = (lineId: number | undefined, path: string): void => {
-    const line = this.checkout.peek()?.lines?.find((candidate) => candidate.id === lineId);
-    if (!line?.customImages?.paths) return;
-    line.customImages.paths = line.customImages.paths.filter((candidate) => candidate !== path);
-    this.checkout.refresh();
-  };
-
   /** "Save" of a customisation page: true when the sheet may close. */
   readonly saveCustomisationPage = async (index: number): Promise<boolean> => {
     const lines = this.linesForCustomizableImages;
     const line = lines[index];
     if (!line) return false;
     const field = this.customTextControllers.get(line.id ?? -1);
-    const picked = line.id === undefined ? undefined : this.pickedImages.peek().get(line.id);
+    const picked = line.id === undefined ? undefined : this.pictures.pickedImages.peek().get(line.id);
     const stored = line.customImages?.paths ?? [];
     if (field && field.peek() === '' && (picked?.length ?? 0) === 0 && stored.length === 0) {
       showErrorSnackBar(customisationRequiredMessage);
@@ -797,51 +756,12 @@ export class CheckoutController extends Controller implements PicturePicking {
     return this.savePhoto();
   };
 
-  /** Stores one picture's bytes as picked; false when the upload failed. */
-  async uploadWebPImage(path: string, bytes: Blob): Promise<boolean> {
-    this.uploadProgress.value = 0;
-    try {
-      await storage.upload({
-        bucket: config.firebase.storageBucket,
-        path,
-        bytes,
-        contentType: 'image/webp',
-        onProgress: ({ bytesTransferred, totalBytes }) => {
-          this.uploadProgress.value = totalBytes > 0 ? bytesTransferred / totalBytes : 0;
-        },
-      });
-      return true;
-    } catch (error) {
-      this.reported('Uploading a picture')(error);
-      return false;
-    }
-  }
-
   /**
    * Uploads every picked picture, records only the stored ones, writes the checkout and moves on.
    * A failed upload or write keeps what is left picked and stays on the step: false.
    */
   readonly savePhoto = async (): Promise<boolean> => {
-    const picked = this.pickedImages.peek();
-    if (picked.size > 0) {
-      this.uploadedImageCount.value = 0;
-      void this.sheets.uploadProgress();
-      const allStored = await uploadPickedPictures({
-        picked,
-        lines: this.checkout.peek()?.lines,
-        userId: this.prefs.getUserID(),
-        upload: (path, bytes) => this.uploadWebPImage(path, bytes),
-        counted: () => {
-          this.uploadedImageCount.value += 1;
-        },
-      });
-      if (Get.isDialogOpen) Get.back();
-      this.pickedImages.refresh();
-      if (!allStored) {
-        showErrorSnackBar('Some pictures could not be uploaded. Please try again.');
-        return false;
-      }
-    }
+    if (!(await this.pictures.uploadPicked(this.prefs.getUserID()))) return false;
     const checkout = this.checkout.peek();
     if (checkout) {
       try {

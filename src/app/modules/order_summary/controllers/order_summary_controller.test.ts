@@ -145,7 +145,7 @@ describe('placing the purchase', () => {
     await awaiting([mug]);
     const controller = await summary();
     const lineId = controller.lines.value[0].id as number;
-    controller.pickedImages.peek().set(lineId, [new Blob(['one']), new Blob(['two'])]);
+    controller.pictures.pickedImages.peek().set(lineId, [new Blob(['one']), new Blob(['two'])]);
     vi.spyOn(RemoteConfigUtils.instance, 'shouldUploadToOldBucket', 'get').mockReturnValue(true);
     const upload = vi.spyOn(storage, 'upload').mockImplementation(async ({ bucket, path }) => ({ bucket, path, size: 3 }));
     await controller.placePurchase();
@@ -167,11 +167,11 @@ describe('placing the purchase', () => {
     const controller = await summary();
     const lineId = controller.lines.value[0].id as number;
     const picture = new Blob(['one']);
-    controller.pickedImages.peek().set(lineId, [picture]);
+    controller.pictures.pickedImages.peek().set(lineId, [picture]);
     vi.spyOn(storage, 'upload').mockRejectedValue(new Error('offline'));
     await controller.placePurchase();
     expect(requests).toEqual([]);
-    expect(controller.pickedImages.peek().get(lineId)).toEqual([picture]);
+    expect(controller.pictures.pickedImages.peek().get(lineId)).toEqual([picture]);
     expect(controller.checkout.value?.lines?.[0].customImages?.paths ?? []).toEqual([]);
   });
 
