@@ -1,5 +1,4 @@
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
-import { AddressType } from '#/app/data/models/order_list_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import type { Order } from '#/app/data/models/order_list_model';
 import type { ProductDetails, ProductList, Variant } from '#/app/data/models/product_details_model';
@@ -24,6 +23,7 @@ import {
   validateName,
 } from '#/app/modules/checkout/controllers/checkout_figures';
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
+import { OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';
 import { candidateVariant } from '#/app/modules/checkout/controllers/variant_choice';
@@ -35,12 +35,11 @@ import { crashReports } from '#/platform/crash_reports';
 import type { LatLng } from '#/platform/maps';
 import { cashfree } from '#/platform/cashfree';
 import { push } from '#/platform/push';
-import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpayMethod, type RazorpaySuccess } from '#/platform/razorpay';
+import { razorpay, type RazorpayMethod, type RazorpaySuccess } from '#/platform/razorpay';
 import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
 import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList, showSnackbar, showToast } from '#/toolkit';
-import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { Price } from '#/utils/extn/extns_methods';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -163,12 +162,11 @@ export class CheckoutController extends Controller {
     onVerify: (orderId) => this.verifyPayment(orderId),
     onError: () => this.sheets.placingFailed(),
   });
-  /** A gateway is showing: a second tap on pay opens nothing. */
-  private gatewayOpen = false;
-  /** A capture is running; another success event waits for nothing. */
-  private capturing = false;
-  /** Gateway orders already turned into orders: each is captured once. */
-  private readonly capturedPayments = new Set<string>();
+  private readonly payment = new OnlinePayment({
+    category: 'checkout',
+    orderProvider: () => this.orderProvider,
+    placingFailed: (retry) => this.sheets.placingFailed(retry),
+  });
 
   constructor(readonly sheets: CheckoutSheets) {
     super();
@@ -780,7 +778,7 @@ export class CheckoutController extends Controller {
 
   /** The pay button. Does nothing while an order is being placed, a gateway is open or a payment is captured. */
   readonly placePurchase = async (): Promise<void> => {
-    if (this.isPlacingOrder.peek() || this.gatewayOpen || this.capturing) return;
+    if (this.isPlacingOrder.peek() || this.payment.holdsPaying) return;
     try {
       await this.whileBusy(this.isPlacingOrder, () => (this.paymentMode.peek() === PaymentMode.COD ? this.makeCODPurchase() : this.makeNonCODPurchase()));
     } catch (error) {
@@ -788,19 +786,10 @@ export class CheckoutController extends Controller {
     }
   };
 
-  /** The checkout as the order is placed: its lines and the addresses shown, typed. */
-  private placingBody(checkout: Checkout): Checkout {
-    const billingAddress = this.billingAddress.peek() && BillingAddress.clone(this.billingAddress.peek(), AddressType.BILLING);
-    const shippingAddress = this.shippingAddress.peek() && BillingAddress.clone(this.shippingAddress.peek(), AddressType.SHIPPING);
-    checkout.billingAddress = billingAddress;
-    checkout.shippingAddress = shippingAddress;
-    return new Checkout({ token: checkout.token, lines: checkout.lines, checkout: checkout.checkout, billingAddress, shippingAddress, paymentMode: 'RAZORPAY' });
-  }
-
   private async makeNonCODPurchase(): Promise<void> {
     const checkout = this.checkout.peek();
     if (!checkout) return;
-    this.checkout.value = await this.checkoutProvider.updateCheckout(this.placingBody(checkout));
+    this.checkout.value = await this.checkoutProvider.updateCheckout(placingBody(checkout, this.billingAddress.peek(), this.shippingAddress.peek()));
     const placed = this.checkout.peek() ?? checkout;
     void OrvaneAnalytics.instance.postAnalyticsEvent({ amount: placed.discountData?.afterDiscountAmount ?? null });
     const result = await this.checkoutProvider.makePayment(placed);
@@ -818,21 +807,8 @@ export class CheckoutController extends Controller {
   }
 
   /** Opens the gateway for a gateway order with the methods offered. */
-  async initiateRazorPay(orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> {
-    const options = buildRazorpayOptions({
-      pays: { orderId },
-      description: '',
-      contact: razorpayContact(this.shippingAddress.peek()?.mobile),
-      email: this.prefs.getEmail(),
-      enabled,
-    });
-    this.gatewayOpen = true;
-    try {
-      await this.gateway.open(options);
-    } catch (error) {
-      this.gatewayOpen = false;
-      this.reported('Opening the gateway')(error);
-    }
+  initiateRazorPay(orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> {
+    return this.payment.openRazorpay(this.gateway, { orderId, mobile: this.shippingAddress.peek()?.mobile, email: this.prefs.getEmail(), enabled });
   }
 
   /** The membership of a cash-on-delivery order, paid online before the orders are made. */
@@ -888,21 +864,17 @@ export class CheckoutController extends Controller {
   }
 
   private handlePaymentSuccess(success: RazorpaySuccess): void {
-    this.gatewayOpen = false;
     if (this.codMemberCheckoutToken === undefined) {
-      const record = this.paymentCheckout;
-      if (record && !this.capturing && !this.capturedPayments.has(record.razorpayOrderId ?? '')) {
-        record.razorpaySignature = success.signature;
-        record.razorpayPaymentId = success.paymentId;
-      }
+      this.payment.sign(this.paymentCheckout, success);
       void this.updatePurchaseDetails();
       return;
     }
+    this.payment.gatewayOpen = false;
     void this.captureCODMemberPayment({ orderId: success.orderId, paymentId: success.paymentId, signature: success.signature });
   }
 
   private handlePaymentError(): void {
-    this.gatewayOpen = false;
+    this.payment.gatewayOpen = false;
     this.codMemberCheckoutToken = undefined;
     this.sheets.placingFailed();
   }
@@ -915,33 +887,10 @@ export class CheckoutController extends Controller {
 
   /** Captures the online payment and completes the purchase; a failed capture keeps everything and offers "RETRY". */
   async updatePurchaseDetails(): Promise<void> {
-    const record = this.paymentCheckout;
-    const reference = record?.checkout;
-    if (!record || !reference) return;
-    const cashfreeId = record.cashfreeOrderId;
-    const { razorpayOrderId, razorpayPaymentId, razorpaySignature } = record;
-    const razorpayReady = razorpayOrderId && razorpayPaymentId && razorpaySignature;
-    if (!cashfreeId && !razorpayReady) return;
-    const key = cashfreeId || razorpayOrderId || '';
-    if (this.capturing || this.capturedPayments.has(key)) return;
-    this.capturing = true;
-    let orders: Order[] | undefined;
-    try {
-      orders = await this.whileBusy(this.isLoading, () =>
-        cashfreeId
-          ? this.orderProvider.captureCashfreePayment(cashfreeId, reference)
-          : this.orderProvider.capturePayment({ token: reference, razorpayOrderId: razorpayOrderId ?? '', paymentId: razorpayPaymentId ?? '', signature: razorpaySignature ?? '' }),
-      );
-    } catch (error) {
-      this.reported('Capturing the payment')(error);
-      this.sheets.placingFailed(() => void this.updatePurchaseDetails());
-      return;
-    } finally {
-      this.capturing = false;
-    }
-    this.capturedPayments.add(key);
+    const captured = await this.payment.capture(this.paymentCheckout, this.isLoading, () => void this.updatePurchaseDetails());
+    if (!captured) return;
+    const { orders } = captured;
     this.capturedOrders = orders;
-    for (const order of orders ?? []) AnalyticsLogger.placedAnOrder(order);
     await this.leaveForSuccess({ plan: orders?.[0]?.plan, totalIncentive: orderSavings(orders) });
     push
       .notificationsAuthorized()
@@ -956,19 +905,19 @@ export class CheckoutController extends Controller {
   private async captureCODMemberPayment(payment: { orderId?: string; paymentId?: string; signature?: string }): Promise<void> {
     const { orderId, paymentId, signature } = payment;
     if (!this.checkout.peek()?.token || !orderId || !paymentId || !signature) return;
-    if (this.capturing || this.capturedPayments.has(orderId)) return;
-    this.capturing = true;
+    if (this.payment.holdsCapture(orderId)) return;
+    this.payment.capturing = true;
     try {
       const orders = await this.whileBusy(this.isPlacingOrder, () =>
         this.orderProvider.capturePayment({ token: this.codMemberCheckoutToken ?? '', razorpayOrderId: orderId, paymentId, signature }),
       );
-      this.capturedPayments.add(orderId);
+      this.payment.captured.add(orderId);
       if (orders) await this.makeCODPurchaseCore(orders);
     } catch (error) {
       this.reported('Capturing the membership payment')(error);
       this.sheets.placingFailed(() => void this.captureCODMemberPayment(payment));
     } finally {
-      this.capturing = false;
+      this.payment.capturing = false;
     }
   }
 

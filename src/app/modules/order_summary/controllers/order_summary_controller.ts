@@ -1,10 +1,11 @@
 import { Checkout, type Lines } from '#/app/data/models/checkout_model';
-import { AddressType, BillingAddress, type Order } from '#/app/data/models/order_list_model';
+import { BillingAddress, type Order } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { CheckoutProvider } from '#/app/data/providers/checkout_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { messageOf } from '#/app/modules/checkout/controllers/checkout_controller';
 import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
+import { OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderDetailArguments } from '#/app/modules/order_detail_page/order_detail_arguments';
@@ -12,11 +13,10 @@ import { OrderListArguments } from '#/app/modules/order_list/order_list_argument
 import { cashfree, cashfreeSession } from '#/platform/cashfree';
 import { crashReports } from '#/platform/crash_reports';
 import type { LatLng } from '#/platform/maps';
-import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpaySuccess } from '#/platform/razorpay';
+import { razorpay, type RazorpaySuccess } from '#/platform/razorpay';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList, showSnackbar } from '#/toolkit';
-import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 import { redirectToHome } from '#/widget/home_redirect_view';
@@ -84,9 +84,11 @@ export class OrderSummaryController extends Controller {
     onVerify: (orderId) => this.verifyCashfreePayment(orderId),
     onError: () => this.sheets.placingFailed(),
   });
-  private gatewayOpen = false;
-  private capturing = false;
-  private readonly capturedPayments = new Set<string>();
+  private readonly payment = new OnlinePayment({
+    category: 'order-summary',
+    orderProvider: () => this.orderProvider,
+    placingFailed: (retry) => this.sheets.placingFailed(retry),
+  });
   private leftEmptied = false;
 
   constructor(readonly sheets: OrderSummarySheets) {
@@ -248,7 +250,7 @@ export class OrderSummaryController extends Controller {
 
   /** The pay button: one placing at a time, nothing while a gateway is open or a payment is captured. */
   readonly placePurchase = async (): Promise<void> => {
-    if (this.isPlacingOrder.peek() || this.gatewayOpen || this.capturing) return;
+    if (this.isPlacingOrder.peek() || this.payment.holdsPaying) return;
     const lines = this.checkout.peek()?.lines ?? [];
     if (lines.some((line) => line.productData?.isCustomizable === true && (line.customImages?.paths?.length ?? 0) === 0)) {
       this.formValidated.value = true;
@@ -259,13 +261,7 @@ export class OrderSummaryController extends Controller {
         if (!(await this.pictures.uploadPicked(this.prefs.getUserID()))) return;
         const checkout = this.checkout.peek();
         if (checkout) {
-          const billingAddress = this.billingAddress.peek() && BillingAddress.clone(this.billingAddress.peek(), AddressType.BILLING);
-          const shippingAddress = this.shippingAddress.peek() && BillingAddress.clone(this.shippingAddress.peek(), AddressType.SHIPPING);
-          checkout.billingAddress = billingAddress;
-          checkout.shippingAddress = shippingAddress;
-          this.checkout.value = await this.checkoutProvider.updateCheckout(
-            new Checkout({ token: checkout.token, lines: checkout.lines, billingAddress, shippingAddress, paymentMode: 'RAZORPAY', checkout: checkout.checkout }),
-          );
+          this.checkout.value = await this.checkoutProvider.updateCheckout(placingBody(checkout, this.billingAddress.peek(), this.shippingAddress.peek()));
         }
         const current = this.checkout.peek();
         if (!current) return;
@@ -287,21 +283,13 @@ export class OrderSummaryController extends Controller {
     }
   };
 
-  async initiateRazorPay(): Promise<void> {
-    const options = buildRazorpayOptions({
-      pays: { orderId: this.makePaymentCheckout?.razorpayOrderId ?? '' },
-      description: '',
-      contact: razorpayContact(this.shippingAddress.peek()?.mobile),
+  initiateRazorPay(): Promise<void> {
+    return this.payment.openRazorpay(this.razorpayCheckout, {
+      orderId: this.makePaymentCheckout?.razorpayOrderId ?? '',
+      mobile: this.shippingAddress.peek()?.mobile,
       email: this.prefs.getEmail(),
       enabled: ['netbanking', 'card', 'upi', 'wallet', 'emi', 'paylater'],
     });
-    this.gatewayOpen = true;
-    try {
-      await this.razorpayCheckout?.open(options);
-    } catch (error) {
-      this.gatewayOpen = false;
-      this.reported('Opening the gateway')(error);
-    }
   }
 
   /** The Cashfree session of the payment record; none when the gateway would refuse it. */
@@ -317,14 +305,14 @@ export class OrderSummaryController extends Controller {
   async initiateCashfreePay(): Promise<void> {
     const session = this.createSession();
     if (!session) return;
-    this.gatewayOpen = true;
+    this.payment.gatewayOpen = true;
     try {
       await this.cashfreeService.doPayment(session);
     } catch (error) {
       this.reported('Opening Cashfree')(error);
     } finally {
       // The drop-in reports through its callbacks; a second tap is held back by the capture guard.
-      this.gatewayOpen = false;
+      this.payment.gatewayOpen = false;
     }
   }
 
@@ -333,17 +321,12 @@ export class OrderSummaryController extends Controller {
   }
 
   private handlePaymentSuccess(success: RazorpaySuccess): void {
-    this.gatewayOpen = false;
-    const record = this.makePaymentCheckout;
-    if (record && !this.capturing && !this.capturedPayments.has(record.razorpayOrderId ?? '')) {
-      record.razorpaySignature = success.signature;
-      record.razorpayPaymentId = success.paymentId;
-    }
+    this.payment.sign(this.makePaymentCheckout, success);
     void this.updatePurchaseDetails();
   }
 
   private handlePaymentError(): void {
-    this.gatewayOpen = false;
+    this.payment.gatewayOpen = false;
     this.sheets.placingFailed();
   }
 
@@ -355,32 +338,10 @@ export class OrderSummaryController extends Controller {
 
   /** Captures the payment once and leaves for the order list; a failure keeps the checkout and offers "RETRY". */
   async updatePurchaseDetails(): Promise<void> {
-    const record = this.makePaymentCheckout;
-    const token = record?.checkout;
-    if (!record || !token) return;
-    const cashfreeId = record.cashfreeOrderId;
-    const { razorpayOrderId, razorpayPaymentId, razorpaySignature } = record;
-    if (!cashfreeId && !(razorpayOrderId && razorpayPaymentId && razorpaySignature)) return;
-    const key = cashfreeId || razorpayOrderId || '';
-    if (this.capturing || this.capturedPayments.has(key)) return;
-    this.capturing = true;
-    let orders: Order[] | undefined;
-    try {
-      orders = await this.whileBusy(this.isPlacingOrder, () =>
-        cashfreeId
-          ? this.orderProvider.captureCashfreePayment(cashfreeId, token)
-          : this.orderProvider.capturePayment({ token, razorpayOrderId: razorpayOrderId ?? '', paymentId: razorpayPaymentId ?? '', signature: razorpaySignature ?? '' }),
-      );
-    } catch (error) {
-      this.reported('Capturing the payment')(error);
-      this.sheets.placingFailed(() => void this.updatePurchaseDetails());
-      return;
-    } finally {
-      this.capturing = false;
-    }
-    this.capturedPayments.add(key);
+    const captured = await this.payment.capture(this.makePaymentCheckout, this.isPlacingOrder, () => void this.updatePurchaseDetails());
+    if (!captured) return;
+    const { orders } = captured;
     this.capturedOrders = orders;
-    for (const order of orders ?? []) AnalyticsLogger.placedAnOrder(order);
     this.bus.emit('call-cart', true);
     this.bus.emit('update-cart', new Checkout());
     // The back closes what is open over the page; the page itself gives way to the order list.
