@@ -95,4 +95,3 @@ describe('the older sign-in pages', () => {
   });
 });
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
