@@ -23,7 +23,7 @@ import {
   validateName,
 } from '#/app/modules/checkout/controllers/checkout_figures';
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
-import { OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import { billingAfterTick, billingIsShipping, OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';
 import { candidateVariant } from '#/app/modules/checkout/controllers/variant_choice';
@@ -289,8 +289,7 @@ export class CheckoutController extends Controller {
   }
 
   get areBillingAndShippingAddressSame(): boolean {
-    const billing = this.billingAddress.value;
-    return billing !== undefined && this.shippingAddress.value?.isClone(billing) === true;
+    return billingIsShipping(this.billingAddress.value, this.shippingAddress.value);
   }
 
   get totalIncentiveRaw(): number | undefined {
@@ -925,8 +924,7 @@ export class CheckoutController extends Controller {
 
   /** The billing tick: unticked leaves no billing address, ticked copies the shipping one; nothing is sent. */
   readonly setBillingSameAsShipping = (): void => {
-    if (this.areBillingAndShippingAddressSame) this.billingAddress.value = undefined;
-    else this.billingAddress.value = BillingAddress.clone(this.shippingAddress.peek());
+    this.billingAddress.value = billingAfterTick(this.billingAddress.peek(), this.shippingAddress.peek());
   };
 
   /** A new billing address on the checkout; a refusal puts the previous one back. */

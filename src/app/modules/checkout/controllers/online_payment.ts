@@ -18,6 +18,16 @@ export function placingBody(checkout: Checkout, billing: BillingAddress | undefi
   return new Checkout({ token: checkout.token, lines: checkout.lines, checkout: checkout.checkout, billingAddress, shippingAddress, paymentMode: 'RAZORPAY' });
 }
 
+/** The billing address shown is the shipping one: the billing tick is ticked. */
+export function billingIsShipping(billing: BillingAddress | undefined, shipping: BillingAddress | undefined): boolean {
+  return billing !== undefined && shipping?.isClone(billing) === true;
+}
+
+/** The billing address after a tap on the billing tick: unticked leaves none, ticked copies the shipping one. */
+export function billingAfterTick(billing: BillingAddress | undefined, shipping: BillingAddress | undefined): BillingAddress | undefined {
+  return billingIsShipping(billing, shipping) ? undefined : BillingAddress.clone(shipping);
+}
+
 export interface OnlinePaymentHost {
   /** The breadcrumb category of the screen. */
   readonly category: string;

@@ -1,11 +1,11 @@
 import { Checkout, type Lines } from '#/app/data/models/checkout_model';
-import { BillingAddress, type Order } from '#/app/data/models/order_list_model';
+import type { BillingAddress, Order } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { CheckoutProvider } from '#/app/data/providers/checkout_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { messageOf } from '#/app/modules/checkout/controllers/checkout_controller';
 import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
-import { OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import { billingAfterTick, billingIsShipping, OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderDetailArguments } from '#/app/modules/order_detail_page/order_detail_arguments';
@@ -159,8 +159,7 @@ export class OrderSummaryController extends Controller {
   }
 
   get areBillingAndShippingAddressSame(): boolean {
-    const billing = this.billingAddress.value;
-    return billing !== undefined && this.shippingAddress.value?.isClone(billing) === true;
+    return billingIsShipping(this.billingAddress.value, this.shippingAddress.value);
   }
 
   /** The pay button can be tapped: both addresses set, and the terms accepted for an online payment. */
@@ -404,8 +403,7 @@ export class OrderSummaryController extends Controller {
 
   /** The billing tick: unticked leaves no billing address, ticked copies the shipping one; both are written. */
   readonly toggleSameAddress = async (): Promise<void> => {
-    if (this.areBillingAndShippingAddressSame) this.billingAddress.value = undefined;
-    else this.billingAddress.value = BillingAddress.clone(this.shippingAddress.peek());
+    this.billingAddress.value = billingAfterTick(this.billingAddress.peek(), this.shippingAddress.peek());
     await this.updateBillingAddress();
   };
 
