@@ -14,7 +14,7 @@ import { BenefitRow, Bullet, GoldRule, SectionTitle } from '#/app/modules/club_m
 import { config } from '#/config';
 import { Get, useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
 
@@ -25,7 +25,7 @@ export function validityText(plan: Plan): string {
 }
 
 function openAgreement(): void {
-  openExternalUrl(`https://${config.webDomain}/tavo-club-membership-agreement`);
+  void urlOpener.openExternal(`https://${config.webDomain}/tavo-club-membership-agreement`);
 }
 
 const PlanCard = observer(function PlanCard({ controller, plan }: { controller: ClubMembershipController; plan: Plan }) {

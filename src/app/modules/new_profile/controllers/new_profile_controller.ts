@@ -10,7 +10,7 @@ import { logoutUser } from '#/services/sign_out';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 
 /** The group icon serves the legal pages too; the chat shows its unread badge over it. */
 export type ProfileTileIcon = 'orders' | 'address' | 'notifications' | 'feedback' | 'chat';
@@ -29,7 +29,7 @@ function reported(action: string) {
 
 /** Opens a page of the marketplace's web site in the browser. */
 function openWebPage(path: string): void {
-  openExternalUrl(`https://${config.webDomain}${path}`);
+  void urlOpener.openExternal(`https://${config.webDomain}${path}`);
 }
 
 const toNamed = (name: string) => () => void Get.toNamed(name);

@@ -10,7 +10,7 @@ import { logoutUser, openPhoneNumberPage } from '#/services/sign_out';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 
 export type ProfileTileIcon = 'store' | 'personalize' | 'bank' | 'address' | 'subscription' | 'notifications' | 'chat' | 'terms' | 'privacy' | 'licence';
 
@@ -29,7 +29,7 @@ const toNamed = (name: string) => () => void Get.toNamed(name);
 
 /** The legal pages of the marketplace's web site, over https. */
 function openWebPage(path: string): void {
-  openExternalUrl(`https://${config.webDomain}${path}`);
+  void urlOpener.openExternal(`https://${config.webDomain}${path}`);
 }
 
 /** "/profile", the earlier profile page of a signed-in reseller: store pages as flat tiles, the chat, legal pages and logout. */

@@ -24,7 +24,7 @@ import { AddEmailState } from '#/widget/add_email/add_email_state';
 import { askForEmail } from '#/widget/add_email/add_email_bottom_sheet';
 import { showErrorDialog } from '#/widget/dialogs';
 import { showMessageSnackBar } from '#/widget/message_snack_bar';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 import { pendingMessage, pendingTitle } from '#/widget/pending/pending_controller';
 import { openPendingPage } from '#/widget/pending/pending_page';
 
@@ -244,7 +244,7 @@ export class SelectDomainController extends Controller {
 
   /** The mandate is authorised outside the app; what the subscription says on return decides. */
   private async openCashfree(subscriptionId: number, authLink: string): Promise<void> {
-    if (!openExternalUrl(authLink)) throw new Error(orderErrorText);
+    if (!(await urlOpener.openExternal(authLink))) throw new Error(orderErrorText);
     const subscription = await this.planProvider.getSubscription(subscriptionId);
     void this.updateDomain(subscription);
   }

@@ -24,7 +24,7 @@ import { config } from '#/config';
 import { Globals } from '#/services/global_state';
 import { Get } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 import { GoldStroke, goldGradient } from '#/widget/gold_decorations';
 
 const onlineModes = [PaymentMode.UPI, PaymentMode.CARD, PaymentMode.NET_BANKING] as const;
@@ -196,7 +196,7 @@ const documents = {
 
 function DocumentLink({ document }: { document: (typeof documents)[keyof typeof documents] }) {
   return (
-    <Link component="button" type="button" variant="bodySmall" underline="always" color="inherit" onClick={() => openExternalUrl(`https://${config.webDomain}${document.path}`)}>
+    <Link component="button" type="button" variant="bodySmall" underline="always" color="inherit" onClick={() => void urlOpener.openExternal(`https://${config.webDomain}${document.path}`)}>
       {document.name}
     </Link>
   );
