@@ -10,7 +10,9 @@ import { config } from '#/config';
 import { Flavor, FlavorInfo } from '#/config/flavor';
 import { crashReports } from '#/platform/crash_reports';
 import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpayCheckout, type RazorpaySuccess } from '#/platform/razorpay';
+import { urlOpener } from '#/platform/url_opener';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { fetchOwnReseller } from '#/services/own_reseller';
 import { StatusError } from '#/services/wrapper_connect';
 import { Globals } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
@@ -24,7 +26,6 @@ import { AddEmailState } from '#/widget/add_email/add_email_state';
 import { askForEmail } from '#/widget/add_email/add_email_bottom_sheet';
 import { showErrorDialog } from '#/widget/dialogs';
 import { showMessageSnackBar } from '#/widget/message_snack_bar';
-import { urlOpener } from '#/platform/url_opener';
 import { pendingMessage, pendingTitle } from '#/widget/pending/pending_controller';
 import { openPendingPage } from '#/widget/pending/pending_page';
 
@@ -112,12 +113,8 @@ export class SelectDomainController extends Controller {
     this.isLoading.value = true;
     this.loadError.value = undefined;
     try {
-      const list = (await this.resellerProvider.getReseller()).body;
-      const first = list?.results?.[0];
-      if ((list?.count ?? 0) > 0 && first) {
-        if (this.prefs.getResellerID() === -1) await this.prefs.setResellerID(first.id ?? -1);
-        this.reseller.value = first;
-      }
+      const first = await fetchOwnReseller(this.resellerProvider, this.prefs);
+      if (first) this.reseller.value = first;
       const candidate = (this.reseller.value?.name ?? '').replace(/ /g, '').toLowerCase().trim();
       const answer = await this.domainProvider.getAvailableDomain(candidate);
       const suggestions = [...(answer?.availableList ?? [])];
