@@ -21,6 +21,7 @@ import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { requestErrorMessage } from '#/utils/request_error';
+import { trackLoad } from '#/utils/tracked_load';
 import { showPurchaseConfirmation } from '#/app/modules/select_domain/views/widgets/confirmation_sheet';
 import { AddEmailState } from '#/widget/add_email/add_email_state';
 import { askForEmail } from '#/widget/add_email/add_email_bottom_sheet';
@@ -109,10 +110,8 @@ export class SelectDomainController extends Controller {
     this.checkout?.release();
   }
 
-  async getResellerProfile(): Promise<void> {
-    this.isLoading.value = true;
-    this.loadError.value = undefined;
-    try {
+  getResellerProfile(): Promise<void> {
+    return trackLoad(this, async () => {
       const first = await fetchOwnReseller(this.resellerProvider, this.prefs);
       if (first) this.reseller.value = first;
       const candidate = (this.reseller.value?.name ?? '').replace(/ /g, '').toLowerCase().trim();
@@ -122,12 +121,7 @@ export class SelectDomainController extends Controller {
       this.suggestions.value = suggestions;
       this.selectedDomain.value = suggestions[0] ?? '';
       this.previewDomain.value = this.getDomainName(this.flavor.value);
-    } catch (error) {
-      this.loadError.value = requestErrorMessage(error);
-      crashReports.captureException(error);
-    } finally {
-      this.isLoading.value = false;
-    }
+    });
   }
 
   /** The chosen label: the custom text (trimmed) or the chosen suggestion. */
