@@ -18,9 +18,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ManageSubscriptionController } from '#/app/modules/manage_subscription/controllers/manage_subscription_controller';
 import { Get, useController } from '#/toolkit';
-import { PageLoader } from '#/widget/page_loader';
 import { headlinePlan } from '#/widget/upgrade_plan/upgrade_plan_controller';
-import { MonthlyPrice } from '#/widget/upgrade_plan/upgrade_plan_widget';
+import { MonthlyPrice, planLoadState } from '#/widget/upgrade_plan/upgrade_plan_widget';
 import { BasicCell, ProBadge, ProCell, ProHeader, TierTable } from '#/widget/upgrade_plan/tier_table';
 
 const CancelDialog = observer(function CancelDialog({ controller }: { controller: ManageSubscriptionController }) {
@@ -75,17 +74,8 @@ function CancelMenu({ controller }: { controller: ManageSubscriptionController }
 }
 
 const Body = observer(function Body({ controller }: { controller: ManageSubscriptionController }) {
-  if (controller.isLoading.value) return <PageLoader />;
-  if (controller.loadError.value !== undefined) {
-    return (
-      <Box sx={{ p: 3, textAlign: 'center' }}>
-        <Typography>{controller.loadError.value}</Typography>
-        <Button onClick={() => void controller.getPlanInfo()} sx={{ mt: 2 }}>
-          Try Again
-        </Button>
-      </Box>
-    );
-  }
+  const loadState = planLoadState({ loading: controller.isLoading.value, error: controller.loadError.value, onRetry: () => void controller.getPlanInfo() });
+  if (loadState) return loadState;
   const paid = controller.isPaidUser;
   const cross = <BasicCell text="cancel" />;
   const tick = <ProCell text="tick" />;
