@@ -1,20 +1,18 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import MoreVert from '@mui/icons-material/MoreVert';
 import Savings from '@mui/icons-material/Savings';
 import Storefront from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ClubMemberController } from '#/app/modules/club_member/controllers/club_member_controller';
 import { GoldRule, membershipLoadState, SectionTitle } from '#/app/modules/club_membership/views/membership_widgets';
 import { Get, useController } from '#/toolkit';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
+import { OneActionMenu } from '#/widget/one_action_menu';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
 
 const setupLine = 'Setup your online store now and re-sell over 4000 products and earn attractive commissions';
@@ -81,24 +79,7 @@ const EStoreBlock = observer(function EStoreBlock({ controller }: { controller: 
 });
 
 function InvoiceMenu({ controller }: { controller: ClubMemberController }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton aria-label="More" onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: 'common.white' }}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            void controller.downloadFile();
-          }}
-        >
-          Download your last invoice
-        </MenuItem>
-      </Menu>
-    </>
-  );
+  return <OneActionMenu action="Download your last invoice" onSelect={() => void controller.downloadFile()} color="common.white" />;
 }
 
 const Body = observer(function Body({ controller }: { controller: ClubMemberController }) {

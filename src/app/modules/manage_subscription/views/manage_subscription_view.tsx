@@ -1,5 +1,4 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import MoreVert from '@mui/icons-material/MoreVert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,15 +8,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ManageSubscriptionController } from '#/app/modules/manage_subscription/controllers/manage_subscription_controller';
 import { Get, useController } from '#/toolkit';
+import { OneActionMenu } from '#/widget/one_action_menu';
 import { headlinePlan } from '#/widget/upgrade_plan/upgrade_plan_controller';
 import { MonthlyPrice, planLoadState } from '#/widget/upgrade_plan/upgrade_plan_widget';
 import { BasicCell, ProBadge, ProCell, ProHeader, TierTable } from '#/widget/upgrade_plan/tier_table';
@@ -52,24 +49,14 @@ const CancelDialog = observer(function CancelDialog({ controller }: { controller
 });
 
 function CancelMenu({ controller }: { controller: ManageSubscriptionController }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
-    <>
-      <IconButton aria-label="More" onClick={(event) => setAnchor(event.currentTarget)}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            controller.cancelError.value = undefined;
-            void Get.dialog(<CancelDialog controller={controller} />);
-          }}
-        >
-          Cancel Subscription
-        </MenuItem>
-      </Menu>
-    </>
+    <OneActionMenu
+      action="Cancel Subscription"
+      onSelect={() => {
+        controller.cancelError.value = undefined;
+        void Get.dialog(<CancelDialog controller={controller} />);
+      }}
+    />
   );
 }
 
