@@ -169,6 +169,8 @@ async function ordersOf(request: APIRequestContext, token: string): Promise<numb
   return (await (await request.get(`${api}reseller/order/?limit=100`, { headers: { authorization: token } })).json()).count as number;
 }
 
+const successPage = (page: Page) => page.locator('[data-route="/order-success-page"]');
+
 test.describe('checkout, payment', () => {
   test('UPI on the stand-in gateway reaches the success page and empties the cart tab', async ({ page, request }) => {
     const { token, ordersBefore } = await onPaymentStep(page, request, [saree]);
@@ -180,7 +182,9 @@ test.describe('checkout, payment', () => {
     await expect(page.getByRole('dialog', { name: 'Razorpay checkout' })).toHaveCount(1);
     await shot(page, 'checkout-gateway');
     await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
-    await expect(successPage(page)).toBeVisible();
+    await expect(successPage(page).getByRole('heading', { name: 'Woohoo!' })).toBeVisible();
+    // The member incentive of the order reaches the page as the saving it announces.
+    await expect(successPage(page).getByText(/You have saved ₹[\d,]+ on this purchase\./)).toBeVisible();
     expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
     // The home screen below the success page shows the emptied cart without a request of its own.
     const cartTab = page.locator('[data-route="/home"]').getByRole('tabpanel', { name: 'Cart', includeHidden: true });
@@ -196,7 +200,7 @@ test.describe('checkout, payment', () => {
     expect(await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))).toBe(JSON.stringify(cart));
     await payPanel(page).getByRole('button', { name: /^PAY ₹/ }).click();
     await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
-    await expect(successPage(page)).toBeVisible();
+    await expect(successPage(page).getByRole('heading', { name: 'Woohoo!' })).toBeVisible();
     expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
   });
 
@@ -218,7 +222,7 @@ test.describe('checkout, payment', () => {
     await expect(step.getByTestId('order-line')).toHaveCount(1);
     await step.getByRole('radio', { name: 'Cash on Delivery' }).check();
     await payPanel(page).getByRole('button', { name: /ON DELIVERY$/ }).click();
-    await expect(successPage(page)).toBeVisible();
+    await expect(successPage(page).getByRole('heading', { name: 'Woohoo!' })).toBeVisible();
     expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
   });
 });

@@ -152,3 +152,37 @@ describe('the end of a lesson', () => {
     expect(offNamed).not.toHaveBeenCalled();
   });
 });
+
+describe('the action item', () => {
+  it('"/kyc" gets a function that closes it; the return reloads and moves on once the next lesson is open', async () => {
+    course = { id: 7, videos: [lesson(1, 1, { action_view: 1, action_title: 'Complete your KYC', action_button_text: 'Complete KYC' }), lesson(2, 2, { url: null })] };
+    const controller = await opened(1);
+    expect(controller.actionItem?.id).toBe(1);
+    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
+    const toNamed = vi.spyOn(Get, 'toNamed').mockImplementation((_name, options) => {
+      // The KYC page finds the bank account linked and closes itself through the function it was given.
+      const closeKyc = options?.arguments;
+      if (typeof closeKyc === 'function') closeKyc();
+      course = { id: 7, videos: [lesson(1, 1, { action_view: 1, reseller_video: { id: 101, current_duration: 0, action_completed: true } }), lesson(2, 2)] };
+      return Promise.resolve(undefined);
+    });
+    const offNamed = vi.spyOn(Get, 'offNamed').mockReturnValue(undefined);
+    await controller.openActionItem();
+    expect(toNamed.mock.calls[0][0]).toBe('/kyc');
+    expect(back).toHaveBeenCalledOnce();
+    expect(controller.actionItem).toBeUndefined();
+    expect(offNamed).toHaveBeenCalledWith(courseDetailRoute, { arguments: new CourseDetailArguments({ courseId: 7, selectedVideoId: 2 }) });
+  });
+});
+
+
+describe('full screen', () => {
+  it('the system back leaves full screen and stays; out of full screen it closes the page', async () => {
+    const controller = await opened(1);
+    await controller.enterFullScreen();
+    expect(controller.fullScreen.value).toBe(true);
+    await expect(controller.willPop()).resolves.toBe(false);
+    expect(controller.fullScreen.value).toBe(false);
+    await expect(controller.willPop()).resolves.toBe(true);
+  });
+});

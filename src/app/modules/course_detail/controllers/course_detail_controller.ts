@@ -5,6 +5,7 @@ import { VideoProvider } from '#/app/data/providers/video_provider';
 import { byOrder } from '#/app/modules/course/controllers/course_order';
 import { CourseDetailArguments } from '#/app/modules/course_detail/course_detail_arguments';
 import { showCompleteAlertDialog, showGotItDialog } from '#/app/modules/course_detail/views/widgets/course_dialogs';
+import { lockLandscape, lockPortrait } from '#/app/lock_portrait';
 import { crashReports } from '#/platform/crash_reports';
 import { type PlayState, type YoutubePlayer, youtubeVideoId } from '#/platform/youtube_player';
 import { StatusError } from '#/services/wrapper_connect';
@@ -51,6 +52,8 @@ export class CourseDetailController extends Controller {
   readonly selectedVideo = new Rx<Video | undefined>(undefined);
   /** The video id the player plays ("" for the empty player), and where it starts. */
   readonly playerVideoId = new Rx('');
+  /** The player fills the screen, turned to landscape. */
+  readonly fullScreen = new Rx(false);
   startSeconds = 0;
   courseId: number | undefined;
   private requestedVideoId: number | undefined;
@@ -218,6 +221,32 @@ export class CourseDetailController extends Controller {
     await this.player?.play();
     await this.checkForNextVideo();
   }
+
+  readonly enterFullScreen = async (): Promise<void> => {
+    this.fullScreen.value = true;
+    await this.player?.enterFullScreen();
+    await lockLandscape().catch(reported('Turning to landscape'));
+  };
+
+  /** Back to portrait, top up, and out of full screen. */
+  readonly exitFullScreen = async (): Promise<void> => {
+    this.fullScreen.value = false;
+    await lockPortrait().catch(reported('Turning to portrait'));
+    await this.player?.exitFullScreen();
+  };
+
+  /** The system back: in full screen it only leaves full screen; otherwise the page closes. */
+  readonly willPop = async (): Promise<boolean> => {
+    if (!this.fullScreen.peek()) return true;
+    await this.exitFullScreen();
+    return false;
+  };
+
+  /** The player's own back button: out of full screen first, then the page closes. */
+  readonly closePage = async (): Promise<void> => {
+    if (this.fullScreen.peek()) await this.exitFullScreen();
+    Get.back();
+  };
 
   readonly tapLesson = (video: Video): void => {
     if (video === this.selectedVideo.peek()) return;

@@ -1,5 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import Fullscreen from '@mui/icons-material/Fullscreen';
+import FullscreenExit from '@mui/icons-material/FullscreenExit';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
@@ -15,7 +17,7 @@ import { useEffect, useRef } from 'react';
 import type { Video } from '#/app/data/models/course_detail_model';
 import { CourseDetailController, lengthText } from '#/app/modules/course_detail/controllers/course_detail_controller';
 import { youtubePlayers } from '#/platform/youtube_player';
-import { Get, useController } from '#/toolkit';
+import { useController, useWillPop } from '#/toolkit';
 
 /** The lesson's player; a new video id makes a new player, and leaving the page destroys it. */
 const LessonPlayer = observer(function LessonPlayer({ controller }: { controller: CourseDetailController }) {
@@ -36,11 +38,22 @@ const LessonPlayer = observer(function LessonPlayer({ controller }: { controller
       void player.destroy();
     };
   }, [controller, videoId, lengthSeconds]);
+  const full = controller.fullScreen.value;
   return (
-    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', bgcolor: 'common.black' }}>
+    <Box
+      data-full-screen={full}
+      sx={full ? { position: 'fixed', inset: 0, zIndex: 2, bgcolor: 'common.black' } : { position: 'relative', width: '100%', aspectRatio: '16 / 9', bgcolor: 'common.black' }}
+    >
       <Box ref={host} data-testid="lesson-player" sx={{ position: 'absolute', inset: 0 }} />
-      <IconButton aria-label="Back" onClick={() => Get.back()} sx={{ position: 'absolute', top: 8, left: 8, bgcolor: 'rgba(0, 0, 0, 0.5)', color: 'common.white' }}>
+      <IconButton aria-label="Back" onClick={() => void controller.closePage()} sx={{ position: 'absolute', top: 8, left: 8, bgcolor: 'rgba(0, 0, 0, 0.5)', color: 'common.white' }}>
         <ArrowBack />
+      </IconButton>
+      <IconButton
+        aria-label={full ? 'Exit full screen' : 'Full screen'}
+        onClick={() => void (full ? controller.exitFullScreen() : controller.enterFullScreen())}
+        sx={{ position: 'absolute', top: 8, right: 8, bgcolor: 'rgba(0, 0, 0, 0.5)', color: 'common.white' }}
+      >
+        {full ? <FullscreenExit /> : <Fullscreen />}
       </IconButton>
     </Box>
   );
@@ -98,6 +111,7 @@ function LessonRow({ video, selected, onTap }: { video: Video; selected: boolean
 /** One course: the lesson's player, its title and action item, and every lesson of the course. */
 export const CourseDetailView = observer(function CourseDetailView() {
   const controller = useController(CourseDetailController);
+  useWillPop(controller.willPop);
   if (controller.loading.value) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,6 +1,7 @@
 import type { SellerVideo, SellerVideoList } from '#/app/data/models/seller_video_list_model';
 import { SellerVideoListProvider } from '#/app/data/providers/seller_video_list_provider';
 import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
+import { showSwipeHint } from '#/app/modules/reels_player/views/widgets/swipe_hint';
 import { crashReports } from '#/platform/crash_reports';
 import { createVideoFilePlayer, type VideoFilePlayer } from '#/platform/video_player';
 import { getIt } from '#/singleton/get_it';
@@ -20,8 +21,6 @@ export class ReelsPlayerController extends Controller {
   /** The pages whose player is prepared; only those show their video. */
   readonly readyPages = new Rx<ReadonlySet<number>>(new Set());
   readonly descriptionLines = new Rx(collapsedDescriptionLines);
-  /** Shows the swipe hint; the view gives the snack bar. */
-  onFirstVideoReady: (() => void) | undefined;
   private readonly players = new Map<number, VideoFilePlayer>();
   private readonly preparing = new Set<number>();
   private current = 0;
@@ -87,7 +86,7 @@ export class ReelsPlayerController extends Controller {
     this.players.set(index, player);
     this.readyPages.value = new Set([...this.readyPages.peek(), index]);
     if (this.current === index) await player.play().catch(() => undefined);
-    if (index === 0) this.onFirstVideoReady?.();
+    if (index === 0) showSwipeHint();
   }
 
   readonly toggleDescription = (): void => {

@@ -1,41 +1,17 @@
 import 'swiper/css';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import SwipeDown from '@mui/icons-material/SwipeDown';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { ReelsPlayerController } from '#/app/modules/reels_player/controllers/reels_player_controller';
-import { Get, showSnackbar, useController } from '#/toolkit';
-import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { Get, useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
-
-/** The hint after a sign-in: until "Got It!" it comes back on the next visit. */
-function showSwipeHint(): void {
-  if (!PrefsHelper.getInstance().getShowSwipeHelper()) return;
-  const bar = showSnackbar({
-    duration: 4000,
-    content: (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.5, bgcolor: 'grey.900', color: 'common.white', borderRadius: 1 }}>
-        <SwipeDown sx={{ fontSize: 56 }} />
-        <Typography sx={{ flex: 1 }}>Swipe to see more videos</Typography>
-        <Button
-          onClick={() => {
-            void PrefsHelper.getInstance().setShowSwipeHelper(false);
-            bar.close();
-          }}
-        >
-          Got It!
-        </Button>
-      </Box>
-    ),
-  });
-}
 
 const OptionsScreen = observer(function OptionsScreen({ controller, index }: { controller: ReelsPlayerController; index: number }) {
   const video = controller.videos[index];
@@ -84,13 +60,7 @@ const ContentScreen = observer(function ContentScreen({ controller, index }: { c
 /** The seller videos, one per page, swiped up and down, wrapping around. */
 export const ReelsPlayerView = observer(function ReelsPlayerView() {
   const controller = useController(ReelsPlayerController);
-  useEffect(() => {
-    controller.onFirstVideoReady = showSwipeHint;
-    return () => {
-      controller.onFirstVideoReady = undefined;
-    };
-  }, [controller]);
-  let body;
+  let body: ReactNode;
   if (controller.loading.value) body = <PageLoader />;
   else if (controller.loadFailed.value) body = <ErrorMessage onRetry={() => void controller.getVideos()} />;
   else {

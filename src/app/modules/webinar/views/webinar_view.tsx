@@ -10,6 +10,7 @@ import Radio from '@mui/material/Radio';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { WebinarController } from '#/app/modules/webinar/controllers/webinar_controller';
 import { VideoPlayerThumbnail } from '#/app/modules/webinar/views/widgets/video_player_thumbnail';
 import { Get, useController } from '#/toolkit';
@@ -61,7 +62,7 @@ async function openPlayer(): Promise<void> {
 /** The webinars: the open one plays, the locked ones offer the plans. */
 export const WebinarView = observer(function WebinarView() {
   const controller = useController(WebinarController);
-  let body;
+  let body: ReactNode;
   if (controller.loading.value) body = <CircularProgress sx={{ m: 'auto' }} />;
   else if (controller.loadFailed.value) body = <ErrorMessage onRetry={() => void controller.getPlanInfo()} />;
   else {
