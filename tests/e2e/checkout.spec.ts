@@ -169,8 +169,6 @@ async function ordersOf(request: APIRequestContext, token: string): Promise<numb
   return (await (await request.get(`${api}reseller/order/?limit=100`, { headers: { authorization: token } })).json()).count as number;
 }
 
-const successPage = (page: Page) => page.locator('[data-route="/order-success-page"]');
-
 test.describe('checkout, payment', () => {
   test('UPI on the stand-in gateway reaches the success page and empties the cart tab', async ({ page, request }) => {
     const { token, ordersBefore } = await onPaymentStep(page, request, [saree]);

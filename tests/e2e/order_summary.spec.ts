@@ -65,6 +65,9 @@ test.describe('the one-page order summary', () => {
     await pay.click();
     await page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' }).click();
     await expect(page.locator('[data-route="/order-list"]').getByText('Commission Overview')).toBeVisible();
+    // The paid checkout no longer awaits payment: nothing is left for a cart to show.
+    const awaiting = await (await request.get(`${api}checkout/?limit=1&awaiting_payment=true`, { headers: { authorization: token } })).json();
+    expect(awaiting.count).toBe(0);
     // The order list stands alone here (the summary was the first page), so a browser back would leave the
     // app: the home screen is opened afresh to see the emptied cart.
     await page.goto('/');
