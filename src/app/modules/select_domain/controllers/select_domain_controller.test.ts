@@ -14,7 +14,6 @@ import { Get } from '#/toolkit';
 import { PendingController } from '#/widget/pending/pending_controller';
 import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const gateway = vi.hoisted(() => ({ opened: [] as unknown[], handlers: undefined as RazorpayHandlers | undefined }));
 vi.mock('#/platform/razorpay', async (original) => ({

@@ -46,8 +46,6 @@ export class SplashController extends Controller {
   override onInit(): void {
     this.diameter = finalDiameter(window.innerWidth, window.innerHeight);
     this.startedAt = performance.now();
-    // The Home tab's layout, which its store page takes: one round trip that the splash hides.
-    void prefetchHomeLayout();
     nextFrame(this.tick);
     this.completion = setTimeout(() => void this.complete(), revealDurationMs);
   }
@@ -57,7 +55,9 @@ export class SplashController extends Controller {
       // The navigation to home does not depend on this work; its failure only ends it.
       crashReports.addBreadcrumb({ category: 'start-up', message: `Splash start-up work stopped: ${String(error)}` });
     });
-    // The home screen's code loads while the circle grows, after its first frame.
+    // After the first frame, while the circle grows: the Home tab's layout, which its store page takes
+    // (one round trip that the splash hides), and the home screen's code.
+    void prefetchHomeLayout();
     this.homeCode = Get.preloadNamed('/home');
   }
 
