@@ -3,13 +3,13 @@ import { UserProvider } from '#/app/data/providers/user_provider';
 import { config } from '#/config';
 import { packageInfo } from '#/platform/package_info';
 import { supportChat } from '#/platform/support_chat';
+import { urlOpener } from '#/platform/url_opener';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
 
 const reported = failureBreadcrumbs('profile');
 
@@ -17,7 +17,7 @@ export const toNamed = (name: string) => () => void Get.toNamed(name);
 
 /** Opens a page of the marketplace's web site in the browser, over https. */
 export function openWebPage(path: string): void {
-  openExternalUrl(`https://${config.webDomain}${path}`);
+  void urlOpener.openExternal(`https://${config.webDomain}${path}`);
 }
 
 /**

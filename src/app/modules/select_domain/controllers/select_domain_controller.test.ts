@@ -32,10 +32,13 @@ vi.mock('#/platform/razorpay', async (original) => ({
 }));
 
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock('#/widget/dynamic_widgets/layout_actions', () => ({
-  openExternalUrl: (url: string) => {
-    opened.push(url);
-    return /^https?:/.test(url);
+vi.mock('#/platform/url_opener', () => ({
+  urlOpener: {
+    openExternal: async (url: string) => {
+      opened.push(url);
+      return /^https?:/.test(url);
+    },
+    openApp: async () => false,
   },
 }));
 

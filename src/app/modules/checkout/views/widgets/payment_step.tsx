@@ -21,10 +21,10 @@ import { OrderLineView } from '#/app/modules/checkout/views/widgets/checkout_lin
 import { PriceDetails, SavingsInfoBar } from '#/app/modules/checkout/views/widgets/price_details';
 import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
 import { config } from '#/config';
+import { urlOpener } from '#/platform/url_opener';
 import { Globals } from '#/services/global_state';
 import { Get } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
 import { goldGradient } from '#/widget/gold_decorations';
 
 const onlineModes = [PaymentMode.UPI, PaymentMode.CARD, PaymentMode.NET_BANKING] as const;
@@ -186,7 +186,7 @@ const documents = {
 
 function DocumentLink({ document }: { document: (typeof documents)[keyof typeof documents] }) {
   return (
-    <Link component="button" type="button" variant="bodySmall" underline="always" color="inherit" onClick={() => openExternalUrl(`https://${config.webDomain}${document.path}`)}>
+    <Link component="button" type="button" variant="bodySmall" underline="always" color="inherit" onClick={() => void urlOpener.openExternal(`https://${config.webDomain}${document.path}`)}>
       {document.name}
     </Link>
   );
