@@ -13,6 +13,7 @@ import { pageOf } from '#lm/paging';
 import { routeModules } from '#lm/routes';
 import { type MarketplaceSettings, readSettings } from '#lm/settings';
 import { type Fixtures, MarketplaceState } from '#lm/state';
+import { fixtureVideos } from '#lm/videos';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -121,7 +122,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const seedMedia = (): void => {
     media.clear();
-    for (const [path, object] of renderFixtureImages(state.images)) media.put(path, object);
+    for (const [path, object] of [...renderFixtureImages(state.images), ...fixtureVideos()]) media.put(path, object);
   };
   seedMedia();
 

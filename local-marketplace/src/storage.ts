@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type MarketplaceContext, type MediaObject, perContext } from '#lm/context';
+import { sendMedia } from '#lm/videos';
 
 /**
  * Stand-in for the file storage's JSON API under its own paths (`/v0/b/<bucket>/o`): upload bytes to a
@@ -195,7 +196,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     if (isPrivateObject(name) && request.query.token !== object.info.token) return storageError(reply, 403, 'Permission denied.');
     if (request.query.alt === 'media') {
       const headers = store.isUpload(bucket, name) ? uploadHeaders(object.contentType) : { 'X-Content-Type-Options': 'nosniff' };
-      return reply.type(object.contentType).headers(headers).send(object.bytes);
+      return sendMedia(request, reply, object, headers);
     }
     return metadata(name, bucket, object.info);
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
 import { buckets, isPrivateObject, uploadHeaders } from '#lm/storage';
+import { sendMedia } from '#lm/videos';
 
 /** Images and public uploads by storage path; the path arrives percent-encoded as one segment or as several. */
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
@@ -10,10 +11,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const object = isPrivateObject(name) ? undefined : ctx.media.get(name);
     if (!object) throw ctx.errors.notFound();
     const uploaded = buckets(ctx).isUpload(ctx.settings.publicStorageBucket, name);
-    return reply
-      .type(object.contentType)
-      .headers(uploaded ? uploadHeaders(object.contentType) : { 'X-Content-Type-Options': 'nosniff' })
-      .header('Cache-Control', 'public, max-age=3600')
-      .send(object.bytes);
+    const headers = uploaded ? uploadHeaders(object.contentType) : { 'X-Content-Type-Options': 'nosniff' };
+    return sendMedia(request, reply, object, { ...headers, 'Cache-Control': 'public, max-age=3600' });
   });
 }
