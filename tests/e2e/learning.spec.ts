@@ -54,18 +54,43 @@ test('a reseller watches a lesson to the end and moves on', async ({ page, reque
   expect(course.videos[0].reseller_video.current_duration).toBe(180);
 });
 
-test('reels swipe and lead to the products', async ({ page, request }) => {
+/** The playback position of the first <video> inside `scope`, in seconds. */
+async function playbackPosition(scope: Locator): Promise<number> {
+  return scope.locator('video').first().evaluate((video: HTMLVideoElement) => video.currentTime);
+}
+
+test('reels swipe and lead to the products', async ({ page, request }, testInfo) => {
   const videos = (await (await request.get(`${marketplace}/api/v4/company/video/`)).json()) as { results: { title: string }[] };
   await page.goto('/?route=/reels-player');
   const reels = page.locator('[data-route="/reels-player"]');
   const current = reels.locator('.swiper-slide-active');
   await expect(current.getByTestId('reel-title')).toHaveText(videos.results[0].title);
-  await page.mouse.move(206, 600);
+  await expect(current.getByText('Loading...')).toHaveCount(0);
+  const started = await playbackPosition(current);
+  await expect.poll(() => playbackPosition(current)).toBeGreaterThan(started + 0.5);
+  await page.screenshot({ path: testInfo.outputPath('reel-playing.png') });
+  // The finger starts on the title: a press on the <video> focuses it, and the swiper then ignores the drag.
+  const title = await current.getByTestId('reel-title').boundingBox();
+  if (!title) throw new Error('The reel title is not shown');
+  await page.mouse.move(title.x + 40, title.y + title.height / 2);
   await page.mouse.down();
-  await page.mouse.move(206, 400, { steps: 5 });
-  await page.mouse.move(206, 150, { steps: 5 });
+  await page.mouse.move(title.x + 40, 500, { steps: 5 });
+  await page.mouse.move(title.x + 40, 150, { steps: 5 });
   await page.mouse.up();
   await expect(current.getByTestId('reel-title')).toHaveText(videos.results[1].title);
+  await expect.poll(() => playbackPosition(current)).toBeGreaterThan(0.5);
+  const left = reels.locator('.swiper-slide-prev video');
+  await expect.poll(() => left.evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
   await current.getByRole('button', { name: 'Explore Products' }).click();
   await expect(page.locator('[data-route="/CollectionProductsView"], [data-route="/collection-products"]').first()).toBeAttached();
+});
+
+test('the webinars show the first frame of their preview', async ({ page }, testInfo) => {
+  await page.goto('/?route=/webinar');
+  const previews = page.locator('[data-route="/webinar"] video');
+  await expect(previews).toHaveCount(3);
+  for (const preview of await previews.all()) {
+    await expect.poll(() => preview.evaluate((video: HTMLVideoElement) => [video.readyState >= 2, video.videoWidth, video.paused])).toEqual([true, 180, true]);
+  }
+  await page.screenshot({ path: testInfo.outputPath('webinars.png') });
 });
