@@ -33,7 +33,9 @@ export const revealDurationMs = 600;
 export const revealFallbackMs = 5000;
 /** The pop-up waits for the reveal to be over. */
 export const notificationPopUpDelayMs = 4000;
+/** The membership introduction shows over home; another page on top puts it off until home is back on top. */
 export const clubIntroDelayMs = 3000;
+const homeRoute = '/home';
 /** The pop-up is offered from this Android release on (notifications need a runtime permission there). */
 const firstReleaseWithPopUp = 12;
 const defaultExpiryDaysPrompt = 5;
@@ -84,6 +86,7 @@ export class HomeController extends Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopChatCount: (() => void) | undefined;
   private stopOpenedMessages: (() => void) | undefined;
+  private stopAwaitingHome: (() => void) | undefined;
   private listensForUpgrades = false;
   private routeArguments: unknown;
 
@@ -133,7 +136,26 @@ export class HomeController extends Controller {
       this.bus.on('start_subscription', this.showUpgradePlanBSListener);
       this.listensForUpgrades = true;
     }
-    this.later(clubIntroDelayMs, () => void this.showClubIntroBS());
+    this.later(clubIntroDelayMs, () => this.whenHomeOnTop(() => void this.showClubIntroBS()));
+  }
+
+  /** Runs `work` now if home is the top page, else the next time it is (a page pushed over it was closed). */
+  private whenHomeOnTop(work: () => void): void {
+    if (Get.currentRoute === homeRoute) {
+      work();
+      return;
+    }
+    this.stopAwaitingHome?.();
+    const check = (): void => {
+      if (Get.currentRoute !== homeRoute) return;
+      this.stopAwaitingHome?.();
+      work();
+    };
+    const stop = Get.addObserver({ didPop: check, didRemove: check, didReplace: check });
+    this.stopAwaitingHome = () => {
+      stop();
+      this.stopAwaitingHome = undefined;
+    };
   }
 
   override onClose(): void {
@@ -144,6 +166,7 @@ export class HomeController extends Controller {
     if (this.listensForUpgrades) this.bus.cancel('start_subscription', this.showUpgradePlanBSListener);
     this.stopChatCount?.();
     this.stopOpenedMessages?.();
+    this.stopAwaitingHome?.();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
