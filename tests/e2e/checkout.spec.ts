@@ -150,6 +150,7 @@ test.describe('checkout, cart step', () => {
 const paymentStep = (page: Page) => checkout(page).getByTestId('page-2');
 const payPanel = (page: Page) => checkout(page).getByTestId('pay-panel');
 const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Razorpay checkout"]');
+const successPage = (page: Page) => page.locator('[data-route="/order-success-page"]');
 
 /** A signed-in Priya on the payment step of a cart of `lines`. */
 async function onPaymentStep(page: Page, request: APIRequestContext, lines: object[]): Promise<{ token: string; cart: string; ordersBefore: number }> {
@@ -178,8 +179,9 @@ test.describe('checkout, payment', () => {
     await expect(page.getByRole('dialog', { name: 'Razorpay checkout' })).toHaveCount(1);
     await shot(page, 'checkout-gateway');
     await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
-    await expect(page.getByRole('heading', { name: 'Order success stand-in' })).toBeVisible();
-    await expect(page.getByTestId('order-success-arguments')).toContainText('"totalIncentive":"');
+    await expect(successPage(page).getByRole('heading', { name: 'Woohoo!' })).toBeVisible();
+    // The order's saving reached the success page.
+    await expect(successPage(page).getByText(/You have saved ₹[\d,]+ on this purchase/)).toBeVisible();
     expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
     // The home screen below the success page shows the emptied cart without a request of its own.
     const cartTab = page.locator('[data-route="/home"]').getByRole('tabpanel', { name: 'Cart', includeHidden: true });
@@ -195,7 +197,7 @@ test.describe('checkout, payment', () => {
     expect(await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))).toBe(JSON.stringify(cart));
     await payPanel(page).getByRole('button', { name: /^PAY ₹/ }).click();
     await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
-    await expect(page.getByRole('heading', { name: 'Order success stand-in' })).toBeVisible();
+    await expect(successPage(page).getByRole('heading', { name: 'Woohoo!' })).toBeVisible();
     expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
   });
 
@@ -217,7 +219,7 @@ test.describe('checkout, payment', () => {
     await expect(step.getByTestId('order-line')).toHaveCount(1);
     await step.getByRole('radio', { name: 'Cash on Delivery' }).check();
     await payPanel(page).getByRole('button', { name: /ON DELIVERY$/ }).click();
-    await expect(page.getByRole('heading', { name: 'Order success stand-in' })).toBeVisible();
+    await expect(successPage(page).getByRole('heading', { name: 'Woohoo!' })).toBeVisible();
     expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
   });
 });

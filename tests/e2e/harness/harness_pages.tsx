@@ -38,37 +38,10 @@ function HarnessHomeScreen() {
   return <Typography data-testid="home-arguments">{JSON.stringify(useRoute().arguments ?? null)}</Typography>;
 }
 
-/** Stands in for the order success page until it is built: the journeys see that the app went there, and with what. */
-function HarnessOrderSuccess() {
-  return (
-    <Box sx={{ p: 2 }}>
-      <Typography variant="titleLarge" component="h1">
-        Order success stand-in
-      </Typography>
-      <Typography data-testid="order-success-arguments">{JSON.stringify(useRoute().arguments ?? null)}</Typography>
-    </Box>
-  );
-}
-
-/** Stands in for the commission order list until it is built; its button runs the redirection it was given. */
-function HarnessOrderList() {
-  const args = useRoute().arguments as { redirectionCallback?: () => void } | undefined;
-  return (
-    <Box sx={{ p: 2 }}>
-      <Typography variant="titleLarge" component="h1">
-        Order list stand-in
-      </Typography>
-      <Button onClick={() => args?.redirectionCallback?.()}>Leave the order list</Button>
-    </Box>
-  );
-}
-
 /** Pages only the browser journeys open, before the app's own screens exist. */
 export const harnessPages: GetPage[] = [
   { name: '/home', transition: 'none', page: async () => ({ view: HarnessHomeScreen }) },
   { name: '/harness', transition: 'none', page: async () => ({ view: HarnessHome }) },
-  { name: '/order-success-page', page: async () => ({ view: HarnessOrderSuccess }) },
-  { name: '/order-list', page: async () => ({ view: HarnessOrderList }) },
   { name: '/harness-stacked', page: async () => ({ view: HarnessStacked }) },
   { name: '/harness-sign-in', transition: 'none', page: async () => ({ view: (await import('./sign_in_harness')).SignInHarness }) },
   { name: '/harness-product-list', transition: 'none', page: async () => (await import('./product_list_harness')).productListModule() },
