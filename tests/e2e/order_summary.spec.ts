@@ -40,7 +40,7 @@ async function openSummary(page: Page, request: APIRequestContext): Promise<stri
 const summary = (page: Page) => page.locator('[data-route="/order-summary"]');
 
 test.describe('the one-page order summary', () => {
-  test('shows the awaiting checkout; the info sheets open and close; paying on the stand-in Razorpay leaves for the order list', async ({ page, request }) => {
+  test('shows the awaiting checkout; the info sheets open and close; paying on the stand-in Razorpay leaves for the order list, which lists the new order', async ({ page, request }) => {
     await openSummary(page, request);
     await expect(summary(page).getByRole('heading', { name: 'Order Summary' })).toBeVisible();
     await expect(summary(page).getByText('Your Orders')).toBeVisible();
@@ -63,9 +63,10 @@ test.describe('the one-page order summary', () => {
     await summary(page).getByRole('checkbox', { name: 'I accept the documents' }).check();
     await pay.click();
     await page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' }).click();
-    await expect(page.getByRole('heading', { name: 'Order list stand-in' })).toBeVisible();
-    await page.getByRole('button', { name: 'Leave the order list' }).click();
-    await page.getByRole('tab', { name: 'Cart' }).click();
-    await expect(page.getByText('Hey, it feels so light!')).toBeVisible();
+    const orderList = page.locator('[data-route="/order-list"]');
+    await expect(orderList.getByRole('heading', { name: 'Order Details' })).toBeVisible();
+    // The order list took the summary's place and lists the new order with the four seeded ones.
+    await expect(summary(page)).toHaveCount(0);
+    await expect(orderList.getByTestId('commission-order')).toHaveCount(5);
   });
 });
