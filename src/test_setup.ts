@@ -1,2 +1,6 @@
 // Component tests opt into a DOM with `// @vitest-environment happy-dom` at the top of the file.
-export {};
+import { configure } from '@testing-library/dom';
+
+// A machine running many test files at once draws slower than a quiet one: the waits for what a test
+// expects get 5 s rather than failing at the default 1 s.
+configure({ asyncUtilTimeout: 5000 });

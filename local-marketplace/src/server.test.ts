@@ -119,9 +119,10 @@ describe('bad input', () => {
 
   it('a fractional number in an integer field is a kind error', async () => {
     const token = tokenFor(app, seededUsers.priya);
+    const course = await app.inject({ url: '/api/v4/reseller/course/1/', headers: { authorization: token } });
     const response = await app.inject({
       method: 'PATCH',
-      url: '/api/v4/reseller/video/1/',
+      url: `/api/v4/reseller/video/${course.json().videos[0].reseller_video.id}/`,
       headers: { ...json, authorization: token },
       payload: { current_duration: 12.5 },
     });

@@ -6,3 +6,10 @@ export async function lockPortrait(): Promise<void> {
   const { ScreenOrientation } = await import('@capacitor/screen-orientation');
   await ScreenOrientation.lock({ orientation: 'portrait-primary' });
 }
+
+/** Turns the device to landscape for a full-screen video; `lockPortrait` turns it back. */
+export async function lockLandscape(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+  await ScreenOrientation.lock({ orientation: 'landscape' });
+}

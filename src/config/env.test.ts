@@ -30,6 +30,7 @@ const liveEnv: Record<string, string> = {
   VITE_PAYMENT_PAGE_HOSTS: 'payments.example.in, pay.example.in',
   VITE_APPLICATION_ID: 'in.example.app',
   VITE_SELLER_APP_ID: 'in.example.seller',
+  VITE_WEBINAR_VIDEO_ID: 'dQw4w9WgXcQ',
 };
 
 function problemsOf(env: Record<string, string>): readonly string[] {

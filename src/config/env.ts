@@ -22,6 +22,8 @@ export interface AppConfig {
   applicationId: string;
   /** The store id of the marketplace's seller app, offered after an account deletion. */
   sellerAppId: string;
+  /** The YouTube video id of the webinar player. */
+  webinarVideoId: string;
   /** Marketplace backend host, bare: no scheme, no path. */
   backendHost: string;
   backendScheme: Scheme;
@@ -104,6 +106,7 @@ const variables = {
   demoWebDomain: ['VITE_DEMO_WEB_DOMAIN', 'demo.orvane.localhost'],
   applicationId: ['VITE_APPLICATION_ID', 'com.orvane.entrepreneur'],
   sellerAppId: ['VITE_SELLER_APP_ID', 'com.orvane.seller.local'],
+  webinarVideoId: ['VITE_WEBINAR_VIDEO_ID', 'webinar0001'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 type Name = keyof typeof variables;
@@ -182,6 +185,7 @@ export function readConfig(env: Env): AppConfig {
     appVersion: text(env, 'VITE_APP_VERSION') ?? '0.0.0',
     applicationId: value('applicationId'),
     sellerAppId: value('sellerAppId'),
+    webinarVideoId: value('webinarVideoId'),
     backendHost,
     backendScheme,
     backendOrigin: `${backendScheme}://${backendHost}`,

@@ -1,3 +1,4 @@
+import { AnalyticsController } from '#/app/modules/analytics/controllers/analytics_controller';
 import { AddressController } from '#/app/modules/address/controllers/address_controller';
 import { OrderDetailController } from '#/app/modules/order_detail_page/controllers/order_detail_controller';
 import { OrderListController } from '#/app/modules/order_list/controllers/order_list_controller';
@@ -13,7 +14,7 @@ import { addNotificationListener } from '#/utils/firebase_messaging/foreground';
  * The screen controllers findable before any route opens, in this order; each screen adds its own
  * here when it is built. A route's binding registering one again keeps this entry.
  */
-const startUpControllers: readonly (new () => object)[] = [SplashController, AddressController, ManageAddressController, OrderListController, OrderDetailController];
+const startUpControllers: readonly (new () => object)[] = [SplashController, AddressController, ManageAddressController, OrderListController, OrderDetailController, AnalyticsController];
 
 let subscribed = false;
 

@@ -4,7 +4,7 @@ export { GetApp, type GetAppProps } from '#/toolkit/get_app';
 export { RouteContext, useController, useRoute, useWillPop } from '#/toolkit/hooks';
 export { type BackOutcome, matchesName, type NamedOptions, type RouteObserver } from '#/toolkit/navigator';
 export type { SnackbarController, SnackbarOptions, ToastOptions } from '#/toolkit/overlays';
-export type { DeleteOptions, Key, LazyPutOptions, PutOptions } from '#/toolkit/registry';
+export { afterFrame, type DeleteOptions, type Key, type LazyPutOptions, type PutOptions } from '#/toolkit/registry';
 export {
   AppRoute,
   type Binding,

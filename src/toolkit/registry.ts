@@ -37,7 +37,8 @@ function describe(key: Key<unknown>, tag: string | undefined): string {
   return tag ? `${key.name} tagged "${tag}"` : key.name;
 }
 
-const afterFrame: (callback: () => void) => void =
+/** Runs `callback` once the next frame has been drawn (at once after a tick where nothing draws). */
+export const afterFrame: (callback: () => void) => void =
   typeof requestAnimationFrame === 'function'
     ? (callback) => requestAnimationFrame(() => setTimeout(callback, 0))
     : (callback) => setTimeout(callback, 0);

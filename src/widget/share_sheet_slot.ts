@@ -11,8 +11,10 @@ export interface ShareSheetRequest {
   variant?: Variant;
 }
 
-/**
- * The share sheet (`ShareUrlWidget.showShareUrlBS`) fills this slot when it is built, as the stacked screens fill
- * theirs; until then a share opens nothing.
- */
-export const shareSheet: { show?: (request: ShareSheetRequest) => Promise<void> } = {};
+/** The share sheet (`ShareUrlWidget.showShareUrlBS`), loaded with the first share. */
+export const shareSheet: { show?: (request: ShareSheetRequest) => Promise<void> } = {
+  show: async ({ name, shareText, url, extraImage, variant }) => {
+    const { ShareUrlWidget } = await import('#/widget/share_url/share_url_widget');
+    await ShareUrlWidget.showShareUrlBS(name, shareText, url, { extraImage, variant });
+  },
+};

@@ -37,11 +37,12 @@ async function cartOf(request: APIRequestContext, lines: object[], token?: strin
   return made.token as string;
 }
 
-/** The app opened with these preferences already stored, as after an earlier session. */
-async function openWith(page: Page, preferences: Record<string, string | number>): Promise<void> {
+/** The app opened with these preferences already stored, as after an earlier session (whose notification pop-up was seen). */
+async function openWith(page: Page, preferences: Record<string, string | number | boolean>): Promise<void> {
+  const seen = { notification_pop_up_shown: true };
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`orvane.${key}`, JSON.stringify(value));
-  }, preferences);
+  }, { ...seen, ...preferences });
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
@@ -149,8 +150,8 @@ test.describe('checkout, cart step', () => {
 
 const paymentStep = (page: Page) => checkout(page).getByTestId('page-2');
 const payPanel = (page: Page) => checkout(page).getByTestId('pay-panel');
-const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Razorpay checkout"]');
 const successPage = (page: Page) => page.locator('[data-route="/order-success-page"]');
+const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Razorpay checkout"]');
 
 /** A signed-in Priya on the payment step of a cart of `lines`. */
 async function onPaymentStep(page: Page, request: APIRequestContext, lines: object[]): Promise<{ token: string; cart: string; ordersBefore: number }> {
@@ -180,8 +181,8 @@ test.describe('checkout, payment', () => {
     await shot(page, 'checkout-gateway');
     await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
     await expect(successPage(page).getByRole('heading', { name: 'Woohoo!' })).toBeVisible();
-    // The order's saving reached the success page.
-    await expect(successPage(page).getByText(/You have saved ₹[\d,]+ on this purchase/)).toBeVisible();
+    // The member incentive of the order reaches the page as the saving it announces.
+    await expect(successPage(page).getByText(/You have saved ₹[\d,]+ on this purchase\./)).toBeVisible();
     expect(await ordersOf(request, token)).toBe(ordersBefore + 1);
     // The home screen below the success page shows the emptied cart without a request of its own.
     const cartTab = page.locator('[data-route="/home"]').getByRole('tabpanel', { name: 'Cart', includeHidden: true });

@@ -127,3 +127,24 @@ test('a member cancels and is offered pro again', async ({ page, request }) => {
   await expect(sheet.getByText('for 1 month')).toBeVisible();
   await shot(page, 'upgrade_sheet');
 });
+
+test('a push of view 20 reminds a lapsed member, whose renewal opens the gateway', async ({ page, request }) => {
+  await signIn(page, '9812345678', '+919812345678');
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('orvane.authToken') ?? '""') as string);
+  const lapsed = await request.get(`${marketplace}/api/v4/reseller/subscription/?status=expired`, { headers: { Authorization: token } });
+  const [subscription] = ((await lapsed.json()) as { results: { id: number; plan: number }[] }).results;
+  const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'TAVO CLUB MEMBERSHIP' });
+  await expect
+    .poll(async () => {
+      await request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '20', plan_id: String(subscription?.plan), subscription_id: String(subscription?.id) } } });
+      return sheet.count();
+    })
+    .toBeGreaterThan(0);
+  // A push sent before the app's stream was open may arrive late: the top sheet is the one to use.
+  const top = sheet.last();
+  await expect(top.getByText(/^EXPIRED - \d+ DAYS AGO$/)).toBeVisible();
+  await expect(top.getByRole('button', { name: 'RENEW MEMBERSHIP FOR ₹999/Month' })).toBeVisible();
+  await shot(page, 'expiry_sheet');
+  await top.getByRole('button', { name: 'RENEW MEMBERSHIP FOR ₹999/Month' }).click();
+  await expect(page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' })).toBeVisible();
+});

@@ -24,6 +24,7 @@ async function tokenOf(request: APIRequestContext, phoneNumber: string): Promise
 
 /** Priya signed in with a cart that awaits payment, the order summary opened by name. */
 async function openSummary(page: Page, request: APIRequestContext): Promise<string> {
+  const seen = { notification_pop_up_shown: true };
   const token = await tokenOf(request, priya.e164);
   const made = await (await request.post(`${api}checkout/`, { headers: { authorization: token }, data: { lines: [saree], payment_mode: 'RAZORPAY' } })).json();
   await request.patch(`${api}checkout/${made.token}/`, { headers: { authorization: token }, data: { shipping_address: kothrud, billing_address: { ...kothrud, type: 'BILLING' } } });
@@ -31,7 +32,7 @@ async function openSummary(page: Page, request: APIRequestContext): Promise<stri
     (entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(`orvane.${key}`, JSON.stringify(value));
     },
-    { authToken: token, user_id: priya.id, checkout_id: made.token, email: 'priya@example.in' },
+    { ...seen, authToken: token, user_id: priya.id, checkout_id: made.token, email: 'priya@example.in' },
   );
   await page.goto('/?route=/order-summary');
   return token;
@@ -40,8 +41,8 @@ async function openSummary(page: Page, request: APIRequestContext): Promise<stri
 const summary = (page: Page) => page.locator('[data-route="/order-summary"]');
 
 test.describe('the one-page order summary', () => {
-  test('shows the awaiting checkout; the info sheets open and close; paying on the stand-in Razorpay leaves for the order list, which lists the new order', async ({ page, request }) => {
-    await openSummary(page, request);
+  test('shows the awaiting checkout; the info sheets open and close; paying on the stand-in Razorpay leaves for the order list, the cart paid', async ({ page, request }) => {
+    const token = await openSummary(page, request);
     await expect(summary(page).getByRole('heading', { name: 'Order Summary' })).toBeVisible();
     await expect(summary(page).getByText('Your Orders')).toBeVisible();
     await expect(summary(page).getByTestId('product-card')).toHaveCount(1);
@@ -63,10 +64,14 @@ test.describe('the one-page order summary', () => {
     await summary(page).getByRole('checkbox', { name: 'I accept the documents' }).check();
     await pay.click();
     await page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' }).click();
-    const orderList = page.locator('[data-route="/order-list"]');
-    await expect(orderList.getByRole('heading', { name: 'Order Details' })).toBeVisible();
-    // The order list took the summary's place and lists the new order with the four seeded ones.
-    await expect(summary(page)).toHaveCount(0);
-    await expect(orderList.getByTestId('commission-order')).toHaveCount(5);
+    await expect(page.locator('[data-route="/order-list"]').getByText('Commission Overview')).toBeVisible();
+    // The paid checkout no longer awaits payment: nothing is left for a cart to show.
+    const awaiting = await (await request.get(`${api}checkout/?limit=1&awaiting_payment=true`, { headers: { authorization: token } })).json();
+    expect(awaiting.count).toBe(0);
+    // The order list stands alone here (the summary was the first page), so a browser back would leave the
+    // app: the home screen is opened afresh to see the emptied cart.
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect(page.getByText('Hey, it feels so light!')).toBeVisible();
   });
 });

@@ -26,6 +26,8 @@ async function signInAsPriya(page: Page): Promise<void> {
   const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
   await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
   await expect(page.getByText('Signed in as Priya Sharma')).toBeVisible();
+  // The one-time product tutorial is not what these journeys are about.
+  await page.evaluate(() => localStorage.setItem('orvane.show_product_tutorial', 'false'));
 }
 
 async function shares(page: Page): Promise<RecordedShare[]> {
@@ -47,13 +49,17 @@ async function openShareSheet(page: Page, text: string) {
 }
 
 test.describe('sharing a product', () => {
-  test.beforeEach(async ({ request }) => {
-    await request.post(`${marketplace}/__dev/remote-config`, { data: { use_typesense: 'false' } });
-  });
-
-  test('Priya shares a product with her coupon: the message carries the coupon block and code', async ({ page }) => {
+  test('Priya shares a product with her coupon from its page: the message carries the coupon block and code', async ({ page }) => {
     await signInAsPriya(page);
-    const sheet = await openShareSheet(page, 'banarasi');
+    await page.goto('/');
+    await expect(page.getByTestId('home-reveal')).toHaveCount(0);
+    await page.locator('[data-route="/home"]').getByRole('button', { name: /^Search & sell over/ }).click();
+    const search = page.locator('[data-route="/new-search"]');
+    await search.getByRole('textbox', { name: 'SEARCH' }).fill('banarasi');
+    await expect(search.locator('article').first()).toHaveAttribute('aria-label', /banarasi/i);
+    await search.locator('article').first().click();
+    await page.locator('[data-route="/ProductDetailView"]').getByRole('button', { name: /^SHARE & EARN/ }).click();
+    const sheet = page.locator('.MuiDrawer-paper').filter({ has: page.getByRole('heading', { name: 'Share' }) });
     await expect(sheet.getByText('Discount Coupon').first()).toBeVisible();
     const withCoupon = sheet.getByRole('button', { name: 'SHARE WITH COUPON' });
     await expect(withCoupon).toBeDisabled();
@@ -65,7 +71,8 @@ test.describe('sharing a product', () => {
     expect(recorded.text).toMatch(/^Priya Sharma feels you may like and want to buy this product\.\n\nCoupon code included for you\.\nValid till: 31 Dec, 2030\n\nhttps:\/\/.+\/product\/.+\?coupon=FESTIVE10$/);
   });
 
-  test('the template share renders the Instagram layout and shares image.png with the message', async ({ page }) => {
+  test('the template share from the backend search renders the Instagram layout and shares image.png with the message', async ({ page, request }) => {
+    await request.post(`${marketplace}/__dev/remote-config`, { data: { use_typesense: 'false' } });
     await signInAsPriya(page);
     const sheet = await openShareSheet(page, 'banarasi');
     await sheet.getByRole('button', { name: 'SHARE WITH TEMPLATE' }).click();

@@ -105,11 +105,48 @@ describe('content', () => {
     expect(states.results.map((state: { name: string }) => state.name)).toEqual(['Andhra Pradesh', 'Arunachal Pradesh', 'Himachal Pradesh', 'Madhya Pradesh', 'Uttar Pradesh']);
   });
 
+  it('a lesson\'s progress record exists from its first read, and its update goes to that record\'s id', async () => {
+    const headers = { authorization: tokenFor(app, seededUsers.priya) };
+    const course = await get('/api/v4/reseller/course/1/', seededUsers.priya);
+    const [first] = course.videos;
+    expect(first.reseller_video).toMatchObject({ current_duration: 0, action_completed: false, video: first.id });
+    const byLesson = await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.id}/`, headers, payload: { current_duration: 30 } });
+    expect(byLesson.statusCode).toBe(404);
+    const saved = await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.reseller_video.id}/`, headers, payload: { current_duration: 30 } });
+    expect(saved.json()).toMatchObject({ id: first.reseller_video.id, current_duration: 30, video: first.id });
+    const other = await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.reseller_video.id}/`, headers: { authorization: tokenFor(app, seededUsers.arjun) }, payload: { current_duration: 30 } });
+    expect(other.statusCode).toBe(404);
+  });
+
+  it('a lesson is open once every lesson before it has been watched to its end', async () => {
+    const headers = { authorization: tokenFor(app, seededUsers.priya) };
+    const urls = async () => (await get('/api/v4/reseller/course/1/', seededUsers.priya)).videos.map((video: { url: string | null }) => video.url !== null);
+    expect(await urls()).toEqual([true, false, false]);
+    const [first] = (await get('/api/v4/reseller/course/1/', seededUsers.priya)).videos;
+    await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.reseller_video.id}/`, headers, payload: { current_duration: first.duration - 1 } });
+    expect(await urls()).toEqual([true, false, false]);
+    await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.reseller_video.id}/`, headers, payload: { current_duration: first.duration } });
+    expect(await urls()).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['priya', true],
+    ['arjun', false],
+  ] as const)('the KYC lesson of %s opens the next lesson after it only with a bank account: %j', async (who, opens) => {
+    const user = seededUsers[who];
+    const headers = { authorization: tokenFor(app, user) };
+    const [first] = (await get('/api/v4/reseller/course/2/', user)).videos;
+    expect(first.action_view).toBe(1);
+    await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${first.reseller_video.id}/`, headers, payload: { current_duration: first.duration } });
+    const after = (await get('/api/v4/reseller/course/2/', user)).videos;
+    expect([after[0].reseller_video.action_completed, after[1].url !== null]).toEqual([opens, opens]);
+  });
+
   it('course progress counts watched seconds up to each lesson length', async () => {
     const headers = { authorization: tokenFor(app, seededUsers.priya) };
     const course = await get('/api/v4/reseller/course/1/', seededUsers.priya);
     for (const video of course.videos) {
-      await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${video.id}/`, headers, payload: { current_duration: video.duration + 50 } });
+      await app.inject({ method: 'PATCH', url: `/api/v4/reseller/video/${video.reseller_video.id}/`, headers, payload: { current_duration: video.duration + 50 } });
     }
     const after = await app.inject({ url: '/api/v4/reseller/course/1/', headers });
     expect(after.json().completed).toBe(true);

@@ -343,5 +343,54 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
         return { view: ManageSubscriptionView, bindings: [new ManageSubscriptionBinding()] };
       },
     },
+    {
+      name: '/course',
+      page: async () => {
+        const { CourseBinding, CourseView } = await import('#/app/modules/course/course_page');
+        return { view: CourseView, bindings: [new CourseBinding()] };
+      },
+    },
+    {
+      name: '/course-detail',
+      page: async () => {
+        const { CourseDetailBinding, CourseDetailView } = await import('#/app/modules/course_detail/course_detail_page');
+        return { view: CourseDetailView, bindings: [new CourseDetailBinding()] };
+      },
+    },
+    {
+      name: '/webinar',
+      page: async () => {
+        const { WebinarBinding, WebinarView } = await import('#/app/modules/webinar/webinar_page');
+        return { view: WebinarView, bindings: [new WebinarBinding()] };
+      },
+    },
+    {
+      name: '/reels-player',
+      page: async () => {
+        const { ReelsPlayerBinding, ReelsPlayerView } = await import('#/app/modules/reels_player/reels_player_page');
+        return { view: ReelsPlayerView, bindings: [new ReelsPlayerBinding()] };
+      },
+    },
+    {
+      name: '/video-player',
+      page: async () => {
+        const { VideoPlayerBinding, VideoPlayerView } = await import('#/app/modules/video_player/video_player_page');
+        return { view: VideoPlayerView, bindings: [new VideoPlayerBinding()] };
+      },
+    },
+    {
+      name: '/dashboard',
+      page: async () => {
+        const { DashboardBinding, DashboardView } = await import('#/app/modules/dashboard/dashboard_page');
+        return { view: DashboardView, bindings: [new DashboardBinding()] };
+      },
+    },
+    {
+      name: '/analytics',
+      page: async () => {
+        const [analytics, featured] = await Promise.all([import('#/app/modules/analytics/analytics_page'), import('#/app/modules/recommended_products/recommended_products_page')]);
+        return { view: analytics.AnalyticsView, bindings: [new analytics.AnalyticsBinding(), new featured.RecommendedProductsBinding()] };
+      },
+    },
   ],
 };

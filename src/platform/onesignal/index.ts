@@ -17,6 +17,8 @@ export interface OneSignalService {
   setExternalUserId(id: string): void;
   /** Gives the service the user's e-mail address, so it can reach them by e-mail too. */
   setEmail(email: string): void;
+  /** Tags the user for audience segments ("plan", "kyc_completed"). */
+  sendTag(key: string, value: string): void;
   /** Called for every tap on one of the service's notifications. */
   onNotificationOpened(listener: OpenedListener): void;
   /** "denied" once the user has refused for good. */

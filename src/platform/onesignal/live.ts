@@ -27,6 +27,10 @@ export class LiveOneSignal implements OneSignalService {
     void this.load().then((plugin) => plugin?.User.addEmail(email));
   }
 
+  sendTag(key: string, value: string): void {
+    void this.load().then((plugin) => plugin?.User.addTag(key, value));
+  }
+
   onNotificationOpened(listener: OpenedListener): void {
     void this.load().then((plugin) =>
       plugin?.Notifications.addEventListener('click', (event) => {

@@ -12,6 +12,8 @@ export class LocalOneSignal implements OneSignalService {
   appId: string | undefined;
   externalUserId: string | undefined;
   email: string | undefined;
+  /** The tags sent, the last value of each. */
+  readonly tags = new Map<string, string>();
   permissionState: PushPermission = 'prompt';
   settingsOpened = 0;
   prompts = 0;
@@ -28,6 +30,10 @@ export class LocalOneSignal implements OneSignalService {
 
   setEmail(email: string): void {
     this.email = email;
+  }
+
+  sendTag(key: string, value: string): void {
+    this.tags.set(key, value);
   }
 
   onNotificationOpened(listener: OpenedListener): void {

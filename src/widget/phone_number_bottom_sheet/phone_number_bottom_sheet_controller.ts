@@ -3,6 +3,7 @@ import { crashReports } from '#/platform/crash_reports';
 import { type PhoneAuth, PhoneAuthError, phoneAuth } from '#/platform/phone_auth';
 import { StatusError } from '#/services/wrapper_connect';
 import { Controller, Rx } from '#/toolkit';
+import { Countdown } from '#/utils/countdown';
 import { numberToSend } from '#/widget/phone_number_bottom_sheet/phone_number_format';
 import { SignInFailure, SignInSequence, signInErrorMessage } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
 
@@ -72,7 +73,9 @@ export class PhoneNumberBottomSheetController extends Controller {
   private login: Login | undefined;
   /** The identity of a code already verified: the code is spent, so a retry of the backend steps uses this. */
   private idToken: string | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly resendCountdown = new Countdown(this.secondsLeft, () => {
+    this.canResend.value = true;
+  });
   private readonly onSignedIn: () => void;
   private readonly phoneAuth: PhoneAuth;
   private readonly sequence: SignInSequence;
@@ -85,7 +88,7 @@ export class PhoneNumberBottomSheetController extends Controller {
   }
 
   override onClose(): void {
-    this.stopTimer();
+    this.resendCountdown.stop();
   }
 
   /** "LOGIN" of the number step: checks the number and asks for a code. */
@@ -120,20 +123,7 @@ export class PhoneNumberBottomSheetController extends Controller {
 
   /** Counts `secondsLeft` down once a second; one tick after 0 a new code may be asked for. */
   startTimer(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => {
-      if (this.secondsLeft.value !== 0) {
-        this.secondsLeft.value -= 1;
-      } else {
-        this.stopTimer();
-        this.canResend.value = true;
-      }
-    }, 1000);
-  }
-
-  private stopTimer(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.resendCountdown.start();
   }
 
   /** "Resend OTP": a new code to the number the first one went to; the earlier code stays valid until it arrives. */
@@ -203,7 +193,7 @@ export class PhoneNumberBottomSheetController extends Controller {
   private offerNewCode(): void {
     this.idToken = undefined;
     this.otp.value = '';
-    this.stopTimer();
+    this.resendCountdown.stop();
     this.canResend.value = true;
   }
 }

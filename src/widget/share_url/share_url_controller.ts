@@ -1,5 +1,4 @@
 import type { Coupon } from '#/app/data/models/coupon_model';
-import type { Variant } from '#/app/data/models/product_details_model';
 import { CouponProvider } from '#/app/data/providers/coupon_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { firebaseAnalytics, getMixpanel } from '#/platform/analytics';
@@ -10,16 +9,11 @@ import { getIt } from '#/singleton/get_it';
 import { Get, Rx, RxList } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import type { ShareSheetRequest } from '#/widget/share_sheet_slot';
 import { recordFirstShare } from '#/widget/share_url/first_share';
 import { composeShareMessage } from '#/widget/share_url/share_message';
 
-export interface ShareRequest {
-  name: string;
-  shareText: string;
-  url: string;
-  extraImage?: string;
-  variant?: Variant;
-}
+export type ShareRequest = ShareSheetRequest;
 
 /** A coupon list this long scrolls in 40 % of the screen; a shorter one takes its own height. */
 export const scrollingCouponCount = 4;

@@ -1,3 +1,4 @@
+import Celebration from '@mui/icons-material/Celebration';
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -21,9 +22,9 @@ export function TAVOClubIntroduction({ isUpgradedMember }: { isUpgradedMember: b
         </IconButton>
       </Box>
       <GoldRule />
-      <Typography sx={{ fontSize: 48, textAlign: 'center' }} aria-hidden>
-        🎉
-      </Typography>
+      <Box sx={{ textAlign: 'center' }} aria-hidden>
+        <Celebration sx={{ fontSize: 80, color: goldSwatch[600] }} />
+      </Box>
       <Typography align="center">
         <GoldStroke>Introducing</GoldStroke>
       </Typography>

@@ -31,9 +31,11 @@ export class CouponProvider extends WrapperConnect<CouponList | CouponList[]> {
     if (isPublic !== undefined) query.is_public = String(isPublic);
     if (reseller !== undefined && reseller !== -1) query.reseller = String(reseller);
     const prefs = PrefsHelper.getInstance();
+    // Only the reseller's own list is what the analytics page shows again from the cache, never suggestions.
+    const ownList = isSuggestion === undefined && isPublic === undefined;
     const response = await this.get('reseller/coupon/', {
       query,
-      decoder: storingAnswer(CouponList, (answer) => prefs.setCouponData(answer)),
+      decoder: ownList ? storingAnswer(CouponList, (answer) => prefs.setCouponData(answer)) : (json) => CouponList.fromJson(json),
     });
     return asOne(response.body, CouponList, 'getCoupon');
   }

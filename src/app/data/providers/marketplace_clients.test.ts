@@ -154,8 +154,9 @@ describe('catalogue clients against the stand-in', () => {
     const course = (await new CourseListProvider().getCourseList())?.results?.[0];
     const detail = (await new CourseDetailProvider().getCourseDetail(course?.id ?? -1)).body;
     const video = detail?.videos?.[0];
-    expect(video?.id).toBeDefined();
-    expect((await new VideoProvider().updateProgress(42, video?.id ?? -1)).currentDuration).toBe(42);
+    expect(video?.resellerVideo?.id).toBeDefined();
+    // The update names the lesson's progress record, which the backend makes at the lesson's first read.
+    expect((await new VideoProvider().updateProgress(42, video?.resellerVideo?.id ?? -1)).currentDuration).toBe(42);
     const reels = new SellerVideoListProvider();
     await reels.getSellerVideoList();
     expect(reels.videos?.results?.length).toBeGreaterThan(0);

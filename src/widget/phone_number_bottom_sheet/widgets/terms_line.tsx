@@ -5,10 +5,11 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { config } from '#/config';
 import type { Rx } from '#/toolkit';
+import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
 
 /** Opens a page of the marketplace's public web site in the browser, outside the app. */
 function openWebDocument(path: string): void {
-  window.open(`https://${config.webDomain}${path}`, '_blank', 'noopener,noreferrer');
+  openExternalUrl(`https://${config.webDomain}${path}`);
 }
 
 function DocumentLink({ label, path }: { label: string; path: string }) {

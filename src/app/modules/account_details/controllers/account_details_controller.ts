@@ -16,6 +16,7 @@ import { openPhoneNumberPage } from '#/services/sign_out';
 import { getIt } from '#/singleton/get_it';
 import { setUp } from '#/singleton/set_up';
 import { Controller, Get, Rx } from '#/toolkit';
+import { Countdown } from '#/utils/countdown';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast, successToast } from '#/widget/toasts';
 
@@ -65,7 +66,9 @@ export class AccountDetailsController extends Controller {
 
   private readonly prefs = PrefsHelper.getInstance();
   private readonly bus = new ContinuousStream();
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly resendCountdown = new Countdown(this.countdown, () => {
+    this.canResend.value = true;
+  });
   private readonly closings = new Set<ReturnType<typeof setTimeout>>();
   private sheetOpen = false;
 
@@ -74,7 +77,7 @@ export class AccountDetailsController extends Controller {
   }
 
   override onClose(): void {
-    this.stopTimer();
+    this.resendCountdown.stop();
     for (const closing of this.closings) clearTimeout(closing);
     this.closings.clear();
     const picked = this.pickedFile.peek();
@@ -192,20 +195,7 @@ export class AccountDetailsController extends Controller {
 
   /** One countdown at a time: a new request stops the one still running. */
   startTimer(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => {
-      if (this.countdown.peek() > 0) {
-        this.countdown.value -= 1;
-      } else {
-        this.stopTimer();
-        this.canResend.value = true;
-      }
-    }, 1000);
-  }
-
-  private stopTimer(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.resendCountdown.start();
   }
 
   /** The countdown as two digits. */

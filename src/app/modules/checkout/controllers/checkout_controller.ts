@@ -26,9 +26,10 @@ import {
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
 import { type PicturePicking, uploadPickedPictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';
-import { candidateVariant, isAvailable } from '#/app/modules/checkout/controllers/variant_choice';
+import { candidateVariant } from '#/app/modules/checkout/controllers/variant_choice';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
+import { isChoiceAvailable } from '#/app/modules/product_detail/variant_availability';
 import { config } from '#/config';
 import { Error as ApiError } from '#/network/api_resource';
 import { crashReports } from '#/platform/crash_reports';
@@ -599,7 +600,7 @@ export class CheckoutController extends Controller implements PicturePicking {
   };
 
   isAvailable(attributeSlug: string, valueSlug: string): boolean {
-    return isAvailable(this.productDetails.value, this.selectedAttributes, attributeSlug, valueSlug);
+    return isChoiceAvailable(this.productDetails.value, (key) => this.selectedAttributes?.get(key), attributeSlug, valueSlug);
   }
 
   /** A tap on a value: the first buyable variant of the new choice, else one carrying the value, else a toast. */

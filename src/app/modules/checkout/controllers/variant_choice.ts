@@ -1,27 +1,10 @@
 import type { ProductDetails, Variant } from '#/app/data/models/product_details_model';
+import { carriesChoice } from '#/app/modules/product_detail/variant_availability';
 
 /** Attribute slug to value slug; a key may hold no value. */
 export type Selection = Map<string, string | undefined>;
 
 const valueOf = (variant: Variant, key: string): unknown => variant.privateMetadata?.[key];
-
-/** Whether every attribute of the variant's combination takes the value `wanted` gives for it. */
-function matches(variant: Variant, wanted: (key: string) => string | undefined): boolean {
-  const metadata = variant.privateMetadata;
-  if (!metadata) return false;
-  return Object.keys(metadata).every((key) => metadata[key] === wanted(key));
-}
-
-/**
- * Whether choosing `valueSlug` for `attributeSlug`, the rest as chosen, leads to a variant that can be
- * bought. Only the first variant of that combination is judged.
- */
-export function isAvailable(product: ProductDetails | undefined, selection: Selection | undefined, attributeSlug: string, valueSlug: string): boolean {
-  const variants = product?.variants;
-  if (!variants) return false;
-  const first = variants.find((variant) => matches(variant, (key) => (key === attributeSlug ? valueSlug : selection?.get(key))));
-  return first?.getStock() !== undefined;
-}
 
 /**
  * The variant a tap on a value chooses, with the selection it leaves: the first buyable variant of the
@@ -37,7 +20,7 @@ export function candidateVariant(
   const variants = product?.variants ?? [];
   const candidate = selection && new Map(selection);
   if (candidate?.has(attributeSlug)) candidate.set(attributeSlug, valueSlug);
-  const full = variants.find((variant) => matches(variant, (key) => candidate?.get(key)) && variant.getStock() !== undefined);
+  const full = variants.find((variant) => carriesChoice(variant, (key) => candidate?.get(key)) && variant.getStock() !== undefined);
   if (full && candidate) return { variant: full, selection: candidate };
   const partial = variants.find((variant) => valueOf(variant, attributeSlug) === valueSlug && variant.getStock() !== undefined);
   if (!partial) return undefined;

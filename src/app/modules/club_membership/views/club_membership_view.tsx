@@ -14,6 +14,7 @@ import { BenefitRow, Bullet, GoldRule, SectionTitle } from '#/app/modules/club_m
 import { config } from '#/config';
 import { Get, useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
+import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
 
@@ -24,7 +25,7 @@ export function validityText(plan: Plan): string {
 }
 
 function openAgreement(): void {
-  window.open(`https://${config.webDomain}/tavo-club-membership-agreement`, '_blank', 'noopener,noreferrer');
+  openExternalUrl(`https://${config.webDomain}/tavo-club-membership-agreement`);
 }
 
 const PlanCard = observer(function PlanCard({ controller, plan }: { controller: ClubMembershipController; plan: Plan }) {

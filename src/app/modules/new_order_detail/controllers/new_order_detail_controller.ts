@@ -22,6 +22,18 @@ export function sellerInvoicePath(line: Line): string | undefined {
   return line.invoice?.find((invoice) => invoice.type === InvoiceType.SELLERTOBUYER && invoice.path !== undefined && invoice.path !== '')?.path;
 }
 
+/** Opens a line's seller invoice through its download address; a failure says so in a toast. */
+export async function openSellerInvoice(line: Line): Promise<void> {
+  const path = sellerInvoicePath(line);
+  if (path === undefined) return;
+  try {
+    const url = await storage.downloadUrl(path);
+    if (!(await urlOpener.openExternal(url))) throw new Error('The invoice address is not a web page');
+  } catch {
+    showToast(errorToast(invoiceFailedMessage));
+  }
+}
+
 /**
  * One placed order, line by line, with the reseller's review of each line. A failed load keeps what was
  * shown and offers a retry; a failed review lookup only hides that line's stars.
@@ -94,17 +106,7 @@ export class NewOrderDetailController extends Controller {
     void urlOpener.openExternal(config.supportUrl);
   };
 
-  /** Opens the seller's invoice through its download address; a failure says so in a toast. */
-  readonly openInvoice = async (line: Line): Promise<void> => {
-    const path = sellerInvoicePath(line);
-    if (path === undefined) return;
-    try {
-      const url = await storage.downloadUrl(path);
-      if (!(await urlOpener.openExternal(url))) throw new Error('The invoice address is not a web page');
-    } catch {
-      showToast(errorToast(invoiceFailedMessage));
-    }
-  };
+  readonly openInvoice = (line: Line): Promise<void> => openSellerInvoice(line);
 
   /** Opens the review page for a line and keeps the saved review it hands back. */
   readonly openReview = async (line: Line): Promise<void> => {

@@ -3,18 +3,15 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { Line, Order } from '#/app/data/models/order_list_model';
-import { sellerInvoicePath } from '#/app/modules/new_order_detail/controllers/new_order_detail_controller';
+import { openSellerInvoice, sellerInvoicePath } from '#/app/modules/new_order_detail/controllers/new_order_detail_controller';
 import { trackingUrl } from '#/app/modules/new_order_detail/order_links';
 import { Entry, StatusBlock } from '#/app/modules/new_order_detail/views/widgets/order_parts';
 import { amountOf, lineImagePath } from '#/app/modules/new_order_list/order_figures';
 import { deliveredGreen, shownDate } from '#/app/modules/new_order_list/views/widgets/new_order_view';
-import { storage } from '#/platform/storage';
 import { urlOpener } from '#/platform/url_opener';
-import { showToast } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
-import { errorToast } from '#/widget/toasts';
 
 const darkGrey = '#101828';
 
@@ -84,17 +81,6 @@ function AddressBlock({ heading, name, lines }: { heading: string; name: string 
   );
 }
 
-async function openInvoice(line: Line): Promise<void> {
-  const path = sellerInvoicePath(line);
-  if (path === undefined) return;
-  try {
-    const url = await storage.downloadUrl(path);
-    if (!(await urlOpener.openExternal(url))) throw new Error('The invoice address is not a web page');
-  } catch {
-    showToast(errorToast('The invoice could not be opened. Please try again.'));
-  }
-}
-
 /** One line of a placed order: dates, invoice, shipment, product, addresses and the price summary. */
 export function NewOrderSummaryView({ order, line }: { order: Order | undefined; line: Line }) {
   const figures = lineSummaryFigures(order, line);
@@ -111,7 +97,7 @@ export function NewOrderSummaryView({ order, line }: { order: Order | undefined;
         {sellerInvoicePath(line) !== undefined && (
           <>
             <Divider />
-            <Entry text="Download Invoice" onTap={() => void openInvoice(line)} />
+            <Entry text="Download Invoice" onTap={() => void openSellerInvoice(line)} />
           </>
         )}
         <Divider />

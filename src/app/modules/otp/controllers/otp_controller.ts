@@ -2,6 +2,7 @@ import type { Login } from '#/app/data/models/login_model';
 import { OtpViewArguments } from '#/app/modules/otp/controllers/otp_view_arguments';
 import { type PhoneAuth, PhoneAuthError, phoneAuth } from '#/platform/phone_auth';
 import { Controller, Get, Rx } from '#/toolkit';
+import { Countdown } from '#/utils/countdown';
 import { codeErrorTexts, reportUnexpected, resendSeconds } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet_controller';
 import { isOnboardedReseller, SignInSequence, signInErrorMessage } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
 import { redirectToHome } from '#/widget/home_redirect_view';
@@ -30,7 +31,9 @@ export class OtpController extends Controller {
   resendVerificationId: string | undefined;
   /** A session the backend gave whose loading failed: trying again needs no new code. */
   private login: Login | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly resendCountdown = new Countdown(this.secondsLeft, () => {
+    this.canResend.value = true;
+  });
 
   constructor(
     private readonly auth: PhoneAuth = phoneAuth,
@@ -49,20 +52,12 @@ export class OtpController extends Controller {
   }
 
   override onClose(): void {
-    clearInterval(this.timer);
+    this.resendCountdown.stop();
   }
 
   /** One tick a second; one tick after 0 the code may be sent again. */
   startTimer(): void {
-    clearInterval(this.timer);
-    this.timer = setInterval(() => {
-      if (this.secondsLeft.value !== 0) {
-        this.secondsLeft.value -= 1;
-      } else {
-        clearInterval(this.timer);
-        this.canResend.value = true;
-      }
-    }, 1000);
+    this.resendCountdown.start();
   }
 
   readonly resendOtp = async (): Promise<void> => {

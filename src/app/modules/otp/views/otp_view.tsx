@@ -2,27 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { observer } from 'mobx-react-lite';
 import { OtpController } from '#/app/modules/otp/controllers/otp_controller';
 import { Get, useController } from '#/toolkit';
+import { OtpCodeInput } from '#/widget/otp_code_input';
 import { getTime } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet_controller';
 import { ErrorLine } from '#/widget/phone_number_bottom_sheet/widgets/error_line';
-import { dismissKeyboard } from '#/widget/phone_number_bottom_sheet/widgets/keyboard';
-
-/** A pasted SMS gives its code: the first six digits in a row, else every digit in it. */
-function pastedCode(text: string): string {
-  return text.match(/\d{6}/)?.[0] ?? text.replace(/\D/g, '');
-}
-
-function DigitBox({ slot }: { slot: SlotProps }) {
-  return (
-    <Box sx={{ width: 36, height: 36, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', typography: 'titleMedium' }}>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>{slot.char ?? ''}</Box>
-      <Box sx={{ width: 36, height: 2, borderRadius: '8px', bgcolor: slot.isActive ? 'primary.main' : 'grey.400' }} />
-    </Box>
-  );
-}
 
 /** "Resend Code" once allowed, else the countdown. */
 const RequestOtpWidget = observer(function RequestOtpWidget({ controller }: { controller: OtpController }) {
@@ -58,30 +43,14 @@ export const OtpView = observer(function OtpView() {
         </Button>
       </Box>
       <Box sx={{ flex: 115 }} />
-      <OTPInput
+      <OtpCodeInput
         value={controller.otp.value}
         onChange={(value) => {
           controller.otp.value = value;
         }}
-        onComplete={() => {
-          dismissKeyboard();
-          void controller.loginUser();
-        }}
-        maxLength={6}
-        pattern={REGEXP_ONLY_DIGITS}
-        inputMode="numeric"
-        autoComplete="one-time-code"
+        onComplete={() => void controller.loginUser()}
         autoFocus
-        pasteTransformer={pastedCode}
-        aria-label="OTP"
-        render={({ slots }) => (
-          <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
-            {slots.map((slot, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a digit box is its position in the code
-              <DigitBox key={index} slot={slot} />
-            ))}
-          </Box>
-        )}
+        digits="underlined"
       />
       <Box sx={{ mt: 3.25, display: 'flex', justifyContent: 'center', minHeight: 36, alignItems: 'center' }}>
         <RequestOtpWidget controller={controller} />

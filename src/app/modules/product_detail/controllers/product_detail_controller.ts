@@ -16,6 +16,7 @@ import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { IndicatorAnimation } from '#/app/modules/product_detail/controllers/indicator_animation';
 import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { carriesChoice, isChoiceAvailable } from '#/app/modules/product_detail/variant_availability';
 import { CheckoutMixin, maximumQuantityMessage } from '#/mixins/create_checkout';
 import { failureMessage } from '#/network/failure_message';
 import { crashReports } from '#/platform/crash_reports';
@@ -297,14 +298,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
 
   /** Whether the first variant agreeing with the selection, with this attribute set to this value, is buyable. */
   isAvailable(attributeSlug: string, valueSlug: string): boolean {
-    const variants = this.productDetails.value?.variants;
-    if (!variants) return false;
-    const first = variants.find((variant) => {
-      const metadata = variant.privateMetadata;
-      if (!metadata) return false;
-      return Object.entries(metadata).every(([key, slug]) => (key === attributeSlug ? slug === valueSlug : slug === this.selectedAttributes?.[key]));
-    });
-    return first?.getStock() !== undefined;
+    return isChoiceAvailable(this.productDetails.value, (key) => this.selectedAttributes?.[key], attributeSlug, valueSlug);
   }
 
   isDisabledView(value: AttributeValue, attributeSlug: string): boolean {
@@ -326,7 +320,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     const picked = String(value.slug ?? null);
     let next = this.selectedAttributes && Object.fromEntries(Object.entries(this.selectedAttributes).map(([key, slug]) => [key, key === attributeSlug ? picked : slug]));
     const variants = this.productDetails.peek()?.variants ?? [];
-    let candidate = variants.find((variant) => variant.privateMetadata && Object.entries(variant.privateMetadata).every(([key, slug]) => slug === next?.[key]));
+    let candidate = variants.find((variant) => carriesChoice(variant, (key) => next?.[key]));
     if (!candidate) {
       candidate = variants.find((variant) => metadataValue(variant.privateMetadata, attributeSlug) === value.slug);
       if (candidate) next = Object.fromEntries(Object.entries(candidate.privateMetadata ?? {}).map(([key, slug]) => [key, String(slug)]));

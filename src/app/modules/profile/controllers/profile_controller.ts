@@ -1,16 +1,7 @@
-import type { User } from '#/app/data/models/user_model';
-import { UserProvider } from '#/app/data/providers/user_provider';
-import { config } from '#/config';
-import { crashReports } from '#/platform/crash_reports';
-import { packageInfo } from '#/platform/package_info';
+import { openWebPage, ProfilePageController, toNamed } from '#/app/modules/profile/controllers/profile_page_controller';
 import { supportChat } from '#/platform/support_chat';
-import { ContinuousStream } from '#/services/continuous_stream';
-import { Globals } from '#/services/global_state';
 import { logoutUser, openPhoneNumberPage } from '#/services/sign_out';
-import { getIt } from '#/singleton/get_it';
-import { Controller, Get, Rx, RxList } from '#/toolkit';
-import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { Rx } from '#/toolkit';
 
 export type ProfileTileIcon = 'store' | 'personalize' | 'bank' | 'address' | 'subscription' | 'notifications' | 'chat' | 'terms' | 'privacy' | 'licence';
 
@@ -21,55 +12,13 @@ export interface ProfileTile {
   onTap: () => void;
 }
 
-function reported(action: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'profile', message: `${action} failed: ${String(error)}` });
-}
-
-const toNamed = (name: string) => () => void Get.toNamed(name);
-
-/** The legal pages of the marketplace's web site, over https. */
-function openWebPage(path: string): void {
-  openExternalUrl(`https://${config.webDomain}${path}`);
-}
-
 /** "/profile", the earlier profile page of a signed-in reseller: store pages as flat tiles, the chat, legal pages and logout. */
-export class ProfileController extends Controller {
-  readonly unreadCount = new Rx(0);
-  readonly user = new Rx<User | undefined>(undefined);
-  readonly profileTiles = new RxList<ProfileTile>();
-  readonly pageRefresh = new Rx(false);
-  readonly appVersion = new Rx<string | undefined>(undefined);
+export class ProfileController extends ProfilePageController<ProfileTile> {
   readonly loggingOut = new Rx(false);
 
-  private readonly prefs = PrefsHelper.getInstance();
-  private readonly bus = new ContinuousStream();
-  private stopCountUpdates: (() => void) | undefined;
-
   override onInit(): void {
-    this.initProfileDataModel();
-    void this.updateCount();
-    this.bus.on('kyc-completed', this.kycCompletedListener);
-    this.bus.on('update-store-name', this.updateStoreNameListener);
-    this.bus.on('update-user-profile', this.updateUserProfileListener);
-    this.stopCountUpdates = supportChat.onUnreadCountChanged(() => void this.updateCount());
+    super.onInit();
     void this.fetchUser();
-    packageInfo
-      .get()
-      .then((info) => {
-        this.appVersion.value = info.versionName;
-      })
-      .catch(reported('Reading the app version'));
-  }
-
-  override onClose(): void {
-    this.bus.cancel('kyc-completed', this.kycCompletedListener);
-    this.bus.cancel('update-store-name', this.updateStoreNameListener);
-    this.bus.cancel('update-user-profile', this.updateUserProfileListener);
-    this.stopCountUpdates?.();
-  }
-
-  get isProMember(): boolean {
-    return Globals.getInstance().isPaidUser.value;
   }
 
   initProfileDataModel(): void {
@@ -86,36 +35,6 @@ export class ProfileController extends Controller {
       { title: 'End User License Agreement', leading: 'licence', onTap: () => openWebPage('/tavo/end-user-license-agreement/') },
     ]);
   }
-
-  async updateCount(): Promise<void> {
-    try {
-      const count = await supportChat.unreadCount();
-      if (Number.isInteger(count)) this.unreadCount.value = count;
-    } catch (error) {
-      reported('Reading the unread chat count')(error);
-    }
-  }
-
-  /** A failed fetch leaves the card as it was. */
-  readonly fetchUser = async (): Promise<void> => {
-    try {
-      const user = await getIt.get(UserProvider).getUser(this.prefs.getUserID());
-      if (user) this.user.value = user;
-    } catch (error) {
-      reported('Fetching the user')(error);
-    }
-  };
-
-  private readonly kycCompletedListener = (): void => this.initProfileDataModel();
-
-  private readonly updateStoreNameListener = (): void => this.pageRefresh.refresh();
-
-  private readonly updateUserProfileListener = (): void => void this.fetchUser();
-
-  readonly editProfile = async (): Promise<void> => {
-    await Get.toNamed('/profile-details');
-    await this.fetchUser();
-  };
 
   /** The tab's sign-out, ending on the phone-number page; the cart is announced empty there too, as on every sign-out. */
   readonly logoutUser = async (): Promise<void> => {

@@ -2,7 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvailableDomain } from '#/app/data/models/available_domain_model';
 import { Plan } from '#/app/data/models/plan_model';
+import { ResellerList } from '#/app/data/models/reseller_model';
+import { Subscription } from '#/app/data/models/subscription_model';
 import { AvailableDomainProvider } from '#/app/data/providers/available_domain_provider';
+import { PlanProvider } from '#/app/data/providers/plan_provider';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { ConnectResponse } from '#/services/wrapper_connect';
 import { openDomainChoice, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding_test_kit';
 import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { Get } from '#/toolkit';
@@ -128,6 +133,20 @@ describe('the onboarding purchase', () => {
     const route = Get.routes.at(-1);
     await route?.loaded;
     expect(Get.find(PendingController, route?.tag).options.title).toBe('TAVO Pro Payment Processing');
+    expect(controller.isProcessing.value).toBe(false);
+  });
+
+  it('a confirmed payment whose reseller is not yet shown as paying waits on the pending page', async () => {
+    await signInThroughPages(kit, people.arjun.e164);
+    await kit.prefs.setIsOnboarded();
+    const controller = await openDomainChoice(plan(2, 'TAVO Pro'));
+    await controller.initiateRazorPay();
+    vi.spyOn(PlanProvider.prototype, 'updatePlan').mockResolvedValue(Subscription.fromJson({ id: 1, status: 'authenticated' }));
+    const free = ResellerList.fromJson({ count: 1, results: [{ id: 2, name: 'Arjun Gadgets', my_plan: { price: '0.00' }, site_data: { id: 2, domain: 'arjungadgets.orvane.localhost' } }] });
+    vi.spyOn(ResellerProvider.prototype, 'getReseller').mockResolvedValue(new ConnectResponse(200, '', free));
+    gateway.handlers?.onSuccess({ paymentId: 'pay_1', subscriptionId: 'sub_1', signature: 's' });
+    // An onboarded reseller gets the pending page over the domain screen.
+    await waitFor(() => stack().join() === '/create-company,/select-domain,/PendingPage');
     expect(controller.isProcessing.value).toBe(false);
   });
 

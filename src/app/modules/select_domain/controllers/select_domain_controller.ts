@@ -66,7 +66,6 @@ export class SelectDomainController extends Controller {
   readonly loadError = new Rx<string | undefined>(undefined);
   /** The full domain the preview's address bar types. */
   readonly previewDomain = new Rx('');
-  readonly previewRuns = new Rx(1);
   /** The store page the preview shows, once the address has been typed. */
   readonly previewUrl = new Rx<string | undefined>(undefined);
   readonly zoom = new Rx(maxZoom);
@@ -171,7 +170,6 @@ export class SelectDomainController extends Controller {
   restart(): void {
     this.previewDomain.value = this.getDomainName(this.flavor.value);
     this.zoom.value = maxZoom;
-    this.previewRuns.value += 1;
   }
 
   /** The address has been typed: the reseller's own store page loads under it, zooming out. */

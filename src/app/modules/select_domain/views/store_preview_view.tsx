@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { storeAddress } from '#/app/modules/onboarding_success/controllers/onboarding_success_controller';
 import type { SelectDomainController } from '#/app/modules/select_domain/controllers/select_domain_controller';
+import { webView } from '#/platform/web_view';
 
 const typeIntervalMs = 100;
 const pauseAfterTypingMs = 1000;
@@ -48,8 +49,9 @@ function useTypewriter(text: string, onDone: () => void): string {
 const iconSx = { fontSize: 8, color: 'grey.600' } as const;
 
 /**
- * The reseller's store page in a sandboxed frame: no script runs in it, so a CSS scale and offset stand in
- * for the half zoom and the scroll past the header.
+ * The reseller's store page in a sandboxed frame: no script runs in it, so a CSS scale stands in for the half
+ * zoom. The scroll past the header is left out: a cross-origin frame's height cannot be read, and an offset
+ * larger than a short page would show nothing where the page's own scroll would have stopped.
  */
 const StorePage = observer(function StorePage({ controller }: { controller: SelectDomainController }) {
   const address = storeAddress(controller.previewUrl.value ?? '');
@@ -58,11 +60,11 @@ const StorePage = observer(function StorePage({ controller }: { controller: Sele
     <Box sx={{ flex: 1, overflow: 'hidden', borderRadius: '4px', pointerEvents: 'none', position: 'relative' }}>
       <iframe
         title="Store preview"
-        src={address}
+        src={webView.frameAddress(address)}
         sandbox=""
         referrerPolicy="no-referrer"
         onLoad={controller.pageLoaded}
-        style={{ border: 0, width: 1400, height: 3000, transform: 'scale(0.5) translateY(-300px)', transformOrigin: 'top left', position: 'absolute', top: 0, left: 0 }}
+        style={{ border: 0, width: 1400, height: 2400, transform: 'scale(0.5)', transformOrigin: 'top left', position: 'absolute', top: 0, left: 0 }}
       />
     </Box>
   );

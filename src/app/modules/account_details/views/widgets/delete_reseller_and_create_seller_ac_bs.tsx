@@ -7,12 +7,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { type AccountDetailsController, DeletionStatus } from '#/app/modules/account_details/controllers/account_details_controller';
 import { Get } from '#/toolkit';
-import { DigitBox } from '#/widget/phone_number_bottom_sheet/widgets/otp_step';
+import { OtpCodeInput } from '#/widget/otp_code_input';
 
 type Props = { controller: AccountDetailsController };
 
@@ -59,24 +58,7 @@ const CodeForm = observer(function CodeForm({ controller }: Props) {
         Are you sure you want to delete this passive income source? Remember, it costs you nothing to keep this source of income alive.
       </Typography>
       <Typography variant="titleSmall">Please Enter OTP</Typography>
-      <OTPInput
-        value={controller.code.value}
-        onChange={(value) => controller.editCode(value)}
-        maxLength={6}
-        pattern={REGEXP_ONLY_DIGITS}
-        inputMode="numeric"
-        // No SMS autofill here: the code must be typed on purpose.
-        autoComplete="off"
-        aria-label="OTP"
-        render={({ slots }) => (
-          <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px', width: '100%' }}>
-            {slots.map((slot, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a digit box is its position in the code
-              <DigitBox key={index} slot={slot} />
-            ))}
-          </Box>
-        )}
-      />
+      <OtpCodeInput value={controller.code.value} onChange={(value) => controller.editCode(value)} smsAutofill={false} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', minHeight: 36 }}>
         <ResendControl controller={controller} />
       </Box>

@@ -1,3 +1,4 @@
+import HourglassBottom from '@mui/icons-material/HourglassBottom';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -52,9 +53,9 @@ const SheetBody = observer(function SheetBody({ state }: { state: ExpirationShee
   const paying = state.purchase.isPaymentLoading.value;
   return (
     <>
-      <Typography sx={{ fontSize: 48, textAlign: 'center' }} aria-hidden>
-        ⏳
-      </Typography>
+      <Box sx={{ textAlign: 'center' }} aria-hidden>
+        <HourglassBottom sx={{ fontSize: 56, color: goldSwatch[600] }} />
+      </Box>
       <GradientOutline>
         <Box sx={{ textAlign: 'center', py: 1.5, width: '100%' }}>
           <Typography sx={{ fontWeight: 700 }}>

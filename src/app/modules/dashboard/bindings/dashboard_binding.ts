@@ -1,0 +1,8 @@
+import { DashboardController } from '#/app/modules/dashboard/controllers/dashboard_controller';
+import { type Binding, Get } from '#/toolkit';
+
+export class DashboardBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(DashboardController);
+  }
+}

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BankAccount } from '#/app/data/models/bank_account_model';
+import { Dashboard } from '#/app/data/models/dashboard_model';
+import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { DashboardController } from '#/app/modules/dashboard/controllers/dashboard_controller';
+import { Get } from '#/toolkit';
+import { Price } from '#/utils/extn/extns_methods';
+
+const standIn = useStandIn();
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Get.reset();
+});
+
+describe('DashboardController', () => {
+  it.each<[string, string | undefined, boolean, number, boolean]>([
+    ['sales and no account', '1500.00', true, 0, true],
+    ['sales that are no number', 'n/a', true, 0, true],
+    ['zero sales', '0.00', true, 0, false],
+    ['no sales figure', undefined, true, 0, false],
+    ['an account', '1500.00', true, 1, false],
+    ['accounts not loaded', '1500.00', false, 0, false],
+  ])('%s: prompt %s', (_, total, loaded, accounts, prompts) => {
+    const controller = new DashboardController();
+    controller.dashboard.value = Dashboard.fromJson({ sales: total === undefined ? {} : { total_price: total } });
+    controller.bankAccountsLoaded.value = loaded;
+    controller.bankAccounts.assignAll(Array.from({ length: accounts }, () => BankAccount.fromJson({ account_number: '123456789012' })));
+    expect(controller.showsBankPrompt).toBe(prompts);
+  });
+
+  it("loads Priya's figures and account; a failed reload keeps them", async () => {
+    await standIn.signIn('priya');
+    const controller = new DashboardController();
+    await controller.instantiate();
+    expect(controller.bankAccounts.peek().map((account) => account.obscuredAccountNumber)).toEqual(['XXXXXX90']);
+    const figures = controller.dashboard.peek();
+    expect(Price.getFormattedPrice(figures?.sales?.totalPrice)).toBe('₹84,560');
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v4/reseller/dashboard/', status: 500 }) });
+    await controller.refresh();
+    expect([controller.dashboard.peek(), controller.isLoading.peek()]).toEqual([figures, false]);
+  });
+
+  it('reads 1234.10 as ₹1,235 and obscures an account ending in 12', () => {
+    expect(Price.getFormattedPrice('1234.10')).toBe('₹1,235');
+    expect(BankAccount.fromJson({ account_number: '123456789012' }).obscuredAccountNumber).toBe('XXXXXX12');
+  });
+});

@@ -1,0 +1,34 @@
+import { webinarVideoPath } from '#/app/modules/webinar/controllers/webinar_controller';
+import { storage } from '#/platform/storage';
+import { createVideoFilePlayer, type VideoFilePlayer } from '#/platform/video_player';
+import { Rx } from '#/toolkit';
+
+/** One preview tile's video: the stored webinar's first frame, never played. Owned by its tile. */
+export class ThumbnailController {
+  readonly loading = new Rx(true);
+  readonly failed = new Rx(false);
+  private player: VideoFilePlayer | undefined;
+
+  /** Every tile shows the same stored video; its address carries a token, so it is not logged. */
+  getFirebaseUrl(): Promise<string> {
+    return storage.downloadUrl(webinarVideoPath);
+  }
+
+  async init(container: HTMLElement): Promise<void> {
+    try {
+      const url = await this.getFirebaseUrl();
+      this.player = createVideoFilePlayer(container, url, { muted: true });
+      this.player.prepared.catch(() => {
+        this.failed.value = true;
+      });
+    } catch {
+      this.failed.value = true;
+    } finally {
+      this.loading.value = false;
+    }
+  }
+
+  release(): void {
+    this.player?.release();
+  }
+}

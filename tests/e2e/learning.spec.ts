@@ -1,0 +1,71 @@
+import { expect, type Locator, type Page, test } from './journey_kit';
+import { marketplace, resellers } from './account_kit';
+
+async function signInAsPriya(page: Page): Promise<void> {
+  await page.goto('/?route=/harness-sign-in');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await sheet.getByLabel('Phone number').fill(resellers.priya.typed);
+  await sheet.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(sheet.getByText(/We have sent you an SMS/)).toBeVisible();
+  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(resellers.priya.e164)}`);
+  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+  await expect(page.getByText('Signed in as Priya Sharma')).toBeVisible();
+}
+
+/** A finger pulling the list down from its top and letting go. */
+async function pullDown(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The area to pull is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const touch = (clientY: number) => [{ identifier: 1, clientX: x, clientY }];
+  await target.dispatchEvent('touchstart', { touches: touch(y), changedTouches: touch(y) });
+  for (const step of [40, 80, 120, 160]) await target.dispatchEvent('touchmove', { touches: touch(y + step), changedTouches: touch(y + step) });
+  await target.dispatchEvent('touchend', { touches: [], changedTouches: touch(y + 160) });
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${marketplace}/__dev/reset`);
+});
+
+test('a reseller watches a lesson to the end and moves on', async ({ page, request }, testInfo) => {
+  await signInAsPriya(page);
+  await page.clock.install();
+  await page.goto('/?route=/course');
+  const courses = page.locator('[data-route="/course"]');
+  await expect(courses.getByRole('heading', { name: 'Business Coaching' })).toBeVisible();
+  await expect(courses.getByTestId('course-card')).toHaveCount(0);
+  await pullDown(courses.getByTestId('course-list'));
+  await courses.getByTestId('course-card').filter({ hasText: 'Selling on WhatsApp' }).click();
+
+  const lesson = page.locator('[data-route="/course-detail"]').last();
+  await expect(lesson.getByTestId('lesson-title')).toHaveText('Lesson 1');
+  await expect(lesson.getByTestId('lesson-row')).toHaveCount(3);
+  await expect(lesson.getByTestId('lesson-row').nth(1).getByLabel('Locked')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('course-detail.png') });
+
+  await page.clock.runFor(185_000);
+  await expect(page.locator('[data-route="/course-detail"]').last().getByTestId('lesson-title')).toHaveText('Lesson 2');
+  await expect(page.locator('[data-route="/course-detail"]')).toHaveCount(1);
+
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('orvane.authToken') ?? '""') as string);
+  const course = await (await request.get(`${marketplace}/api/v4/reseller/course/1/`, { headers: { authorization: token } })).json();
+  expect(course.videos[0].reseller_video.current_duration).toBe(180);
+});
+
+test('reels swipe and lead to the products', async ({ page, request }) => {
+  const videos = (await (await request.get(`${marketplace}/api/v4/company/video/`)).json()) as { results: { title: string }[] };
+  await page.goto('/?route=/reels-player');
+  const reels = page.locator('[data-route="/reels-player"]');
+  const current = reels.locator('.swiper-slide-active');
+  await expect(current.getByTestId('reel-title')).toHaveText(videos.results[0].title);
+  await page.mouse.move(206, 600);
+  await page.mouse.down();
+  await page.mouse.move(206, 400, { steps: 5 });
+  await page.mouse.move(206, 150, { steps: 5 });
+  await page.mouse.up();
+  await expect(current.getByTestId('reel-title')).toHaveText(videos.results[1].title);
+  await current.getByRole('button', { name: 'Explore Products' }).click();
+  await expect(page.locator('[data-route="/CollectionProductsView"], [data-route="/collection-products"]').first()).toBeAttached();
+});
