@@ -10,8 +10,10 @@ if (process.env.MARKETPLACE_PORT && !process.env.VITE_MARKETPLACE_PORT) {
 }
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
-/** What the first screen loads: the entry, the splash page and the layout client the splash sends its request with. */
-const firstScreenRoots = [source('main.tsx'), source('app/modules/splash/splash_page.ts'), source('app/data/providers/new_collection_provider.ts')];
+/** What the first screen loads: the entry and the splash page. */
+const firstScreenRoots = [source('main.tsx'), source('app/modules/splash/splash_page.ts')];
+/** The layout client the splash sends the home layout's request with, right after its first frame. */
+const layoutRoot = source('app/data/providers/new_collection_provider.ts');
 const homeRoot = source('app/modules/home/home_page.ts');
 
 /** The modules `root` imports statically, itself included. */
@@ -26,27 +28,34 @@ function staticImports(root: string, moduleInfo: (id: string) => ModuleInfo | nu
   return found;
 }
 
-const moduleSets = new WeakMap<object, { home: Set<string>; firstScreen: Set<string> }>();
+interface ModuleSets {
+  firstScreen: Set<string>;
+  layout: Set<string>;
+  home: Set<string>;
+}
+
+const moduleSets = new WeakMap<object, ModuleSets>();
 
 type ChunkingContext = { getModuleInfo: (id: string) => ModuleInfo | null };
 
-function setsOf(context: ChunkingContext): { home: Set<string>; firstScreen: Set<string> } {
+function setsOf(context: ChunkingContext): ModuleSets {
   let sets = moduleSets.get(context);
   if (!sets) {
     const moduleInfo = (moduleId: string) => context.getModuleInfo(moduleId);
     const firstScreen = new Set(firstScreenRoots.flatMap((root) => [...staticImports(root, moduleInfo)]));
-    sets = { home: staticImports(homeRoot, moduleInfo), firstScreen };
+    sets = { firstScreen, layout: staticImports(layoutRoot, moduleInfo), home: staticImports(homeRoot, moduleInfo) };
     moduleSets.set(context, sets);
   }
   return sets;
 }
 
 /**
- * The first screen's code in one chunk and the home screen's in another, rather than some sixty files: on a
+ * The first screen's code in one chunk, the layout client in one and the home screen's in another, rather than some sixty files: on a
  * mobile network each file costs a round trip, six at a time. Every later screen reuses the home chunk, as
  * home is always loaded by then.
  */
-const startGroup = { debugName: 'start', name: (id: string, context: ChunkingContext) => (setsOf(context).firstScreen.has(id) ? 'start' : null), priority: 2 };
+const startGroup = { debugName: 'start', name: (id: string, context: ChunkingContext) => (setsOf(context).firstScreen.has(id) ? 'start' : null), priority: 3 };
+const layoutGroup = { debugName: 'layout', name: (id: string, context: ChunkingContext) => (setsOf(context).layout.has(id) ? 'layout' : null), priority: 2 };
 const homeGroup = { debugName: 'home', name: (id: string, context: ChunkingContext) => (setsOf(context).home.has(id) ? 'home' : null), priority: 1 };
 
 export default defineConfig({
@@ -63,6 +72,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { output: { codeSplitting: { groups: [startGroup, homeGroup] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: [startGroup, layoutGroup, homeGroup] } } },
   },
 });

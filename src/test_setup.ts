@@ -1,6 +1,10 @@
 // Component tests opt into a DOM with `// @vitest-environment happy-dom` at the top of the file.
 import { configure } from '@testing-library/dom';
+import { vi } from 'vitest';
 
 // A machine running many test files at once draws slower than a quiet one: the waits for what a test
 // expects get 5 s rather than failing at the default 1 s.
 configure({ asyncUtilTimeout: 5000 });
+
+// The animation engine paints on a canvas at load, which the test DOM lacks; animations draw nothing here.
+vi.mock('lottie-react', () => ({ LottieLight: () => null }));

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
 import type { JsonObject } from '#lm/json';
 import { money } from '#lm/json';
+import { onePagePdf } from '#lm/pdf';
 import type { PlanRecord } from '#lm/state';
 import { gatewaysOf, subscriptionReturnUrl } from '#lm/gateways';
 import { buckets } from '#lm/storage';
@@ -19,29 +20,6 @@ const isPaid = (plan: PlanRecord | undefined) => number(plan?.price_with_gst) > 
 
 /** Recurring yearly plans collect through a mandate; the rest are paid once per period. */
 const providerOf = (plan: PlanRecord): 'RAZORPAY' | 'CASHFREE' => (plan.period === 'yearly' ? 'CASHFREE' : 'RAZORPAY');
-
-/** A one-page PDF with one line of text, enough for a viewer to open. */
-function invoicePdf(line: string): Buffer {
-  const text = line.replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('')}`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
 
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const store = commerceOf(ctx);
@@ -113,7 +91,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const path = `invoices/subscription_${subscription.id}.pdf`;
     const bucket = ctx.settings.firebaseStorageBucket;
     if (!storedFiles.get(bucket, path)) {
-      storedFiles.putFile({ bucket, name: path, bytes: invoicePdf(`Orvane membership invoice ${subscription.id}`), contentType: 'application/pdf', owner: null });
+      storedFiles.putFile({ bucket, name: path, bytes: onePagePdf(`Orvane membership invoice ${subscription.id}`), contentType: 'application/pdf', owner: null });
     }
     return { id: subscription.id, path, type: 'application/pdf', createdAt: subscription.modified };
   };

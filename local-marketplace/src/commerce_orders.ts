@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
 import type { Json, JsonObject } from '#lm/json';
 import { money } from '#lm/json';
+import { onePagePdf } from '#lm/pdf';
 import type { StockLookup } from '#lm/state';
 import { deliveryDate, freeTrialDays, totalsOf } from '#lm/commerce_cart';
 import { type CheckoutRecord, type OrderRecord, commerceOf, confirmationCode, dayMs, timestamp, unixSeconds } from '#lm/commerce_store';
@@ -361,29 +362,6 @@ function seedOrders(ctx: MarketplaceContext): void {
   }
 }
 
-/** A small PDF, the seller's invoice of the seeded store-site order. */
-function invoicePdf(orderNumber: string): Buffer {
-  const text = `Invoice ${orderNumber}`;
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets = objects.map((object, index) => {
-    const offset = body.length;
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('')}`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-
 /**
  * A delivered order a buyer placed on Priya's store site: two lines earning commission, the first with the
  * seller's invoice, whose PDF is in storage.
@@ -416,7 +394,7 @@ function seedStoreSiteOrder(ctx: MarketplaceContext, seed: { userId: number; loo
     shipping: () => null,
     fromMicroSite: true,
   });
-  ctx.media.put(invoicePath, { bytes: invoicePdf(String(json.order_number)), contentType: 'application/pdf' });
+  ctx.media.put(invoicePath, { bytes: onePagePdf(`Invoice ${String(json.order_number)}`), contentType: 'application/pdf' });
   store.orders.push({ userId: seed.userId, json });
 }
 

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
+import { AddressController } from '#/app/modules/address/controllers/address_controller';
+import { AnalyticsController } from '#/app/modules/analytics/controllers/analytics_controller';
 import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
 import { freshConnection } from '#/app/data/providers/test_kit';
 import { incomingLinks } from '#/platform/links';
@@ -28,6 +30,14 @@ describe('setUp', () => {
     // One client of each kind; the registration's own tests go through all of them.
     const clients: readonly (new () => object)[] = [ResellerProvider, AutocompleteProvider, TypeSenseProvider];
     expect(clients.every((type) => getIt.isRegistered(type))).toBe(true);
+  });
+
+  it('registers the other start-up controllers once the first page has opened, their code loaded after it', async () => {
+    setUp();
+    expect(Get.isRegistered(AddressController)).toBe(false);
+    Get.setPages([{ name: '/first', page: async () => ({ view: () => null }) }]);
+    void Get.offAllNamed('/first');
+    await vi.waitFor(() => expect([Get.isRegistered(AddressController), Get.isRegistered(AnalyticsController)]).toEqual([true, true]));
   });
 
   it('after a sign-out reset, registers again and hands out new clients, but subscribes links and pushes once per process', () => {

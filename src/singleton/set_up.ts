@@ -1,8 +1,3 @@
-import { AnalyticsController } from '#/app/modules/analytics/controllers/analytics_controller';
-import { AddressController } from '#/app/modules/address/controllers/address_controller';
-import { OrderDetailController } from '#/app/modules/order_detail_page/controllers/order_detail_controller';
-import { OrderListController } from '#/app/modules/order_list/controllers/order_list_controller';
-import { ManageAddressController } from '#/app/modules/manage_address/controllers/manage_address_controller';
 import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
 import { incomingLinks } from '#/platform/links';
 import { crashReports } from '#/platform/crash_reports';
@@ -14,7 +9,49 @@ import { addNotificationListener } from '#/utils/firebase_messaging/foreground';
  * The screen controllers findable before any route opens, in this order; each screen adds its own
  * here when it is built. A route's binding registering one again keeps this entry.
  */
-const startUpControllers: readonly (new () => object)[] = [SplashController, AddressController, ManageAddressController, OrderListController, OrderDetailController, AnalyticsController];
+const startUpControllers: readonly (new () => object)[] = [SplashController];
+
+/**
+ * The other screen controllers registered at start-up, in this order. Their code loads once the first
+ * page has drawn, so the first screen does not carry it; their routes' bindings register them as well.
+ */
+async function laterControllers(): Promise<readonly (new () => object)[]> {
+  const [address, manageAddress, orderList, orderDetail, analytics] = await Promise.all([
+    import('#/app/modules/address/controllers/address_controller'),
+    import('#/app/modules/manage_address/controllers/manage_address_controller'),
+    import('#/app/modules/order_list/controllers/order_list_controller'),
+    import('#/app/modules/order_detail_page/controllers/order_detail_controller'),
+    import('#/app/modules/analytics/controllers/analytics_controller'),
+  ]);
+  return [address.AddressController, manageAddress.ManageAddressController, orderList.OrderListController, orderDetail.OrderDetailController, analytics.AnalyticsController];
+}
+
+function afterFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
+  else setTimeout(callback, 0);
+}
+
+function registerLaterControllers(): void {
+  laterControllers()
+    .then((types) => {
+      for (const type of types) Get.lazyPut(type, () => new type());
+    })
+    .catch((error: unknown) => crashReports.addBreadcrumb({ category: 'start-up', message: `Controllers not registered: ${String(error)}` }));
+}
+
+/** At start-up the next page opened is the first one; a later set-up (after a sign-out) registers at once. */
+function registerAfterFirstPage(): void {
+  if (Get.routes.length > 0) {
+    registerLaterControllers();
+    return;
+  }
+  const stop = Get.addObserver({
+    didPush: () => {
+      stop();
+      afterFrame(registerLaterControllers);
+    },
+  });
+}
 
 let subscribed = false;
 
@@ -40,6 +77,7 @@ function subscribeOnce(): void {
  */
 export function setUp(): void {
   for (const type of startUpControllers) Get.lazyPut(type, () => new type());
+  registerAfterFirstPage();
   registerProviders();
   subscribeOnce();
 }

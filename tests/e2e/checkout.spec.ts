@@ -1,48 +1,22 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { marketplace } from './account_kit';
+import { api, cartOf, saree, shot, storePreferences, tokenOf } from './checkout_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const api = `${marketplace}/api/v4/`;
 const people = {
   priya: { typed: '98765 43210', e164: '+919876543210', id: 1 },
   arjun: { e164: '+919812345678', id: 2 },
 };
-// A saree (seller 4) and a body lotion (seller 6); the 325 ml photo mug is made to order (seller 9).
-const saree = { variant: 1001, stock: 5001, quantity: 1 };
+// Beside the saree (seller 4): a body lotion (seller 6); the 325 ml photo mug is made to order (seller 9).
 const lotion = { variant: 1357, stock: 5845, quantity: 2 };
 const mug = { variant: 1530, stock: 6185, quantity: 1 };
-const kothrud = { id: 9001, name: 'Priya Sharma', mobile: '+919876543210', building_name: 'Flat 302, Sunshine Residency', locality: 'Kothrud', city: 'Pune', state: 'Maharashtra', pin: '411038', type: 'SHIPPING' };
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);
 });
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** A backend token for a seeded person, obtained as the app's sign-in obtains it. */
-async function tokenOf(request: APIRequestContext, phoneNumber: string): Promise<string> {
-  const sent = await (await request.post(`${marketplace}/firebase/auth/send-code`, { data: { phone_number: phoneNumber } })).json();
-  const { code } = await (await request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(phoneNumber)}`)).json();
-  const verified = await (await request.post(`${marketplace}/firebase/auth/verify`, { data: { code, verification_id: sent.verification_id } })).json();
-  const login = await (await request.post(`${api}user/login/`, { data: { id_token: verified.id_token, mobile_country_code: 'IN', is_reseller: true } })).json();
-  return login.token as string;
-}
-
-/** A cart with its shipping address, as the stand-in keeps it; signed in when a token is given. */
-async function cartOf(request: APIRequestContext, lines: object[], token?: string): Promise<string> {
-  const headers: Record<string, string> = token ? { authorization: token } : {};
-  const made = await (await request.post(`${api}checkout/`, { headers, data: { lines, payment_mode: 'RAZORPAY' } })).json();
-  await request.patch(`${api}checkout/${made.token}/`, { headers, data: { shipping_address: kothrud, billing_address: kothrud } });
-  return made.token as string;
-}
-
 /** The app opened with these preferences already stored, as after an earlier session (whose home sheets were seen). */
 async function openWith(page: Page, preferences: Record<string, string | number | boolean>): Promise<void> {
-  const seen = { club_intro_bs_shown: true, notification_pop_up_shown: true };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`orvane.${key}`, JSON.stringify(value));
-  }, { ...seen, ...preferences });
+  await storePreferences(page, preferences);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }

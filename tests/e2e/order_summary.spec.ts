@@ -1,39 +1,18 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { marketplace } from './account_kit';
+import { api, cartOf, kothrud, saree, shot, storePreferences, tokenOf } from './checkout_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const api = `${marketplace}/api/v4/`;
 const priya = { e164: '+919876543210', id: 1 };
-const saree = { variant: 1001, stock: 5001, quantity: 1 };
-const kothrud = { id: 9001, name: 'Priya Sharma', mobile: '+919876543210', building_name: 'Flat 302, Sunshine Residency', locality: 'Kothrud', city: 'Pune', state: 'Maharashtra', pin: '411038', type: 'SHIPPING' };
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);
 });
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function tokenOf(request: APIRequestContext, phoneNumber: string): Promise<string> {
-  const sent = await (await request.post(`${marketplace}/firebase/auth/send-code`, { data: { phone_number: phoneNumber } })).json();
-  const { code } = await (await request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(phoneNumber)}`)).json();
-  const verified = await (await request.post(`${marketplace}/firebase/auth/verify`, { data: { code, verification_id: sent.verification_id } })).json();
-  const login = await (await request.post(`${api}user/login/`, { data: { id_token: verified.id_token, mobile_country_code: 'IN', is_reseller: true } })).json();
-  return login.token as string;
-}
-
 /** Priya signed in with a cart that awaits payment, the order summary opened by name. */
 async function openSummary(page: Page, request: APIRequestContext): Promise<string> {
-  const seen = { club_intro_bs_shown: true, notification_pop_up_shown: true };
   const token = await tokenOf(request, priya.e164);
-  const made = await (await request.post(`${api}checkout/`, { headers: { authorization: token }, data: { lines: [saree], payment_mode: 'RAZORPAY' } })).json();
-  await request.patch(`${api}checkout/${made.token}/`, { headers: { authorization: token }, data: { shipping_address: kothrud, billing_address: { ...kothrud, type: 'BILLING' } } });
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`orvane.${key}`, JSON.stringify(value));
-    },
-    { ...seen, authToken: token, user_id: priya.id, checkout_id: made.token, email: 'priya@example.in' },
-  );
+  const cart = await cartOf(request, [saree], token, { ...kothrud, type: 'BILLING' });
+  await storePreferences(page, { authToken: token, user_id: priya.id, checkout_id: cart, email: 'priya@example.in' });
   await page.goto('/?route=/order-summary');
   return token;
 }

@@ -1,4 +1,5 @@
-import { isWebAddress, type UrlOpener } from '#/platform/url_opener';
+import type { UrlOpener } from '#/platform/url_opener';
+import { webAddress } from '#/utils/web_address';
 
 type Browser = (typeof import('@capacitor/browser'))['Browser'];
 
@@ -11,13 +12,14 @@ export class LiveUrlOpener implements UrlOpener {
   }
 
   async openExternal(url: string): Promise<boolean> {
-    if (!isWebAddress(url)) return false;
-    await (await this.load()).open({ url });
+    const address = webAddress(url);
+    if (!address) return false;
+    await (await this.load()).open({ url: address });
     return true;
   }
 
   async openApp(url: string): Promise<boolean> {
-    if (isWebAddress(url)) return false;
+    if (webAddress(url)) return false;
     // The native shell hands a navigation of a scheme it does not serve to the app registered for it.
     return window.open(url, '_system') !== null;
   }

@@ -1,4 +1,5 @@
-import { isWebAddress, type UrlOpener } from '#/platform/url_opener';
+import type { UrlOpener } from '#/platform/url_opener';
+import { webAddress } from '#/utils/web_address';
 
 /** The event the local opener sends for each hand-over, so a page (or a test) can see it. */
 export const handOverEvent = 'orvane-url-handed-over';
@@ -7,23 +8,26 @@ export const handOverEvent = 'orvane-url-handed-over';
 export class LocalUrlOpener implements UrlOpener {
   readonly handedOver: string[] = [];
 
-  constructor(private readonly browser: Pick<Window, 'open' | 'dispatchEvent'> | undefined) {}
+  /** The browser is looked up on each call: the window of the moment, none where the app runs without one. */
+  constructor(private readonly browser: () => Pick<Window, 'open' | 'dispatchEvent'> | undefined) {}
 
   async openExternal(url: string): Promise<boolean> {
-    if (!isWebAddress(url) || !this.browser) return false;
-    this.announce(url);
-    this.browser.open(url, '_blank', 'noopener');
+    const address = webAddress(url);
+    const browser = this.browser();
+    if (!address || !browser) return false;
+    this.announce(address);
+    browser.open(address, '_blank', 'noopener,noreferrer');
     return true;
   }
 
   async openApp(url: string): Promise<boolean> {
-    if (isWebAddress(url)) return false;
+    if (webAddress(url)) return false;
     this.announce(url);
     return true;
   }
 
   private announce(url: string): void {
     this.handedOver.push(url);
-    this.browser?.dispatchEvent(new CustomEvent(handOverEvent, { detail: url }));
+    this.browser()?.dispatchEvent(new CustomEvent(handOverEvent, { detail: url }));
   }
 }

@@ -1,18 +1,11 @@
 import { config } from '#/config';
+import { urlOpener } from '#/platform/url_opener';
 import { Get } from '#/toolkit';
 import { Built, FailedBuildBoundary, reportLayoutError } from '#/widget/dynamic_widgets/failed_build';
 import { LayoutAlertDialog } from '#/widget/dynamic_widgets/layout_dialog';
-import { webAddress } from '#/widget/dynamic_widgets/layout_objects';
 import { Params } from '#/widget/dynamic_widgets/layout_params';
 import { openPageOfView } from '#/widget/dynamic_widgets/page_opener';
 import { requiredChild } from '#/widget/dynamic_widgets/widget_builder';
-
-/** Opens a web address in the browser or the app that handles it; only http and https open. True when it did. */
-export function openExternalUrl(text: string): boolean {
-  const url = webAddress(text);
-  if (url) window.open(url, '_blank', 'noopener,noreferrer');
-  return url !== undefined;
-}
 
 /** Runs the action object under `key` when tapped; a malformed one does nothing and is reported. */
 export function tapHandler(params: Params, key: string): () => void {
@@ -37,7 +30,7 @@ export function getAction(object: unknown, path = 'action'): void {
       showBottomSheet(action.requiredObject('bottom_sheet'));
       return;
     case 'open_url':
-      openExternalUrl(action.text('url') ?? `https://${config.webDomain}`);
+      void urlOpener.openExternal(action.text('url') ?? `https://${config.webDomain}`);
       return;
     case 'go_to_another_page': {
       const page = action.raw('page');

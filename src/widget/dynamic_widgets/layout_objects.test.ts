@@ -10,7 +10,6 @@ import {
   getTextStyle,
   roundedShapeOf,
   strutStyleCss,
-  webAddress,
 } from '#/widget/dynamic_widgets/layout_objects';
 import { Params } from '#/widget/dynamic_widgets/layout_params';
 
@@ -250,17 +249,5 @@ describe('column widths', () => {
     [{}, '1fr'],
   ])('%j is %s', (json, track) => {
     expect(getTableColumnWidth(of(json))).toBe(track);
-  });
-});
-
-describe('webAddress', () => {
-  it.each([
-    ['https://orvane.in/x?y=1', 'https://orvane.in/x?y=1'],
-    ['HTTP://orvane.in', 'http://orvane.in/'],
-    ['javascript:alert(1)', undefined],
-    ['intent://scan#Intent;end', undefined],
-    ['/relative', undefined],
-  ])('%s gives %s', (text, address) => {
-    expect(webAddress(text)).toBe(address);
   });
 });

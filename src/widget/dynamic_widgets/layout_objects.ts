@@ -1,20 +1,10 @@
 import type { CSSProperties } from 'react';
 import { DecodeError } from '#/app/data/models/codec';
+import { webAddress } from '#/utils/web_address';
 import type { Alignment, NameValue } from '#/widget/dynamic_widgets/layout_names';
 import type { Params } from '#/widget/dynamic_widgets/layout_params';
 
 /** Readers of the value objects of a layout document: spacing, corners, borders, text and box styles. */
-
-/** Documents are outside input: only http and https addresses are opened or loaded. The parsed form is returned. */
-export function webAddress(text: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return undefined;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-}
 
 /** A CSS string literal; family names from documents must not end the declaration they sit in. */
 function cssString(text: string): string {

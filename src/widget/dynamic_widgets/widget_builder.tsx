@@ -8,6 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, Fragment, type ReactElement } from 'react';
 import { DecodeError } from '#/app/data/models/codec';
+import { webAddress } from '#/utils/web_address';
 import { CustomWidgets } from '#/widget/dynamic_widgets/custom_widgets';
 import { getAction, showAlertDialog, showBottomSheet, tapHandler } from '#/widget/dynamic_widgets/layout_actions';
 import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';
@@ -30,7 +31,6 @@ import {
   roundedShapeOf,
   strutStyleCss,
   textStyleOf,
-  webAddress,
   withoutUnset,
 } from '#/widget/dynamic_widgets/layout_objects';
 import { Params } from '#/widget/dynamic_widgets/layout_params';

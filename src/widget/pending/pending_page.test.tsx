@@ -14,7 +14,6 @@ import { cardDelayMs, PendingController } from '#/widget/pending/pending_control
 import { openPendingPage } from '#/widget/pending/pending_page';
 import { atDomainSelection, pendingFlowPages } from '#/widget/pending/pending_test_kit';
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 let prefs: PrefsHelper;
 let provider: ResellerProvider;

@@ -33,6 +33,26 @@ export function getTime(seconds: number): string {
   return String(seconds).padStart(2, '0');
 }
 
+/** What a number page holds while a number is typed. */
+export interface NumberEntry {
+  readonly phoneNumber: Rx<string>;
+  readonly isTermsAccepted: Rx<boolean>;
+  readonly isValidNumber: Rx<boolean>;
+  readonly errorText: Rx<string | undefined>;
+}
+
+/** The full number a code may go to, once typed and with the terms accepted; none, with `errorText` saying why, otherwise. */
+export function numberForCode(entry: NumberEntry): string | undefined {
+  if (entry.phoneNumber.value === '' || !entry.isTermsAccepted.value) {
+    entry.errorText.value = entry.isTermsAccepted.value ? invalidNumberText : termsNotAcceptedText;
+    return undefined;
+  }
+  const full = numberToSend(entry.phoneNumber.value);
+  entry.isValidNumber.value = full !== undefined;
+  if (full === undefined) entry.errorText.value = invalidNumberText;
+  return full;
+}
+
 /** A refusal or a failure the backend answered is expected; anything else goes to the crash reports. */
 export function reportUnexpected(error: unknown): void {
   if (!(error instanceof PhoneAuthError || error instanceof SignInFailure || error instanceof StatusError)) crashReports.captureException(error);
@@ -94,16 +114,8 @@ export class PhoneNumberBottomSheetController extends Controller {
   /** "LOGIN" of the number step: checks the number and asks for a code. */
   loginPressed = async (): Promise<void> => {
     this.errorText.value = undefined;
-    if (this.phoneNumber.value === '' || !this.isTermsAccepted.value) {
-      this.errorText.value = this.isTermsAccepted.value ? invalidNumberText : termsNotAcceptedText;
-      return;
-    }
-    const full = numberToSend(this.phoneNumber.value);
-    this.isValidNumber.value = full !== undefined;
-    if (full === undefined) {
-      this.errorText.value = invalidNumberText;
-      return;
-    }
+    const full = numberForCode(this);
+    if (full === undefined) return;
     this.isLoading.value = true;
     try {
       const verificationId = await this.phoneAuth.sendCode(full);

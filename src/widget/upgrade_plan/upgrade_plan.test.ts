@@ -15,7 +15,6 @@ import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in
 import { headlinePlan, UpgradePlanController } from '#/widget/upgrade_plan/upgrade_plan_controller';
 import { showUpgradePlanBS } from '#/widget/upgrade_plan/upgrade_plan_widget';
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const kit = useSignInKit({ process: true });
 const stack = () => Get.routes.map((route) => route.name);

@@ -2,12 +2,11 @@ import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
-import { crashReports } from '#/platform/crash_reports';
 import { getIt } from '#/singleton/get_it';
 import { Rx } from '#/toolkit';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { requestErrorMessage } from '#/utils/request_error';
+import { trackLoad } from '#/utils/tracked_load';
 
 const above0 = (amount: string | undefined, absent: string): boolean => (ensureDouble(amount ?? absent) ?? 0) > 0;
 
@@ -30,10 +29,8 @@ export class UpgradePlanController {
   /** `onPaying` closes the sheet for a reseller who already pays. */
   constructor(private readonly onPaying: () => void) {}
 
-  readonly getPlanInfo = async (): Promise<void> => {
-    this.isLoading.value = true;
-    this.loadError.value = undefined;
-    try {
+  readonly getPlanInfo = (): Promise<void> =>
+    trackLoad(this, async () => {
       const reseller = await getIt.get(ResellerProvider).getResellerDetails(PrefsHelper.getInstance().getResellerID());
       this.reseller.value = reseller;
       if (above0(reseller?.myPlan?.price, '0')) {
@@ -43,13 +40,7 @@ export class UpgradePlanController {
       const plans = (await getIt.get(PlanProvider).getPlans())?.results;
       this.plans.value = plans;
       this.selectedPlanId.value = plans?.find((plan) => above0(plan.price, '0.0'))?.id;
-    } catch (error) {
-      this.loadError.value = requestErrorMessage(error);
-      crashReports.captureException(error);
-    } finally {
-      this.isLoading.value = false;
-    }
-  };
+    });
 
   getSelectedPlan(): Plan | undefined {
     return this.plans.value?.find((plan) => plan.id === this.selectedPlanId.value);

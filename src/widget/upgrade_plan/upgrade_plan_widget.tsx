@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
 import type { UpgradePlanSheet } from '#/app/modules/home/membership_sheets';
 import { type AppRoute, Get } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
@@ -9,6 +10,20 @@ import { Price } from '#/utils/extn/extns_methods';
 import { PageLoader } from '#/widget/page_loader';
 import { headlinePlan, UpgradePlanController } from '#/widget/upgrade_plan/upgrade_plan_controller';
 import { BasicCell, ProBadge, ProCell, ProHeader, TierTable } from '#/widget/upgrade_plan/tier_table';
+
+/** A tier page's loader while its plans load, or its error with a retry; null once the tiers can show. */
+export function planLoadState({ loading, error, onRetry }: { loading: boolean; error: string | undefined; onRetry: () => void }): ReactElement | null {
+  if (loading) return <PageLoader />;
+  if (error === undefined) return null;
+  return (
+    <Box sx={{ p: 3, textAlign: 'center' }}>
+      <Typography>{error}</Typography>
+      <Button onClick={onRetry} sx={{ mt: 2 }}>
+        Try Again
+      </Button>
+    </Box>
+  );
+}
 
 /** The pro price for one month, headline of both tier pages. */
 export function MonthlyPrice({ priceWithGst }: { priceWithGst: string | undefined }) {
@@ -23,17 +38,8 @@ export function MonthlyPrice({ priceWithGst }: { priceWithGst: string | undefine
 }
 
 export const UpgradePlanWidget = observer(function UpgradePlanWidget({ controller, onUpgrade }: { controller: UpgradePlanController; onUpgrade: () => void }) {
-  if (controller.isLoading.value) return <PageLoader />;
-  if (controller.loadError.value !== undefined) {
-    return (
-      <Box sx={{ p: 3, textAlign: 'center' }}>
-        <Typography>{controller.loadError.value}</Typography>
-        <Button onClick={() => void controller.getPlanInfo()} sx={{ mt: 2 }}>
-          Try Again
-        </Button>
-      </Box>
-    );
-  }
+  const loadState = planLoadState({ loading: controller.isLoading.value, error: controller.loadError.value, onRetry: () => void controller.getPlanInfo() });
+  if (loadState) return loadState;
   const plan = controller.getSelectedPlan();
   const rows = [
     {

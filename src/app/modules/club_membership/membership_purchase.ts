@@ -10,7 +10,7 @@ import { Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { AddEmailState } from '#/widget/add_email/add_email_state';
 import { askForEmail } from '#/widget/add_email/add_email_bottom_sheet';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 import { showMessageSnackBar } from '#/widget/message_snack_bar';
 
 export const orderErrorText = 'Some error occurred while placing order';
@@ -126,7 +126,7 @@ export class MembershipPurchase {
     }
     // The mandate is authorised outside the app; the outcome comes back through the "/subscriptions/" link.
     const link = subscription.subscriptionProvider === 'CASHFREE' ? subscription.cashfreeSubscription?.authLink : undefined;
-    if (!link || !openExternalUrl(link)) throw new Error(`No gateway to open for subscription ${subscription.id ?? ''}`);
+    if (!link || !(await urlOpener.openExternal(link))) throw new Error(`No gateway to open for subscription ${subscription.id ?? ''}`);
   }
 
   readonly _handlePaymentSuccess = async (success: RazorpaySuccess): Promise<void> => {

@@ -5,11 +5,11 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { config } from '#/config';
 import type { Rx } from '#/toolkit';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 
 /** Opens a page of the marketplace's public web site in the browser, outside the app. */
 function openWebDocument(path: string): void {
-  openExternalUrl(`https://${config.webDomain}${path}`);
+  void urlOpener.openExternal(`https://${config.webDomain}${path}`);
 }
 
 function DocumentLink({ label, path }: { label: string; path: string }) {

@@ -5,7 +5,6 @@ import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_pro
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { config } from '#/config';
 import { getMixpanel } from '#/platform/analytics';
-import { crashReports } from '#/platform/crash_reports';
 import type { PickedImage } from '#/platform/image_picker';
 import { phoneAuth } from '#/platform/phone_auth';
 import { urlOpener } from '#/platform/url_opener';
@@ -17,6 +16,7 @@ import { getIt } from '#/singleton/get_it';
 import { setUp } from '#/singleton/set_up';
 import { Controller, Get, Rx } from '#/toolkit';
 import { Countdown } from '#/utils/countdown';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast, successToast } from '#/widget/toasts';
 
@@ -45,9 +45,7 @@ export const failureShownMs = 2000;
 /** How long "OTP Verified Successfully" shows before the deletion starts, and the deletion's success before the sign-in page. */
 export const verifiedShownMs = 1000;
 
-function reported(action: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'account-details', message: `${action} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('account-details');
 
 /**
  * "/account-details": the store's logo, name and domain, and the deletion of the account once the stored

@@ -130,7 +130,7 @@ describe('AppCategoriesController.handleItemTap', () => {
 
   it('opens a web address outside the app', () => {
     const open = vi.fn();
-    vi.stubGlobal('window', { open });
+    vi.stubGlobal('window', { open, dispatchEvent: vi.fn() });
     new AppCategoriesController().handleItemTap(Redirect.fromJson({ type: 'url', url: 'https://example.com/sale' }));
     expect(open).toHaveBeenCalledWith('https://example.com/sale', '_blank', 'noopener,noreferrer');
   });
@@ -152,7 +152,7 @@ describe('AppCategoriesController.handleItemTap', () => {
     const controller = new AppCategoriesController();
     const to = vi.spyOn(Get, 'to');
     const open = vi.fn();
-    vi.stubGlobal('window', { open });
+    vi.stubGlobal('window', { open, dispatchEvent: vi.fn() });
     controller.handleItemTap(redirect);
     expect(to).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();

@@ -1,12 +1,12 @@
 import type { BankAccount } from '#/app/data/models/bank_account_model';
 import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
-import { crashReports } from '#/platform/crash_reports';
 import type { PickedImage } from '#/platform/image_picker';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image_upload';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { errorToast } from '#/widget/toasts';
 
 export interface PickedCheque extends PickedImage {
@@ -16,9 +16,7 @@ export interface PickedCheque extends PickedImage {
 /** The stored path that stands for "no photo". */
 const noPhoto = 'xyz';
 
-function reported(action: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'bank-details', message: `${action} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('bank-details');
 
 /**
  * "/bank-details": the payout account, and a cancelled cheque when the bank check could not match the

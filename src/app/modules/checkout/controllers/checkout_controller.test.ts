@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Lines } from '#/app/data/models/checkout_model';
 import { User } from '#/app/data/models/user_model';
-import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { CheckoutController, customOrderLineFolder, PaymentMode } from '#/app/modules/checkout/controllers/checkout_controller';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
+import { recordBackend, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout_test_kit';
 import { storage } from '#/platform/storage';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Controller, Get } from '#/toolkit';
@@ -37,19 +37,7 @@ function sheets(overrides: Partial<CheckoutSheets> = {}): CheckoutSheets {
   };
 }
 
-/** Every request to the backend as "METHOD path?query", and the bodies of the writes. */
-function recordRequests(): void {
-  const real = globalThis.fetch;
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = new URL(String(input));
-    if (url.pathname.startsWith('/api/v4/')) {
-      const method = init?.method ?? 'GET';
-      requests.push(`${method} ${url.pathname.slice('/api/v4/'.length)}${url.search}`);
-      if (typeof init?.body === 'string') bodies.push({ [`${method} ${url.pathname.slice(8)}`]: JSON.parse(init.body) });
-    }
-    return real(input, init);
-  });
-}
+const recordRequests = () => recordBackend(requests, bodies);
 
 beforeEach(async () => {
   controllers = [];
@@ -66,18 +54,7 @@ afterEach(() => {
   Get.reset();
 });
 
-async function cartWith(...lines: Array<{ quantity: number; variant: number; stock: number }>): Promise<string> {
-  const provider = new NewCheckoutProvider();
-  const made = await provider.createCheckout(lines[0]);
-  for (const line of lines.slice(1)) {
-    await fetch(`${standIn.origin}/api/v4/checkout/line/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: standIn.prefs.getAuthToken() },
-      body: JSON.stringify({ ...line, checkout: made?.token }),
-    });
-  }
-  return made?.token ?? '';
-}
+const cartWith = (...lines: Array<{ quantity: number; variant: number; stock: number }>) => standInCart(standIn, lines);
 
 async function opened(overrides: Partial<CheckoutSheets> = {}): Promise<CheckoutController> {
   const controller = new CheckoutController(sheets(overrides));
@@ -89,8 +66,7 @@ async function opened(overrides: Partial<CheckoutSheets> = {}): Promise<Checkout
   return controller;
 }
 
-const fault = (path: string, status: number, method = 'GET') =>
-  fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/${path}`, method, status }) });
+const fault = (path: string, status: number, method = 'GET') => standInDev(standIn, 'faults', { path: `/api/v4/${path}`, method, status });
 
 describe('opening the checkout', () => {
   it('without a stored cart makes an empty one and keeps its token', async () => {
@@ -283,7 +259,7 @@ describe('customisation pictures', () => {
     const lineId = controller.checkout.value?.lines?.[0].id as number;
     const good = new Blob(['good'], { type: 'image/png' });
     const bad = new Blob(['bad'], { type: 'image/png' });
-    controller.pickedImages.peek().set(lineId, [good, bad]);
+    controller.pictures.pickedImages.peek().set(lineId, [good, bad]);
     const upload = vi.spyOn(storage, 'upload');
     upload.mockResolvedValueOnce({ bucket: 'b', path: 'p', size: 4 }).mockRejectedValueOnce(new Error('offline'));
     recordRequests();
@@ -295,7 +271,7 @@ describe('customisation pictures', () => {
       [good, 'image/webp'],
       [bad, 'image/webp'],
     ]);
-    expect(controller.pickedImages.peek().get(lineId)).toEqual([bad]);
+    expect(controller.pictures.pickedImages.peek().get(lineId)).toEqual([bad]);
     expect(requests).toEqual([]);
     expect(controller.stepPageController.page).toBe(0);
   });
@@ -304,7 +280,7 @@ describe('customisation pictures', () => {
     await cartWith(mug);
     const controller = await opened();
     const lineId = controller.checkout.value?.lines?.[0].id as number;
-    controller.pickedImages.peek().set(lineId, [new Blob(['good'])]);
+    controller.pictures.pickedImages.peek().set(lineId, [new Blob(['good'])]);
     controller.customText(lineId).value = 'Happy birthday';
     vi.spyOn(storage, 'upload').mockResolvedValue({ bucket: 'b', path: 'p', size: 4 });
     expect(await controller.saveCustomisationPage(0)).toBe(true);

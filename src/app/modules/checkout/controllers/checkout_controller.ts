@@ -1,5 +1,4 @@
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
-import { AddressType } from '#/app/data/models/order_list_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import type { Order } from '#/app/data/models/order_list_model';
 import type { ProductDetails, ProductList, Variant } from '#/app/data/models/product_details_model';
@@ -24,26 +23,23 @@ import {
   validateName,
 } from '#/app/modules/checkout/controllers/checkout_figures';
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
-import { type PicturePicking, uploadPickedPictures } from '#/app/modules/checkout/controllers/picture_upload';
+import { billingAfterTick, billingIsShipping, OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';
 import { candidateVariant } from '#/app/modules/checkout/controllers/variant_choice';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { isChoiceAvailable } from '#/app/modules/product_detail/variant_availability';
-import { config } from '#/config';
 import { Error as ApiError } from '#/network/api_resource';
 import { crashReports } from '#/platform/crash_reports';
-import { type ImageSource, imagePicker } from '#/platform/image_picker';
 import type { LatLng } from '#/platform/maps';
 import { cashfree } from '#/platform/cashfree';
 import { push } from '#/platform/push';
-import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpayMethod, type RazorpaySuccess } from '#/platform/razorpay';
-import { storage } from '#/platform/storage';
+import { razorpay, type RazorpayMethod, type RazorpaySuccess } from '#/platform/razorpay';
 import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
 import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList, showSnackbar, showToast } from '#/toolkit';
-import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { Price } from '#/utils/extn/extns_methods';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -82,11 +78,10 @@ class CheckoutLoadError extends Error {
  * details, customisation pictures, addresses and payment. Every answer of the backend replaces `checkout`
  * whole; no view keeps a copy of the cart. A stored cart that cannot be read is never replaced by a new one.
  */
-export class CheckoutController extends Controller implements PicturePicking {
+export class CheckoutController extends Controller {
   readonly paymentMode = new Rx<PaymentMode>(PaymentMode.UPI);
   readonly user = new Rx<User | undefined>(undefined);
   readonly isPolicyAccepted = new Rx(true);
-  readonly uploadedImageCount = new Rx(-1);
   readonly isUpdatingShippingAddress = new Rx(false);
   readonly checkout = new Rx<Checkout | undefined>(undefined);
   readonly isLoading = new Rx(false);
@@ -100,8 +95,6 @@ export class CheckoutController extends Controller implements PicturePicking {
   readonly showAddressHeader = new Rx(true);
   readonly loadingProductSlug = new Rx('');
   readonly isLoadingLines = new Rx(false);
-  /** Picked pictures per line, in pick order; the map's order is the upload order. */
-  readonly pickedImages = new Rx(new Map<number, Blob[]>());
   readonly customTextControllers = new Map<number, Rx<string>>();
   readonly currentStep = new Rx(0);
   readonly customisationPage = new Rx(1);
@@ -112,8 +105,15 @@ export class CheckoutController extends Controller implements PicturePicking {
   readonly productDetails = new Rx<ProductDetails | undefined>(undefined);
   readonly isUpdatingBillingAddress = new Rx(false);
   readonly pinnedLocation = new Rx<LatLng | undefined>(undefined);
-  readonly uploadProgress = new Rx(0);
   readonly stepAnimation = new StepAnimation(200);
+  readonly pictures = new LinePictures({
+    category: 'checkout',
+    bucket: 'default',
+    checkout: () => this.checkout,
+    addImage: (lineId) => this.sheets.addImage(lineId),
+    uploadProgress: () => this.sheets.uploadProgress(),
+    failed: (error) => this.failed(error),
+  });
   readonly checkoutProvider = getIt.get(NewCheckoutProvider);
   readonly productDetailsProvider = getIt.get(ProductDetailsProvider);
   readonly checkoutLineProvider = getIt.get(CheckoutLineProvider);
@@ -121,7 +121,6 @@ export class CheckoutController extends Controller implements PicturePicking {
   readonly stepPageController = new PageController(0);
   readonly customisationPageController = new PageController(0);
   readonly prefs = PrefsHelper.getInstance();
-  readonly imagePicker = imagePicker;
   readonly stepScrollController = new ScrollController();
   readonly emailController = new Rx('');
   readonly nameController = new Rx('');
@@ -163,12 +162,11 @@ export class CheckoutController extends Controller implements PicturePicking {
     onVerify: (orderId) => this.verifyPayment(orderId),
     onError: () => this.sheets.placingFailed(),
   });
-  /** A gateway is showing: a second tap on pay opens nothing. */
-  private gatewayOpen = false;
-  /** A capture is running; another success event waits for nothing. */
-  private capturing = false;
-  /** Gateway orders already turned into orders: each is captured once. */
-  private readonly capturedPayments = new Set<string>();
+  private readonly payment = new OnlinePayment({
+    category: 'checkout',
+    orderProvider: () => this.orderProvider,
+    placingFailed: (retry) => this.sheets.placingFailed(retry),
+  });
 
   constructor(readonly sheets: CheckoutSheets) {
     super();
@@ -291,8 +289,7 @@ export class CheckoutController extends Controller implements PicturePicking {
   }
 
   get areBillingAndShippingAddressSame(): boolean {
-    const billing = this.billingAddress.value;
-    return billing !== undefined && this.shippingAddress.value?.isClone(billing) === true;
+    return billingIsShipping(this.billingAddress.value, this.shippingAddress.value);
   }
 
   get totalIncentiveRaw(): number | undefined {
@@ -736,54 +733,13 @@ export class CheckoutController extends Controller implements PicturePicking {
     return field;
   }
 
-  readonly pickImage = (lineId: number | undefined): void => {
-    if (lineId === undefined) return;
-    const picked = this.pickedImages.peek();
-    if (!picked.has(lineId)) {
-      picked.set(lineId, []);
-      this.pickedImages.refresh();
-    }
-    void this.sheets.addImage(lineId);
-  };
-
-  /** A tile of "Add Image": one picture from the camera or the gallery, then the dialog closes. */
-  readonly pickFrom = async (lineId: number, source: ImageSource): Promise<void> => {
-    try {
-      const picked = await this.imagePicker.pickImage(source);
-      const list = this.pickedImages.peek().get(lineId);
-      if (picked && list) {
-        list.push(picked.blob);
-        this.pickedImages.refresh();
-      }
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      Get.back();
-    }
-  };
-
-  readonly removePickedImage = (lineId: number, bytes: Blob): void => {
-    const list = this.pickedImages.peek().get(lineId);
-    const index = list?.indexOf(bytes) ?? -1;
-    if (!list || index < 0) return;
-    list.splice(index, 1);
-    this.pickedImages.refresh();
-  };
-
-  readonly removeStoredImage = (lineId: number | undefined, path: string): void => {
-    const line = this.checkout.peek()?.lines?.find((candidate) => candidate.id === lineId);
-    if (!line?.customImages?.paths) return;
-    line.customImages.paths = line.customImages.paths.filter((candidate) => candidate !== path);
-    this.checkout.refresh();
-  };
-
   /** "Save" of a customisation page: true when the sheet may close. */
   readonly saveCustomisationPage = async (index: number): Promise<boolean> => {
     const lines = this.linesForCustomizableImages;
     const line = lines[index];
     if (!line) return false;
     const field = this.customTextControllers.get(line.id ?? -1);
-    const picked = line.id === undefined ? undefined : this.pickedImages.peek().get(line.id);
+    const picked = line.id === undefined ? undefined : this.pictures.pickedImages.peek().get(line.id);
     const stored = line.customImages?.paths ?? [];
     if (field && field.peek() === '' && (picked?.length ?? 0) === 0 && stored.length === 0) {
       showErrorSnackBar(customisationRequiredMessage);
@@ -797,51 +753,12 @@ export class CheckoutController extends Controller implements PicturePicking {
     return this.savePhoto();
   };
 
-  /** Stores one picture's bytes as picked; false when the upload failed. */
-  async uploadWebPImage(path: string, bytes: Blob): Promise<boolean> {
-    this.uploadProgress.value = 0;
-    try {
-      await storage.upload({
-        bucket: config.firebase.storageBucket,
-        path,
-        bytes,
-        contentType: 'image/webp',
-        onProgress: ({ bytesTransferred, totalBytes }) => {
-          this.uploadProgress.value = totalBytes > 0 ? bytesTransferred / totalBytes : 0;
-        },
-      });
-      return true;
-    } catch (error) {
-      this.reported('Uploading a picture')(error);
-      return false;
-    }
-  }
-
   /**
    * Uploads every picked picture, records only the stored ones, writes the checkout and moves on.
    * A failed upload or write keeps what is left picked and stays on the step: false.
    */
   readonly savePhoto = async (): Promise<boolean> => {
-    const picked = this.pickedImages.peek();
-    if (picked.size > 0) {
-      this.uploadedImageCount.value = 0;
-      void this.sheets.uploadProgress();
-      const allStored = await uploadPickedPictures({
-        picked,
-        lines: this.checkout.peek()?.lines,
-        userId: this.prefs.getUserID(),
-        upload: (path, bytes) => this.uploadWebPImage(path, bytes),
-        counted: () => {
-          this.uploadedImageCount.value += 1;
-        },
-      });
-      if (Get.isDialogOpen) Get.back();
-      this.pickedImages.refresh();
-      if (!allStored) {
-        showErrorSnackBar('Some pictures could not be uploaded. Please try again.');
-        return false;
-      }
-    }
+    if (!(await this.pictures.uploadPicked(this.prefs.getUserID()))) return false;
     const checkout = this.checkout.peek();
     if (checkout) {
       try {
@@ -860,7 +777,7 @@ export class CheckoutController extends Controller implements PicturePicking {
 
   /** The pay button. Does nothing while an order is being placed, a gateway is open or a payment is captured. */
   readonly placePurchase = async (): Promise<void> => {
-    if (this.isPlacingOrder.peek() || this.gatewayOpen || this.capturing) return;
+    if (this.isPlacingOrder.peek() || this.payment.holdsPaying) return;
     try {
       await this.whileBusy(this.isPlacingOrder, () => (this.paymentMode.peek() === PaymentMode.COD ? this.makeCODPurchase() : this.makeNonCODPurchase()));
     } catch (error) {
@@ -868,19 +785,10 @@ export class CheckoutController extends Controller implements PicturePicking {
     }
   };
 
-  /** The checkout as the order is placed: its lines and the addresses shown, typed. */
-  private placingBody(checkout: Checkout): Checkout {
-    const billingAddress = this.billingAddress.peek() && BillingAddress.clone(this.billingAddress.peek(), AddressType.BILLING);
-    const shippingAddress = this.shippingAddress.peek() && BillingAddress.clone(this.shippingAddress.peek(), AddressType.SHIPPING);
-    checkout.billingAddress = billingAddress;
-    checkout.shippingAddress = shippingAddress;
-    return new Checkout({ token: checkout.token, lines: checkout.lines, checkout: checkout.checkout, billingAddress, shippingAddress, paymentMode: 'RAZORPAY' });
-  }
-
   private async makeNonCODPurchase(): Promise<void> {
     const checkout = this.checkout.peek();
     if (!checkout) return;
-    this.checkout.value = await this.checkoutProvider.updateCheckout(this.placingBody(checkout));
+    this.checkout.value = await this.checkoutProvider.updateCheckout(placingBody(checkout, this.billingAddress.peek(), this.shippingAddress.peek()));
     const placed = this.checkout.peek() ?? checkout;
     void OrvaneAnalytics.instance.postAnalyticsEvent({ amount: placed.discountData?.afterDiscountAmount ?? null });
     const result = await this.checkoutProvider.makePayment(placed);
@@ -898,21 +806,8 @@ export class CheckoutController extends Controller implements PicturePicking {
   }
 
   /** Opens the gateway for a gateway order with the methods offered. */
-  async initiateRazorPay(orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> {
-    const options = buildRazorpayOptions({
-      pays: { orderId },
-      description: '',
-      contact: razorpayContact(this.shippingAddress.peek()?.mobile),
-      email: this.prefs.getEmail(),
-      enabled,
-    });
-    this.gatewayOpen = true;
-    try {
-      await this.gateway.open(options);
-    } catch (error) {
-      this.gatewayOpen = false;
-      this.reported('Opening the gateway')(error);
-    }
+  initiateRazorPay(orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> {
+    return this.payment.openRazorpay(this.gateway, { orderId, mobile: this.shippingAddress.peek()?.mobile, email: this.prefs.getEmail(), enabled });
   }
 
   /** The membership of a cash-on-delivery order, paid online before the orders are made. */
@@ -968,21 +863,17 @@ export class CheckoutController extends Controller implements PicturePicking {
   }
 
   private handlePaymentSuccess(success: RazorpaySuccess): void {
-    this.gatewayOpen = false;
     if (this.codMemberCheckoutToken === undefined) {
-      const record = this.paymentCheckout;
-      if (record && !this.capturing && !this.capturedPayments.has(record.razorpayOrderId ?? '')) {
-        record.razorpaySignature = success.signature;
-        record.razorpayPaymentId = success.paymentId;
-      }
+      this.payment.sign(this.paymentCheckout, success);
       void this.updatePurchaseDetails();
       return;
     }
+    this.payment.gatewayOpen = false;
     void this.captureCODMemberPayment({ orderId: success.orderId, paymentId: success.paymentId, signature: success.signature });
   }
 
   private handlePaymentError(): void {
-    this.gatewayOpen = false;
+    this.payment.gatewayOpen = false;
     this.codMemberCheckoutToken = undefined;
     this.sheets.placingFailed();
   }
@@ -995,33 +886,10 @@ export class CheckoutController extends Controller implements PicturePicking {
 
   /** Captures the online payment and completes the purchase; a failed capture keeps everything and offers "RETRY". */
   async updatePurchaseDetails(): Promise<void> {
-    const record = this.paymentCheckout;
-    const reference = record?.checkout;
-    if (!record || !reference) return;
-    const cashfreeId = record.cashfreeOrderId;
-    const { razorpayOrderId, razorpayPaymentId, razorpaySignature } = record;
-    const razorpayReady = razorpayOrderId && razorpayPaymentId && razorpaySignature;
-    if (!cashfreeId && !razorpayReady) return;
-    const key = cashfreeId || razorpayOrderId || '';
-    if (this.capturing || this.capturedPayments.has(key)) return;
-    this.capturing = true;
-    let orders: Order[] | undefined;
-    try {
-      orders = await this.whileBusy(this.isLoading, () =>
-        cashfreeId
-          ? this.orderProvider.captureCashfreePayment(cashfreeId, reference)
-          : this.orderProvider.capturePayment({ token: reference, razorpayOrderId: razorpayOrderId ?? '', paymentId: razorpayPaymentId ?? '', signature: razorpaySignature ?? '' }),
-      );
-    } catch (error) {
-      this.reported('Capturing the payment')(error);
-      this.sheets.placingFailed(() => void this.updatePurchaseDetails());
-      return;
-    } finally {
-      this.capturing = false;
-    }
-    this.capturedPayments.add(key);
+    const captured = await this.payment.capture(this.paymentCheckout, this.isLoading, () => void this.updatePurchaseDetails());
+    if (!captured) return;
+    const { orders } = captured;
     this.capturedOrders = orders;
-    for (const order of orders ?? []) AnalyticsLogger.placedAnOrder(order);
     await this.leaveForSuccess({ plan: orders?.[0]?.plan, totalIncentive: orderSavings(orders) });
     push
       .notificationsAuthorized()
@@ -1036,19 +904,19 @@ export class CheckoutController extends Controller implements PicturePicking {
   private async captureCODMemberPayment(payment: { orderId?: string; paymentId?: string; signature?: string }): Promise<void> {
     const { orderId, paymentId, signature } = payment;
     if (!this.checkout.peek()?.token || !orderId || !paymentId || !signature) return;
-    if (this.capturing || this.capturedPayments.has(orderId)) return;
-    this.capturing = true;
+    if (this.payment.holdsCapture(orderId)) return;
+    this.payment.capturing = true;
     try {
       const orders = await this.whileBusy(this.isPlacingOrder, () =>
         this.orderProvider.capturePayment({ token: this.codMemberCheckoutToken ?? '', razorpayOrderId: orderId, paymentId, signature }),
       );
-      this.capturedPayments.add(orderId);
+      this.payment.captured.add(orderId);
       if (orders) await this.makeCODPurchaseCore(orders);
     } catch (error) {
       this.reported('Capturing the membership payment')(error);
       this.sheets.placingFailed(() => void this.captureCODMemberPayment(payment));
     } finally {
-      this.capturing = false;
+      this.payment.capturing = false;
     }
   }
 
@@ -1056,8 +924,7 @@ export class CheckoutController extends Controller implements PicturePicking {
 
   /** The billing tick: unticked leaves no billing address, ticked copies the shipping one; nothing is sent. */
   readonly setBillingSameAsShipping = (): void => {
-    if (this.areBillingAndShippingAddressSame) this.billingAddress.value = undefined;
-    else this.billingAddress.value = BillingAddress.clone(this.shippingAddress.peek());
+    this.billingAddress.value = billingAfterTick(this.billingAddress.peek(), this.shippingAddress.peek());
   };
 
   /** A new billing address on the checkout; a refusal puts the previous one back. */

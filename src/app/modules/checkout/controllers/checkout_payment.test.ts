@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
-import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { CheckoutController, orderSuccessRoute, PaymentMode } from '#/app/modules/checkout/controllers/checkout_controller';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
+import { recordBackend, scriptRazorpay, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout_test_kit';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { config } from '#/config';
-import { type RazorpayHandlers, type RazorpayOptions, razorpay } from '#/platform/razorpay';
+import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { razorpaySuccessOf } from '#/platform/razorpay/payloads';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Controller, Get } from '#/toolkit';
@@ -41,23 +41,9 @@ beforeEach(async () => {
   const bus = new ContinuousStream();
   bus.on('call-cart', (value) => events.push(['call-cart', value]));
   bus.on('update-cart', (value) => events.push(['update-cart', value instanceof Checkout ? (value.lines ?? 'empty') : value]));
-  // The gateway as a script: it records what it was opened with; the test answers for the buyer.
-  vi.spyOn(razorpay, 'create').mockImplementation((given) => {
-    handlers.push(given);
-    return { open: async (options) => void opened.push(options), release: () => undefined };
-  });
+  scriptRazorpay(handlers, opened);
   offNamed = spyOffNamed();
-  const real = globalThis.fetch;
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = new URL(String(input));
-    if (url.pathname.startsWith('/api/v4/')) {
-      const method = init?.method ?? 'GET';
-      const path = url.pathname.slice('/api/v4/'.length).replace(/[0-9a-f-]{36}/, 'T');
-      requests.push(`${method} ${path}`);
-      if (typeof init?.body === 'string') bodies.push({ [`${method} ${path}`]: JSON.parse(init.body) });
-    }
-    return real(input, init);
-  });
+  recordBackend(requests, bodies, (path) => path.replace(/[0-9a-f-]{36}/, 'T'));
 });
 afterEach(() => {
   for (const controller of controllers) Controller.close(controller);
@@ -80,15 +66,7 @@ function sheets(): CheckoutSheets {
   };
 }
 
-async function cartAt(shipping: object | undefined, billing: object | undefined, lines = [saree]): Promise<string> {
-  const made = await new NewCheckoutProvider().createCheckout(lines[0]);
-  await fetch(`${standIn.origin}/api/v4/checkout/${made?.token}/`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: standIn.prefs.getAuthToken() },
-    body: JSON.stringify({ shipping_address: shipping ?? null, billing_address: billing ?? null }),
-  });
-  return made?.token ?? '';
-}
+const cartAt = (shipping: object | undefined, billing: object | undefined) => standInCart(standIn, [saree], { shipping: shipping ?? null, billing: billing ?? null });
 
 async function checkoutOpen(): Promise<CheckoutController> {
   const controller = new CheckoutController(sheets());
@@ -177,7 +155,7 @@ describe('paying online', () => {
     await controller.placePurchase();
     await buyerAnswers('fail');
     expect(placingFailed).toHaveBeenCalledWith();
-    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/checkout/${controller.checkout.value?.token}/make-payment/`, status: 400 }) });
+    await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${controller.checkout.value?.token}/make-payment/`, status: 400 });
     await controller.placePurchase();
     expect(opened).toHaveLength(1);
     expect(controller.paymentCheckout).toBeUndefined();
@@ -189,7 +167,7 @@ describe('paying online', () => {
     const controller = await checkoutOpen();
     const before = await ordersOfPriya();
     await controller.placePurchase();
-    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/checkout/${token}/capture-payment/`, status: 500 }) });
+    await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 500 });
     await buyerAnswers('pay');
     await vi.waitFor(() => expect(placingFailed).toHaveBeenCalledWith(expect.any(Function)));
     expect([controller.isLoading.value, standIn.prefs.checkoutId, offNamed.mock.calls.length]).toEqual([false, token, 0]);
@@ -261,7 +239,7 @@ describe('choosing a shipping address', () => {
   it('a refused update puts the previous address back', async () => {
     const token = await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
-    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/checkout/${token}/`, method: 'PATCH', status: 400 }) });
+    await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/`, method: 'PATCH', status: 400 });
     await controller.updateAddress(BillingAddress.fromJson(office));
     expect(controller.shippingAddress.value?.buildingName).toBe('Flat 302');
     expect(controller.isUpdatingAddress.value).toBe(false);

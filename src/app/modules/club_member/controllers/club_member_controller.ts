@@ -16,7 +16,7 @@ import { Price } from '#/utils/extn/extns_methods';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { requestErrorMessage } from '#/utils/request_error';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 import { errorToast } from '#/widget/toasts';
 
 export const invoiceErrorText = 'Not able to download your invoice';
@@ -123,7 +123,7 @@ export class ClubMemberController extends Controller {
     }
     try {
       const url = await storage.downloadUrl(path);
-      if (url !== '' && !openExternalUrl(url)) showToast(errorToast(invoiceErrorText));
+      if (url !== '' && !(await urlOpener.openExternal(url))) showToast(errorToast(invoiceErrorText));
     } catch (error) {
       crashReports.captureException(error);
       showToast(errorToast(invoiceErrorText));

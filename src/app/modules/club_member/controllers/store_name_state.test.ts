@@ -8,7 +8,6 @@ import { WrapperConnect } from '#/services/wrapper_connect';
 import { Get } from '#/toolkit';
 import { useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const kit = useSignInKit({ process: true });
 const stack = () => Get.routes.map((route) => route.name);

@@ -1,21 +1,18 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import MoreVert from '@mui/icons-material/MoreVert';
 import Savings from '@mui/icons-material/Savings';
 import Storefront from '@mui/icons-material/Storefront';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ClubMemberController } from '#/app/modules/club_member/controllers/club_member_controller';
-import { GoldRule, SectionTitle } from '#/app/modules/club_membership/views/membership_widgets';
+import { GoldRule, membershipLoadState, SectionTitle } from '#/app/modules/club_membership/views/membership_widgets';
 import { Get, useController } from '#/toolkit';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
+import { OneActionMenu } from '#/widget/one_action_menu';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
 
 const setupLine = 'Setup your online store now and re-sell over 4000 products and earn attractive commissions';
@@ -82,44 +79,12 @@ const EStoreBlock = observer(function EStoreBlock({ controller }: { controller: 
 });
 
 function InvoiceMenu({ controller }: { controller: ClubMemberController }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton aria-label="More" onClick={(event) => setAnchor(event.currentTarget)} sx={{ color: 'common.white' }}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            void controller.downloadFile();
-          }}
-        >
-          Download your last invoice
-        </MenuItem>
-      </Menu>
-    </>
-  );
+  return <OneActionMenu action="Download your last invoice" onSelect={() => void controller.downloadFile()} color="common.white" />;
 }
 
 const Body = observer(function Body({ controller }: { controller: ClubMemberController }) {
-  if (controller.isLoading.value) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: goldSwatch[600] }} aria-label="Loading" />
-      </Box>
-    );
-  }
-  if (controller.loadError.value !== undefined) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
-        <Typography align="center">{controller.loadError.value}</Typography>
-        <Button variant="outlined" onClick={() => void controller.getPlanDetails()} sx={{ color: goldSwatch[600], borderColor: goldSwatch[600] }}>
-          Try Again
-        </Button>
-      </Box>
-    );
-  }
+  const loadState = membershipLoadState({ loading: controller.isLoading.value, error: controller.loadError.value, onRetry: () => void controller.getPlanDetails() });
+  if (loadState) return loadState;
   return (
     <PullToRefresh onRefresh={controller.getPlanDetails}>
       <Box sx={{ px: 2, pb: 4 }}>

@@ -10,17 +10,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { customChoice, type StoreNameState } from '#/app/modules/club_member/controllers/store_name_state';
 import { Get } from '#/toolkit';
-
-const guidelines = [
-  'Please note your name will get approved only if',
-  '1. It does not hurt religious sentiments',
-  '2. It is not against our national interest ',
-  '3. It does not sound vulgar',
-  '4. Does not infringe any copyrights or trademarks',
-  '5. It is not objectionable in any form to whom so ever',
-  '',
-  '*Orvane reserves the right to reject or withdraw any store name provided to you, at any time without assigning any reason what so ever',
-].join('\n');
+import { storeNameGuidelines } from '#/widget/store_name_guidelines';
 
 function StepHeading({ step }: { step: 1 | 2 }) {
   return (
@@ -63,7 +53,7 @@ const NameStep = observer(function NameStep({ state }: { state: StoreNameState }
           slotProps={{ htmlInput: { readOnly: state.isNameReadOnly.value, autoCapitalize: 'words', 'aria-label': 'Store name' } }}
         />
         <Typography variant="bodyMedium" sx={{ mt: 2, whiteSpace: 'pre-line', color: 'grey.600' }}>
-          {guidelines}
+          {storeNameGuidelines}
         </Typography>
       </Box>
       <BottomButton busy={state.isBusy.value} onClick={() => void state.onNextPress()}>

@@ -5,13 +5,12 @@ import type { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { MembershipPurchase, salesPageStep } from '#/app/modules/club_membership/membership_purchase';
-import { crashReports } from '#/platform/crash_reports';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { requestErrorMessage } from '#/utils/request_error';
+import { trackLoad } from '#/utils/tracked_load';
 import { PhoneNumberBottomSheet } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet';
 
 export const renewText = 'RENEW';
@@ -45,10 +44,8 @@ export class ClubMembershipController extends Controller {
     this.purchase.release();
   }
 
-  readonly getPlanInfo = async (): Promise<void> => {
-    this.isLoading.value = true;
-    this.loadError.value = undefined;
-    try {
+  readonly getPlanInfo = (): Promise<void> =>
+    trackLoad(this, async () => {
       if (this.prefs.getAuthToken() !== '') {
         const reseller = await getIt.get(ResellerProvider).getResellerDetails(this.prefs.getResellerID());
         this.reseller.value = reseller;
@@ -66,13 +63,7 @@ export class ClubMembershipController extends Controller {
         this.selectedPlan.value = plans.find((plan) => plan.id === this.expiredSubscription.value?.plan) ?? plans[0];
       }
       this.explainer.value = RemoteConfigUtils.instance.tavoClubExplainer;
-    } catch (error) {
-      this.loadError.value = requestErrorMessage(error);
-      crashReports.captureException(error);
-    } finally {
-      this.isLoading.value = false;
-    }
-  };
+    });
 
   get ctaText(): string {
     const expired = this.expiredSubscription.value;

@@ -10,11 +10,11 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { Plan } from '#/app/data/models/plan_model';
 import { ClubMembershipController } from '#/app/modules/club_membership/controllers/club_membership_controller';
-import { BenefitRow, Bullet, GoldRule, SectionTitle } from '#/app/modules/club_membership/views/membership_widgets';
+import { BenefitRow, Bullet, GoldRule, membershipLoadState, SectionTitle } from '#/app/modules/club_membership/views/membership_widgets';
 import { config } from '#/config';
 import { Get, useController } from '#/toolkit';
+import { urlOpener } from '#/platform/url_opener';
 import { Price } from '#/utils/extn/extns_methods';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
 
@@ -25,7 +25,7 @@ export function validityText(plan: Plan): string {
 }
 
 function openAgreement(): void {
-  openExternalUrl(`https://${config.webDomain}/tavo-club-membership-agreement`);
+  void urlOpener.openExternal(`https://${config.webDomain}/tavo-club-membership-agreement`);
 }
 
 const PlanCard = observer(function PlanCard({ controller, plan }: { controller: ClubMembershipController; plan: Plan }) {
@@ -130,25 +130,8 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Club
 });
 
 const Body = observer(function Body({ controller }: { controller: ClubMembershipController }) {
-  if (controller.isLoading.value) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: goldSwatch[600] }} aria-label="Loading" />
-      </Box>
-    );
-  }
-  if (controller.loadError.value !== undefined) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
-        <Typography sx={{ color: 'common.white' }} align="center">
-          {controller.loadError.value}
-        </Typography>
-        <Button variant="outlined" onClick={() => void controller.getPlanInfo()} sx={{ color: goldSwatch[600], borderColor: goldSwatch[600] }}>
-          Try Again
-        </Button>
-      </Box>
-    );
-  }
+  const loadState = membershipLoadState({ loading: controller.isLoading.value, error: controller.loadError.value, onRetry: () => void controller.getPlanInfo() });
+  if (loadState) return loadState;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
       <Box sx={{ textAlign: 'center', py: 3, borderRadius: 2, background: 'radial-gradient(circle, #3a2e12, #000)' }}>

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
 
 /** A small gold diamond before a line of text. */
@@ -38,6 +40,28 @@ export function BenefitRow({ symbol, children }: { symbol: string; children: Rea
         {symbol}
       </Box>
       <Typography sx={{ color: 'common.white', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{children}</Typography>
+    </Box>
+  );
+}
+
+/** A membership page's spinner while it loads, or its error with a retry; null once its content can show. */
+export function membershipLoadState({ loading, error, onRetry }: { loading: boolean; error: string | undefined; onRetry: () => void }): ReactElement | null {
+  if (loading) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: goldSwatch[600] }} aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (error === undefined) return null;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
+      <Typography sx={{ color: 'common.white' }} align="center">
+        {error}
+      </Typography>
+      <Button variant="outlined" onClick={onRetry} sx={{ color: goldSwatch[600], borderColor: goldSwatch[600] }}>
+        Try Again
+      </Button>
     </Box>
   );
 }

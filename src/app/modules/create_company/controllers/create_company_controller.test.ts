@@ -16,7 +16,6 @@ import { Get } from '#/toolkit';
 import { type RemoteConfig, RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const kit = useSignInKit({ process: true });
 const stack = () => Get.routes.map((route) => route.name);

@@ -5,6 +5,7 @@ import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { crashReports } from '#/platform/crash_reports';
+import { fetchOwnReseller } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
@@ -88,10 +89,8 @@ export class CreateCompanyController extends Controller {
   async getResellerProfile(): Promise<void> {
     this.isLoadingProfile.value = true;
     try {
-      const list = (await this.resellerProvider.getReseller()).body;
-      const first = list?.results?.[0];
-      if ((list?.count ?? 0) > 0 && first) {
-        if (this.prefs.getResellerID() === -1) await this.prefs.setResellerID(first.id ?? -1);
+      const first = await fetchOwnReseller(this.resellerProvider, this.prefs);
+      if (first) {
         this.reseller.value = first;
         if (await this.checkForTavoPro()) return;
         this.name.value = first.name ?? '';

@@ -13,7 +13,6 @@ import { getIt } from '#/singleton/get_it';
 import { Get, GetApp, type GetPage } from '#/toolkit';
 import { type RemoteConfig, RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const pages: GetPage[] = [
   { name: '/create-company', page: async () => ({ view: CreateCompanyView, bindings: [new CreateCompanyBinding()] }) },

@@ -15,17 +15,7 @@ import { CreateCompanyController } from '#/app/modules/create_company/controller
 import { useController, useWillPop } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { ensureDouble } from '#/utils/global_functions';
-
-const approvalNote = [
-  'Please note your name will get approved only if',
-  '1. It does not hurt religious sentiments',
-  '2. It is not against our national interest ',
-  '3. It does not sound vulgar',
-  '4. Does not infringe any copyrights or trademarks',
-  '5. It is not objectionable in any form to whom so ever',
-  '',
-  '*Orvane reserves the right to reject or withdraw any store name provided to you, at any time without assigning any reason what so ever',
-].join('\n');
+import { storeNameGuidelines } from '#/widget/store_name_guidelines';
 
 const NamePage = observer(function NamePage({ controller }: { controller: CreateCompanyController }) {
   const reseller = controller.reseller.value;
@@ -50,7 +40,7 @@ const NamePage = observer(function NamePage({ controller }: { controller: Create
         slotProps={{ htmlInput: { readOnly: controller.isNameLocked.value, autoCapitalize: 'words', 'aria-label': 'Store name' } }}
       />
       <Typography variant="bodyMedium" sx={{ mt: 3, whiteSpace: 'pre-line', color: (theme) => theme.shadowColor }}>
-        {approvalNote}
+        {storeNameGuidelines}
       </Typography>
     </Box>
   );

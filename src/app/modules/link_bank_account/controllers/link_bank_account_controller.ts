@@ -2,11 +2,11 @@ import { BankAccount } from '#/app/data/models/bank_account_model';
 import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
 import { completeKYC } from '#/app/modules/kyc/kyc_completion';
 import { Error as ApiError } from '#/network/api_resource';
-import { crashReports } from '#/platform/crash_reports';
 import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorDialog } from '#/widget/dialogs';
 import { errorToast } from '#/widget/toasts';
@@ -27,9 +27,7 @@ export function filterDigits(text: string): string {
   return /^[0-9]*/.exec(text)?.[0] ?? '';
 }
 
-function reported(action: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'link-bank-account', message: `${action} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('link-bank-account');
 
 /**
  * The payout bank account: the number twice and an IFSC the backend confirms. Standalone on

@@ -8,6 +8,7 @@ import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { requestErrorMessage } from '#/utils/request_error';
+import { trackLoad } from '#/utils/tracked_load';
 
 /**
  * "Subscriptions": basic against pro, the current tier marked. Which tier is current follows the paid-member
@@ -31,19 +32,11 @@ export class ManageSubscriptionController extends Controller {
     return Globals.getInstance().isPaidUser.value;
   }
 
-  readonly getPlanInfo = async (): Promise<void> => {
-    this.isLoading.value = true;
-    this.loadError.value = undefined;
-    try {
+  readonly getPlanInfo = (): Promise<void> =>
+    trackLoad(this, async () => {
       this.reseller.value = await getIt.get(ResellerProvider).getResellerDetails(PrefsHelper.getInstance().getResellerID());
       this.plans.value = (await getIt.get(PlanProvider).getPlans())?.results;
-    } catch (error) {
-      this.loadError.value = requestErrorMessage(error);
-      crashReports.captureException(error);
-    } finally {
-      this.isLoading.value = false;
-    }
-  };
+    });
 
   /** The first plan other than the reseller's own. */
   getSelectedPlan(): Plan | undefined {

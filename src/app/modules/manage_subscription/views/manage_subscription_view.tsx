@@ -1,5 +1,4 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import MoreVert from '@mui/icons-material/MoreVert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,18 +8,15 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ManageSubscriptionController } from '#/app/modules/manage_subscription/controllers/manage_subscription_controller';
 import { Get, useController } from '#/toolkit';
-import { PageLoader } from '#/widget/page_loader';
+import { OneActionMenu } from '#/widget/one_action_menu';
 import { headlinePlan } from '#/widget/upgrade_plan/upgrade_plan_controller';
-import { MonthlyPrice } from '#/widget/upgrade_plan/upgrade_plan_widget';
+import { MonthlyPrice, planLoadState } from '#/widget/upgrade_plan/upgrade_plan_widget';
 import { BasicCell, ProBadge, ProCell, ProHeader, TierTable } from '#/widget/upgrade_plan/tier_table';
 
 const CancelDialog = observer(function CancelDialog({ controller }: { controller: ManageSubscriptionController }) {
@@ -53,39 +49,20 @@ const CancelDialog = observer(function CancelDialog({ controller }: { controller
 });
 
 function CancelMenu({ controller }: { controller: ManageSubscriptionController }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
-    <>
-      <IconButton aria-label="More" onClick={(event) => setAnchor(event.currentTarget)}>
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            controller.cancelError.value = undefined;
-            void Get.dialog(<CancelDialog controller={controller} />);
-          }}
-        >
-          Cancel Subscription
-        </MenuItem>
-      </Menu>
-    </>
+    <OneActionMenu
+      action="Cancel Subscription"
+      onSelect={() => {
+        controller.cancelError.value = undefined;
+        void Get.dialog(<CancelDialog controller={controller} />);
+      }}
+    />
   );
 }
 
 const Body = observer(function Body({ controller }: { controller: ManageSubscriptionController }) {
-  if (controller.isLoading.value) return <PageLoader />;
-  if (controller.loadError.value !== undefined) {
-    return (
-      <Box sx={{ p: 3, textAlign: 'center' }}>
-        <Typography>{controller.loadError.value}</Typography>
-        <Button onClick={() => void controller.getPlanInfo()} sx={{ mt: 2 }}>
-          Try Again
-        </Button>
-      </Box>
-    );
-  }
+  const loadState = planLoadState({ loading: controller.isLoading.value, error: controller.loadError.value, onRetry: () => void controller.getPlanInfo() });
+  if (loadState) return loadState;
   const paid = controller.isPaidUser;
   const cross = <BasicCell text="cancel" />;
   const tick = <ProCell text="tick" />;

@@ -96,7 +96,7 @@ describe('NewProfileController tiles and user', () => {
 
   it('the legal rows open the web site’s pages in the browser', () => {
     const open = vi.fn();
-    vi.stubGlobal('window', { open });
+    vi.stubGlobal('window', { open, dispatchEvent: vi.fn() });
     const [feedback] = started().profileTiles.value;
     for (const row of feedback.nestedRows ?? []) row.onTap?.();
     expect(open.mock.calls.map(([url]) => url)).toEqual([

@@ -1,4 +1,4 @@
-import Favorite from '@mui/icons-material/Favorite';
+
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,19 +9,13 @@ import { observer } from 'mobx-react-lite';
 import { NewProfileController } from '#/app/modules/new_profile/controllers/new_profile_controller';
 import { ProfileTiles } from '#/app/modules/new_profile/views/widgets/profile_tiles';
 import { UserDetailBody } from '#/app/modules/new_profile/views/widgets/user_detail_body';
+import { MadeInIndia } from '#/app/modules/profile/views/widgets/profile_page_parts';
 import { useController } from '#/toolkit';
 
 const BottomSection = observer(function BottomSection({ controller }: { controller: NewProfileController }) {
   return (
     <Box component="footer" sx={{ py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
-      <Typography variant="bodyMedium" sx={{ display: 'flex', alignItems: 'center' }}>
-        {'Made with '}
-        <Favorite aria-label="love" sx={{ fontSize: 14, mx: 0.5, color: 'error.main' }} />
-        {' in '}
-        <Typography component="span" variant="bodySmall" sx={{ ml: 0.5 }}>
-          India
-        </Typography>
-      </Typography>
+      <MadeInIndia />
       <Typography variant="bodySmall">{controller.appVersion.value ?? ''}</Typography>
     </Box>
   );

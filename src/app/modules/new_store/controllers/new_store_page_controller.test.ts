@@ -30,7 +30,7 @@ const windowOpen = vi.fn();
 beforeAll(() => {
   settings.typeSenseHost = '127.0.0.1';
   settings.typeSenseApiKey = config.typeSenseApiKey;
-  vi.stubGlobal('window', { open: windowOpen });
+  vi.stubGlobal('window', { open: windowOpen, dispatchEvent: vi.fn() });
 });
 
 afterAll(async () => {

@@ -15,7 +15,7 @@ import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
 import { firebaseImageUrl } from '#/widget/firebase_image';
 
@@ -58,7 +58,7 @@ export function followRedirect(redirect: Redirect | undefined, fromPath: string 
       return;
     case RedirectType.URL:
       // Only http and https addresses leave the app.
-      openExternalUrl(redirect.url ?? '');
+      void urlOpener.openExternal(redirect.url ?? '');
       return;
     case RedirectType.LAYOUT:
       openLayoutPage(redirect, fromPath);

@@ -1,5 +1,6 @@
 import { Arguments } from '#/app/routes/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
+import { urlOpener } from '#/platform/url_opener';
 import { Controller, Get } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -36,7 +37,7 @@ export class OnboardingSuccessController extends Controller {
 
   readonly openDomain = (): void => {
     const address = storeAddress(this.domain);
-    if (address) window.open(address, '_blank', 'noopener');
+    if (address) void urlOpener.openExternal(address);
   };
 
   readonly proceed = (): void => {

@@ -7,7 +7,6 @@ import { Get, GetApp, type GetPage } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { redirectToHome } from '#/widget/home_redirect_view';
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 vi.mock('#/widget/home_redirect_view', () => ({ redirectToHome: vi.fn() }));
 
 const pages: GetPage[] = [{ name: '/onboarding-success', page: async () => ({ view: OnboardingSuccessView, bindings: [new OnboardingSuccessBinding()] }) }];

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout, DiscountData, Lines } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
-import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
+import { recordBackend, scriptRazorpay, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout_test_kit';
 import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
 import { clampedPosition, OrderSummaryController, type OrderSummarySheets } from '#/app/modules/order_summary/controllers/order_summary_controller';
 import { addressText, payLabel, priceSummaryRows, undeliverableSentence } from '#/app/modules/order_summary/controllers/order_summary_figures';
 import { config } from '#/config';
 import { type CashfreeHandlers, cashfree } from '#/platform/cashfree';
-import { type RazorpayHandlers, type RazorpayOptions, razorpay } from '#/platform/razorpay';
+import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { razorpaySuccessOf } from '#/platform/razorpay/payloads';
 import { storage } from '#/platform/storage';
 import { ContinuousStream } from '#/services/continuous_stream';
@@ -48,26 +48,13 @@ beforeEach(async () => {
   await standIn.prefs.setEmail('priya@example.in');
   const bus = new ContinuousStream();
   for (const name of ['call-cart', 'set-cart-products-length']) bus.on(name, (value) => events.push([name, value]));
-  vi.spyOn(razorpay, 'create').mockImplementation((handlers) => {
-    razorpayHandlers.push(handlers);
-    return { open: async (options) => void opened.push(options), release: () => undefined };
-  });
+  scriptRazorpay(razorpayHandlers, opened);
   vi.spyOn(cashfree, 'create').mockImplementation((handlers) => {
     cashfreeHandlers.push(handlers);
     return { doPayment: async (session) => void cashfreeSessions.push(session), release: () => undefined };
   });
   vi.spyOn(Get, 'offNamed').mockImplementation((name, options) => void navigations.push([name, options?.arguments]));
-  const real = globalThis.fetch;
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = new URL(String(input));
-    if (url.pathname.startsWith('/api/v4/')) {
-      const method = init?.method ?? 'GET';
-      const path = `${url.pathname.slice('/api/v4/'.length).replace(/[0-9a-f-]{36}/, 'T').replace(/\/\d+\//, '/N/')}${url.search}`;
-      requests.push(`${method} ${path}`);
-      if (typeof init?.body === 'string') bodies.push({ [`${method} ${path}`]: JSON.parse(init.body) });
-    }
-    return real(input, init);
-  });
+  recordBackend(requests, bodies, (path) => path.replace(/[0-9a-f-]{36}/, 'T').replace(/\/\d+\//, '/N/'));
 });
 afterEach(() => {
   for (const controller of controllers) Controller.close(controller);
@@ -80,22 +67,7 @@ function sheets(): OrderSummarySheets {
   return { addImage: none, uploadProgress: none, otpVerification: none, placingFailed };
 }
 
-async function awaiting(lines: Array<typeof saree>, shipping: object | null = kothrud): Promise<string> {
-  const made = await new NewCheckoutProvider().createCheckout(lines[0]);
-  for (const line of lines.slice(1)) {
-    await fetch(`${standIn.origin}/api/v4/checkout/line/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: standIn.prefs.getAuthToken() },
-      body: JSON.stringify({ ...line, checkout: made?.token }),
-    });
-  }
-  await fetch(`${standIn.origin}/api/v4/checkout/${made?.token}/`, {
-    method: 'PATCH',
-    headers: { 'content-type': 'application/json', authorization: standIn.prefs.getAuthToken() },
-    body: JSON.stringify({ shipping_address: shipping, billing_address: shipping }),
-  });
-  return made?.token ?? '';
-}
+const awaiting = (lines: Array<typeof saree>, shipping: object | null = kothrud) => standInCart(standIn, lines, { shipping, billing: shipping });
 
 async function summary(): Promise<OrderSummaryController> {
   const controller = new OrderSummaryController(sheets());
@@ -109,7 +81,7 @@ async function summary(): Promise<OrderSummaryController> {
   return controller;
 }
 
-const dev = (path: string, body: object) => fetch(`${standIn.origin}/__dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const dev = (path: string, body: object) => standInDev(standIn, path, body);
 
 describe('opening the order summary', () => {
   it('shows the latest awaiting checkout with its addresses and lines, announced to the cart', async () => {
@@ -145,7 +117,7 @@ describe('placing the purchase', () => {
     await awaiting([mug]);
     const controller = await summary();
     const lineId = controller.lines.value[0].id as number;
-    controller.pickedImages.peek().set(lineId, [new Blob(['one']), new Blob(['two'])]);
+    controller.pictures.pickedImages.peek().set(lineId, [new Blob(['one']), new Blob(['two'])]);
     vi.spyOn(RemoteConfigUtils.instance, 'shouldUploadToOldBucket', 'get').mockReturnValue(true);
     const upload = vi.spyOn(storage, 'upload').mockImplementation(async ({ bucket, path }) => ({ bucket, path, size: 3 }));
     await controller.placePurchase();
@@ -167,11 +139,11 @@ describe('placing the purchase', () => {
     const controller = await summary();
     const lineId = controller.lines.value[0].id as number;
     const picture = new Blob(['one']);
-    controller.pickedImages.peek().set(lineId, [picture]);
+    controller.pictures.pickedImages.peek().set(lineId, [picture]);
     vi.spyOn(storage, 'upload').mockRejectedValue(new Error('offline'));
     await controller.placePurchase();
     expect(requests).toEqual([]);
-    expect(controller.pickedImages.peek().get(lineId)).toEqual([picture]);
+    expect(controller.pictures.pickedImages.peek().get(lineId)).toEqual([picture]);
     expect(controller.checkout.value?.lines?.[0].customImages?.paths ?? []).toEqual([]);
   });
 

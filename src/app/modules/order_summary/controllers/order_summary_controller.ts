@@ -1,26 +1,22 @@
 import { Checkout, type Lines } from '#/app/data/models/checkout_model';
-import { AddressType, BillingAddress, type Order } from '#/app/data/models/order_list_model';
+import type { BillingAddress, Order } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { CheckoutProvider } from '#/app/data/providers/checkout_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { messageOf } from '#/app/modules/checkout/controllers/checkout_controller';
 import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
-import { type PicturePicking, uploadPickedPictures } from '#/app/modules/checkout/controllers/picture_upload';
+import { billingAfterTick, billingIsShipping, OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderDetailArguments } from '#/app/modules/order_detail_page/order_detail_arguments';
 import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
-import { config } from '#/config';
 import { cashfree, cashfreeSession } from '#/platform/cashfree';
 import { crashReports } from '#/platform/crash_reports';
-import { type ImageSource, imagePicker } from '#/platform/image_picker';
 import type { LatLng } from '#/platform/maps';
-import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpaySuccess } from '#/platform/razorpay';
-import { storage } from '#/platform/storage';
+import { razorpay, type RazorpaySuccess } from '#/platform/razorpay';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList, showSnackbar } from '#/toolkit';
-import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
-import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 import { redirectToHome } from '#/widget/home_redirect_view';
@@ -47,7 +43,7 @@ export function clampedPosition(latitude: number, longitude: number): LatLng {
  * The one-page order summary ("/order-summary"): pays the latest checkout that awaits payment, online
  * through Razorpay or Cashfree, and leaves for the order list. It never makes a cart; no screen opens it.
  */
-export class OrderSummaryController extends Controller implements PicturePicking {
+export class OrderSummaryController extends Controller {
   readonly paymentType = new Rx<PaymentType>(PaymentType.razorPay);
   readonly otpError = new Rx('');
   readonly isVerifyingOtp = new Rx(false);
@@ -64,10 +60,14 @@ export class OrderSummaryController extends Controller implements PicturePicking
   readonly isUpdatingLine = new Rx(false);
   readonly updatingLineId = new Rx<number | undefined>(undefined);
   readonly isUpdatingBillingAddress = new Rx(false);
-  readonly pickedImages = new Rx(new Map<number, Blob[]>());
-  readonly imagePicker = imagePicker;
-  readonly uploadProgress = new Rx(0);
-  readonly uploadedImageCount = new Rx(-1);
+  readonly pictures = new LinePictures({
+    category: 'order-summary',
+    bucket: 'public',
+    checkout: () => this.checkout,
+    addImage: (lineId) => this.sheets.addImage(lineId),
+    uploadProgress: () => this.sheets.uploadProgress(),
+    failed: (error) => this.failed(error),
+  });
   /** The customisation fields show their messages once a purchase was tried. */
   readonly formValidated = new Rx(false);
   readonly checkout = new Rx<Checkout | undefined>(undefined);
@@ -84,9 +84,11 @@ export class OrderSummaryController extends Controller implements PicturePicking
     onVerify: (orderId) => this.verifyCashfreePayment(orderId),
     onError: () => this.sheets.placingFailed(),
   });
-  private gatewayOpen = false;
-  private capturing = false;
-  private readonly capturedPayments = new Set<string>();
+  private readonly payment = new OnlinePayment({
+    category: 'order-summary',
+    orderProvider: () => this.orderProvider,
+    placingFailed: (retry) => this.sheets.placingFailed(retry),
+  });
   private leftEmptied = false;
 
   constructor(readonly sheets: OrderSummarySheets) {
@@ -157,8 +159,7 @@ export class OrderSummaryController extends Controller implements PicturePicking
   }
 
   get areBillingAndShippingAddressSame(): boolean {
-    const billing = this.billingAddress.value;
-    return billing !== undefined && this.shippingAddress.value?.isClone(billing) === true;
+    return billingIsShipping(this.billingAddress.value, this.shippingAddress.value);
   }
 
   /** The pay button can be tapped: both addresses set, and the terms accepted for an online payment. */
@@ -172,7 +173,7 @@ export class OrderSummaryController extends Controller implements PicturePicking
   /** A customisable line needs a text or a picture before the order is placed. */
   customisationMissing(line: Lines): boolean {
     if (line.productData?.isCustomizable !== true) return false;
-    const picked = line.id === undefined ? 0 : (this.pickedImages.value.get(line.id)?.length ?? 0);
+    const picked = line.id === undefined ? 0 : (this.pictures.pickedImages.value.get(line.id)?.length ?? 0);
     return (line.customText ?? '') === '' && picked === 0 && (line.customImages?.paths?.length ?? 0) === 0;
   }
 
@@ -244,76 +245,11 @@ export class OrderSummaryController extends Controller implements PicturePicking
     });
   };
 
-  // Pictures
-
-  readonly pickImage = (lineId: number | undefined): void => {
-    if (lineId === undefined) return;
-    const picked = this.pickedImages.peek();
-    if (!picked.has(lineId)) {
-      picked.set(lineId, []);
-      this.pickedImages.refresh();
-    }
-    void this.sheets.addImage(lineId);
-  };
-
-  readonly pickFrom = async (lineId: number, source: ImageSource): Promise<void> => {
-    try {
-      const picked = await this.imagePicker.pickImage(source);
-      const list = this.pickedImages.peek().get(lineId);
-      if (picked && list) {
-        list.push(picked.blob);
-        this.pickedImages.refresh();
-      }
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      Get.back();
-    }
-  };
-
-  readonly removePickedImage = (lineId: number, bytes: Blob): void => {
-    const list = this.pickedImages.peek().get(lineId);
-    const index = list?.indexOf(bytes) ?? -1;
-    if (!list || index < 0) return;
-    list.splice(index, 1);
-    this.pickedImages.refresh();
-  };
-
-  readonly removeStoredImage = (lineId: number | undefined, path: string): void => {
-    const line = this.checkout.peek()?.lines?.find((candidate) => candidate.id === lineId);
-    if (!line?.customImages?.paths) return;
-    line.customImages.paths = line.customImages.paths.filter((candidate) => candidate !== path);
-    this.checkout.refresh();
-  };
-
-  /** Stores a picture as picked in the public bucket, after its copy in the default bucket while the old bucket is still read. */
-  async uploadWebPImage(path: string, bytes: Blob): Promise<boolean> {
-    this.uploadProgress.value = 0;
-    try {
-      if (RemoteConfigUtils.instance.shouldUploadToOldBucket) {
-        await storage.upload({ bucket: config.firebase.storageBucket, path, bytes, contentType: 'image/webp' });
-      }
-      await storage.upload({
-        bucket: config.publicStorageBucket,
-        path,
-        bytes,
-        contentType: 'image/webp',
-        onProgress: ({ bytesTransferred, totalBytes }) => {
-          this.uploadProgress.value = totalBytes > 0 ? bytesTransferred / totalBytes : 0;
-        },
-      });
-      return true;
-    } catch (error) {
-      this.reported('Uploading a picture')(error);
-      return false;
-    }
-  }
-
   // Placing
 
   /** The pay button: one placing at a time, nothing while a gateway is open or a payment is captured. */
   readonly placePurchase = async (): Promise<void> => {
-    if (this.isPlacingOrder.peek() || this.gatewayOpen || this.capturing) return;
+    if (this.isPlacingOrder.peek() || this.payment.holdsPaying) return;
     const lines = this.checkout.peek()?.lines ?? [];
     if (lines.some((line) => line.productData?.isCustomizable === true && (line.customImages?.paths?.length ?? 0) === 0)) {
       this.formValidated.value = true;
@@ -321,16 +257,10 @@ export class OrderSummaryController extends Controller implements PicturePicking
     }
     try {
       await this.whileBusy(this.isPlacingOrder, async () => {
-        if (!(await this.uploadPicked())) return;
+        if (!(await this.pictures.uploadPicked(this.prefs.getUserID()))) return;
         const checkout = this.checkout.peek();
         if (checkout) {
-          const billingAddress = this.billingAddress.peek() && BillingAddress.clone(this.billingAddress.peek(), AddressType.BILLING);
-          const shippingAddress = this.shippingAddress.peek() && BillingAddress.clone(this.shippingAddress.peek(), AddressType.SHIPPING);
-          checkout.billingAddress = billingAddress;
-          checkout.shippingAddress = shippingAddress;
-          this.checkout.value = await this.checkoutProvider.updateCheckout(
-            new Checkout({ token: checkout.token, lines: checkout.lines, billingAddress, shippingAddress, paymentMode: 'RAZORPAY', checkout: checkout.checkout }),
-          );
+          this.checkout.value = await this.checkoutProvider.updateCheckout(placingBody(checkout, this.billingAddress.peek(), this.shippingAddress.peek()));
         }
         const current = this.checkout.peek();
         if (!current) return;
@@ -352,42 +282,13 @@ export class OrderSummaryController extends Controller implements PicturePicking
     }
   };
 
-  /** Uploads the picked pictures; a failure keeps them picked and stops the purchase. */
-  private async uploadPicked(): Promise<boolean> {
-    const picked = this.pickedImages.peek();
-    if (picked.size === 0) return true;
-    this.uploadedImageCount.value = 0;
-    void this.sheets.uploadProgress();
-    const allStored = await uploadPickedPictures({
-      picked,
-      lines: this.checkout.peek()?.lines,
-      userId: this.prefs.getUserID(),
-      upload: (path, bytes) => this.uploadWebPImage(path, bytes),
-      counted: () => {
-        this.uploadedImageCount.value += 1;
-      },
-    });
-    this.pickedImages.refresh();
-    if (Get.isDialogOpen) Get.back();
-    if (!allStored) showErrorSnackBar('Some pictures could not be uploaded. Please try again.');
-    return allStored;
-  }
-
-  async initiateRazorPay(): Promise<void> {
-    const options = buildRazorpayOptions({
-      pays: { orderId: this.makePaymentCheckout?.razorpayOrderId ?? '' },
-      description: '',
-      contact: razorpayContact(this.shippingAddress.peek()?.mobile),
+  initiateRazorPay(): Promise<void> {
+    return this.payment.openRazorpay(this.razorpayCheckout, {
+      orderId: this.makePaymentCheckout?.razorpayOrderId ?? '',
+      mobile: this.shippingAddress.peek()?.mobile,
       email: this.prefs.getEmail(),
       enabled: ['netbanking', 'card', 'upi', 'wallet', 'emi', 'paylater'],
     });
-    this.gatewayOpen = true;
-    try {
-      await this.razorpayCheckout?.open(options);
-    } catch (error) {
-      this.gatewayOpen = false;
-      this.reported('Opening the gateway')(error);
-    }
   }
 
   /** The Cashfree session of the payment record; none when the gateway would refuse it. */
@@ -403,14 +304,14 @@ export class OrderSummaryController extends Controller implements PicturePicking
   async initiateCashfreePay(): Promise<void> {
     const session = this.createSession();
     if (!session) return;
-    this.gatewayOpen = true;
+    this.payment.gatewayOpen = true;
     try {
       await this.cashfreeService.doPayment(session);
     } catch (error) {
       this.reported('Opening Cashfree')(error);
     } finally {
       // The drop-in reports through its callbacks; a second tap is held back by the capture guard.
-      this.gatewayOpen = false;
+      this.payment.gatewayOpen = false;
     }
   }
 
@@ -419,17 +320,12 @@ export class OrderSummaryController extends Controller implements PicturePicking
   }
 
   private handlePaymentSuccess(success: RazorpaySuccess): void {
-    this.gatewayOpen = false;
-    const record = this.makePaymentCheckout;
-    if (record && !this.capturing && !this.capturedPayments.has(record.razorpayOrderId ?? '')) {
-      record.razorpaySignature = success.signature;
-      record.razorpayPaymentId = success.paymentId;
-    }
+    this.payment.sign(this.makePaymentCheckout, success);
     void this.updatePurchaseDetails();
   }
 
   private handlePaymentError(): void {
-    this.gatewayOpen = false;
+    this.payment.gatewayOpen = false;
     this.sheets.placingFailed();
   }
 
@@ -441,32 +337,10 @@ export class OrderSummaryController extends Controller implements PicturePicking
 
   /** Captures the payment once and leaves for the order list; a failure keeps the checkout and offers "RETRY". */
   async updatePurchaseDetails(): Promise<void> {
-    const record = this.makePaymentCheckout;
-    const token = record?.checkout;
-    if (!record || !token) return;
-    const cashfreeId = record.cashfreeOrderId;
-    const { razorpayOrderId, razorpayPaymentId, razorpaySignature } = record;
-    if (!cashfreeId && !(razorpayOrderId && razorpayPaymentId && razorpaySignature)) return;
-    const key = cashfreeId || razorpayOrderId || '';
-    if (this.capturing || this.capturedPayments.has(key)) return;
-    this.capturing = true;
-    let orders: Order[] | undefined;
-    try {
-      orders = await this.whileBusy(this.isPlacingOrder, () =>
-        cashfreeId
-          ? this.orderProvider.captureCashfreePayment(cashfreeId, token)
-          : this.orderProvider.capturePayment({ token, razorpayOrderId: razorpayOrderId ?? '', paymentId: razorpayPaymentId ?? '', signature: razorpaySignature ?? '' }),
-      );
-    } catch (error) {
-      this.reported('Capturing the payment')(error);
-      this.sheets.placingFailed(() => void this.updatePurchaseDetails());
-      return;
-    } finally {
-      this.capturing = false;
-    }
-    this.capturedPayments.add(key);
+    const captured = await this.payment.capture(this.makePaymentCheckout, this.isPlacingOrder, () => void this.updatePurchaseDetails());
+    if (!captured) return;
+    const { orders } = captured;
     this.capturedOrders = orders;
-    for (const order of orders ?? []) AnalyticsLogger.placedAnOrder(order);
     this.bus.emit('call-cart', true);
     this.bus.emit('update-cart', new Checkout());
     // The back closes what is open over the page; the page itself gives way to the order list.
@@ -529,8 +403,7 @@ export class OrderSummaryController extends Controller implements PicturePicking
 
   /** The billing tick: unticked leaves no billing address, ticked copies the shipping one; both are written. */
   readonly toggleSameAddress = async (): Promise<void> => {
-    if (this.areBillingAndShippingAddressSame) this.billingAddress.value = undefined;
-    else this.billingAddress.value = BillingAddress.clone(this.shippingAddress.peek());
+    this.billingAddress.value = billingAfterTick(this.billingAddress.peek(), this.shippingAddress.peek());
     await this.updateBillingAddress();
   };
 

@@ -7,8 +7,8 @@ import { Get } from '#/toolkit';
 /** The order summary's overlays over the page, for the controller the binding makes. */
 export function orderSummarySheets(controller: () => OrderSummaryController): OrderSummarySheets {
   return {
-    addImage: (lineId) => openAddImage(controller(), lineId),
-    uploadProgress: () => openUploadProgress(controller()),
+    addImage: (lineId) => openAddImage(controller().pictures, lineId),
+    uploadProgress: () => openUploadProgress(controller().pictures),
     otpVerification: () => Get.bottomSheet(<OTPVerificationBottomSheet controller={controller()} />, { isScrollControlled: true }),
     placingFailed: (retry) => void showPlacingFailed(retry),
   };

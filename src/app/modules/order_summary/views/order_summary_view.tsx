@@ -26,7 +26,7 @@ import { ProductCard } from '#/app/modules/order_summary/views/widgets/product_c
 import { SelectAddressPageArguments, SuperVariantLineModel } from '#/app/modules/select_address_page/select_address_page_arguments';
 import { config } from '#/config';
 import { Get, type PageProps, useController } from '#/toolkit';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 import { ErrorMessage } from '#/widget/error_message';
 
 const noCodText =
@@ -175,7 +175,7 @@ const documents = [
 
 function DocumentLink({ document }: { document: (typeof documents)[number] }) {
   return (
-    <Link component="button" type="button" underline="always" sx={{ fontSize: 14, verticalAlign: 'baseline' }} onClick={() => openExternalUrl(`https://${config.webDomain}${document.path}`)}>
+    <Link component="button" type="button" underline="always" sx={{ fontSize: 14, verticalAlign: 'baseline' }} onClick={() => void urlOpener.openExternal(`https://${config.webDomain}${document.path}`)}>
       {document.name}
     </Link>
   );

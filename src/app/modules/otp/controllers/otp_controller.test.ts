@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { OtpBinding } from '#/app/modules/otp/bindings/otp_binding';
 import { OtpController } from '#/app/modules/otp/controllers/otp_controller';
 import { OtpViewArguments } from '#/app/modules/otp/controllers/otp_view_arguments';
@@ -95,4 +95,3 @@ describe('the older sign-in pages', () => {
   });
 });
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));

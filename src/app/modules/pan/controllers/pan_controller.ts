@@ -3,13 +3,13 @@ import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { GoogleML } from '#/mixins/ml_service';
 import { Error as ApiError } from '#/network/api_resource';
-import { crashReports } from '#/platform/crash_reports';
 import type { PickedImage } from '#/platform/image_picker';
 import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image_upload';
 import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorDialog } from '#/widget/dialogs';
 import { errorToast } from '#/widget/toasts';
@@ -24,9 +24,7 @@ export function filterPan(text: string): string {
   return /^[0-9A-Za-z]*/.exec(text)?.[0] ?? '';
 }
 
-function reported(action: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'kyc-pan', message: `${action} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('kyc-pan');
 
 /**
  * The KYC's PAN step: the PAN on the reseller record, then a photo of the card in the app's own bucket and
@@ -94,8 +92,8 @@ export class PanController extends GoogleML(Controller) {
 
   /** "Confirm your pan" makes it the proof; "Cancel" keeps the previous one. */
   async showPreview(file: PickedProof): Promise<void> {
-    const { showPanStepPreview } = await import('#/app/modules/pan/views/pan_view');
-    if (!(await showPanStepPreview(file))) {
+    const { showPanProofPreview } = await import('#/app/modules/pan/views/pan_proof_preview');
+    if (!(await showPanProofPreview(file.url, { confirmLabel: 'Confirm your pan' }))) {
       URL.revokeObjectURL(file.url);
       return;
     }

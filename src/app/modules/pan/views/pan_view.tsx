@@ -4,18 +4,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { PanController, type PickedProof } from '#/app/modules/pan/controllers/pan_controller';
-import { Get, useController } from '#/toolkit';
+import { PanController } from '#/app/modules/pan/controllers/pan_controller';
+import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 
 type Props = { controller: PanController };
@@ -125,28 +121,3 @@ export const PanView = observer(function PanView({ onComplete }: { onComplete: (
     </Box>
   );
 });
-
-function PanStepPreview({ file }: { file: PickedProof }) {
-  return (
-    <Paper sx={{ width: 'min(calc(100vw - 48px), 480px)' }}>
-      <DialogTitle variant="titleMedium">Please Confirm your pan proof is clearly visible in the image below</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mb: 2 }}>
-          It will be verified and confirmed to you whether it is acceptable or you need to change it.
-        </Typography>
-        <img src={file.url} alt="PAN proof" style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 24, display: 'block' }} />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => Get.back(false)}>Cancel</Button>
-        <Button variant="contained" onClick={() => Get.back(true)}>
-          Confirm your pan
-        </Button>
-      </DialogActions>
-    </Paper>
-  );
-}
-
-/** True when "Confirm your pan" was tapped. */
-export function showPanStepPreview(file: PickedProof): Promise<boolean | undefined> {
-  return Get.dialog<boolean>(<PanStepPreview file={file} />);
-}

@@ -2,8 +2,7 @@ import { OtpViewArguments } from '#/app/modules/otp/controllers/otp_view_argumen
 import { type PhoneAuth, PhoneAuthError, phoneAuth } from '#/platform/phone_auth';
 import { packageInfo } from '#/platform/package_info';
 import { Controller, Get, Rx } from '#/toolkit';
-import { invalidNumberText, reportUnexpected, termsNotAcceptedText } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet_controller';
-import { numberToSend } from '#/widget/phone_number_bottom_sheet/phone_number_format';
+import { numberForCode, reportUnexpected } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet_controller';
 import { dismissKeyboard } from '#/widget/phone_number_bottom_sheet/widgets/keyboard';
 
 /** A national mobile number: digits only, ten at most. */
@@ -50,16 +49,8 @@ export class PhoneNumberController extends Controller {
   /** "GET OTP": checks the number and asks for a code, then opens the code page. */
   readonly loginPressed = async (): Promise<void> => {
     if (this.isLoading.value) return;
-    if (this.phoneNumber.value === '' || !this.isTermsAccepted.value) {
-      this.errorText.value = this.isTermsAccepted.value ? invalidNumberText : termsNotAcceptedText;
-      return;
-    }
-    const full = numberToSend(this.phoneNumber.value);
-    this.isValidNumber.value = full !== undefined;
-    if (full === undefined) {
-      this.errorText.value = invalidNumberText;
-      return;
-    }
+    const full = numberForCode(this);
+    if (full === undefined) return;
     this.isLoading.value = true;
     dismissKeyboard();
     try {

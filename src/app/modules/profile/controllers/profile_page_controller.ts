@@ -1,25 +1,23 @@
 import type { User } from '#/app/data/models/user_model';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { config } from '#/config';
-import { crashReports } from '#/platform/crash_reports';
 import { packageInfo } from '#/platform/package_info';
 import { supportChat } from '#/platform/support_chat';
+import { urlOpener } from '#/platform/url_opener';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
 
-export function reported(action: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'profile', message: `${action} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('profile');
 
 export const toNamed = (name: string) => () => void Get.toNamed(name);
 
 /** Opens a page of the marketplace's web site in the browser, over https. */
 export function openWebPage(path: string): void {
-  openExternalUrl(`https://${config.webDomain}${path}`);
+  void urlOpener.openExternal(`https://${config.webDomain}${path}`);
 }
 
 /**

@@ -2,10 +2,8 @@ import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
 import CardMembershipOutlined from '@mui/icons-material/CardMembershipOutlined';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import Favorite from '@mui/icons-material/Favorite';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
@@ -14,33 +12,21 @@ import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { ProfileController, type ProfileTileIcon } from '#/app/modules/profile/controllers/profile_controller';
+import { ChatBadge, MadeInIndia, TileRow } from '#/app/modules/profile/views/widgets/profile_page_parts';
 import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 
 type Props = { controller: ProfileController };
-
-const ChatBadge = observer(function ChatBadge({ controller }: Props) {
-  const count = controller.unreadCount.value;
-  return (
-    <Badge badgeContent={count} invisible={count < 1} color="error" aria-label={count < 1 ? undefined : `${count} unread messages`}>
-      <ChatOutlined />
-    </Badge>
-  );
-});
 
 function Leading({ icon, controller }: { icon: ProfileTileIcon } & Props) {
   switch (icon) {
@@ -57,7 +43,11 @@ function Leading({ icon, controller }: { icon: ProfileTileIcon } & Props) {
     case 'notifications':
       return <NotificationsOutlined />;
     case 'chat':
-      return <ChatBadge controller={controller} />;
+      return (
+        <ChatBadge unreadCount={controller.unreadCount}>
+          <ChatOutlined />
+        </ChatBadge>
+      );
     case 'terms':
       return <GavelOutlined />;
     case 'privacy':
@@ -115,13 +105,7 @@ const Tiles = observer(function Tiles({ controller }: Props) {
     <>
       {controller.profileTiles.value.map((tile) => (
         <Fragment key={tile.title}>
-          <ListItemButton onClick={tile.onTap}>
-            <ListItemIcon sx={{ color: 'text.primary' }}>
-              <Leading icon={tile.leading} controller={controller} />
-            </ListItemIcon>
-            <ListItemText primary={tile.title} slotProps={{ primary: { variant: 'bodyLarge' } }} />
-            <ChevronRight />
-          </ListItemButton>
+          <TileRow title={tile.title} leading={<Leading icon={tile.leading} controller={controller} />} onTap={tile.onTap} />
           <Divider component="li" />
         </Fragment>
       ))}
@@ -133,14 +117,7 @@ const BottomSection = observer(function BottomSection({ controller }: Props) {
   return (
     <Box component="footer" sx={{ py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
       <Typography variant="bodySmall">{controller.appVersion.value ?? ''}</Typography>
-      <Typography variant="bodyMedium" sx={{ display: 'flex', alignItems: 'center' }}>
-        {'Made with '}
-        <Favorite aria-label="love" sx={{ fontSize: 14, mx: 0.5, color: 'error.main' }} />
-        {' in '}
-        <Typography component="span" variant="bodySmall" sx={{ ml: 0.5 }}>
-          India
-        </Typography>
-      </Typography>
+      <MadeInIndia />
     </Box>
   );
 });

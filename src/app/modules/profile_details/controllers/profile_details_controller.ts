@@ -9,7 +9,6 @@ import { StateProvider } from '#/app/data/providers/state_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { GoogleML } from '#/mixins/ml_service';
 import { getMixpanel } from '#/platform/analytics';
-import { crashReports } from '#/platform/crash_reports';
 import type { PickedImage } from '#/platform/image_picker';
 import { oneSignal } from '#/platform/onesignal';
 import { AutoCompleteService } from '#/services/auto_complete_service';
@@ -19,6 +18,7 @@ import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { isEmailAddress } from '#/utils/email_address';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast } from '#/widget/toasts';
 
@@ -42,9 +42,7 @@ function drop(file: PickedFile | undefined): void {
   if (file) URL.revokeObjectURL(file.url);
 }
 
-function reported(action: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'profile-details', message: `${action} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('profile-details');
 
 /** "ABCDE1234F" → "ABC*****34F": the 4th to 7th characters become five asterisks. */
 export function maskPan(pan: string): string {
@@ -208,8 +206,8 @@ export class ProfileDetailsController extends GoogleML(Controller) {
 
   /** "Confirm pan proof" / "Cancel" over the picture; a cancelled one is dropped. */
   async showPreview(file: PickedFile): Promise<void> {
-    const { showPanPreview } = await import('#/app/modules/profile_details/views/widgets/pan_block');
-    const confirmed = await showPanPreview(file);
+    const { showPanProofPreview } = await import('#/app/modules/pan/views/pan_proof_preview');
+    const confirmed = await showPanProofPreview(file.url, { confirmLabel: 'Confirm pan proof', framed: true });
     if (confirmed) await this.confirmPanProof(file);
     else if (this.pickedPanProof.peek() !== file) drop(file);
   }

@@ -14,7 +14,6 @@ import { Get } from '#/toolkit';
 import { PendingController } from '#/widget/pending/pending_controller';
 import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
 
-vi.mock('lottie-react', () => ({ LottieLight: () => null }));
 
 const gateway = vi.hoisted(() => ({ opened: [] as unknown[], handlers: undefined as RazorpayHandlers | undefined }));
 vi.mock('#/platform/razorpay', async (original) => ({
@@ -33,10 +32,13 @@ vi.mock('#/platform/razorpay', async (original) => ({
 }));
 
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock('#/widget/dynamic_widgets/layout_actions', () => ({
-  openExternalUrl: (url: string) => {
-    opened.push(url);
-    return /^https?:/.test(url);
+vi.mock('#/platform/url_opener', () => ({
+  urlOpener: {
+    openExternal: async (url: string) => {
+      opened.push(url);
+      return /^https?:/.test(url);
+    },
+    openApp: async () => false,
   },
 }));
 

@@ -10,7 +10,9 @@ import { config } from '#/config';
 import { Flavor, FlavorInfo } from '#/config/flavor';
 import { crashReports } from '#/platform/crash_reports';
 import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpayCheckout, type RazorpaySuccess } from '#/platform/razorpay';
+import { urlOpener } from '#/platform/url_opener';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { fetchOwnReseller } from '#/services/own_reseller';
 import { StatusError } from '#/services/wrapper_connect';
 import { Globals } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
@@ -19,12 +21,12 @@ import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { requestErrorMessage } from '#/utils/request_error';
+import { trackLoad } from '#/utils/tracked_load';
 import { showPurchaseConfirmation } from '#/app/modules/select_domain/views/widgets/confirmation_sheet';
 import { AddEmailState } from '#/widget/add_email/add_email_state';
 import { askForEmail } from '#/widget/add_email/add_email_bottom_sheet';
 import { showErrorDialog } from '#/widget/dialogs';
 import { showMessageSnackBar } from '#/widget/message_snack_bar';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
 import { pendingMessage, pendingTitle } from '#/widget/pending/pending_controller';
 import { openPendingPage } from '#/widget/pending/pending_page';
 
@@ -108,16 +110,10 @@ export class SelectDomainController extends Controller {
     this.checkout?.release();
   }
 
-  async getResellerProfile(): Promise<void> {
-    this.isLoading.value = true;
-    this.loadError.value = undefined;
-    try {
-      const list = (await this.resellerProvider.getReseller()).body;
-      const first = list?.results?.[0];
-      if ((list?.count ?? 0) > 0 && first) {
-        if (this.prefs.getResellerID() === -1) await this.prefs.setResellerID(first.id ?? -1);
-        this.reseller.value = first;
-      }
+  getResellerProfile(): Promise<void> {
+    return trackLoad(this, async () => {
+      const first = await fetchOwnReseller(this.resellerProvider, this.prefs);
+      if (first) this.reseller.value = first;
       const candidate = (this.reseller.value?.name ?? '').replace(/ /g, '').toLowerCase().trim();
       const answer = await this.domainProvider.getAvailableDomain(candidate);
       const suggestions = [...(answer?.availableList ?? [])];
@@ -125,12 +121,7 @@ export class SelectDomainController extends Controller {
       this.suggestions.value = suggestions;
       this.selectedDomain.value = suggestions[0] ?? '';
       this.previewDomain.value = this.getDomainName(this.flavor.value);
-    } catch (error) {
-      this.loadError.value = requestErrorMessage(error);
-      crashReports.captureException(error);
-    } finally {
-      this.isLoading.value = false;
-    }
+    });
   }
 
   /** The chosen label: the custom text (trimmed) or the chosen suggestion. */
@@ -244,7 +235,7 @@ export class SelectDomainController extends Controller {
 
   /** The mandate is authorised outside the app; what the subscription says on return decides. */
   private async openCashfree(subscriptionId: number, authLink: string): Promise<void> {
-    if (!openExternalUrl(authLink)) throw new Error(orderErrorText);
+    if (!(await urlOpener.openExternal(authLink))) throw new Error(orderErrorText);
     const subscription = await this.planProvider.getSubscription(subscriptionId);
     void this.updateDomain(subscription);
   }

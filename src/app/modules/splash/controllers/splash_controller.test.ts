@@ -13,6 +13,9 @@ vi.mock('#/utils/firebase_messaging/refreshes', () => ({
   }),
 }));
 
+// The layout request the splash sends ahead of the store page; its own tests are the store page's.
+vi.mock('#/app/data/providers/new_collection_provider', () => ({ NewCollectionProvider: class { prefetchHomeLayout(): void {} } }));
+
 const pages: GetPage[] = [
   { name: '/splash', page: async () => ({ view: () => null, bindings: [{ dependencies: () => Get.lazyPut(SplashController) }] }) },
   { name: '/home', page: async () => ({ view: () => null }) },

@@ -6,11 +6,16 @@ import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 export const revealDurationMs = 700;
 
-/** The layout client is a small chunk of its own, which the entry does not carry. */
+/**
+ * The layout client is a small chunk of its own, which the entry does not carry. Settles once the request
+ * is on its way (a task after it was made), so the home screen's code, whose evaluation holds the main
+ * thread, does not hold it back.
+ */
 async function prefetchHomeLayout(): Promise<void> {
   try {
     const { NewCollectionProvider } = await import('#/app/data/providers/new_collection_provider');
     getIt.get(NewCollectionProvider).prefetchHomeLayout();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   } catch (error) {
     // The store page then asks for its layout itself.
     crashReports.addBreadcrumb({ category: 'start-up', message: `The home layout was not requested early: ${String(error)}` });
@@ -46,8 +51,6 @@ export class SplashController extends Controller {
   override onInit(): void {
     this.diameter = finalDiameter(window.innerWidth, window.innerHeight);
     this.startedAt = performance.now();
-    // The Home tab's layout, which its store page takes: one round trip that the splash hides.
-    void prefetchHomeLayout();
     nextFrame(this.tick);
     this.completion = setTimeout(() => void this.complete(), revealDurationMs);
   }
@@ -57,8 +60,9 @@ export class SplashController extends Controller {
       // The navigation to home does not depend on this work; its failure only ends it.
       crashReports.addBreadcrumb({ category: 'start-up', message: `Splash start-up work stopped: ${String(error)}` });
     });
-    // The home screen's code loads while the circle grows, after its first frame.
-    this.homeCode = Get.preloadNamed('/home');
+    // After the first frame, while the circle grows: the Home tab's layout, which its store page takes
+    // (one round trip that the splash hides), and the home screen's code.
+    this.homeCode = prefetchHomeLayout().then(() => Get.preloadNamed('/home'));
   }
 
   override onClose(): void {

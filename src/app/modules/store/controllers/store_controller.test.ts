@@ -175,7 +175,7 @@ describe('a design block\'s button', () => {
   it('opens the collection by its slug alone, or the link through the browser', () => {
     const toCollection = vi.spyOn(MyNavigations, 'toCollectionProduct').mockReturnValue(undefined);
     const open = vi.fn();
-    vi.stubGlobal('window', { open });
+    vi.stubGlobal('window', { open, dispatchEvent: vi.fn() });
     const controller = new StoreController();
     controller.followDesignBlock('https://orvane.localhost/collections/festive-decor/x');
     expect(toCollection).toHaveBeenCalledWith(new CollectionPageArguments({ collectionSlug: 'festive-decor' }));

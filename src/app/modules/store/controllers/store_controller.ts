@@ -13,7 +13,7 @@ import { Controller, Get, Rx } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 
 /** Scrolling that stops for this long counts as idle: the cart bar comes back. */
 export const scrollIdleMs = 150;
@@ -148,7 +148,7 @@ export class StoreController extends Controller {
   readonly followDesignBlock = (buttonUrl: string | undefined): void => {
     const target: DesignBlockTarget = designBlockTarget(buttonUrl);
     if (target.kind === 'collection') void MyNavigations.toCollectionProduct(new CollectionPageArguments({ collectionSlug: target.slug }));
-    else if (target.kind === 'link') openExternalUrl(target.url);
+    else if (target.kind === 'link') void urlOpener.openExternal(target.url);
   };
 
   /** The menu's sections, in the answer's order; none before the menu or without "results". */

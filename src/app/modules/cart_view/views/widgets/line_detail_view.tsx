@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { Lines } from '#/app/data/models/checkout_model';
 import { lineFigures } from '#/app/modules/cart_view/controllers/cart_figures';
+import { LinePriceRow } from '#/app/modules/cart_view/views/widgets/line_price_row';
 import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { QuantityBottomSheet } from '#/app/modules/cart_view/views/widgets/quantity_bottom_sheet';
 import { MemberPrice } from '#/app/modules/cart_view/views/widgets/member_price';
@@ -19,32 +20,6 @@ import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 
 const money = (amount: number) => Price.getFormattedPrice(String(amount));
-
-function PriceRow({ line }: { line: Lines }) {
-  const figures = lineFigures(line);
-  if (figures.outOfStock) {
-    return (
-      <Typography variant="bodyMedium" sx={{ color: 'primary.main' }}>
-        Out Of Stock
-      </Typography>
-    );
-  }
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, flexWrap: 'nowrap', whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      <Typography variant="titleSmall">{money(figures.price)}</Typography>
-      {figures.struckMaxPrice !== undefined && (
-        <Typography variant="bodySmall" sx={{ color: 'grey.600', textDecoration: 'line-through' }}>
-          {money(figures.struckMaxPrice)}
-        </Typography>
-      )}
-      {figures.discountText !== undefined && (
-        <Typography variant="bodySmall" sx={{ color: (theme) => theme.colorScheme.tertiary }}>
-          {figures.discountText}
-        </Typography>
-      )}
-    </Box>
-  );
-}
 
 /** One cart line: picture, name, the quantity chip, prices and the delete icon. */
 export const LineDetailView = observer(function LineDetailView({ line, controller }: { line: Lines; controller: CartViewController }) {
@@ -78,7 +53,7 @@ export const LineDetailView = observer(function LineDetailView({ line, controlle
           </ButtonBase>
           <Box sx={{ flex: 1, minHeight: 8 }} />
           <ButtonBase onClick={openProduct} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5, maxWidth: '100%' }}>
-            <PriceRow line={line} />
+            <LinePriceRow line={line} />
             <MemberPrice amount={money(lineFigures(line).memberPrice)} />
           </ButtonBase>
         </Box>

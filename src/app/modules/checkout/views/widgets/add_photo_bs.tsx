@@ -18,7 +18,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Lines } from '#/app/data/models/checkout_model';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
-import type { PicturePicking } from '#/app/modules/checkout/controllers/picture_upload';
+import type { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { Pager } from '#/app/modules/checkout/views/widgets/pager';
 import type { ImageSource } from '#/platform/image_picker';
 import { haptics } from '#/platform/haptics';
@@ -42,7 +42,7 @@ const tileSx = { position: 'relative', aspectRatio: '1', borderRadius: 2, overfl
 /** The photo grid and title field of one customisable line. */
 const AddImageBuilder = observer(function AddImageBuilder({ controller, line }: { controller: CheckoutController; line: Lines }) {
   const lineId = line.id;
-  const picked = lineId === undefined ? [] : (controller.pickedImages.value.get(lineId) ?? []);
+  const picked = lineId === undefined ? [] : (controller.pictures.pickedImages.value.get(lineId) ?? []);
   controller.checkout.value;
   const stored = line.customImages?.paths ?? [];
   const title = controller.customText(lineId);
@@ -60,7 +60,7 @@ const AddImageBuilder = observer(function AddImageBuilder({ controller, line }: 
               sx={{ position: 'absolute', top: 0, right: 0, color: 'error.main' }}
               onClick={() => {
                 void haptics.impact('light');
-                if (lineId !== undefined) controller.removePickedImage(lineId, bytes);
+                if (lineId !== undefined) controller.pictures.removePickedImage(lineId, bytes);
               }}
             >
               <RemoveCircle />
@@ -74,7 +74,7 @@ const AddImageBuilder = observer(function AddImageBuilder({ controller, line }: 
               aria-label="Remove stored picture"
               size="small"
               sx={{ position: 'absolute', top: 2, right: 2, color: 'error.main', bgcolor: 'rgba(0,0,0,0.3)' }}
-              onClick={() => controller.removeStoredImage(lineId, path)}
+              onClick={() => controller.pictures.removeStoredImage(lineId, path)}
             >
               <Close sx={{ fontSize: 14 }} />
             </IconButton>
@@ -82,7 +82,7 @@ const AddImageBuilder = observer(function AddImageBuilder({ controller, line }: 
         ))}
         <ButtonBase
           aria-label="Add picture"
-          onClick={() => controller.pickImage(lineId)}
+          onClick={() => controller.pictures.pickImage(lineId)}
           sx={{ ...tileSx, width: 100, bgcolor: 'grey.100', border: '3px dashed', borderColor: 'grey.900' }}
         >
           <AddPhotoAlternateOutlined sx={{ fontSize: 36, color: 'primary.main' }} />
@@ -193,8 +193,8 @@ function PickTile({ label, icon, onClick }: { label: string; icon: React.ReactNo
 }
 
 /** "Add Image": the camera or the gallery, for one line. */
-function AddImageDialog({ controller, lineId }: { controller: PicturePicking; lineId: number }) {
-  const pick = (source: ImageSource) => () => void controller.pickFrom(lineId, source);
+function AddImageDialog({ pictures, lineId }: { pictures: LinePictures; lineId: number }) {
+  const pick = (source: ImageSource) => () => void pictures.pickFrom(lineId, source);
   return (
     <Paper role="dialog" aria-label="Add Image" sx={{ width: 'min(calc(100vw - 64px), 400px)', p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
@@ -211,14 +211,14 @@ function AddImageDialog({ controller, lineId }: { controller: PicturePicking; li
   );
 }
 
-export function openAddImage(controller: PicturePicking, lineId: number): Promise<unknown> {
-  return Get.dialog(<AddImageDialog controller={controller} lineId={lineId} />);
+export function openAddImage(pictures: LinePictures, lineId: number): Promise<unknown> {
+  return Get.dialog(<AddImageDialog pictures={pictures} lineId={lineId} />);
 }
 
 /** One row per picture of the run: done, uploading with its progress, or waiting. */
-const UploadProgressDialog = observer(function UploadProgressDialog({ controller, pictures }: { controller: PicturePicking; pictures: Blob[] }) {
-  const done = controller.uploadedImageCount.value;
-  const progress = controller.uploadProgress.value;
+const UploadProgressDialog = observer(function UploadProgressDialog({ run, pictures }: { run: LinePictures; pictures: Blob[] }) {
+  const done = run.uploadedImageCount.value;
+  const progress = run.uploadProgress.value;
   return (
     <Paper role="dialog" aria-label="Please wait while we upload your images" sx={{ width: 'min(calc(100vw - 64px), 420px)', p: 2 }}>
       <Typography variant="titleMedium" sx={{ mb: 1 }}>
@@ -240,7 +240,7 @@ const UploadProgressDialog = observer(function UploadProgressDialog({ controller
   );
 });
 
-export function openUploadProgress(controller: PicturePicking): Promise<unknown> {
-  const pictures = [...controller.pickedImages.peek().values()].flat();
-  return Get.dialog(<UploadProgressDialog controller={controller} pictures={pictures} />, { barrierDismissible: false });
+export function openUploadProgress(run: LinePictures): Promise<unknown> {
+  const pictures = [...run.pickedImages.peek().values()].flat();
+  return Get.dialog(<UploadProgressDialog run={run} pictures={pictures} />, { barrierDismissible: false });
 }

@@ -6,12 +6,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
+import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback } from 'react';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import disabledClubPicture from '#/app/modules/checkout/views/assets/disabled_text.svg';
 import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
 import { Get } from '#/toolkit';
+import { GoldStroke, goldGradient } from '#/widget/gold_decorations';
 
 /** Member incentives and savings. */
 export const savingsGreen = '#008F17';
@@ -28,6 +31,25 @@ export function ClubBadge({ active, height = 18, width }: { active: boolean; hei
       alt={active ? 'Club price' : 'Club price (not applied)'}
       sx={{ height, width: width ?? (height * 72) / 14, flexShrink: 0 }}
     />
+  );
+}
+
+/** The membership's promise under its wordmark: a gold rule, the incentive and the saving, a divider. */
+export function ClubOfferText() {
+  return (
+    <>
+      <Box sx={{ height: 3, my: 1, background: goldGradient }} />
+      <Typography variant="titleLarge">
+        <GoldStroke>Only members get incentive</GoldStroke>
+      </Typography>
+      <Typography variant="titleMedium" sx={{ color: (theme) => theme.colorScheme.outline, whiteSpace: 'pre-line' }}>
+        <GoldStroke>Save</GoldStroke>
+        {' upto '}
+        <GoldStroke>18%</GoldStroke>
+        {' on all your purchases\n'}
+      </Typography>
+      <Divider sx={{ borderColor: 'grey.800', my: 1 }} />
+    </>
   );
 }
 

@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { Lines } from '#/app/data/models/checkout_model';
-import { lineFigures } from '#/app/modules/cart_view/controllers/cart_figures';
+import { LinePriceRow } from '#/app/modules/cart_view/views/widgets/line_price_row';
 import { hasDiscount, PaymentMode } from '#/app/modules/checkout/controllers/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { ClubBadge, confirmDeletion, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
@@ -23,34 +23,6 @@ import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 
 const money = (amount: number) => Price.getFormattedPrice(String(amount));
-
-function PriceRow({ line }: { line: Lines }) {
-  const figures = lineFigures(line);
-  if (figures.outOfStock) {
-    return (
-      <Typography variant="bodyMedium" sx={{ color: 'primary.main' }}>
-        Out Of Stock
-      </Typography>
-    );
-  }
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-      <Typography variant="titleSmall" sx={{ color: 'grey.900' }}>
-        {money(figures.price)}
-      </Typography>
-      {figures.struckMaxPrice !== undefined && (
-        <Typography variant="bodySmall" sx={{ color: 'grey.600', textDecoration: 'line-through' }}>
-          {money(figures.struckMaxPrice)}
-        </Typography>
-      )}
-      {figures.discountText !== undefined && (
-        <Typography variant="bodySmall" sx={{ color: (theme) => theme.colorScheme.tertiary }}>
-          {figures.discountText}
-        </Typography>
-      )}
-    </Box>
-  );
-}
 
 function DeleteButton({ controller, line }: { controller: CheckoutController; line: Lines }) {
   const remove = () => {
@@ -67,8 +39,8 @@ function DeleteButton({ controller, line }: { controller: CheckoutController; li
   );
 }
 
-const IncentiveRow = observer(function IncentiveRow({ controller, line }: { controller: CheckoutController; line: Lines }) {
-  const active = (controller.checkout.value?.discountData?.discountAmount ?? 0) > 0;
+/** The club badge, the member price (struck while the incentive does not apply) and the delete control. */
+function IncentiveRow({ active, controller, line }: { active: boolean; controller: CheckoutController; line: Lines }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
       <ClubBadge active={active} />
@@ -81,7 +53,7 @@ const IncentiveRow = observer(function IncentiveRow({ controller, line }: { cont
       <DeleteButton controller={controller} line={line} />
     </Box>
   );
-});
+}
 
 const CodNote = observer(function CodNote({ controller, line, text }: { controller: CheckoutController; line: Lines; text: string }) {
   const variantId = line.productVariantData?.id;
@@ -167,8 +139,8 @@ export const CheckoutLineView = observer(function CheckoutLineView({ controller,
               {error.error}
             </Typography>
           )}
-          <PriceRow line={line} />
-          <IncentiveRow controller={controller} line={line} />
+          <LinePriceRow line={line} priceColor="grey.900" />
+          <IncentiveRow active={(controller.checkout.value?.discountData?.discountAmount ?? 0) > 0} controller={controller} line={line} />
           {customisable && (
             <Box sx={{ bgcolor: (theme) => theme.colorScheme.tertiaryContainer, px: 1, py: 0.25, borderRadius: 1, alignSelf: 'flex-start' }}>
               <Typography variant="labelSmall">Customisable Product</Typography>
@@ -196,17 +168,8 @@ export const OrderLineView = observer(function OrderLineView({ controller, line 
             {line.productData?.name ?? ''}
           </Typography>
           <Typography variant="bodySmall">{`Quantity: ${line.quantity ?? ''}`}</Typography>
-          <PriceRow line={line} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <ClubBadge active={active} />
-            <Typography
-              variant="titleSmall"
-              sx={{ fontWeight: 700, textDecoration: active ? undefined : 'line-through', color: active ? undefined : (theme) => theme.colorScheme.outline }}
-            >
-              {money(line.memberIncentivePrice)}
-            </Typography>
-            <DeleteButton controller={controller} line={line} />
-          </Box>
+          <LinePriceRow line={line} priceColor="grey.900" />
+          <IncentiveRow active={active} controller={controller} line={line} />
           <CodNote controller={controller} line={line} text="This Product is not available for COD" />
         </Box>
       </Box>

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Radio from '@mui/material/Radio';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -14,14 +13,14 @@ import type { Lines } from '#/app/data/models/checkout_model';
 import { NewEmptyCart } from '#/app/modules/cart_view/views/widgets/new_empty_cart';
 import { groupOrder, shippingHint } from '#/app/modules/checkout/controllers/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
-import { CenteredProgress, confirmDeletion } from '#/app/modules/checkout/views/widgets/checkout_common';
+import { CenteredProgress, ClubOfferText, confirmDeletion } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { CheckoutLineView } from '#/app/modules/checkout/views/widgets/checkout_line_view';
 import { PriceDetails } from '#/app/modules/checkout/views/widgets/price_details';
 import { openWarehouseProducts } from '#/app/modules/checkout/views/widgets/warehouse_product_bs';
 import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
 import { Get } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
-import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
+import { goldGradient, goldSwatch } from '#/widget/gold_decorations';
 
 /** The membership offer: the trial or plan tick and one entry per plan. */
 export const MembershipBanner = observer(function MembershipBanner({ controller }: { controller: CheckoutController }) {
@@ -48,17 +47,7 @@ export const MembershipBanner = observer(function MembershipBanner({ controller 
             </ButtonBase>
           )}
         </Box>
-        <Box sx={{ height: 3, my: 1, background: goldGradient }} />
-        <Typography variant="titleLarge">
-          <GoldStroke>Only members get incentive</GoldStroke>
-        </Typography>
-        <Typography variant="titleMedium" sx={{ color: (theme) => theme.colorScheme.outline, whiteSpace: 'pre-line' }}>
-          <GoldStroke>Save</GoldStroke>
-          {' upto '}
-          <GoldStroke>18%</GoldStroke>
-          {' on all your purchases\n'}
-        </Typography>
-        <Divider sx={{ borderColor: 'grey.800', my: 1 }} />
+        <ClubOfferText />
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
           {plans.map((plan, index) => {
             const selected = plan.id !== undefined && (applying === plan.id || (!updatingPlan && checkout?.plan === plan.id));

@@ -16,16 +16,16 @@ import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { PaymentMode, payButtonLabel, paymentModeLabels } from '#/app/modules/checkout/controllers/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
-import { CenteredProgress, StepScroll, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
+import { CenteredProgress, ClubOfferText, StepScroll, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { OrderLineView } from '#/app/modules/checkout/views/widgets/checkout_line_view';
 import { PriceDetails, SavingsInfoBar } from '#/app/modules/checkout/views/widgets/price_details';
 import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
 import { config } from '#/config';
+import { urlOpener } from '#/platform/url_opener';
 import { Globals } from '#/services/global_state';
 import { Get } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
-import { GoldStroke, goldGradient } from '#/widget/gold_decorations';
+import { goldGradient } from '#/widget/gold_decorations';
 
 const onlineModes = [PaymentMode.UPI, PaymentMode.CARD, PaymentMode.NET_BANKING] as const;
 
@@ -164,17 +164,7 @@ const MembershipCard = observer(function MembershipCard({ controller }: { contro
     <Box data-testid="membership-card" sx={{ m: 1.5, p: '1px', borderRadius: '24px', background: goldGradient }}>
       <Box sx={{ bgcolor: 'common.black', borderRadius: '23px', p: 2 }}>
         <Box component="img" src={membershipPicture} alt="Tavo Club" sx={{ height: 40 }} />
-        <Box sx={{ height: 3, my: 1, background: goldGradient }} />
-        <Typography variant="titleLarge">
-          <GoldStroke>Only members get incentive</GoldStroke>
-        </Typography>
-        <Typography variant="titleMedium" sx={{ color: (theme) => theme.colorScheme.outline, whiteSpace: 'pre-line' }}>
-          <GoldStroke>Save</GoldStroke>
-          {' upto '}
-          <GoldStroke>18%</GoldStroke>
-          {' on all your purchases\n'}
-        </Typography>
-        <Divider sx={{ borderColor: 'grey.800', my: 1 }} />
+        <ClubOfferText />
         <Box sx={{ display: 'flex', gap: 2 }}>
           {plans.map((plan, index) => (
             <Typography key={plan.id ?? index} variant="titleSmall" sx={{ whiteSpace: 'pre-line', color: (theme) => theme.colorScheme.outline }}>
@@ -196,7 +186,7 @@ const documents = {
 
 function DocumentLink({ document }: { document: (typeof documents)[keyof typeof documents] }) {
   return (
-    <Link component="button" type="button" variant="bodySmall" underline="always" color="inherit" onClick={() => openExternalUrl(`https://${config.webDomain}${document.path}`)}>
+    <Link component="button" type="button" variant="bodySmall" underline="always" color="inherit" onClick={() => void urlOpener.openExternal(`https://${config.webDomain}${document.path}`)}>
       {document.name}
     </Link>
   );

@@ -1,29 +1,17 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
+
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import FeedbackOutlined from '@mui/icons-material/FeedbackOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import Badge from '@mui/material/Badge';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import type { NewProfileController, ProfileTileIcon, ProfileTileRowDataModel } from '#/app/modules/new_profile/controllers/new_profile_controller';
-
-const ChatBadge = observer(function ChatBadge({ controller }: { controller: NewProfileController }) {
-  const count = controller.unreadCount.value;
-  return (
-    <Badge badgeContent={count} invisible={count < 1} color="error" aria-label={count < 1 ? undefined : `${count} unread messages`}>
-      <FeedbackOutlined />
-    </Badge>
-  );
-});
+import { ChatBadge, TileRow } from '#/app/modules/profile/views/widgets/profile_page_parts';
 
 function Leading({ icon, controller }: { icon: ProfileTileIcon; controller: NewProfileController }) {
   switch (icon) {
@@ -36,19 +24,17 @@ function Leading({ icon, controller }: { icon: ProfileTileIcon; controller: NewP
     case 'feedback':
       return <FeedbackOutlined />;
     case 'chat':
-      return <ChatBadge controller={controller} />;
+      return (
+        <ChatBadge unreadCount={controller.unreadCount}>
+          <FeedbackOutlined />
+        </ChatBadge>
+      );
   }
 }
 
 function Row({ row, controller, indent }: { row: ProfileTileRowDataModel; controller: NewProfileController; indent: number }) {
   return (
-    <ListItemButton onClick={row.onTap} sx={{ pl: indent }}>
-      <ListItemIcon sx={{ color: 'text.primary' }}>
-        <Leading icon={row.leading} controller={controller} />
-      </ListItemIcon>
-      <ListItemText primary={row.title} slotProps={{ primary: { variant: 'bodyLarge' } }} />
-      <ChevronRight />
-    </ListItemButton>
+    <TileRow title={row.title} leading={<Leading icon={row.leading} controller={controller} />} onTap={row.onTap} indent={indent} />
   );
 }
 
@@ -56,13 +42,13 @@ function Group({ row, controller }: { row: ProfileTileRowDataModel; controller: 
   const [open, setOpen] = useState(false);
   return (
     <>
-      <ListItemButton onClick={() => setOpen(!open)} aria-expanded={open}>
-        <ListItemIcon sx={{ color: 'text.primary' }}>
-          <Leading icon={row.leading} controller={controller} />
-        </ListItemIcon>
-        <ListItemText primary={row.title} slotProps={{ primary: { variant: 'bodyLarge' } }} />
-        {open ? <ExpandLess /> : <ExpandMore />}
-      </ListItemButton>
+      <TileRow
+        title={row.title}
+        leading={<Leading icon={row.leading} controller={controller} />}
+        onTap={() => setOpen(!open)}
+        expanded={open}
+        trailing={open ? <ExpandLess /> : <ExpandMore />}
+      />
       <Collapse in={open} unmountOnExit>
         <List disablePadding>
           {(row.nestedRows ?? []).map((nested) => (

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { cssUrl, webAddress } from '#/widget/dynamic_widgets/layout_objects';
+import { webAddress } from '#/utils/web_address';
+import { cssUrl } from '#/widget/dynamic_widgets/layout_objects';
 import { firebaseImageUrl } from '#/widget/firebase_image';
 
 /**

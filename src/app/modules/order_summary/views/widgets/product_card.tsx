@@ -34,7 +34,7 @@ function CloseControl({ label, onClick }: { label: string; onClick: () => void }
 const CustomisationSection = observer(function CustomisationSection({ controller, line }: { controller: OrderSummaryController; line: Lines }) {
   const lineId = line.id;
   controller.checkout.value;
-  const picked = lineId === undefined ? [] : (controller.pickedImages.value.get(lineId) ?? []);
+  const picked = lineId === undefined ? [] : (controller.pictures.pickedImages.value.get(lineId) ?? []);
   const stored = line.customImages?.paths ?? [];
   // Starts from the line's own text, so a text already given is not lost on the next write.
   const [text, setText] = useState(line.customText ?? '');
@@ -47,16 +47,16 @@ const CustomisationSection = observer(function CustomisationSection({ controller
           // biome-ignore lint/suspicious/noArrayIndexKey: a picked picture has no identity but its place
           <Box key={index} data-testid="picked-image" sx={tileSx}>
             <BlobImage bytes={bytes} size="100%" />
-            <CloseControl label="Remove picture" onClick={() => lineId !== undefined && controller.removePickedImage(lineId, bytes)} />
+            <CloseControl label="Remove picture" onClick={() => lineId !== undefined && controller.pictures.removePickedImage(lineId, bytes)} />
           </Box>
         ))}
         {stored.map((path) => (
           <Box key={path} data-testid="stored-image" sx={tileSx}>
             <FirebaseImage path={path} fit="cover" width="100%" height="100%" />
-            <CloseControl label="Remove stored picture" onClick={() => controller.removeStoredImage(lineId, path)} />
+            <CloseControl label="Remove stored picture" onClick={() => controller.pictures.removeStoredImage(lineId, path)} />
           </Box>
         ))}
-        <ButtonBase aria-label="Add picture" onClick={() => controller.pickImage(lineId)} sx={{ ...tileSx, border: '2px dashed', borderColor: 'grey.500' }}>
+        <ButtonBase aria-label="Add picture" onClick={() => controller.pictures.pickImage(lineId)} sx={{ ...tileSx, border: '2px dashed', borderColor: 'grey.500' }}>
           <AddPhotoAlternateOutlined sx={{ fontSize: 32 }} />
         </ButtonBase>
       </Box>

@@ -5,7 +5,7 @@ import type { MouseEvent } from 'react';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { useController } from '#/toolkit';
 import { sanitizeHtml } from '#/utils/safe_html';
-import { openExternalUrl } from '#/widget/dynamic_widgets/layout_actions';
+import { urlOpener } from '#/platform/url_opener';
 
 const title = 'About the Product';
 
@@ -15,7 +15,7 @@ function openLink(event: MouseEvent<HTMLElement>): void {
   if (!link) return;
   event.preventDefault();
   const href = link.getAttribute('href');
-  if (href) openExternalUrl(href);
+  if (href) void urlOpener.openExternal(href);
 }
 
 /** "About the Product": the variant's own description when it has one, else the product's; then its specifications. */

@@ -5,17 +5,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { amber } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import type { PickedFile, ProfileDetailsController } from '#/app/modules/profile_details/controllers/profile_details_controller';
+import type { ProfileDetailsController } from '#/app/modules/profile_details/controllers/profile_details_controller';
 import { Get } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 
@@ -91,33 +87,6 @@ export const PanBlock = observer(function PanBlock({ controller }: { controller:
     </Box>
   );
 });
-
-function PanPreviewDialog({ file }: { file: PickedFile }) {
-  return (
-    <Paper sx={{ width: 'min(calc(100vw - 48px), 480px)' }}>
-      <DialogTitle variant="titleMedium">Please Confirm your pan proof is clearly visible in the image below</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMedium" sx={{ color: 'text.secondary', mb: 2 }}>
-          It will be verified and confirmed to you whether it is acceptable or you need to change it.
-        </Typography>
-        <Box sx={{ border: 2, borderColor: 'primary.main', borderRadius: '4px', p: 0.5 }}>
-          <img src={file.url} alt="PAN proof" style={{ width: '100%', aspectRatio: '1', objectFit: 'cover', borderRadius: 24, display: 'block' }} />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => Get.back(false)}>Cancel</Button>
-        <Button variant="contained" onClick={() => Get.back(true)}>
-          Confirm pan proof
-        </Button>
-      </DialogActions>
-    </Paper>
-  );
-}
-
-/** True when "Confirm pan proof" was tapped. */
-export function showPanPreview(file: PickedFile): Promise<boolean | undefined> {
-  return Get.dialog<boolean>(<PanPreviewDialog file={file} />);
-}
 
 /** Asks for a new PAN proof after the backend rejected the stored one, with the reviewer's last note. */
 export const UploadPANBottomSheet = observer(function UploadPANBottomSheet({ controller }: { controller: ProfileDetailsController }) {
