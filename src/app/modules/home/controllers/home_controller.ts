@@ -10,7 +10,6 @@ import { RevealAnimation } from '#/app/modules/home/controllers/reveal_animation
 import { membershipSheets } from '#/app/modules/home/membership_sheets';
 import { showNotificationPopUp } from '#/app/modules/home/views/widgets/notification_pop_up_dialog';
 import { appUpdate } from '#/platform/app_update';
-import { crashReports } from '#/platform/crash_reports';
 import { packageInfo } from '#/platform/package_info';
 import { type PushMessage, push } from '#/platform/push';
 import { supportChat } from '#/platform/support_chat';
@@ -24,6 +23,7 @@ import { detailId, viewNumber } from '#/utils/firebase_messaging/push_data';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast, successToast } from '#/widget/toasts';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
 /** The tabs of the home screen, in the order of its bar. */
 export const HomeTab = { home: 0, categories: 1, cart: 2, profile: 3 } as const;
@@ -43,9 +43,7 @@ const dayMs = 86_400_000;
 /** The chat's phone number: the stored mobile without its "+91". */
 const countryCodeLength = 3;
 
-function reported(step: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'home', message: `${step} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('home');
 
 function screenDiagonal(): number {
   if (typeof window === 'undefined') return 0;
