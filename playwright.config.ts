@@ -24,9 +24,6 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: { executablePath, args: chromiumArgs },
     trace: 'retain-on-failure',
-    // The one-time membership introduction covers home 3 s after a sign-in; journeys start with it seen, and
-    // the membership journeys, which meet it, start without this.
-    storageState: { cookies: [], origins: [{ origin: `http://127.0.0.1:${previewPort}`, localStorage: [{ name: 'orvane.club_intro_bs_shown', value: 'true' }] }] },
   },
   webServer: [
     // The app built with `--mode e2e` (npm run test:e2e builds it first).

@@ -11,10 +11,9 @@ import { wireServices } from '#/singleton/connection_hooks';
 import { setUp } from '#/singleton/set_up';
 import { setChannels } from '#/utils/firebase_messaging/notifications';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
-function reported(step: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'start-up', message: `${step} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('start-up');
 
 /**
  * The start-up order. Awaited steps come one after the other and a failing one stops start-up there;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Checkout, CheckoutList, Lines } from '#/app/data/models/checkout_model';
 import { NoCod } from '#/app/data/models/no_cod_model';
 import { Order, OrderList } from '#/app/data/models/order_list_model';
@@ -155,6 +155,23 @@ describe('a signed-in journey', () => {
     expect((await ok('GET', `checkout/${cart.token}/no-cod-lines/`, priya)).no_cod_variants).toEqual([online.variant.id]);
     await ok('PATCH', `checkout/${cart.token}/`, priya, { shipping_address: address });
     expect((await call('GET', `checkout/${cart.token}/checkout-to-order/`, priya)).statusCode).toBe(400);
+  });
+});
+
+describe('the seeded orders', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['just after midnight', 0, 30],
+    ['in the evening', 21, 0],
+  ])('%s one order is placed earlier today and none later than now', async (_when, hour, minute) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const now = new Date(2026, 11, 27, hour, minute);
+    vi.setSystemTime(now);
+    app.marketplace.reset();
+    const created = (OrderList.fromJson(await ok('GET', 'reseller/order/?limit=100', signedIn(app, 'priya'))).results ?? []).map((order) => new Date(order.created ?? ''));
+    expect(created.every((at) => at.getTime() <= now.getTime())).toBe(true);
+    expect(created.filter((at) => at.toDateString() === now.toDateString())).toHaveLength(1);
   });
 });
 

@@ -305,8 +305,14 @@ function seedOrders(ctx: MarketplaceContext): void {
     .flatMap((product) => product.variants.flatMap((variant) => variant.stocks.map((stock) => ({ product, variant, stock }))))
     .filter((lookup) => lookup.stock.approved === true && lookup.stock.quantity > 0);
   if (buyable.length < 3 || !ctx.state.users.has(userId)) return;
-  // Hours back from the end of the day `daysAgo` ago: every seeded time lies in the past.
-  const day = (daysAgo: number, hour = 10) => new Date(Date.now() - daysAgo * dayMs - (24 - hour) * 3_600_000);
+  // That hour of the calendar day `daysAgo` ago, but never later than now: every seeded time lies in the past,
+  // and an order seeded for today is today's at any hour of the run.
+  const day = (daysAgo: number, hour = 10) => {
+    const at = new Date();
+    at.setDate(at.getDate() - daysAgo);
+    at.setHours(hour, 0, 0, 0);
+    return new Date(Math.min(at.getTime(), Date.now() - 1000));
+  };
   const toPin = typeof address?.pin === 'string' ? address.pin : '411038';
   const seeded: Array<{ lookup: StockLookup; status: string; daysAgo: number; placedBy: PlacedBy; activities: JsonObject[] }> = [
     {

@@ -1,16 +1,14 @@
 import { LoginProvider } from '#/app/data/providers/login_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
-import { crashReports } from '#/platform/crash_reports';
 import { Unauthorized } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { endSession } from '#/singleton/session_end';
 import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { prepareHomeRedirect, redirectToHome } from '#/widget/home_redirect_view';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
-function reported(action: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'sign-out', message: `${action} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('sign-out');
 
 /**
  * Signs out on this device: the push registration and the session at the backend, then everything

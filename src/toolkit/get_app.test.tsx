@@ -126,6 +126,56 @@ describe('GetApp', () => {
   });
 });
 
+describe('sheets and dialogs leave no layer behind', () => {
+  /** The layers drawn at the root: a page by its name, an overlay as "overlay" (inert when covered). */
+  const layers = (container: HTMLElement) =>
+    [...container.children].map((layer) => {
+      const name = layer.getAttribute('data-route') ?? 'overlay';
+      return (layer as HTMLElement).inert ? `${name} (inert)` : name;
+    });
+
+  const openings = [
+    { name: 'sheet', open: () => void Get.bottomSheet(<button type="button">in the overlay</button>) },
+    { name: 'dialog', open: () => void Get.dialog(<button type="button">in the overlay</button>) },
+  ];
+  const closings = [
+    { name: 'back', close: () => Get.back() },
+    { name: 'the system back', close: () => void Get.maybePop() },
+    { name: 'a replacing page', close: () => void Get.offNamed('/refusing') },
+    { name: 'until the top page', close: () => Get.until((route) => route.isPage) },
+  ];
+  for (const { name, open } of openings) {
+    for (const { name: way, close } of closings) {
+      it(`a ${name} closed by ${way} leaves only pages at the root`, async () => {
+        const { container } = render(<GetApp pages={pages} initialRoute="/home" />);
+        await screen.findByText('home page');
+        act(open);
+        await screen.findByText('in the overlay');
+        expect(container.querySelectorAll('.MuiModal-root')).toHaveLength(1);
+        act(close);
+        await waitFor(() => expect(screen.queryByText('in the overlay')).toBeNull());
+        expect(container.querySelectorAll('.MuiModal-root, .MuiBackdrop-root')).toHaveLength(0);
+        expect(layers(container).every((layer) => layer !== 'overlay')).toBe(true);
+      });
+    }
+  }
+
+  it('a page pushed over a sheet covers it, inert and hidden, and the sheet comes back when that page closes', async () => {
+    const { container } = render(<GetApp pages={pages} initialRoute="/home" />);
+    await screen.findByText('home page');
+    act(() => void Get.bottomSheet(<button type="button">in the overlay</button>));
+    await screen.findByText('in the overlay');
+    act(() => void Get.toNamed('/counter'));
+    await screen.findByText('count 0');
+    expect(layers(container)).toEqual(['/home (inert)', 'overlay (inert)', '/counter']);
+    expect(getComputedStyle(container.children[1] as HTMLElement).visibility).toBe('hidden');
+    act(() => Get.back());
+    await waitFor(() => expect(layers(container)).toEqual(['/home', 'overlay']));
+    act(() => Get.back());
+    await waitFor(() => expect(layers(container)).toEqual(['/home']));
+  });
+});
+
 describe('snack bars and toasts', () => {
   it('draws the current snack bar and toast over the pages', async () => {
     await mount();

@@ -23,11 +23,9 @@ export async function signInCode(page: Page, e164: string): Promise<string> {
 }
 
 /**
- * From the first screen to the profile tab, signed in as `reseller` through its LOGIN sheet, on a device
- * where the membership introduction was already seen (it opens once per installation over whatever shows).
+ * From the first screen to the profile tab, signed in as `reseller` through its LOGIN sheet.
  */
 export async function signInOnProfileTab(page: Page, reseller: Reseller): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('home-reveal')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Profile' }).click();

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const priya = { typed: '98765 43210', e164: '+919876543210' };
@@ -13,8 +13,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Signs Priya in through the sign-in sheet; the app keeps her session for the next start. */
 async function signInAsPriya(page: Page): Promise<void> {
-  // The club introduction a paying member gets once on home is not what these journeys look at.
-  await page.addInitScript(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
   await page.goto('/?route=/harness-sign-in');
   await page.getByRole('button', { name: 'LOGIN' }).click();
   const sheet = page.locator('.MuiDrawer-paper');

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const arjun = { typed: '98123 45678', e164: '+919812345678', name: 'Arjun Mehta' };
@@ -18,7 +18,6 @@ async function signIn(page: Page, who: typeof arjun): Promise<void> {
   const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(who.e164)}`);
   await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
   await expect(page.getByText(`Signed in as ${who.name}`)).toBeVisible();
-  await page.evaluate(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
 }
 
 test('an unapproved store name is replaced from the analytics page', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from './journey_kit';
 import { marketplace } from './account_kit';
 import { api, cartOf, saree, shot, storePreferences, tokenOf } from './checkout_kit';
 
@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);
 });
 
-/** The app opened with these preferences already stored, as after an earlier session (whose home sheets were seen). */
+/** The app opened with these preferences already stored, as after an earlier session (whose notification pop-up was seen). */
 async function openWith(page: Page, preferences: Record<string, string | number | boolean>): Promise<void> {
   await storePreferences(page, preferences);
   await page.goto('/');

@@ -26,9 +26,9 @@ export async function cartOf(request: APIRequestContext, lines: object[], token?
   return made.token as string;
 }
 
-/** The app will start with these preferences stored, as after an earlier session whose home sheets were seen. */
+/** The app will start with these preferences stored, as after an earlier session whose notification pop-up was seen. */
 export async function storePreferences(page: Page, preferences: Record<string, string | number | boolean>): Promise<void> {
-  const seen = { club_intro_bs_shown: true, notification_pop_up_shown: true };
+  const seen = { notification_pop_up_shown: true };
   await page.addInitScript(
     (entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(`orvane.${key}`, JSON.stringify(value));

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const priya = { typed: '98765 43210', e164: '+919876543210' };

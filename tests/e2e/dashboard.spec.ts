@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const priya = { typed: '98765 43210', e164: '+919876543210' };
@@ -17,8 +17,6 @@ async function signInAsPriya(page: Page): Promise<void> {
   const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
   await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
   await expect(page.getByText('Signed in as Priya Sharma')).toBeVisible();
-  // The one-time membership introduction is not what this journey is about.
-  await page.evaluate(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
 }
 
 test('a member reads the earnings dashboard', async ({ page }) => {

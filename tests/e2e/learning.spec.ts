@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './journey_kit';
 import { marketplace, resellers } from './account_kit';
 
 async function signInAsPriya(page: Page): Promise<void> {

@@ -1,10 +1,10 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const shots = process.env.SHOTS_DIR;
 
 // These journeys meet the one-time club introduction.
-test.use({ storageState: { cookies: [], origins: [] } });
+test.use({ clubIntroSeen: false });
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);

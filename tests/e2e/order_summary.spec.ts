@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from './journey_kit';
 import { marketplace } from './account_kit';
 import { api, cartOf, kothrud, saree, shot, storePreferences, tokenOf } from './checkout_kit';
 

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const priya = { typed: '98765 43210', e164: '+919876543210' };
@@ -139,8 +139,6 @@ test.describe('the product page', () => {
 
 /** Signed in as the paid reseller from the Profile tab, back on the Home tab. */
 async function signedInHome(page: Page): Promise<void> {
-  // The club introduction that home offers a new member once is another journey's.
-  await page.addInitScript(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
   await openHome(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('tabpanel', { name: 'Profile' }).getByRole('button', { name: 'LOGIN' }).click();

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { closeClubIntroductionWhenShown, expect, type Locator, type Page, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const priya = { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' };
@@ -59,6 +59,7 @@ test('a session the backend no longer accepts ends as a logout: home signed out 
   await expect(panel(page, 'Cart').getByText('Quantity: 2')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('signed-out-after-401.png') });
 
+  await closeClubIntroductionWhenShown(page);
   await signIn(page, arjun);
   await selectTab(page, 'Cart');
   await expect(panel(page, 'Cart').getByText('Quantity: 2')).toHaveCount(0);

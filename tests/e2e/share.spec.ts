@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const priya = { typed: '98765 43210', e164: '+919876543210' };
@@ -26,11 +26,8 @@ async function signInAsPriya(page: Page): Promise<void> {
   const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
   await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
   await expect(page.getByText('Signed in as Priya Sharma')).toBeVisible();
-  // The one-time membership introduction and product tutorial are not what these journeys are about.
-  await page.evaluate(() => {
-    localStorage.setItem('orvane.club_intro_bs_shown', 'true');
-    localStorage.setItem('orvane.show_product_tutorial', 'false');
-  });
+  // The one-time product tutorial is not what these journeys are about.
+  await page.evaluate(() => localStorage.setItem('orvane.show_product_tutorial', 'false'));
 }
 
 async function shares(page: Page): Promise<RecordedShare[]> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './journey_kit';
 
 test.describe('the app shell in a phone-sized window', () => {
   test('stacks a page over a living one, goes back with the browser, and draws in the theme', async ({ page }) => {

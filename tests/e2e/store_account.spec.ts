@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './journey_kit';
 import { chooseFile, marketplace, openByPush, resellers, signInCode, signInOnProfileTab } from './account_kit';
 
 test.beforeEach(async ({ request }) => {

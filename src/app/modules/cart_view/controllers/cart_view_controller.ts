@@ -2,12 +2,12 @@ import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { CheckoutMixin } from '#/mixins/create_checkout';
-import { crashReports } from '#/platform/crash_reports';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast } from '#/widget/toasts';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
 /** The route that shows the cart as a page of its own. */
 export const cartViewRoute = '/cart-view';
@@ -16,9 +16,7 @@ export const cartLoadFailedMessage = 'Your cart could not be loaded.';
 export const quantityFailedMessage = 'The quantity could not be changed. Please try again.';
 export const deleteFailedMessage = 'The item could not be removed. Please try again.';
 
-function reported(action: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'cart', message: `${action} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('cart');
 
 /**
  * The cart tab (and "/cart-view"): the server-side cart of the signed-in reseller or of the visitor,

@@ -6,18 +6,16 @@ import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { byOrder } from '#/app/modules/course/controllers/course_order';
 import { CourseDetailArguments } from '#/app/modules/course_detail/course_detail_arguments';
-import { crashReports } from '#/platform/crash_reports';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { parseDecimal } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
 export const courseDetailRoute = '/course-detail';
 
-function reported(step: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'course', message: `${step} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('course');
 
 /**
  * The coaching courses. It loads nothing by itself: the list is loaded when the user pulls it down.

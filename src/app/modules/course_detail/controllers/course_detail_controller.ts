@@ -6,11 +6,11 @@ import { byOrder } from '#/app/modules/course/controllers/course_order';
 import { CourseDetailArguments } from '#/app/modules/course_detail/course_detail_arguments';
 import { showCompleteAlertDialog, showGotItDialog } from '#/app/modules/course_detail/views/widgets/course_dialogs';
 import { lockLandscape, lockPortrait } from '#/app/lock_portrait';
-import { crashReports } from '#/platform/crash_reports';
 import { type PlayState, type YoutubePlayer, youtubeVideoId } from '#/platform/youtube_player';
 import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
 export const courseDetailRoute = '/course-detail';
 /** Saves while playing come at most this often. */
@@ -18,9 +18,7 @@ export const saveIntervalSeconds = 11;
 /** Action codes and the pages they open. */
 export const actionRoutes: Readonly<Record<number, string>> = { 1: '/kyc' };
 
-function reported(step: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'course', message: `${step} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('course');
 
 /** "MM:SS mins", minutes not capped at 59. */
 export function lengthText(duration: number | undefined): string {

@@ -201,6 +201,19 @@ describe('HomeController membership introduction', () => {
     return show;
   }
 
+  /** Home open as the top page, and another page that can be opened over it. */
+  async function openHome(): Promise<void> {
+    const blank = async () => ({ view: () => null });
+    Get.setPages([
+      { name: '/home', page: blank },
+      { name: '/product', page: blank },
+    ]);
+    void Get.toNamed('/home');
+    await Get.routes.at(-1)?.loaded;
+  }
+
+  beforeEach(openHome);
+
   it('signed out: nothing is shown, and nothing is marked, so a later sign-in still sees it', async () => {
     vi.useFakeTimers();
     const show = introduction();
@@ -223,6 +236,42 @@ describe('HomeController membership introduction', () => {
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(show).toHaveBeenCalledWith(true));
     expect(standIn.prefs.getIsClubIntroBsShown()).toBe(true);
+  });
+
+  it('with another page over home when the wait ends, it shows once home is the top page again, and only once', async () => {
+    await standIn.signIn('priya');
+    vi.useFakeTimers();
+    const show = introduction();
+    const controller = started();
+    controller.onReady();
+    void Get.toNamed('/product');
+    void Get.toNamed('/product');
+    await vi.advanceTimersByTimeAsync(clubIntroDelayMs);
+    Get.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(show).not.toHaveBeenCalled();
+    Get.back();
+    await vi.waitFor(() => expect(show).toHaveBeenCalledOnce());
+    expect(standIn.prefs.getIsClubIntroBsShown()).toBe(true);
+    void Get.toNamed('/product');
+    Get.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(show).toHaveBeenCalledOnce();
+  });
+
+  it('a home closed while another page is on top never shows it', async () => {
+    await standIn.signIn('priya');
+    vi.useFakeTimers();
+    const show = introduction();
+    const controller = started();
+    controller.onReady();
+    void Get.toNamed('/product');
+    await vi.advanceTimersByTimeAsync(clubIntroDelayMs);
+    Controller.close(controller);
+    Get.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(show).not.toHaveBeenCalled();
+    expect(standIn.prefs.getIsClubIntroBsShown()).toBe(false);
   });
 
   it('without the sheet built nothing is marked', async () => {

@@ -10,7 +10,6 @@ import { RevealAnimation } from '#/app/modules/home/controllers/reveal_animation
 import { membershipSheets } from '#/app/modules/home/membership_sheets';
 import { showNotificationPopUp } from '#/app/modules/home/views/widgets/notification_pop_up_dialog';
 import { appUpdate } from '#/platform/app_update';
-import { crashReports } from '#/platform/crash_reports';
 import { packageInfo } from '#/platform/package_info';
 import { type PushMessage, push } from '#/platform/push';
 import { supportChat } from '#/platform/support_chat';
@@ -24,6 +23,7 @@ import { detailId, viewNumber } from '#/utils/firebase_messaging/push_data';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast, successToast } from '#/widget/toasts';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
 /** The tabs of the home screen, in the order of its bar. */
 export const HomeTab = { home: 0, categories: 1, cart: 2, profile: 3 } as const;
@@ -33,7 +33,9 @@ export const revealDurationMs = 600;
 export const revealFallbackMs = 5000;
 /** The pop-up waits for the reveal to be over. */
 export const notificationPopUpDelayMs = 4000;
+/** The membership introduction shows over home; another page on top puts it off until home is back on top. */
 export const clubIntroDelayMs = 3000;
+const homeRoute = '/home';
 /** The pop-up is offered from this Android release on (notifications need a runtime permission there). */
 const firstReleaseWithPopUp = 12;
 const defaultExpiryDaysPrompt = 5;
@@ -41,9 +43,7 @@ const dayMs = 86_400_000;
 /** The chat's phone number: the stored mobile without its "+91". */
 const countryCodeLength = 3;
 
-function reported(step: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'home', message: `${step} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('home');
 
 function screenDiagonal(): number {
   if (typeof window === 'undefined') return 0;
@@ -84,6 +84,7 @@ export class HomeController extends Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopChatCount: (() => void) | undefined;
   private stopOpenedMessages: (() => void) | undefined;
+  private stopAwaitingHome: (() => void) | undefined;
   private listensForUpgrades = false;
   private routeArguments: unknown;
 
@@ -133,7 +134,26 @@ export class HomeController extends Controller {
       this.bus.on('start_subscription', this.showUpgradePlanBSListener);
       this.listensForUpgrades = true;
     }
-    this.later(clubIntroDelayMs, () => void this.showClubIntroBS());
+    this.later(clubIntroDelayMs, () => this.whenHomeOnTop(() => void this.showClubIntroBS()));
+  }
+
+  /** Runs `work` now if home is the top page, else the next time it is (a page pushed over it was closed). */
+  private whenHomeOnTop(work: () => void): void {
+    if (Get.currentRoute === homeRoute) {
+      work();
+      return;
+    }
+    this.stopAwaitingHome?.();
+    const check = (): void => {
+      if (Get.currentRoute !== homeRoute) return;
+      this.stopAwaitingHome?.();
+      work();
+    };
+    const stop = Get.addObserver({ didPop: check, didRemove: check, didReplace: check });
+    this.stopAwaitingHome = () => {
+      stop();
+      this.stopAwaitingHome = undefined;
+    };
   }
 
   override onClose(): void {
@@ -144,6 +164,7 @@ export class HomeController extends Controller {
     if (this.listensForUpgrades) this.bus.cancel('start_subscription', this.showUpgradePlanBSListener);
     this.stopChatCount?.();
     this.stopOpenedMessages?.();
+    this.stopAwaitingHome?.();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }

@@ -19,7 +19,6 @@ import { ProductDetailsArguments } from '#/app/modules/product_detail/product_de
 import { carriesChoice, isChoiceAvailable } from '#/app/modules/product_detail/variant_availability';
 import { CheckoutMixin, maximumQuantityMessage } from '#/mixins/create_checkout';
 import { failureMessage } from '#/network/failure_message';
-import { crashReports } from '#/platform/crash_reports';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, showToast } from '#/toolkit';
@@ -27,6 +26,7 @@ import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast, infoToast } from '#/widget/toasts';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
 /** The names the product page stands on the stack under: by route name, and as a tagged page of its own. */
 export const productDetailRoutes: readonly string[] = ['/product-detail', '/ProductDetailView'];
@@ -81,9 +81,7 @@ function afterFrame(callback: () => void): void {
   else setTimeout(callback, 0);
 }
 
-function reported(action: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'product', message: `${action} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('product');
 
 /**
  * One product page: the product, the variant on show with its quantity, the cart it adds to and the

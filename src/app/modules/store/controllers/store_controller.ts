@@ -6,7 +6,6 @@ import { StoreProvider } from '#/app/data/providers/store_provider';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
 import { type DesignBlockTarget, designBlockTarget } from '#/app/modules/store/controllers/design_block_link';
-import { crashReports } from '#/platform/crash_reports';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
@@ -14,13 +13,12 @@ import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { urlOpener } from '#/platform/url_opener';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
 /** Scrolling that stops for this long counts as idle: the cart bar comes back. */
 export const scrollIdleMs = 150;
 
-function reported(step: string) {
-  return (error: unknown) => crashReports.addBreadcrumb({ category: 'store', message: `${step} failed: ${String(error)}` });
-}
+const reported = failureBreadcrumbs('store');
 
 /**
  * The older store page: the store menu, the five newest products, the banner settings and the cart bar's
