@@ -69,13 +69,16 @@ test('reels swipe and lead to the products', async ({ page, request }, testInfo)
   const started = await playbackPosition(current);
   await expect.poll(() => playbackPosition(current)).toBeGreaterThan(started + 0.5);
   await page.screenshot({ path: testInfo.outputPath('reel-playing.png') });
-  // The finger starts on the title: a press on the <video> focuses it, and the swiper then ignores the drag.
-  const title = await current.getByTestId('reel-title').boundingBox();
-  if (!title) throw new Error('The reel title is not shown');
-  await page.mouse.move(title.x + 40, title.y + title.height / 2);
+  // The finger starts on the video, which a first press has focused: the drag still swipes.
+  const video = current.locator('video');
+  await video.click();
+  const box = await video.boundingBox();
+  if (!box) throw new Error('The reel video is not shown');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height * 0.8);
   await page.mouse.down();
-  await page.mouse.move(title.x + 40, 500, { steps: 5 });
-  await page.mouse.move(title.x + 40, 150, { steps: 5 });
+  await page.mouse.move(x, box.y + box.height * 0.5, { steps: 5 });
+  await page.mouse.move(x, box.y + box.height * 0.1, { steps: 5 });
   await page.mouse.up();
   await expect(current.getByTestId('reel-title')).toHaveText(videos.results[1].title);
   await expect.poll(() => playbackPosition(current)).toBeGreaterThan(0.5);

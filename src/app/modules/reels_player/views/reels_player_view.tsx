@@ -69,6 +69,8 @@ export const ReelsPlayerView = observer(function ReelsPlayerView() {
         direction="vertical"
         loop={controller.videos.length > 1}
         speed={300}
+        // Swiper ignores drags that start on a focused video by default; a reel is swiped by its video too.
+        focusableElements="input, select, option, textarea, button, label"
         style={{ height: '100%' }}
         onSlideChange={(swiper) => void controller.initializePlayer(swiper.realIndex)}
       >
