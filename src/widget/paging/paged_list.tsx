@@ -1,7 +1,4 @@
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
@@ -10,27 +7,21 @@ import { NothingFound } from '#/widget/nothing_found';
 import { PageLoader } from '#/widget/page_loader';
 import type { PagingController } from '#/widget/paging/paging_controller';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
+import { PagedListFooter } from '#/widget/paging/paged_list_footer';
 
 type AnyPaging = PagingController<unknown, unknown>;
 
-/** Below the last item: the loader while the next page comes, a retry after a failure, nothing at the end. */
-const Footer = observer(function Footer({ context }: { context: AnyPaging }) {
-  const status = context.status;
-  if (status === 'subsequentPageError') {
-    return (
-      <ButtonBase onClick={() => void context.retryLastFailedRequest()} sx={{ width: '100%', py: 2, gap: 1, flexDirection: 'column' }}>
-        <Typography variant="bodyMedium">Something went wrong. Tap to try again.</Typography>
-        <Refresh />
-      </ButtonBase>
-    );
-  }
-  if (status !== 'ongoing') return null;
-  return (
-    <Box sx={{ height: 120 }}>
-      <PageLoader />
-    </Box>
-  );
-});
+// The next page's loader takes the room of a card.
+const Footer = ({ context }: { context: AnyPaging }) => (
+  <PagedListFooter
+    paging={context}
+    loading={
+      <Box sx={{ height: 120 }}>
+        <PageLoader />
+      </Box>
+    }
+  />
+);
 
 export interface PagedListProps<T> {
   paging: PagingController<number, T>;

@@ -1,33 +1,13 @@
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagingController } from '#/widget/paging/paging_controller';
+import { PagedListFooter } from '#/widget/paging/paged_list_footer';
 
 type AnyPaging = PagingController<unknown, unknown>;
 
-/** Below the last item: a spinner while the next page comes, a retry after a failure, nothing at the end. */
-const ListFooter = observer(function ListFooter({ context }: { context: AnyPaging }) {
-  const status = context.status;
-  if (status === 'subsequentPageError') {
-    return (
-      <ButtonBase onClick={() => void context.retryLastFailedRequest()} sx={{ width: '100%', py: 2, gap: 1, flexDirection: 'column' }}>
-        <Typography variant="bodyMedium">Something went wrong. Tap to try again.</Typography>
-        <Refresh />
-      </ButtonBase>
-    );
-  }
-  if (status !== 'ongoing') return null;
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      <CircularProgress size={28} />
-    </Box>
-  );
-});
+const ListFooter = ({ context }: { context: AnyPaging }) => <PagedListFooter paging={context} />;
 
 export interface PagedListViewProps<K, T> {
   paging: PagingController<K, T>;

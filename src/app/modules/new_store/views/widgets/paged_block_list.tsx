@@ -1,7 +1,4 @@
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
@@ -11,6 +8,7 @@ import type { NewStorePageController } from '#/app/modules/new_store/controllers
 import type { PagingController } from '#/widget/paging/paging_controller';
 import { ErrorMessage } from '#/widget/error_message';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
+import { PagedListFooter } from '#/widget/paging/paged_list_footer';
 
 type BlockPaging = PagingController<number, DesignBlock>;
 
@@ -19,24 +17,7 @@ interface Row {
   view: ReactElement;
 }
 
-/** Below the last block: a spinner while the next one comes, a retry after a failure, nothing at the end. */
-const ListFooter = observer(function ListFooter({ context }: { context: BlockPaging }) {
-  const status = context.status;
-  if (status === 'subsequentPageError') {
-    return (
-      <ButtonBase onClick={() => void context.retryLastFailedRequest()} sx={{ width: '100%', py: 2, gap: 1, flexDirection: 'column' }}>
-        <Typography variant="bodyMedium">Something went wrong. Tap to try again.</Typography>
-        <Refresh />
-      </ButtonBase>
-    );
-  }
-  if (status !== 'ongoing') return null;
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      <CircularProgress size={28} />
-    </Box>
-  );
-});
+const ListFooter = ({ context }: { context: BlockPaging }) => <PagedListFooter paging={context} />;
 
 function NoItemsFound() {
   return (
