@@ -1,11 +1,11 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const priya = { typed: '9876543210', e164: '+919876543210' };
 const arjun = { typed: '9812345678', e164: '+919812345678' };
 
 // These journeys meet the one-time club introduction.
-test.use({ storageState: { cookies: [], origins: [] } });
+test.use({ clubIntroSeen: false });
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);
