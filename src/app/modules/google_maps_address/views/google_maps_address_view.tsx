@@ -18,6 +18,7 @@ import pinPicture from '#/app/modules/google_maps_address/views/assets/pin.svg';
 import { settings } from '#/globals';
 import { MapView } from '#/platform/maps';
 import { Get, type PageProps, useController } from '#/toolkit';
+import { renderPlaceSuggestion } from '#/widget/place_suggestion';
 
 const typingPauseMs = 1000;
 
@@ -71,17 +72,7 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
         setTyped(false);
         if (value) void controller.onPlaceSelected(value);
       }}
-      renderOption={(props, option) => {
-        const { key, ...rest } = props;
-        return (
-          <Box component="li" key={key} {...rest} sx={{ display: 'block !important' }}>
-            <Typography variant="bodyLarge">{option.structuredFormatting?.mainText ?? ''}</Typography>
-            <Typography variant="bodyMedium" sx={{ color: 'grey.600' }}>
-              {option.structuredFormatting?.secondaryText ?? ''}
-            </Typography>
-          </Box>
-        );
-      }}
+      renderOption={renderPlaceSuggestion}
       renderInput={(params) => (
         <TextField
           {...params}

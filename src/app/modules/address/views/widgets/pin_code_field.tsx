@@ -1,11 +1,10 @@
 import Autocomplete from '@mui/material/Autocomplete';
-import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Predictions } from '#/app/data/models/autocomplete_model';
 import type { AddressController } from '#/app/modules/address/controllers/address_controller';
+import { renderPlaceSuggestion } from '#/widget/place_suggestion';
 
 const typingPauseMs = 300;
 
@@ -50,17 +49,7 @@ export const PinCodeField = observer(function PinCodeField({ controller }: { con
           void controller.onSelect(value);
         }
       }}
-      renderOption={(props, option) => {
-        const { key, ...rest } = props;
-        return (
-          <Box component="li" key={key} {...rest} sx={{ display: 'block !important' }}>
-            <Typography variant="bodyLarge">{option.structuredFormatting?.mainText ?? ''}</Typography>
-            <Typography variant="bodyMedium" sx={{ color: 'grey.600' }}>
-              {option.structuredFormatting?.secondaryText ?? ''}
-            </Typography>
-          </Box>
-        );
-      }}
+      renderOption={renderPlaceSuggestion}
       renderInput={(params) => (
         <TextField {...params} label="Pin Code" error={error !== undefined} helperText={error} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, inputMode: 'numeric' } }} />
       )}

@@ -1,0 +1,17 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { HTMLAttributes, Key } from 'react';
+import type { Predictions } from '#/app/data/models/autocomplete_model';
+
+/** A place suggestion of an address field's list: the place's name over the rest of its address. */
+export function renderPlaceSuggestion(props: HTMLAttributes<HTMLLIElement> & { key: Key }, option: Predictions) {
+  const { key, ...rest } = props;
+  return (
+    <Box component="li" key={key} {...rest} sx={{ display: 'block !important' }}>
+      <Typography variant="bodyLarge">{option.structuredFormatting?.mainText ?? ''}</Typography>
+      <Typography variant="bodyMedium" sx={{ color: 'grey.600' }}>
+        {option.structuredFormatting?.secondaryText ?? ''}
+      </Typography>
+    </Box>
+  );
+}
