@@ -9,6 +9,7 @@ if (!executablePath) throw new Error('No chromium found: install Debian\'s chrom
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
