@@ -2,8 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Main } from '#/app/main_view';
 import { AppPages } from '#/app/routes/app_pages';
+import { taggedPages } from '#/app/routes/tagged_pages';
 import { main } from '#/start_up';
 import { Get, type GetPage } from '#/toolkit';
+import { registerTaggedPages } from '#/utils/extn/tagged_page_registry';
 
 async function pagesToRun(): Promise<{ pages: readonly GetPage[]; initialRoute: string }> {
   // Browser journeys build with `--mode e2e`, which adds their own pages; other builds leave them out.
@@ -18,6 +20,7 @@ void main(async () => {
   const { pages, initialRoute } = await pagesToRun();
   // The first page's code is in before the root mounts, so it draws with the first render rather than after a suspended one.
   Get.setPages(pages);
+  registerTaggedPages(taggedPages);
   await Get.preloadNamed(initialRoute);
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');

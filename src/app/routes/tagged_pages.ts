@@ -1,21 +1,7 @@
-import type { ComponentType } from 'react';
-import type { Binding, PageProps } from '#/toolkit';
+import type { TaggedPageKind, TaggedPageLoader } from '#/utils/extn/tagged_page_registry';
 
-/** A screen that can stand on the stack more than once: its view and the binding that registers under a tag. */
-export interface TaggedPageModule {
-  view: ComponentType<PageProps>;
-  binding: (tag: string) => Binding;
-}
-
-export type TaggedPageLoader = () => Promise<TaggedPageModule>;
-
-export type TaggedPageKind = 'productDetail' | 'collectionProducts' | 'imageDetail' | 'address';
-
-/**
- * The self-stacking screens opened by `MyNavigations`, each loaded as its own chunk. A screen fills its slot
- * when it is built, e.g. `productDetail: () => import('#/app/modules/product_detail/product_detail_page').then((m) => m.taggedPage)`.
- */
-export const taggedPages: Partial<Record<TaggedPageKind, TaggedPageLoader>> = {
+/** The self-stacking screens opened by `MyNavigations`, each loaded as its own chunk; registered at start-up. */
+export const taggedPages: Record<TaggedPageKind, TaggedPageLoader> = {
   productDetail: () => import('#/app/modules/product_detail/product_detail_page').then((module) => module.taggedPage),
   imageDetail: () => import('#/app/modules/image_detail/image_detail_page').then((module) => module.taggedPage),
   address: () => import('#/app/modules/address/address_page').then((m) => m.taggedPage),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { taggedPages } from '#/app/routes/tagged_pages';
 import { Controller, Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
+import { registerTaggedPages } from '#/utils/extn/tagged_page_registry';
 
 class PageController extends Controller {}
 
@@ -20,7 +20,7 @@ async function settle(): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(1_700_000_000_000);
-  Object.assign(taggedPages, {
+  registerTaggedPages({
     productDetail: async () => module,
     collectionProducts: async () => module,
     imageDetail: async () => module,

@@ -1,4 +1,4 @@
-import { type TaggedPageKind, taggedPages } from '#/app/routes/tagged_pages';
+import { type TaggedPageKind, taggedPageLoader } from '#/utils/extn/tagged_page_registry';
 import { Get, type Transition } from '#/toolkit';
 
 /** The fields of the screens' arguments records that the tags are made of. */
@@ -42,7 +42,7 @@ function open<T>(request: TaggedOpen): Promise<T | undefined> | undefined {
   if (request.skipWhenOnTop && Get.currentRoute === request.name) return undefined;
   // Before the app has its first page there is nothing to stack on.
   if (Get.routes.length === 0) return undefined;
-  const loader = taggedPages[request.kind];
+  const loader = taggedPageLoader(request.kind);
   if (!loader) return undefined;
   const { tag } = request;
   const page = {

@@ -1,6 +1,6 @@
 import { CollectionProductsTagBinding } from '#/app/modules/collection_products/bindings/collection_products_binding';
 import { CollectionProductsView } from '#/app/modules/collection_products/views/collection_products_view';
-import type { TaggedPageModule } from '#/app/routes/tagged_pages';
+import type { TaggedPageModule } from '#/utils/extn/tagged_page_registry';
 
 export { CollectionProductsBinding, CollectionProductsTagBinding } from '#/app/modules/collection_products/bindings/collection_products_binding';
 export { CollectionProductsView } from '#/app/modules/collection_products/views/collection_products_view';

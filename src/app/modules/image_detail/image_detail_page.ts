@@ -1,6 +1,6 @@
 import { ImageDetailTagBinding } from '#/app/modules/image_detail/bindings/image_detail_binding';
 import { ImageDetailView } from '#/app/modules/image_detail/views/image_detail_view';
-import type { TaggedPageModule } from '#/app/routes/tagged_pages';
+import type { TaggedPageModule } from '#/utils/extn/tagged_page_registry';
 
 export { ImageDetailBinding, ImageDetailTagBinding } from '#/app/modules/image_detail/bindings/image_detail_binding';
 export { ImageDetailController } from '#/app/modules/image_detail/controllers/image_detail_controller';

@@ -1,6 +1,6 @@
 import { ProductDetailsTagBinding } from '#/app/modules/product_detail/bindings/product_detail_binding';
 import { ProductDetailView } from '#/app/modules/product_detail/views/product_detail_view';
-import type { TaggedPageModule } from '#/app/routes/tagged_pages';
+import type { TaggedPageModule } from '#/utils/extn/tagged_page_registry';
 
 export { ProductDetailBinding, ProductDetailsTagBinding } from '#/app/modules/product_detail/bindings/product_detail_binding';
 export { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
