@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CourseDetailArguments } from '#/app/modules/course_detail/course_detail_arguments';
+import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
 import { mainObservers } from '#/app/main_view';
 import { PosthogCustomObserver, sendsScreenViews } from '#/app/posthog_custom_observer';
 import { CrashReportNavigationObserver } from '#/app/crash_report_observer';

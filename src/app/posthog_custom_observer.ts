@@ -1,4 +1,4 @@
-import { Arguments } from '#/app/routes/arguments';
+import { Arguments } from '#/app/arguments/arguments';
 import { type PosthogClient, posthog } from '#/platform/analytics';
 import type { AppRoute, RouteObserver } from '#/toolkit';
 

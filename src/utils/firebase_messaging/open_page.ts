@@ -1,7 +1,7 @@
-import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
-import { CourseDetailArguments } from '#/app/modules/course_detail/course_detail_arguments';
-import { NewOrderDetailArguments } from '#/app/modules/new_order_detail/new_order_detail_arguments';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
+import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
+import { NewOrderDetailArguments } from '#/app/arguments/new_order_detail_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Coupon } from '#/app/data/models/coupon_model';
 import type { Variant } from '#/app/data/models/product_details_model';
-import { CouponViewArguments } from '#/app/modules/coupon/coupon_view_arguments';
+import { CouponViewArguments } from '#/app/arguments/coupon_view_arguments';
 import { CouponWidget } from '#/app/modules/coupon/views/widgets/coupon_widget';
 import { firebaseAnalytics } from '#/platform/analytics';
 import { Get, showToast } from '#/toolkit';
@@ -120,7 +120,7 @@ function openTemplate(controller: ShareUrlController): void {
   void OrvaneAnalytics.instance.postAnalyticsEvent({});
   const shareText = `${personalised(request.shareText, controller.userName.peek())}\n\n${request.url}`;
   Get.back();
-  void import('#/app/modules/banner/banner_page_args').then(({ BannerPageArgs }) =>
+  void import('#/app/arguments/banner_page_args').then(({ BannerPageArgs }) =>
     Get.toNamed('/banner', { arguments: new BannerPageArgs({ name: request.variant?.name, preview: variantPicture(request.variant) ?? request.extraImage, shareText }) }),
   );
 }

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { useEffect, useState } from 'react';
 import type { ProductData } from '#/app/data/models/store_model';
 import { CollectionProductsProvider } from '#/app/data/providers/collection_products_provider';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { getIt } from '#/singleton/get_it';
 import type { PageModule } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';

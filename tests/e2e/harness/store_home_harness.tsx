@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import type { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
+import type { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { NewStorePageBinding, NewStoreView } from '#/app/modules/new_store/new_store_page';
 import { taggedPages } from '#/app/routes/tagged_pages';
 import { Get, type PageModule, useRoute } from '#/toolkit';

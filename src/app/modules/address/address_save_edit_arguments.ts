@@ -1,5 +1,5 @@
 import type { BillingAddress } from '#/app/data/models/order_list_model';
-import { Arguments, argumentText } from '#/app/routes/arguments';
+import { Arguments, argumentText } from '#/app/arguments/arguments';
 import type { AnalyticsParams, AnalyticsValue } from '#/platform/analytics';
 
 /** An address as screen analytics see it: which record, never its person, number or lines. */

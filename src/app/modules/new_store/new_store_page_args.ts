@@ -1,5 +1,5 @@
 import { DesignBlockType } from '#/app/data/models/new_collection_model';
-import { Arguments } from '#/app/routes/arguments';
+import { Arguments } from '#/app/arguments/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
 export interface NewStorePageFields {

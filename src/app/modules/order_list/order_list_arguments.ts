@@ -1,4 +1,4 @@
-import { Arguments } from '#/app/routes/arguments';
+import { Arguments } from '#/app/arguments/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
 /** The commission list's input from the order summary: what the system back runs instead of closing. */

@@ -1,4 +1,4 @@
-import { Arguments, argumentText } from '#/app/routes/arguments';
+import { Arguments, argumentText } from '#/app/arguments/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
 /** The order success page's input: the plan bought with the order and what the buyer saved, as decimal texts. */

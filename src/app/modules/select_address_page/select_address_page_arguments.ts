@@ -2,7 +2,7 @@ import { nested, record, text } from '#/app/data/models/codec';
 import type { AddressType, BillingAddress } from '#/app/data/models/order_list_model';
 import { Images } from '#/app/data/models/product_details_model';
 import { addressForAnalytics } from '#/app/modules/address/address_save_edit_arguments';
-import { Arguments, argumentText } from '#/app/routes/arguments';
+import { Arguments, argumentText } from '#/app/arguments/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
 /** One line being ordered, as the choice page shows it above the addresses. */

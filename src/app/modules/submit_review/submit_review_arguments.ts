@@ -1,5 +1,5 @@
 import type { Line, Order } from '#/app/data/models/order_list_model';
-import { Arguments, argumentText } from '#/app/routes/arguments';
+import { Arguments, argumentText } from '#/app/arguments/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
 /** The review page's input: the order line being reviewed, and its order. */

@@ -1,7 +1,7 @@
 import type { AppCategory, AppCategoryList } from '#/app/data/models/app_category_model';
 import type { Redirect } from '#/app/data/models/new_collection_model';
 import { AppCategoryProvider } from '#/app/data/providers/app_category_provider';
-import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
+import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { followRedirect } from '#/app/modules/new_store/controllers/new_store_page_controller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Rx } from '#/toolkit';

@@ -1,4 +1,4 @@
-import { BannerPageArgs } from '#/app/modules/banner/banner_page_args';
+import { BannerPageArgs } from '#/app/arguments/banner_page_args';
 import { firebaseAnalytics } from '#/platform/analytics';
 import { clipboard } from '#/platform/clipboard';
 import { share } from '#/platform/share';

@@ -2,7 +2,7 @@ import type { ProductData } from '#/app/data/models/store_model';
 import { type Hit, MultiSearchResult } from '#/app/data/models/type_sense_model';
 import { CollectionProductsProvider } from '#/app/data/providers/collection_products_provider';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
-import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
+import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { FacetFiltersController, filterArguments, lastResult, priceLimits } from '#/mixins/facet_filters';
 import { getIt } from '#/singleton/get_it';
 import { Get, Rx } from '#/toolkit';

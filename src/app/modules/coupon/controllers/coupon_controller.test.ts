@@ -5,7 +5,7 @@ import { CouponProvider } from '#/app/data/providers/coupon_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { CouponBinding } from '#/app/modules/coupon/bindings/coupon_binding';
 import { CouponController, minOrderRequiredText, nameRequiredText, zeroDiscountText } from '#/app/modules/coupon/controllers/coupon_controller';
-import { CouponViewArguments } from '#/app/modules/coupon/coupon_view_arguments';
+import { CouponViewArguments } from '#/app/arguments/coupon_view_arguments';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
 

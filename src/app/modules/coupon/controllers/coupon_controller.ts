@@ -1,7 +1,7 @@
 import { isValid as isValidDate, parseISO } from 'date-fns';
 import { Coupon } from '#/app/data/models/coupon_model';
 import { CouponProvider } from '#/app/data/providers/coupon_provider';
-import { CouponViewArguments } from '#/app/modules/coupon/coupon_view_arguments';
+import { CouponViewArguments } from '#/app/arguments/coupon_view_arguments';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { errorMessageOf } from '#/utils/error_message';

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Coupon } from '#/app/data/models/coupon_model';
 import { CouponBinding } from '#/app/modules/coupon/bindings/coupon_binding';
-import { CouponViewArguments } from '#/app/modules/coupon/coupon_view_arguments';
+import { CouponViewArguments } from '#/app/arguments/coupon_view_arguments';
 import { CouponView, endDateBounds } from '#/app/modules/coupon/views/coupon_view';
 import { settings } from '#/globals';
 import { registerProviders } from '#/singleton/model_provider';

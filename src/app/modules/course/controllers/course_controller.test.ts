@@ -3,7 +3,7 @@ import { Course } from '#/app/data/models/course_list_model';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { byOrder } from '#/app/modules/course/controllers/course_order';
 import { CourseController, courseDetailRoute } from '#/app/modules/course/controllers/course_controller';
-import { CourseDetailArguments } from '#/app/modules/course_detail/course_detail_arguments';
+import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Get } from '#/toolkit';
 

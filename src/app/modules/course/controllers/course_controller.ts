@@ -5,7 +5,7 @@ import { CourseListProvider } from '#/app/data/providers/course_list_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { byOrder } from '#/app/modules/course/controllers/course_order';
-import { CourseDetailArguments } from '#/app/modules/course_detail/course_detail_arguments';
+import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';

@@ -3,7 +3,7 @@ import type { Json } from '#/app/data/models/codec';
 import { CourseDetail, ResellerVideo, Video } from '#/app/data/models/course_detail_model';
 import { CourseDetailProvider } from '#/app/data/providers/course_detail_provider';
 import { VideoProvider } from '#/app/data/providers/video_provider';
-import { CourseDetailArguments } from '#/app/modules/course_detail/course_detail_arguments';
+import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
 import { CourseDetailController, courseDetailRoute, lengthText, startPosition } from '#/app/modules/course_detail/controllers/course_detail_controller';
 import { lockMessage } from '#/app/modules/course_detail/views/widgets/course_dialogs';
 import type { YoutubePlayer } from '#/platform/youtube_player';

@@ -3,7 +3,7 @@ import { ErrorResponse } from '#/app/data/models/error_response';
 import { CourseDetailProvider } from '#/app/data/providers/course_detail_provider';
 import { VideoProvider } from '#/app/data/providers/video_provider';
 import { byOrder } from '#/app/modules/course/controllers/course_order';
-import { CourseDetailArguments } from '#/app/modules/course_detail/course_detail_arguments';
+import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
 import { showCompleteAlertDialog, showGotItDialog } from '#/app/modules/course_detail/views/widgets/course_dialogs';
 import { lockLandscape, lockPortrait } from '#/app/lock_portrait';
 import { type PlayState, type YoutubePlayer, youtubeVideoId } from '#/platform/youtube_player';

@@ -2,7 +2,7 @@ import { InvoiceType, type Line, type Order } from '#/app/data/models/order_list
 import { ProductReview } from '#/app/data/models/product_review_model';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { ProductReviewProvider } from '#/app/data/providers/product_review_provider';
-import { NewOrderDetailArguments } from '#/app/modules/new_order_detail/new_order_detail_arguments';
+import { NewOrderDetailArguments } from '#/app/arguments/new_order_detail_arguments';
 import { productUrl, trackingUrl } from '#/app/modules/new_order_detail/order_links';
 import { SubmitReviewArguments } from '#/app/modules/submit_review/submit_review_arguments';
 import { config } from '#/config';

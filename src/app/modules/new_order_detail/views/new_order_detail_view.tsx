@@ -11,7 +11,7 @@ import { Entry, StatusBlock } from '#/app/modules/new_order_detail/views/widgets
 import { ReviewStars } from '#/app/modules/new_order_detail/views/widgets/review_stars';
 import { commissionOf, lineImagePath } from '#/app/modules/new_order_list/order_figures';
 import { EarningsStrip } from '#/app/modules/new_order_list/views/widgets/new_order_view';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { Get, type PageProps, useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';

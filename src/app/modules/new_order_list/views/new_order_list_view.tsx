@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { NewOrderListController } from '#/app/modules/new_order_list/controllers/new_order_list_controller';
 import { NewOrderView } from '#/app/modules/new_order_list/views/widgets/new_order_view';
-import { NewOrderDetailArguments } from '#/app/modules/new_order_detail/new_order_detail_arguments';
+import { NewOrderDetailArguments } from '#/app/arguments/new_order_detail_arguments';
 import { Get, type PageProps, useController } from '#/toolkit';
 import { PageAppBar } from '#/widget/page_app_bar';
 import { PagedList } from '#/widget/paging/paged_list';

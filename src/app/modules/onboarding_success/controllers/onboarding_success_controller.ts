@@ -1,4 +1,4 @@
-import { Arguments } from '#/app/routes/arguments';
+import { Arguments } from '#/app/arguments/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 import { urlOpener } from '#/platform/url_opener';
 import { Controller, Get } from '#/toolkit';

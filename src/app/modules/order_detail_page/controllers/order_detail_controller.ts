@@ -1,7 +1,7 @@
 import type { Order } from '#/app/data/models/order_list_model';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { trackingUrl } from '#/app/modules/new_order_detail/order_links';
-import { OrderDetailArguments } from '#/app/modules/order_detail_page/order_detail_arguments';
+import { OrderDetailArguments } from '#/app/arguments/order_detail_arguments';
 import { clipboard } from '#/platform/clipboard';
 import { urlOpener } from '#/platform/url_opener';
 import { getIt } from '#/singleton/get_it';

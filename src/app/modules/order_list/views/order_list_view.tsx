@@ -10,7 +10,7 @@ import { OrderListController } from '#/app/modules/order_list/controllers/order_
 import { statusTexts, timeTexts } from '#/app/modules/order_list/order_filters';
 import { FilterBottomSheet } from '#/app/modules/order_list/views/widgets/filter_bottom_sheet';
 import { OrderView } from '#/app/modules/order_list/views/widgets/order_view';
-import { NewOrderDetailArguments } from '#/app/modules/new_order_detail/new_order_detail_arguments';
+import { NewOrderDetailArguments } from '#/app/arguments/new_order_detail_arguments';
 import { Get, type PageProps, useController, useWillPop } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { PagedList } from '#/widget/paging/paged_list';

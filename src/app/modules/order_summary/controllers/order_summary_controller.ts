@@ -8,7 +8,7 @@ import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures
 import { billingAfterTick, billingIsShipping, OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
-import { OrderDetailArguments } from '#/app/modules/order_detail_page/order_detail_arguments';
+import { OrderDetailArguments } from '#/app/arguments/order_detail_arguments';
 import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
 import { cashfree, cashfreeSession } from '#/platform/cashfree';
 import { crashReports } from '#/platform/crash_reports';

@@ -12,7 +12,7 @@ import { ProductDetailsProvider } from '#/app/data/providers/product_details_pro
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { maximumQuantityMessage, ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
-import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { config } from '#/config';
 import { settings } from '#/globals';
 import { ContinuousStream } from '#/services/continuous_stream';

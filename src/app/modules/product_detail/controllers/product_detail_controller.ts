@@ -15,7 +15,7 @@ import { ProductDetailsProvider } from '#/app/data/providers/product_details_pro
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { IndicatorAnimation } from '#/app/modules/product_detail/controllers/indicator_animation';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { carriesChoice, isChoiceAvailable } from '#/app/modules/product_detail/variant_availability';
 import { CheckoutMixin, maximumQuantityMessage } from '#/mixins/create_checkout';
 import { failureMessage } from '#/network/failure_message';

@@ -9,7 +9,7 @@ import { Hit, Product } from '#/app/data/models/type_sense_model';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
 import { ProductDetailBinding } from '#/app/modules/product_detail/bindings/product_detail_binding';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
-import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { ProductDetailView } from '#/app/modules/product_detail/views/product_detail_view';
 import { BuyNowBs } from '#/app/modules/product_detail/views/widgets/buy_now_bs';
 import { SimilarProductCard } from '#/app/modules/product_detail/views/widgets/similar_products_section';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SellerVideoList } from '#/app/data/models/seller_video_list_model';
 import { SellerVideoListProvider } from '#/app/data/providers/seller_video_list_provider';
-import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
+import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { ReelsPlayerController } from '#/app/modules/reels_player/controllers/reels_player_controller';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';

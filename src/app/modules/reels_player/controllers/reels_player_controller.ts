@@ -1,6 +1,6 @@
 import type { SellerVideo, SellerVideoList } from '#/app/data/models/seller_video_list_model';
 import { SellerVideoListProvider } from '#/app/data/providers/seller_video_list_provider';
-import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
+import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { showSwipeHint } from '#/app/modules/reels_player/views/widgets/swipe_hint';
 import { crashReports } from '#/platform/crash_reports';
 import { createVideoFilePlayer, type VideoFilePlayer } from '#/platform/video_player';

@@ -9,7 +9,7 @@ import { CollectionProductsProvider } from '#/app/data/providers/collection_prod
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { StoreProvider } from '#/app/data/providers/store_provider';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
-import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
+import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { StoreBinding, StoreView } from '#/app/modules/store/store_page';
 import { collectionShareText } from '#/app/modules/store/views/widgets/store_sections';
 import { ContinuousStream } from '#/services/continuous_stream';

@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Coupon } from '#/app/data/models/coupon_model';
 import type { AnalyticsController } from '#/app/modules/analytics/controllers/analytics_controller';
-import { CouponViewArguments } from '#/app/modules/coupon/coupon_view_arguments';
+import { CouponViewArguments } from '#/app/arguments/coupon_view_arguments';
 import { CouponWidget } from '#/app/modules/coupon/views/widgets/coupon_widget';
 import { Get } from '#/toolkit';
 

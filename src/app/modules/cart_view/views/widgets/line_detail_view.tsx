@@ -13,7 +13,7 @@ import { LinePriceRow } from '#/app/modules/cart_view/views/widgets/line_price_r
 import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { QuantityBottomSheet } from '#/app/modules/cart_view/views/widgets/quantity_bottom_sheet';
 import { MemberPrice } from '#/app/modules/cart_view/views/widgets/member_price';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { Price } from '#/utils/extn/extns_methods';

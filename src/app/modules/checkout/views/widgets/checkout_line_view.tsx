@@ -16,7 +16,7 @@ import { hasDiscount, PaymentMode } from '#/app/modules/checkout/controllers/che
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { ClubBadge, confirmDeletion, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { openSelectVariant } from '#/app/modules/checkout/views/widgets/select_variant_bs';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { haptics } from '#/platform/haptics';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { Price } from '#/utils/extn/extns_methods';

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import type { ProductDetails } from '#/app/data/models/product_details_model';
 import { decimalOrZero } from '#/app/data/models/price_rules';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { Price } from '#/utils/extn/extns_methods';

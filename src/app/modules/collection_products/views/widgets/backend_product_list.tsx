@@ -7,7 +7,7 @@ import type { ProductData } from '#/app/data/models/store_model';
 import { CollectionProductsController } from '#/app/modules/collection_products/controllers/collection_products_controller';
 import { ProductRow } from '#/app/modules/collection_products/views/widgets/product_row';
 import { StealthMode } from '#/app/modules/collection_products/views/widgets/stealth_mode';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { useController } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { productDataPreview, productDataTexts } from '#/utils/extn/product_card_texts';

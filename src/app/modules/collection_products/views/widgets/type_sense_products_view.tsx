@@ -11,7 +11,7 @@ import noResultPicture from '#/app/modules/collection_products/views/assets/no_r
 import { ProductRow } from '#/app/modules/collection_products/views/widgets/product_row';
 import { StealthMode } from '#/app/modules/collection_products/views/widgets/stealth_mode';
 import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { useController } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { collectionHitTexts } from '#/utils/extn/product_card_texts';

@@ -1,5 +1,5 @@
 import type { Collection } from '#/app/data/models/new_collection_model';
-import { CollectionPageArguments } from '#/app/modules/collection_products/collection_page_arguments';
+import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 
 /** A collection tile's tap: the collection page with the tile's title and slug. */

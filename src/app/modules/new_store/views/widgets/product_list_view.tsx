@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Product, ProductList } from '#/app/data/models/new_collection_model';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
 import { BlockBackground } from '#/app/modules/new_store/views/widgets/block_background';
 import { productCardFigures } from '#/app/modules/new_store/views/widgets/product_card_figures';

@@ -9,7 +9,7 @@ import { decimalOrZero } from '#/app/data/models/price_rules';
 import type { Hit, Product } from '#/app/data/models/type_sense_model';
 import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { useController } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { Price } from '#/utils/extn/extns_methods';

@@ -1,6 +1,6 @@
 import type { ResellerProducts } from '#/app/data/models/reseller_collection_model';
 import type { ProductData } from '#/app/data/models/store_model';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import type { RecommendedProductsController } from '#/app/modules/recommended_products/controllers/recommended_products_controller';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 

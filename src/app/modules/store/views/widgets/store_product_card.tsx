@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ProductData } from '#/app/data/models/store_model';
 import { decimalOrZero } from '#/app/data/models/price_rules';
-import { ProductDetailsArguments } from '#/app/modules/product_detail/product_details_arguments';
+import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';

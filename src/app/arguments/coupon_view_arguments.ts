@@ -1,5 +1,5 @@
 import type { Coupon } from '#/app/data/models/coupon_model';
-import { Arguments } from '#/app/routes/arguments';
+import { Arguments } from '#/app/arguments/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
 /** The coupon editor's input: the coupon (a suggestion is a template for a new one) and whether it may be withdrawn. */

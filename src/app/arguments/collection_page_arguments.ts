@@ -1,4 +1,4 @@
-import { Arguments, argumentText } from '#/app/routes/arguments';
+import { Arguments, argumentText } from '#/app/arguments/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
 export interface CollectionPageFields {

@@ -1,6 +1,6 @@
 import type { ProductData } from '#/app/data/models/store_model';
 import type { Product } from '#/app/data/models/type_sense_model';
-import { Arguments, argumentText } from '#/app/routes/arguments';
+import { Arguments, argumentText } from '#/app/arguments/arguments';
 import type { AnalyticsParams, AnalyticsValue } from '#/platform/analytics';
 
 export interface ProductDetailsFields {

@@ -1,4 +1,4 @@
-import { Arguments } from '#/app/routes/arguments';
+import { Arguments } from '#/app/arguments/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
 /** The course page's input: the course to load and the lesson to play first. */

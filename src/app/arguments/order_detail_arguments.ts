@@ -1,4 +1,4 @@
-import { Arguments, argumentText } from '#/app/routes/arguments';
+import { Arguments, argumentText } from '#/app/arguments/arguments';
 import type { AnalyticsParams } from '#/platform/analytics';
 
 /** The older order page's input: the order, and what leaving it runs (the order summary takes the app home). */
