@@ -10,7 +10,7 @@ import { useState } from 'react';
 import type { Coupon } from '#/app/data/models/coupon_model';
 import type { Variant } from '#/app/data/models/product_details_model';
 import { CouponViewArguments } from '#/app/arguments/coupon_view_arguments';
-import { CouponWidget } from '#/app/modules/coupon/views/widgets/coupon_widget';
+import { CouponWidget } from '#/widget/coupon/coupon_widget';
 import { firebaseAnalytics } from '#/platform/analytics';
 import { Get, showToast } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';

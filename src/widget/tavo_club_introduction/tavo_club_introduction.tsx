@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { BenefitRow, GoldRule, SectionTitle } from '#/app/modules/club_membership/views/membership_widgets';
-import type { ClubIntroductionSheet } from '#/app/modules/home/membership_sheets';
+import { BenefitRow, GoldRule, SectionTitle } from '#/widget/membership_widgets';
+import type { ClubIntroductionSheet } from '#/widget/tavo_club_introduction/club_introduction_sheet';
 import { Get } from '#/toolkit';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
 

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import type { UpgradePlanSheet } from '#/app/modules/home/membership_sheets';
+import type { UpgradePlanSheet } from '#/widget/upgrade_plan/upgrade_plan_sheet';
 import { type AppRoute, Get } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { Price } from '#/utils/extn/extns_methods';

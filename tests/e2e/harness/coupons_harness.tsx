@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Coupon } from '#/app/data/models/coupon_model';
 import { CouponProvider } from '#/app/data/providers/coupon_provider';
 import { CouponViewArguments } from '#/app/arguments/coupon_view_arguments';
-import { CouponWidget } from '#/app/modules/coupon/views/widgets/coupon_widget';
+import { CouponWidget } from '#/widget/coupon/coupon_widget';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
 

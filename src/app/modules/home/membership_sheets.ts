@@ -1,20 +1,12 @@
 import type { Plan } from '#/app/data/models/plan_model';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { setExpirationSheetOpener } from '#/utils/firebase_messaging/foreground';
-
-export interface UpgradePlanSheet {
-  /** Opens the membership upgrade sheet; resolves with its result. */
-  show(): Promise<boolean | undefined>;
-}
+import type { ClubIntroductionSheet } from '#/widget/tavo_club_introduction/club_introduction_sheet';
+import type { UpgradePlanSheet } from '#/widget/upgrade_plan/upgrade_plan_sheet';
 
 export interface ExpirationSheet {
   /** Opens the expiry reminder over the current screen without waiting for it to close. */
   show(options: { subscription: Subscription; plan: Plan }): void;
-}
-
-export interface ClubIntroductionSheet {
-  /** Opens the one-time membership introduction, worded for a paying member or for the others. */
-  show(isOnPaidPlan: boolean): void;
 }
 
 export interface MembershipSheets {

@@ -18,7 +18,7 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { startOfDay } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { CouponController } from '#/app/modules/coupon/controllers/coupon_controller';
-import { CouponWidget } from '#/app/modules/coupon/views/widgets/coupon_widget';
+import { CouponWidget } from '#/widget/coupon/coupon_widget';
 import { Get, type PageProps, useController } from '#/toolkit';
 import { PageAppBar } from '#/widget/page_app_bar';
 

@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 import { Coupon } from '#/app/data/models/coupon_model';
 import type { AnalyticsController } from '#/app/modules/analytics/controllers/analytics_controller';
 import { CouponViewArguments } from '#/app/arguments/coupon_view_arguments';
-import { CouponWidget } from '#/app/modules/coupon/views/widgets/coupon_widget';
+import { CouponWidget } from '#/widget/coupon/coupon_widget';
 import { Get } from '#/toolkit';
 
 /** Opens the editor on a coupon and, after a save, scrolls to the saved coupon's card once it is laid out. */

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { Bullet, GoldRule } from '#/app/modules/club_membership/views/membership_widgets';
+import { Bullet, GoldRule } from '#/widget/membership_widgets';
 import type { ExpirationSheet } from '#/app/modules/home/membership_sheets';
 import { copyPieces, type ExpirationSheetInput, ExpirationSheetState, priceText, statusLine } from '#/app/modules/home/views/widgets/expiration_sheet_state';
 import { Get } from '#/toolkit';

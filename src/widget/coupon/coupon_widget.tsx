@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { isValid, parseISO } from 'date-fns';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { CouponPainter } from '#/app/modules/coupon/views/widgets/coupon_painter';
+import { CouponPainter } from '#/widget/coupon/coupon_painter';
 import { GetFormattedString, Price } from '#/utils/extn/extns_methods';
 
 export interface CouponWidgetProps {

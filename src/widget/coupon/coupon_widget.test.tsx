@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { couponPath } from '#/app/modules/coupon/views/widgets/coupon_painter';
-import { CouponWidget, type CouponWidgetProps } from '#/app/modules/coupon/views/widgets/coupon_widget';
+import { couponPath } from '#/widget/coupon/coupon_painter';
+import { CouponWidget, type CouponWidgetProps } from '#/widget/coupon/coupon_widget';
 
 afterEach(cleanup);
 

@@ -1,0 +1,4 @@
+export interface UpgradePlanSheet {
+  /** Opens the membership upgrade sheet; resolves with its result. */
+  show(): Promise<boolean | undefined>;
+}
