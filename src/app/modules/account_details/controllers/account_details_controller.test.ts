@@ -3,6 +3,7 @@ import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider'
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { AccountDetailsController, DeletionStatus } from '#/app/modules/account_details/controllers/account_details_controller';
+import { accountDetailsSheets } from '#/app/modules/account_details/views/account_details_sheets';
 import { config } from '#/config';
 import { phoneAuth } from '#/platform/phone_auth';
 import { urlOpener } from '#/platform/url_opener';
@@ -38,7 +39,7 @@ beforeEach(async () => {
   await standIn.signIn('priya');
   await standIn.prefs.setResellerID(1);
   await standIn.prefs.setMobileNumber(priya);
-  controller = new AccountDetailsController();
+  controller = new AccountDetailsController(accountDetailsSheets(() => controller));
   controller.onInit();
   await vi.waitFor(() => expect(controller.reseller.value?.id).toBe(1));
   statuses = [];

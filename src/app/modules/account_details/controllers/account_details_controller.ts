@@ -19,6 +19,7 @@ import { Countdown } from '#/utils/countdown';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast, successToast } from '#/widget/toasts';
+import type { AccountDetailsSheets } from '#/app/modules/account_details/controllers/account_details_sheets';
 
 /** The steps of an account deletion; the misspelt `errorSendindOTP` is the name the app has always used. */
 export enum DeletionStatus {
@@ -69,6 +70,10 @@ export class AccountDetailsController extends Controller {
   });
   private readonly closings = new Set<ReturnType<typeof setTimeout>>();
   private sheetOpen = false;
+
+  constructor(private readonly sheets: AccountDetailsSheets) {
+    super();
+  }
 
   override onInit(): void {
     void this.init();
@@ -159,8 +164,7 @@ export class AccountDetailsController extends Controller {
     if (this.sheetOpen) return;
     this.sheetOpen = true;
     try {
-      const { showDeletionSheet } = await import('#/app/modules/account_details/views/widgets/delete_reseller_and_create_seller_ac_bs');
-      await showDeletionSheet(this);
+      await this.sheets.deletion();
     } finally {
       this.sheetOpen = false;
     }

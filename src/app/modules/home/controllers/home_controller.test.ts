@@ -18,6 +18,7 @@ import { getIt } from '#/singleton/get_it';
 import { AppRoute, Controller, Get } from '#/toolkit';
 import { internals } from '#/toolkit/get';
 import { openPage } from '#/utils/firebase_messaging/open_page';
+import { homeSheets } from '#/app/modules/home/views/home_sheets';
 
 vi.mock('#/utils/firebase_messaging/open_page', () => ({ openPage: vi.fn() }));
 const popUp = vi.hoisted(() => ({ showNotificationPopUp: vi.fn(async () => undefined) }));
@@ -50,7 +51,7 @@ afterEach(() => {
 function started(args?: unknown): HomeController {
   const route = AppRoute.page({ name: '/home', arguments: args });
   const controller = internals.registry.runAs(route, () => {
-    const made = new HomeController();
+    const made = new HomeController(homeSheets);
     made.onInit();
     return made;
   });
@@ -60,7 +61,7 @@ function started(args?: unknown): HomeController {
 
 /** A controller whose start did not run, for calling one of its steps alone. */
 function bare(): HomeController {
-  const controller = new HomeController();
+  const controller = new HomeController(homeSheets);
   controllers.push(controller);
   return controller;
 }

@@ -8,7 +8,6 @@ import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { RevealAnimation } from '#/app/modules/home/controllers/reveal_animation';
 import { membershipSheets } from '#/app/modules/home/membership_sheets';
-import { showNotificationPopUp } from '#/app/modules/home/views/widgets/notification_pop_up_dialog';
 import { appUpdate } from '#/platform/app_update';
 import { packageInfo } from '#/platform/package_info';
 import { type PushMessage, push } from '#/platform/push';
@@ -24,6 +23,7 @@ import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config'
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast, successToast } from '#/widget/toasts';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
+import type { HomeSheets } from '#/app/modules/home/controllers/home_sheets';
 
 /** The tabs of the home screen, in the order of its bar. */
 export const HomeTab = { home: 0, categories: 1, cart: 2, profile: 3 } as const;
@@ -87,6 +87,10 @@ export class HomeController extends Controller {
   private stopAwaitingHome: (() => void) | undefined;
   private listensForUpgrades = false;
   private routeArguments: unknown;
+
+  constructor(private readonly sheets: HomeSheets) {
+    super();
+  }
 
   override onInit(): void {
     const args = Get.arguments;
@@ -212,7 +216,7 @@ export class HomeController extends Controller {
         afterFrame(() => {
           if (this.isClosed) return;
           this.prefs.setNotificationPopUp().catch(reported('Storing the pop-up flag'));
-          this.later(notificationPopUpDelayMs, () => void showNotificationPopUp());
+          this.later(notificationPopUpDelayMs, () => void this.sheets.notificationPopUp());
         });
       }
       await this.prefs.increaseAppOpenCount();

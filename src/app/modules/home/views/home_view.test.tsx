@@ -8,6 +8,7 @@ import { RevealAnimation } from '#/app/modules/home/controllers/reveal_animation
 import { HomeNavigationBar } from '#/app/modules/home/views/widgets/home_navigation_bar';
 import { RevealOverlay } from '#/app/modules/home/views/widgets/reveal_overlay';
 import { Styles } from '#/styles';
+import { homeSheets } from '#/app/modules/home/views/home_sheets';
 
 afterEach(cleanup);
 
@@ -15,7 +16,7 @@ const themed = (node: ReactNode) => render(<ThemeProvider theme={Styles.themeDat
 
 describe('HomeNavigationBar', () => {
   it('shows the four tabs with labels, selects the one tapped, and shows the badges from 1 up', () => {
-    const controller = new HomeController();
+    const controller = new HomeController(homeSheets);
     themed(<HomeNavigationBar controller={controller} />);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Home', 'Categories', 'Cart', 'Profile']);
     expect(screen.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected')).toBe('true');

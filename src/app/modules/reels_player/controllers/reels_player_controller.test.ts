@@ -6,6 +6,7 @@ import { CollectionPageArguments } from '#/app/arguments/collection_page_argumen
 import { ReelsPlayerController } from '#/app/modules/reels_player/controllers/reels_player_controller';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
+import { reelsPlayerSheets } from '#/app/modules/reels_player/views/reels_player_sheets';
 
 interface FakePlayer {
   url: string;
@@ -45,7 +46,7 @@ const videos = [
 async function started(): Promise<ReelsPlayerController> {
   getIt.reset();
   getIt.registerLazySingleton(SellerVideoListProvider, () => ({ getSellerVideoList: async () => SellerVideoList.fromJson({ results: videos }) }) as unknown as SellerVideoListProvider);
-  const controller = new ReelsPlayerController();
+  const controller = new ReelsPlayerController(reelsPlayerSheets);
   controller.onInit();
   await vi.waitFor(() => expect(controller.playerOf(0)).toBeDefined());
   return controller;

@@ -1,11 +1,11 @@
 import type { SellerVideo, SellerVideoList } from '#/app/data/models/seller_video_list_model';
 import { SellerVideoListProvider } from '#/app/data/providers/seller_video_list_provider';
 import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
-import { showSwipeHint } from '#/app/modules/reels_player/views/widgets/swipe_hint';
 import { crashReports } from '#/platform/crash_reports';
 import { createVideoFilePlayer, type VideoFilePlayer } from '#/platform/video_player';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
+import type { ReelsPlayerSheets } from '#/app/modules/reels_player/controllers/reels_player_sheets';
 
 export const collapsedDescriptionLines = 2;
 export const expandedDescriptionLines = 50;
@@ -24,6 +24,10 @@ export class ReelsPlayerController extends Controller {
   private readonly players = new Map<number, VideoFilePlayer>();
   private readonly preparing = new Set<number>();
   private current = 0;
+
+  constructor(private readonly sheets: ReelsPlayerSheets) {
+    super();
+  }
 
   override onInit(): void {
     void this.getVideos();
@@ -86,7 +90,7 @@ export class ReelsPlayerController extends Controller {
     this.players.set(index, player);
     this.readyPages.value = new Set([...this.readyPages.peek(), index]);
     if (this.current === index) await player.play().catch(() => undefined);
-    if (index === 0) showSwipeHint();
+    if (index === 0) this.sheets.swipeHint();
   }
 
   readonly toggleDescription = (): void => {
