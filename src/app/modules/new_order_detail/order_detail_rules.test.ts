@@ -38,9 +38,12 @@ describe('sellerInvoicePath', () => {
 describe('the line summary figures', () => {
   const line = (fields: Partial<ConstructorParameters<typeof Line>[0]>) => new Line({ unitPrice: '99.50', quantity: 3, totalPrice: '500.00', totalDiscount: '30.75', deliveryFee: '0.00', totalPriceAfterDiscount: '469.25', ...fields });
   it.each([
-    ['99.50 × 3 rounds up to the rupee; "0.00" shipping is free; 500 − 25.60 effective', undefined, line({ resellerCommission: '25.60' }), { amount: '₹299', discountLabel: 'Member Incentive', discount: '- ₹30', shipping: { text: 'Free', free: true }, effectivePrice: '₹475', total: '₹470' }],
+    ['99.50 × 3 rounds up to the rupee; "0.00" shipping is free; 500 − 25.60 effective', undefined, line({ resellerCommission: '25.60' }), { amount: '₹299', discountLabel: 'Member Incentive', discount: '- ₹92', shipping: { text: 'Free', free: true }, effectivePrice: '₹475', total: '₹470' }],
     ['"0" shipping is an amount; a zero commission has no effective price', new Order({ fromMicroSite: false }), line({ deliveryFee: '0', resellerCommission: '0.00' }), { shipping: { text: '₹0', free: false }, effectivePrice: undefined }],
     ['a store-site order labels the commission and never shows the effective price', new Order({ fromMicroSite: true }), line({ resellerCommission: '25.60' }), { discountLabel: 'Commission', effectivePrice: undefined }],
+    ['one unit: the incentive of that unit', undefined, line({ unitPrice: '1572.00', quantity: 1, totalDiscount: '153.30' }), { amount: '₹1,572', discount: '- ₹153' }],
+    ['23 units: the incentive of all of them beside their price', undefined, line({ unitPrice: '1572.00', quantity: 23, totalDiscount: '153.30' }), { amount: '₹36,156', discount: '- ₹3,525' }],
+    ['amounts the line lacks leave their rows out', undefined, new Line({ quantity: 2 }), { amount: undefined, discount: undefined, shipping: undefined, total: '' }],
   ])('%s', (_name, order, given, expected) => {
     expect(lineSummaryFigures(order, given)).toMatchObject(expected);
   });

@@ -93,6 +93,25 @@ describe('CartViewView', () => {
     expect(screen.queryByText('Total Amount')).toBeNull();
   });
 
+  it.each([
+    ['with shipping', { before_discount_amount: 400, discount_amount: 101, after_discount_amount: 348, shipping_charges: 49 }, { Price: '₹400', 'Member Incentive': '₹101', 'Shipping Charges': '₹49', 'Amount Payable': '₹348' }],
+    ['without shipping', { before_discount_amount: 1998, discount_amount: 101, after_discount_amount: 1897, shipping_charges: 0 }, { Price: '₹1,998', 'Member Incentive': '₹101', 'Shipping Charges': 'Free', 'Amount Payable': '₹1,897' }],
+  ])('the rows add up to the amount payable %s', async (_case, discountData, expected) => {
+    await PrefsHelper.getInstance().setIsOnPaidPlan(true);
+    show(cart(discountData));
+    const shown = Object.fromEntries(Object.keys(expected).map((label) => [label, row(label)?.replace(label, '')]));
+    expect(shown).toEqual(expected);
+    const rupees = (text: string) => (text === 'Free' ? 0 : Number(text.replace(/[₹,]/g, '')));
+    expect(rupees(expected.Price) - rupees(expected['Member Incentive']) + rupees(expected['Shipping Charges'])).toBe(rupees(expected['Amount Payable']));
+  });
+
+  it('leaves out the rows of amounts the cart does not give', async () => {
+    await PrefsHelper.getInstance().setIsOnPaidPlan(true);
+    show(cart({ discount_amount: 101 }));
+    const details = screen.getByRole('region', { name: 'Price details' }).textContent ?? '';
+    expect(details).not.toMatch(/Price₹|Amount Payable|Shipping Charges|NaN|₹0/);
+  });
+
   it('shows the page spinner alone while loading', () => {
     show(cart({}));
     act(() => {

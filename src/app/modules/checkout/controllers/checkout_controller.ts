@@ -1,6 +1,5 @@
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
-import { BillingAddress } from '#/app/data/models/order_list_model';
-import type { Order } from '#/app/data/models/order_list_model';
+import type { BillingAddress, Order } from '#/app/data/models/order_list_model';
 import type { ProductDetails, ProductList, Variant } from '#/app/data/models/product_details_model';
 import { User } from '#/app/data/models/user_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
@@ -9,6 +8,7 @@ import { NoCodProvider } from '#/app/data/providers/no_cod_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
+import { CheckoutAddresses } from '#/app/modules/checkout/controllers/checkout_addresses';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 import {
   decimalText,
@@ -23,16 +23,14 @@ import {
   validateName,
 } from '#/app/modules/checkout/controllers/checkout_figures';
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
-import { billingAfterTick, billingIsShipping, OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import { OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';
 import { candidateVariant } from '#/app/modules/checkout/controllers/variant_choice';
-import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { isChoiceAvailable } from '#/app/modules/product_detail/variant_availability';
 import { Error as ApiError } from '#/network/api_resource';
 import { crashReports } from '#/platform/crash_reports';
-import type { LatLng } from '#/platform/maps';
 import { cashfree } from '#/platform/cashfree';
 import { push } from '#/platform/push';
 import { razorpay, type RazorpayMethod, type RazorpaySuccess } from '#/platform/razorpay';
@@ -79,18 +77,26 @@ class CheckoutLoadError extends Error {
  * whole; no view keeps a copy of the cart. A stored cart that cannot be read is never replaced by a new one.
  */
 export class CheckoutController extends Controller {
+  readonly addresses = new CheckoutAddresses({
+    checkout: () => this.checkout,
+    checkoutProvider: () => this.checkoutProvider,
+    sheets: () => this.sheets,
+    regroupLines: () => this.updateGroupedLines({ isSilent: false }),
+    failed: (error) => this.failed(error),
+    messageOf,
+  });
   readonly paymentMode = new Rx<PaymentMode>(PaymentMode.UPI);
   readonly user = new Rx<User | undefined>(undefined);
   readonly isPolicyAccepted = new Rx(true);
-  readonly isUpdatingShippingAddress = new Rx(false);
+  readonly isUpdatingShippingAddress = this.addresses.isUpdatingShippingAddress;
   readonly checkout = new Rx<Checkout | undefined>(undefined);
   readonly isLoading = new Rx(false);
   readonly isPlacingOrder = new Rx(false);
   readonly isUpdatingQuantity = new Rx(false);
   readonly isChangingLine = new Rx(false);
-  readonly shippingAddress = new Rx<BillingAddress | undefined>(undefined);
-  readonly billingAddress = new Rx<BillingAddress | undefined>(undefined);
-  readonly isUpdatingAddress = new Rx(false);
+  readonly shippingAddress = this.addresses.shippingAddress;
+  readonly billingAddress = this.addresses.billingAddress;
+  readonly isUpdatingAddress = this.addresses.isUpdatingAddress;
   readonly updatingLineId = new Rx<number | undefined>(undefined);
   readonly showAddressHeader = new Rx(true);
   readonly loadingProductSlug = new Rx('');
@@ -103,8 +109,8 @@ export class CheckoutController extends Controller {
   readonly sellerProducts = new Rx<ProductList | undefined>(undefined);
   readonly selectedVariant = new Rx<Variant | undefined>(undefined);
   readonly productDetails = new Rx<ProductDetails | undefined>(undefined);
-  readonly isUpdatingBillingAddress = new Rx(false);
-  readonly pinnedLocation = new Rx<LatLng | undefined>(undefined);
+  readonly isUpdatingBillingAddress = this.addresses.isUpdatingBillingAddress;
+  readonly pinnedLocation = this.addresses.pinnedLocation;
   readonly stepAnimation = new StepAnimation(200);
   readonly pictures = new LinePictures({
     category: 'checkout',
@@ -175,9 +181,13 @@ export class CheckoutController extends Controller {
   override onInit(): void {
     this.getCheckout().catch(this.reported('Loading the checkout'));
     this.getUser().catch(this.reported('Loading the user'));
+    this.addresses.prefetchAddressBook();
     this.stepPageController.addListener(this.pageViewListener);
     this.customisationPageController.addListener(this.pageViewListeners);
+    // The bus replays a purchase announced before the page opened: the opening's own load is fresh already.
+    this.subscribing = true;
     this.bus.on('pro-purchase', this.updatePlan);
+    this.subscribing = false;
   }
 
   override onReady(): void {
@@ -204,7 +214,10 @@ export class CheckoutController extends Controller {
     showErrorSnackBar(messageOf(error));
   };
 
+  private subscribing = false;
+
   private readonly updatePlan = (): void => {
+    if (this.subscribing) return;
     this.getCart().catch(this.failed);
   };
 
@@ -215,6 +228,7 @@ export class CheckoutController extends Controller {
     this.loadsStarted += 1;
     const load = this.loadsStarted;
     const run = async () => {
+      const addressTicket = this.addresses.ticket();
       await PrefsHelper.initPrefs();
       const storedId = this.prefs.checkoutId;
       let checkout = await this.checkoutProvider.getCheckout();
@@ -223,15 +237,14 @@ export class CheckoutController extends Controller {
       if (!checkout?.token) checkout = await this.checkoutProvider.initiateCheckout();
       if (load < this.newestLoadApplied) return;
       this.newestLoadApplied = load;
+      this.addresses.showLoaded(checkout, addressTicket);
       this.checkout.value = checkout;
       this.loadFailed.value = false;
-      if (Get.currentRoute === checkoutRoute) {
-        const shipping = checkout?.shippingAddress;
-        if (!shipping || shipping.id === undefined) await this.askForShippingAddress();
-        else this.shippingAddress.value = shipping;
+      if (Get.currentRoute === checkoutRoute && checkout?.shippingAddress?.id === undefined) {
+        await this.addresses.askForShippingAddress();
+        this.getUser().catch(this.reported('Loading the user'));
       }
       await this.updateGroupedLines();
-      this.updateLatLng();
       if (!quiet && this.currentStep.peek() === 0) this.postStepEvent(0);
     };
     if (quiet) {
@@ -244,14 +257,6 @@ export class CheckoutController extends Controller {
       this.loadFailed.value = true;
       throw error;
     }
-  }
-
-  /** The checkout needs a shipping address: without one chosen the page closes. */
-  private async askForShippingAddress(): Promise<void> {
-    const chosen = await this.sheets.checkoutAddress(undefined);
-    if (!chosen) Get.back();
-    this.updateAddress(chosen ?? new BillingAddress()).catch(this.reported('Writing the shipping address'));
-    this.getUser().catch(this.reported('Loading the user'));
   }
 
   /** The error page's "RETRY". */
@@ -269,13 +274,7 @@ export class CheckoutController extends Controller {
 
   /** The addresses shown follow the checkout; the pin only changes with a full position. */
   updateLatLng(): void {
-    const checkout = this.checkout.peek();
-    this.shippingAddress.value = checkout?.shippingAddress;
-    this.billingAddress.value = checkout?.billingAddress;
-    const shipping = checkout?.shippingAddress;
-    if (shipping?.latitude !== undefined && shipping.longitude !== undefined) {
-      this.pinnedLocation.value = { latitude: shipping.latitude, longitude: shipping.longitude };
-    }
+    this.addresses.showLoaded(this.checkout.peek(), this.addresses.ticket());
   }
 
   async checkForCOD(): Promise<void> {
@@ -289,7 +288,7 @@ export class CheckoutController extends Controller {
   }
 
   get areBillingAndShippingAddressSame(): boolean {
-    return billingIsShipping(this.billingAddress.value, this.shippingAddress.value);
+    return this.addresses.areBillingAndShippingAddressSame;
   }
 
   get totalIncentiveRaw(): number | undefined {
@@ -306,7 +305,9 @@ export class CheckoutController extends Controller {
     await PrefsHelper.initPrefs();
     if (this.prefs.checkoutId === '') return;
     await this.whileBusy(this.isLoadingLines, async () => {
+      const addressTicket = this.addresses.ticket();
       const checkout = await this.checkoutProvider.getCheckout();
+      this.addresses.keepNewerAddresses(checkout, addressTicket);
       this.checkout.value = checkout;
       await this.updateGroupedLines();
     });
@@ -922,34 +923,13 @@ export class CheckoutController extends Controller {
 
   // Payment step
 
-  /** The billing tick: unticked leaves no billing address, ticked copies the shipping one; nothing is sent. */
-  readonly setBillingSameAsShipping = (): void => {
-    this.billingAddress.value = billingAfterTick(this.billingAddress.peek(), this.shippingAddress.peek());
-  };
+  readonly setBillingSameAsShipping = this.addresses.setBillingSameAsShipping;
 
-  /** A new billing address on the checkout; a refusal puts the previous one back. */
-  async updateBillingAddress(address: BillingAddress): Promise<void> {
-    const checkout = this.checkout.peek();
-    if (!checkout) return;
-    const previous = { shown: this.billingAddress.peek(), held: checkout.billingAddress };
-    try {
-      await this.whileBusy(this.isUpdatingBillingAddress, async () => {
-        this.billingAddress.value = address;
-        checkout.billingAddress = address;
-        this.checkout.value = await this.checkoutProvider.updateCheckout(checkout);
-      });
-    } catch (error) {
-      this.billingAddress.value = previous.shown;
-      checkout.billingAddress = previous.held;
-      this.failed(error);
-    }
+  updateBillingAddress(address: BillingAddress): Promise<void> {
+    return this.addresses.updateBillingAddress(address);
   }
 
-  /** "ADD BILLING ADDRESS" and the billing block's edit. */
-  readonly changeBillingAddress = async (): Promise<void> => {
-    const chosen = await this.sheets.checkoutAddress(this.checkout.peek()?.billingAddress?.id);
-    if (chosen) await this.updateBillingAddress(chosen);
-  };
+  readonly changeBillingAddress = this.addresses.changeBillingAddress;
 
   /** The pay button can be tapped. */
   get canPay(): boolean {
@@ -963,62 +943,15 @@ export class CheckoutController extends Controller {
 
   // Addresses
 
-  /** A new shipping address; the billing address follows while it was the same or unusable. A refusal puts the old ones back. */
-  async updateAddress(address: BillingAddress): Promise<void> {
-    const checkout = this.checkout.peek();
-    const previous = { shipping: this.shippingAddress.peek(), billing: this.billingAddress.peek() };
-    const oldShipping = checkout?.shippingAddress;
-    const wereSame = oldShipping?.isClone(checkout?.billingAddress) === true;
-    const billingFollows = wereSame || checkout?.billingAddress === undefined || checkout.billingAddress.id === undefined;
-    const billing = billingFollows ? address : checkout?.billingAddress;
-    try {
-      await this.whileBusy(this.isUpdatingAddress, async () => {
-        this.shippingAddress.value = address;
-        if (billingFollows) this.billingAddress.value = address;
-        this.checkout.value = await this.checkoutProvider.updateCheckout(new Checkout({ token: checkout?.token, billingAddress: billing, shippingAddress: address }));
-        this.bus.emit('update-address', true);
-        this.pinnedLocation.value = undefined;
-        void this.updateGroupedLines({ isSilent: false });
-      });
-    } catch (error) {
-      this.shippingAddress.value = previous.shipping;
-      this.billingAddress.value = previous.billing;
-      this.failed(error);
-    }
+  updateAddress(address: BillingAddress): Promise<void> {
+    return this.addresses.updateAddress(address);
   }
 
-  /** The delivery pin from the map; the address is written to the checkout with it. */
-  readonly fetchLatLng = async (): Promise<void> => {
-    const result = await Get.toNamed('/google-maps-address', { arguments: this.checkout.peek()?.shippingAddress });
-    if (!(result instanceof MapsAddressResult)) return;
-    this.pinnedLocation.value = result.latLng;
-    const shipping = this.shippingAddress.peek() ?? new BillingAddress();
-    shipping.pin = result.pinCode;
-    shipping.buildingName = result.city;
-    shipping.city = result.city;
-    shipping.state = result.state;
-    shipping.latitude = result.latLng.latitude;
-    shipping.longitude = result.latLng.longitude;
-    shipping.locality = result.address;
-    this.shippingAddress.value = shipping;
-    this.shippingAddress.refresh();
-    this.updateShippingAddress().catch(this.failed);
-  };
+  readonly fetchLatLng = this.addresses.fetchLatLng;
 
-  /** Writes the shipping address shown into the checkout. */
-  async updateShippingAddress(): Promise<void> {
-    const checkout = this.checkout.peek();
-    if (!checkout) return;
-    await this.whileBusy(this.isUpdatingShippingAddress, async () => {
-      checkout.shippingAddress = this.shippingAddress.peek();
-      this.checkout.value = await this.checkoutProvider.updateCheckout(checkout);
-      await this.updateGroupedLines({ isSilent: false });
-    });
+  updateShippingAddress(): Promise<void> {
+    return this.addresses.updateShippingAddress();
   }
 
-  /** "CHANGE" of the address header and of a group that cannot be delivered. */
-  readonly changeShippingAddress = async (): Promise<void> => {
-    const chosen = await this.sheets.checkoutAddress(this.checkout.peek()?.shippingAddress?.id);
-    if (chosen) await this.updateAddress(chosen);
-  };
+  readonly changeShippingAddress = this.addresses.changeShippingAddress;
 }

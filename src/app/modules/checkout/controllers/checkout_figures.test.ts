@@ -67,11 +67,28 @@ const plans = [new Plan({ id: 2, name: 'TAVO Pro', price: '846.61', priceWithGst
 describe('price details and savings bar', () => {
   it.each([
     ['one line, trial for a new buyer', { lines: [line({ productVariantData: { name: 'Red / M' } as never, discountAmount: 0 })], isNewBuyer: true, discountData: new DiscountData({ beforeDiscountAmount: 1299, afterDiscountAmount: 1299, maybeBuyerCanReceiveDiscount: 64.9, freeTrialDays: 30, shippingCharges: 49.2 }) }, 0, PaymentMode.UPI, { heading: 'PRICE DETAILS (1 Product)', incentive: '- ₹64', incentiveStruck: true, membership: { kind: 'trial', trialDays: 30, ticked: false }, shipping: '₹50', payableLabel: 'Amount Payable', payable: '₹1,299', codCharges: false }],
-    ['a plan on cash on delivery', { lines: [line({ discountAmount: 10, quantity: 2 }), line({ discountAmount: 5, quantity: 1 })], plan: 2, isNewBuyer: false, tavoClubPlans: plans, discountData: new DiscountData({ beforeDiscountAmount: 2000, discountAmount: 25, afterDiscountAmount: 2974, shippingCharges: 0 }) }, 2, PaymentMode.COD, { heading: 'PRICE DETAILS (2 Products)', incentive: '- ₹25', incentiveStruck: false, membership: { kind: 'plan', price: '₹999.00' }, shipping: 'Free', payableLabel: 'Amount Payable (COD)', payable: '₹1,975', codCharges: true }],
+    ['a plan on cash on delivery', { lines: [line({ discountAmount: 10, quantity: 2 }), line({ discountAmount: 5, quantity: 1 })], plan: 2, isNewBuyer: false, tavoClubPlans: plans, discountData: new DiscountData({ beforeDiscountAmount: 2000, discountAmount: 25, afterDiscountAmount: 2974, shippingCharges: 0 }) }, 2, PaymentMode.COD, { heading: 'PRICE DETAILS (2 Products)', incentive: '- ₹25', incentiveStruck: false, membership: { kind: 'plan', price: '₹999.00' }, shipping: 'Free', payableLabel: 'Amount Payable (COD)', payable: '₹2,974', codCharges: true }],
   ])('%s', (_case, fields, stepIndex, paymentMode, expected) => {
     const checkout = new Checkout(fields);
     const rows = priceDetailsRows({ checkout, stepIndex, paymentMode, totalIncentive: '₹25', isOnPaidPlan: false });
     expect(rows).toMatchObject(expected);
+  });
+
+  it.each([
+    ['under ₹499, shipping charged', new DiscountData({ beforeDiscountAmount: 450, discountAmount: 0, shippingCharges: 49, afterDiscountAmount: 499 }), '₹499'],
+    ['over ₹499, shipping free', new DiscountData({ beforeDiscountAmount: 1299, discountAmount: 65, shippingCharges: 0, afterDiscountAmount: 1234 }), '₹1,234'],
+  ])('cash on delivery without a plan, %s: the payable row is the amount the button names', (_case, discountData, amount) => {
+    const checkout = new Checkout({ lines: [line({ discountAmount: 65, quantity: 1 })], isNewBuyer: false, discountData });
+    const rows = priceDetailsRows({ checkout, stepIndex: 2, paymentMode: PaymentMode.COD, totalIncentive: '₹65', isOnPaidPlan: false });
+    expect(rows.payable).toBe(amount);
+    expect(payButtonLabel({ checkout, paymentMode: PaymentMode.COD, isPaidMember: false })).toBe(`PAY ${amount} ON DELIVERY`);
+  });
+
+  it('leaves out the rows whose amounts the checkout does not give', () => {
+    const checkout = new Checkout({ lines: [line({ discountAmount: 0 })], discountData: new DiscountData({ discountAmount: 0 }) });
+    const rows = priceDetailsRows({ checkout, stepIndex: 2, paymentMode: PaymentMode.COD, totalIncentive: '', isOnPaidPlan: false });
+    expect([rows.itemsAmount, rows.incentive, rows.payable]).toEqual([undefined, undefined, undefined]);
+    expect(rows.shipping).toBe('Free');
   });
 
   it('has no count without a line list', () => {

@@ -169,19 +169,28 @@ export interface PriceDetailsInput {
 
 export type MembershipRow = { kind: 'trial'; trialDays?: number; ticked: boolean } | { kind: 'plan'; price: string } | undefined;
 
+/** A money row whose amount the checkout does not give is left out: undefined. */
 export interface PriceDetailsRows {
   heading: string;
   itemNames: string;
-  itemsAmount: string;
-  incentive: string;
+  itemsAmount: string | undefined;
+  incentive: string | undefined;
   incentiveStruck: boolean;
   codCharges: boolean;
   membership: MembershipRow;
   shipping: string;
   payableLabel: string;
-  payable: string;
+  payable: string | undefined;
   payableGreen: boolean;
 }
+
+/** The shipping row of a price table: "Free" unless the checkout charges shipping. */
+export function shippingChargesText(checkout: Checkout | undefined): string {
+  const charges = checkout?.discountData?.shippingCharges;
+  return charges === undefined || charges === 0 ? 'Free' : money(charges);
+}
+
+const moneyOrNone = (amount: number | undefined, decimalDigits = 0): string | undefined => (amount === undefined ? undefined : money(amount, decimalDigits));
 
 /** Every text of the checkout's price table. */
 export function priceDetailsRows({ checkout, stepIndex, paymentMode, totalIncentive, isOnPaidPlan }: PriceDetailsInput): PriceDetailsRows {
@@ -203,18 +212,18 @@ export function priceDetailsRows({ checkout, stepIndex, paymentMode, totalIncent
     const price = addedPlan(checkout)?.priceWithGst;
     membership = { kind: 'plan', price: price === undefined ? '' : Price.getFormattedPrice(price, { decimalDigits: 2 }) };
   }
-  const shippingCharges = data?.shippingCharges;
   return {
     heading,
     itemNames: (lines ?? []).map((line) => line.productVariantData?.name ?? '').join(', '),
-    itemsAmount: money(data?.beforeDiscountAmount, 2),
-    incentive: `- ${incentiveAmount}`,
+    itemsAmount: moneyOrNone(data?.beforeDiscountAmount, 2),
+    incentive: incentiveAmount === '' ? undefined : `- ${incentiveAmount}`,
     incentiveStruck: !hasDiscount(checkout),
     codCharges: cod,
     membership,
-    shipping: shippingCharges === undefined || shippingCharges === 0 ? 'Free' : money(shippingCharges),
+    shipping: shippingChargesText(checkout),
     payableLabel: cod ? 'Amount Payable (COD)' : 'Amount Payable',
-    payable: cod ? money((data?.beforeDiscountAmount ?? 0) - (data?.discountAmount ?? 0)) : money(data?.afterDiscountAmount),
+    // On delivery the buyer pays what an online order would: shipping and any plan included, as the pay button says.
+    payable: moneyOrNone(data?.afterDiscountAmount),
     payableGreen: cod,
   };
 }

@@ -1,4 +1,12 @@
 import type { BillingAddress } from '#/app/data/models/order_list_model';
+import type { UserAddressList } from '#/app/data/models/user_address_model';
+
+export interface CheckoutAddressChoice {
+  /** The address book already asked for, instead of asking again. */
+  addresses?: Promise<UserAddressList | undefined>;
+  /** "DONE" waits for it and closes the sheet only without a message; a message is shown in the sheet. */
+  choose?: (address: BillingAddress) => Promise<string | undefined>;
+}
 
 /**
  * The sheets and dialogs the checkout opens, as the controller sees them: each resolves with the
@@ -8,7 +16,7 @@ export interface CheckoutSheets {
   /** The name and e-mail sheet; true once the details were saved. */
   addEmailAndName(): Promise<unknown>;
   /** The saved-address choice; the chosen address, none when closed without one. */
-  checkoutAddress(selectedAddressId: number | undefined): Promise<BillingAddress | undefined>;
+  checkoutAddress(selectedAddressId: number | undefined, choice?: CheckoutAddressChoice): Promise<BillingAddress | undefined>;
   /** The customisation sheet over every customisable line. */
   addPhoto(): Promise<unknown>;
   /** "Add Image": the camera or the gallery for one line. */

@@ -13,7 +13,7 @@ import { Get } from '#/toolkit';
 export function checkoutSheets(controller: () => CheckoutController): CheckoutSheets {
   return {
     addEmailAndName: () => Get.bottomSheet(<AddEmailAndNameBS controller={controller()} />, { isDismissible: false, isScrollControlled: true }),
-    checkoutAddress: (selectedAddressId) => CheckoutAddressBs.getCheckoutAddress({ selectedAddressId }),
+    checkoutAddress: (selectedAddressId, choice) => CheckoutAddressBs.getCheckoutAddress({ selectedAddressId, ...choice }),
     addPhoto: () => Get.bottomSheet(<AddPhotoBs controller={controller()} />, { isScrollControlled: true }),
     addImage: (lineId) => openAddImage(controller().pictures, lineId),
     uploadProgress: () => openUploadProgress(controller().pictures),

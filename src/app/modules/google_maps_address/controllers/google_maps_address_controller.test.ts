@@ -142,7 +142,7 @@ describe('GoogleMapsAddressController lookups', () => {
     }).toEqual(expected);
   });
 
-  it('a later answer without a postal code keeps the earlier one; a stale answer is dropped; a failed lookup keeps Confirm off', async () => {
+  it('a later answer without a postal code carries none of the earlier one; a stale answer is dropped; a failed lookup keeps Confirm off', async () => {
     const withPin = answer([{ formatted_address: 'A', address_components: [component('Indiranagar', 'sublocality_level_1'), component('Road A', 'route'), component('560038', 'postal_code')] }]);
     const withoutPin = answer([{ formatted_address: 'B', address_components: [component('Domlur', 'sublocality_level_1'), component('Road B', 'route')] }]);
     let release: (value: GeocodeResponse) => void = () => undefined;
@@ -161,7 +161,7 @@ describe('GoogleMapsAddressController lookups', () => {
     await vi.waitFor(() => expect(controller.locationTitle.value).toBe('Domlur'));
     release(answer([{ formatted_address: 'stale', address_components: [component('Stale', 'sublocality_level_1'), component('Old', 'route')] }]));
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect([controller.locationTitle.value, controller.formattedAddress.value, controller.pinCode]).toEqual(['Domlur', 'B', '560038']);
+    expect([controller.locationTitle.value, controller.formattedAddress.value, controller.pinCode]).toEqual(['Domlur', 'B', undefined]);
 
     lookup.mockRejectedValueOnce(new SyntaxError('not JSON'));
     controller.getLocationDetails(indiranagar);

@@ -150,6 +150,10 @@ export class GoogleMapsAddressController extends Controller {
       const name = components.find((component) => component.types?.includes(type))?.longName;
       return name === undefined ? [] : [name];
     });
+    // The pin's point is described by its own answer alone: no pin code of a point the pin has left.
+    this.pinCode = undefined;
+    this.city = undefined;
+    this.state = undefined;
     for (const component of components) {
       const types = component.types ?? [];
       if (types.includes('postal_code')) this.pinCode = component.longName;

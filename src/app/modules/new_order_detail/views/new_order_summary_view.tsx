@@ -10,18 +10,20 @@ import { amountOf, lineImagePath } from '#/app/modules/new_order_list/order_figu
 import { deliveredGreen, shownDate } from '#/app/modules/new_order_list/views/widgets/new_order_view';
 import { urlOpener } from '#/platform/url_opener';
 import { Price } from '#/utils/extn/extns_methods';
+import { parseDecimal } from '#/utils/global_functions';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
 
 const darkGrey = '#101828';
 
-/** The money rows of a line's summary, as the table shows them. */
+/** The money rows of a line's summary, as the table shows them; a row whose amount the line lacks is undefined. */
 export interface LineSummaryFigures {
   /** Unit price × quantity, rupees taken up. */
-  amount: string;
+  amount: string | undefined;
   discountLabel: 'Commission' | 'Member Incentive';
-  discount: string;
-  shipping: { text: string; free: boolean };
+  /** The discount of every unit, rupees dropped. */
+  discount: string | undefined;
+  shipping: { text: string; free: boolean } | undefined;
   /** Total less the whole rupees of commission, for orders not from the store site that earned one; else none. */
   effectivePrice: string | undefined;
   total: string;
@@ -31,11 +33,14 @@ export function lineSummaryFigures(order: Order | undefined, line: Line): LineSu
   const quantity = line.quantity ?? 0;
   const commission = amountOf(line.resellerCommission);
   const fromSite = order?.fromMicroSite === true;
+  const unitDiscount = line.totalDiscount === undefined ? undefined : parseDecimal(line.totalDiscount);
+  const fee = line.deliveryFee;
   return {
-    amount: Price.getFormattedPrice(String(amountOf(line.unitPrice) * quantity)),
+    amount: line.unitPrice === undefined ? undefined : Price.getFormattedPrice(String(amountOf(line.unitPrice) * quantity)),
     discountLabel: fromSite ? 'Commission' : 'Member Incentive',
-    discount: `- ${Price.getFloorPrice(line.totalDiscount)}`,
-    shipping: line.deliveryFee === '0.00' ? { text: 'Free', free: true } : { text: Price.getFormattedPrice(line.deliveryFee), free: false },
+    // The line's discount is of one unit; the row stands beside the price of all of them. Counted in paise.
+    discount: unitDiscount === undefined ? undefined : `- ${Price.getFloorPrice(String((Math.round(unitDiscount * 100) * quantity) / 100))}`,
+    shipping: fee === undefined ? undefined : fee === '0.00' ? { text: 'Free', free: true } : { text: Price.getFormattedPrice(fee), free: false },
     effectivePrice: !fromSite && commission !== 0 ? Price.getFormattedPrice(String(amountOf(line.totalPrice) - Math.floor(commission))) : undefined,
     total: line.totalPriceAfterDiscount === undefined ? '' : Price.getFormattedPrice(line.totalPriceAfterDiscount),
   };
@@ -125,6 +130,7 @@ export function NewOrderSummaryView({ order, line }: { order: Order | undefined;
         </Typography>
         <DottedLine />
         <Box data-testid="price-table" sx={{ color: darkGrey }}>
+          {figures.amount !== undefined && (
           <MoneyRow
             left={
               <Box sx={{ display: 'flex', gap: 1 }}>
@@ -136,6 +142,8 @@ export function NewOrderSummaryView({ order, line }: { order: Order | undefined;
             }
             right={<Typography variant="labelLarge">{figures.amount}</Typography>}
           />
+          )}
+          {figures.discount !== undefined && (
           <MoneyRow
             left={<Typography variant="bodyMedium">{figures.discountLabel}</Typography>}
             right={
@@ -144,6 +152,8 @@ export function NewOrderSummaryView({ order, line }: { order: Order | undefined;
               </Typography>
             }
           />
+          )}
+          {figures.shipping !== undefined && (
           <MoneyRow
             left={<Typography variant="bodyMedium">Shipping Charges</Typography>}
             right={
@@ -152,6 +162,7 @@ export function NewOrderSummaryView({ order, line }: { order: Order | undefined;
               </Typography>
             }
           />
+          )}
           {figures.effectivePrice !== undefined ? (
             <MoneyRow
               left={

@@ -414,12 +414,7 @@ export class OrderSummaryController extends Controller {
     this.deliveryLocation.value = result.latLng;
     const shipping = this.shippingAddress.peek();
     if (shipping) {
-      shipping.pin = result.pinCode;
-      shipping.city = result.city;
-      shipping.state = result.state;
-      shipping.latitude = result.latLng.latitude;
-      shipping.longitude = result.latLng.longitude;
-      shipping.locality = result.address;
+      result.copyInto(shipping);
       this.shippingAddress.refresh();
     }
     await this.updateShippingAddress();

@@ -3,8 +3,9 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { Checkout } from '#/app/data/models/checkout_model';
-import { amountPayable, clubRow } from '#/app/modules/cart_view/controllers/cart_figures';
+import { clubRow } from '#/app/modules/cart_view/controllers/cart_figures';
 import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
+import { shippingChargesText } from '#/app/modules/checkout/controllers/checkout_figures';
 import { Price } from '#/utils/extn/extns_methods';
 
 /** Member incentives and free things are green across the checkout. */
@@ -48,19 +49,22 @@ function ClubRows({ checkout }: { checkout: Checkout }) {
 export const PriceDetails = observer(function PriceDetails({ controller, checkout }: { controller: CartViewController; checkout: Checkout }) {
   const discount = checkout.discountData;
   const before = discount?.beforeDiscountAmount;
+  // The amount payable includes shipping: its row is shown with it so the rows add up.
+  const payable = discount?.afterDiscountAmount;
   return (
     <Box component="section" aria-label="Price details" sx={{ px: 2 }}>
       <DottedLine />
       <Typography variant="labelLarge" component="h2" sx={{ fontWeight: 700 }}>
         {'PRICE DETAILS '}
       </Typography>
-      <Row label="Price" value={before === undefined ? '' : Price.getFormattedPrice(String(before))} />
+      {before !== undefined && <Row label="Price" value={Price.getFormattedPrice(String(before))} />}
       {!controller.isPaidMember && <ClubRows checkout={checkout} />}
       {(discount?.discountAmount ?? 0) > 0 && (
         <Row label="Member Incentive" value={Price.getFloorPrice(String(controller.totalCashback ?? 0))} valueColor={savingsGreen} />
       )}
+      {payable !== undefined && <Row label="Shipping Charges" value={shippingChargesText(checkout)} />}
       <DottedLine />
-      <Row label={<Typography variant="titleSmall">Amount Payable</Typography>} value={Price.getFormattedPrice(String(amountPayable(checkout)))} />
+      {payable !== undefined && <Row label={<Typography variant="titleSmall">Amount Payable</Typography>} value={Price.getFormattedPrice(String(payable))} />}
       <DottedLine />
     </Box>
   );

@@ -11,6 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { AddressSaveEditArguments } from '#/app/modules/address/address_save_edit_arguments';
 import { CheckoutAddressBsState } from '#/app/modules/checkout/controllers/checkout_address_bs_state';
+import type { CheckoutAddressChoice } from '#/app/modules/checkout/controllers/checkout_sheets';
 import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { ErrorMessage } from '#/widget/error_message';
@@ -73,12 +74,14 @@ const AddressRow = observer(function AddressRow({ state, address }: { state: Che
   );
 });
 
+type SheetProps = { selectedAddressId?: number } & CheckoutAddressChoice;
+
 /** The saved addresses of the user, fresh each time, to choose one for the checkout. */
-const CheckoutAddressSheet = observer(function CheckoutAddressBs({ selectedAddressId }: { selectedAddressId?: number }) {
-  const [state] = useState(() => new CheckoutAddressBsState());
+const CheckoutAddressSheet = observer(function CheckoutAddressBs({ selectedAddressId, addresses, choose }: SheetProps) {
+  const [state] = useState(() => new CheckoutAddressBsState(choose));
   useEffect(() => {
-    void state.fetchAddress({ selectedAddress: selectedAddressId });
-  }, [state, selectedAddressId]);
+    void state.fetchAddress({ selectedAddress: selectedAddressId, preloaded: addresses });
+  }, [state, selectedAddressId, addresses]);
   const add = async (fromEmpty: boolean) => {
     const saved = await openAddressForm(undefined, true);
     if (saved === true) await state.fetchAddress(fromEmpty ? { selectIfSingle: true } : {});
@@ -119,11 +122,16 @@ const CheckoutAddressSheet = observer(function CheckoutAddressBs({ selectedAddre
           <AddressRow key={address.id ?? index} state={state} address={address} />
         ))}
       </Box>
+      {state.chooseError.value !== '' && (
+        <Typography role="alert" variant="bodyMedium" sx={{ color: 'error.main', pt: 1 }}>
+          {state.chooseError.value}
+        </Typography>
+      )}
       <Box sx={{ display: 'flex', gap: 1, pt: 1 }}>
-        <Button variant="outlined" fullWidth onClick={() => void add(false)}>
+        <Button variant="outlined" fullWidth disabled={state.isChoosing.value} onClick={() => void add(false)}>
           ADD ADDRESS
         </Button>
-        <Button variant="contained" fullWidth onClick={() => Get.back(state.selected)}>
+        <Button variant="contained" fullWidth loading={state.isChoosing.value} onClick={() => void state.done()}>
           DONE
         </Button>
       </Box>
@@ -133,8 +141,8 @@ const CheckoutAddressSheet = observer(function CheckoutAddressBs({ selectedAddre
 
 /** The sheet, and its opener: the address chosen, none when the sheet was closed without one. */
 export const CheckoutAddressBs = Object.assign(CheckoutAddressSheet, {
-  async getCheckoutAddress(options: { selectedAddressId?: number } = {}): Promise<BillingAddress | undefined> {
-    const result = await Get.bottomSheet(<CheckoutAddressSheet selectedAddressId={options.selectedAddressId} />);
+  async getCheckoutAddress(options: SheetProps = {}): Promise<BillingAddress | undefined> {
+    const result = await Get.bottomSheet(<CheckoutAddressSheet {...options} />);
     return result instanceof BillingAddress ? result : undefined;
   },
 });

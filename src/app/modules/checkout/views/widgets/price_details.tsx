@@ -77,8 +77,8 @@ export const PriceDetails = observer(function PriceDetails({ controller, stepInd
       </Typography>
       <DashedLine />
       <Box sx={{ px: 2, py: 2 }}>
-        <Row left={<Typography variant="bodyMedium" noWrap>{rows.itemNames}</Typography>} right={rows.itemsAmount} />
-        <Row left="Member Incentive" right={rows.incentive} rightColour={savingsGreen} struck={rows.incentiveStruck} />
+        {rows.itemsAmount !== undefined && <Row left={<Typography variant="bodyMedium" noWrap>{rows.itemNames}</Typography>} right={rows.itemsAmount} />}
+        {rows.incentive !== undefined && <Row left="Member Incentive" right={rows.incentive} rightColour={savingsGreen} struck={rows.incentiveStruck} />}
         {rows.codCharges && (
           <Row
             left={
@@ -149,14 +149,16 @@ export const PriceDetails = observer(function PriceDetails({ controller, stepInd
         <Box sx={{ mb: 1 }}>
           <DashedLine />
         </Box>
-        <Row
-          left={<Typography variant="titleSmall">{rows.payableLabel}</Typography>}
-          right={
-            <Typography variant="titleSmall" sx={{ color: rows.payableGreen ? savingsGreen : undefined }}>
-              {rows.payable}
-            </Typography>
-          }
-        />
+        {rows.payable !== undefined && (
+          <Row
+            left={<Typography variant="titleSmall">{rows.payableLabel}</Typography>}
+            right={
+              <Typography variant="titleSmall" sx={{ color: rows.payableGreen ? savingsGreen : undefined }}>
+                {rows.payable}
+              </Typography>
+            }
+          />
+        )}
       </Box>
     </Box>
   );
