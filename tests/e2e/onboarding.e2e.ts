@@ -49,7 +49,9 @@ test.describe('store onboarding', () => {
     await shot(page, 'create_company_name');
     await page.getByRole('button', { name: 'PROCEED' }).click();
     await expect(page.getByRole('heading', { name: 'Step 2 of 2 : Subscription' })).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'TAVO Pro Yearly' })).toContainText('₹11,799/year');
     await page.getByRole('radio', { name: 'TAVO Pro', exact: true }).click();
+    await expect(page.getByRole('radio', { name: 'TAVO Pro', exact: true })).toContainText('₹1,179/month');
     await shot(page, 'create_company_plans');
     await page.getByRole('button', { name: 'CHOOSE DOMAIN' }).click();
 
@@ -59,6 +61,7 @@ test.describe('store onboarding', () => {
     await page.getByRole('button', { name: 'PROCEED' }).click();
     const sheet = page.locator('.MuiDrawer-paper');
     await expect(sheet.getByText('TAVO Pro one-time set up and subscription fee is non-refundable.')).toBeVisible();
+    await expect(sheet.getByText('₹1,179/month')).toBeVisible();
     await shot(page, 'confirmation');
     await sheet.getByRole('button', { name: 'PROCEED' }).click();
 

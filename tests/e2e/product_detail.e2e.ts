@@ -243,4 +243,23 @@ test.describe('the product page body, signed in as the paid reseller', () => {
     await expect(body(page).getByRole('button', { name: 'GO TO CART' })).toBeVisible();
     await expect(page.getByTestId('buy-now-bar').getByRole('button', { name: 'GO TO CART' })).toBeVisible();
   });
+
+  test("a member's club price on the page, its bar and the added sheet is the cart line's", async ({ page }) => {
+    await tutorialSeen(page);
+    await signedInHome(page);
+    await page.getByRole('button', { name: torans }).first().click();
+    const clubPrice = '₹1,572';
+    await expect(body(page).getByTestId('member-price').first()).toHaveText(clubPrice);
+    await expect(page.getByTestId('bar-price').getByTestId('member-price')).toHaveText(clubPrice);
+    await shot(page, 'member-club-price');
+    await body(page).getByRole('button', { name: 'ADD TO CART' }).click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await expect(sheet.getByText(clubPrice)).toBeVisible();
+    await shot(page, 'member-added-to-cart');
+    await sheet.getByRole('button', { name: 'CONTINUE SHOPPING' }).click();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await expect(page.getByTestId('cart-line').filter({ hasText: torans }).getByText(clubPrice)).toBeVisible();
+    await shot(page, 'member-cart-line');
+  });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Plan, PlanList } from '#/app/data/models/plan_model';
+import { type Plan, PlanList } from '#/app/data/models/plan_model';
 import { NoticeBoardProvider } from '#/app/data/providers/notice_board_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
@@ -48,9 +48,14 @@ describe('the upgrade sheet', () => {
     expect(plan?.planData?.newData?.flatMap((row) => [row.basic, row.pro])).toEqual(expect.arrayContaining(['Marketplace link', 'Your own domain']));
   });
 
-  it('prices the headline from the first plan taxed above 0, which may not be the preselected one', () => {
-    const plans = [Plan.fromJson({ id: 1, price: '0.00', price_with_gst: '99.00' }), Plan.fromJson({ id: 2, price: '999.00', price_with_gst: '1178.82' })];
-    expect(headlinePlan(plans)?.id).toBe(1);
+  it('prices, shows the rows of and buys one plan: the first taxed above 0', async () => {
+    await signInThroughPages(kit, people.arjun.e164);
+    vi.spyOn(PlanProvider.prototype, 'getPlans').mockResolvedValue(
+      PlanList.fromJson({ results: [{ id: 7, price: '1.00' }, { id: 2, price: '999.00', price_with_gst: '1178.82' }] }),
+    );
+    const controller = new UpgradePlanController(() => undefined);
+    await controller.getPlanInfo();
+    expect([controller.getSelectedPlan()?.id, headlinePlan(controller.plans.value)?.id]).toEqual([2, 2]);
   });
 });
 
@@ -67,7 +72,7 @@ describe('the subscriptions page', () => {
     await signInThroughPages(kit, people.priya.e164);
     Globals.getInstance().useClients({ noticeBoard: getIt.get(NoticeBoardProvider), reseller: getIt.get(ResellerProvider) });
     const controller = await openPage();
-    expect(controller.isPaidUser).toBe(true);
+    expect([controller.isPaidUser, controller.canCancel]).toEqual([true, true]);
     Globals.getInstance().isPaidUser.value = false;
     expect(controller.isPaidUser).toBe(false);
     Globals.getInstance().isPaidUser.value = true;
@@ -78,18 +83,29 @@ describe('the subscriptions page', () => {
     await waitFor(() => !Globals.getInstance().isPaidUser.value);
   });
 
-  it('with no active subscription cancels id -1; the refusal clears the circle and keeps its message', async () => {
+  it('without an active subscription offers no cancellation and sends none', async () => {
     await signInThroughPages(kit, people.arjun.e164);
     const controller = await openPage();
+    Globals.getInstance().isPaidUser.value = true;
     const deleted = vi.spyOn(WrapperConnect.prototype, 'delete');
+    expect(controller.canCancel).toBe(false);
     await expect(controller.cancelSubscription()).resolves.toBe(false);
-    expect(deleted.mock.calls[0]?.[0]).toBe('reseller/subscription/-1/cancel/');
-    expect([controller.isCancelling.value, controller.cancelError.value !== undefined]).toEqual([false, true]);
+    expect(deleted).not.toHaveBeenCalled();
   });
 
-  it('UPGRADE TO PRO opens the domain choice with a plan other than the current one', async () => {
+  it('a refused cancellation clears the circle and keeps its message', async () => {
+    await signInThroughPages(kit, people.priya.e164);
+    const controller = await openPage();
+    await kit.fault(`/api/v4/reseller/subscription/${controller.activeSubscription.value?.id}/cancel/`, { status: 400 });
+    await expect(controller.cancelSubscription()).resolves.toBe(false);
+    expect([controller.isCancelling.value, controller.cancelError.value]).toEqual([false, 'Injected status 400.']);
+  });
+
+  it('UPGRADE TO PRO opens the domain choice with the plan whose price it shows', async () => {
     await signInThroughPages(kit, people.arjun.e164);
-    vi.spyOn(PlanProvider.prototype, 'getPlans').mockResolvedValue(PlanList.fromJson({ results: [{ id: 1, plan: 1 }, { id: 2, plan: 2 }] }));
+    vi.spyOn(PlanProvider.prototype, 'getPlans').mockResolvedValue(
+      PlanList.fromJson({ results: [{ id: 4, plan: 4, price_with_gst: '0.00' }, { id: 2, plan: 2, price_with_gst: '1178.82' }] }),
+    );
     const controller = await openPage();
     void controller.upgrade();
     await waitFor(() => stack().at(-1) === '/select-domain');

@@ -10,14 +10,14 @@ import { trackLoad } from '#/utils/tracked_load';
 
 const above0 = (amount: string | undefined, absent: string): boolean => (ensureDouble(amount ?? absent) ?? 0) > 0;
 
-/** The first plan whose price with tax is above 0: the one the headline prices. */
+/** The plan a tier page offers: the first whose price with tax is above 0. Its price is the headline and it is the one bought. */
 export function headlinePlan(plans: readonly Plan[] | undefined): Plan | undefined {
-  return plans?.find((plan) => above0(plan.priceWithGst, '0.0'));
+  return plans?.find((plan) => plan.isPaidPlan);
 }
 
 /**
  * The upgrade sheet's state, made with the sheet and dropped with it: the reseller (a paying one closes the
- * sheet) and the plans, the first priced one preselected.
+ * sheet) and the plans, the one it prices preselected.
  */
 export class UpgradePlanController {
   readonly reseller = new Rx<Reseller | undefined>(undefined);
@@ -39,7 +39,7 @@ export class UpgradePlanController {
       }
       const plans = (await getIt.get(PlanProvider).getPlans())?.results;
       this.plans.value = plans;
-      this.selectedPlanId.value = plans?.find((plan) => above0(plan.price, '0.0'))?.id;
+      this.selectedPlanId.value = headlinePlan(plans)?.id;
     });
 
   getSelectedPlan(): Plan | undefined {

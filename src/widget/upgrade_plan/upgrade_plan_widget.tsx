@@ -8,7 +8,7 @@ import { type AppRoute, Get } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { Price } from '#/utils/extn/extns_methods';
 import { PageLoader } from '#/widget/page_loader';
-import { headlinePlan, UpgradePlanController } from '#/widget/upgrade_plan/upgrade_plan_controller';
+import { UpgradePlanController } from '#/widget/upgrade_plan/upgrade_plan_controller';
 import { BasicCell, ProBadge, ProCell, ProHeader, TierTable } from '#/widget/upgrade_plan/tier_table';
 
 /** A tier page's loader while its plans load, or its error with a retry; null once the tiers can show. */
@@ -58,13 +58,9 @@ export const UpgradePlanWidget = observer(function UpgradePlanWidget({ controlle
     <Box sx={{ pb: 'calc(16px + env(safe-area-inset-bottom))', overflowY: 'auto' }}>
       <ProHeader>INVEST IN TAVO PRO</ProHeader>
       <TierTable rows={rows} />
-      <MonthlyPrice priceWithGst={headlinePlan(controller.plans.value)?.priceWithGst} />
+      <MonthlyPrice priceWithGst={plan?.priceWithGst} />
       <Box sx={{ px: 2 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          onClick={onUpgrade}
-        >
+        <Button fullWidth variant="contained" disabled={plan === undefined} onClick={onUpgrade}>
           UPGRADE TO PRO
         </Button>
       </Box>

@@ -1,4 +1,5 @@
 import { any, bool, int, type JsonObject, lenientReal, list, nested, record, text, texts } from '#/app/data/models/codec';
+import { clubPrice } from '#/app/data/models/club_price';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { Plan } from '#/app/data/models/plan_model';
 import { AttributeValue, Images } from '#/app/data/models/product_details_model';
@@ -191,9 +192,9 @@ export class Lines extends record('Lines', {
   // Missing on some lines; reading it as none keeps the cart readable.
   attributes: list('attributes', () => CheckoutAttribute, { write: 'never' }),
 }) {
-  /** The stock price less the line's discount; may be negative. */
+  /** The club price of one unit: the stock price less the line's discount; may be negative. */
   get memberIncentivePrice(): number {
-    return (ensureDouble(this.stockData?.price ?? '') ?? 0) - (this.discountAmount ?? 0);
+    return clubPrice(ensureDouble(this.stockData?.price ?? '') ?? 0, this.discountAmount ?? 0);
   }
 }
 

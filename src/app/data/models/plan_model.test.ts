@@ -44,6 +44,25 @@ describe('Plan', () => {
     expect(Plan.fromJson({ price_with_gst: priceWithGst }).isPaidPlan).toBe(paid);
   });
 
+  it.each([
+    ['0', true],
+    ['0.0', true],
+    ['0.00', true],
+    [undefined, true],
+    ['0.01', false],
+    ['999.00', false],
+  ])('price %j is free: %j', (price, free) => {
+    expect(Plan.fromJson({ price }).isFreePlan).toBe(free);
+  });
+
+  it.each([
+    ['monthly', '/month'],
+    ['yearly', '/year'],
+    [undefined, '/month'],
+  ])('period %j is priced %j', (period, suffix) => {
+    expect(Plan.fromJson({ period }).periodSuffix).toBe(suffix);
+  });
+
   it('judges paid by the price with GST, not the bare price', () => {
     expect(Plan.fromJson({ price: '999.00' }).isPaidPlan).toBe(false);
   });

@@ -48,6 +48,16 @@ export class Plan extends record('Plan', {
     return (ensureDouble(this.priceWithGst ?? '') ?? 0) > 0;
   }
 
+  /** A free plan: the bare price reads as 0 ("0", "0.00"; absent or unreadable counts as 0). */
+  get isFreePlan(): boolean {
+    return (ensureDouble(this.price ?? '0.0') ?? 0) === 0;
+  }
+
+  /** The word after the plan's price; a plan without a period is sold by the month. */
+  get periodSuffix(): string {
+    return this.period === Period.yearly ? '/year' : '/month';
+  }
+
   /** The plan's benefit lines; a value that is absent, 0 or not a number gives no line. */
   getInfo(): string[] {
     const info: string[] = [];

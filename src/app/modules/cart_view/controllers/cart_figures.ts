@@ -28,7 +28,7 @@ export function lineFigures(line: Lines): LineFigures {
   return {
     outOfStock: !hasStock,
     price,
-    memberPrice: price - (line.discountAmount ?? 0),
+    memberPrice: line.memberIncentivePrice,
     struckMaxPrice: hasStock && maxPrice > 0 && saving !== 0 ? maxPrice : undefined,
     discountText,
   };

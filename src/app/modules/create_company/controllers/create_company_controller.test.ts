@@ -66,9 +66,9 @@ describe('store-name rules', () => {
 });
 
 describe('the store-name screen', () => {
-  it('preselects the dearest plan; Free turns the button to PROCEED and finishes onboarding', async () => {
+  it.each(['0', '0.0', '0.00'])('free priced %j: preselects the dearest plan; Free turns the button to PROCEED and finishes onboarding', async (free) => {
     vi.spyOn(PlanProvider.prototype, 'getPlans').mockResolvedValue(
-      PlanList.fromJson({ results: ['0.00', '499.00', '999.00'].map((price, index) => ({ id: index + 1, name: `P${index}`, price })) }),
+      PlanList.fromJson({ results: [free, '499.00', '999.00'].map((price, index) => ({ id: index + 1, name: `P${index}`, price })) }),
     );
     await signInThroughPages(kit, people.arjun.e164);
     const controller = await openScreen();

@@ -33,7 +33,6 @@ export function domainCandidate(name: string): string {
 }
 
 const priceOf = (plan: Plan): number => ensureDouble(plan.price ?? '0.0') ?? 0;
-const isFree = (plan: Plan): boolean => plan.price === '0.00';
 
 /** Most expensive first; plans less than a rupee apart keep their order by price text. */
 export function displayOrder(plans: readonly Plan[]): Plan[] {
@@ -127,7 +126,7 @@ export class CreateCompanyController extends Controller {
   async getPlanInfo(): Promise<void> {
     const ordered = displayOrder((await this.planProvider.getPlans())?.results ?? []);
     this.plans.assignAll(ordered);
-    const firstPriced = ordered.find((plan) => !isFree(plan));
+    const firstPriced = ordered.find((plan) => !plan.isFreePlan);
     if (firstPriced?.id !== undefined) this.selectedPlanId.value = firstPriced.id;
   }
 
@@ -158,7 +157,7 @@ export class CreateCompanyController extends Controller {
   }
 
   get isSelectedFreePlan(): boolean {
-    const free = this.plans.value.find(isFree);
+    const free = this.plans.value.find((plan) => plan.isFreePlan);
     return free !== undefined && free.id === this.selectedPlanId.value;
   }
 
@@ -238,13 +237,13 @@ export class CreateCompanyController extends Controller {
     const choice = await showCustomizeDomainDialog(this.customizationPlanName);
     this.isPlanStep.value = true;
     if (choice !== 'proceed') return;
-    this.selectedPlanId.value = this.plans.value.find((plan) => !isFree(plan))?.id ?? 0;
+    this.selectedPlanId.value = this.plans.value.find((plan) => !plan.isFreePlan)?.id ?? 0;
     void Get.toNamed('/select-domain', { arguments: this.getSelectedPlan() });
   };
 
   /** The name of the plan the customisation dialog offers. */
   get customizationPlanName(): string {
-    return this.plans.value.find((plan) => priceOf(plan) !== 0)?.name ?? '';
+    return this.plans.value.find((plan) => !plan.isFreePlan)?.name ?? '';
   }
 
   /** Back on the plan page returns to the name; true when it did, so the screen stays. */

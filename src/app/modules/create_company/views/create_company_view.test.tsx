@@ -2,11 +2,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResellerList } from '#/app/data/models/reseller_model';
-import { Plan } from '#/app/data/models/plan_model';
+import { Plan, PlanList } from '#/app/data/models/plan_model';
+import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { freshConnection } from '#/app/data/providers/test_kit';
 import { CreateCompanyBinding, CreateCompanyView } from '#/app/modules/create_company/create_company_page';
-import { showPurchaseConfirmation } from '#/app/modules/select_domain/views/widgets/confirmation_sheet';
+import { PlanCard, showPurchaseConfirmation } from '#/app/modules/select_domain/views/widgets/confirmation_sheet';
 import { ConnectResponse } from '#/services/wrapper_connect';
 import { registerProviders } from '#/singleton/model_provider';
 import { getIt } from '#/singleton/get_it';
@@ -64,5 +65,34 @@ describe('the purchase confirmation', () => {
     expect((screen.getByRole('button', { name: 'PROCEED' }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByText('End User Licence Agreement')).toBeTruthy();
     expect(screen.getByText('₹589')).toBeTruthy();
+  });
+});
+
+describe('the period after a plan price', () => {
+  const plans = [
+    { id: 3, name: 'Yearly', price: '9999.00', price_with_gst: '11798.82', period: 'yearly', interval: 1 },
+    { id: 2, name: 'Monthly', price: '999.00', price_with_gst: '1178.82', period: 'monthly', interval: 1 },
+    { id: 5, name: 'No period', price: '499.00', price_with_gst: '588.82' },
+  ];
+  const shown = [
+    ['Yearly', '₹11,799/year'],
+    ['Monthly', '₹1,179/month'],
+    ['No period', '₹589/month'],
+  ];
+
+  it('follows each plan on the onboarding cards', async () => {
+    vi.spyOn(RemoteConfigUtils, 'getRemoteConfig').mockResolvedValue({ getBool: (key: string) => key === 'show_plan_while_onboarding' } as unknown as RemoteConfig);
+    vi.spyOn(ResellerProvider.prototype, 'getReseller').mockResolvedValue(new ConnectResponse(200, '', ResellerList.fromJson({ count: 1, results: [{ id: 9, name: 'Meena Crafts' }] })));
+    vi.spyOn(PlanProvider.prototype, 'getPlans').mockResolvedValue(PlanList.fromJson({ results: plans }));
+    render(<GetApp pages={pages} initialRoute="/create-company" />);
+    for (const [name, price] of shown) {
+      const card = await screen.findByRole('radio', { name });
+      expect(card.textContent).toContain(price);
+    }
+  });
+
+  it.each(shown.map(([name, price], index) => [name, price, plans[index]] as const))('follows the %s plan on the confirmation card: %s', (_, price, plan) => {
+    render(<PlanCard plan={Plan.fromJson(plan)} />);
+    expect(screen.getByText(price)).toBeTruthy();
   });
 });

@@ -14,7 +14,6 @@ import type { Plan } from '#/app/data/models/plan_model';
 import { CreateCompanyController } from '#/app/modules/create_company/controllers/create_company_controller';
 import { useController, useWillPop } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
-import { ensureDouble } from '#/utils/global_functions';
 import { storeNameGuidelines } from '#/widget/store_name_guidelines';
 
 const NamePage = observer(function NamePage({ controller }: { controller: CreateCompanyController }) {
@@ -47,7 +46,7 @@ const NamePage = observer(function NamePage({ controller }: { controller: Create
 });
 
 const PlanCard = observer(function PlanCard({ controller, plan }: { controller: CreateCompanyController; plan: Plan }) {
-  const paid = (ensureDouble(plan.price ?? '0.0') ?? 0) !== 0;
+  const paid = !plan.isFreePlan;
   const selected = controller.selectedPlanId.value === plan.id;
   return (
     <Box
@@ -63,7 +62,7 @@ const PlanCard = observer(function PlanCard({ controller, plan }: { controller: 
           {plan.name ?? ''}
         </Typography>
         {paid ? (
-          <Typography sx={{ color: 'primary.main', fontWeight: 600 }}>{`${Price.getFormattedPrice(plan.priceWithGst, { ifNull: '' })}/month`}</Typography>
+          <Typography sx={{ color: 'primary.main', fontWeight: 600 }}>{`${Price.getFormattedPrice(plan.priceWithGst, { ifNull: '' })}${plan.periodSuffix}`}</Typography>
         ) : (
           <Typography sx={{ color: selected ? 'primary.main' : 'text.primary', fontWeight: 600 }}>Free</Typography>
         )}

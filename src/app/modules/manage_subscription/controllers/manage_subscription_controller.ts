@@ -1,5 +1,6 @@
 import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
+import type { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { crashReports } from '#/platform/crash_reports';
@@ -9,6 +10,7 @@ import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { requestErrorMessage } from '#/utils/request_error';
 import { trackLoad } from '#/utils/tracked_load';
+import { headlinePlan } from '#/widget/upgrade_plan/upgrade_plan_controller';
 
 /**
  * "Subscriptions": basic against pro, the current tier marked. Which tier is current follows the paid-member
@@ -17,6 +19,8 @@ import { trackLoad } from '#/utils/tracked_load';
 export class ManageSubscriptionController extends Controller {
   readonly plans = new Rx<readonly Plan[] | undefined>(undefined);
   readonly reseller = new Rx<Reseller | undefined>(undefined);
+  /** The first active subscription: the one "Cancel Subscription" ends. */
+  readonly activeSubscription = new Rx<Subscription | undefined>(undefined);
   readonly loadError = new Rx<string | undefined>(undefined);
   /** The backend's message after a refused cancellation, shown in the dialog. */
   readonly cancelError = new Rx<string | undefined>(undefined);
@@ -35,13 +39,19 @@ export class ManageSubscriptionController extends Controller {
   readonly getPlanInfo = (): Promise<void> =>
     trackLoad(this, async () => {
       this.reseller.value = await getIt.get(ResellerProvider).getResellerDetails(PrefsHelper.getInstance().getResellerID());
-      this.plans.value = (await getIt.get(PlanProvider).getPlans())?.results;
+      const plans = getIt.get(PlanProvider);
+      this.plans.value = (await plans.getPlans())?.results;
+      this.activeSubscription.value = (await plans.getSubscriptions())?.results?.[0];
     });
 
-  /** The first plan other than the reseller's own. */
+  /** The plan the price block shows, so that the upgrade buys what was priced. */
   getSelectedPlan(): Plan | undefined {
-    const current = this.reseller.value?.myPlan?.plan;
-    return this.plans.value?.find((plan) => plan.id !== current);
+    return headlinePlan(this.plans.value);
+  }
+
+  /** A paying member with a subscription to end; without one there is nothing to cancel. */
+  get canCancel(): boolean {
+    return this.isPaidUser && this.activeSubscription.value?.id !== undefined;
   }
 
   /** "UPGRADE TO PRO": the domain choice with the plan; anything but true coming back reloads. */
@@ -51,17 +61,16 @@ export class ManageSubscriptionController extends Controller {
   };
 
   /**
-   * Cancels the first active subscription (-1 when there is none, as the backend expects) and refreshes the
-   * notice board and the paid flag. True when it went through; a refusal keeps its message for the dialog.
+   * Cancels the active subscription and refreshes the notice board and the paid flag. True when it went
+   * through; a refusal keeps its message for the dialog. Without a subscription nothing is sent.
    */
   readonly cancelSubscription = async (): Promise<boolean> => {
-    if (this.isCancelling.value) return false;
+    const subscriptionId = this.activeSubscription.value?.id;
+    if (this.isCancelling.value || subscriptionId === undefined) return false;
     this.isCancelling.value = true;
     this.cancelError.value = undefined;
     try {
-      const plans = getIt.get(PlanProvider);
-      const active = (await plans.getSubscriptions())?.results?.[0];
-      await plans.cancelSubscription(active?.id ?? -1);
+      await getIt.get(PlanProvider).cancelSubscription(subscriptionId);
       const globals = Globals.getInstance();
       globals.refreshNoticeBoard().catch((error: unknown) => crashReports.captureException(error));
       globals.refreshPaidUser().catch((error: unknown) => crashReports.captureException(error));

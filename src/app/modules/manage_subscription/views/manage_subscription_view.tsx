@@ -15,7 +15,6 @@ import { observer } from 'mobx-react-lite';
 import { ManageSubscriptionController } from '#/app/modules/manage_subscription/controllers/manage_subscription_controller';
 import { Get, useController } from '#/toolkit';
 import { OneActionMenu } from '#/widget/one_action_menu';
-import { headlinePlan } from '#/widget/upgrade_plan/upgrade_plan_controller';
 import { MonthlyPrice, planLoadState } from '#/widget/upgrade_plan/upgrade_plan_widget';
 import { BasicCell, ProBadge, ProCell, ProHeader, TierTable } from '#/widget/upgrade_plan/tier_table';
 
@@ -88,10 +87,10 @@ const Body = observer(function Body({ controller }: { controller: ManageSubscrip
     <Box sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
       <ProHeader />
       <TierTable rows={rows} />
-      <MonthlyPrice priceWithGst={headlinePlan(controller.plans.value)?.priceWithGst} />
+      <MonthlyPrice priceWithGst={controller.getSelectedPlan()?.priceWithGst} />
       {!paid && (
         <Box sx={{ px: 2 }}>
-          <Button fullWidth variant="contained" onClick={() => void controller.upgrade()}>
+          <Button fullWidth variant="contained" disabled={controller.getSelectedPlan() === undefined} onClick={() => void controller.upgrade()}>
             UPGRADE TO PRO
           </Button>
         </Box>
@@ -112,7 +111,7 @@ export const ManageSubscriptionView = observer(function ManageSubscriptionView()
           <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
             Subscriptions
           </Typography>
-          {controller.isPaidUser && <CancelMenu controller={controller} />}
+          {controller.canCancel && <CancelMenu controller={controller} />}
         </Toolbar>
       </AppBar>
       <Body controller={controller} />

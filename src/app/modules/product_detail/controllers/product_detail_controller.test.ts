@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clubPriceText } from '#/app/data/models/club_price';
 import type { JsonObject } from '#/app/data/models/codec';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { ProductDetails } from '#/app/data/models/product_details_model';
@@ -244,6 +245,32 @@ describe('the quantity, the commission and the share address', () => {
     const controller = new ProductDetailController();
     controller.productSlug = 'red-kurta';
     expect(controller.getStoreUrl()).toBe(expected);
+  });
+});
+
+describe('the club price', () => {
+  // Rust at ₹1,699: the basic tier earns ₹106.41 of it, the pro tier ₹234.11.
+  const torans = 'madhubani-wood-torans';
+
+  it.each<[string, (() => Promise<void>) | undefined, string, string]>([
+    [
+      'a paying member: what the cart charges',
+      async () => {
+        await standIn.signIn('priya');
+        await standIn.prefs.setIsOnPaidPlan(true);
+      },
+      '₹1,572',
+      '₹1,572',
+    ],
+    ['a reseller without a plan: the price less the largest commission', () => standIn.signIn('arjun'), '₹1,465', '₹1,699'],
+    ['signed out: the price less the largest commission', undefined, '₹1,465', '₹1,699'],
+  ])('%s', async (_, signIn, page, cart) => {
+    await signIn?.();
+    const controller = await open({ productSlug: torans, allowBuy: true });
+    expect(controller.selectedVariant.peek()?.getStock()?.price).toBe('1699.00');
+    expect(await controller.addToCart()).toBe(true);
+    const line = controller.cart.peek()?.lines?.[0];
+    expect([controller.clubPriceFigure, clubPriceText(line?.memberIncentivePrice ?? Number.NaN)]).toEqual([page, cart]);
   });
 });
 

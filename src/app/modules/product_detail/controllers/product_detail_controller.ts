@@ -4,6 +4,7 @@ import { Lines } from '#/app/data/models/checkout_model';
 import type { ErrorResponse } from '#/app/data/models/error_response';
 import type { EstimatedDelivery } from '#/app/data/models/estimated_delivery_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
+import { clubPrice, clubPriceText, largestCommissionPriceText, memberUnitIncentive } from '#/app/data/models/club_price';
 import { decimalOrZero } from '#/app/data/models/price_rules';
 import { type AttributeValue, Images, ProductDetails, Stock, Variant } from '#/app/data/models/product_details_model';
 import { productStoreUrl } from '#/app/data/models/store_model';
@@ -437,6 +438,17 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     const commissions = this.selectedVariant.value?.getStock()?.plansCommission;
     if (!commissions?.length) return 0;
     return Math.floor(Math.max(...commissions.map((entry) => decimalOrZero(entry.commissionAmount ?? '0.0'))));
+  }
+
+  /**
+   * The CLUB PRICE of the offer sold. A signed-in paying member sees what the cart will charge (the own
+   * tier's incentive); anyone else the price less the largest plan commission.
+   */
+  get clubPriceFigure(): string {
+    const offer = this.selectedVariant.value?.getStock();
+    const price = decimalOrZero(offer?.price);
+    const incentive = this.isSignedIn && this.prefs.getIsOnPaidPlan() ? memberUnitIncentive(offer?.plansCommission) : undefined;
+    return incentive === undefined ? largestCommissionPriceText(price, this.maxCommission) : clubPriceText(clubPrice(price, incentive));
   }
 
   getStoreUrl(): string {

@@ -7,6 +7,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { clubPriceText } from '#/app/data/models/club_price';
 import type { Lines } from '#/app/data/models/checkout_model';
 import { lineFigures } from '#/app/modules/cart_view/controllers/cart_figures';
 import { LinePriceRow } from '#/app/modules/cart_view/views/widgets/line_price_row';
@@ -16,10 +17,7 @@ import { MemberPrice } from '#/app/modules/cart_view/views/widgets/member_price'
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
-import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
-
-const money = (amount: number) => Price.getFormattedPrice(String(amount));
 
 /** One cart line: picture, name, the quantity chip, prices and the delete icon. */
 export const LineDetailView = observer(function LineDetailView({ line, controller }: { line: Lines; controller: CartViewController }) {
@@ -54,7 +52,7 @@ export const LineDetailView = observer(function LineDetailView({ line, controlle
           <Box sx={{ flex: 1, minHeight: 8 }} />
           <ButtonBase onClick={openProduct} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5, maxWidth: '100%' }}>
             <LinePriceRow line={line} />
-            <MemberPrice amount={money(lineFigures(line).memberPrice)} />
+            <MemberPrice amount={clubPriceText(lineFigures(line).memberPrice)} />
           </ButtonBase>
         </Box>
       </Box>

@@ -10,6 +10,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { clubPriceText } from '#/app/data/models/club_price';
 import type { Lines } from '#/app/data/models/checkout_model';
 import { LinePriceRow } from '#/app/modules/cart_view/views/widgets/line_price_row';
 import { hasDiscount, PaymentMode } from '#/app/modules/checkout/controllers/checkout_figures';
@@ -19,10 +20,7 @@ import { openSelectVariant } from '#/app/modules/checkout/views/widgets/select_v
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { haptics } from '#/platform/haptics';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
-import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
-
-const money = (amount: number) => Price.getFormattedPrice(String(amount));
 
 function DeleteButton({ controller, line }: { controller: CheckoutController; line: Lines }) {
   const remove = () => {
@@ -48,7 +46,7 @@ function IncentiveRow({ active, controller, line }: { active: boolean; controlle
         variant="titleSmall"
         sx={{ fontWeight: 700, textDecoration: active ? undefined : 'line-through', color: active ? undefined : (theme) => theme.colorScheme.outline }}
       >
-        {money(line.memberIncentivePrice)}
+        {clubPriceText(line.memberIncentivePrice)}
       </Typography>
       <DeleteButton controller={controller} line={line} />
     </Box>

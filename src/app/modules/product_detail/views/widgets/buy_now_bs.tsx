@@ -9,7 +9,6 @@ import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
 import { decimalOrZero } from '#/app/data/models/price_rules';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { goToCart } from '#/app/modules/product_detail/views/widgets/go_to_cart';
-import { memberPrice } from '#/app/modules/product_detail/views/widgets/price_figures';
 import { Get, useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
@@ -19,7 +18,7 @@ export const BuyNowBs = observer(function BuyNowBs({ tag }: { tag: string | unde
   const controller = useController(ProductDetailController, tag);
   const [figures] = useState(() => {
     const price = decimalOrZero(controller.selectedVariant.peek()?.getStock()?.price);
-    return { price, member: memberPrice(price, controller.maxCommission) };
+    return { price, member: controller.clubPriceFigure };
   });
   if (controller.isBuyingNow.value || controller.isCreatingCheckout.value) {
     return (

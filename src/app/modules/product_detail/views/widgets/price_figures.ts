@@ -1,6 +1,5 @@
 import { decimalOrZero, percentOff } from '#/app/data/models/price_rules';
 import type { Variant } from '#/app/data/models/product_details_model';
-import { Price } from '#/utils/extn/extns_methods';
 
 /** The figures the page's price blocks show for a variant; every amount absent counts as 0. */
 export interface VariantFigures {
@@ -25,9 +24,4 @@ export function variantFigures(variant: Variant | undefined): VariantFigures {
 /** "N% Off" above `threshold` percent, cut toward zero; empty at or below it. */
 export function discountLabel(discount: number, threshold: number): string {
   return discount > threshold ? `${Math.trunc(discount)}% Off` : '';
-}
-
-/** The price after the member's commission, in whole rupees rounded down. */
-export function memberPrice(price: number, commission: number): string {
-  return Price.getFloorPrice(String(price - commission));
 }

@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { decimalOrZero } from '#/app/data/models/price_rules';
 import { ProductDetailController, type TutorialMarker } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { BuyNowButton } from '#/app/modules/product_detail/views/widgets/buy_now_button';
 import { CartButtons } from '#/app/modules/product_detail/views/widgets/cart_actions';
@@ -49,7 +48,7 @@ export const ProductBody = observer(function ProductBody({ tag }: { tag: string 
           <ImageIndicatorRow count={images.length} tag={tag} />
           <Box ref={markerRef(controller.tutorialTopKey)}>
             <VariantPriceSection tag={tag} />
-            <MemberPriceLine price={decimalOrZero(offer?.price)} commission={commission} labelWidth={126} labelHeight={22} />
+            <MemberPriceLine figure={controller.clubPriceFigure} labelWidth={126} labelHeight={22} />
           </Box>
         </Box>
         <ProductVariantSection tag={tag} />

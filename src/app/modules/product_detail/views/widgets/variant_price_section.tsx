@@ -4,20 +4,20 @@ import { observer } from 'mobx-react-lite';
 import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
 import { FitText } from '#/app/modules/new_store/views/widgets/fit_text';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
-import { discountLabel, memberPrice, variantFigures } from '#/app/modules/product_detail/views/widgets/price_figures';
+import { discountLabel, variantFigures } from '#/app/modules/product_detail/views/widgets/price_figures';
 import { useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 
 /** Above this percentage the price blocks name the discount. */
 const labelThreshold = 5;
 
-/** The club price label and the price after the member's commission. */
-export function MemberPriceLine({ price, commission, labelWidth, labelHeight }: { price: number; commission: number; labelWidth: number; labelHeight: number }) {
+/** The club price label and its figure. */
+export function MemberPriceLine({ figure, labelWidth, labelHeight }: { figure: string; labelWidth: number; labelHeight: number }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box component="img" src={clubPricePicture} alt="Club price" sx={{ width: labelWidth, height: labelHeight, flexShrink: 0 }} />
       <Typography variant="titleLarge" component="span" data-testid="member-price" sx={{ fontWeight: 600 }}>
-        {memberPrice(price, commission)}
+        {figure}
       </Typography>
     </Box>
   );
@@ -60,12 +60,11 @@ export const VariantPriceSection = observer(function VariantPriceSection({ tag }
 export const PriceSection = observer(function PriceSection({ tag }: { tag: string | undefined }) {
   const controller = useController(ProductDetailController, tag);
   const figures = variantFigures(controller.selectedVariant.value);
-  const commission = controller.maxCommission;
-  const member = figures.price - commission;
+  const member = figures.price - controller.maxCommission;
   return (
     <Box data-testid="bar-price" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
       <FitText>
-        <MemberPriceLine price={figures.price} commission={commission} labelWidth={126} labelHeight={22} />
+        <MemberPriceLine figure={controller.clubPriceFigure} labelWidth={126} labelHeight={22} />
       </FitText>
       <FitText>
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'baseline', gap: 1 }}>

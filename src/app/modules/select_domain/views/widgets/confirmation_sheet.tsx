@@ -22,7 +22,7 @@ export function PlanCard({ plan }: { plan: Plan | undefined }) {
         <Typography variant="titleLarge" sx={{ fontWeight: 600, ml: 1.5, flex: 1 }}>
           {plan?.name ?? ''}
         </Typography>
-        <Typography sx={{ fontWeight: 600, color: 'primary.main', mr: 1 }}>{`${Price.getFormattedPrice(plan?.priceWithGst, { ifNull: '' })}/month`}</Typography>
+        <Typography sx={{ fontWeight: 600, color: 'primary.main', mr: 1 }}>{`${Price.getFormattedPrice(plan?.priceWithGst, { ifNull: '' })}${plan?.periodSuffix ?? '/month'}`}</Typography>
       </Box>
       <Box sx={{ pl: 1.5 }}>
         {(plan?.planData?.data ?? []).map((line) => (
