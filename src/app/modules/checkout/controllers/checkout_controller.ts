@@ -67,7 +67,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The stored cart exists but could not be read; it is kept and the page offers to try again. */
 class CheckoutLoadError extends Error {
   constructor() {
-    super('The stored checkout could not be loaded');
+    super('Your cart could not be loaded. Please try again.');
   }
 }
 
@@ -368,6 +368,8 @@ export class CheckoutController extends Controller {
     if (this.prefs.checkoutId === '') return;
     await this.whileBusy(this.isLoadingLines, async () => {
       const checkout = await this.checkoutProvider.getCheckout();
+      // The provider answers nothing for a cart it could not read: the cart shown stays, and the caller says so.
+      if (!checkout) throw new CheckoutLoadError();
       this.checkout.value = checkout;
       await this.updateGroupedLines();
     });
@@ -510,8 +512,7 @@ export class CheckoutController extends Controller {
           showErrorSnackBar(result.getError().trim());
           return;
         }
-        this.checkout.value = await this.checkoutProvider.getCheckout();
-        void this.updateGroupedLines();
+        await this.getCart();
       });
     } catch (error) {
       this.failed(error);
