@@ -30,6 +30,7 @@ import type { Selection } from '#/app/modules/checkout/controllers/variant_choic
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { Error as ApiError } from '#/network/api_resource';
+import { somethingWentWrongMessage } from '#/network/malformed_answer';
 import { crashReports } from '#/platform/crash_reports';
 import type { LatLng } from '#/platform/maps';
 import { cashfree } from '#/platform/cashfree';
@@ -56,10 +57,15 @@ export { customOrderLineFolder } from '#/app/modules/checkout/controllers/pictur
 
 export const customisationRequiredMessage = 'Please enter custom text or choose an image to customize your order';
 
-/** The message of a failed request: the backend's text when it answered, else the error's own. */
+/**
+ * The message of a failed request: the backend's text when it answered with an error body, else the
+ * error's own. A body that is none (a proxy's page, a cut-off answer) and a dropped connection say
+ * nothing a user can act on, so they get the general message.
+ */
 export function messageOf(error: unknown): string {
-  if (error instanceof StatusError) return new ApiError(error.body, error.statusCode).getError().trim();
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof StatusError) return new ApiError(error.body, error.statusCode).getErrorResponse()?.getString().trim() || somethingWentWrongMessage;
+  if (error instanceof TypeError) return somethingWentWrongMessage;
+  return (error instanceof Error ? error.message : String(error)) || somethingWentWrongMessage;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

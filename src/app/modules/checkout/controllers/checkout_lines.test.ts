@@ -93,6 +93,7 @@ describe('a seller product added from the products sheet', () => {
   it.each([
     ['a 500 on the line says the backend\'s message', { path: '/api/v4/checkout/line/', method: 'POST', status: 500 }, 'Injected status 500.'],
     ['a cut-off answer on the line says the general message', { path: '/api/v4/checkout/line/', method: 'POST', malformed: true }, 'Something went wrong. Please try again.'],
+    ['a cut-off 500 on the line says the general message', { path: '/api/v4/checkout/line/', method: 'POST', status: 500, malformed: true }, 'Something went wrong. Please try again.'],
   ])('%s and announces no cart', async (_case, fault, message) => {
     const controller = await checkoutWithSellerSheet();
     await standInDev(standIn, 'faults', fault);
