@@ -108,8 +108,8 @@ describe('SelectAddressPageController', () => {
 
   it.each([
     ['a refused write', { status: 500 }],
-    ['no answer in time', { delayMs: 300 }],
-  ])('back after an edit always leaves: %s closes the page without a checkout and says so below', async (_case, fault) => {
+    ['a second back during a slow write', { delayMs: 300 }],
+  ])('back after an edit always leaves, without a checkout: %s', async (_case, fault) => {
     const token = await checkoutToken();
     const held = await savedAddress();
     const { controller, result } = await openPage({ addressType: AddressType.SHIPPING, checkout: token, selectedAddress: held });
