@@ -37,10 +37,22 @@ describe('saved addresses', () => {
     [{ city: undefined }, 'city', 'This field is required.'],
     [{ latitude: 'north' }, 'latitude', 'A valid number is required.'],
     [{ type: 'OFFICE' }, 'type', '"OFFICE" is not a valid choice.'],
+    [{ name: 'A'.repeat(10_000) }, 'name', 'Ensure this field has no more than 100 characters.'],
+    [{ building_name: 'B'.repeat(256) }, 'building_name', 'Ensure this field has no more than 255 characters.'],
+    [{ name: 'Asha\u0000Rao' }, 'name', 'Control characters are not allowed.'],
+    [{ locality: 'Indiranagar\nHAL' }, 'locality', 'Control characters are not allowed.'],
+    [{ place_id: 'ChIJ\u0007' }, 'place_id', 'Control characters are not allowed.'],
   ])('refuses %j with the field message', async (change, key, message) => {
     const response = await app.inject({ method: 'POST', url: url(), headers: priya, payload: { ...address, ...change } });
     expect(response.statusCode).toBe(400);
     expect(response.json()[key]).toEqual([message]);
+  });
+
+  it('keeps texts at their limit and refuses a too-long change as well as a new one', async () => {
+    const atLimit = await app.inject({ method: 'POST', url: url(), headers: priya, payload: { ...address, name: 'A'.repeat(100), locality: 'ಇಂದಿರಾನಗರ' } });
+    expect(atLimit.statusCode).toBe(201);
+    const changed = await app.inject({ method: 'PATCH', url: url(`${atLimit.json().id}/`), headers: priya, payload: { city: 'C'.repeat(101) } });
+    expect([changed.statusCode, changed.json().city]).toEqual([400, ['Ensure this field has no more than 100 characters.']]);
   });
 
   it("keeps another user's addresses out of reach", async () => {

@@ -7,6 +7,19 @@ import { type AddressRecord, commerceOf, timestamp } from '#lm/commerce_store';
 /** The signed-in user's saved addresses: listed, added, changed and deleted, each only by its owner. */
 
 const textKeys = ['name', 'building_name', 'locality', 'city', 'state', 'city_place_id', 'state_place_id', 'mobile_country_code'] as const;
+/** The model's column lengths. */
+const maxLength: Record<(typeof textKeys)[number], number> = {
+  name: 100,
+  building_name: 255,
+  locality: 255,
+  city: 100,
+  state: 100,
+  city_place_id: 255,
+  state_place_id: 255,
+  mobile_country_code: 2,
+};
+// Control characters: an address is printed on labels and invoices, where they have no meaning.
+const controlCharacter = /\p{Cc}/u;
 const anyKeys = ['district', 'place_id', 'state_ref', 'building_number', 'nature_of_business_at_address'] as const;
 const required = ['name', 'mobile', 'pin', 'city', 'state'] as const;
 
@@ -17,9 +30,13 @@ function addressFields(fields: FieldReader, partial: boolean): JsonObject {
   for (const key of textKeys) {
     const needed = (required as readonly string[]).includes(key);
     const value = fields.text(key, { required: needed && !partial, allowNull: !needed, allowBlank: !needed });
-    if (value !== undefined) values[key] = value;
+    if (typeof value === 'string' && value.length > maxLength[key]) fields.fail(key, `Ensure this field has no more than ${maxLength[key]} characters.`);
+    else if (value !== undefined) values[key] = value;
   }
   for (const key of anyKeys) if (key in body) values[key] = body[key];
+  for (const [key, value] of Object.entries(body)) {
+    if (typeof value === 'string' && controlCharacter.test(value)) fields.fail(key, 'Control characters are not allowed.');
+  }
   const mobile = fields.text('mobile', { required: !partial });
   if (mobile !== undefined && mobile !== null) {
     const digits = mobile.replace(/^\+91/, '').replace(/[\s-]/g, '');

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '#/app/data/models/codec';
 import type { HttpAnswer, HttpClient, HttpRequest } from '#/network/http_client';
 import { Error as ApiError, Success } from '#/network/api_resource';
+import { MalformedAnswer } from '#/network/malformed_answer';
 import {
   configureConnection,
   resetSigningOut,
@@ -140,6 +141,23 @@ describe('status rules and decoding', () => {
     expect((await connect.get('x/', { decoder: () => undefined })).body).toBe(7);
     client.next = { status: 200, bodyText: '' };
     await expect(connect.put('x/', {}, { decoder: (json) => json })).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['a cut-off body', (c: WrapperConnect) => c.get('checkout/3f2a9c1e-77b0-4f7e-9a51-0c1d2e3f4a5b/', { decoder: (json) => json }), '{"token":', 'Unexpected end of JSON input'],
+    ['a proxy page on a write', (c: WrapperConnect) => c.post('x/', {}, { decoder: (json) => json }), '<html>', 'is not valid JSON'],
+    ['a list where a PATCH answers an object', (c: WrapperConnect) => c.httpPatch('x/', {}), '[1]', 'not a JSON object'],
+  ] as const)('%s fails with the general message, the parser text kept for the breadcrumb', async (_name, call, bodyText, parserText) => {
+    const { connect, client } = connection();
+    client.next = { status: 200, bodyText };
+    const failure = await call(connect).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(MalformedAnswer);
+    expect((failure as Error).message).toBe('Something went wrong. Please try again.');
+    expect(String(failure)).toContain(parserText);
+    expect(String(failure)).not.toContain('3f2a9c1e');
   });
 
   it('hands the error body to setError before raising', async () => {

@@ -2,6 +2,7 @@ import type { Json } from '#/app/data/models/codec';
 import { ErrorResponse } from '#/app/data/models/error_response';
 import { type ApiResource, Error, Success } from '#/network/api_resource';
 import { createHttpClient, type HttpClient, type HttpRequest } from '#/network/http_client';
+import { MalformedAnswer, parseAnswer } from '#/network/malformed_answer';
 import { breadcrumbAddress } from '#/network/url';
 
 export type Decoder<T> = (json: Json | undefined) => T | undefined;
@@ -112,7 +113,7 @@ interface Answer {
 
 const accepted = (status: number) => status === 200 || status === 201;
 const upTo299 = (status: number) => status >= 200 && status <= 299;
-const parse = (text: string): Json => JSON.parse(text) as Json;
+const parse = (text: string, path: string): Json => parseAnswer(path, text) as Json;
 
 /** The common connection every marketplace client extends. */
 export class WrapperConnect<D = unknown> {
@@ -172,21 +173,21 @@ export class WrapperConnect<D = unknown> {
   }
 
   /** Decoder first, then the client's default decoder when it gives nothing. */
-  private decode<T>(json: Json | undefined, decoder: Decoder<T> | undefined, bodyText: string): T | D | undefined {
+  private decode<T>(json: Json | undefined, decoder: Decoder<T> | undefined, answer: Answer, path: string): T | D | undefined {
     const own = decoder?.(json);
     if (own !== undefined) return own;
     if (!this.defaultDecoder) return undefined;
-    return this.defaultDecoder(json === undefined ? parse(bodyText) : json);
+    return this.defaultDecoder(json === undefined ? parse(answer.bodyText, path) : json);
   }
 
-  private decodeStrict<T>(answer: Answer, decoder: Decoder<T> | undefined): T | D | undefined {
-    const json = answer.bodyText === '' ? undefined : parse(answer.bodyText);
-    return this.decode(json, decoder, answer.bodyText);
+  private decodeStrict<T>(answer: Answer, decoder: Decoder<T> | undefined, path: string): T | D | undefined {
+    const json = answer.bodyText === '' ? undefined : parse(answer.bodyText, path);
+    return this.decode(json, decoder, answer, path);
   }
 
-  private decodeIfBody<T>(answer: Answer, decoder: Decoder<T> | undefined): T | D | undefined {
+  private decodeIfBody<T>(answer: Answer, decoder: Decoder<T> | undefined, path: string): T | D | undefined {
     if (answer.bodyText === '') return undefined;
-    return this.decode(parse(answer.bodyText), decoder, answer.bodyText);
+    return this.decode(parse(answer.bodyText, path), decoder, answer, path);
   }
 
   async get<T = D>(
@@ -195,10 +196,10 @@ export class WrapperConnect<D = unknown> {
   ): Promise<ConnectResponse<T | D>> {
     const answer = await this.send({ method: 'GET', url: this.url(path, options.query), headers: options.headers });
     if (!accepted(answer.status)) {
-      if (options.setError) options.setError(ErrorResponse.fromJson(parse(answer.bodyText)));
+      if (options.setError) options.setError(ErrorResponse.fromJson(parse(answer.bodyText, path)));
       throw new StatusError(answer.status, path, answer.bodyText);
     }
-    return new ConnectResponse(answer.status, answer.bodyText, this.decodeStrict(answer, options.decoder));
+    return new ConnectResponse(answer.status, answer.bodyText, this.decodeStrict(answer, options.decoder, path));
   }
 
   async post<T = D>(path: string, body: unknown, options: { decoder?: Decoder<T>; headers?: Headers } = {}): Promise<ConnectResponse<T | D>> {
@@ -222,7 +223,7 @@ export class WrapperConnect<D = unknown> {
     this.breadcrumb(path, bodyKeys(body));
     const answer = await this.send({ method, url: this.url(path), headers: options.headers, body: JSON.stringify(body) });
     if (!accepted(answer.status)) throw new StatusError(answer.status, path, answer.bodyText);
-    return new ConnectResponse(answer.status, answer.bodyText, this.decodeStrict(answer, options.decoder));
+    return new ConnectResponse(answer.status, answer.bodyText, this.decodeStrict(answer, options.decoder, path));
   }
 
   /** PATCH of a map, or of a record written by its own `toJson`; answers the JSON object. */
@@ -232,17 +233,15 @@ export class WrapperConnect<D = unknown> {
     this.breadcrumb(path, isRecord ? undefined : bodyKeys(body));
     const answer = await this.send({ method: 'PATCH', url: this.url(path), body: JSON.stringify(json) });
     if (!accepted(answer.status)) throw new StatusError(answer.status, path, answer.bodyText);
-    const decoded = parse(answer.bodyText);
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new TypeError(`Unexpected answer of PATCH ${path}: not a JSON object`);
-    }
+    const decoded = parse(answer.bodyText, path);
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) throw new MalformedAnswer(path, 'not a JSON object');
     return decoded;
   }
 
   async delete<T = D>(path: string, options: { decoder?: Decoder<T>; headers?: Headers } = {}): Promise<ConnectResponse<T | D>> {
     const answer = await this.send({ method: 'DELETE', url: this.url(path), headers: options.headers });
     if (answer.status !== 204) throw new StatusError(answer.status, path, answer.bodyText);
-    return new ConnectResponse(answer.status, answer.bodyText, this.decodeIfBody(answer, options.decoder));
+    return new ConnectResponse(answer.status, answer.bodyText, this.decodeIfBody(answer, options.decoder, path));
   }
 
   async wget<T = D>(
@@ -251,34 +250,34 @@ export class WrapperConnect<D = unknown> {
   ): Promise<ApiResource<T | D>> {
     const answer = await this.send({ method: 'GET', url: this.url(path, options.query), headers: options.headers });
     if (!accepted(answer.status)) return new Error(answer.bodyText, answer.status);
-    return new Success(this.decodeIfBody(answer, options.decoder), answer.status);
+    return new Success(this.decodeIfBody(answer, options.decoder, path), answer.status);
   }
 
   async wpost<T = D>(path: string, body: unknown, decoder?: Decoder<T>): Promise<ApiResource<T | D>> {
     this.breadcrumb(path, bodyKeys(body));
     const answer = await this.send({ method: 'POST', url: this.url(path), body: JSON.stringify(body) });
     if (!accepted(answer.status)) return new Error(answer.bodyText, answer.status);
-    return new Success(this.decodeIfBody(answer, decoder));
+    return new Success(this.decodeIfBody(answer, decoder, path));
   }
 
   async wput<T = D>(path: string, body: unknown, options: { decoder?: Decoder<T> } = {}): Promise<ApiResource<T | D>> {
     this.breadcrumb(path, bodyKeys(body));
     const answer = await this.send({ method: 'PUT', url: this.url(path), body: JSON.stringify(body) });
     if (!accepted(answer.status)) return new Error(answer.bodyText, answer.status);
-    return new Success(this.decodeStrict(answer, options.decoder));
+    return new Success(this.decodeStrict(answer, options.decoder, path));
   }
 
   async wHttpPatch<T>(path: string, decoder: Decoder<T>): Promise<ApiResource<T>> {
     this.breadcrumb(path, undefined);
     const answer = await this.send({ method: 'PATCH', url: this.url(path) });
     if (!upTo299(answer.status)) return new Error(answer.bodyText);
-    return new Success(answer.bodyText === '' ? undefined : decoder(parse(answer.bodyText)));
+    return new Success(answer.bodyText === '' ? undefined : decoder(parse(answer.bodyText, path)));
   }
 
   async wdelete(path: string): Promise<ApiResource<D>> {
     const answer = await this.send({ method: 'DELETE', url: this.url(path) });
     if (!upTo299(answer.status)) return new Error(answer.bodyText, answer.status);
     if (answer.bodyText === '' || !this.defaultDecoder) return new Success<D>(undefined);
-    return new Success(this.defaultDecoder(parse(answer.bodyText)));
+    return new Success(this.defaultDecoder(parse(answer.bodyText, path)));
   }
 }

@@ -26,7 +26,8 @@ test.describe('the one-page order summary', () => {
     await expect(summary(page).getByText('Your Orders')).toBeVisible();
     await expect(summary(page).getByTestId('product-card')).toHaveCount(1);
     await expect(summary(page).getByText('To Pay')).toBeAttached();
-    await expect(summary(page).getByTestId('address-text').first()).toHaveText('Flat 302, Sunshine Residency, Kothrud, Pune, Maharashtra, ');
+    // Each typed part is shown isolated, between invisible direction isolates.
+    await expect(summary(page).getByTestId('address-text').first()).toHaveText('\u2068Flat 302, Sunshine Residency\u2069, \u2068Kothrud\u2069, \u2068Pune\u2069, \u2068Maharashtra\u2069, ');
     await shot(page, 'order-summary');
 
     for (const title of ["Why we don't have COD?", 'What is the return/refund policy?']) {

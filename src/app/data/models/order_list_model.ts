@@ -1,5 +1,6 @@
 import { any, bool, custom, DecodeError, enumeration, int, kindOf, list, nested, real, record, text } from '#/app/data/models/codec';
 import { textForm } from '#/app/data/models/error_response';
+import { asTyped, type UserText } from '#/utils/bidi';
 
 /** The country calling code: stored numbers go without it, the backend receives them with it. */
 export const countryCallingCode = '+91';
@@ -60,17 +61,17 @@ export class BillingAddress extends record('BillingAddress', addressFields) {
     return this.buildingNumber === undefined ? '' : textForm(this.buildingNumber);
   }
 
-  /** The line the address cards show: building, locality, city and state. */
-  get addressLine(): string {
-    return `${this.building}, ${this.locality ?? ''}, ${this.city ?? ''}, ${this.state ?? ''} `;
+  /** The line the address cards show: building, locality, city and state, each user text as `shown` gives it. */
+  addressLine(shown: UserText = asTyped): string {
+    return `${shown(this.building)}, ${shown(this.locality ?? '')}, ${shown(this.city ?? '')}, ${shown(this.state ?? '')} `;
   }
 
-  override toString(): string {
-    return `${this.building}, ${this.locality ?? ''}, ${this.city ?? ''}, ${this.state ?? ''} ${this.pin ?? ''}\nMobile : ${this.mobile ?? ''}`;
+  override toString(shown: UserText = asTyped): string {
+    return `${shown(this.building)}, ${shown(this.locality ?? '')}, ${shown(this.city ?? '')}, ${shown(this.state ?? '')} ${shown(this.pin ?? '')}\nMobile : ${shown(this.mobile ?? '')}`;
   }
 
-  toStrings(): string {
-    return `${this.building}, ${this.locality ?? ''}\n${this.city ?? ''}, ${this.state ?? ''}\nPincode : ${this.pin ?? ''}\nMobile : ${this.mobile ?? ''}`;
+  toStrings(shown: UserText = asTyped): string {
+    return `${shown(this.building)}, ${shown(this.locality ?? '')}\n${shown(this.city ?? '')}, ${shown(this.state ?? '')}\nPincode : ${shown(this.pin ?? '')}\nMobile : ${shown(this.mobile ?? '')}`;
   }
 }
 

@@ -6,7 +6,7 @@ import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { AddressBinding } from '#/app/modules/address/bindings/address_binding';
-import { AddressController, invalidMobileText, requiredText } from '#/app/modules/address/controllers/address_controller';
+import { AddressController, invalidMobileText, invalidPinCodeText, mobileRequiredText, requiredText } from '#/app/modules/address/controllers/address_controller';
 import { AddressSaveEditArguments } from '#/app/modules/address/address_save_edit_arguments';
 import { AutoCompleteService } from '#/services/auto_complete_service';
 import { getIt } from '#/singleton/get_it';
@@ -106,14 +106,41 @@ describe('AddressController start', () => {
     expect(edit.controller.showsEmail).toBe(false);
   });
 
-  it('validates every input at once: required texts and a mobile of fewer than 10 characters', async () => {
+  it('validates every input at once: required texts and a mobile of fewer than 10 digits', async () => {
     await standIn.signIn('newcomer');
     const { controller } = await openForm();
     expect(controller.showsEmail).toBe(true);
     fill(controller, { mobile: '912345678', name: '  ' });
     expect(controller.validate()).toEqual({ mobile: invalidMobileText, email: requiredText, pinCode: requiredText, addressLine: requiredText, locality: requiredText, city: requiredText, state: requiredText });
-    fill(controller, { mobile: '91234 6780' });
-    expect(controller.validate().mobile).toBeUndefined();
+  });
+
+  it.each([
+    ['ten digits', '9123456780', '411038', {}],
+    ['blanks and dashes between the digits', '91234 567-80', '411038', {}],
+    ['a typed "+91" before the digits', '+91 91234 56780', '411038', {}],
+    ['10 characters holding a blank, 9 digits', '91234 6780', '411038', { mobile: invalidMobileText }],
+    ['eleven digits', '91234567801', '411038', { mobile: invalidMobileText }],
+    ['letters in the mobile', '91234abcde', '411038', { mobile: invalidMobileText }],
+    ['only blanks as the mobile', '   ', '411038', { mobile: mobileRequiredText }],
+    ['a 5-digit pin code', '9123456780', '41103', { pinCode: invalidPinCodeText }],
+    ['a pin code with a letter', '9123456780', '41103A', { pinCode: invalidPinCodeText }],
+  ])('judges %s', async (_case, mobile, pin, errors) => {
+    await standIn.signIn('priya');
+    const { controller } = await openForm();
+    fill(controller, { ...koramangala, mobile, pin });
+    expect(controller.validate()).toEqual(errors);
+  });
+
+  it('sends the digits alone and no request for a mobile or pin code it refuses', async () => {
+    await standIn.signIn('priya');
+    const { controller } = await openForm();
+    const post = vi.spyOn(UserAddressProvider.prototype, 'postUserAddress');
+    fill(controller, { ...koramangala, pin: '4110' });
+    await controller.addAddress();
+    expect(post).not.toHaveBeenCalled();
+    fill(controller, { ...koramangala, mobile: '+91 91234-56780' });
+    await controller.addAddress();
+    expect(post.mock.calls[0]?.[0].toJson()).toMatchObject({ mobile: '+919123456780', pin: '560034' });
   });
 });
 
@@ -208,10 +235,10 @@ describe('AddressController saving', () => {
   it('a refused save shows the message in the "Error" snack bar and keeps the form; a refused user update restores the user', async () => {
     await standIn.signIn('priya');
     const { controller } = await openForm();
-    fill(controller, { ...koramangala, pin: '56003' });
+    fill(controller, { ...koramangala, mobile: '1123456789' });
     await controller.addAddress();
-    expect(snackBar.showErrorSnackBar).toHaveBeenCalledWith('Enter a valid 6-digit pincode.');
-    expect([controller.pinCodeController.value, controller.isSaving.value, Get.routes.at(-1)?.name]).toEqual(['56003', false, '/address']);
+    expect(snackBar.showErrorSnackBar).toHaveBeenCalledWith('Enter a valid mobile number.');
+    expect([controller.mobileController.value, controller.isSaving.value, Get.routes.at(-1)?.name]).toEqual(['1123456789', false, '/address']);
 
     const user = controller.user.value;
     if (user) user.email = '';

@@ -21,6 +21,12 @@ export type AddressFormErrors = Partial<Record<AddressInput, string>>;
 export const requiredText = 'This Field is Required';
 export const mobileRequiredText = 'This field is required';
 export const invalidMobileText = 'Please enter a valid number';
+export const invalidPinCodeText = 'Please enter a valid pin code';
+
+/** The digits of a typed mobile: blanks, dashes and a typed "+91" go, since the record's writer adds the prefix itself. */
+export function mobileDigits(text: string): string {
+  return text.replace(/[\s-]/g, '').replace(/^\+91/, '');
+}
 
 /** The first component of a place whose types hold one of `types`. */
 function componentOf<C extends { types?: string[] }>(components: C[] | undefined, ...types: string[]): C | undefined {
@@ -111,11 +117,13 @@ export class AddressController extends Controller {
       if (text === '') errors[input] = requiredText;
     };
     required('name', this.nameController.value);
-    const mobile = this.mobileController.value;
+    const mobile = mobileDigits(this.mobileController.value);
     if (mobile === '') errors.mobile = mobileRequiredText;
-    else if (mobile.length < 10) errors.mobile = invalidMobileText;
+    else if (!/^\d{10}$/.test(mobile)) errors.mobile = invalidMobileText;
     if (this.showsEmail) required('email', this.emailController.value);
-    required('pinCode', this.pinCodeController.value);
+    const pin = this.pinCodeController.value.trim();
+    if (pin === '') errors.pinCode = requiredText;
+    else if (!/^\d{6}$/.test(pin)) errors.pinCode = invalidPinCodeText;
     required('addressLine', this.addressLineController.value);
     required('locality', this.localityController.value);
     required('city', this.cityController.value);
@@ -194,8 +202,8 @@ export class AddressController extends Controller {
     return new BillingAddress({
       id: this.addressToEdit?.id,
       name: this.nameController.peek(),
-      mobile: this.mobileController.peek(),
-      pin: this.pinCodeController.peek(),
+      mobile: mobileDigits(this.mobileController.peek()),
+      pin: this.pinCodeController.peek().trim(),
       buildingName: this.addressLineController.peek(),
       locality: this.localityController.peek(),
       city: this.cityController.peek(),

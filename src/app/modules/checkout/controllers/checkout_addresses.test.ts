@@ -39,7 +39,7 @@ function recordTimeline(): void {
 
 /** Holds the next answer to `key` until the returned function is called. */
 function holdNext(key: string): () => void {
-  let release = () => undefined as void;
+  let release: () => void = () => {};
   holds.set(key, new Promise<void>((resolve) => (release = resolve)));
   return () => release();
 }

@@ -1,6 +1,5 @@
-import { Checkout, Lines } from '#/app/data/models/checkout_model';
+import { Checkout, type Lines } from '#/app/data/models/checkout_model';
 import type { BillingAddress, Order } from '#/app/data/models/order_list_model';
-import type { ProductDetails, ProductList, Variant } from '#/app/data/models/product_details_model';
 import { User } from '#/app/data/models/user_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
@@ -24,12 +23,13 @@ import {
 } from '#/app/modules/checkout/controllers/checkout_figures';
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
 import { OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import { CheckoutLines, type CheckoutLinesHost } from '#/app/modules/checkout/controllers/checkout_lines';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';
-import { candidateVariant } from '#/app/modules/checkout/controllers/variant_choice';
+import type { Selection } from '#/app/modules/checkout/controllers/variant_choice';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
-import { isChoiceAvailable } from '#/app/modules/product_detail/variant_availability';
 import { Error as ApiError } from '#/network/api_resource';
+import { somethingWentWrongMessage } from '#/network/malformed_answer';
 import { crashReports } from '#/platform/crash_reports';
 import { cashfree } from '#/platform/cashfree';
 import { push } from '#/platform/push';
@@ -37,12 +37,11 @@ import { razorpay, type RazorpayMethod, type RazorpaySuccess } from '#/platform/
 import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
 import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
-import { Controller, Get, Rx, RxList, showSnackbar, showToast } from '#/toolkit';
+import { Controller, Get, Rx, RxList, showSnackbar } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { Price } from '#/utils/extn/extns_methods';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
-import { infoToast } from '#/widget/toasts';
 
 export { PaymentMode, PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
 
@@ -56,10 +55,15 @@ export { customOrderLineFolder } from '#/app/modules/checkout/controllers/pictur
 
 export const customisationRequiredMessage = 'Please enter custom text or choose an image to customize your order';
 
-/** The message of a failed request: the backend's text when it answered, else the error's own. */
+/**
+ * The message of a failed request: the backend's text when it answered with an error body, else the
+ * error's own. A body that is none (a proxy's page, a cut-off answer) and a dropped connection say
+ * nothing a user can act on, so they get the general message.
+ */
 export function messageOf(error: unknown): string {
-  if (error instanceof StatusError) return new ApiError(error.body, error.statusCode).getError().trim();
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof StatusError) return new ApiError(error.body, error.statusCode).getErrorResponse()?.getString().trim() || somethingWentWrongMessage;
+  if (error instanceof TypeError) return somethingWentWrongMessage;
+  return (error instanceof Error ? error.message : String(error)) || somethingWentWrongMessage;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -67,7 +71,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The stored cart exists but could not be read; it is kept and the page offers to try again. */
 class CheckoutLoadError extends Error {
   constructor() {
-    super('The stored checkout could not be loaded');
+    super('Your cart could not be loaded. Please try again.');
   }
 }
 
@@ -90,25 +94,38 @@ export class CheckoutController extends Controller {
   readonly isPolicyAccepted = new Rx(true);
   readonly isUpdatingShippingAddress = this.addresses.isUpdatingShippingAddress;
   readonly checkout = new Rx<Checkout | undefined>(undefined);
+  /** Lines, quantities, the variant change, custom titles and the seller's products; its state is the page's. */
+  readonly cartLines = new CheckoutLines(this.linesHost());
+  readonly isUpdatingQuantity = this.cartLines.isUpdatingQuantity;
+  readonly isChangingLine = this.cartLines.isChangingLine;
+  readonly updatingLineId = this.cartLines.updatingLineId;
+  readonly lineError = this.cartLines.lineError;
+  readonly customTextControllers = this.cartLines.customTextControllers;
+  readonly loadingProductSlug = this.cartLines.loadingProductSlug;
+  readonly isLoadingSellerProducts = this.cartLines.isLoadingSellerProducts;
+  readonly isLoadingVariants = this.cartLines.isLoadingVariants;
+  readonly sellerProducts = this.cartLines.sellerProducts;
+  readonly selectedVariant = this.cartLines.selectedVariant;
+  readonly productDetails = this.cartLines.productDetails;
+  readonly deleteLine = this.cartLines.deleteLine;
+  readonly increaseQuantity = this.cartLines.increaseQuantity;
+  readonly decreaseQuantity = this.cartLines.decreaseQuantity;
+  readonly chooseVariant = this.cartLines.chooseVariant;
+  readonly chooseValue = this.cartLines.chooseValue;
+  readonly replaceLine = this.cartLines.replaceLine;
+  readonly changeSelectedQuantity = this.cartLines.changeSelectedQuantity;
+  readonly wareHouseProducts = this.cartLines.wareHouseProducts;
+  readonly getProductDetail = this.cartLines.getProductDetail;
+  readonly checkoutAddToCart = this.cartLines.checkoutAddToCart;
   readonly isLoading = new Rx(false);
   readonly isPlacingOrder = new Rx(false);
-  readonly isUpdatingQuantity = new Rx(false);
-  readonly isChangingLine = new Rx(false);
   readonly shippingAddress = this.addresses.shippingAddress;
   readonly billingAddress = this.addresses.billingAddress;
   readonly isUpdatingAddress = this.addresses.isUpdatingAddress;
-  readonly updatingLineId = new Rx<number | undefined>(undefined);
   readonly showAddressHeader = new Rx(true);
-  readonly loadingProductSlug = new Rx('');
   readonly isLoadingLines = new Rx(false);
-  readonly customTextControllers = new Map<number, Rx<string>>();
   readonly currentStep = new Rx(0);
   readonly customisationPage = new Rx(1);
-  readonly isLoadingSellerProducts = new Rx(false);
-  readonly isLoadingVariants = new Rx(false);
-  readonly sellerProducts = new Rx<ProductList | undefined>(undefined);
-  readonly selectedVariant = new Rx<Variant | undefined>(undefined);
-  readonly productDetails = new Rx<ProductDetails | undefined>(undefined);
   readonly isUpdatingBillingAddress = this.addresses.isUpdatingBillingAddress;
   readonly pinnedLocation = this.addresses.pinnedLocation;
   readonly stepAnimation = new StepAnimation(200);
@@ -131,7 +148,6 @@ export class CheckoutController extends Controller {
   readonly emailController = new Rx('');
   readonly nameController = new Rx('');
   paymentCheckout: Checkout | undefined;
-  selectedAttributes: Map<string, string | undefined> | undefined;
   capturedOrders: Order[] | undefined;
   /** The lines by seller warehouse, -1 for lines without one; rebuilt whole after every load. */
   readonly groupedLines = new Rx(new Map<number, Lines[]>());
@@ -142,8 +158,6 @@ export class CheckoutController extends Controller {
   readonly emailError = new Rx('');
   readonly nameError = new Rx('');
   readonly applyingPlanId = new Rx<number | undefined>(undefined);
-  /** The last refused quantity change: that line's id and the server's message. */
-  readonly lineError = new Rx<{ line: number; error: string } | undefined>(undefined);
   readonly isCheckingCod = new Rx(false);
   readonly noCodVariantIds = new RxList<number>();
   codMemberCheckoutToken: string | undefined;
@@ -158,7 +172,6 @@ export class CheckoutController extends Controller {
   /** Loads answer in any order: only an answer newer than the last one applied replaces the cart. */
   private loadsStarted = 0;
   private newestLoadApplied = 0;
-  private emptiedPageClosed = false;
   private readonly gateway = razorpay.create({
     onSuccess: (success) => this.handlePaymentSuccess(success),
     onError: () => this.handlePaymentError(),
@@ -191,7 +204,7 @@ export class CheckoutController extends Controller {
   }
 
   override onReady(): void {
-    this.stopListening.push(this.selectedVariant.listen(this.markSelectedValues));
+    this.stopListening.push(this.selectedVariant.listen(this.cartLines.markSelectedValues));
   }
 
   override onClose(): void {
@@ -220,6 +233,60 @@ export class CheckoutController extends Controller {
     if (this.subscribing) return;
     this.getCart().catch(this.failed);
   };
+
+  private linesHost(): CheckoutLinesHost {
+    const page = this;
+    return {
+      get checkout() {
+        return page.checkout;
+      },
+      get checkoutProvider() {
+        return page.checkoutProvider;
+      },
+      get checkoutLineProvider() {
+        return page.checkoutLineProvider;
+      },
+      get productDetailsProvider() {
+        return page.productDetailsProvider;
+      },
+      get prefs() {
+        return page.prefs;
+      },
+      get sheets() {
+        return page.sheets;
+      },
+      route: checkoutRoute,
+      whileBusy: (flag, work) => page.whileBusy(flag, work),
+      reload: () => page.getCheckout(true),
+      reloadCart: () => page.getCart(),
+      afterDelete: async () => {
+        if (page.paymentMode.peek() === PaymentMode.COD) await page.checkForCOD();
+      },
+      announceCart: () => page.bus.emit('call-cart', true),
+      failed: (error) => page.failed(error),
+      messageOf,
+    };
+  }
+
+  get selectedAttributes(): Selection | undefined {
+    return this.cartLines.selectedAttributes;
+  }
+
+  set selectedAttributes(selection: Selection | undefined) {
+    this.cartLines.selectedAttributes = selection;
+  }
+
+  isAvailable(attributeSlug: string, valueSlug: string): boolean {
+    return this.cartLines.isAvailable(attributeSlug, valueSlug);
+  }
+
+  changeLine(newLine: Lines, old: Lines): Promise<void> {
+    return this.cartLines.changeLine(newLine, old);
+  }
+
+  customText(lineId: number | undefined): Rx<string> {
+    return this.cartLines.customText(lineId);
+  }
 
   // Loading
 
@@ -307,6 +374,8 @@ export class CheckoutController extends Controller {
     await this.whileBusy(this.isLoadingLines, async () => {
       const addressTicket = this.addresses.ticket();
       const checkout = await this.checkoutProvider.getCheckout();
+      // The provider answers nothing for a cart it could not read: the cart shown stays, and the caller says so.
+      if (!checkout) throw new CheckoutLoadError();
       this.addresses.keepNewerAddresses(checkout, addressTicket);
       this.checkout.value = checkout;
       await this.updateGroupedLines();
@@ -404,57 +473,6 @@ export class CheckoutController extends Controller {
     this.paymentMode.value = mode;
   };
 
-  // Lines
-
-  /** Closes the checkout once when its last line is gone, however many changes find it empty. */
-  private closeIfEmptied(): void {
-    if (this.checkout.peek()?.lines?.length !== 0 || this.emptiedPageClosed) return;
-    this.emptiedPageClosed = true;
-    if (Get.currentRoute === checkoutRoute) Get.back();
-  }
-
-  readonly deleteLine = async (lineId: number): Promise<void> => {
-    try {
-      await this.whileBusy(this.isChangingLine, async () => {
-        await this.checkoutProvider.deleteLine(lineId);
-        await this.getCheckout(true);
-        if (this.paymentMode.peek() === PaymentMode.COD) await this.checkForCOD();
-        this.closeIfEmptied();
-        this.bus.emit('call-cart', true);
-      });
-    } catch (error) {
-      this.failed(error);
-    }
-  };
-
-  readonly increaseQuantity = (lineId: number): Promise<void> =>
-    this.changeQuantity(lineId, () => this.checkoutProvider.incrementQuantity(lineId), false);
-
-  readonly decreaseQuantity = (lineId: number): Promise<void> =>
-    this.changeQuantity(lineId, () => this.checkoutProvider.decrementQuantity(lineId), true);
-
-  private async changeQuantity(lineId: number, request: () => ReturnType<NewCheckoutProvider['incrementQuantity']>, lowered: boolean): Promise<void> {
-    this.lineError.value = undefined;
-    this.updatingLineId.value = lineId;
-    try {
-      await this.whileBusy(this.isUpdatingQuantity, async () => {
-        const result = await request();
-        if (result.kind === 'error') {
-          // The quantity refusal alone, not the joiner's bracketed list of it.
-          const quantity = result.getErrorResponse()?.quantity;
-          this.lineError.value = { line: lineId, error: (quantity?.length ? quantity.join('\n') : result.getError()).trim() };
-          return;
-        }
-        await this.getCheckout(true);
-        if (!lowered) return;
-        this.closeIfEmptied();
-        this.bus.emit('call-cart', true);
-      });
-    } catch (error) {
-      this.lineError.value = { line: lineId, error: messageOf(error) };
-    }
-  }
-
   // Membership plan
 
   readonly addPlan = async (): Promise<void> => {
@@ -501,8 +519,7 @@ export class CheckoutController extends Controller {
           showErrorSnackBar(result.getError().trim());
           return;
         }
-        this.checkout.value = await this.checkoutProvider.getCheckout();
-        void this.updateGroupedLines();
+        await this.getCart();
       });
     } catch (error) {
       this.failed(error);
@@ -564,174 +581,10 @@ export class CheckoutController extends Controller {
     await this.sheets.addPhoto();
   };
 
-  // Variants
-
-  /** Attribute values are marked selected exactly when the chosen variant carries them. */
-  private readonly markSelectedValues = (variant: Variant | undefined): void => {
-    for (const attribute of this.productDetails.peek()?.attributes ?? []) {
-      for (const value of attribute.values ?? []) {
-        const slug = attribute.attributeSlug;
-        value.isSelected = slug !== undefined && variant?.privateMetadata !== undefined && slug in variant.privateMetadata && variant.privateMetadata[slug] === value.slug;
-      }
-    }
-    this.productDetails.refresh();
-  };
-
-  readonly chooseVariant = async (line: Lines): Promise<void> => {
-    // Another line's product must not be offered while this one loads, or when it cannot be.
-    this.productDetails.value = undefined;
-    this.selectedVariant.value = undefined;
-    try {
-      await this.whileBusy(this.isLoadingVariants, async () => {
-        const product = await this.productDetailsProvider.getProductDetails(line.productData?.slug ?? '');
-        this.productDetails.value = product;
-        this.selectedVariant.value = product?.variants?.find((variant) => variant.id === line.variant);
-        this.selectedAttributes ??= new Map();
-        for (const attribute of line.attributes ?? []) {
-          const slug = attribute.assignment?.attributeSlug;
-          if (slug !== undefined) this.selectedAttributes.set(slug, attribute.values?.[0]?.slug);
-        }
-      });
-    } catch (error) {
-      this.failed(error);
-    }
-  };
-
-  isAvailable(attributeSlug: string, valueSlug: string): boolean {
-    return isChoiceAvailable(this.productDetails.value, (key) => this.selectedAttributes?.get(key), attributeSlug, valueSlug);
-  }
-
-  /** A tap on a value: the first buyable variant of the new choice, else one carrying the value, else a toast. */
-  readonly chooseValue = (attributeSlug: string, valueSlug: string, options: { toastWhenNone: boolean }): void => {
-    const found = candidateVariant(this.productDetails.peek(), this.selectedAttributes, attributeSlug, valueSlug);
-    if (!found) {
-      if (options.toastWhenNone) showToast(infoToast());
-      return;
-    }
-    found.variant.selectedQuantity = '1';
-    this.selectedAttributes = found.selection;
-    this.selectedVariant.value = found.variant;
-    this.selectedVariant.refresh();
-  };
-
-  /** The line a variant sheet posts: the chosen variant, its quantity text, the stored cart. */
-  private newLine(defaultQuantity: string): Lines {
-    const variant = this.selectedVariant.peek();
-    const quantity = Number.parseInt(variant?.selectedQuantity ?? defaultQuantity, 10);
-    return new Lines({
-      quantity: Number.isNaN(quantity) ? undefined : quantity,
-      checkout: this.prefs.checkoutId,
-      variant: variant?.id,
-      stock: variant?.getStock()?.id ?? -1,
-    });
-  }
-
-  /** "DONE" of the variant sheet. */
-  readonly replaceLine = (line: Lines): Promise<void> => this.changeLine(this.newLine('1'), line);
-
-  /** Deletes the old line and posts the new one; a refused post puts the old line back. */
-  async changeLine(newLine: Lines, old: Lines): Promise<void> {
-    const oldId = old.id;
-    if (oldId === undefined) return;
-    try {
-      await this.whileBusy(this.isChangingLine, async () => {
-        await this.checkoutLineProvider.deleteLine(oldId);
-        try {
-          await this.checkoutLineProvider.postLine(newLine);
-        } catch (error) {
-          await this.checkoutLineProvider.postLine(new Lines({ quantity: old.quantity, checkout: this.prefs.checkoutId, variant: old.variant, stock: old.stock }));
-          throw error;
-        } finally {
-          await this.getCheckout(true);
-        }
-      });
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      if (Get.isBottomSheetOpen) Get.back();
-    }
-  }
-
-  // Seller products
-
-  readonly wareHouseProducts = async (warehouseId: number): Promise<void> => {
-    this.sellerProducts.value = undefined;
-    try {
-      await this.whileBusy(this.isLoadingSellerProducts, async () => {
-        this.sellerProducts.value = await this.productDetailsProvider.getWarehouseProduct(warehouseId);
-      });
-    } catch (error) {
-      this.failed(error);
-    }
-  };
-
-  /** "ADD TO CART" of a seller's product; one at a time, since the variant sheets share the product. */
-  readonly getProductDetail = async (slug: string): Promise<void> => {
-    if (this.loadingProductSlug.peek() !== '') return;
-    this.loadingProductSlug.value = slug;
-    this.productDetails.value = undefined;
-    try {
-      const product = await this.productDetailsProvider.getProductDetails(slug);
-      this.productDetails.value = product;
-      const variant = product?.variants?.find((candidate) => candidate.stocks?.[0]?.price !== undefined && candidate.getStock() !== undefined);
-      if (variant) variant.selectedQuantity = '1';
-      this.selectedVariant.value = variant;
-      this.selectedAttributes ??= new Map();
-      for (const [key, value] of Object.entries(variant?.privateMetadata ?? {})) this.selectedAttributes.set(key, typeof value === 'string' ? value : undefined);
-      if ((product?.variants?.length ?? 0) < 2) {
-        if (!variant) return;
-        void this.checkoutAddToCart();
-        Get.back();
-        return;
-      }
-      const added = await this.sheets.selectWarehouseVariant();
-      if (added === true) {
-        this.selectedVariant.value = undefined;
-        Get.back();
-      }
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      this.loadingProductSlug.value = '';
-    }
-  };
-
-  readonly checkoutAddToCart = async (): Promise<void> => {
-    const line = this.newLine('0');
-    try {
-      await this.checkoutLineProvider.postLine(line);
-      await this.getCart();
-      this.bus.emit('call-cart', true);
-    } catch (error) {
-      this.failed(error);
-    }
-  };
-
-  readonly changeSelectedQuantity = (by: 1 | -1): void => {
-    const variant = this.selectedVariant.peek();
-    if (!variant) return;
-    const shown = Number.parseInt(variant.selectedQuantity ?? '', 10) || 0;
-    if (by < 0 && shown === 0) return;
-    variant.selectedQuantity = String(shown + by);
-    this.selectedVariant.refresh();
-  };
-
   // Customisation
 
   get linesForCustomizableImages(): Lines[] {
     return (this.checkout.value?.lines ?? []).filter((line) => line.productData?.isCustomizable === true);
-  }
-
-  /** The title field of a line, made from its stored text the first time. */
-  customText(lineId: number | undefined): Rx<string> {
-    const key = lineId ?? -1;
-    let field = this.customTextControllers.get(key);
-    if (!field) {
-      const line = this.checkout.peek()?.lines?.find((candidate) => candidate.id === lineId);
-      field = new Rx(line?.customText ?? '');
-      this.customTextControllers.set(key, field);
-    }
-    return field;
   }
 
   /** "Save" of a customisation page: true when the sheet may close. */

@@ -5,7 +5,7 @@ import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
 import { recordBackend, scriptRazorpay, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout_test_kit';
 import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
-import { clampedPosition, OrderSummaryController, type OrderSummarySheets } from '#/app/modules/order_summary/controllers/order_summary_controller';
+import { clampedPosition, OrderSummaryController, type OrderSummarySheets, otpUncheckedMessage } from '#/app/modules/order_summary/controllers/order_summary_controller';
 import { addressText, payLabel, priceSummaryRows, undeliverableSentence } from '#/app/modules/order_summary/controllers/order_summary_figures';
 import { config } from '#/config';
 import { type CashfreeHandlers, cashfree } from '#/platform/cashfree';
@@ -13,6 +13,7 @@ import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { razorpaySuccessOf } from '#/platform/razorpay/payloads';
 import { storage } from '#/platform/storage';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { StatusError } from '#/services/wrapper_connect';
 import { Controller, Get } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 
@@ -235,12 +236,16 @@ describe('completing the payment', () => {
     expect(capture).toHaveBeenCalledTimes(2);
   });
 
+  const answered = (status: string) => Promise.resolve({ body: status } as never);
   it.each([
-    ['the right code opens the order detail page', 'ORDER_PLACED_SUCCESSFULLY', '', ['/order-detail-page']],
-    ['a wrong code says so and keeps it', 'INVALID', 'Invalid OTP', []],
-  ])('%s', async (_case, status, error, routes) => {
+    ['the right code opens the order detail page', () => answered('ORDER_PLACED_SUCCESSFULLY'), '', ['/order-detail-page']],
+    ['a wrong code says so and keeps it', () => answered('INVALID'), 'Invalid OTP', []],
+    ['a refused code says so and keeps it', () => Promise.reject(new StatusError(400, 'order/', '{"otp":["Invalid."]}')), 'Invalid OTP', []],
+    ['no connection says the code went unchecked and keeps it', () => Promise.reject(new TypeError('Failed to fetch')), otpUncheckedMessage, []],
+    ['a server failure says the code went unchecked', () => Promise.reject(new StatusError(500, 'order/', '')), otpUncheckedMessage, []],
+  ])('%s', async (_case, answer, error, routes) => {
     const controller = await summary();
-    vi.spyOn(controller.orderProvider, 'verifyOrder').mockResolvedValue({ body: status } as never);
+    vi.spyOn(controller.orderProvider, 'verifyOrder').mockImplementation(answer);
     controller.makePaymentCheckout = new Checkout({ checkout: 'T', razorpayOrderId: 'order_1' });
     controller.otpController.value = '1234';
     await controller.verifyPurchaseDetails();
@@ -261,6 +266,29 @@ describe('line operations', () => {
     expect(controller.lines.value.map((line) => line.variant)).toEqual([1001]);
     expect(events).toEqual([['set-cart-products-length', 1]]);
     expect(controller.isUpdatingLine.value).toBe(false);
+  });
+
+  it('a custom text typed before a reload stays the line\'s own, so the purchase is not asked for it again', async () => {
+    await awaiting([mug, saree]);
+    const controller = await summary();
+    const [customised, other] = controller.lines.value;
+    controller.setCustomText(customised.id, 'Happy birthday');
+    await controller.increment(other.id as number);
+    const reloaded = controller.lines.value.find((line) => line.id === customised.id);
+    expect(reloaded).not.toBe(customised);
+    expect([reloaded?.customText, reloaded && controller.customisationMissing(reloaded)]).toEqual(['Happy birthday', false]);
+  });
+});
+
+describe('the billing address', () => {
+  it('a refused write shows the billing the server keeps, on the page and in the checkout', async () => {
+    await awaiting([saree]);
+    const controller = await summary();
+    const kept = controller.billingAddress.value;
+    controller.billingAddress.value = new BillingAddress({ id: kept?.id, name: 'Somebody Else', mobile: '9123456780', pin: '560034' });
+    await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${controller.checkout.value?.token}/`, method: 'PATCH', status: 400 });
+    await controller.updateBillingAddress();
+    expect([controller.billingAddress.value, controller.checkout.value?.billingAddress, controller.isUpdatingBillingAddress.value]).toEqual([kept, kept, false]);
   });
 });
 

@@ -15,6 +15,7 @@ import { crashReports } from '#/platform/crash_reports';
 import type { LatLng } from '#/platform/maps';
 import { razorpay, type RazorpaySuccess } from '#/platform/razorpay';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList, showSnackbar } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -23,6 +24,9 @@ import { redirectToHome } from '#/widget/home_redirect_view';
 
 export const orderSummaryRoute = '/order-summary';
 export const customisationFormMessage = 'Please enter a Text or choose an Image to customize your order';
+export const otpUncheckedMessage = 'The code could not be checked. Please try again.';
+
+const isRefusal = (error: unknown): boolean => error instanceof StatusError && error.statusCode >= 400 && error.statusCode < 500;
 
 /** The overlays the order summary opens, handed in by the binding; tests hand in their own. */
 export interface OrderSummarySheets {
@@ -90,16 +94,21 @@ export class OrderSummaryController extends Controller {
     placingFailed: (retry) => this.sheets.placingFailed(retry),
   });
   private leftEmptied = false;
+  /** Texts typed on this page by line id: a reload answers the lines as the server holds them, without what was typed. */
+  private readonly typedTexts = new Map<number, string>();
+  private stopKeepingTexts: (() => void) | undefined;
 
   constructor(readonly sheets: OrderSummarySheets) {
     super();
   }
 
   override onInit(): void {
+    this.stopKeepingTexts = this.checkout.listen(this.keepTypedTexts);
     this.init().catch(this.reported('Loading the order summary'));
   }
 
   override onClose(): void {
+    this.stopKeepingTexts?.();
     this.razorpayCheckout?.release();
     this.cashfreeService.release();
   }
@@ -177,12 +186,20 @@ export class OrderSummaryController extends Controller {
     return (line.customText ?? '') === '' && picked === 0 && (line.customImages?.paths?.length ?? 0) === 0;
   }
 
-  /** The text typed for a line goes straight into the checkout that the purchase writes. */
+  /** The text typed for a line goes straight into the checkout that the purchase writes, and into every reloaded one. */
   readonly setCustomText = (lineId: number | undefined, text: string): void => {
     const line = this.checkout.peek()?.lines?.find((candidate) => candidate.id === lineId);
-    if (!line) return;
+    if (!line || lineId === undefined) return;
+    this.typedTexts.set(lineId, text);
     line.customText = text;
     this.checkout.refresh();
+  };
+
+  private readonly keepTypedTexts = (checkout: Checkout | undefined): void => {
+    for (const line of checkout?.lines ?? []) {
+      const typed = line.id === undefined ? undefined : this.typedTexts.get(line.id);
+      if (typed !== undefined) line.customText = typed;
+    }
   };
 
   async getCart(): Promise<void> {
@@ -366,7 +383,8 @@ export class OrderSummaryController extends Controller {
       });
     } catch (error) {
       this.reported('Verifying the code')(error);
-      this.otpError.value = 'Invalid OTP';
+      // Only the backend's refusal says the code is wrong; anything else left it unchecked.
+      this.otpError.value = isRefusal(error) ? 'Invalid OTP' : otpUncheckedMessage;
     }
   };
 
@@ -375,13 +393,16 @@ export class OrderSummaryController extends Controller {
   async updateBillingAddress(): Promise<void> {
     const checkout = this.checkout.peek();
     if (!checkout) return;
+    const held = checkout.billingAddress;
     try {
       await this.whileBusy(this.isUpdatingBillingAddress, async () => {
         checkout.billingAddress = this.billingAddress.peek();
         this.checkout.value = await this.checkoutProvider.updateCheckout(checkout);
       });
     } catch (error) {
-      this.billingAddress.value = this.checkout.peek()?.billingAddress;
+      // The write changed the held checkout before it was sent: both go back to what the server keeps.
+      checkout.billingAddress = held;
+      this.billingAddress.value = held;
       this.failed(error);
     }
   }

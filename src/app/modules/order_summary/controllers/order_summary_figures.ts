@@ -1,14 +1,15 @@
 import type { Checkout } from '#/app/data/models/checkout_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
 import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
+import { asTyped, type UserText } from '#/utils/bidi';
 import { PluralExtension, Price } from '#/utils/extn/extns_methods';
 
 const money = (amount: number | undefined) => (amount === undefined ? '' : Price.getFormattedPrice(String(amount), { decimalDigits: 2 }));
 
-/** An address on one line: building, locality, city and state, each followed by ", ". */
-export function addressText(address: BillingAddress): string {
+/** An address on one line: building, locality, city and state, each as `shown` gives it and followed by ", ". */
+export function addressText(address: BillingAddress, shown: UserText = asTyped): string {
   const building = address.buildingName ?? (address.buildingNumber === undefined || address.buildingNumber === null ? '' : String(address.buildingNumber));
-  return `${building}, ${address.locality ?? ''}, ${address.city ?? ''}, ${address.state ?? ''}, `;
+  return `${shown(building)}, ${shown(address.locality ?? '')}, ${shown(address.city ?? '')}, ${shown(address.state ?? '')}, `;
 }
 
 export function undeliverableSentence(count: number): string {

@@ -27,6 +27,7 @@ import { SelectAddressPageArguments, SuperVariantLineModel } from '#/app/modules
 import { config } from '#/config';
 import { Get, type PageProps, useController } from '#/toolkit';
 import { urlOpener } from '#/platform/url_opener';
+import { isolated } from '#/utils/bidi';
 import { ErrorMessage } from '#/widget/error_message';
 
 const noCodText =
@@ -96,10 +97,10 @@ function AddressBlock({ address, onEdit, label }: { address: BillingAddress; onE
         </IconButton>
       </Box>
       <Typography variant="bodySmall" data-testid="address-text" sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-        {addressText(address)}
+        {addressText(address, isolated)}
       </Typography>
-      <Typography variant="bodySmall" sx={{ display: 'block' }}>{`Pincode: ${address.pin ?? ''}`}</Typography>
-      <Typography variant="bodySmall" sx={{ display: 'block' }}>{`Mobile: ${address.mobile ?? ''}`}</Typography>
+      <Typography variant="bodySmall" sx={{ display: 'block' }}>{`Pincode: ${isolated(address.pin ?? '')}`}</Typography>
+      <Typography variant="bodySmall" sx={{ display: 'block' }}>{`Mobile: ${isolated(address.mobile ?? '')}`}</Typography>
     </Box>
   );
 }

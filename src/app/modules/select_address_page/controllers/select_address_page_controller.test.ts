@@ -9,6 +9,7 @@ import { SelectAddressPageController } from '#/app/modules/select_address_page/c
 import { SelectAddressPageArguments, SuperVariantLineModel } from '#/app/modules/select_address_page/select_address_page_arguments';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
+import { showErrorSnackBar } from '#/widget/error_snack_bar';
 
 vi.mock('#/widget/error_snack_bar', () => ({ showErrorSnackBar: vi.fn() }));
 
@@ -22,7 +23,10 @@ beforeEach(async () => {
     { name: '/select-address-page', page: async () => ({ view: View, bindings: [new SelectAddressPageBinding()] }) },
   ]);
 });
-afterEach(() => Get.reset());
+afterEach(() => {
+  Get.reset();
+  vi.mocked(showErrorSnackBar).mockClear();
+});
 
 async function checkoutToken(): Promise<string> {
   const made = await getIt.get(NewCheckoutProvider).createCheckout({ quantity: 1, variant: 1001, stock: 5001 });
@@ -100,5 +104,23 @@ describe('SelectAddressPageController', () => {
     controller.leave();
     const answered = (await result) as Checkout;
     expect(answered.shippingAddress?.buildingName).toBe('Flat 9');
+  });
+
+  it.each([
+    ['a refused write', { status: 500 }],
+    ['a second back during a slow write', { delayMs: 300 }],
+  ])('back after an edit always leaves, without a checkout: %s', async (_case, fault) => {
+    const token = await checkoutToken();
+    const held = await savedAddress();
+    const { controller, result } = await openPage({ addressType: AddressType.SHIPPING, checkout: token, selectedAddress: held });
+    await getIt.get(UserAddressProvider).patchAddress(Object.assign(await savedAddress(), { buildingName: 'Flat 9' }));
+    await controller.getAddresses();
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/checkout/${token}/`, method: 'PATCH', ...fault }) });
+    controller.leave();
+    if ('delayMs' in fault) controller.leave();
+    expect(await result).toBeUndefined();
+    await vi.waitFor(() => expect(controller.isUpdating.value).toBe(false));
+    expect(Get.routes.map((route) => route.name)).toEqual(['/home']);
+    expect(vi.mocked(showErrorSnackBar).mock.calls.length).toBe('status' in fault ? 1 : 0);
   });
 });

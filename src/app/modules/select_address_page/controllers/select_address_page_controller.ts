@@ -6,9 +6,11 @@ import { UserAddressProvider } from '#/app/data/providers/user_address_provider'
 import { AddressSaveEditArguments } from '#/app/modules/address/address_save_edit_arguments';
 import { SelectAddressPageArguments, type SuperVariantLineModel } from '#/app/modules/select_address_page/select_address_page_arguments';
 import { getIt } from '#/singleton/get_it';
-import { Controller, Get, Rx, RxList } from '#/toolkit';
+import { type AppRoute, Controller, Get, Rx, RxList } from '#/toolkit';
 import { errorMessageOf } from '#/utils/error_message';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
+
+const isTop = (page: AppRoute | undefined): boolean => page?.isActive === true && Get.routes.at(-1) === page;
 
 /**
  * The address choice page: marks a saved address and writes it into the checkout as its billing or shipping
@@ -65,32 +67,56 @@ export class SelectAddressPageController extends Controller {
   readonly updateAddress = async (): Promise<void> => {
     const selected = this.selectedAddress.peek();
     if (!selected || this.isUpdating.peek()) return;
+    const page = Get.routes.at(-1);
+    let answered: Checkout;
+    try {
+      answered = await this.writeAddress(selected);
+    } catch (error) {
+      showErrorSnackBar(errorMessageOf(error));
+      return;
+    }
+    // The user may have left by the back key while the write ran.
+    if (isTop(page)) Get.back(answered);
+  };
+
+  private writeAddress(selected: BillingAddress): Promise<Checkout> {
     const both = this.addressType === undefined || this.arguments?.areBillingAndShippingAddressSame === true;
     const checkout = new Checkout({
       token: this.checkoutToken,
       billingAddress: both || this.addressType === AddressType.BILLING ? BillingAddress.clone(selected, AddressType.BILLING) : undefined,
       shippingAddress: both || this.addressType === AddressType.SHIPPING ? BillingAddress.clone(selected, AddressType.SHIPPING) : undefined,
     });
-    let answered: Checkout;
-    try {
-      answered = await this.whileBusy(this.isUpdating, () => this.checkoutProvider.updateCheckout(checkout));
-    } catch (error) {
-      showErrorSnackBar(errorMessageOf(error));
-      return;
-    }
-    Get.back(answered);
-  };
+    return this.whileBusy(this.isUpdating, () => this.checkoutProvider.updateCheckout(checkout));
+  }
 
-  /** The back key: an address the caller holds that was edited here is written first; otherwise no result. */
+  /**
+   * The back key always leaves. An address the caller holds that was edited here is written on the way out,
+   * and the page closes with the answered checkout; a failed write closes it without one and says so on
+   * the page below. A back during that write leaves at once.
+   */
   readonly leave = (): void => {
     const given = this.arguments?.selectedAddress;
     const saved = given ? this.addresses.find((address) => address.id === given.id) : undefined;
-    if (given && saved && !saved.isClone(given)) {
-      void this.updateAddress();
+    const selected = this.selectedAddress.peek();
+    if (this.isUpdating.peek() || !given || !saved || saved.isClone(given) || !selected) {
+      Get.back();
       return;
     }
-    Get.back();
+    void this.leaveWriting(selected);
   };
+
+  private async leaveWriting(selected: BillingAddress): Promise<void> {
+    const page = Get.routes.at(-1);
+    let answered: Checkout | undefined;
+    let failure: string | undefined;
+    try {
+      answered = await this.writeAddress(selected);
+    } catch (error) {
+      failure = errorMessageOf(error);
+    }
+    if (isTop(page)) Get.back(answered);
+    if (failure !== undefined) showErrorSnackBar(failure);
+  }
 
   /** Opens the form for a new address (none given) or for `address`; a save reloads the list. */
   readonly openForm = async (address?: BillingAddress): Promise<void> => {

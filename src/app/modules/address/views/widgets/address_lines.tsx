@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { type BillingAddress, countryCallingCode } from '#/app/data/models/order_list_model';
+import { isolated } from '#/utils/bidi';
 
 /** The "Default" badge of the default saved address. */
 export function DefaultBadge() {
@@ -25,10 +26,10 @@ export function AddressLines({ address, leading, trailing }: { address: BillingA
         {trailing}
       </Box>
       <Typography variant="bodyMedium" sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-        {address.addressLine}
+        {address.addressLine(isolated)}
       </Typography>
-      <Typography variant="bodyMedium">{`Pincode : ${address.pin ?? ''}`}</Typography>
-      <Typography variant="bodyMedium">{`Phone Number : ${countryCallingCode} ${address.mobile ?? ''}`}</Typography>
+      <Typography variant="bodyMedium">{`Pincode : ${isolated(address.pin ?? '')}`}</Typography>
+      <Typography variant="bodyMedium">{`Phone Number : ${countryCallingCode} ${isolated(address.mobile ?? '')}`}</Typography>
     </Box>
   );
 }

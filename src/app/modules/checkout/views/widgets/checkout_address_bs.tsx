@@ -13,6 +13,7 @@ import { AddressSaveEditArguments } from '#/app/modules/address/address_save_edi
 import { CheckoutAddressBsState } from '#/app/modules/checkout/controllers/checkout_address_bs_state';
 import type { CheckoutAddressChoice } from '#/app/modules/checkout/controllers/checkout_sheets';
 import { Get } from '#/toolkit';
+import { isolated } from '#/utils/bidi';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
@@ -44,7 +45,7 @@ const AddressRow = observer(function AddressRow({ state, address }: { state: Che
         <Radio checked={selected} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="titleSmall">
-            {address.name ?? ''}
+            <bdi>{address.name ?? ''}</bdi>
             {address.isDefault === true && (
               <Typography component="span" variant="bodySmall">
                 (Default)
@@ -52,7 +53,7 @@ const AddressRow = observer(function AddressRow({ state, address }: { state: Che
             )}
           </Typography>
           <Typography variant="bodySmall" sx={{ whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {address.toString()}
+            {address.toString(isolated)}
           </Typography>
           <Box sx={{ height: 20 }} />
         </Box>

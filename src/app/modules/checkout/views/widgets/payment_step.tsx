@@ -24,6 +24,7 @@ import { config } from '#/config';
 import { urlOpener } from '#/platform/url_opener';
 import { Globals } from '#/services/global_state';
 import { Get } from '#/toolkit';
+import { isolated } from '#/utils/bidi';
 import { Price } from '#/utils/extn/extns_methods';
 import { goldGradient } from '#/widget/gold_decorations';
 
@@ -120,7 +121,7 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
           {shipping?.name ?? ''}
         </Typography>
         <Typography variant="bodySmall" sx={{ whiteSpace: 'pre-line' }}>
-          {shipping ? shipping.toStrings() : ''}
+          {shipping ? shipping.toStrings(isolated) : ''}
         </Typography>
       </Box>
       <Box sx={{ px: 2, pb: 1.5 }}>
@@ -145,7 +146,7 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
               {billing?.name ?? ''}
             </Typography>
             <Typography variant="bodySmall" sx={{ whiteSpace: 'pre-line' }}>
-              {billing ? billing.toStrings() : ''}
+              {billing ? billing.toStrings(isolated) : ''}
             </Typography>
           </Box>
         )}

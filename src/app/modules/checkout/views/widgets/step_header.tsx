@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { stepNames } from '#/app/modules/checkout/controllers/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
+import { isolated } from '#/utils/bidi';
 
 type NodeLook = 'current' | 'ahead' | 'done';
 
@@ -85,7 +86,7 @@ export const CheckoutAddressHeader = observer(function CheckoutAddressHeader({ c
               {address?.name ?? ''}
             </Typography>
             <Typography variant="bodySmall" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line', color: 'text.secondary' }}>
-              {address ? address.toString() : ''}
+              {address ? address.toString(isolated) : ''}
             </Typography>
           </Box>
           <Button size="small" onClick={() => void controller.changeShippingAddress()}>

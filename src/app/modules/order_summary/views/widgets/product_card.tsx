@@ -12,7 +12,6 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { Lines } from '#/app/data/models/checkout_model';
 import { BlobImage } from '#/app/modules/checkout/views/widgets/add_photo_bs';
 import { customisationFormMessage, type OrderSummaryController } from '#/app/modules/order_summary/controllers/order_summary_controller';
@@ -36,8 +35,6 @@ const CustomisationSection = observer(function CustomisationSection({ controller
   controller.checkout.value;
   const picked = lineId === undefined ? [] : (controller.pictures.pickedImages.value.get(lineId) ?? []);
   const stored = line.customImages?.paths ?? [];
-  // Starts from the line's own text, so a text already given is not lost on the next write.
-  const [text, setText] = useState(line.customText ?? '');
   const missing = controller.formValidated.value && controller.customisationMissing(line);
   return (
     <Box sx={{ px: 1.5, pb: 1.5 }}>
@@ -65,13 +62,10 @@ const CustomisationSection = observer(function CustomisationSection({ controller
         size="small"
         fullWidth
         autoCapitalize="sentences"
-        value={text}
+        value={line.customText ?? ''}
         error={missing}
         helperText={missing ? customisationFormMessage : undefined}
-        onChange={(event) => {
-          setText(event.target.value);
-          controller.setCustomText(lineId, event.target.value);
-        }}
+        onChange={(event) => controller.setCustomText(lineId, event.target.value)}
         sx={{ mt: 1.5, '& .MuiOutlinedInput-root': { borderRadius: 2 } }}
       />
     </Box>
