@@ -43,12 +43,17 @@ export function captureRecorded(record: PendingPayment, token: string): Promise<
   return orders.capturePayment({ token, razorpayOrderId: record.gatewayOrderId, paymentId: record.paymentId ?? '', signature: record.signature ?? '' });
 }
 
-/** What the gateway reported paid for a make-payment answer, to be written down; none without its gateway order. */
+/**
+ * What the gateway reported paid for a make-payment answer, to be written down: its Cashfree order, or its
+ * Razorpay order with the success event's (else the record's own) payment id and signature. None without either.
+ */
 export function paidPayment(record: Checkout | undefined, target: PendingPaymentTarget, success?: RazorpaySuccess): Omit<PendingPayment, 'userId' | 'createdAt'> | undefined {
   if (!record?.checkout) return undefined;
-  if (success === undefined) return record.cashfreeOrderId ? { gateway: 'cashfree', gatewayOrderId: record.cashfreeOrderId, target } : undefined;
-  if (!record.razorpayOrderId) return undefined;
-  return { gateway: 'razorpay', gatewayOrderId: record.razorpayOrderId, paymentId: success.paymentId, signature: success.signature, target };
+  if (success === undefined && record.cashfreeOrderId) return { gateway: 'cashfree', gatewayOrderId: record.cashfreeOrderId, target };
+  const paymentId = success ? success.paymentId : record.razorpayPaymentId;
+  const signature = success ? success.signature : record.razorpaySignature;
+  if (!record.razorpayOrderId || (success === undefined && !paymentId)) return undefined;
+  return { gateway: 'razorpay', gatewayOrderId: record.razorpayOrderId, paymentId, signature, target };
 }
 
 /** The gateway side of paying a checkout: one gateway open at a time, each gateway order confirmed once. */

@@ -346,9 +346,9 @@ export class OrderSummaryController extends Controller {
 
   /** Confirms this checkout's recorded payment, if there is one; true when there was. */
   private async confirmPending(): Promise<boolean> {
-    const token = this.checkout.peek()?.token;
+    const tokens = [this.makePaymentCheckout?.checkout, this.checkout.peek()?.token];
     const held = await pendingPaymentStore.forUser(this.prefs.getUserID());
-    const record = held.find((candidate) => candidate.target.kind === 'order_summary' && paidCheckoutToken(candidate) === token);
+    const record = held.find((candidate) => candidate.target.kind === 'order_summary' && tokens.includes(paidCheckoutToken(candidate)));
     if (!record) return false;
     await this.whileBusy(this.isPlacingOrder, async () => this.afterConfirming(await paymentRecovery.settle(record)));
     return true;
