@@ -11,7 +11,7 @@ import { razorpay, type RazorpayMethod, type RazorpaySuccess } from '#/platform/
 import { type PendingPayment, type PendingPaymentTarget, paidCheckoutToken } from '#/services/pending_payment/pending_payment';
 import type { RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
-import { recoverPayments } from '#/services/pending_payment/recovery';
+import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
 import { planUpdateStream } from '#/services/continuous_stream';
 import { Rx, showSnackbar } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
@@ -20,8 +20,6 @@ import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 /** The one method a mode pays with on the gateway. */
 const gatewayMethod: Readonly<Record<Exclude<PaymentMode, 'COD'>, RazorpayMethod>> = { UPI: 'upi', CARD: 'card', NET_BANKING: 'netbanking' };
 
-export const confirmingPaymentLabel = 'Confirming your payment…';
-export const awaitingConfirmationMessage = 'We are confirming your payment';
 
 /** The bar above the pay area after a confirmation that kept the payment: why, and "RETRY". */
 export type PaymentNotice = 'failed' | 'waiting';
@@ -103,7 +101,7 @@ export class CheckoutPlacing {
     if (this.isConfirmingPayment.peek()) return;
     this.isConfirmingPayment.value = true;
     try {
-      const outcomes = await recoverPayments((record) => record.target.kind === 'checkout');
+      const outcomes = await recoverPaidCheckouts();
       this.noticeFor(outcomes.includes('kept') ? 'kept' : outcomes.includes('waiting') ? 'waiting' : 'confirmed');
     } catch (error) {
       this.host.reported('Confirming a paid checkout')(error);

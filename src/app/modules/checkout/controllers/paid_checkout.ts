@@ -7,7 +7,6 @@ import { captureRecorded } from '#/app/modules/checkout/controllers/online_payme
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { isSigned, type PendingPayment, paidCheckoutToken } from '#/services/pending_payment/pending_payment';
 import type { PendingPaymentConfirmer } from '#/services/pending_payment/payment_recovery';
-import { paymentRecovery } from '#/services/pending_payment/recovery';
 import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
@@ -68,6 +67,3 @@ export const checkoutConfirmer: PendingPaymentConfirmer = {
     await landOrders(record, paidCheckoutToken(record) ?? '', newest ? [newest] : undefined, false);
   },
 };
-
-// Whatever loads the checkout's code (the page, the cart, the start-up recovery) can confirm its payments.
-paymentRecovery.register('checkout', checkoutConfirmer);

@@ -6,11 +6,10 @@ import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { messageOf } from '#/app/modules/checkout/controllers/checkout_controller';
 import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
 import { billingAfterTick, billingIsShipping, OnlinePayment, paidPayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
-import '#/app/modules/order_summary/controllers/paid_order_summary';
+import { settlePaidCheckout } from '#/app/modules/checkout/controllers/checkout_recovery';
 import { paidCheckoutToken, type PendingPaymentTarget } from '#/services/pending_payment/pending_payment';
 import type { RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
-import { paymentRecovery } from '#/services/pending_payment/recovery';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderDetailArguments } from '#/app/modules/order_detail_page/order_detail_arguments';
@@ -350,7 +349,7 @@ export class OrderSummaryController extends Controller {
     const held = await pendingPaymentStore.forUser(this.prefs.getUserID());
     const record = held.find((candidate) => candidate.target.kind === 'order_summary' && tokens.includes(paidCheckoutToken(candidate)));
     if (!record) return false;
-    await this.whileBusy(this.isPlacingOrder, async () => this.afterConfirming(await paymentRecovery.settle(record)));
+    await this.whileBusy(this.isPlacingOrder, async () => this.afterConfirming(await settlePaidCheckout(record)));
     return true;
   }
 

@@ -3,7 +3,6 @@ import { captureRecorded } from '#/app/modules/checkout/controllers/online_payme
 import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
 import { paidCheckoutToken } from '#/services/pending_payment/pending_payment';
 import type { PendingPaymentConfirmer } from '#/services/pending_payment/payment_recovery';
-import { paymentRecovery } from '#/services/pending_payment/recovery';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Get } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
@@ -40,5 +39,3 @@ export const orderSummaryConfirmer: PendingPaymentConfirmer = {
   },
   gone: () => landOnOrderList(0),
 };
-
-paymentRecovery.register('order_summary', orderSummaryConfirmer);

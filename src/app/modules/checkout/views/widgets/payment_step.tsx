@@ -14,8 +14,14 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { PaymentMode, payButtonLabel, paymentModeLabels, placingFailedMessage } from '#/app/modules/checkout/controllers/checkout_figures';
-import { awaitingConfirmationMessage, confirmingPaymentLabel } from '#/app/modules/checkout/controllers/checkout_placing';
+import {
+  awaitingConfirmationMessage,
+  confirmingPaymentLabel,
+  PaymentMode,
+  payButtonLabel,
+  paymentModeLabels,
+  placingFailedMessage,
+} from '#/app/modules/checkout/controllers/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CenteredProgress, ClubOfferText, StepScroll, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { OrderLineView } from '#/app/modules/checkout/views/widgets/checkout_line_view';
