@@ -61,12 +61,13 @@ const PendingPaymentAction = observer(function PendingPaymentAction({ controller
   const confirming = controller.isConfirmingPayment.value;
   return (
     <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
-      <Typography variant="labelMedium" role="status">
-        {confirmingPaymentLabel}
-      </Typography>
-      {confirming ? (
-        <CircularProgress size={20} aria-label="Confirming the payment" />
-      ) : (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        {confirming && <CircularProgress size={16} aria-label="Confirming the payment" />}
+        <Typography variant="labelMedium" role="status">
+          {confirmingPaymentLabel}
+        </Typography>
+      </Box>
+      {!confirming && (
         <Button variant="outlined" size="small" onClick={() => void controller.confirmPayments()}>
           Try Again
         </Button>
