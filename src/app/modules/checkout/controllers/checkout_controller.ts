@@ -13,6 +13,7 @@ import {
   groupLines,
   isFilled,
   PaymentMode,
+  type PaymentNotice,
   paymentModeAnalytics,
   stepNames,
   totalIncentiveRaw,
@@ -21,7 +22,7 @@ import {
 } from '#/app/modules/checkout/controllers/checkout_figures';
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
 import { billingAfterTick, billingIsShipping } from '#/app/modules/checkout/controllers/online_payment';
-import { CheckoutPlacing, type PaymentNotice } from '#/app/modules/checkout/controllers/checkout_placing';
+import { CheckoutPlacing } from '#/app/modules/checkout/controllers/checkout_placing';
 import { checkoutRoute } from '#/app/modules/checkout/controllers/paid_checkout';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';

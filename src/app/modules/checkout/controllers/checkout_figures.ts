@@ -32,6 +32,8 @@ export const stepNames = ['Cart', 'Delivery', 'Checkout'] as const;
 export const placingFailedMessage = 'Some error occurred while placing order';
 /** In place of the pay button while a paid payment waits for the backend. */
 export const confirmingPaymentLabel = 'Confirming your payment…';
+/** The bar above the pay area after a confirmation that kept the paid payment: why it stays. */
+export type PaymentNotice = 'failed' | 'waiting';
 /** The gateway reported a payment without its signature: the backend must see it paid first. */
 export const awaitingConfirmationMessage = 'We are confirming your payment';
 

@@ -26,7 +26,7 @@ let requests: string[];
 let bodies: Record<string, unknown>[];
 let opened: RazorpayOptions[];
 let handlers: RazorpayHandlers[];
-let placingFailed: ReturnType<typeof vi.fn<(retry?: () => void) => void>>;
+let placingFailed: ReturnType<typeof vi.fn<() => void>>;
 let offNamed: ReturnType<typeof spyOffNamed>;
 const spyOffNamed = () => vi.spyOn(Get, 'offNamed').mockImplementation(() => undefined);
 

@@ -2,7 +2,7 @@ import { Checkout } from '#/app/data/models/checkout_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
 import type { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { decimalText, PaymentMode } from '#/app/modules/checkout/controllers/checkout_figures';
+import { decimalText, PaymentMode, type PaymentNotice } from '#/app/modules/checkout/controllers/checkout_figures';
 import { OnlinePayment, paidPayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
 import { leaveForSuccess } from '#/app/modules/checkout/controllers/paid_checkout';
 import { cashfree } from '#/platform/cashfree';
@@ -20,9 +20,6 @@ import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 /** The one method a mode pays with on the gateway. */
 const gatewayMethod: Readonly<Record<Exclude<PaymentMode, 'COD'>, RazorpayMethod>> = { UPI: 'upi', CARD: 'card', NET_BANKING: 'netbanking' };
 
-
-/** The bar above the pay area after a confirmation that kept the payment: why, and "RETRY". */
-export type PaymentNotice = 'failed' | 'waiting';
 
 export interface CheckoutPlacingHost {
   readonly checkout: Rx<Checkout | undefined>;

@@ -32,7 +32,7 @@ let opened: RazorpayOptions[];
 let razorpayHandlers: RazorpayHandlers[];
 let cashfreeHandlers: CashfreeHandlers[];
 let cashfreeSessions: unknown[];
-let placingFailed: ReturnType<typeof vi.fn<(retry?: () => void) => void>>;
+let placingFailed: ReturnType<typeof vi.fn<() => void>>;
 let navigations: Array<[string, unknown]>;
 
 beforeEach(async () => {
@@ -219,6 +219,21 @@ describe('completing the payment', () => {
     expect(standIn.prefs.isHandHoldingCompleted).toBe(true);
   });
 
+  it('a capture lost after the gateway took the money holds back the pay button and is confirmed when the page opens again', async () => {
+    const token = await awaiting([saree]);
+    const controller = await summary();
+    await controller.placePurchase();
+    const success = razorpaySuccessOf(await (await fetch(`${standIn.origin}/gateway/razorpay/orders/${opened[0].order_id}/pay`, { method: 'POST' })).json());
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/checkout/${token}/capture-payment/`, status: 502 }) });
+    razorpayHandlers[0].onSuccess(success);
+    await vi.waitFor(() => expect(controller.paymentNotice.value).toBe('failed'));
+    expect([controller.hasPendingPayment, controller.canPay]).toEqual([true, false]);
+    Controller.close(controller);
+    await summary();
+    await vi.waitFor(() => expect(navigations.map(([name]) => name)).toEqual(['/order-list']));
+    expect(pendingPaymentStore.records.peek()).toEqual([]);
+  });
+
   it('a capture answering no orders leaves the hand-holding flag alone', async () => {
     const controller = await summary();
     vi.spyOn(controller.orderProvider, 'capturePayment').mockResolvedValue([]);
@@ -233,9 +248,9 @@ describe('completing the payment', () => {
     const capture = vi.spyOn(controller.orderProvider, 'capturePayment').mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce([]);
     controller.makePaymentCheckout = new Checkout({ checkout: 'T', razorpayOrderId: 'o', razorpayPaymentId: 'p', razorpaySignature: 's' });
     await controller.updatePurchaseDetails();
-    expect([controller.isPlacingOrder.value, navigations.length]).toEqual([false, 0]);
-    (placingFailed.mock.calls[0][0] as () => void)();
-    await vi.waitFor(() => expect(navigations).toHaveLength(1));
+    expect([controller.isPlacingOrder.value, navigations.length, controller.paymentNotice.value, controller.canPay]).toEqual([false, 0, 'failed', false]);
+    await controller.retryPaymentConfirmation();
+    expect([navigations.length, controller.paymentNotice.value]).toEqual([1, undefined]);
     expect(capture).toHaveBeenCalledTimes(2);
   });
 

@@ -4,7 +4,7 @@ import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provide
 import { CheckoutProvider } from '#/app/data/providers/checkout_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { messageOf } from '#/app/modules/checkout/controllers/checkout_controller';
-import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
+import { type PaymentNotice, PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
 import { billingAfterTick, billingIsShipping, OnlinePayment, paidPayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
 import { settlePaidCheckout } from '#/app/modules/checkout/controllers/checkout_recovery';
 import { paidCheckoutToken, type PendingPaymentTarget } from '#/services/pending_payment/pending_payment';
@@ -33,7 +33,8 @@ export interface OrderSummarySheets {
   uploadProgress(): Promise<unknown>;
   otpVerification(): Promise<unknown>;
   /** "Some error occurred while placing order"; with "RETRY" when `retry` is given. */
-  placingFailed(retry?: () => void): void;
+  /** "Some error occurred while placing order", for 3 seconds. */
+  placingFailed(): void;
 }
 
 /** A map position as the map understands it: latitude within ±90, longitude wrapped into ±180. */
@@ -79,6 +80,8 @@ export class OrderSummaryController extends Controller {
   readonly deliveryLocation = new Rx<LatLng | undefined>(undefined);
   /** The awaiting checkout could not be read; the page offers to try again. */
   readonly loadFailed = new Rx(false);
+  /** The bar above the pay area after a confirmation that kept the paid payment. */
+  readonly paymentNotice = new Rx<PaymentNotice | undefined>(undefined);
 
   private readonly bus = new ContinuousStream();
   private razorpayCheckout: ReturnType<typeof razorpay.create> | undefined;
@@ -94,7 +97,10 @@ export class OrderSummaryController extends Controller {
   }
 
   override onInit(): void {
-    this.init().catch(this.reported('Loading the order summary'));
+    // The page's paid payment, if one waits, is confirmed once the checkout it pays is known.
+    this.init()
+      .then(() => this.confirmPending())
+      .catch(this.reported('Loading the order summary'));
   }
 
   override onClose(): void {
@@ -160,8 +166,23 @@ export class OrderSummaryController extends Controller {
     return billingIsShipping(this.billingAddress.value, this.shippingAddress.value);
   }
 
+  /** A paid payment of this checkout waits for the backend: the pay button confirms it, never pays again. */
+  get hasPendingPayment(): boolean {
+    const tokens = this.paidTokens();
+    const userId = this.prefs.getUserID();
+    return pendingPaymentStore.records.value.some((record) => record.userId === userId && record.target.kind === 'order_summary' && tokens.includes(paidCheckoutToken(record)));
+  }
+
+  private paidTokens(): Array<string | undefined> {
+    return [this.makePaymentCheckout?.checkout, this.checkout.value?.token].filter((token) => token !== undefined);
+  }
+
+  /** The bar's "RETRY". */
+  readonly retryPaymentConfirmation = (): Promise<boolean> => this.confirmPending();
+
   /** The pay button can be tapped: both addresses set, and the terms accepted for an online payment. */
   get canPay(): boolean {
+    if (this.hasPendingPayment) return false;
     const addresses = this.shippingAddress.value !== undefined && this.billingAddress.value !== undefined;
     return addresses && (this.paymentType.value === PaymentType.payOnDelivery || this.isPolicyAccepted.value);
   }
@@ -345,7 +366,7 @@ export class OrderSummaryController extends Controller {
 
   /** Confirms this checkout's recorded payment, if there is one; true when there was. */
   private async confirmPending(): Promise<boolean> {
-    const tokens = [this.makePaymentCheckout?.checkout, this.checkout.peek()?.token];
+    const tokens = this.paidTokens();
     const held = await pendingPaymentStore.forUser(this.prefs.getUserID());
     const record = held.find((candidate) => candidate.target.kind === 'order_summary' && tokens.includes(paidCheckoutToken(candidate)));
     if (!record) return false;
@@ -362,13 +383,14 @@ export class OrderSummaryController extends Controller {
       this.afterConfirming(await this.payment.confirm(payment, this.isPlacingOrder));
     } catch (error) {
       this.reported('Recording the payment')(error);
-      this.sheets.placingFailed(() => void this.confirmPending());
+      this.paymentNotice.value = 'failed';
     }
   }
 
   /** A payment kept by its answer offers "RETRY"; the runner has shown why one ended without an order. */
   private afterConfirming(outcome: RecoveryOutcome | undefined): void {
-    if (outcome === 'kept' || outcome === 'waiting') this.sheets.placingFailed(() => void this.confirmPending());
+    if (outcome === undefined) return;
+    this.paymentNotice.value = outcome === 'kept' ? 'failed' : outcome === 'waiting' ? 'waiting' : undefined;
   }
 
   /** "SUBMIT" of the pay-on-delivery code. */

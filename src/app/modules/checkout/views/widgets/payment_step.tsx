@@ -14,17 +14,11 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import {
-  awaitingConfirmationMessage,
-  confirmingPaymentLabel,
-  PaymentMode,
-  payButtonLabel,
-  paymentModeLabels,
-  placingFailedMessage,
-} from '#/app/modules/checkout/controllers/checkout_figures';
+import { confirmingPaymentLabel, PaymentMode, payButtonLabel, paymentModeLabels } from '#/app/modules/checkout/controllers/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CenteredProgress, ClubOfferText, StepScroll, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { OrderLineView } from '#/app/modules/checkout/views/widgets/checkout_line_view';
+import { PaymentNoticeBar } from '#/app/modules/checkout/views/widgets/payment_notice_bar';
 import { PriceDetails, SavingsInfoBar } from '#/app/modules/checkout/views/widgets/price_details';
 import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
 import { config } from '#/config';
@@ -254,22 +248,6 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
   );
 });
 
-/** Above the pay area, never over it: a paid payment was not confirmed yet; stays until it is or the page is left. */
-const PaymentNoticeBar = observer(function PaymentNoticeBar({ controller }: { controller: CheckoutController }) {
-  const notice = controller.paymentNotice.value;
-  if (notice === undefined || controller.isConfirmingPayment.value) return null;
-  return (
-    <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mx: 1.5, mt: 1, px: 2, py: 0.5, borderRadius: 1, bgcolor: (theme) => theme.colorScheme.inverseSurface, color: (theme) => theme.colorScheme.onInverseSurface }}>
-      <Typography variant="bodyMedium" sx={{ flex: 1 }}>
-        {notice === 'waiting' ? awaitingConfirmationMessage : placingFailedMessage}
-      </Typography>
-      <Button onClick={() => void controller.retryPaymentConfirmation()} sx={{ color: (theme) => theme.colorScheme.inversePrimary }}>
-        RETRY
-      </Button>
-    </Box>
-  );
-});
-
 /** Step 2: the orders to be placed, how they are paid and the pay button. */
 export const PaymentStep = observer(function PaymentStep({ controller }: { controller: CheckoutController }) {
   if (controller.isChangingLine.value) return <CenteredProgress label="Updating the checkout" />;
@@ -295,7 +273,7 @@ export const PaymentStep = observer(function PaymentStep({ controller }: { contr
         )}
       </Box>
       <Box data-testid="pay-panel" sx={{ bgcolor: (theme) => theme.colorScheme.onPrimary, border: '0.2px solid', borderColor: (theme) => theme.colorScheme.outline }}>
-        <PaymentNoticeBar controller={controller} />
+        {!controller.isConfirmingPayment.value && <PaymentNoticeBar notice={controller.paymentNotice.value} onRetry={() => void controller.retryPaymentConfirmation()} />}
         <SavingsInfoBar controller={controller} stepIndex={2} />
         <AcceptanceRow controller={controller} />
         <PayArea controller={controller} />
