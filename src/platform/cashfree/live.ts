@@ -33,6 +33,8 @@ class LiveCashfreeCheckout implements CashfreeCheckout {
       (result) => {
         if (result.error) this.handlers?.onError({ ...(result.error.code ? { code: result.error.code } : {}), message: result.error.message ?? 'payment failed' }, session.orderId);
         else if (result.paymentDetails) this.handlers?.onVerify(session.orderId);
+        // The modal closed without paying or failing: the buyer cancelled, and the screen must say so.
+        else this.handlers?.onError({ code: 'payment_cancelled', message: 'payment cancelled by user' }, session.orderId);
       },
       (error: unknown) => this.handlers?.onError({ message: error instanceof Error ? error.message : 'payment failed' }, session.orderId),
     );

@@ -3,7 +3,10 @@ import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { CartViewController, cartLoadFailedMessage, quantityFailedMessage } from '#/app/modules/cart_view/controllers/cart_view_controller';
+import { standInCart } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { orderSuccessRoute } from '#/app/modules/checkout/controllers/paid_checkout';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { recordPayment } from '#/services/pending_payment/recovery';
 import { Controller, Get } from '#/toolkit';
 
 const sheet = vi.hoisted(() => ({ show: vi.fn(async () => true) }));
@@ -14,6 +17,7 @@ const saree = { quantity: 1, variant: 1001, stock: 5001 };
 const kurti = { quantity: 3, variant: 1087, stock: 5215 };
 
 const standIn = useStandIn();
+const address = { name: 'Priya Sharma', mobile: '+919876543210', building_name: 'Flat 302', locality: 'Kothrud', city: 'Pune', state: 'Maharashtra', pin: '411038' };
 let controllers: CartViewController[];
 let callCart: unknown[];
 
@@ -255,5 +259,25 @@ describe('CartViewController.placeOrder', () => {
     await placing;
     expect(sheet.show).toHaveBeenCalledWith(true);
     expect(controller.isPlacingOrder.value).toBe(false);
+  });
+});
+
+describe('a paid cart', () => {
+  it('shows the payment being confirmed instead of PLACE ORDER, keeps it on a failure, and lands on the success page once confirmed', async () => {
+    await standIn.signIn('priya');
+    const token = (await standInCart(standIn, [saree], { shipping: address, billing: address })) as string;
+    const headers = { 'content-type': 'application/json', authorization: standIn.prefs.getAuthToken() };
+    const payment = await (await fetch(`${standIn.origin}/api/v4/checkout/${token}/make-payment/`, { method: 'POST', headers, body: '{}' })).json();
+    const paid = await (await fetch(`${standIn.origin}/gateway/razorpay/orders/${payment.razorpay_order_id}/pay`, { method: 'POST' })).json();
+    await recordPayment({ gateway: 'razorpay', gatewayOrderId: paid.razorpay_order_id, paymentId: paid.razorpay_payment_id, signature: paid.razorpay_signature, target: { kind: 'checkout', checkoutToken: token } });
+    await fault(`checkout/${token}/capture-payment/`, 503, 'POST');
+    const opened = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+
+    const controller = await settled(started());
+    await vi.waitFor(() => expect(controller.isConfirmingPayment.value).toBe(false));
+    expect([controller.hasPendingPayment, opened.mock.calls.length]).toEqual([true, 0]);
+    await controller.confirmPayments();
+    expect(opened).toHaveBeenCalledWith(orderSuccessRoute, expect.anything());
+    expect([controller.hasPendingPayment, controller.lines, standIn.prefs.checkoutId]).toEqual([false, [], '']);
   });
 });

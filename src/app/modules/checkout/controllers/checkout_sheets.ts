@@ -28,6 +28,6 @@ export interface CheckoutSheets {
   optOut(): Promise<unknown>;
   /** Asks to allow notifications, after an order when they are not allowed. */
   notificationPopUp(): Promise<unknown>;
-  /** "Some error occurred while placing order"; with "RETRY" when `retry` is given. */
-  placingFailed(retry?: () => void): void;
+  /** "Some error occurred while placing order", for 3 seconds. */
+  placingFailed(): void;
 }

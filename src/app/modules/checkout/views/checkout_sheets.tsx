@@ -20,6 +20,6 @@ export function checkoutSheets(controller: () => CheckoutController): CheckoutSh
     selectWarehouseVariant: () => openSelectWarehouseVariant(controller()),
     optOut: () => openOptOutDialog(controller()),
     notificationPopUp: () => showNotificationPopUp(),
-    placingFailed: (retry) => showPlacingFailed(retry),
+    placingFailed: () => void showPlacingFailed(),
   };
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderSummaryRoute } from '#/app/modules/order_summary/controllers/paid_order_summary';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Checkout, DiscountData, Lines } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
@@ -31,7 +33,7 @@ let opened: RazorpayOptions[];
 let razorpayHandlers: RazorpayHandlers[];
 let cashfreeHandlers: CashfreeHandlers[];
 let cashfreeSessions: unknown[];
-let placingFailed: ReturnType<typeof vi.fn<(retry?: () => void) => void>>;
+let placingFailed: ReturnType<typeof vi.fn<() => void>>;
 let navigations: Array<[string, unknown]>;
 
 beforeEach(async () => {
@@ -55,10 +57,12 @@ beforeEach(async () => {
     return { doPayment: async (session) => void cashfreeSessions.push(session), release: () => undefined };
   });
   vi.spyOn(Get, 'offNamed').mockImplementation((name, options) => void navigations.push([name, options?.arguments]));
+  vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue(orderSummaryRoute);
   recordBackend(requests, bodies, (path) => path.replace(/[0-9a-f-]{36}/, 'T').replace(/\/\d+\//, '/N/'));
 });
-afterEach(() => {
+afterEach(async () => {
   for (const controller of controllers) Controller.close(controller);
+  for (const record of pendingPaymentStore.records.peek()) await pendingPaymentStore.remove(record);
   vi.restoreAllMocks();
   Get.reset();
 });
@@ -216,6 +220,21 @@ describe('completing the payment', () => {
     expect(standIn.prefs.isHandHoldingCompleted).toBe(true);
   });
 
+  it('a capture lost after the gateway took the money holds back the pay button and is confirmed when the page opens again', async () => {
+    const token = await awaiting([saree]);
+    const controller = await summary();
+    await controller.placePurchase();
+    const success = razorpaySuccessOf(await (await fetch(`${standIn.origin}/gateway/razorpay/orders/${opened[0].order_id}/pay`, { method: 'POST' })).json());
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: `/api/v4/checkout/${token}/capture-payment/`, status: 502 }) });
+    razorpayHandlers[0].onSuccess(success);
+    await vi.waitFor(() => expect(controller.paymentNotice.value).toBe('failed'));
+    expect([controller.hasPendingPayment, controller.canPay]).toEqual([true, false]);
+    Controller.close(controller);
+    await summary();
+    await vi.waitFor(() => expect(navigations.map(([name]) => name)).toEqual(['/order-list']));
+    expect(pendingPaymentStore.records.peek()).toEqual([]);
+  });
+
   it('a capture answering no orders leaves the hand-holding flag alone', async () => {
     const controller = await summary();
     vi.spyOn(controller.orderProvider, 'capturePayment').mockResolvedValue([]);
@@ -227,12 +246,12 @@ describe('completing the payment', () => {
 
   it('a failed capture keeps the checkout, ends the flag and offers RETRY', async () => {
     const controller = await summary();
-    const capture = vi.spyOn(controller.orderProvider, 'capturePayment').mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce([]);
+    const capture = vi.spyOn(controller.orderProvider, 'capturePayment').mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce([]);
     controller.makePaymentCheckout = new Checkout({ checkout: 'T', razorpayOrderId: 'o', razorpayPaymentId: 'p', razorpaySignature: 's' });
     await controller.updatePurchaseDetails();
-    expect([controller.isPlacingOrder.value, navigations.length]).toEqual([false, 0]);
-    (placingFailed.mock.calls[0][0] as () => void)();
-    await vi.waitFor(() => expect(navigations).toHaveLength(1));
+    expect([controller.isPlacingOrder.value, navigations.length, controller.paymentNotice.value, controller.canPay]).toEqual([false, 0, 'failed', false]);
+    await controller.retryPaymentConfirmation();
+    expect([navigations.length, controller.paymentNotice.value]).toEqual([1, undefined]);
     expect(capture).toHaveBeenCalledTimes(2);
   });
 

@@ -10,6 +10,6 @@ export function orderSummarySheets(controller: () => OrderSummaryController): Or
     addImage: (lineId) => openAddImage(controller().pictures, lineId),
     uploadProgress: () => openUploadProgress(controller().pictures),
     otpVerification: () => Get.bottomSheet(<OTPVerificationBottomSheet controller={controller()} />, { isScrollControlled: true }),
-    placingFailed: (retry) => void showPlacingFailed(retry),
+    placingFailed: () => void showPlacingFailed(),
   };
 }

@@ -18,7 +18,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { AddressType, type BillingAddress } from '#/app/data/models/order_list_model';
-import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
+import { confirmingPaymentLabel, PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
+import { PaymentNoticeBar } from '#/app/modules/checkout/views/widgets/payment_notice_bar';
 import { OrderSummaryController } from '#/app/modules/order_summary/controllers/order_summary_controller';
 import { addressText, payLabel, undeliverableSentence } from '#/app/modules/order_summary/controllers/order_summary_figures';
 import { OrderPriceSummary } from '#/app/modules/order_summary/views/widgets/order_price_summary';
@@ -183,6 +184,15 @@ function DocumentLink({ document }: { document: (typeof documents)[number] }) {
 }
 
 const BottomArea = observer(function BottomArea({ controller }: { controller: OrderSummaryController }) {
+  return (
+    <>
+      {!controller.isPlacingOrder.value && <PaymentNoticeBar notice={controller.paymentNotice.value} onRetry={() => void controller.retryPaymentConfirmation()} />}
+      <PayArea controller={controller} />
+    </>
+  );
+});
+
+const PayArea = observer(function PayArea({ controller }: { controller: OrderSummaryController }) {
   if (controller.isPlacingOrder.value) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
@@ -218,7 +228,7 @@ const BottomArea = observer(function BottomArea({ controller }: { controller: Or
         </Typography>
       </Box>
       <Button variant="contained" fullWidth size="large" disabled={!controller.canPay} onClick={() => void controller.placePurchase()} sx={{ color: 'common.white' }}>
-        {payLabel(controller.checkout.value, controller.paymentType.value)}
+        {controller.hasPendingPayment ? confirmingPaymentLabel : payLabel(controller.checkout.value, controller.paymentType.value)}
       </Button>
     </Box>
   );

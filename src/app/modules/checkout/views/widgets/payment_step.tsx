@@ -14,10 +14,11 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { PaymentMode, payButtonLabel, paymentModeLabels } from '#/app/modules/checkout/controllers/checkout_figures';
+import { confirmingPaymentLabel, PaymentMode, payButtonLabel, paymentModeLabels } from '#/app/modules/checkout/controllers/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CenteredProgress, ClubOfferText, StepScroll, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { OrderLineView } from '#/app/modules/checkout/views/widgets/checkout_line_view';
+import { PaymentNoticeBar } from '#/app/modules/checkout/views/widgets/payment_notice_bar';
 import { PriceDetails, SavingsInfoBar } from '#/app/modules/checkout/views/widgets/price_details';
 import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
 import { config } from '#/config';
@@ -228,7 +229,7 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
       </Box>
     );
   }
-  if (controller.billingAddress.value === undefined) {
+  if (controller.billingAddress.value === undefined && !controller.hasPendingPayment) {
     return (
       <Box sx={{ p: 1.5 }}>
         <Button variant="contained" fullWidth size="large" onClick={() => void controller.changeBillingAddress()}>
@@ -237,7 +238,8 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
       </Box>
     );
   }
-  const label = payButtonLabel({ checkout: controller.checkout.value, paymentMode: controller.paymentMode.value, isPaidMember: Globals.getInstance().isPaidUser.value });
+  const pending = controller.hasPendingPayment;
+  const label = pending ? confirmingPaymentLabel : payButtonLabel({ checkout: controller.checkout.value, paymentMode: controller.paymentMode.value, isPaidMember: Globals.getInstance().isPaidUser.value });
   return (
     <Box sx={{ p: 1.5 }}>
       <Button variant="contained" fullWidth size="large" disabled={!controller.canPay} onClick={() => void controller.placePurchase()}>
@@ -272,6 +274,7 @@ export const PaymentStep = observer(function PaymentStep({ controller }: { contr
         )}
       </Box>
       <Box data-testid="pay-panel" sx={{ bgcolor: (theme) => theme.colorScheme.onPrimary, border: '0.2px solid', borderColor: (theme) => theme.colorScheme.outline }}>
+        {!controller.isConfirmingPayment.value && <PaymentNoticeBar notice={controller.paymentNotice.value} onRetry={() => void controller.retryPaymentConfirmation()} />}
         <SavingsInfoBar controller={controller} stepIndex={2} />
         <AcceptanceRow controller={controller} />
         <PayArea controller={controller} />

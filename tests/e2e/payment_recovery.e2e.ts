@@ -1,0 +1,72 @@
+import { expect, type Page, test } from './journey_kit';
+import { marketplace, resellers, signInOnProfileTab } from './account_kit';
+import { api, shot } from './checkout_kit';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${marketplace}/__dev/reset`);
+});
+
+const checkout = (page: Page) => page.locator('[data-route="/checkout"]');
+const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Razorpay checkout"]');
+
+async function ordersOf(page: Page): Promise<{ count: number; results: Array<{ razorpay_order_id?: string | null }> }> {
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.authToken'))) ?? '""') as string;
+  return (await page.request.get(`${api}reseller/order/?limit=100`, { headers: { authorization: token } })).json();
+}
+
+test('a UPI payment whose capture is lost to a reload becomes one order on the next start', async ({ page }) => {
+  // A fresh device: notifications are asked about once the order is placed.
+  await page.addInitScript(() => localStorage.setItem('orvane.notification_pop_up_shown', 'true'));
+  await signInOnProfileTab(page, resellers.priya);
+  const before = (await ordersOf(page)).count;
+  const gatewayOrders: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url().includes('/make-payment/') && response.ok()) gatewayOrders.push((await response.json()).razorpay_order_id);
+  });
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Madhubani Wood Torans' }).first().click();
+  // A first product page is dimmed by its tutorial until a tap.
+  await page.getByTestId('product-tutorial').click();
+  await page.getByTestId('product-body').last().getByRole('button', { name: 'ADD TO CART' }).click();
+  await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'CONTINUE SHOPPING' }).click();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('button', { name: 'PLACE ORDER' }).click();
+  const addresses = page.locator('.MuiDrawer-paper');
+  await addresses.getByRole('radio').first().check();
+  await addresses.getByRole('button', { name: 'DONE' }).click();
+  await checkout(page).getByTestId('page-0').getByRole('button', { name: 'PROCEED' }).click();
+  await checkout(page).getByTestId('page-1').getByRole('button', { name: 'CONTINUE' }).click();
+  await checkout(page).getByRole('checkbox', { name: 'Billing Address is the same as shipping address' }).click();
+
+  // The gateway takes the money; the capture never reaches the backend.
+  const capture = /\/capture-payment\//;
+  await page.route(capture, (route) => route.abort());
+  await checkout(page).getByTestId('pay-panel').getByRole('button', { name: /^PAY ₹/ }).click();
+  await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
+  const payPanel = checkout(page).getByTestId('pay-panel');
+  await expect(payPanel.getByRole('alert')).toContainText('Some error occurred while placing order');
+  await expect(payPanel.getByRole('button', { name: 'Confirming your payment…' })).toBeDisabled();
+  await shot(page, 'payment-capture-lost');
+
+  // The next start confirms it; slowed down so the cart shows it meanwhile.
+  await page.unroute(capture);
+  const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))) ?? '""') as string;
+  await page.request.post(`${marketplace}/__dev/faults`, { data: { path: `/api/v4/checkout/${cart}/capture-payment/`, delay_ms: 3000 } });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Confirming your payment…' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'PLACE ORDER' })).toHaveCount(0);
+  await shot(page, 'payment-confirming-cart');
+  await expect(page.locator('[data-route="/order-success-page"]').getByRole('heading', { name: 'Woohoo!' })).toBeVisible();
+  await shot(page, 'payment-confirmed-success');
+
+  const after = await ordersOf(page);
+  expect(after.count).toBe(before + 1);
+  expect(gatewayOrders).toHaveLength(1);
+  // The one gateway order is paid: the gateway refuses to take it again.
+  const again = await page.request.post(`${marketplace}/gateway/razorpay/orders/${gatewayOrders[0]}/pay`);
+  expect(again.status()).toBe(400);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orvane@pending_payment.')).map((key) => localStorage.getItem(key)))).toEqual(['[]']);
+});
