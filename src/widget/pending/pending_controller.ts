@@ -33,6 +33,7 @@ export class PendingController extends Controller {
   readonly animationRun = new Rx(0);
   private readonly bus = new ContinuousStream();
   private cardTimer: ReturnType<typeof setTimeout> | undefined;
+  private hasLeft = false;
 
   constructor(readonly options: PendingPageOptions) {
     super();
@@ -67,13 +68,19 @@ export class PendingController extends Controller {
     });
   };
 
-  /** DONE and the back gesture: on to the success page when paid, otherwise the opener decides. */
-  readonly leave = (): Promise<void> =>
-    this.check(async (paid) => {
+  /**
+   * DONE and the back gesture: on to the success page when paid, otherwise the opener decides. A back
+   * during a check is ignored and the callback runs once, so no second pop takes pages the user never left.
+   */
+  readonly leave = async (): Promise<void> => {
+    if (this.isChecking.value || this.hasLeft) return;
+    await this.check(async (paid) => {
       if (paid) return this.finish();
+      this.hasLeft = true;
       this.options.callback();
       if (Get.routes.length > 1) Get.back();
     });
+  };
 
   private async check(then: (paid: boolean) => Promise<void>): Promise<void> {
     try {
