@@ -238,9 +238,17 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     }
   };
 
+  const paidAwaitingCapture = (checkout: CheckoutRecord): boolean => {
+    const payment = checkout.payment;
+    if (!payment) return false;
+    return payment.gateway === 'CASHFREE' ? gateways.cashfreeOrderPaid(payment.orderId) : gateways.razorpayOrder(payment.orderId)?.status === 'paid';
+  };
+
   app.post<TokenRoute>('/api/v4/checkout/:token/make-payment/', async (request, reply) => {
     const checkout = owned(request, request.params.token);
     checkPayable(checkout);
+    // A paid gateway order waits for its capture: a new one would leave that money uncapturable.
+    if (paidAwaitingCapture(checkout)) throw ctx.errors.detail(400, 'A payment for this cart is being confirmed.');
     const totals = totalsOf(ctx, checkout);
     if (totals.afterDiscount <= 0) throw ctx.errors.detail(400, 'There is nothing to pay online; place this order on delivery.');
     const gateway = store.nextPaymentGateway ?? (checkout.paymentMode === 'CASHFREE' ? 'CASHFREE' : 'RAZORPAY');

@@ -12,12 +12,13 @@ const plugins = vi.hoisted(() => {
       keys: async () => ({ keys: [...preferences.keys()] }),
       get: async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null }),
       set: async ({ key, value }: { key: string; value: string }) => void preferences.set(key, value),
-      clear: async () => preferences.clear(),
+      remove: async ({ key }: { key: string }) => void preferences.delete(key),
     },
     SecureStorage: {
       getItem: async (key: string) => secure.get(key) ?? null,
       setItem: async (key: string, value: string) => void secure.set(key, value),
-      clear: async () => secure.clear(),
+      keys: async () => [...secure.keys()],
+      removeItem: async (key: string) => void secure.delete(key),
     },
   };
 });
@@ -63,5 +64,18 @@ describe('LiveKeyValueStore', () => {
     const store = await writeBoth('android');
     await store.clear();
     expect(await store.readAll()).toEqual({});
+  });
+
+  it.each(['android', 'web'])('on %s a namespace is its own store: the preferences never read it and their clear leaves it', async (platform) => {
+    const preferences = await writeBoth(platform);
+    const kept = new LiveKeyValueStore(['records'], 'payments');
+    await kept.set('records', '[1]');
+    expect(await preferences.readAll()).toEqual({ authToken: '"tok"', store_name: '"Asha"' });
+    await preferences.clear();
+    expect(await preferences.readAll()).toEqual({});
+    expect(await kept.readAll()).toEqual({ records: '[1]' });
+    expect(plugins.secure.has('payments:records')).toBe(platform === 'android');
+    await kept.clear();
+    expect(await kept.readAll()).toEqual({});
   });
 });

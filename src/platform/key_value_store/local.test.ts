@@ -12,3 +12,16 @@ it('keeps its entries under its own prefix and clears only those', async () => {
   expect(storage.keys()).toEqual(['other-app']);
   expect(await new LocalKeyValueStore(storage).readAll()).toEqual({});
 });
+
+it('a namespace is its own store: the preferences never read it and their clear leaves it', async () => {
+  const storage = memoryStorage();
+  const preferences = new LocalKeyValueStore(storage);
+  const kept = new LocalKeyValueStore(storage, 'payments');
+  await preferences.set('authToken', '"tok"');
+  await kept.set('records', '[1]');
+  expect(await preferences.readAll()).toEqual({ authToken: '"tok"' });
+  await preferences.clear();
+  expect(await kept.readAll()).toEqual({ records: '[1]' });
+  await kept.clear();
+  expect(storage.keys()).toEqual([]);
+});

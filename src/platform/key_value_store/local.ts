@@ -37,27 +37,32 @@ function defaultStorage(): TextStorage {
   return memoryStorage();
 }
 
-const prefix = 'orvane.';
-
-/** Keys are namespaced so `clear` leaves other users of the same origin alone. */
+/** Keys are prefixed so `clear` leaves other users of the same origin, and other namespaces, alone. */
 export class LocalKeyValueStore implements KeyValueStore {
-  constructor(private readonly storage: TextStorage = defaultStorage()) {}
+  private readonly prefix: string;
+
+  constructor(
+    private readonly storage: TextStorage = defaultStorage(),
+    namespace?: string,
+  ) {
+    this.prefix = namespace === undefined ? 'orvane.' : `orvane@${namespace}.`;
+  }
 
   private ownKeys(): string[] {
-    return this.storage.keys().filter((key) => key.startsWith(prefix));
+    return this.storage.keys().filter((key) => key.startsWith(this.prefix));
   }
 
   async readAll(): Promise<Record<string, string>> {
     const entries: Record<string, string> = {};
     for (const key of this.ownKeys()) {
       const value = this.storage.get(key);
-      if (value !== undefined) entries[key.slice(prefix.length)] = value;
+      if (value !== undefined) entries[key.slice(this.prefix.length)] = value;
     }
     return entries;
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.storage.set(prefix + key, value);
+    this.storage.set(this.prefix + key, value);
   }
 
   async clear(): Promise<void> {

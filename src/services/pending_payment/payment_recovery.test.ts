@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LocalKeyValueStore, memoryStorage } from '#/platform/key_value_store/local';
+import type { PendingPayment } from '#/services/pending_payment/pending_payment';
+import { PaymentRecovery, type PendingPaymentConfirmer, unconfirmedPaymentMessage, unsignedLifetimeMs } from '#/services/pending_payment/payment_recovery';
+import { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { StatusError } from '#/services/wrapper_connect';
+
+const signed: PendingPayment = {
+  gateway: 'razorpay',
+  gatewayOrderId: 'order_1',
+  paymentId: 'pay_1',
+  signature: 'sig',
+  userId: 7,
+  target: { kind: 'checkout', checkoutToken: 'tok-1' },
+  createdAt: 0,
+};
+
+async function setUp(confirm: PendingPaymentConfirmer['confirm'], now = 0) {
+  const store = new PendingPaymentStore(() => new LocalKeyValueStore(memoryStorage(), 'pending_payment'));
+  const notify = vi.fn();
+  const recovery = new PaymentRecovery({ store, notify, now: () => now });
+  const gone = vi.fn(async () => undefined);
+  recovery.register('checkout', { confirm: vi.fn(confirm), gone });
+  return { store, notify, recovery, gone };
+}
+
+const answer = (status: number, body = '{"detail":"Payment already refunded"}') => (): Promise<boolean> => Promise.reject(new StatusError(status, 'checkout/tok-1/capture-payment/', body));
+
+describe('PaymentRecovery', () => {
+  it.each([
+    ['confirmed', async (): Promise<boolean> => true, 'confirmed', false, undefined],
+    ['404: ordered or gone', answer(404), 'confirmed', false, undefined],
+    ['400: refused', answer(400), 'refused', false, 'Payment already refunded'],
+    ['401', answer(401), 'kept', true, undefined],
+    ['500', answer(500), 'kept', true, undefined],
+    ['no answer', (): Promise<boolean> => Promise.reject(new TypeError('Failed to fetch')), 'kept', true, undefined],
+  ] as const)('%s → %s', async (_case, confirm, outcome, stays, message) => {
+    const { store, notify, recovery, gone } = await setUp(confirm);
+    await store.save(signed);
+    expect(await recovery.recover(7)).toEqual([outcome]);
+    expect(await store.forUser(7)).toHaveLength(stays ? 1 : 0);
+    expect(notify.mock.calls).toEqual(message ? [[message]] : []);
+    expect(gone).toHaveBeenCalledTimes(_case.startsWith('404') ? 1 : 0);
+  });
+
+  it('two callers at once send one confirmation and both get its answer', async () => {
+    let finish: (done: boolean) => void = () => undefined;
+    const { store, recovery } = await setUp(() => new Promise((resolve) => (finish = resolve)));
+    await store.save(signed);
+    const both = Promise.all([recovery.settle(signed), recovery.settle(signed)]);
+    await Promise.resolve();
+    finish(true);
+    expect(await both).toEqual(['confirmed', 'confirmed']);
+  });
+
+  it('a payment without a signature waits, and ends with the support message after 24 hours', async () => {
+    const unsigned = { ...signed, signature: undefined };
+    const early = await setUp(async () => false, unsignedLifetimeMs - 1);
+    await early.store.save(unsigned);
+    expect(await early.recovery.recover(7)).toEqual(['waiting']);
+    const late = await setUp(async () => false, unsignedLifetimeMs);
+    await late.store.save(unsigned);
+    expect(await late.recovery.recover(7)).toEqual(['expired']);
+    expect(late.notify).toHaveBeenCalledWith(unconfirmedPaymentMessage);
+    expect(await late.store.forUser(7)).toEqual([]);
+  });
+
+  it("confirms only the user's own records, and keeps a kind nobody confirms", async () => {
+    const { store, recovery } = await setUp(async () => true);
+    await store.save({ ...signed, userId: 8 });
+    await store.save({ ...signed, target: { kind: 'subscription', subscriptionId: 'sub_1', flow: 'renewal' } });
+    expect(await recovery.recover(7)).toEqual(['unhandled']);
+    expect(await store.forUser(8)).toHaveLength(1);
+  });
+
+  it('a failed landing after a 404 keeps the record for the next look', async () => {
+    const { store, recovery, gone } = await setUp(answer(404));
+    gone.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await store.save(signed);
+    expect(await recovery.recover(7)).toEqual(['kept']);
+    expect(await recovery.recover(7)).toEqual(['confirmed']);
+  });
+});

@@ -1,0 +1,115 @@
+import { crashReports } from '#/platform/crash_reports';
+import { isSigned, type PendingPayment, type PendingPaymentKind, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
+import type { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { Error as ApiError } from '#/network/api_resource';
+import { StatusError } from '#/services/wrapper_connect';
+
+/** How long a payment without the gateway's signature may wait for the backend to see it paid. */
+export const unsignedLifetimeMs = 24 * 60 * 60 * 1000;
+export const unconfirmedPaymentMessage = 'We could not confirm your payment. Please contact support.';
+
+/** Confirms the payments of one target kind with the backend and takes the success road. */
+export interface PendingPaymentConfirmer {
+  /**
+   * Sends the confirmation again (it must be safe to repeat). True once confirmed and the success road
+   * taken; false while the backend has not seen the payment yet. Throws the request's error.
+   */
+  confirm(record: PendingPayment): Promise<boolean>;
+  /** The backend answered 404: the target was already ordered or is gone. */
+  gone(record: PendingPayment): Promise<void>;
+}
+
+/**
+ * confirmed / refused / expired: the record ended. waiting: the backend has not seen the payment yet.
+ * kept: the answer was a 401, a 5xx or none. unhandled: no confirmer for its kind has been registered.
+ */
+export type RecoveryOutcome = 'confirmed' | 'refused' | 'expired' | 'waiting' | 'kept' | 'unhandled';
+
+/** What a failed confirmation means for the record, by the answer's status alone. */
+export function verdictOf(error: unknown): 'gone' | 'refused' | 'kept' {
+  if (!(error instanceof StatusError)) return 'kept';
+  if (error.statusCode === 404) return 'gone';
+  if (error.statusCode === 401 || error.statusCode < 400 || error.statusCode >= 500) return 'kept';
+  return 'refused';
+}
+
+export interface PaymentRecoveryOptions {
+  store: PendingPaymentStore;
+  /** Shows the user why a payment ended without an order. */
+  notify(message: string): void;
+  now?(): number;
+}
+
+/** Turns stored payments into orders or memberships: one request per record at a time, ended only by the backend's answer. */
+export class PaymentRecovery {
+  private readonly confirmers = new Map<PendingPaymentKind, PendingPaymentConfirmer>();
+  private readonly flights = new Map<string, Promise<RecoveryOutcome>>();
+
+  constructor(private readonly options: PaymentRecoveryOptions) {}
+
+  /** The confirmer of one kind; the returned function unregisters it. */
+  register(kind: PendingPaymentKind, confirmer: PendingPaymentConfirmer): () => void {
+    this.confirmers.set(kind, confirmer);
+    return () => {
+      if (this.confirmers.get(kind) === confirmer) this.confirmers.delete(kind);
+    };
+  }
+
+  /** A second caller for the same record awaits the first one's answer instead of sending another request. */
+  settle(record: PendingPayment): Promise<RecoveryOutcome> {
+    const key = pendingPaymentKey(record);
+    const running = this.flights.get(key);
+    if (running) return running;
+    const flight = this.run(record).finally(() => this.flights.delete(key));
+    this.flights.set(key, flight);
+    return flight;
+  }
+
+  /** Settles every record of the user that `which` picks (all by default). */
+  async recover(userId: number, which: (record: PendingPayment) => boolean = () => true): Promise<RecoveryOutcome[]> {
+    const records = (await this.options.store.forUser(userId)).filter(which);
+    return Promise.all(records.map((record) => this.settle(record)));
+  }
+
+  private async run(record: PendingPayment): Promise<RecoveryOutcome> {
+    const confirmer = this.confirmers.get(record.target.kind);
+    if (!confirmer) return 'unhandled';
+    let confirmed: boolean;
+    try {
+      confirmed = await confirmer.confirm(record);
+    } catch (error) {
+      return this.failed(record, confirmer, error);
+    }
+    if (confirmed) {
+      await this.options.store.remove(record);
+      return 'confirmed';
+    }
+    const now = this.options.now?.() ?? Date.now();
+    if (!isSigned(record) && now - record.createdAt >= unsignedLifetimeMs) {
+      await this.options.store.remove(record);
+      this.options.notify(unconfirmedPaymentMessage);
+      return 'expired';
+    }
+    return 'waiting';
+  }
+
+  private async failed(record: PendingPayment, confirmer: PendingPaymentConfirmer, error: unknown): Promise<RecoveryOutcome> {
+    const verdict = verdictOf(error);
+    crashReports.addBreadcrumb({ category: 'pending_payment', message: `Confirming a ${record.target.kind} payment: ${verdict}` });
+    if (verdict === 'kept' || !(error instanceof StatusError)) return 'kept';
+    if (verdict === 'gone') {
+      try {
+        await confirmer.gone(record);
+      } catch (landing) {
+        // The record stays: the next look answers 404 again and lands then.
+        crashReports.addBreadcrumb({ category: 'pending_payment', message: `Landing a confirmed ${record.target.kind} payment failed: ${String(landing)}` });
+        return 'kept';
+      }
+      await this.options.store.remove(record);
+      return 'confirmed';
+    }
+    await this.options.store.remove(record);
+    this.options.notify(new ApiError(error.body, error.statusCode).getError().trim());
+    return 'refused';
+  }
+}

@@ -1,0 +1,97 @@
+import { isJsonObject, type Json } from '#/app/data/models/codec';
+
+export type PaymentGateway = 'razorpay' | 'cashfree';
+
+/** What was paid for: a checkout (three-step or one-page), or a membership subscription. */
+export type PendingPaymentTarget =
+  | { kind: 'checkout'; checkoutToken: string }
+  | { kind: 'order_summary'; checkoutToken: string }
+  | {
+      kind: 'subscription';
+      subscriptionId: string;
+      planId?: number;
+      /** The purchase flow that bought it, so its follow-up steps can be run again. */
+      flow: string;
+      /** Whatever else that flow's follow-up needs. */
+      details?: Readonly<Record<string, string | number | boolean>>;
+    };
+
+export type PendingPaymentKind = PendingPaymentTarget['kind'];
+
+/**
+ * A payment the gateway reported as paid and the backend has not confirmed yet. Written before the
+ * confirming request leaves, so a lost answer, a kill or a sign-out never loses the money.
+ */
+export interface PendingPayment {
+  gateway: PaymentGateway;
+  /** Razorpay's order id (its subscription id for a subscription), or Cashfree's order id. */
+  gatewayOrderId: string;
+  paymentId?: string;
+  signature?: string;
+  userId: number;
+  target: PendingPaymentTarget;
+  /** Milliseconds since the epoch. */
+  createdAt: number;
+}
+
+/** One record per gateway order and target. */
+export function pendingPaymentKey(record: PendingPayment): string {
+  return `${record.target.kind}:${record.gateway}:${record.gatewayOrderId}`;
+}
+
+/** The backend can confirm it: a Cashfree order, or a Razorpay payment with its signature. */
+export function isSigned(record: PendingPayment): boolean {
+  return record.gateway === 'cashfree' || (Boolean(record.paymentId) && Boolean(record.signature));
+}
+
+/** The checkout token a checkout or order-summary record pays, if it is one. */
+export function paidCheckoutToken(record: PendingPayment): string | undefined {
+  return record.target.kind === 'subscription' ? undefined : record.target.checkoutToken;
+}
+
+const text = (value: Json | undefined): value is string => typeof value === 'string';
+const optionalText = (value: Json | undefined) => value === undefined || text(value);
+
+function decodeTarget(value: Json | undefined): PendingPaymentTarget | undefined {
+  if (!isJsonObject(value)) return undefined;
+  if ((value.kind === 'checkout' || value.kind === 'order_summary') && text(value.checkoutToken) && value.checkoutToken !== '') {
+    return { kind: value.kind, checkoutToken: value.checkoutToken };
+  }
+  if (value.kind !== 'subscription' || !text(value.subscriptionId) || !text(value.flow)) return undefined;
+  if (value.planId !== undefined && !Number.isInteger(value.planId)) return undefined;
+  const details: Record<string, string | number | boolean> = {};
+  if (value.details !== undefined) {
+    if (!isJsonObject(value.details)) return undefined;
+    for (const [key, detail] of Object.entries(value.details)) {
+      if (typeof detail !== 'string' && typeof detail !== 'number' && typeof detail !== 'boolean') return undefined;
+      details[key] = detail;
+    }
+  }
+  return {
+    kind: 'subscription',
+    subscriptionId: value.subscriptionId,
+    flow: value.flow,
+    ...(typeof value.planId === 'number' ? { planId: value.planId } : {}),
+    ...(value.details === undefined ? {} : { details }),
+  };
+}
+
+/** A stored record, or undefined when it is not one. */
+export function decodePendingPayment(value: Json): PendingPayment | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const { gateway, gatewayOrderId, paymentId, signature, userId, createdAt } = value;
+  const target = decodeTarget(value.target);
+  if (gateway !== 'razorpay' && gateway !== 'cashfree') return undefined;
+  if (!text(gatewayOrderId) || gatewayOrderId === '' || !optionalText(paymentId) || !optionalText(signature)) return undefined;
+  if (!Number.isInteger(userId) || typeof userId !== 'number' || typeof createdAt !== 'number' || !target) return undefined;
+  return {
+    gateway,
+    gatewayOrderId,
+    userId,
+    target,
+    createdAt,
+    ...(text(paymentId) ? { paymentId } : {}),
+    ...(text(signature) ? { signature } : {}),
+  };
+}
+

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { LocalKeyValueStore, memoryStorage } from '#/platform/key_value_store/local';
+import { crashReports } from '#/platform/crash_reports';
+import type { PendingPayment } from '#/services/pending_payment/pending_payment';
+import { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+
+const paid: PendingPayment = {
+  gateway: 'razorpay',
+  gatewayOrderId: 'order_1',
+  paymentId: 'pay_1',
+  signature: 'sig-secret',
+  userId: 7,
+  target: { kind: 'checkout', checkoutToken: 'tok-1' },
+  createdAt: 1_000,
+};
+
+function device() {
+  const storage = memoryStorage();
+  return { storage, open: () => new PendingPaymentStore(() => new LocalKeyValueStore(storage, 'pending_payment')) };
+}
+
+describe('PendingPaymentStore', () => {
+  it('keeps records per user across a restart and through the preferences being cleared', async () => {
+    const { storage, open } = device();
+    const first = open();
+    await first.save(paid);
+    await first.save({ ...paid, userId: 8, gatewayOrderId: 'order_2' });
+    await new LocalKeyValueStore(storage).clear();
+    const next = open();
+    expect(await next.forUser(7)).toEqual([paid]);
+    expect((await next.forUser(8)).map((record) => record.gatewayOrderId)).toEqual(['order_2']);
+  });
+
+  it('replaces the record of the same gateway order and removes it for good', async () => {
+    const { open } = device();
+    const store = open();
+    await store.save({ ...paid, signature: undefined });
+    await store.save(paid);
+    expect(store.records.peek()).toEqual([paid]);
+    await store.remove(paid);
+    expect(await open().forUser(7)).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{oops', 0],
+    ['not a list', '{"a":1}', 0],
+    ['one bad record among good ones', JSON.stringify([{ gateway: 'razorpay', gatewayOrderId: 'x', signature: 'sig-secret' }, paid]), 1],
+  ])('drops a corrupt entry (%s) with a breadcrumb carrying no values', async (_case, text, kept) => {
+    const { storage, open } = device();
+    storage.set('orvane@pending_payment.records', text);
+    const breadcrumb = vi.spyOn(crashReports, 'addBreadcrumb');
+    expect(await open().forUser(7)).toHaveLength(kept);
+    expect(breadcrumb).toHaveBeenCalledOnce();
+    expect(JSON.stringify(breadcrumb.mock.calls)).not.toMatch(/sig-secret|oops|order_/);
+    expect(await open().forUser(7)).toHaveLength(kept);
+    expect(breadcrumb).toHaveBeenCalledOnce();
+    breadcrumb.mockRestore();
+  });
+});

@@ -1,0 +1,22 @@
+import type { PendingPayment } from '#/services/pending_payment/pending_payment';
+import { PaymentRecovery, type RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { showErrorSnackBar } from '#/widget/error_snack_bar';
+
+/** The app's one recovery runner; each paying feature registers the confirmer of its kind. */
+export const paymentRecovery = new PaymentRecovery({ store: pendingPaymentStore, notify: (message) => void showErrorSnackBar(message) });
+
+/** Writes down what the gateway took; resolves once it is stored, before any confirming request may leave. */
+export function recordPayment(record: Omit<PendingPayment, 'userId' | 'createdAt'>): Promise<PendingPayment> {
+  const stored: PendingPayment = { ...record, userId: PrefsHelper.getInstance().getUserID(), createdAt: Date.now() };
+  return pendingPaymentStore.save(stored).then(() => stored);
+}
+
+/** Confirms the signed-in user's records that `which` picks; nothing without a session (a sign-in brings them back). */
+export async function recoverPayments(which?: (record: PendingPayment) => boolean): Promise<RecoveryOutcome[]> {
+  await PrefsHelper.initPrefs();
+  const prefs = PrefsHelper.getInstance();
+  if (prefs.getAuthToken() === '') return [];
+  return paymentRecovery.recover(prefs.getUserID(), which);
+}
