@@ -19,6 +19,11 @@ export interface PendingPageOptions {
   message: string;
   /** Runs when the page is left while the reseller is still not on a paid plan. */
   callback: () => void;
+  /**
+   * A paid payment held for confirmation: every check confirms it again instead of only reading the
+   * reseller, and answers true once it has landed; the page then offers "Try Again".
+   */
+  confirm?: () => Promise<boolean>;
 }
 
 /**
@@ -82,9 +87,20 @@ export class PendingController extends Controller {
     });
   };
 
+  /** "Try Again": the held payment is confirmed again; the page stays while it is not. */
+  readonly tryAgain = async (): Promise<void> => {
+    if (this.isChecking.value || this.hasLeft) return;
+    await this.check(async () => {});
+  };
+
   private async check(then: (paid: boolean) => Promise<void>): Promise<void> {
+    const { confirm } = this.options;
     try {
-      await this.whileBusy(this.isChecking, async () => then(await this.refresh()));
+      await this.whileBusy(this.isChecking, async () => {
+        if (!confirm) return then(await this.refresh());
+        // A confirmed payment has already landed where an uninterrupted one lands.
+        if (!(await confirm())) await then(false);
+      });
     } catch (error) {
       crashReports.captureException(error);
       try {

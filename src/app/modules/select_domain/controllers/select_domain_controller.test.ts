@@ -8,7 +8,7 @@ import { AvailableDomainProvider } from '#/app/data/providers/available_domain_p
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ConnectResponse } from '#/services/wrapper_connect';
-import { openDomainChoice, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding_test_kit';
+import { openDomainChoice, signInThroughPages, waitFor, withMembershipRecovery } from '#/app/modules/select_domain/onboarding_test_kit';
 import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { Get } from '#/toolkit';
 import { PendingController } from '#/widget/pending/pending_controller';
@@ -66,12 +66,15 @@ async function giveEmail(controller: { emailStep: { emailChanged(text: string): 
   await controller.emailStep.addEmail();
 }
 
-beforeEach(() => {
+let unregister: () => void;
+beforeEach(async () => {
   gateway.opened.length = 0;
   opened.length = 0;
+  unregister = await withMembershipRecovery();
 });
 
 afterEach(() => {
+  unregister();
   Get.reset();
   vi.restoreAllMocks();
 });
