@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Plan } from '#/app/data/models/plan_model';
 import { Subscription } from '#/app/data/models/subscription_model';
+import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { expirySheetStep, MembershipPurchase, type PurchaseCaller, salesPageStep } from '#/app/modules/club_membership/membership_purchase';
 import { onboardingPages, signInThroughPages, waitFor, withMembershipRecovery } from '#/app/modules/select_domain/onboarding_test_kit';
@@ -97,6 +98,40 @@ describe('a purchase on the stand-in', () => {
     stop();
     expect(patch.mock.calls[0]?.[1]).toEqual({ razorpay_payment_id: result.razorpay_payment_id, razorpay_signature: result.razorpay_signature, razorpay_order_id: result.razorpay_order_id });
     expect([kit.prefs.getIsOnPaidPlan(), announced]).toEqual([true, [String(purchase.paymentSubscriptionId)]]);
+  });
+
+  it.each<[PurchaseCaller, string, (subscriptionId: number, resellerId: number) => string]>([
+    ['sales page', 'PATCH', (subscriptionId) => `/api/v4/reseller/subscription/${subscriptionId}/`],
+    ['expiry sheet', 'GET', (_subscriptionId, resellerId) => `/api/v4/reseller/${resellerId}`],
+  ])('%s: a renewal whose follow-up fails (%s) offers no second renewal, and "Try Again" renews once', async (caller, method, failing) => {
+    await signInThroughPages(kit, people.arjun.e164);
+    const headers = { Authorization: kit.prefs.getAuthToken() };
+    const lapsed = (await (await fetch(`${kit.standIn.origin}/api/v4/reseller/subscription/?status=expired`, { headers })).json()) as { results: { id: number; plan: number }[] };
+    const expired = subscription({ ...lapsed.results[0], status: 'expired' });
+    const { gateway, opened, events } = recordingGateway();
+    const purchase = new MembershipPurchase({ caller, gateway });
+    const step = caller === 'sales page' ? salesPageStep(plan(2), expired) : expirySheetStep(subscription({ ...lapsed.results[0], status: 'active' }));
+    await purchase.initiateRazorPay(step, plan(2));
+    const result = (await (await fetch(`${kit.standIn.origin}/gateway/razorpay/orders/${opened[0]?.order_id}/pay`, { method: 'POST' })).json()) as Record<string, string>;
+    const id = purchase.paymentSubscriptionId ?? 0;
+    await fetch(`${kit.standIn.origin}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: failing(id, kit.prefs.getResellerID()), method, status: 500 }),
+    });
+    events()?.onSuccess({ paymentId: result.razorpay_payment_id, orderId: result.razorpay_order_id, signature: result.razorpay_signature });
+    await waitFor(() => purchase.confirmation.isPending && !purchase.confirmation.isConfirming.value);
+    expect(Get.currentRoute).toBe('/home');
+
+    const renewals = vi.spyOn(PlanProvider.prototype, 'renewPlan');
+    const created = vi.spyOn(PlanProvider.prototype, 'wSelectPlan');
+    await purchase.initiateRazorPay(step, plan(2));
+    expect([renewals.mock.calls.length, created.mock.calls.length, opened.length]).toEqual([0, 0, 1]);
+
+    expect(await purchase.confirmation.recover()).toBe('confirmed');
+    expect([Get.currentRoute, purchase.confirmation.isPending, kit.prefs.getIsOnPaidPlan()]).toEqual(['/club-member', false, true]);
+    const active = (await (await fetch(`${kit.standIn.origin}/api/v4/reseller/subscription/?status=active`, { headers })).json()) as { results: { id: number }[] };
+    expect(active.results.map((held) => held.id)).toEqual([id]);
   });
 
   it('a report the backend refuses leaves the paid flag and does not move on', async () => {
