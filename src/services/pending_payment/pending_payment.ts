@@ -4,7 +4,8 @@ export type PaymentGateway = 'razorpay' | 'cashfree';
 
 /** What was paid for: a checkout (three-step or one-page), or a membership subscription. */
 export type PendingPaymentTarget =
-  | { kind: 'checkout'; checkoutToken: string }
+  /** `cashOnDelivery`: the membership paid online before a pay-on-delivery order is made. */
+  | { kind: 'checkout'; checkoutToken: string; cashOnDelivery?: boolean }
   | { kind: 'order_summary'; checkoutToken: string }
   | {
       kind: 'subscription';
@@ -55,7 +56,8 @@ const optionalText = (value: Json | undefined) => value === undefined || text(va
 function decodeTarget(value: Json | undefined): PendingPaymentTarget | undefined {
   if (!isJsonObject(value)) return undefined;
   if ((value.kind === 'checkout' || value.kind === 'order_summary') && text(value.checkoutToken) && value.checkoutToken !== '') {
-    return { kind: value.kind, checkoutToken: value.checkoutToken };
+    if (value.kind === 'order_summary') return { kind: value.kind, checkoutToken: value.checkoutToken };
+    return { kind: value.kind, checkoutToken: value.checkoutToken, ...(value.cashOnDelivery === true ? { cashOnDelivery: true } : {}) };
   }
   if (value.kind !== 'subscription' || !text(value.subscriptionId) || !text(value.flow)) return undefined;
   if (value.planId !== undefined && !Number.isInteger(value.planId)) return undefined;

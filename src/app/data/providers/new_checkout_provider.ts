@@ -60,6 +60,12 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
     return this.findCart({}, (token) => this.prefs.setAnonymousCheckoutId(token));
   }
 
+  /** One checkout by its token, as it stands; a 404 (ordered or gone) and every other refusal throw. */
+  async getCheckoutByToken(token: string): Promise<Checkout | undefined> {
+    const { body } = await this.get(`checkout/${segment(token)}/`, { decoder: this._getCheckoutDecoder });
+    return body;
+  }
+
   private async loadCart(id: string, headers: Headers | undefined, storeNewToken: TokenStore): Promise<Checkout | undefined> {
     const result = await this.wget(`checkout/${segment(id)}/`, { decoder: this._getCheckoutDecoder, headers });
     if (result.kind === 'error') {

@@ -1,7 +1,10 @@
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
+import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
 import { CheckoutMixin } from '#/mixins/create_checkout';
+import { paidCheckoutToken } from '#/services/pending_payment/pending_payment';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
@@ -31,6 +34,8 @@ export class CartViewController extends CheckoutMixin(Controller) {
   /** The last load failed: the cart shown (if any) may be out of date, and the tab offers to try again. */
   readonly loadFailed = new Rx(false);
   readonly quantityError = new Rx<string | undefined>(undefined);
+  /** A paid payment is being confirmed again. */
+  readonly isConfirmingPayment = new Rx(false);
 
   readonly checkoutProvider = getIt.get(NewCheckoutProvider);
   readonly checkoutLineProvider = getIt.get(CheckoutLineProvider);
@@ -39,6 +44,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   override onInit(): void {
     this.instantiate().catch(reported('Loading the cart'));
+    void this.confirmPayments();
     this.bus.on('update-cart', this.checkoutUpdateListener);
     this.bus.on('login-status-updated', this.loginStatusUpdateListener);
   }
@@ -55,8 +61,13 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** A sign-in hands the visitor cart over with the member prices: the cart loads again. */
   private readonly loginStatusUpdateListener = (): void => {
-    if (this.prefs.getAuthToken() === '') this.checkout.value = undefined;
-    else this.instantiate(true).catch(reported('Reloading the cart after sign-in'));
+    if (this.prefs.getAuthToken() === '') {
+      this.checkout.value = undefined;
+      return;
+    }
+    this.instantiate(true).catch(reported('Reloading the cart after sign-in'));
+    // A payment the same user made before a sign-out or a 401 is confirmed now.
+    void this.confirmPayments();
   };
 
   get lines(): readonly Lines[] {
@@ -117,9 +128,30 @@ export class CartViewController extends CheckoutMixin(Controller) {
     this.instantiate().catch(reported('Reloading the cart'));
   };
 
-  /** The tab shown again after a failed load tries once more. */
+  /** The tab shown again after a failed load tries once more, and confirms a paid payment again. */
   readonly reloadIfFailed = (): void => {
     if (this.loadFailed.value && !this.isLoading.value) this.refresh();
+    void this.confirmPayments();
+  };
+
+  /** The gateway took the money for this cart and the backend has not confirmed it: no "PLACE ORDER". */
+  get hasPendingPayment(): boolean {
+    const token = this.checkout.value?.token;
+    const userId = this.prefs.getUserID();
+    return token !== undefined && pendingPaymentStore.records.value.some((record) => record.userId === userId && paidCheckoutToken(record) === token);
+  }
+
+  /** "Try Again", the tab's opening and its showing: a paid payment becomes its orders (the success page opens). */
+  readonly confirmPayments = async (): Promise<void> => {
+    if (this.isConfirmingPayment.peek()) return;
+    this.isConfirmingPayment.value = true;
+    try {
+      await recoverPaidCheckouts();
+    } catch (error) {
+      reported('Confirming a paid cart')(error);
+    } finally {
+      this.isConfirmingPayment.value = false;
+    }
   };
 
   private get isEmptied(): boolean {

@@ -1,6 +1,5 @@
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
-import type { Order } from '#/app/data/models/order_list_model';
 import type { ProductDetails, ProductList, Variant } from '#/app/data/models/product_details_model';
 import { User } from '#/app/data/models/user_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
@@ -11,10 +10,8 @@ import { ProductDetailsProvider } from '#/app/data/providers/product_details_pro
 import { UserProvider } from '#/app/data/providers/user_provider';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 import {
-  decimalText,
   groupLines,
   isFilled,
-  orderSavings,
   PaymentMode,
   paymentModeAnalytics,
   stepNames,
@@ -23,23 +20,22 @@ import {
   validateName,
 } from '#/app/modules/checkout/controllers/checkout_figures';
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
-import { billingAfterTick, billingIsShipping, OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import { billingAfterTick, billingIsShipping } from '#/app/modules/checkout/controllers/online_payment';
+import { CheckoutPlacing, type PaymentNotice } from '#/app/modules/checkout/controllers/checkout_placing';
+import { checkoutRoute } from '#/app/modules/checkout/controllers/paid_checkout';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';
 import { candidateVariant } from '#/app/modules/checkout/controllers/variant_choice';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
-import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { isChoiceAvailable } from '#/app/modules/product_detail/variant_availability';
 import { Error as ApiError } from '#/network/api_resource';
 import { crashReports } from '#/platform/crash_reports';
 import type { LatLng } from '#/platform/maps';
-import { cashfree } from '#/platform/cashfree';
-import { push } from '#/platform/push';
-import { razorpay, type RazorpayMethod, type RazorpaySuccess } from '#/platform/razorpay';
-import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
+import type { RazorpayMethod } from '#/platform/razorpay';
+import { ContinuousStream } from '#/services/continuous_stream';
 import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
-import { Controller, Get, Rx, RxList, showSnackbar, showToast } from '#/toolkit';
+import { Controller, Get, Rx, RxList, showToast } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { Price } from '#/utils/extn/extns_methods';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -48,11 +44,7 @@ import { infoToast } from '#/widget/toasts';
 
 export { PaymentMode, PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
 
-export const checkoutRoute = '/checkout';
-export const orderSuccessRoute = '/order-success-page';
-
-/** The one method a mode pays with on the gateway. */
-const gatewayMethod: Readonly<Record<Exclude<PaymentMode, 'COD'>, RazorpayMethod>> = { UPI: 'upi', CARD: 'card', NET_BANKING: 'netbanking' };
+export { checkoutRoute, orderSuccessRoute } from '#/app/modules/checkout/controllers/paid_checkout';
 
 export { customOrderLineFolder } from '#/app/modules/checkout/controllers/picture_upload';
 
@@ -124,9 +116,7 @@ export class CheckoutController extends Controller {
   readonly stepScrollController = new ScrollController();
   readonly emailController = new Rx('');
   readonly nameController = new Rx('');
-  paymentCheckout: Checkout | undefined;
   selectedAttributes: Map<string, string | undefined> | undefined;
-  capturedOrders: Order[] | undefined;
   /** The lines by seller warehouse, -1 for lines without one; rebuilt whole after every load. */
   readonly groupedLines = new Rx(new Map<number, Lines[]>());
   readonly isUpdatingTrialPlan = new Rx(false);
@@ -140,7 +130,6 @@ export class CheckoutController extends Controller {
   readonly lineError = new Rx<{ line: number; error: string } | undefined>(undefined);
   readonly isCheckingCod = new Rx(false);
   readonly noCodVariantIds = new RxList<number>();
-  codMemberCheckoutToken: string | undefined;
 
   /** The stored cart could not be read; the page shows its error and a retry. */
   readonly loadFailed = new Rx(false);
@@ -153,23 +142,24 @@ export class CheckoutController extends Controller {
   private loadsStarted = 0;
   private newestLoadApplied = 0;
   private emptiedPageClosed = false;
-  private readonly gateway = razorpay.create({
-    onSuccess: (success) => this.handlePaymentSuccess(success),
-    onError: () => this.handlePaymentError(),
-    onExternalWallet: () => undefined,
-  });
-  private readonly cashfreeService = cashfree.create({
-    onVerify: (orderId) => this.verifyPayment(orderId),
-    onError: () => this.sheets.placingFailed(),
-  });
-  private readonly payment = new OnlinePayment({
-    category: 'checkout',
-    orderProvider: () => this.orderProvider,
-    placingFailed: (retry) => this.sheets.placingFailed(retry),
-  });
+  readonly placing: CheckoutPlacing;
 
   constructor(readonly sheets: CheckoutSheets) {
     super();
+    this.placing = new CheckoutPlacing({
+      checkout: this.checkout,
+      paymentMode: this.paymentMode,
+      billingAddress: this.billingAddress,
+      shippingAddress: this.shippingAddress,
+      isPlacingOrder: this.isPlacingOrder,
+      isLoading: this.isLoading,
+      checkoutProvider: this.checkoutProvider,
+      prefs: this.prefs,
+      sheets: this.sheets,
+      totalIncentiveRaw: () => this.totalIncentiveRaw,
+      failed: (error) => this.failed(error),
+      reported: (action) => this.reported(action),
+    });
   }
 
   override onInit(): void {
@@ -178,6 +168,7 @@ export class CheckoutController extends Controller {
     this.stepPageController.addListener(this.pageViewListener);
     this.customisationPageController.addListener(this.pageViewListeners);
     this.bus.on('pro-purchase', this.updatePlan);
+    void this.placing.recover();
   }
 
   override onReady(): void {
@@ -190,8 +181,7 @@ export class CheckoutController extends Controller {
     this.customisationPageController.removeListener(this.pageViewListeners);
     for (const stop of this.stopListening.splice(0)) stop();
     this.stepAnimation.stop();
-    this.gateway.release();
-    this.cashfreeService.release();
+    this.placing.release();
   }
 
   private reported(action: string) {
@@ -775,149 +765,45 @@ export class CheckoutController extends Controller {
 
   // Placing the order
 
-  /** The pay button. Does nothing while an order is being placed, a gateway is open or a payment is captured. */
-  readonly placePurchase = async (): Promise<void> => {
-    if (this.isPlacingOrder.peek() || this.payment.holdsPaying) return;
-    try {
-      await this.whileBusy(this.isPlacingOrder, () => (this.paymentMode.peek() === PaymentMode.COD ? this.makeCODPurchase() : this.makeNonCODPurchase()));
-    } catch (error) {
-      this.failed(error);
-    }
-  };
+  /** The pay button. */
+  readonly placePurchase = (): Promise<void> => this.placing.placePurchase();
 
-  private async makeNonCODPurchase(): Promise<void> {
-    const checkout = this.checkout.peek();
-    if (!checkout) return;
-    this.checkout.value = await this.checkoutProvider.updateCheckout(placingBody(checkout, this.billingAddress.peek(), this.shippingAddress.peek()));
-    const placed = this.checkout.peek() ?? checkout;
-    void OrvaneAnalytics.instance.postAnalyticsEvent({ amount: placed.discountData?.afterDiscountAmount ?? null });
-    const result = await this.checkoutProvider.makePayment(placed);
-    if (result.kind === 'error') {
-      // A refused payment leaves no record behind: the gateway never opens for an earlier order.
-      this.paymentCheckout = undefined;
-      showSnackbar({ message: result.getError().trim(), position: 'bottom', duration: 10_000 });
-      return;
-    }
-    this.paymentCheckout = result.data;
-    const mode = this.paymentMode.peek();
-    if (this.paymentCheckout?.checkout && mode !== PaymentMode.COD) {
-      await this.initiateRazorPay(this.paymentCheckout.razorpayOrderId ?? '', [gatewayMethod[mode]]);
-    }
+  get paymentCheckout(): Checkout | undefined {
+    return this.placing.paymentCheckout;
   }
 
-  /** Opens the gateway for a gateway order with the methods offered. */
+  get codMemberCheckoutToken(): string | undefined {
+    return this.placing.codMemberCheckoutToken;
+  }
+
+  /** A paid payment of this checkout is being confirmed. */
+  get isConfirmingPayment(): Rx<boolean> {
+    return this.placing.isConfirmingPayment;
+  }
+
+  /** The bar above the pay area after a confirmation that kept the payment. */
+  get paymentNotice(): Rx<PaymentNotice | undefined> {
+    return this.placing.paymentNotice;
+  }
+
+  /** A paid payment of this checkout waits for the backend: the pay button confirms it, never pays again. */
+  get hasPendingPayment(): boolean {
+    return this.placing.pendingPayment !== undefined || this.placing.isConfirmingPayment.value;
+  }
+
+  /** The bar's "RETRY": the paid payment is confirmed again. */
+  readonly retryPaymentConfirmation = (): Promise<void> => this.placing.recover();
+
   initiateRazorPay(orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> {
-    return this.payment.openRazorpay(this.gateway, { orderId, mobile: this.shippingAddress.peek()?.mobile, email: this.prefs.getEmail(), enabled });
+    return this.placing.initiateRazorPay(orderId, enabled);
   }
 
-  /** The membership of a cash-on-delivery order, paid online before the orders are made. */
   initiateRazorPayForMembershipPayment(orderId: string): Promise<void> {
-    return this.initiateRazorPay(orderId, ['netbanking', 'card', 'upi']);
+    return this.placing.initiateRazorPayForMembershipPayment(orderId);
   }
 
-  private async makeCODPurchase(): Promise<void> {
-    const checkout = this.checkout.peek();
-    const token = checkout?.token;
-    if (!checkout || !token) return;
-    // The orders take the addresses the backend holds: a billing choice made on this step goes there first.
-    const billing = this.billingAddress.peek();
-    const shipping = this.shippingAddress.peek();
-    const shown = (address: BillingAddress | undefined, held: BillingAddress | undefined) => (address === undefined ? held === undefined : address.isClone(held));
-    if (!shown(billing, checkout.billingAddress) || !shown(shipping, checkout.shippingAddress)) {
-      this.checkout.value = await this.checkoutProvider.updateCheckout(new Checkout({ token, billingAddress: billing, shippingAddress: shipping }));
-    }
-    const result = await this.checkoutProvider.checkoutToOrder(token);
-    if (result.kind === 'error' || (result.statusCode ?? 0) >= 300) {
-      this.sheets.placingFailed();
-      return;
-    }
-    const orderId = result.data?.razorpayOrderId;
-    if (!orderId) {
-      await this.makeCODPurchaseCore();
-      return;
-    }
-    this.codMemberCheckoutToken = token;
-    await this.initiateRazorPayForMembershipPayment(orderId);
-  }
-
-  /** The end of a cash-on-delivery order: the member flag, the emptied cart and the success page. */
-  private async makeCODPurchaseCore(orders?: Order[]): Promise<void> {
-    const checkout = this.checkout.peek();
-    const plan = orders ? orders[0]?.plan : checkout?.plan;
-    const saving = orders ? orderSavings(orders) : decimalText(checkout?.discountData?.discountAmount);
-    const saved = orders ? Number(saving) : (this.totalIncentiveRaw ?? 0);
-    if (plan !== undefined && saved !== 0) {
-      await this.prefs.setIsOnPaidPlan(true);
-      planUpdateStream.add(checkout?.token ?? '');
-    }
-    await this.leaveForSuccess({ plan, totalIncentive: saving });
-  }
-
-  /** The cart is emptied everywhere and forgotten, and the success page takes the checkout's place. */
-  private async leaveForSuccess(argument: { plan?: number; totalIncentive: string }): Promise<void> {
-    this.bus.emit('call-cart', true);
-    this.bus.emit('update-cart', new Checkout());
-    await this.prefs.setCheckoutId('');
-    this.checkoutProvider.checkout = undefined;
-    void Get.offNamed(orderSuccessRoute, { arguments: new OrderSuccessPageArgument(argument) });
-  }
-
-  private handlePaymentSuccess(success: RazorpaySuccess): void {
-    if (this.codMemberCheckoutToken === undefined) {
-      this.payment.sign(this.paymentCheckout, success);
-      void this.updatePurchaseDetails();
-      return;
-    }
-    this.payment.gatewayOpen = false;
-    void this.captureCODMemberPayment({ orderId: success.orderId, paymentId: success.paymentId, signature: success.signature });
-  }
-
-  private handlePaymentError(): void {
-    this.payment.gatewayOpen = false;
-    this.codMemberCheckoutToken = undefined;
-    this.sheets.placingFailed();
-  }
-
-  /** Cashfree's verified payment counts only for the order this checkout opened. */
-  private verifyPayment(orderId: string): void {
-    if (!orderId || orderId !== this.paymentCheckout?.cashfreeOrderId) return;
-    void this.updatePurchaseDetails();
-  }
-
-  /** Captures the online payment and completes the purchase; a failed capture keeps everything and offers "RETRY". */
-  async updatePurchaseDetails(): Promise<void> {
-    const captured = await this.payment.capture(this.paymentCheckout, this.isLoading, () => void this.updatePurchaseDetails());
-    if (!captured) return;
-    const { orders } = captured;
-    this.capturedOrders = orders;
-    await this.leaveForSuccess({ plan: orders?.[0]?.plan, totalIncentive: orderSavings(orders) });
-    push
-      .notificationsAuthorized()
-      .then((authorized) => {
-        if (!authorized) void this.sheets.notificationPopUp();
-      })
-      .catch(this.reported('Reading the notification settings'));
-    if ((orders?.length ?? 0) > 0 && !this.prefs.isHandHoldingCompleted) this.prefs.setIsHandHoldingCompleted().catch(this.reported('Storing the hand-holding flag'));
-  }
-
-  /** The membership payment of a cash-on-delivery order made the orders: they are captured once. */
-  private async captureCODMemberPayment(payment: { orderId?: string; paymentId?: string; signature?: string }): Promise<void> {
-    const { orderId, paymentId, signature } = payment;
-    if (!this.checkout.peek()?.token || !orderId || !paymentId || !signature) return;
-    if (this.payment.holdsCapture(orderId)) return;
-    this.payment.capturing = true;
-    try {
-      const orders = await this.whileBusy(this.isPlacingOrder, () =>
-        this.orderProvider.capturePayment({ token: this.codMemberCheckoutToken ?? '', razorpayOrderId: orderId, paymentId, signature }),
-      );
-      this.payment.captured.add(orderId);
-      if (orders) await this.makeCODPurchaseCore(orders);
-    } catch (error) {
-      this.reported('Capturing the membership payment')(error);
-      this.sheets.placingFailed(() => void this.captureCODMemberPayment(payment));
-    } finally {
-      this.payment.capturing = false;
-    }
+  updatePurchaseDetails(): Promise<void> {
+    return this.placing.updatePurchaseDetails();
   }
 
   // Payment step
@@ -957,6 +843,7 @@ export class CheckoutController extends Controller {
       this.isPolicyAccepted.value &&
       !this.isPlacingOrder.value &&
       !this.isCheckingCod.value &&
+      !this.hasPendingPayment &&
       !(this.paymentMode.value === PaymentMode.COD && this.noCodVariantIds.value.length > 0)
     );
   }

@@ -30,6 +30,10 @@ export const paymentModeAnalytics: Readonly<Record<PaymentMode, string>> = {
 export const stepNames = ['Cart', 'Delivery', 'Checkout'] as const;
 
 export const placingFailedMessage = 'Some error occurred while placing order';
+/** In place of the pay button while a paid payment waits for the backend. */
+export const confirmingPaymentLabel = 'Confirming your payment…';
+/** The gateway reported a payment without its signature: the backend must see it paid first. */
+export const awaitingConfirmationMessage = 'We are confirming your payment';
 
 const money = (amount: number | undefined, decimalDigits = 0): string =>
   amount === undefined ? '' : Price.getFormattedPrice(String(amount), { decimalDigits });

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
-import { CheckoutController, orderSuccessRoute, PaymentMode } from '#/app/modules/checkout/controllers/checkout_controller';
+import { CheckoutController, checkoutRoute, orderSuccessRoute, PaymentMode } from '#/app/modules/checkout/controllers/checkout_controller';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 import { recordBackend, scriptRazorpay, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout_test_kit';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
@@ -43,10 +44,12 @@ beforeEach(async () => {
   bus.on('update-cart', (value) => events.push(['update-cart', value instanceof Checkout ? (value.lines ?? 'empty') : value]));
   scriptRazorpay(handlers, opened);
   offNamed = spyOffNamed();
+  vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue(checkoutRoute);
   recordBackend(requests, bodies, (path) => path.replace(/[0-9a-f-]{36}/, 'T'));
 });
-afterEach(() => {
+afterEach(async () => {
   for (const controller of controllers) Controller.close(controller);
+  for (const record of pendingPaymentStore.records.peek()) await pendingPaymentStore.remove(record);
   vi.restoreAllMocks();
   Get.reset();
 });
@@ -162,20 +165,64 @@ describe('paying online', () => {
     expect(controller.isPlacingOrder.value).toBe(false);
   });
 
-  it('a capture that fails after the gateway took the money keeps the cart and offers RETRY, which makes one set of orders', async () => {
+  it('a capture that fails after the gateway took the money keeps the cart and the record, and RETRY above the pay area makes one set of orders', async () => {
     const token = await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
     const before = await ordersOfPriya();
     await controller.placePurchase();
     await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 500 });
     await buyerAnswers('pay');
-    await vi.waitFor(() => expect(placingFailed).toHaveBeenCalledWith(expect.any(Function)));
-    expect([controller.isLoading.value, standIn.prefs.checkoutId, offNamed.mock.calls.length]).toEqual([false, token, 0]);
-    const retry = placingFailed.mock.calls[0][0] as () => void;
-    retry();
-    retry();
+    await vi.waitFor(() => expect(controller.paymentNotice.value).toBe('failed'));
+    expect([controller.isLoading.value, standIn.prefs.checkoutId, offNamed.mock.calls.length, controller.hasPendingPayment, controller.canPay]).toEqual([false, token, 0, true, false]);
+    // Paying again confirms the paid payment; no second gateway order is made.
+    requests.length = 0;
+    await Promise.all([controller.retryPaymentConfirmation(), controller.placePurchase()]);
     await vi.waitFor(() => expect(offNamed).toHaveBeenCalledTimes(1));
+    expect(requests).toEqual(['POST checkout/T/capture-payment/']);
     expect(await ordersOfPriya()).toBe(before + 1);
+    expect([controller.paymentNotice.value, pendingPaymentStore.records.peek()]).toEqual([undefined, []]);
+  });
+
+  it('the record is written before the capture leaves and survives the capture being lost', async () => {
+    const token = await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    await controller.placePurchase();
+    await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 502 });
+    await buyerAnswers('pay');
+    await vi.waitFor(() => expect(controller.paymentNotice.value).toBe('failed'));
+    expect(pendingPaymentStore.records.peek()).toEqual([
+      expect.objectContaining({ gateway: 'razorpay', gatewayOrderId: opened[0].order_id, paymentId: expect.any(String), signature: expect.any(String), target: { kind: 'checkout', checkoutToken: token } }),
+    ]);
+    // The page is left and opened again: the record is confirmed on opening.
+    Controller.close(controller);
+    offNamed.mockClear();
+    const again = new CheckoutController(sheets());
+    controllers.push(again);
+    again.onInit();
+    await vi.waitFor(() => expect(offNamed).toHaveBeenCalledWith(orderSuccessRoute, expect.anything()));
+    expect(standIn.prefs.checkoutId).toBe('');
+  });
+
+  it.each([
+    ['a success without a signature captures nothing and says the payment is being confirmed', 'unsigned'],
+    ['a make-payment answer without a gateway order opens no gateway', 'cashfree'],
+  ] as const)('%s', async (_case, road) => {
+    await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    if (road === 'cashfree') await standInDev(standIn, 'next-payment-gateway', { gateway: 'CASHFREE' });
+    await controller.placePurchase();
+    if (road === 'cashfree') {
+      expect([opened.length, placingFailed.mock.calls, controller.canPay]).toEqual([0, [[]], true]);
+      return;
+    }
+    handlers[0].onSuccess({ orderId: opened[0].order_id, paymentId: 'pay_1' });
+    await vi.waitFor(() => expect(controller.paymentNotice.value).toBe('waiting'));
+    expect(requests.filter((request) => request.endsWith('capture-payment/'))).toEqual([]);
+    expect(requests.at(-1)).toBe('GET checkout/T/');
+    expect([controller.hasPendingPayment, controller.canPay]).toEqual([true, false]);
+    requests.length = 0;
+    await controller.placePurchase();
+    expect(requests.filter((request) => request.endsWith('make-payment/'))).toEqual([]);
   });
 });
 

@@ -1,10 +1,13 @@
 import { Checkout } from '#/app/data/models/checkout_model';
 import { AddressType, BillingAddress, type Order } from '#/app/data/models/order_list_model';
-import type { OrderProvider } from '#/app/data/providers/order_list_provider';
+import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { crashReports } from '#/platform/crash_reports';
 import { buildRazorpayOptions, type RazorpayCheckout, type RazorpayMethod, razorpayContact, type RazorpaySuccess } from '#/platform/razorpay';
+import type { PendingPayment, PendingPaymentTarget } from '#/services/pending_payment/pending_payment';
+import type { RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
+import { paymentRecovery, recordPayment } from '#/services/pending_payment/recovery';
+import { getIt } from '#/singleton/get_it';
 import type { Rx } from '#/toolkit';
-import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 
 /**
  * The checkout as an online order is placed: its lines and the addresses shown, typed. The typed
@@ -31,30 +34,42 @@ export function billingAfterTick(billing: BillingAddress | undefined, shipping: 
 export interface OnlinePaymentHost {
   /** The breadcrumb category of the screen. */
   readonly category: string;
-  orderProvider(): OrderProvider;
-  /** "Some error occurred while placing order"; with "RETRY" when `retry` is given. */
-  placingFailed(retry?: () => void): void;
 }
 
-/** The gateway side of paying a checkout: one gateway open at a time, each gateway order captured once. */
+/** Captures a recorded payment; safe to repeat, the backend answers the same orders again. */
+export function captureRecorded(record: PendingPayment, token: string): Promise<Order[] | undefined> {
+  const orders = getIt.get(OrderProvider);
+  if (record.gateway === 'cashfree') return orders.captureCashfreePayment(record.gatewayOrderId, token);
+  return orders.capturePayment({ token, razorpayOrderId: record.gatewayOrderId, paymentId: record.paymentId ?? '', signature: record.signature ?? '' });
+}
+
+/**
+ * What the gateway reported paid for a make-payment answer, to be written down: its Cashfree order, or its
+ * Razorpay order with the success event's (else the record's own) payment id and signature. None without either.
+ */
+export function paidPayment(record: Checkout | undefined, target: PendingPaymentTarget, success?: RazorpaySuccess): Omit<PendingPayment, 'userId' | 'createdAt'> | undefined {
+  if (!record?.checkout) return undefined;
+  if (success === undefined && record.cashfreeOrderId) return { gateway: 'cashfree', gatewayOrderId: record.cashfreeOrderId, target };
+  const paymentId = success ? success.paymentId : record.razorpayPaymentId;
+  const signature = success ? success.signature : record.razorpaySignature;
+  if (!record.razorpayOrderId || (success === undefined && !paymentId)) return undefined;
+  return { gateway: 'razorpay', gatewayOrderId: record.razorpayOrderId, paymentId, signature, target };
+}
+
+/** The gateway side of paying a checkout: one gateway open at a time, each gateway order confirmed once. */
 export class OnlinePayment {
   /** A gateway is showing: a second tap on pay opens nothing. */
   gatewayOpen = false;
-  /** A capture is running; another success event waits for nothing. */
-  capturing = false;
-  /** Gateway orders already turned into orders. */
-  readonly captured = new Set<string>();
+  /** A paid payment is being confirmed. */
+  confirming = false;
+  /** Gateway orders already confirmed: a late second success event captures nothing. */
+  private readonly confirmed = new Set<string>();
 
   constructor(private readonly host: OnlinePaymentHost) {}
 
-  /** Nothing is placed while a gateway is open or a payment is captured. */
+  /** Nothing is placed while a gateway is open or a payment is confirmed. */
   get holdsPaying(): boolean {
-    return this.gatewayOpen || this.capturing;
-  }
-
-  /** A capture of the gateway order `key` is running or done: it is not captured again. */
-  holdsCapture(key: string): boolean {
-    return this.capturing || this.captured.has(key);
+    return this.gatewayOpen || this.confirming;
   }
 
   private reported(action: string, error: unknown): void {
@@ -73,48 +88,23 @@ export class OnlinePayment {
     }
   }
 
-  /** The gateway's success signs the record, unless its payment is being captured or already was. */
-  sign(record: Checkout | undefined, success: RazorpaySuccess): void {
-    this.gatewayOpen = false;
-    if (record && !this.holdsCapture(record.razorpayOrderId ?? '')) {
-      record.razorpaySignature = success.signature;
-      record.razorpayPaymentId = success.paymentId;
-    }
-  }
-
   /**
-   * Captures the record's payment, on Cashfree or a signed Razorpay one, once, with `busy` set meanwhile.
-   * Its orders once captured; undefined when there is nothing to capture, or the capture failed: then the
-   * checkout stays and "RETRY" runs `retry`.
+   * The gateway took the money: it is written down before any request leaves, then confirmed through the
+   * one recovery runner, with `busy` set meanwhile. undefined when this gateway order is already being
+   * confirmed or was.
    */
-  async capture(record: Checkout | undefined, busy: Rx<boolean>, retry: () => void): Promise<{ orders: Order[] | undefined } | undefined> {
-    const token = record?.checkout;
-    if (!record || !token) return undefined;
-    const cashfreeId = record.cashfreeOrderId;
-    const { razorpayOrderId, razorpayPaymentId, razorpaySignature } = record;
-    if (!cashfreeId && !(razorpayOrderId && razorpayPaymentId && razorpaySignature)) return undefined;
-    const key = cashfreeId || razorpayOrderId || '';
-    if (this.holdsCapture(key)) return undefined;
-    this.capturing = true;
-    let orders: Order[] | undefined;
+  async confirm(payment: Omit<PendingPayment, 'userId' | 'createdAt'>, busy: Rx<boolean>): Promise<RecoveryOutcome | undefined> {
+    this.gatewayOpen = false;
+    if (this.confirming || this.confirmed.has(payment.gatewayOrderId)) return undefined;
+    this.confirming = true;
+    busy.value = true;
     try {
-      busy.value = true;
-      try {
-        orders = cashfreeId
-          ? await this.host.orderProvider().captureCashfreePayment(cashfreeId, token)
-          : await this.host.orderProvider().capturePayment({ token, razorpayOrderId: razorpayOrderId ?? '', paymentId: razorpayPaymentId ?? '', signature: razorpaySignature ?? '' });
-      } finally {
-        busy.value = false;
-      }
-    } catch (error) {
-      this.reported('Capturing the payment', error);
-      this.host.placingFailed(retry);
-      return undefined;
+      const outcome = await paymentRecovery.settle(await recordPayment(payment));
+      if (outcome === 'confirmed') this.confirmed.add(payment.gatewayOrderId);
+      return outcome;
     } finally {
-      this.capturing = false;
+      busy.value = false;
+      this.confirming = false;
     }
-    this.captured.add(key);
-    for (const order of orders ?? []) AnalyticsLogger.placedAnOrder(order);
-    return { orders };
   }
 }

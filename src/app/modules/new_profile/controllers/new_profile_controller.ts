@@ -1,4 +1,6 @@
+import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
 import { openWebPage, ProfilePageController, toNamed } from '#/app/modules/profile/controllers/profile_page_controller';
+import { crashReports } from '#/platform/crash_reports';
 import { supportChat } from '#/platform/support_chat';
 import { planUpdateStream } from '#/services/continuous_stream';
 import { logoutUser } from '#/services/sign_out';
@@ -23,6 +25,7 @@ export class NewProfileController extends ProfilePageController<ProfileTileRowDa
   override onInit(): void {
     super.onInit();
     if (this.isSignedIn) void this.fetchUser();
+    recoverPaidCheckouts().catch((error: unknown) => crashReports.addBreadcrumb({ category: 'profile', message: `Confirming paid payments failed: ${String(error)}` }));
     this.bus.on('login-status-updated', this.loginStatusUpdated);
     this.stopPlanUpdates = planUpdateStream.subscribe(() => this.pageRefresh.refresh());
   }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { orderSummaryRoute } from '#/app/modules/order_summary/controllers/paid_order_summary';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Checkout, DiscountData, Lines } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
@@ -54,10 +56,12 @@ beforeEach(async () => {
     return { doPayment: async (session) => void cashfreeSessions.push(session), release: () => undefined };
   });
   vi.spyOn(Get, 'offNamed').mockImplementation((name, options) => void navigations.push([name, options?.arguments]));
+  vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue(orderSummaryRoute);
   recordBackend(requests, bodies, (path) => path.replace(/[0-9a-f-]{36}/, 'T').replace(/\/\d+\//, '/N/'));
 });
-afterEach(() => {
+afterEach(async () => {
   for (const controller of controllers) Controller.close(controller);
+  for (const record of pendingPaymentStore.records.peek()) await pendingPaymentStore.remove(record);
   vi.restoreAllMocks();
   Get.reset();
 });
@@ -226,7 +230,7 @@ describe('completing the payment', () => {
 
   it('a failed capture keeps the checkout, ends the flag and offers RETRY', async () => {
     const controller = await summary();
-    const capture = vi.spyOn(controller.orderProvider, 'capturePayment').mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce([]);
+    const capture = vi.spyOn(controller.orderProvider, 'capturePayment').mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValueOnce([]);
     controller.makePaymentCheckout = new Checkout({ checkout: 'T', razorpayOrderId: 'o', razorpayPaymentId: 'p', razorpaySignature: 's' });
     await controller.updatePurchaseDetails();
     expect([controller.isPlacingOrder.value, navigations.length]).toEqual([false, 0]);

@@ -1,15 +1,18 @@
 import { Checkout, type Lines } from '#/app/data/models/checkout_model';
-import type { BillingAddress, Order } from '#/app/data/models/order_list_model';
+import type { BillingAddress } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { CheckoutProvider } from '#/app/data/providers/checkout_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { messageOf } from '#/app/modules/checkout/controllers/checkout_controller';
 import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
-import { billingAfterTick, billingIsShipping, OnlinePayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import { billingAfterTick, billingIsShipping, OnlinePayment, paidPayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import { settlePaidCheckout } from '#/app/modules/checkout/controllers/checkout_recovery';
+import { paidCheckoutToken, type PendingPaymentTarget } from '#/services/pending_payment/pending_payment';
+import type { RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderDetailArguments } from '#/app/modules/order_detail_page/order_detail_arguments';
-import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
 import { cashfree, cashfreeSession } from '#/platform/cashfree';
 import { crashReports } from '#/platform/crash_reports';
 import type { LatLng } from '#/platform/maps';
@@ -49,7 +52,6 @@ export class OrderSummaryController extends Controller {
   readonly isVerifyingOtp = new Rx(false);
   readonly otpController = new Rx('');
   makePaymentCheckout: Checkout | undefined;
-  capturedOrders: Order[] | undefined;
   readonly isLoading = new Rx(false);
   readonly isPlacingOrder = new Rx(false);
   readonly billingAddress = new Rx<BillingAddress | undefined>(undefined);
@@ -84,11 +86,7 @@ export class OrderSummaryController extends Controller {
     onVerify: (orderId) => this.verifyCashfreePayment(orderId),
     onError: () => this.sheets.placingFailed(),
   });
-  private readonly payment = new OnlinePayment({
-    category: 'order-summary',
-    orderProvider: () => this.orderProvider,
-    placingFailed: (retry) => this.sheets.placingFailed(retry),
-  });
+  private readonly payment = new OnlinePayment({ category: 'order-summary' });
   private leftEmptied = false;
 
   constructor(readonly sheets: OrderSummarySheets) {
@@ -250,6 +248,8 @@ export class OrderSummaryController extends Controller {
   /** The pay button: one placing at a time, nothing while a gateway is open or a payment is captured. */
   readonly placePurchase = async (): Promise<void> => {
     if (this.isPlacingOrder.peek() || this.payment.holdsPaying) return;
+    // A paid payment of this checkout waits for the backend: it is confirmed again, never paid twice.
+    if (await this.confirmPending()) return;
     const lines = this.checkout.peek()?.lines ?? [];
     if (lines.some((line) => line.productData?.isCustomizable === true && (line.customImages?.paths?.length ?? 0) === 0)) {
       this.formValidated.value = true;
@@ -320,8 +320,7 @@ export class OrderSummaryController extends Controller {
   }
 
   private handlePaymentSuccess(success: RazorpaySuccess): void {
-    this.payment.sign(this.makePaymentCheckout, success);
-    void this.updatePurchaseDetails();
+    void this.confirmPaid(paidPayment(this.makePaymentCheckout, this.target(), success));
   }
 
   private handlePaymentError(): void {
@@ -335,18 +334,41 @@ export class OrderSummaryController extends Controller {
     void this.updatePurchaseDetails();
   }
 
-  /** Captures the payment once and leaves for the order list; a failure keeps the checkout and offers "RETRY". */
-  async updatePurchaseDetails(): Promise<void> {
-    const captured = await this.payment.capture(this.makePaymentCheckout, this.isPlacingOrder, () => void this.updatePurchaseDetails());
-    if (!captured) return;
-    const { orders } = captured;
-    this.capturedOrders = orders;
-    this.bus.emit('call-cart', true);
-    this.bus.emit('update-cart', new Checkout());
-    // The back closes what is open over the page; the page itself gives way to the order list.
-    if (Get.isBottomSheetOpen || Get.isDialogOpen) Get.back();
-    void Get.offNamed('/order-list', { arguments: new OrderListArguments({ redirectionCallback: () => redirectToHome() }) });
-    if ((orders?.length ?? 0) > 0 && !this.prefs.isHandHoldingCompleted) this.prefs.setIsHandHoldingCompleted().catch(this.reported('Storing the hand-holding flag'));
+  private target(): PendingPaymentTarget {
+    return { kind: 'order_summary', checkoutToken: this.makePaymentCheckout?.checkout ?? '' };
+  }
+
+  /** Confirms the Cashfree payment of the payment record and leaves for the order list. */
+  updatePurchaseDetails(): Promise<void> {
+    return this.confirmPaid(paidPayment(this.makePaymentCheckout, this.target()));
+  }
+
+  /** Confirms this checkout's recorded payment, if there is one; true when there was. */
+  private async confirmPending(): Promise<boolean> {
+    const tokens = [this.makePaymentCheckout?.checkout, this.checkout.peek()?.token];
+    const held = await pendingPaymentStore.forUser(this.prefs.getUserID());
+    const record = held.find((candidate) => candidate.target.kind === 'order_summary' && tokens.includes(paidCheckoutToken(candidate)));
+    if (!record) return false;
+    await this.whileBusy(this.isPlacingOrder, async () => this.afterConfirming(await settlePaidCheckout(record)));
+    return true;
+  }
+
+  private async confirmPaid(payment: ReturnType<typeof paidPayment>): Promise<void> {
+    if (!payment) {
+      this.payment.gatewayOpen = false;
+      return;
+    }
+    try {
+      this.afterConfirming(await this.payment.confirm(payment, this.isPlacingOrder));
+    } catch (error) {
+      this.reported('Recording the payment')(error);
+      this.sheets.placingFailed(() => void this.confirmPending());
+    }
+  }
+
+  /** A payment kept by its answer offers "RETRY"; the runner has shown why one ended without an order. */
+  private afterConfirming(outcome: RecoveryOutcome | undefined): void {
+    if (outcome === 'kept' || outcome === 'waiting') this.sheets.placingFailed(() => void this.confirmPending());
   }
 
   /** "SUBMIT" of the pay-on-delivery code. */

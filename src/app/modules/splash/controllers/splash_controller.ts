@@ -22,6 +22,16 @@ async function prefetchHomeLayout(): Promise<void> {
   }
 }
 
+/** A payment the gateway took before the app was closed becomes its order; its code loads only now. */
+async function recoverPaymentsOnStart(): Promise<void> {
+  try {
+    const { recoverPaidCheckouts } = await import('#/app/modules/checkout/controllers/checkout_recovery');
+    await recoverPaidCheckouts();
+  } catch (error) {
+    crashReports.addBreadcrumb({ category: 'start-up', message: `Confirming paid payments stopped: ${String(error)}` });
+  }
+}
+
 /** The stored id of a signed-out app. */
 const noUserId = -1;
 
@@ -47,6 +57,7 @@ export class SplashController extends Controller {
   private startedAt = 0;
   private completion: ReturnType<typeof setTimeout> | undefined;
   private homeCode: Promise<void> = Promise.resolve();
+  private sessionChecked: Promise<void> = Promise.resolve();
 
   override onInit(): void {
     this.diameter = finalDiameter(window.innerWidth, window.innerHeight);
@@ -56,7 +67,7 @@ export class SplashController extends Controller {
   }
 
   override onReady(): void {
-    this.startUp().catch((error: unknown) => {
+    this.sessionChecked = this.startUp().catch((error: unknown) => {
       // The navigation to home does not depend on this work; its failure only ends it.
       crashReports.addBreadcrumb({ category: 'start-up', message: `Splash start-up work stopped: ${String(error)}` });
     });
@@ -82,6 +93,8 @@ export class SplashController extends Controller {
     await this.homeCode;
     if (this.isClosed) return;
     Get.offNamed('/home', { arguments: true });
+    // Once home shows, so a confirmed payment's success page opens over it and not over the splash.
+    void this.sessionChecked.then(recoverPaymentsOnStart);
   }
 
   private async startUp(): Promise<void> {

@@ -7,6 +7,7 @@ import type { Checkout } from '#/app/data/models/checkout_model';
 import { amountPayable, totalBeforeDiscount } from '#/app/modules/cart_view/controllers/cart_figures';
 import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { MemberPrice } from '#/app/modules/cart_view/views/widgets/member_price';
+import { confirmingPaymentLabel } from '#/app/modules/checkout/controllers/checkout_figures';
 import { Price } from '#/utils/extn/extns_methods';
 
 /** The total to pay and "PLACE ORDER". */
@@ -36,17 +37,40 @@ export const CartBottomBar = observer(function CartBottomBar({ controller, check
         )}
         <MemberPrice amount={Price.getFormattedPrice(String(amountPayable(checkout)))} />
       </Box>
-      <Button
-        variant="contained"
-        onClick={(event) => {
-          const button = event.currentTarget;
-          // The sign-in sheet hands the focus back on closing; the button must not stay highlighted.
-          void controller.placeOrder().finally(() => button.blur());
-        }}
-        sx={{ flexShrink: 0, minWidth: 148, minHeight: 44, '@media (max-width: 359px)': { minWidth: 120, px: 1.5 } }}
-      >
-        {controller.isPlacingOrder.value ? <CircularProgress size={20} color="inherit" aria-label="Opening" /> : 'PLACE ORDER'}
-      </Button>
+      {controller.hasPendingPayment ? (
+        <PendingPaymentAction controller={controller} />
+      ) : (
+        <Button
+          variant="contained"
+          onClick={(event) => {
+            const button = event.currentTarget;
+            // The sign-in sheet hands the focus back on closing; the button must not stay highlighted.
+            void controller.placeOrder().finally(() => button.blur());
+          }}
+          sx={{ flexShrink: 0, minWidth: 148, minHeight: 44, '@media (max-width: 359px)': { minWidth: 120, px: 1.5 } }}
+        >
+          {controller.isPlacingOrder.value ? <CircularProgress size={20} color="inherit" aria-label="Opening" /> : 'PLACE ORDER'}
+        </Button>
+      )}
+    </Box>
+  );
+});
+
+/** In place of "PLACE ORDER" while the cart's paid payment waits for the backend: never a second payment. */
+const PendingPaymentAction = observer(function PendingPaymentAction({ controller }: { controller: CartViewController }) {
+  const confirming = controller.isConfirmingPayment.value;
+  return (
+    <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
+      <Typography variant="labelMedium" role="status">
+        {confirmingPaymentLabel}
+      </Typography>
+      {confirming ? (
+        <CircularProgress size={20} aria-label="Confirming the payment" />
+      ) : (
+        <Button variant="outlined" size="small" onClick={() => void controller.confirmPayments()}>
+          Try Again
+        </Button>
+      )}
     </Box>
   );
 });

@@ -14,7 +14,14 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { PaymentMode, payButtonLabel, paymentModeLabels } from '#/app/modules/checkout/controllers/checkout_figures';
+import {
+  awaitingConfirmationMessage,
+  confirmingPaymentLabel,
+  PaymentMode,
+  payButtonLabel,
+  paymentModeLabels,
+  placingFailedMessage,
+} from '#/app/modules/checkout/controllers/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CenteredProgress, ClubOfferText, StepScroll, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { OrderLineView } from '#/app/modules/checkout/views/widgets/checkout_line_view';
@@ -227,7 +234,7 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
       </Box>
     );
   }
-  if (controller.billingAddress.value === undefined) {
+  if (controller.billingAddress.value === undefined && !controller.hasPendingPayment) {
     return (
       <Box sx={{ p: 1.5 }}>
         <Button variant="contained" fullWidth size="large" onClick={() => void controller.changeBillingAddress()}>
@@ -236,11 +243,28 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
       </Box>
     );
   }
-  const label = payButtonLabel({ checkout: controller.checkout.value, paymentMode: controller.paymentMode.value, isPaidMember: Globals.getInstance().isPaidUser.value });
+  const pending = controller.hasPendingPayment;
+  const label = pending ? confirmingPaymentLabel : payButtonLabel({ checkout: controller.checkout.value, paymentMode: controller.paymentMode.value, isPaidMember: Globals.getInstance().isPaidUser.value });
   return (
     <Box sx={{ p: 1.5 }}>
       <Button variant="contained" fullWidth size="large" disabled={!controller.canPay} onClick={() => void controller.placePurchase()}>
         {label}
+      </Button>
+    </Box>
+  );
+});
+
+/** Above the pay area, never over it: a paid payment was not confirmed yet; stays until it is or the page is left. */
+const PaymentNoticeBar = observer(function PaymentNoticeBar({ controller }: { controller: CheckoutController }) {
+  const notice = controller.paymentNotice.value;
+  if (notice === undefined || controller.isConfirmingPayment.value) return null;
+  return (
+    <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mx: 1.5, mt: 1, px: 2, py: 0.5, borderRadius: 1, bgcolor: (theme) => theme.colorScheme.inverseSurface, color: (theme) => theme.colorScheme.onInverseSurface }}>
+      <Typography variant="bodyMedium" sx={{ flex: 1 }}>
+        {notice === 'waiting' ? awaitingConfirmationMessage : placingFailedMessage}
+      </Typography>
+      <Button onClick={() => void controller.retryPaymentConfirmation()} sx={{ color: (theme) => theme.colorScheme.inversePrimary }}>
+        RETRY
       </Button>
     </Box>
   );
@@ -271,6 +295,7 @@ export const PaymentStep = observer(function PaymentStep({ controller }: { contr
         )}
       </Box>
       <Box data-testid="pay-panel" sx={{ bgcolor: (theme) => theme.colorScheme.onPrimary, border: '0.2px solid', borderColor: (theme) => theme.colorScheme.outline }}>
+        <PaymentNoticeBar controller={controller} />
         <SavingsInfoBar controller={controller} stepIndex={2} />
         <AcceptanceRow controller={controller} />
         <PayArea controller={controller} />

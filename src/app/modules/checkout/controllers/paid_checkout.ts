@@ -1,0 +1,69 @@
+import { Checkout } from '#/app/data/models/checkout_model';
+import type { Order } from '#/app/data/models/order_list_model';
+import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
+import { OrderProvider } from '#/app/data/providers/order_list_provider';
+import { orderSavings } from '#/app/modules/checkout/controllers/checkout_figures';
+import { captureRecorded } from '#/app/modules/checkout/controllers/online_payment';
+import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
+import { isSigned, type PendingPayment, paidCheckoutToken } from '#/services/pending_payment/pending_payment';
+import type { PendingPaymentConfirmer } from '#/services/pending_payment/payment_recovery';
+import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
+import { getIt } from '#/singleton/get_it';
+import { Get } from '#/toolkit';
+import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+
+export const checkoutRoute = '/checkout';
+export const orderSuccessRoute = '/order-success-page';
+
+/** The cart is emptied everywhere and forgotten, and the success page opens (in the checkout's place when it is showing). */
+export async function leaveForSuccess(options: { token: string | undefined; plan?: number; totalIncentive: string }): Promise<void> {
+  const bus = new ContinuousStream();
+  bus.emit('call-cart', true);
+  bus.emit('update-cart', new Checkout());
+  const prefs = PrefsHelper.getInstance();
+  // A cart started since the payment is not the one paid for.
+  if (options.token === undefined || prefs.checkoutId === options.token) {
+    await prefs.setCheckoutId('');
+    getIt.get(NewCheckoutProvider).checkout = undefined;
+  }
+  const argument = new OrderSuccessPageArgument({ plan: options.plan, totalIncentive: options.totalIncentive });
+  if (Get.currentRoute === checkoutRoute) void Get.offNamed(orderSuccessRoute, { arguments: argument });
+  else void Get.toNamed(orderSuccessRoute, { arguments: argument });
+}
+
+/** Where a paid checkout lands once its orders exist: the same end as an uninterrupted payment. */
+async function landOrders(record: PendingPayment, token: string, orders: Order[] | undefined, announce: boolean): Promise<void> {
+  const prefs = PrefsHelper.getInstance();
+  const plan = orders?.[0]?.plan;
+  const saving = orderSavings(orders);
+  const cashOnDelivery = record.target.kind === 'checkout' && record.target.cashOnDelivery === true;
+  if (announce && !cashOnDelivery) for (const order of orders ?? []) AnalyticsLogger.placedAnOrder(order);
+  if (cashOnDelivery && plan !== undefined && Number(saving) !== 0) {
+    await prefs.setIsOnPaidPlan(true);
+    planUpdateStream.add(token);
+  }
+  await leaveForSuccess({ token, plan, totalIncentive: saving });
+  if (!cashOnDelivery && (orders?.length ?? 0) > 0 && !prefs.isHandHoldingCompleted) await prefs.setIsHandHoldingCompleted();
+}
+
+/**
+ * Confirms a paid checkout: a signed payment is captured again; one without the gateway's signature is
+ * never captured (the backend checks it), its checkout is reloaded until it is ordered (404).
+ */
+export const checkoutConfirmer: PendingPaymentConfirmer = {
+  async confirm(record) {
+    const token = paidCheckoutToken(record) ?? '';
+    if (!isSigned(record)) {
+      await getIt.get(NewCheckoutProvider).getCheckoutByToken(token);
+      return false;
+    }
+    await landOrders(record, token, await captureRecorded(record, token), true);
+    return true;
+  },
+  async gone(record) {
+    // Ordered already, or gone: the newest order is the one this payment made.
+    const newest = (await getIt.get(OrderProvider).getOrderList(1))?.results?.[0];
+    await landOrders(record, paidCheckoutToken(record) ?? '', newest ? [newest] : undefined, false);
+  },
+};
