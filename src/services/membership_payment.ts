@@ -155,6 +155,11 @@ export const membershipConfirmer: PendingPaymentConfirmer = {
   },
 };
 
+/** Confirms the signed-in user's paid memberships again (app start, the Profile tab, the membership screens). */
+export function recoverMemberships(): Promise<RecoveryOutcome[]> {
+  return recoverPayments(isMembership);
+}
+
 /** Registers the membership confirmer with the recovery that app start and the screens run. */
 export function registerMembershipRecovery(): () => void {
   return paymentRecovery.register('subscription', membershipConfirmer);
@@ -190,7 +195,7 @@ export class MembershipConfirmation {
 
   /** Confirms every held membership payment of this user again ("Try Again", opening a membership page). */
   readonly recover = (): Promise<MembershipOutcome> =>
-    this.settle(() => recoverPayments(isMembership));
+    this.settle(recoverMemberships);
 
   private async settle(run: () => Promise<RecoveryOutcome[]>): Promise<MembershipOutcome> {
     this.isConfirming.value = true;

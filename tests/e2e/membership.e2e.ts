@@ -87,10 +87,8 @@ test.describe('membership', () => {
     // The app starts again from its root (the address still names the sign-in page it was opened with).
     await page.goto('/');
 
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
-    const restarted = await profileTab(page);
-    await restarted.getByText(/^TAVO CLUB MEMBER(SHIP)?$/).click();
-    await expect(page.getByText('YOUR MEMBERSHIP')).toBeVisible({ timeout: 10_000 });
+    // The start confirms the held payment and lands where an uninterrupted one lands: the member page.
+    await expect(page.getByText('YOUR MEMBERSHIP')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('expiry-text')).toHaveText(/^Expires on \d{2} [A-Z][a-z]+ \d{4}$/);
     await shot(page, 'club_member_after_recovery');
     expect(renewals).toHaveLength(1);
