@@ -110,6 +110,24 @@ describe('subscriptions', () => {
     expect(paid.expire_by - current.expire_by).toBe(30 * 86_400);
   });
 
+  it('a paid subscription waiting for its report is neither renewed nor bought again, and one report extends it once', async () => {
+    const [current] = (await app.inject({ url: api('reseller/subscription/?status=active'), headers: priya })).json().results;
+    const renew = () => app.inject({ method: 'PATCH', url: api(`reseller/subscription/${current.id}/renew/`), headers: priya });
+    const { razorpay_order_id: orderId } = (await renew()).json();
+    const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${orderId}/pay` })).json();
+
+    const again = await renew();
+    expect([again.statusCode, again.json().detail]).toEqual([400, 'A payment for this subscription is being confirmed.']);
+    const bought = await app.inject({ method: 'POST', url: api('reseller/subscription/'), headers: priya, payload: { plan: 2 } });
+    expect([bought.statusCode, bought.json().detail]).toEqual([400, 'A payment for this subscription is being confirmed.']);
+
+    const report = () => app.inject({ method: 'PATCH', url: api(`reseller/subscription/${current.id}/`), headers: priya, payload: result });
+    const first = (await report()).json();
+    const second = (await report()).json();
+    expect([first.expire_by - current.expire_by, second.expire_by]).toEqual([30 * 86_400, first.expire_by]);
+    expect((await renew()).statusCode).toBe(200);
+  });
+
   it('an active subscription past its end reads as expired', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

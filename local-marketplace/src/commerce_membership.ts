@@ -47,6 +47,13 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     if (subscription && subscription.status !== 'cancelled') activate(subscription);
   });
 
+  /** The gateway took the money for this subscription's order, but no report has confirmed it yet. */
+  const paidUnreported = (subscription: SubscriptionRecord) => {
+    const order = subscription.razorpayOrderId === null ? undefined : gateways.razorpayOrder(subscription.razorpayOrderId);
+    return order?.status === 'paid' && order.paymentId !== subscription.razorpayPaymentId;
+  };
+  const beingConfirmed = 'A payment for this subscription is being confirmed.';
+
   /** The status as of now: an active subscription past its end has expired. */
   const statusOf = (subscription: SubscriptionRecord) =>
     subscription.status === 'active' && subscription.expireBy !== null && subscription.expireBy * 1000 < Date.now() ? 'expired' : subscription.status;
@@ -171,6 +178,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const fields = ctx.errors.reader(request.body);
     const planId = fields.int('plan', { required: true });
     fields.check();
+    // A paid membership waiting for its report is not bought a second time.
+    if (store.subscriptionsOf(user.id).some(paidUnreported)) throw ctx.errors.detail(400, beingConfirmed);
     const plan = ctx.state.plans.get(planId as number);
     if (!plan?.is_active || !isPaid(plan)) throw ctx.errors.fields({ plan: [`Invalid pk "${planId}" - object does not exist.`] });
     const amount = number(plan.price_with_gst) + number(plan.setup_cost_with_gst);
@@ -208,6 +217,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   app.patch<{ Params: { id: string } }>('/api/v4/reseller/subscription/:id/renew/', async (request) => {
     const subscription = ownSubscription(request, request.params.id);
     if (subscription.status === 'cancelled') throw ctx.errors.detail(400, 'A cancelled subscription cannot be renewed.');
+    // A new order would orphan the paid one, whose report could then never be accepted.
+    if (paidUnreported(subscription)) throw ctx.errors.detail(400, beingConfirmed);
     const plan = renewalPlan(subscription.plan);
     subscription.provider = 'RAZORPAY';
     subscription.razorpayOrderId = gateways.createRazorpayOrder(number(plan?.price_with_gst), `renewal_${subscription.id}`).id;

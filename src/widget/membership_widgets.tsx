@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
+import { beingConfirmedText, type MembershipConfirmation } from '#/services/membership_payment';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
 
 /** A small gold diamond before a line of text. */
@@ -65,3 +67,19 @@ export function membershipLoadState({ loading, error, onRetry }: { loading: bool
     </Box>
   );
 }
+
+/** In place of a buy or renew button while a paid membership waits for confirmation. */
+export const PaymentBeingConfirmed = observer(function PaymentBeingConfirmed({ confirmation }: { confirmation: MembershipConfirmation }) {
+  return (
+    <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, width: '100%', py: 1 }}>
+      <Typography sx={{ color: 'common.white', fontWeight: 600 }}>{beingConfirmedText}</Typography>
+      {confirmation.isConfirming.value ? (
+        <CircularProgress size={28} sx={{ color: goldSwatch[600] }} aria-label="Confirming your payment" />
+      ) : (
+        <Button variant="outlined" onClick={() => void confirmation.recover()} sx={{ color: goldSwatch[600], borderColor: goldSwatch[600] }}>
+          Try Again
+        </Button>
+      )}
+    </Box>
+  );
+});

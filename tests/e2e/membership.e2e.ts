@@ -65,6 +65,38 @@ test.describe('membership', () => {
     await expect(profile.getByText('TAVO CLUB MEMBER', { exact: true })).toBeVisible();
   });
 
+  test('a renewal whose payment report is lost to a reload is confirmed after the restart, with no second renewal', async ({ page }) => {
+    await signIn(page, '9812345678', '+919812345678');
+    const renewals: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PATCH' && /\/reseller\/subscription\/\d+\/renew\/(\?.*)?$/.test(request.url())) renewals.push(request.url());
+    });
+    const report = /\/api\/v4\/reseller\/subscription\/\d+\/(\?.*)?$/;
+    let reportSent = false;
+    // The report never comes back: the app is reloaded while it is on its way.
+    await page.route(report, async (route) => {
+      if (route.request().method() !== 'PATCH') return route.continue();
+      reportSent = true;
+    });
+    const profile = await profileTab(page);
+    await profile.getByText('TAVO CLUB MEMBERSHIP').click();
+    await page.getByRole('button', { name: 'RENEW', exact: true }).click();
+    await page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' }).click();
+    await expect.poll(() => reportSent).toBe(true);
+    await page.unroute(report);
+    // The app starts again from its root (the address still names the sign-in page it was opened with).
+    await page.goto('/');
+
+    // The start confirms the held payment and lands where an uninterrupted one lands: the member page.
+    await expect(page.getByText('YOUR MEMBERSHIP')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('expiry-text')).toHaveText(/^Expires on \d{2} [A-Z][a-z]+ \d{4}$/);
+    await shot(page, 'club_member_after_recovery');
+    expect(renewals).toHaveLength(1);
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('orvane.authToken') ?? '""') as string);
+    const active = await page.request.get(`${marketplace}/api/v4/reseller/subscription/?status=active`, { headers: { Authorization: token } });
+    expect(((await active.json()) as { count: number }).count).toBe(1);
+  });
+
   test('a yearly plan goes through Cashfree to the onboarding success page', async ({ page }) => {
     await signIn(page, '9812345678', '+919812345678');
     const profile = await profileTab(page);

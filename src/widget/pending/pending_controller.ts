@@ -19,6 +19,11 @@ export interface PendingPageOptions {
   message: string;
   /** Runs when the page is left while the reseller is still not on a paid plan. */
   callback: () => void;
+  /**
+   * A paid payment held for confirmation: every check confirms it again instead of only reading the
+   * reseller, and answers true once it has landed; the page then offers "Try Again".
+   */
+  confirm?: () => Promise<boolean>;
 }
 
 /**
@@ -33,6 +38,7 @@ export class PendingController extends Controller {
   readonly animationRun = new Rx(0);
   private readonly bus = new ContinuousStream();
   private cardTimer: ReturnType<typeof setTimeout> | undefined;
+  private hasLeft = false;
 
   constructor(readonly options: PendingPageOptions) {
     super();
@@ -67,17 +73,34 @@ export class PendingController extends Controller {
     });
   };
 
-  /** DONE and the back gesture: on to the success page when paid, otherwise the opener decides. */
-  readonly leave = (): Promise<void> =>
-    this.check(async (paid) => {
+  /**
+   * DONE and the back gesture: on to the success page when paid, otherwise the opener decides. A back
+   * during a check is ignored and the callback runs once, so no second pop takes pages the user never left.
+   */
+  readonly leave = async (): Promise<void> => {
+    if (this.isChecking.value || this.hasLeft) return;
+    await this.check(async (paid) => {
       if (paid) return this.finish();
+      this.hasLeft = true;
       this.options.callback();
       if (Get.routes.length > 1) Get.back();
     });
+  };
+
+  /** "Try Again": the held payment is confirmed again; the page stays while it is not. */
+  readonly tryAgain = async (): Promise<void> => {
+    if (this.isChecking.value || this.hasLeft) return;
+    await this.check(async () => {});
+  };
 
   private async check(then: (paid: boolean) => Promise<void>): Promise<void> {
+    const { confirm } = this.options;
     try {
-      await this.whileBusy(this.isChecking, async () => then(await this.refresh()));
+      await this.whileBusy(this.isChecking, async () => {
+        if (!confirm) return then(await this.refresh());
+        // A confirmed payment has already landed where an uninterrupted one lands.
+        if (!(await confirm())) await then(false);
+      });
     } catch (error) {
       crashReports.captureException(error);
       try {

@@ -83,6 +83,8 @@ describe('the pending page', () => {
     const controller = await openPage();
     resume();
     await vi.waitFor(() => expect(provider.getReseller).toHaveBeenCalledTimes(1));
+    // DONE is back once the check has ended.
+    await vi.waitFor(() => expect(controller.isChecking.value).toBe(false));
     expect(stack()).toEqual(['/home', '/select-domain', '/PendingPage']);
     await controller.leave();
     expect(callback).toHaveBeenCalledOnce();
@@ -109,6 +111,25 @@ describe('the pending page', () => {
     expect(controller.isChecking.value).toBe(false);
     expect(callback).not.toHaveBeenCalled();
     expect(stack()).toEqual(['/home', '/select-domain', '/PendingPage']);
+  });
+
+  it('backs during a check are ignored: the callback runs once and one page goes', async () => {
+    render(<GetApp pages={pendingFlowPages} initialRoute="/home" />);
+    await openPage();
+    await screen.findByText('DONE');
+    let answer: (() => void) | undefined;
+    const unpaid = vi.mocked(provider.getReseller).getMockImplementation();
+    vi.mocked(provider.getReseller).mockImplementationOnce(
+      (...args) => new Promise((resolve) => (answer = () => resolve((unpaid as NonNullable<typeof unpaid>)(...args)))),
+    );
+    expect(await Get.maybePop()).toBe('blocked');
+    expect(await Get.maybePop()).toBe('blocked');
+    expect(await Get.maybePop()).toBe('blocked');
+    answer?.();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledOnce());
+    expect(stack()).toEqual(['/home', '/select-domain']);
+    expect(provider.getReseller).toHaveBeenCalledTimes(1);
+    cleanup();
   });
 
   it('the system back runs the checks instead of closing the page', async () => {

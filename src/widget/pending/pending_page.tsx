@@ -64,9 +64,16 @@ export const PendingPage = observer(function PendingPage({ tag }: PageProps) {
         {controller.isChecking.value ? (
           <CircularProgress />
         ) : (
-          <Button fullWidth variant="contained" onClick={() => void controller.leave()}>
-            DONE
-          </Button>
+          <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {controller.options.confirm && (
+              <Button fullWidth variant="outlined" onClick={() => void controller.tryAgain()}>
+                Try Again
+              </Button>
+            )}
+            <Button fullWidth variant="contained" onClick={() => void controller.leave()}>
+              DONE
+            </Button>
+          </Box>
         )}
       </Box>
       <Box sx={{ height: 18, flexShrink: 0 }} />

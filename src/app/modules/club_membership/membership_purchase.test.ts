@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Plan } from '#/app/data/models/plan_model';
 import { Subscription } from '#/app/data/models/subscription_model';
+import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { expirySheetStep, MembershipPurchase, type PurchaseCaller, salesPageStep } from '#/app/modules/club_membership/membership_purchase';
-import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding_test_kit';
+import { onboardingPages, signInThroughPages, waitFor, withMembershipRecovery } from '#/app/modules/select_domain/onboarding_test_kit';
 import type { RazorpayGateway, RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { planUpdateStream } from '#/services/continuous_stream';
 import { WrapperConnect } from '#/services/wrapper_connect';
@@ -30,14 +31,17 @@ function recordingGateway() {
 const plan = (id: number, name?: string) => Plan.fromJson({ id, ...(name ? { name } : {}) });
 const subscription = (json: object) => Subscription.fromJson(json);
 
+let unregister: () => void;
 beforeEach(async () => {
+  unregister = await withMembershipRecovery();
   Get.reset();
-  Get.setPages(onboardingPages);
+  Get.setPages([...onboardingPages, { name: '/club-member', page: async () => ({ view: () => null }) }]);
   void Get.toNamed('/home');
   await Get.routes.at(-1)?.loaded;
 });
 
 afterEach(() => {
+  unregister();
   vi.restoreAllMocks();
   Get.reset();
 });
@@ -70,8 +74,7 @@ describe('a purchase on the stand-in', () => {
   it.each<[PurchaseCaller]>([['sales page'], ['expiry sheet']])('%s: Arjun renews his lapsed plan and the report makes him a member', async (caller) => {
     await signInThroughPages(kit, people.arjun.e164);
     const { gateway, opened, events } = recordingGateway();
-    const paid = vi.fn();
-    const purchase = new MembershipPurchase({ caller, gateway, onPaid: paid });
+    const purchase = new MembershipPurchase({ caller, gateway });
     const lapsed = (await (await fetch(`${kit.standIn.origin}/api/v4/reseller/subscription/?status=expired`, { headers: { Authorization: kit.prefs.getAuthToken() } })).json()) as {
       results: { id: number; plan: number }[];
     };
@@ -91,28 +94,62 @@ describe('a purchase on the stand-in', () => {
     const stop = planUpdateStream.subscribe((value) => announced.push(value));
     const patch = vi.spyOn(WrapperConnect.prototype, 'httpPatch');
     events()?.onSuccess({ paymentId: result.razorpay_payment_id, orderId: result.razorpay_order_id, signature: result.razorpay_signature });
-    await waitFor(() => paid.mock.calls.length === 1);
+    await waitFor(() => Get.currentRoute === '/club-member');
     stop();
     expect(patch.mock.calls[0]?.[1]).toEqual({ razorpay_payment_id: result.razorpay_payment_id, razorpay_signature: result.razorpay_signature, razorpay_order_id: result.razorpay_order_id });
     expect([kit.prefs.getIsOnPaidPlan(), announced]).toEqual([true, [String(purchase.paymentSubscriptionId)]]);
   });
 
+  it.each<[PurchaseCaller, string, (subscriptionId: number, resellerId: number) => string]>([
+    ['sales page', 'PATCH', (subscriptionId) => `/api/v4/reseller/subscription/${subscriptionId}/`],
+    ['expiry sheet', 'GET', (_subscriptionId, resellerId) => `/api/v4/reseller/${resellerId}`],
+  ])('%s: a renewal whose follow-up fails (%s) offers no second renewal, and "Try Again" renews once', async (caller, method, failing) => {
+    await signInThroughPages(kit, people.arjun.e164);
+    const headers = { Authorization: kit.prefs.getAuthToken() };
+    const lapsed = (await (await fetch(`${kit.standIn.origin}/api/v4/reseller/subscription/?status=expired`, { headers })).json()) as { results: { id: number; plan: number }[] };
+    const expired = subscription({ ...lapsed.results[0], status: 'expired' });
+    const { gateway, opened, events } = recordingGateway();
+    const purchase = new MembershipPurchase({ caller, gateway });
+    const step = caller === 'sales page' ? salesPageStep(plan(2), expired) : expirySheetStep(subscription({ ...lapsed.results[0], status: 'active' }));
+    await purchase.initiateRazorPay(step, plan(2));
+    const result = (await (await fetch(`${kit.standIn.origin}/gateway/razorpay/orders/${opened[0]?.order_id}/pay`, { method: 'POST' })).json()) as Record<string, string>;
+    const id = purchase.paymentSubscriptionId ?? 0;
+    await fetch(`${kit.standIn.origin}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: failing(id, kit.prefs.getResellerID()), method, status: 500 }),
+    });
+    events()?.onSuccess({ paymentId: result.razorpay_payment_id, orderId: result.razorpay_order_id, signature: result.razorpay_signature });
+    await waitFor(() => purchase.confirmation.isPending && !purchase.confirmation.isConfirming.value);
+    expect(Get.currentRoute).toBe('/home');
+
+    const renewals = vi.spyOn(PlanProvider.prototype, 'renewPlan');
+    const created = vi.spyOn(PlanProvider.prototype, 'wSelectPlan');
+    await purchase.initiateRazorPay(step, plan(2));
+    expect([renewals.mock.calls.length, created.mock.calls.length, opened.length]).toEqual([0, 0, 1]);
+
+    expect(await purchase.confirmation.recover()).toBe('confirmed');
+    expect([Get.currentRoute, purchase.confirmation.isPending, kit.prefs.getIsOnPaidPlan()]).toEqual(['/club-member', false, true]);
+    const active = (await (await fetch(`${kit.standIn.origin}/api/v4/reseller/subscription/?status=active`, { headers })).json()) as { results: { id: number }[] };
+    expect(active.results.map((held) => held.id)).toEqual([id]);
+  });
+
   it('a report the backend refuses leaves the paid flag and does not move on', async () => {
     await signInThroughPages(kit, people.arjun.e164);
     const { gateway, opened, events } = recordingGateway();
-    const paid = vi.fn();
-    const purchase = new MembershipPurchase({ caller: 'sales page', gateway, onPaid: paid });
+    const purchase = new MembershipPurchase({ caller: 'sales page', gateway });
     await purchase.initiateRazorPay({ create: 2 }, plan(2, 'TAVO Pro'));
     expect(opened[0]?.description).toBe('Payment for TAVO Pro');
     events()?.onSuccess({ paymentId: 'pay_forged', orderId: opened[0]?.order_id, signature: 'f'.repeat(64) });
     await waitFor(() => Get.isSnackbarOpen);
-    expect([kit.prefs.getIsOnPaidPlan(), paid.mock.calls.length]).toEqual([false, 0]);
+    // A refusal ends the record: nothing is held, and the page does not move on.
+    expect([kit.prefs.getIsOnPaidPlan(), Get.currentRoute, purchase.confirmation.isPending]).toEqual([false, '/home', false]);
   });
 
   it('asks a user without an e-mail for one before the gateway opens; a closed sheet opens nothing', async () => {
     await signInThroughPages(kit, '+919845566778');
     const { gateway, opened } = recordingGateway();
-    const purchase = new MembershipPurchase({ caller: 'sales page', gateway, onPaid: vi.fn() });
+    const purchase = new MembershipPurchase({ caller: 'sales page', gateway });
     const attempt = purchase.initiateRazorPay({ create: 2 }, plan(2));
     await waitFor(() => Get.isBottomSheetOpen);
     Get.back();
@@ -130,7 +167,7 @@ describe('a purchase on the stand-in', () => {
   it('an unknown id asks for nothing and says so', async () => {
     const { gateway, opened } = recordingGateway();
     const post = vi.spyOn(WrapperConnect.prototype, 'post');
-    await new MembershipPurchase({ caller: 'expiry sheet', gateway, onPaid: vi.fn() }).initiateRazorPay(undefined, undefined);
+    await new MembershipPurchase({ caller: 'expiry sheet', gateway }).initiateRazorPay(undefined, undefined);
     expect([post.mock.calls.length, opened.length, Get.isSnackbarOpen]).toEqual([0, 0, true]);
   });
 });

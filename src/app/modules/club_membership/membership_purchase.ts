@@ -12,9 +12,9 @@ import { AddEmailState } from '#/widget/add_email/add_email_state';
 import { askForEmail } from '#/widget/add_email/add_email_bottom_sheet';
 import { urlOpener } from '#/platform/url_opener';
 import { showMessageSnackBar } from '#/widget/message_snack_bar';
+import { beingConfirmedText, MembershipConfirmation } from '#/services/membership_payment';
 
 export const orderErrorText = 'Some error occurred while placing order';
-export const clubMemberText = 'Now you are a Club member';
 
 /** What one attempt pays: a subscription to renew, or a plan to subscribe to. */
 export type PurchaseStep = { renew: number } | { create: number };
@@ -24,8 +24,6 @@ export type PurchaseCaller = 'sales page' | 'expiry sheet';
 
 export interface MembershipPurchaseOptions {
   caller: PurchaseCaller;
-  /** Runs after a payment was reported: the caller reloads and moves on to the member page. */
-  onPaid: () => void;
   gateway?: RazorpayGateway;
 }
 
@@ -43,12 +41,16 @@ export function expirySheetStep(subscription: Subscription | undefined): Purchas
 
 /**
  * One membership purchase of a screen: renew or create the subscription, make sure the user has an e-mail,
- * hand the payment to the gateway the backend chose, and report a Razorpay payment back. The checkout is
- * released with the screen, so a late event reports against no closed screen.
+ * hand the payment to the gateway the backend chose, and report a Razorpay payment back. A paid payment is
+ * written down before its report leaves and confirmed from that record, so no failure after the gateway
+ * offers a second payment for it. The checkout is released with the screen, so a late event reports
+ * against no closed screen.
  */
 export class MembershipPurchase {
   readonly isPaymentLoading = new Rx(false);
+  readonly confirmation = new MembershipConfirmation();
   paymentSubscriptionId: number | undefined;
+  private paymentPlanId: number | undefined;
   readonly emailStep = new AddEmailState(() => getIt.get(UserProvider));
   private readonly checkout: RazorpayCheckout;
   private readonly prefs = PrefsHelper.getInstance();
@@ -72,6 +74,10 @@ export class MembershipPurchase {
   /** One attempt; `plan` is the plan named in the checkout's description. Resolves once the gateway opened or the attempt ended. */
   readonly initiateRazorPay = async (step: PurchaseStep | undefined, plan: Plan | undefined): Promise<void> => {
     if (this.isPaymentLoading.value) return;
+    if (this.confirmation.isPending) {
+      showMessageSnackBar(beingConfirmedText, 3000);
+      return;
+    }
     // No id known: nothing is asked for a made-up subscription or plan.
     if (!step) {
       showMessageSnackBar(orderErrorText, 3000);
@@ -90,6 +96,7 @@ export class MembershipPurchase {
       this.emailStep.user = user;
       if (!user.email && !(await askForEmail(this.emailStep))) return;
       this.paymentSubscriptionId = subscription.id;
+      this.paymentPlanId = subscription.plan;
       await this.openGateway(subscription, plan, contact);
     } catch (error) {
       crashReports.captureException(error);
@@ -134,20 +141,14 @@ export class MembershipPurchase {
       showMessageSnackBar(orderErrorText, 3000);
       return;
     }
-    try {
-      await this.plans.updatePlan({
-        subscriptionId: this.paymentSubscriptionId,
-        paymentId: success.paymentId ?? '',
-        signature: success.signature ?? '',
-        orderId: success.orderId ?? '',
-      });
-    } catch (error) {
-      crashReports.captureException(error);
-      showMessageSnackBar(orderErrorText, 3000);
-      return;
-    }
-    showMessageSnackBar(clubMemberText, 1000);
-    this.options.onPaid();
+    // The confirmation lands on the member page; a kept record leaves the screen offering "Try Again".
+    const outcome = await this.confirmation.paid({
+      flow: this.options.caller,
+      subscriptionId: this.paymentSubscriptionId,
+      success,
+      ...(this.paymentPlanId === undefined ? {} : { planId: this.paymentPlanId }),
+    });
+    if (outcome === 'kept' || outcome === 'waiting') showMessageSnackBar(beingConfirmedText, 3000);
   };
 
   readonly _handlePaymentError = (): void => {

@@ -4,6 +4,8 @@ import { Get, type GetPage } from '#/toolkit';
 import { SignInSequence } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
 import type { SignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
 import type { KitInTests } from '#/app/data/providers/stand_in_kit';
+import { registerMembershipRecovery } from '#/services/membership_payment';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 
 const bare = (name: string): GetPage => ({ name, page: async () => ({ view: () => null }) });
 
@@ -39,4 +41,11 @@ export async function waitFor(done: () => boolean, timeoutMs = 5000): Promise<vo
     if (Date.now() > end) throw new Error('Timed out waiting');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** Membership payments confirmed as the app confirms them, from an empty record store; answers the undo. */
+export async function withMembershipRecovery(): Promise<() => void> {
+  await pendingPaymentStore.load();
+  for (const record of pendingPaymentStore.records.peek()) await pendingPaymentStore.remove(record);
+  return registerMembershipRecovery();
 }

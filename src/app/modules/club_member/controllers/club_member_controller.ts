@@ -18,6 +18,7 @@ import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { requestErrorMessage } from '#/utils/request_error';
 import { urlOpener } from '#/platform/url_opener';
 import { errorToast } from '#/widget/toasts';
+import { MembershipConfirmation } from '#/services/membership_payment';
 
 export const invoiceErrorText = 'Not able to download your invoice';
 
@@ -61,9 +62,14 @@ export class ClubMemberController extends Controller {
 
   /** The store-name sheet's state; it outlives each opening of the sheet. */
   readonly storeNameSheet = new StoreNameState(this);
+  /** A paid, unconfirmed membership, confirmed again when the page opens. */
+  readonly confirmation = new MembershipConfirmation();
 
   override onInit(): void {
     void this.getPlanDetails();
+    void this.confirmation.recover().then((outcome) => {
+      if (outcome === 'confirmed' && !this.isClosed) void this.getPlanDetails();
+    });
   }
 
   /** The four requests one after the other, each waited for. */
@@ -76,13 +82,14 @@ export class ClubMemberController extends Controller {
       this.resellerSite.value = await getIt.get(ResellerSiteProvider).getResellerSite();
       const subscription = (await getIt.get(PlanProvider).getSubscriptions())?.results?.[0];
       this.subscription.value = subscription;
-      if (!subscription) {
+      // A payment still being confirmed keeps the page, which offers to confirm it, rather than a second purchase.
+      if (!subscription && !(await this.confirmation.hasPending())) {
         await PrefsHelper.getInstance().setIsOnPaidPlan(false);
         this.isLoading.value = false;
         void Get.offNamed('/club-membership');
         return;
       }
-      if (subscription.expireBy !== undefined) this.expiryText.value = expiryLine(subscription.expireBy);
+      if (subscription?.expireBy !== undefined) this.expiryText.value = expiryLine(subscription.expireBy);
     } catch (error) {
       this.loadError.value = requestErrorMessage(error);
       crashReports.captureException(error);

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ClubMemberController } from '#/app/modules/club_member/controllers/club_member_controller';
-import { GoldRule, membershipLoadState, SectionTitle } from '#/widget/membership_widgets';
+import { GoldRule, membershipLoadState, PaymentBeingConfirmed, SectionTitle } from '#/widget/membership_widgets';
 import { Get, useController } from '#/toolkit';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
 import { OneActionMenu } from '#/widget/one_action_menu';
@@ -94,6 +94,7 @@ const Body = observer(function Body({ controller }: { controller: ClubMemberCont
             <Typography data-testid="expiry-text">{controller.expiryText.value ?? ''}</Typography>
           </Box>
         </Box>
+        {controller.confirmation.isPending && <PaymentBeingConfirmed confirmation={controller.confirmation} />}
         <SectionTitle>YOUR SAVINGS</SectionTitle>
         <IconLine icon={<Savings />}>
           <GoldStroke>{controller.savingsText}</GoldStroke>

@@ -31,13 +31,16 @@ export class ClubMembershipController extends Controller {
 
   readonly isLoading = new Rx(false);
 
-  readonly purchase = new MembershipPurchase({ caller: 'sales page', onPaid: () => void this.getPlanInfo() });
+  readonly purchase = new MembershipPurchase({ caller: 'sales page' });
+  /** A paid, unconfirmed membership: the page offers to confirm it instead of a second payment. */
+  readonly confirmation = this.purchase.confirmation;
   private readonly prefs = PrefsHelper.getInstance();
   /** The page gave way to the member page; a tap in flight must not buy then. */
   private leftForMemberPage = false;
 
   override onInit(): void {
     void this.getPlanInfo();
+    void this.confirmation.recover();
   }
 
   override onClose(): void {
@@ -83,7 +86,7 @@ export class ClubMembershipController extends Controller {
 
   /** The buy button: signs a visitor in first, then buys the selected plan. */
   readonly buy = async (): Promise<void> => {
-    if (!this.isPolicyAccepted.value || this.purchase.isPaymentLoading.value) return;
+    if (!this.isPolicyAccepted.value || this.purchase.isPaymentLoading.value || this.confirmation.isPending) return;
     if (this.prefs.getAuthToken() === '') {
       if ((await PhoneNumberBottomSheet.show(false)) !== true) return;
       await this.getPlanInfo();

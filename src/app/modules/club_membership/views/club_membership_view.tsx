@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { Plan } from '#/app/data/models/plan_model';
 import { ClubMembershipController } from '#/app/modules/club_membership/controllers/club_membership_controller';
-import { BenefitRow, Bullet, GoldRule, membershipLoadState, SectionTitle } from '#/widget/membership_widgets';
+import { BenefitRow, Bullet, GoldRule, membershipLoadState, PaymentBeingConfirmed, SectionTitle } from '#/widget/membership_widgets';
 import { config } from '#/config';
 import { Get, useController } from '#/toolkit';
 import { urlOpener } from '#/platform/url_opener';
@@ -104,7 +104,9 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Club
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-        {controller.purchase.isPaymentLoading.value ? (
+        {controller.confirmation.isPending ? (
+          <PaymentBeingConfirmed confirmation={controller.confirmation} />
+        ) : controller.purchase.isPaymentLoading.value ? (
           <CircularProgress sx={{ color: goldSwatch[600] }} aria-label="Opening the payment" />
         ) : (
           <Button

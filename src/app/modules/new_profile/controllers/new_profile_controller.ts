@@ -3,6 +3,7 @@ import { openWebPage, ProfilePageController, toNamed } from '#/app/modules/profi
 import { crashReports } from '#/platform/crash_reports';
 import { supportChat } from '#/platform/support_chat';
 import { planUpdateStream } from '#/services/continuous_stream';
+import { recoverMemberships } from '#/services/membership_payment';
 import { logoutUser } from '#/services/sign_out';
 import { Get } from '#/toolkit';
 
@@ -25,7 +26,9 @@ export class NewProfileController extends ProfilePageController<ProfileTileRowDa
   override onInit(): void {
     super.onInit();
     if (this.isSignedIn) void this.fetchUser();
-    recoverPaidCheckouts().catch((error: unknown) => crashReports.addBreadcrumb({ category: 'profile', message: `Confirming paid payments failed: ${String(error)}` }));
+    Promise.all([recoverPaidCheckouts(), recoverMemberships()]).catch((error: unknown) =>
+      crashReports.addBreadcrumb({ category: 'profile', message: `Confirming paid payments failed: ${String(error)}` }),
+    );
     this.bus.on('login-status-updated', this.loginStatusUpdated);
     this.stopPlanUpdates = planUpdateStream.subscribe(() => this.pageRefresh.refresh());
   }

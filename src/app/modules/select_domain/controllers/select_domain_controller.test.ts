@@ -8,7 +8,7 @@ import { AvailableDomainProvider } from '#/app/data/providers/available_domain_p
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ConnectResponse } from '#/services/wrapper_connect';
-import { openDomainChoice, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding_test_kit';
+import { openDomainChoice, signInThroughPages, waitFor, withMembershipRecovery } from '#/app/modules/select_domain/onboarding_test_kit';
 import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { Get } from '#/toolkit';
 import { PendingController } from '#/widget/pending/pending_controller';
@@ -59,6 +59,11 @@ async function newcomerWithStoreName(): Promise<void> {
   await kit.prefs.setMobileNumber('+91-9900011122');
 }
 
+/** The stand-in answers the next request to `path` with a failure. */
+async function fault(spec: { path: string; method: string; status: number; count?: number }): Promise<void> {
+  await fetch(`${kit.standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
+}
+
 /** Closes the e-mail sheet the way its DONE does. */
 async function giveEmail(controller: { emailStep: { emailChanged(text: string): void; addEmail(): Promise<void> } }, email: string) {
   await waitFor(() => Get.isBottomSheetOpen);
@@ -66,12 +71,15 @@ async function giveEmail(controller: { emailStep: { emailChanged(text: string): 
   await controller.emailStep.addEmail();
 }
 
-beforeEach(() => {
+let unregister: () => void;
+beforeEach(async () => {
   gateway.opened.length = 0;
   opened.length = 0;
+  unregister = await withMembershipRecovery();
 });
 
 afterEach(() => {
+  unregister();
   Get.reset();
   vi.restoreAllMocks();
 });
@@ -121,6 +129,39 @@ describe('the onboarding purchase', () => {
     gateway.handlers?.onSuccess({ paymentId: result.razorpay_payment_id, subscriptionId: result.razorpay_subscription_id, signature: result.razorpay_signature });
     await waitFor(() => stack().join() === '/onboarding-success');
     expect([kit.prefs.getDomain(), kit.prefs.getIsOnPaidPlan(), controller.isProcessing.value]).toEqual(['meenacrafts.orvane.localhost', true, false]);
+  });
+
+  it('a follow-up failing once after the payment lands on the pending page, whose "Try Again" finishes onboarding with one subscription', async () => {
+    await newcomerWithStoreName();
+    const controller = await openDomainChoice(plan(2));
+    const purchase = controller.initiateRazorPay();
+    await giveEmail(controller, 'meena@example.in');
+    await purchase;
+    const options = gateway.opened[0] as RazorpayOptions;
+    const result = (await (await fetch(`${kit.standIn.origin}/gateway/razorpay/subscriptions/${options.subscription_id}/pay`, { method: 'POST' })).json()) as Record<string, string>;
+    // The follow-up fails, and so does the confirmation that PROCEED starts below.
+    await fault({ path: '/api/v4/reseller/', method: 'GET', status: 500, count: 2 });
+    const created = vi.spyOn(PlanProvider.prototype, 'selectPlan');
+    const reports = vi.spyOn(PlanProvider.prototype, 'updatePlan');
+    gateway.handlers?.onSuccess({ paymentId: result.razorpay_payment_id, subscriptionId: result.razorpay_subscription_id, signature: result.razorpay_signature });
+
+    await waitFor(() => stack().join() === '/create-company,/select-domain,/PendingPage' || stack().join() === '/PendingPage');
+    const route = Get.routes.at(-1);
+    await route?.loaded;
+    const pending = Get.find(PendingController, route?.tag);
+    expect([controller.isProcessing.value, controller.confirmation.isPending, pending.options.confirm !== undefined]).toEqual([false, true, true]);
+    // PROCEED on the domain screen confirms the held payment instead of buying again.
+    await controller.initiateRazorPay();
+    await waitFor(() => !controller.confirmation.isConfirming.value);
+    expect([gateway.opened.length, controller.confirmation.isPending]).toEqual([1, true]);
+
+    await pending.tryAgain();
+    await waitFor(() => stack().join() === '/onboarding-success');
+    expect(created).not.toHaveBeenCalled();
+    expect(reports).toHaveBeenCalledTimes(3);
+    expect([kit.prefs.getDomain(), kit.prefs.getIsOnPaidPlan(), controller.confirmation.isPending]).toEqual(['meenacrafts.orvane.localhost', true, false]);
+    const active = await fetch(`${kit.standIn.origin}/api/v4/reseller/subscription/?status=active`, { headers: { Authorization: kit.prefs.getAuthToken() } });
+    expect(((await active.json()) as { count: number }).count).toBe(1);
   });
 
   it('a yearly plan opens the mandate page outside the app and waits on the pending page, the whole stack replaced', async () => {

@@ -4,31 +4,26 @@ import type { Subscription } from '#/app/data/models/subscription_model';
 import { AvailableDomainProvider } from '#/app/data/providers/available_domain_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
-import { ResellerSiteProvider } from '#/app/data/providers/reseller_site_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { config } from '#/config';
 import { Flavor, FlavorInfo } from '#/config/flavor';
 import { crashReports } from '#/platform/crash_reports';
 import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpayCheckout, type RazorpaySuccess } from '#/platform/razorpay';
 import { urlOpener } from '#/platform/url_opener';
-import { ContinuousStream } from '#/services/continuous_stream';
 import { fetchOwnReseller } from '#/services/own_reseller';
 import { StatusError } from '#/services/wrapper_connect';
-import { Globals } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
-import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
-import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { requestErrorMessage } from '#/utils/request_error';
 import { trackLoad } from '#/utils/tracked_load';
 import { showPurchaseConfirmation } from '#/app/modules/select_domain/views/widgets/confirmation_sheet';
 import { AddEmailState } from '#/widget/add_email/add_email_state';
 import { askForEmail } from '#/widget/add_email/add_email_bottom_sheet';
-import { showErrorDialog } from '#/widget/dialogs';
 import { showMessageSnackBar } from '#/widget/message_snack_bar';
 import { pendingMessage, pendingTitle } from '#/widget/pending/pending_controller';
 import { openPendingPage } from '#/widget/pending/pending_page';
+import { beingConfirmedText, MembershipConfirmation, type MembershipPaid } from '#/services/membership_payment';
 
 export const customChoice = 'custom';
 export const orderErrorText = 'Some error occurred while placing order';
@@ -48,8 +43,6 @@ const confirmedStatuses = new Set(['authenticated', 'active']);
 function purchaseErrorText(error: unknown): string {
   return error instanceof StatusError ? requestErrorMessage(error) : orderErrorText;
 }
-
-const priceAbove0 = (price: string | undefined): boolean => (ensureDouble(price ?? '0.00') ?? 0) > 0;
 
 /**
  * The domain choice of a paid plan and its purchase: the labels the backend suggests or a custom one, a
@@ -78,16 +71,16 @@ export class SelectDomainController extends Controller {
   readonly isPageLoading = new Rx(false);
 
   subscriptionId: number | undefined;
+  /** A paid, unconfirmed membership: PROCEED gives way to confirming it, never to a second subscription. */
+  readonly confirmation = new MembershipConfirmation();
   /** The label of the running purchase, stored with the store once the payment is confirmed. */
   private purchaseLabel = '';
   private checkout: RazorpayCheckout | undefined;
   private readonly prefs = PrefsHelper.getInstance();
-  private readonly bus = new ContinuousStream();
   private readonly resellerProvider = getIt.get(ResellerProvider);
   private readonly domainProvider = getIt.get(AvailableDomainProvider);
   private readonly planProvider = getIt.get(PlanProvider);
   private readonly userProvider = getIt.get(UserProvider);
-  private readonly siteProvider = getIt.get(ResellerSiteProvider);
 
   override onInit(): void {
     const args = Get.arguments;
@@ -184,6 +177,11 @@ export class SelectDomainController extends Controller {
   /** The purchase, from the confirmation sheet's PROCEED to the gateway. */
   readonly initiateRazorPay = async (): Promise<void> => {
     if (this.isProcessing.value) return;
+    if (await this.confirmation.hasPending()) {
+      showMessageSnackBar(beingConfirmedText, 3000);
+      void this.confirmation.recover();
+      return;
+    }
     const contact = razorpayContact(this.prefs.getMobileNumber());
     this.isProcessing.value = true;
     let handedToCheckout = false;
@@ -240,21 +238,32 @@ export class SelectDomainController extends Controller {
     void this.updateDomain(subscription);
   }
 
-  readonly _handlePaymentSuccess = async (success: RazorpaySuccess): Promise<void> => {
+  readonly _handlePaymentSuccess = (success: RazorpaySuccess): Promise<void> => this.confirmPaid(this.paidMembership(this.subscriptionId ?? -1, success));
+
+  /** What the follow-up of this purchase needs: the plan, and the label the store takes once confirmed. */
+  private paidMembership(subscriptionId: number, success?: RazorpaySuccess): MembershipPaid {
+    return {
+      flow: 'onboarding',
+      subscriptionId,
+      ...(success ? { success } : {}),
+      ...(this.plan?.id === undefined ? {} : { planId: this.plan.id }),
+      store: { label: this.purchaseLabel, rootDomain: storeRootDomain(this.flavor.value) },
+      ...(this.plan?.price === undefined ? {} : { planPrice: this.plan.price }),
+    };
+  }
+
+  /**
+   * The paid membership is written down before its report leaves; a confirmation lands on
+   * "/onboarding-success", and any follow-up that fails leaves the pending page offering "Try Again".
+   */
+  private async confirmPaid(paid: MembershipPaid): Promise<void> {
     try {
-      const subscription = await this.planProvider.updatePlan({
-        subscriptionId: this.subscriptionId ?? -1,
-        paymentId: success.paymentId ?? '',
-        signature: success.signature ?? '',
-        orderId: success.orderId ?? '',
-      });
-      await this.updateDomain(subscription);
-    } catch (error) {
+      const outcome = await this.confirmation.paid(paid);
+      if (outcome === 'kept' || outcome === 'waiting' || outcome === 'unhandled') this.openPending({ held: true });
+    } finally {
       this.isProcessing.value = false;
-      showMessageSnackBar(purchaseErrorText(error), 3000);
-      crashReports.captureException(error);
     }
-  };
+  }
 
   readonly _handlePaymentError = (): void => {
     showMessageSnackBar(orderErrorText, null);
@@ -266,59 +275,25 @@ export class SelectDomainController extends Controller {
     this.isProcessing.value = false;
   };
 
-  /** A confirmed payment stores the chosen domain and finishes onboarding; anything else waits on the pending page. */
+  /** A confirmed mandate is confirmed from its record as a paid checkout is; anything else waits on the pending page. */
   async updateDomain(subscription: Subscription | undefined): Promise<void> {
-    if (!subscription || !confirmedStatuses.has(subscription.statusText ?? '')) {
+    if (!subscription?.id || !confirmedStatuses.has(subscription.statusText ?? '')) {
       this.isProcessing.value = false;
-      this.openPending();
+      this.openPending({ held: false });
       return;
     }
-    AnalyticsLogger.subscribed(subscription);
-    try {
-      if (!(await this.storeDomain(this.purchaseLabel))) return;
-      const reseller = (await this.resellerProvider.getReseller()).body?.results?.[0];
-      if (reseller?.siteData?.domain) await this.prefs.setDomain(reseller.siteData.domain, reseller.myPlan?.isPaidPlan ?? false);
-      this.isProcessing.value = false;
-      if (!priceAbove0(reseller?.myPlan?.price)) {
-        this.openPending();
-        return;
-      }
-      AnalyticsLogger.setResellerInfo();
-      await this.prefs.setIsOnPaidPlan(priceAbove0(this.plan?.price));
-      this.bus.emit('pro-purchase', true);
-      Globals.getInstance()
-        .refreshNoticeBoard()
-        .catch((error: unknown) => crashReports.captureException(error));
-      void Get.offAllNamed('/onboarding-success');
-    } catch (error) {
-      this.isProcessing.value = false;
-      showMessageSnackBar(purchaseErrorText(error), 3000);
-      crashReports.captureException(error);
-    }
+    this.isProcessing.value = true;
+    await this.confirmPaid(this.paidMembership(subscription.id));
   }
 
-  /** The store takes the chosen label: created when it has no site yet, renamed otherwise. False when refused. */
-  private async storeDomain(label: string): Promise<boolean> {
-    const reseller = (await this.resellerProvider.getReseller()).body?.results?.[0] ?? this.reseller.value;
-    if (!reseller?.id) throw new Error('A store domain needs a reseller');
-    const site = reseller.siteData;
-    if (site?.domain === `${label}${storeRootDomain(this.flavor.value)}`) return true;
-    const result =
-      site?.id === undefined
-        ? await this.domainProvider.createStore({ domain: label, resellerId: reseller.id, name: reseller.name ?? '' })
-        : await this.siteProvider.updateReseller({ siteId: site.id, name: reseller.name ?? '', domain: label });
-    if (result.kind === 'success') return true;
-    this.isProcessing.value = false;
-    void showErrorDialog(result.getError());
-    return false;
-  }
-
-  private openPending(): void {
+  /** `held`: a paid payment waits in its record, which every check of the page confirms again. */
+  private openPending({ held }: { held: boolean }): void {
     const onboarded = this.prefs.getIsOnboarded();
     void openPendingPage(
       {
         title: pendingTitle,
         message: pendingMessage,
+        ...(held ? { confirm: async () => (await this.confirmation.recover()) === 'confirmed' } : {}),
         callback: () => {
           if (onboarded) Get.back(true);
           else void Get.offAllNamed('/onboarding-success');

@@ -1,4 +1,5 @@
 import { crashReports } from '#/platform/crash_reports';
+import { recoverMemberships } from '#/services/membership_payment';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
@@ -26,7 +27,7 @@ async function prefetchHomeLayout(): Promise<void> {
 async function recoverPaymentsOnStart(): Promise<void> {
   try {
     const { recoverPaidCheckouts } = await import('#/app/modules/checkout/controllers/checkout_recovery');
-    await recoverPaidCheckouts();
+    await Promise.all([recoverPaidCheckouts(), recoverMemberships()]);
   } catch (error) {
     crashReports.addBreadcrumb({ category: 'start-up', message: `Confirming paid payments stopped: ${String(error)}` });
   }

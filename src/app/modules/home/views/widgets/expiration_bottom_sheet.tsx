@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { Bullet, GoldRule } from '#/widget/membership_widgets';
+import { Bullet, GoldRule, PaymentBeingConfirmed } from '#/widget/membership_widgets';
 import type { ExpirationSheet } from '#/app/modules/home/membership_sheets';
 import { copyPieces, type ExpirationSheetInput, ExpirationSheetState, priceText, statusLine } from '#/app/modules/home/views/widgets/expiration_sheet_state';
 import { Get } from '#/toolkit';
@@ -84,6 +84,9 @@ const SheetBody = observer(function SheetBody({ state }: { state: ExpirationShee
         </Box>
       </Typography>
       <GoldRule />
+      {state.confirmation.isPending ? (
+        <PaymentBeingConfirmed confirmation={state.confirmation} />
+      ) : (
       <Button
         fullWidth
         disabled={paying && state.subscription.value !== undefined}
@@ -92,6 +95,7 @@ const SheetBody = observer(function SheetBody({ state }: { state: ExpirationShee
       >
         {paying ? <CircularProgress size={20} aria-label="Opening the payment" /> : `RENEW MEMBERSHIP FOR ${price}`}
       </Button>
+      )}
       <Button fullWidth onClick={() => Get.back()} sx={{ mt: 1, color: 'grey.300' }}>
         NO THANKS
       </Button>

@@ -2,15 +2,12 @@ import { differenceInCalendarDays } from 'date-fns';
 import type { Plan } from '#/app/data/models/plan_model';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { expirySheetStep, MembershipPurchase } from '#/app/modules/club_membership/membership_purchase';
 import { crashReports } from '#/platform/crash_reports';
 import { getIt } from '#/singleton/get_it';
-import { Get, Rx } from '#/toolkit';
+import { Rx } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
-import { ensureDouble } from '#/utils/global_functions';
-import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { requestErrorMessage } from '#/utils/request_error';
 
 /** What the sheet is about: the records, or the ids a push message names. */
@@ -58,10 +55,13 @@ export class ExpirationSheetState {
   readonly plan = new Rx<Plan | undefined>(undefined);
   readonly loadError = new Rx<string | undefined>(undefined);
   readonly isLoading = new Rx(false);
-  readonly purchase = new MembershipPurchase({ caller: 'expiry sheet', onPaid: () => void this.getPlanInfo() });
+  readonly purchase = new MembershipPurchase({ caller: 'expiry sheet' });
+  /** A paid, unconfirmed membership: the sheet offers to confirm it instead of a renewal. */
+  readonly confirmation = this.purchase.confirmation;
 
   constructor(private readonly input: ExpirationSheetInput) {
     void this.initialize();
+    void this.confirmation.recover();
   }
 
   readonly initialize = async (): Promise<void> => {
@@ -89,14 +89,6 @@ export class ExpirationSheetState {
   }
 
   readonly renew = (): Promise<void> => this.purchase.initiateRazorPay(expirySheetStep(this.subscription.value), this.plan.value);
-
-  /** After a payment: a paying member gets the member page in the sheet's place. */
-  private async getPlanInfo(): Promise<void> {
-    const prefs = PrefsHelper.getInstance();
-    if (prefs.getAuthToken() === '') return;
-    const reseller = await getIt.get(ResellerProvider).getResellerDetails(prefs.getResellerID());
-    if ((ensureDouble(reseller?.myPlan?.priceWithGst ?? '0.0') ?? 0) > 0) void Get.offNamed('/club-member');
-  }
 
   close(): void {
     this.purchase.release();
