@@ -67,9 +67,34 @@ describe('bank details', () => {
     expect(recordPath).toHaveBeenCalledWith(2, upload.path);
     expect(update.mock.invocationCallOrder[0]).toBeGreaterThan(recordPath.mock.invocationCallOrder[0]);
     expect(meeraAccount()).toMatchObject({ cancelled_cheque_path: upload.path, cheque_uploaded: true, need_cancelled_cheque: false });
-    expect(Get.back).toHaveBeenCalledOnce();
     expect(events).toEqual(['update-notice-board']);
     expect([controller.uploading.value, controller.pickedCheque.value]).toEqual([false, undefined]);
+  });
+
+  it.each([
+    ['a sheet still open is closed', false],
+    ['a sheet the user closed during the upload leaves the page open', true],
+  ])('after the upload, %s', async (_, closedByUser) => {
+    vi.mocked(Get.back).mockRestore();
+    vi.mocked(Get.bottomSheet).mockRestore();
+    Get.reset();
+    Get.setPages(['/home', '/bank-details'].map((name) => ({ name, page: async () => ({ view: () => null }) })));
+    void Get.toNamed('/home');
+    void Get.toNamed('/bank-details');
+    await opened();
+    await vi.waitFor(() => expect(Get.isBottomSheetOpen).toBe(true));
+    controller.pickedCheque.value = cheque;
+    let finishUpload = () => undefined as void;
+    vi.mocked(uploadWebPImage).mockImplementationOnce(({ path }) => new Promise((resolve) => {
+      finishUpload = () => resolve({ bucket: 'b', path, size: 1 });
+    }));
+    const uploaded = controller.updateCheque();
+    await vi.waitFor(() => expect(uploadWebPImage).toHaveBeenCalled());
+    if (closedByUser) Get.back();
+    finishUpload();
+    await uploaded;
+    expect(Get.routes.map((route) => route.name ?? route.kind)).toEqual(['/home', '/bank-details']);
+    Get.reset();
   });
 
   it('without an account id nothing is uploaded and the sheet stays, saying so', async () => {
