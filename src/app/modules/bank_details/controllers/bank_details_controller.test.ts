@@ -84,10 +84,13 @@ describe('bank details', () => {
     await opened();
     await vi.waitFor(() => expect(Get.isBottomSheetOpen).toBe(true));
     controller.pickedCheque.value = cheque;
-    let finishUpload = () => undefined as void;
-    vi.mocked(uploadWebPImage).mockImplementationOnce(({ path }) => new Promise((resolve) => {
-      finishUpload = () => resolve({ bucket: 'b', path, size: 1 });
-    }));
+    let finishUpload: () => void = () => undefined;
+    vi.mocked(uploadWebPImage).mockImplementationOnce(
+      ({ path }) =>
+        new Promise((resolve) => {
+          finishUpload = () => resolve({ bucket: 'b', path, size: 1 });
+        }),
+    );
     const uploaded = controller.updateCheque();
     await vi.waitFor(() => expect(uploadWebPImage).toHaveBeenCalled());
     if (closedByUser) Get.back();
