@@ -17,7 +17,11 @@ let controller: BankDetailsController;
 const cheque = { blob: new Blob([new Uint8Array([1])], { type: 'image/png' }), name: 'cheque.png', url: 'blob:cheque' };
 
 beforeEach(() => {
-  vi.mocked(uploadWebPImage).mockClear();
+  // The stand-in records only a path the signed-in user has uploaded.
+  vi.mocked(uploadWebPImage).mockClear().mockImplementation(async ({ path }) => {
+    await standIn.uploaded(path);
+    return { bucket: 'b', path, size: 1 };
+  });
   vi.spyOn(Get, 'back').mockImplementation(() => undefined);
   vi.spyOn(Get, 'toast').mockImplementation(() => undefined);
   vi.spyOn(Get, 'bottomSheet').mockResolvedValue(undefined);
@@ -88,7 +92,7 @@ describe('bank details', () => {
     vi.mocked(uploadWebPImage).mockImplementationOnce(
       ({ path }) =>
         new Promise((resolve) => {
-          finishUpload = () => resolve({ bucket: 'b', path, size: 1 });
+          finishUpload = () => resolve(standIn.uploaded(path).then(() => ({ bucket: 'b', path, size: 1 })));
         }),
     );
     const uploaded = controller.updateCheque();

@@ -23,7 +23,13 @@ let controller: PanController;
 const proof = { blob: new Blob([new Uint8Array([1])], { type: 'image/png' }), name: 'pan.png', url: 'blob:pan' };
 
 beforeEach(async () => {
-  vi.mocked(uploadWebPImage).mockClear();
+  // The stand-in records only a path the signed-in user has uploaded.
+  vi.mocked(uploadWebPImage).mockClear().mockImplementation(async ({ path, onProgress }) => {
+    await standIn.uploaded(path);
+    onProgress?.(0.5);
+    onProgress?.(1);
+    return { bucket: 'b', path, size: 1 };
+  });
   vi.spyOn(Get, 'toast').mockImplementation(() => undefined);
   await standIn.signIn('arjun');
   controller = new PanController();
