@@ -56,6 +56,16 @@ describe('bank details', () => {
     if (block) expect(controller.canPickFromTile).toBe(true);
   });
 
+  it('a page left while its account loads opens no cheque sheet', async () => {
+    await standIn.signIn('meera');
+    controller = new BankDetailsController();
+    controller.onInit();
+    Controller.close(controller);
+    await vi.waitFor(() => expect(controller.loading.value).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(Get.bottomSheet).not.toHaveBeenCalled();
+  });
+
   it('uploads the cheque, records its path, then the two flags, and closes the sheet', async () => {
     await opened();
     const events: string[] = [];

@@ -57,6 +57,8 @@ export class BankDetailsController extends Controller {
     if (path !== undefined && path !== '') return;
     if (account?.needCancelledCheque === true) {
       const { showUploadChequeSheet } = await import('#/app/modules/bank_details/views/upload_cancelled_cheques_bs');
+      // A page left during its load opens no sheet over the screen below.
+      if (this.isClosed) return;
       this.chequeSheetOpen = true;
       void showUploadChequeSheet(this).finally(() => {
         this.chequeSheetOpen = false;
