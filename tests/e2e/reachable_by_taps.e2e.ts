@@ -13,7 +13,11 @@ async function shot(page: Page, name: string): Promise<void> {
 async function openSetUpPage(page: Page) {
   await page.getByRole('tab', { name: 'Home' }).click();
   const home = page.locator('[data-tab="Home"]');
-  await home.getByRole('button', { name: 'Banner' }).first().click();
+  const banner = home.getByRole('button', { name: 'Banner' }).first();
+  await banner.scrollIntoViewIfNeeded();
+  await expect(banner.locator('img')).toHaveAttribute('src', /setup-business/);
+  await shot(page, 'home-set-up-banner');
+  await banner.click();
   const setUp = page.locator('[data-route="/DynamicLayout"]');
   await expect(setUp.getByText('Verify your store once')).toBeVisible();
   return setUp;
