@@ -48,6 +48,9 @@ test.describe('KYC', () => {
     await kyc.getByRole('button', { name: 'FINISH' }).click();
     await expect(page.getByText('Your KYC is completed')).toBeVisible();
     await shot(page, 'kyc-completed');
+    await expect(page.getByTestId('success-circle')).toHaveAttribute('data-size', '128');
+    await expect(page.getByTestId('success-circle')).toHaveCSS('background-color', 'rgb(169, 222, 129)');
+    await shot(page, 'kyc-completed-circle');
     await expect(page.locator('[data-route="/home"]')).toBeAttached({ timeout: 8000 });
     await expect(kyc).toHaveCount(0);
     expect(await page.evaluate(() => [localStorage.getItem('orvane.is_kyc_completed'), localStorage.getItem('orvane.is_onboarded')])).toEqual(['true', 'true']);
