@@ -4,8 +4,8 @@ import { serverPerTestFile, signedIn } from '#lm/testing';
 const app = serverPerTestFile();
 const meera = { id: 3, proof: 'pan_card_proof/4_1714000000000.webp' };
 
-const upload = (bucket: string, name: string) =>
-  app.inject({ method: 'POST', url: `/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`, headers: { 'content-type': 'image/webp', ...signedIn(app, 'meera') }, payload: Buffer.from('RIFF') });
+const upload = (bucket: string, name: string, user: 'meera' | 'arjun' = 'meera') =>
+  app.inject({ method: 'POST', url: `/v0/b/${bucket}/o?name=${encodeURIComponent(name)}`, headers: { 'content-type': 'image/webp', ...signedIn(app, user) }, payload: Buffer.from('RIFF') });
 const download = (bucket: string, name: string, token?: string) =>
   app.inject({ url: `/v0/b/${bucket}/o/${encodeURIComponent(name)}?alt=media${token === undefined ? '' : `&token=${token}`}` });
 
@@ -53,5 +53,35 @@ describe('the PAN proof of the reseller record', () => {
     const answer = await app.inject({ method, url, headers: signedIn(app, 'meera'), payload: { name: "Meera's Bakes", pan_card_path: name } });
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toMatchObject({ pan_card_path: name, pan_card_token: token, pan_doc_verified: null, pan_verification_pending: true });
+  });
+});
+
+describe('recording the path of a private document', () => {
+  const records = {
+    'the PAN proof by PUT': { method: 'PUT', url: `/api/v4/reseller/${meera.id}/update/pan/card/path/`, key: 'pan_card_path', folder: 'pan_card_proof/' },
+    'the PAN proof by PATCH': { method: 'PATCH', url: `/api/v4/reseller/${meera.id}/`, key: 'pan_card_path', folder: 'pan_card_proof/' },
+    'the cancelled cheque': { method: 'PUT', url: '/api/v4/reseller/bank/account/2/update/cancel/cheque/path/', key: 'cancel_cheque_path', folder: 'cancelled_cheque/' },
+  } as const;
+  const record = (which: keyof typeof records, path: string) => {
+    const { method, url, key } = records[which];
+    return app.inject({ method, url, headers: signedIn(app, 'meera'), payload: { name: "Meera's Bakes", [key]: path } });
+  };
+
+  it.each(Object.keys(records) as (keyof typeof records)[])('%s: only the caller\'s own upload in its folder is taken', async (which) => {
+    const { folder, key } = records[which];
+    await upload('local-bucket', `${folder}2_1.webp`, 'arjun');
+    await upload('local-bucket', 'reseller_logo/4_1.webp');
+    await upload('local-bucket', `${folder === 'pan_card_proof/' ? 'cancelled_cheque/' : 'pan_card_proof/'}4_1.webp`);
+    await upload('local-bucket', `${folder}4_2.webp`);
+    for (const refused of [`${folder}2_1.webp`, `${folder}4_9.webp`, 'reseller_logo/4_1.webp', `${folder === 'pan_card_proof/' ? 'cancelled_cheque/' : 'pan_card_proof/'}4_1.webp`, 'anything at all']) {
+      const answer = await record(which, refused);
+      expect([refused, answer.statusCode]).toEqual([refused, 400]);
+      expect(Object.keys(answer.json())).toContain(key);
+    }
+    expect((await record(which, `${folder}4_2.webp`)).statusCode).toBe(200);
+  });
+
+  it('the PAN proof path the record holds may be sent back with the record', async () => {
+    expect((await record('the PAN proof by PATCH', meera.proof)).statusCode).toBe(200);
   });
 });

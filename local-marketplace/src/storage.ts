@@ -107,6 +107,15 @@ export class Buckets {
     return this.objects.get(bucket)?.has(name) ?? false;
   }
 
+  /**
+   * Whether `name` is an upload of `userId` to the app's own bucket, in `folder` ("pan_card_proof/"):
+   * what a record may point at as its private document.
+   */
+  isOwnUpload(name: string, folder: string, userId: number): boolean {
+    const bucket = this.ctx.settings.firebaseStorageBucket;
+    return name.startsWith(folder) && this.isUpload(bucket, name) && this.objects.get(bucket)?.get(name)?.info.owner === userId;
+  }
+
   /** An upload of the bucket, else a fixture image (not another bucket's upload). */
   get(bucket: string, name: string): StoredObject | undefined {
     const uploaded = this.objects.get(bucket)?.get(name);

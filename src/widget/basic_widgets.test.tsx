@@ -14,12 +14,12 @@ afterEach(() => {
 
 describe('toast bodies', () => {
   it.each([
-    ['success', successToast('Saved'), 'Saved', 'CheckIcon'],
-    ['error', errorToast('Could not save'), 'Could not save', 'InfoOutlinedIcon'],
-    ['info', infoToast(), 'Out of Stocks', 'InfoOutlinedIcon'],
-  ])('%s shows its text beside its icon', (_kind, body, text, icon) => {
+    ['success', successToast('Saved'), 'Saved', 'CheckIcon', 'status'],
+    ['error', errorToast('Could not save'), 'Could not save', 'InfoOutlinedIcon', 'alert'],
+    ['info', infoToast(), 'Out of Stocks', 'InfoOutlinedIcon', 'status'],
+  ] as const)('%s shows its text beside its icon, announced by its role', (_kind, body, text, icon, role) => {
     render(body);
-    expect(screen.getByRole('status').textContent).toBe(text);
+    expect(screen.getByRole(role).textContent).toBe(text);
     expect(screen.getByTestId(icon)).toBeTruthy();
   });
 });

@@ -13,12 +13,14 @@ interface ToastBodyProps {
   text: string;
   variant: TypographyProps['variant'];
   color?: string;
+  /** An error interrupts the screen reader; any other toast waits for it to pause. */
+  role: 'alert' | 'status';
 }
 
-function ToastBody({ background, padding, icon, text, variant, color }: ToastBodyProps) {
+function ToastBody({ background, padding, icon, text, variant, color, role }: ToastBodyProps) {
   return (
     <Box
-      role="status"
+      role={role}
       sx={{ display: 'inline-flex', alignItems: 'center', gap: '12px', borderRadius: '25px', background, padding }}
     >
       {icon}
@@ -39,6 +41,7 @@ export function successToast(message: string): ReactElement {
       text={message}
       variant="body2"
       color="common.white"
+      role="status"
     />
   );
 }
@@ -53,11 +56,12 @@ export function errorToast(message: string): ReactElement {
       text={message}
       variant="body1"
       color="common.white"
+      role="alert"
     />
   );
 }
 
 /** The body of the out-of-stock toast. */
 export function infoToast(): ReactElement {
-  return <ToastBody background={alpha(grey[500], 0.7)} padding="12px 24px" icon={<InfoOutlined />} text="Out of Stocks" variant="body2" />;
+  return <ToastBody background={alpha(grey[500], 0.7)} padding="12px 24px" icon={<InfoOutlined />} text="Out of Stocks" variant="body2" role="status" />;
 }

@@ -48,11 +48,47 @@ test.describe('KYC', () => {
     await kyc.getByRole('button', { name: 'FINISH' }).click();
     await expect(page.getByText('Your KYC is completed')).toBeVisible();
     await shot(page, 'kyc-completed');
+    await expect(page.getByTestId('success-circle')).toHaveAttribute('data-size', '128');
+    await expect(page.getByTestId('success-circle')).toHaveCSS('background-color', 'rgb(169, 222, 129)');
+    await shot(page, 'kyc-completed-circle');
     await expect(page.locator('[data-route="/home"]')).toBeAttached({ timeout: 8000 });
     await expect(kyc).toHaveCount(0);
     expect(await page.evaluate(() => [localStorage.getItem('orvane.is_kyc_completed'), localStorage.getItem('orvane.is_onboarded')])).toEqual(['true', 'true']);
     const reseller = await page.request.get(`${marketplace}/api/v4/reseller/2`, { headers: { authorization: JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.authToken'))) ?? '""') } });
     expect(await reseller.json()).toMatchObject({ pan: 'ABCDE1234F', pan_card_path: expect.stringMatching(/^pan_card_proof\/2_\d{13}\.webp$/) });
+  });
+
+  test('a PAN save and an IFSC check that fail say so, and keep what was typed', async ({ page }) => {
+    const fault = (path: string, payload: Record<string, unknown>) => page.request.post(`${marketplace}/__dev/faults`, { data: { path, ...payload } });
+    await signInOnProfileTab(page, resellers.arjun);
+    await openByPush(page, '9', 'Complete your KYC');
+    const kyc = page.locator('[data-route="/kyc"]');
+    await kyc.getByLabel('PAN Number').pressSequentially('ABCDE1234F');
+    await kyc.getByRole('button', { name: 'Upload Pan' }).click();
+    await chooseFile(page);
+    await page.getByRole('button', { name: 'Confirm your pan' }).click();
+    await fault('/api/v4/reseller/2/', { method: 'PATCH', malformed: true });
+    await kyc.getByRole('button', { name: 'FINISH' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Your PAN could not be saved. Please try again.' })).toBeVisible();
+    await shot(page, 'kyc-pan-not-saved');
+    await expect(kyc.getByLabel('PAN Number')).toHaveValue('ABCDE1234F');
+    await kyc.getByRole('button', { name: 'FINISH' }).click();
+
+    const account = kyc.getByLabel('Bank Account Number', { exact: true });
+    await expect(account).toBeFocused();
+    await account.pressSequentially('50100123456789');
+    await kyc.getByRole('button', { name: 'NEXT' }).click();
+    await kyc.getByLabel('Confirm Bank Account Number').pressSequentially('50100123456789');
+    await kyc.getByRole('button', { name: 'NEXT' }).click();
+    await kyc.getByLabel('IFSC Code').pressSequentially('sbin0005943');
+    await fault('/api/v4/ifsc/verify/', { status: 500 });
+    await kyc.getByRole('button', { name: 'FINISH' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'The IFSC code could not be checked. Please try again.' })).toBeVisible();
+    await expect(kyc.getByText('Invalid IFSC code')).toHaveCount(0);
+    await shot(page, 'kyc-ifsc-not-checked');
+    await kyc.getByLabel('IFSC Code').click();
+    await kyc.getByRole('button', { name: 'FINISH' }).click();
+    await expect(page.getByText('Your KYC is completed')).toBeVisible();
   });
 
   test('a reseller asked for a cheque uploads one', async ({ page }) => {

@@ -79,6 +79,11 @@ test.describe('store onboarding', () => {
 
   test('Priya signs in through the phone-number page and lands home; a wrong code first shows its message', async ({ page }) => {
     await page.goto('/?route=/phone-number');
+    // Ten digits of a landline are no mobile number: no code goes to it.
+    await page.getByLabel('YOUR MOBILE NUMBER').fill('1123456789');
+    await page.getByRole('button', { name: 'GET OTP' }).click();
+    await expect(page.getByText('Enter a valid mobile number')).toBeVisible();
+    await shot(page, 'phone_number_landline');
     await askForCode(page, '9876543210');
     const code = await codeSentTo(page, '+919876543210');
     const boxes = page.getByLabel('OTP');

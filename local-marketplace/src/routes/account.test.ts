@@ -106,8 +106,10 @@ describe('bank account and IFSC', () => {
     const good = await app.inject({ method: 'POST', url: '/api/v4/reseller/bank/account/', headers, payload: { name: 'Arjun Mehta', account_number: '123456789012', ifsc: 'sbin0005943' } });
     expect(good.statusCode).toBe(201);
     expect(good.json()).toMatchObject({ reseller: 2, ifsc: 'SBIN0005943', bank_name: 'State Bank of India', kyc_verified: true });
-    const cheque = await app.inject({ method: 'PUT', url: `/api/v4/reseller/bank/account/${good.json().id}/update/cancel/cheque/path/`, headers, payload: { cancel_cheque_path: 'kyc/cheque.jpg' } });
-    expect(cheque.json()).toMatchObject({ cancelled_cheque_path: 'kyc/cheque.jpg', cheque_uploaded: true });
+    const path = 'cancelled_cheque/2_1.webp';
+    await app.inject({ method: 'POST', url: `/v0/b/local-bucket/o?name=${encodeURIComponent(path)}`, headers: { 'content-type': 'image/webp', ...headers }, payload: Buffer.from('RIFF') });
+    const cheque = await app.inject({ method: 'PUT', url: `/api/v4/reseller/bank/account/${good.json().id}/update/cancel/cheque/path/`, headers, payload: { cancel_cheque_path: path } });
+    expect(cheque.json()).toMatchObject({ cancelled_cheque_path: path, cheque_uploaded: true });
   });
 });
 

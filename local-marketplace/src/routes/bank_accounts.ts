@@ -103,7 +103,12 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   app.put<{ Params: { id: string } }>(`${api}reseller/bank/account/:id/update/cancel/cheque/path/`, async (request) => {
     const account = ownAccount(request);
     const fields = ctx.errors.reader(request.body);
-    const path = fields.text('cancel_cheque_path', { required: true });
+    const path = fields.text('cancel_cheque_path', { required: true })?.trim();
+    const owner = ctx.auth.requireUser(request).id;
+    // Another reseller's private upload, or no upload at all, is no cheque of this account.
+    if (typeof path === 'string' && path !== account.cancelled_cheque_path && !buckets(ctx).isOwnUpload(path, 'cancelled_cheque/', owner)) {
+      fields.fail('cancel_cheque_path', 'Upload the cancelled cheque before recording its path.');
+    }
     fields.check();
     Object.assign(account, { cancelled_cheque_path: path, cheque_uploaded: true });
     return wire(account);

@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
+import type { FieldReader } from '#lm/errors';
 import { resellerJson } from '#lm/records';
 import type { ResellerRecord } from '#lm/state';
 import { api, now } from '#lm/routes/api';
 import { buckets } from '#lm/storage';
 
 const panPattern = /^[A-Z]{5}\d{4}[A-Z]$/;
+const proofNotUploaded = 'Upload the PAN card photo before recording its path.';
 
 /** The reseller record of the signed-in user: create, read, change, PAN card. */
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
@@ -28,6 +30,12 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     reseller.pan_doc_verified = null;
   };
 
+  /** A new proof path must name the owner's own upload; the path the record holds may be sent back. */
+  const checkProofPath = (reseller: ResellerRecord, path: string | null | undefined, fields: FieldReader): void => {
+    if (typeof path !== 'string' || path.trim() === '' || path.trim() === reseller.pan_card_path) return;
+    if (!buckets(ctx).isOwnUpload(path.trim(), 'pan_card_proof/', reseller.user)) fields.fail('pan_card_path', proofNotUploaded);
+  };
+
   const applyChanges = (reseller: ResellerRecord, body: unknown, partial: boolean): void => {
     const fields = ctx.errors.reader(body, { partial });
     const changes = {
@@ -44,6 +52,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     if (typeof changes.name === 'string' && changes.name.trim().length > 60) fields.fail('name', 'Ensure this field has no more than 60 characters.');
     const panText = typeof pan === 'string' ? pan.trim().toUpperCase() : pan;
     if (typeof panText === 'string' && panText !== '' && !panPattern.test(panText)) fields.fail('pan', 'Enter a valid PAN, for example ABCDE1234F.');
+    checkProofPath(reseller, changes.pan_card_path, fields);
     fields.check();
     for (const [key, value] of Object.entries(changes)) if (value !== undefined) reseller[key] = typeof value === 'string' ? value.trim() : value;
     if (panText !== undefined && panText !== reseller.pan) {
@@ -113,8 +122,9 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const reseller = ownReseller(request);
     const fields = ctx.errors.reader(request.body);
     const path = fields.text('pan_card_path', { required: true });
+    checkProofPath(reseller, path, fields);
     fields.check();
-    reseller.pan_card_path = path as string;
+    reseller.pan_card_path = (path as string).trim();
     proofSubmitted(reseller);
     return wire(reseller);
   });

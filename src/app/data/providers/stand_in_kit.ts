@@ -29,6 +29,8 @@ export interface StandIn extends StandInServer {
   app: FastifyInstance;
   /** Stores a token of a seeded user and the user's id, as sign-in does. */
   signIn(user: keyof typeof seededUsers): Promise<void>;
+  /** Uploads a small picture to the app's own bucket as the signed-in user, as a picked photo's upload does. */
+  uploaded(path: string): Promise<void>;
 }
 
 /** Points the marketplace, Maps and search hosts and the app's connection at the stand-in at `origin`. */
@@ -81,6 +83,16 @@ export async function startStandIn(): Promise<StandIn> {
       const prefs = PrefsHelper.getInstance();
       await prefs.setAuthToken(tokenFor(app, seededUsers[user]));
       await prefs.setUserID(seededUsers[user]);
+    },
+    async uploaded(path) {
+      const bucket = app.marketplace.settings.firebaseStorageBucket;
+      const answer = await app.inject({
+        method: 'POST',
+        url: `/v0/b/${bucket}/o?name=${encodeURIComponent(path)}`,
+        headers: { 'content-type': 'image/webp', authorization: PrefsHelper.getInstance().getAuthToken() },
+        payload: Buffer.from('RIFF'),
+      });
+      if (answer.statusCode !== 200) throw new Error(`The stand-in refused the upload of ${path}: ${answer.body}`);
     },
   };
 }

@@ -17,7 +17,11 @@ let controller: BankDetailsController;
 const cheque = { blob: new Blob([new Uint8Array([1])], { type: 'image/png' }), name: 'cheque.png', url: 'blob:cheque' };
 
 beforeEach(() => {
-  vi.mocked(uploadWebPImage).mockClear();
+  // The stand-in records only a path the signed-in user has uploaded.
+  vi.mocked(uploadWebPImage).mockClear().mockImplementation(async ({ path }) => {
+    await standIn.uploaded(path);
+    return { bucket: 'b', path, size: 1 };
+  });
   vi.spyOn(Get, 'back').mockImplementation(() => undefined);
   vi.spyOn(Get, 'toast').mockImplementation(() => undefined);
   vi.spyOn(Get, 'bottomSheet').mockResolvedValue(undefined);
@@ -52,6 +56,16 @@ describe('bank details', () => {
     if (block) expect(controller.canPickFromTile).toBe(true);
   });
 
+  it('a page left while its account loads opens no cheque sheet', async () => {
+    await standIn.signIn('meera');
+    controller = new BankDetailsController();
+    controller.onInit();
+    Controller.close(controller);
+    await vi.waitFor(() => expect(controller.loading.value).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(Get.bottomSheet).not.toHaveBeenCalled();
+  });
+
   it('uploads the cheque, records its path, then the two flags, and closes the sheet', async () => {
     await opened();
     const events: string[] = [];
@@ -67,9 +81,37 @@ describe('bank details', () => {
     expect(recordPath).toHaveBeenCalledWith(2, upload.path);
     expect(update.mock.invocationCallOrder[0]).toBeGreaterThan(recordPath.mock.invocationCallOrder[0]);
     expect(meeraAccount()).toMatchObject({ cancelled_cheque_path: upload.path, cheque_uploaded: true, need_cancelled_cheque: false });
-    expect(Get.back).toHaveBeenCalledOnce();
     expect(events).toEqual(['update-notice-board']);
     expect([controller.uploading.value, controller.pickedCheque.value]).toEqual([false, undefined]);
+  });
+
+  it.each([
+    ['a sheet still open is closed', false],
+    ['a sheet the user closed during the upload leaves the page open', true],
+  ])('after the upload, %s', async (_, closedByUser) => {
+    vi.mocked(Get.back).mockRestore();
+    vi.mocked(Get.bottomSheet).mockRestore();
+    Get.reset();
+    Get.setPages(['/home', '/bank-details'].map((name) => ({ name, page: async () => ({ view: () => null }) })));
+    void Get.toNamed('/home');
+    void Get.toNamed('/bank-details');
+    await opened();
+    await vi.waitFor(() => expect(Get.isBottomSheetOpen).toBe(true));
+    controller.pickedCheque.value = cheque;
+    let finishUpload: () => void = () => undefined;
+    vi.mocked(uploadWebPImage).mockImplementationOnce(
+      ({ path }) =>
+        new Promise((resolve) => {
+          finishUpload = () => resolve(standIn.uploaded(path).then(() => ({ bucket: 'b', path, size: 1 })));
+        }),
+    );
+    const uploaded = controller.updateCheque();
+    await vi.waitFor(() => expect(uploadWebPImage).toHaveBeenCalled());
+    if (closedByUser) Get.back();
+    finishUpload();
+    await uploaded;
+    expect(Get.routes.map((route) => route.name ?? route.kind)).toEqual(['/home', '/bank-details']);
+    Get.reset();
   });
 
   it('without an account id nothing is uploaded and the sheet stays, saying so', async () => {

@@ -28,6 +28,8 @@ export class BankDetailsController extends Controller {
   readonly loadFailed = new Rx(false);
   readonly loading = new Rx(false);
   readonly uploading = new Rx(false);
+  /** The cheque sheet is open: an upload closes it only while it is. */
+  private chequeSheetOpen = false;
   private readonly bus = new ContinuousStream();
 
   override onInit(): void {
@@ -55,7 +57,12 @@ export class BankDetailsController extends Controller {
     if (path !== undefined && path !== '') return;
     if (account?.needCancelledCheque === true) {
       const { showUploadChequeSheet } = await import('#/app/modules/bank_details/views/upload_cancelled_cheques_bs');
-      void showUploadChequeSheet(this);
+      // A page left during its load opens no sheet over the screen below.
+      if (this.isClosed) return;
+      this.chequeSheetOpen = true;
+      void showUploadChequeSheet(this).finally(() => {
+        this.chequeSheetOpen = false;
+      });
     }
   };
 
@@ -82,7 +89,7 @@ export class BankDetailsController extends Controller {
 
   /**
    * "Upload Image": the photo, its path on the account, the two cheque flags, the notice board; then the
-   * sheet closes. Without an account id nothing could be recorded, so nothing is uploaded.
+   * sheet closes when it is still open. Without an account id nothing could be recorded, so nothing is uploaded.
    */
   readonly updateCheque = async (): Promise<void> => {
     try {
@@ -109,7 +116,8 @@ export class BankDetailsController extends Controller {
       if (saved) {
         URL.revokeObjectURL(cheque.url);
         this.pickedCheque.value = undefined;
-        Get.back();
+        // The user may have closed the sheet during the upload; the page itself stays.
+        if (this.chequeSheetOpen && Get.isBottomSheetOpen) Get.back();
       }
     } finally {
       this.bus.emit('update-notice-board', true);

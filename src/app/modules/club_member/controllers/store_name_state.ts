@@ -17,6 +17,15 @@ import { showErrorDialog } from '#/widget/dialogs';
 import { dismissKeyboard } from '#/widget/phone_number_bottom_sheet/widgets/keyboard';
 
 export const customChoice = 'custom';
+export const noDomainText = 'Please choose a domain for your store.';
+export const storeNotFoundText = 'Your store could not be found. Please try again.';
+
+interface StoreSiteRequest {
+  /** The create or rename request; none when it cannot be sent. */
+  send: (reseller: Reseller, name: string, domain: string) => Promise<ApiResource<unknown> | undefined>;
+  /** Runs after a successful create, once the store name is stored. */
+  created?: (name: string) => void;
+}
 
 /** The custom label keeps its leading run of letters, digits, apostrophes, hyphens and underscores, 20 at most. */
 export function filterDomainLabel(text: string): string {
@@ -103,10 +112,13 @@ export class StoreNameState {
     this.customDomain.value = filterDomainLabel(text);
   };
 
-  /** NEXT: the name checked once, cleaned, and the suggestions for it fetched. */
+  /**
+   * NEXT: the name checked once, cleaned, and the suggestions for it fetched. Nothing is stored yet: the
+   * store name is the member's only once the store is created.
+   */
   readonly onNextPress = async (): Promise<void> => {
     if (this.isBusy.value) return;
-    const typed = this.storeName.value;
+    const typed = this.storeName.value.trim();
     if (!this.isNameStepDone.value && typed.length < 4) {
       this.storeNameError.value = shortNameText;
       return;
@@ -114,7 +126,6 @@ export class StoreNameState {
     const cleaned = typed.replace(/[^A-Za-z0-9]/g, '').toLowerCase();
     this.isBusy.value = true;
     try {
-      await PrefsHelper.getInstance().setStoreName(cleaned);
       const answer = await getIt.get(AvailableDomainProvider).getAvailableDomain(cleaned);
       this.availableDomains.value = answer?.availableList ?? [];
       this.step.value = 1;
@@ -131,28 +142,39 @@ export class StoreNameState {
   readonly finish = (): Promise<void> => (this.createsStore ? this.onProceed() : this.onUpdate());
 
   readonly onProceed = async (): Promise<void> => {
-    if (this.selectedDomain.value === customChoice && this.customDomain.value === '') return;
-    await this.storeSite(async (reseller, name, domain) => {
-      const result = await getIt.get(AvailableDomainProvider).createStore({ domain, resellerId: reseller?.id ?? 0, name });
-      if (result.kind === 'success') {
+    await this.storeSite({
+      send: async (reseller, name, domain) => {
+        if (reseller.id === undefined) return undefined;
+        return getIt.get(AvailableDomainProvider).createStore({ domain, resellerId: reseller.id, name });
+      },
+      created: (name) => {
         AnalyticsLogger.storeNameEntered(name);
         AnalyticsLogger.setResellerInfo();
         AnalyticsLogger.storeCreated();
-      }
-      return result;
+      },
     });
   };
 
   readonly onUpdate = async (): Promise<void> => {
-    const siteId = this.source.resellerSite.value?.results?.[0]?.id ?? 0;
-    await this.storeSite((_reseller, name, domain) => getIt.get(ResellerSiteProvider).updateReseller({ siteId, name, domain }));
+    const siteId = this.source.resellerSite.value?.results?.[0]?.id;
+    await this.storeSite({
+      send: async (_reseller, name, domain) => (siteId === undefined ? undefined : getIt.get(ResellerSiteProvider).updateReseller({ siteId, name, domain })),
+    });
   };
 
-  /** Runs a create or rename once at a time; success stores the store and opens "/success". */
-  private async storeSite(send: (reseller: Reseller | undefined, name: string, domain: string) => Promise<ApiResource<unknown>>): Promise<void> {
+  /**
+   * Runs a create or rename once at a time; success stores the store and opens "/success". `send` answers
+   * none when the record it needs has no id, so that no request goes to a made-up one.
+   */
+  private async storeSite({ send, created }: StoreSiteRequest): Promise<void> {
     if (this.isBusy.value) return;
-    const name = this.storeName.value;
+    const name = this.storeName.value.trim();
     if (name.length < 4) return;
+    const domain = this.domain;
+    if (domain === '') {
+      void showErrorDialog(noDomainText);
+      return;
+    }
     this.isBusy.value = true;
     const prefs = PrefsHelper.getInstance();
     let reseller = this.source.reseller.value;
@@ -161,15 +183,19 @@ export class StoreNameState {
         reseller = (await getIt.get(ResellerProvider).getReseller()).body?.results?.[0];
         this.source.reseller.value = reseller;
       }
-      if (reseller) reseller.name = name;
-      const domain = this.domain;
-      const result = await send(reseller, name, domain);
+      const result = reseller && (await send(reseller, name, domain));
+      if (!reseller || !result) {
+        void showErrorDialog(storeNotFoundText);
+        return;
+      }
       if (result.kind === 'error') {
         void showErrorDialog(result.getError());
         return;
       }
-      await prefs.setDomain(domain, reseller?.myPlan?.isPaidPlan ?? false);
+      reseller.name = name;
+      await prefs.setDomain(domain, reseller.myPlan?.isPaidPlan ?? false);
       await prefs.setStoreName(name);
+      created?.(name);
       AnalyticsLogger.setResellerInfo();
       this.isBusy.value = false;
       void Get.offAllNamed('/success');

@@ -81,6 +81,21 @@ describe('bank account form', () => {
     expect(controller.ifscError).toBeUndefined();
   });
 
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a cut-off answer', { malformed: true }],
+  ])('%s of the IFSC check says the check could not be made, not that the IFSC is invalid', async (_, fault) => {
+    const toast = vi.spyOn(Get, 'toast').mockImplementation(() => undefined);
+    await standIn.app.inject({ method: 'POST', url: '/__dev/faults', payload: { path: '/api/v4/ifsc/verify/', ...fault } });
+    controller.editAccountNumber('50100123456789');
+    controller.editConfirmNumber('50100123456789');
+    controller.editIfsc('sbin0005943');
+    await controller.linkBankAccount();
+    expect(controller.ifscError).toBeUndefined();
+    expect(JSON.stringify(toast.mock.calls[0]?.[0])).toContain('The IFSC code could not be checked. Please try again.');
+    expect([controller.busy.value, accountsOf(2)]).toEqual([false, []]);
+  });
+
   it('standalone: creates the account with the IFSC in capitals and closes with it', async () => {
     on('/link-bank-account');
     controller.editAccountNumber('50100123456789');

@@ -179,13 +179,16 @@ export class LinkBankAccountController extends Controller {
     }
   };
 
-  /** A refused check counts as an unknown IFSC; a failure to reach the backend is said so (none). */
+  /**
+   * A check the backend refuses (4xx) counts as an unknown IFSC; a failure of the backend or of the way
+   * to it says the check could not be made (none).
+   */
   private async verified(): Promise<boolean | undefined> {
     try {
       const answer = await getIt.get(BankAccountProvider).verifyIfsc(this.ifsc.peek());
       return answer.body?.verified === true;
     } catch (error) {
-      if (error instanceof StatusError) return false;
+      if (error instanceof StatusError && error.statusCode < 500) return false;
       reported('Checking the IFSC')(error);
       Get.toast(errorToast('The IFSC code could not be checked. Please try again.'));
       return undefined;

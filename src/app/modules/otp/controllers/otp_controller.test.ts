@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OtpBinding } from '#/app/modules/otp/bindings/otp_binding';
 import { OtpController } from '#/app/modules/otp/controllers/otp_controller';
 import { OtpViewArguments } from '#/app/modules/otp/controllers/otp_view_arguments';
@@ -31,7 +31,10 @@ async function codePage(e164: string, full: string): Promise<OtpController> {
   return Get.find(OtpController);
 }
 
-afterEach(() => Get.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  Get.reset();
+});
 
 describe('the older sign-in pages', () => {
   it('the number page sends the code to the dashed number and opens the code page with it', async () => {
@@ -51,13 +54,16 @@ describe('the older sign-in pages', () => {
   it.each([
     ['', 'Enter a valid mobile number', true],
     ['12345', 'Enter a valid mobile number', true],
+    ['1123456789', 'Enter a valid mobile number', true],
     ['9900011122', 'Please accept Terms & Conditions, Privacy Policy and End User License Agreement', false],
-  ])('the number %j shows %j', async (typed, message, accepted) => {
+  ])('the number %j shows %j and asks for no code', async (typed, message, accepted) => {
+    const sendCode = vi.spyOn(phoneAuth, 'sendCode');
     const page = new PhoneNumberController();
     page.numberChanged(typed);
     page.updatePolicyCheck(accepted);
     await page.loginPressed();
     expect(page.errorText.value).toBe(message);
+    expect(sendCode).not.toHaveBeenCalled();
     page.numberChanged(typed);
     expect(page.errorText.value).toBeUndefined();
   });

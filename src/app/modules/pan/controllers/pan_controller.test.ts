@@ -4,7 +4,7 @@ import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_pro
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { filterPan, PanController } from '#/app/modules/pan/controllers/pan_controller';
 import { uploadWebPImage } from '#/services/image_upload';
-import { ConnectResponse } from '#/services/wrapper_connect';
+import { ConnectResponse, Unauthorized } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get } from '#/toolkit';
 import * as dialogs from '#/widget/dialogs';
@@ -23,7 +23,13 @@ let controller: PanController;
 const proof = { blob: new Blob([new Uint8Array([1])], { type: 'image/png' }), name: 'pan.png', url: 'blob:pan' };
 
 beforeEach(async () => {
-  vi.mocked(uploadWebPImage).mockClear();
+  // The stand-in records only a path the signed-in user has uploaded.
+  vi.mocked(uploadWebPImage).mockClear().mockImplementation(async ({ path, onProgress }) => {
+    await standIn.uploaded(path);
+    onProgress?.(0.5);
+    onProgress?.(1);
+    return { bucket: 'b', path, size: 1 };
+  });
   vi.spyOn(Get, 'toast').mockImplementation(() => undefined);
   await standIn.signIn('arjun');
   controller = new PanController();
@@ -91,6 +97,32 @@ describe('PAN step', () => {
     expect(uploadWebPImage).not.toHaveBeenCalled();
     expect(done).not.toHaveBeenCalled();
     expect([controller.pan.value, controller.pickedProof.value]).toEqual(['1234567890', proof]);
+    expect(controller.busy.value).toBe(false);
+  });
+
+  it.each([
+    ['no connection', () => vi.spyOn(getIt.get(ResellerUpdateProvider), 'patchReseller').mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['a 200 that is not an object', () => vi.spyOn(getIt.get(ResellerUpdateProvider), 'patchReseller').mockRejectedValue(new TypeError('Unexpected answer of patchReseller: a list'))],
+    ['a cut-off answer', () => standIn.app.inject({ method: 'POST', url: '/__dev/faults', payload: { path: '/api/v4/reseller/2/', method: 'PATCH', malformed: true } })],
+  ])('a PAN save ending in %s says so, uploads nothing and keeps what was entered', async (_, fault) => {
+    await fault();
+    const done = vi.fn();
+    controller.onComplete = done;
+    controller.editPan('ABCDE1234F');
+    controller.pickedProof.value = proof;
+    await controller.updateResellerInfo();
+    expect(JSON.stringify(vi.mocked(Get.toast).mock.calls[0]?.[0])).toContain('Your PAN could not be saved. Please try again.');
+    expect(uploadWebPImage).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+    expect([controller.pan.value, controller.pickedProof.value, controller.busy.value]).toEqual(['ABCDE1234F', proof, false]);
+  });
+
+  it('a PAN save answered 401 ends quietly: the sign-out has taken over', async () => {
+    vi.spyOn(getIt.get(ResellerUpdateProvider), 'patchReseller').mockRejectedValue(new Unauthorized());
+    controller.editPan('ABCDE1234F');
+    controller.pickedProof.value = proof;
+    await expect(controller.updateResellerInfo()).resolves.toBeUndefined();
+    expect([Get.toast, uploadWebPImage].map((spy) => vi.mocked(spy).mock.calls.length)).toEqual([0, 0]);
     expect(controller.busy.value).toBe(false);
   });
 

@@ -5,7 +5,7 @@ import { GoogleML } from '#/mixins/ml_service';
 import { Error as ApiError } from '#/network/api_resource';
 import type { PickedImage } from '#/platform/image_picker';
 import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image_upload';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError, Unauthorized } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
@@ -140,8 +140,13 @@ export class PanController extends GoogleML(Controller) {
     try {
       saved = (await getIt.get(ResellerUpdateProvider).patchReseller(reseller)).body;
     } catch (error) {
-      if (!(error instanceof StatusError)) throw error;
-      await showErrorDialog(new ApiError(error.body, error.statusCode).getError());
+      if (error instanceof StatusError) {
+        await showErrorDialog(new ApiError(error.body, error.statusCode).getError());
+        return;
+      }
+      reported('Saving the PAN')(error);
+      // A 401 has signed the user out already: the sign-in screen says what happened.
+      if (!(error instanceof Unauthorized)) Get.toast(errorToast('Your PAN could not be saved. Please try again.'));
       return;
     }
     // 200 and 201 both stored the PAN: the photo follows either way.

@@ -2,13 +2,16 @@ import { OtpViewArguments } from '#/app/modules/otp/controllers/otp_view_argumen
 import { type PhoneAuth, PhoneAuthError, phoneAuth } from '#/platform/phone_auth';
 import { packageInfo } from '#/platform/package_info';
 import { Controller, Get, Rx } from '#/toolkit';
-import { numberForCode, reportUnexpected } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet_controller';
+import { invalidNumberText, numberForCode, reportUnexpected } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet_controller';
 import { dismissKeyboard } from '#/widget/phone_number_bottom_sheet/widgets/keyboard';
 
 /** A national mobile number: digits only, ten at most. */
 export function typedNumber(text: string): string {
   return text.replace(/\D/g, '').slice(0, 10);
 }
+
+/** A mobile number as this page sends it: a dial code, then two groups of five digits ("+91-98765-43210"). */
+const mobilePattern = /^[+][0-9]{1,2}[-][0-9]{5}[-][0-9]{5}$/;
 
 /** The older sign-in path's number page: the number, the terms, and the code request. */
 export class PhoneNumberController extends Controller {
@@ -51,6 +54,12 @@ export class PhoneNumberController extends Controller {
     if (this.isLoading.value) return;
     const full = numberForCode(this);
     if (full === undefined) return;
+    // Ten digits also make a landline ("+91-11-2345-6789"), which can receive no code.
+    if (!mobilePattern.test(full)) {
+      this.isValidNumber.value = false;
+      this.errorText.value = invalidNumberText;
+      return;
+    }
     this.isLoading.value = true;
     dismissKeyboard();
     try {

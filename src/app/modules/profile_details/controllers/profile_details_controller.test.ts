@@ -24,7 +24,11 @@ let events: string[];
 beforeEach(() => {
   controllers = [];
   events = [];
-  vi.mocked(uploadWebPImage).mockClear();
+  // The stand-in records only a path the signed-in user has uploaded.
+  vi.mocked(uploadWebPImage).mockClear().mockImplementation(async ({ path }) => {
+    await standIn.uploaded(path);
+    return { bucket: 'b', path, size: 1 };
+  });
   vi.spyOn(Get, 'toast').mockImplementation(() => undefined);
   vi.spyOn(Get, 'back').mockImplementation(() => undefined);
   vi.spyOn(Get, 'bottomSheet').mockResolvedValue(undefined);

@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SuccessPage } from '#/app/modules/success/views/success_page';
+import { ThemeProvider } from '@mui/material/styles';
+import { circleDelayMs, SuccessPage } from '#/app/modules/success/views/success_page';
+import { Styles } from '#/styles';
 import { Get, type GetPage, RouteContext } from '#/toolkit';
+import { darken } from '#/utils/global_functions';
 
 const pages: GetPage[] = ['/kyc', '/home'].map((name) => ({ name, page: async () => ({ view: () => null }) }));
 
@@ -25,9 +28,11 @@ async function start(onComplete: () => void) {
   const result = Get.to({ name: '/SuccessPage', page: async () => ({ view: () => null }) });
   const route = Get.routes.at(-1);
   render(
-    <RouteContext.Provider value={route}>
-      <SuccessPage message="Your KYC is completed" onComplete={onComplete} />
-    </RouteContext.Provider>,
+    <ThemeProvider theme={Styles.themeData()}>
+      <RouteContext.Provider value={route}>
+        <SuccessPage message="Your KYC is completed" onComplete={onComplete} />
+      </RouteContext.Provider>
+    </ThemeProvider>,
   );
   await advance(0);
   return { result };
@@ -59,5 +64,14 @@ describe('SuccessPage', () => {
     await start(() => void Get.offAllNamed('/home'));
     await advance(2000);
     expect(Get.routes.map((route) => route.name)).toEqual(['/home']);
+  });
+
+  it('fills the circle with the selected-row colour and draws the check in it darkened, so the mark shows', async () => {
+    await start(() => undefined);
+    await advance(circleDelayMs);
+    const circle = screen.getByTestId('success-circle');
+    const { selectedRowColor } = Styles.themeData();
+    expect(getComputedStyle(circle).backgroundColor.toLowerCase()).toBe(selectedRowColor.toLowerCase());
+    expect(getComputedStyle(screen.getByTestId('CheckIcon')).color.toLowerCase()).toBe(darken(selectedRowColor).toLowerCase());
   });
 });

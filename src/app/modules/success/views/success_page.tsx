@@ -1,9 +1,10 @@
 import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
-import { darken, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { Get, useRoute } from '#/toolkit';
+import { darken } from '#/utils/global_functions';
 
 export const circleDelayMs = 300;
 export const completeAfterMs = 2000;
@@ -31,7 +32,7 @@ export function SuccessPage({ message, onComplete }: SuccessPageProps) {
       clearTimeout(complete);
     };
   }, [onComplete, route]);
-  const fill = theme.palette.action.selected;
+  const fill = theme.selectedRowColor;
   const size = isShown ? 128 : 0;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
@@ -40,7 +41,7 @@ export function SuccessPage({ message, onComplete }: SuccessPageProps) {
         data-size={size}
         sx={{ width: size, height: size, borderRadius: '50%', bgcolor: fill, transition: 'width 500ms, height 500ms', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
       >
-        <Check sx={{ width: '100%', height: '100%', color: darken(fill, 0.5) }} />
+        <Check sx={{ width: '100%', height: '100%', color: darken(fill) }} />
       </Box>
       <Typography align="center">{message}</Typography>
     </Box>

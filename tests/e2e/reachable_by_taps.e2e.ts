@@ -1,0 +1,62 @@
+import { expect, type Page, test } from './journey_kit';
+import { marketplace, resellers, signInOnProfileTab } from './account_kit';
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${marketplace}/__dev/reset`);
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** From the home tab, the banner under the hero slides opens the set-up page. */
+async function openSetUpPage(page: Page) {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const home = page.locator('[data-tab="Home"]');
+  const banner = home.getByRole('button', { name: 'Banner' }).first();
+  await banner.scrollIntoViewIfNeeded();
+  await expect(banner.locator('img')).toHaveAttribute('src', /setup-business/);
+  await shot(page, 'home-set-up-banner');
+  await banner.click();
+  const setUp = page.locator('[data-route="/DynamicLayout"]');
+  await expect(setUp.getByText('Verify your store once')).toBeVisible();
+  return setUp;
+}
+
+test.describe('screens a backend opens by view number, reached by taps', () => {
+  test('a new reseller reaches KYC from home by taps', async ({ page }) => {
+    await signInOnProfileTab(page, resellers.arjun);
+    const setUp = await openSetUpPage(page);
+    await shot(page, 'set-up-page');
+    await setUp.getByRole('button', { name: /Complete your KYC/ }).click();
+    const kyc = page.locator('[data-route="/kyc"]');
+    await expect(kyc.getByTestId('kyc-step')).toHaveCount(2);
+    await expect(kyc.getByLabel('PAN Number')).toBeVisible();
+    await shot(page, 'kyc-by-taps');
+  });
+
+  test('each other step of the set-up page opens its screen, and its back button returns to the page', async ({ page }) => {
+    await signInOnProfileTab(page, resellers.meera);
+    const setUp = await openSetUpPage(page);
+    for (const [step, route, sheet] of [
+      ['Bank details', '/bank-details', 'Upload Cancelled Cheque'],
+      ['Store account', '/account-details', undefined],
+      ['Profile details', '/profile-details', 'PAN Verification Failed'],
+      ['Courses', '/course-detail', undefined],
+    ] as const) {
+      await setUp.getByRole('button', { name: new RegExp(step) }).click();
+      const screen = page.locator(`[data-route="${route}"]`);
+      await expect(screen).toBeVisible();
+      if (sheet) {
+        const opened = page.locator('.MuiDrawer-paper');
+        await expect(opened.getByRole('heading', { name: sheet })).toBeVisible();
+        await shot(page, `${route.slice(1)}-sheet`);
+        await opened.getByRole('button', { name: 'Cancel' }).click();
+        await expect(opened).toHaveCount(0);
+      }
+      await shot(page, route.slice(1));
+      await screen.getByRole('button', { name: 'Back' }).first().click();
+      await expect(setUp).toBeVisible();
+    }
+  });
+});
