@@ -38,7 +38,8 @@ test('a UPI payment whose capture is lost to a reload becomes one order on the n
   await addresses.getByRole('button', { name: 'DONE' }).click();
   await checkout(page).getByTestId('page-0').getByRole('button', { name: 'PROCEED' }).click();
   await checkout(page).getByTestId('page-1').getByRole('button', { name: 'CONTINUE' }).click();
-  await checkout(page).getByRole('checkbox', { name: 'Billing Address is the same as shipping address' }).click();
+  // The address chosen in the sheet is already the billing address too.
+  await expect(checkout(page).getByRole('checkbox', { name: 'Billing Address is the same as shipping address' })).toBeChecked();
 
   // The gateway takes the money; the capture never reaches the backend.
   const capture = /\/capture-payment\//;
