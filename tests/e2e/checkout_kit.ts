@@ -1,13 +1,11 @@
-import { type APIRequestContext, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { marketplace } from './account_kit';
 
 export const api = `${marketplace}/api/v4/`;
 export const saree = { variant: 1001, stock: 5001, quantity: 1 };
 export const kothrud = { id: 9001, name: 'Priya Sharma', mobile: '+919876543210', building_name: 'Flat 302, Sunshine Residency', locality: 'Kothrud', city: 'Pune', state: 'Maharashtra', pin: '411038', type: 'SHIPPING' };
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+export { shot } from './journey_kit';
 
 /** A backend token for a seeded person, obtained as the app's sign-in obtains it. */
 export async function tokenOf(request: APIRequestContext, phoneNumber: string): Promise<string> {

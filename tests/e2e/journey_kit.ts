@@ -1,4 +1,5 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import { marketplace, resellers, signInCode } from './account_kit';
 
 export * from '@playwright/test';
 
@@ -25,4 +26,31 @@ export async function closeClubIntroductionWhenShown(page: Page): Promise<void> 
   await page.addLocatorHandler(introduction, async () => {
     await introduction.getByRole('button', { name: 'Close' }).click();
   });
+}
+
+export { marketplace, resellers } from './account_kit';
+
+/** A fresh stand-in before every test of the calling file. */
+export function resetMarketplaceBeforeEach(): void {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${marketplace}/__dev/reset`);
+  });
+}
+
+/** A screenshot of the phone-sized page, kept with the test's output. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Signs Priya in through the harness's sign-in sheet; the app keeps her session for the next start. */
+export async function signInAsPriya(page: Page): Promise<void> {
+  const { priya } = resellers;
+  await page.goto('/?route=/harness-sign-in');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await sheet.getByLabel('Phone number').fill(priya.typed);
+  await sheet.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(sheet.getByText(/We have sent you an SMS/)).toBeVisible();
+  await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
+  await expect(page.getByText(`Signed in as ${priya.name}`)).toBeVisible();
 }
