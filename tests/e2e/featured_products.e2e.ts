@@ -38,3 +38,15 @@ test.describe('featured products', () => {
     await shot(page, 'featured-added');
   });
 });
+
+test('a failed load of the featured list offers "Try Again" and then shows the saved picks', async ({ page }) => {
+  await signInAsPriya(page);
+  await page.request.post(`${marketplace}/__dev/faults`, { data: { path: '/api/v4/collection/reseller/', method: 'GET', status: 500 } });
+  await page.goto('/?route=/harness-recommended-products');
+  const screen = page.locator('[data-route="/harness-recommended-products"]');
+  await expect(screen.getByText('Something went wrong')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'ADD' })).toHaveCount(0);
+  await shot(page, 'featured-load-failed');
+  await screen.getByRole('button', { name: 'Try Again' }).click();
+  await expect(screen.getByTestId('featured-strip').locator('[data-slot="picture"]')).toHaveCount(4);
+});
