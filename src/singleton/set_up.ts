@@ -16,14 +16,16 @@ const startUpControllers: readonly (new () => object)[] = [SplashController];
  * page has drawn, so the first screen does not carry it; their routes' bindings register them as well.
  */
 async function laterControllers(): Promise<readonly (new () => object)[]> {
-  const [address, manageAddress, orderList, orderDetail, analytics] = await Promise.all([
+  const [store, address, manageAddress, orderList, orderDetail, analytics] = await Promise.all([
+    // "/new-collection-of-collection" shows the store page with a binding that registers no store controller.
+    import('#/app/modules/store/controllers/store_controller'),
     import('#/app/modules/address/controllers/address_controller'),
     import('#/app/modules/manage_address/controllers/manage_address_controller'),
     import('#/app/modules/order_list/controllers/order_list_controller'),
     import('#/app/modules/order_detail_page/controllers/order_detail_controller'),
     import('#/app/modules/analytics/controllers/analytics_controller'),
   ]);
-  return [address.AddressController, manageAddress.ManageAddressController, orderList.OrderListController, orderDetail.OrderDetailController, analytics.AnalyticsController];
+  return [store.StoreController, address.AddressController, manageAddress.ManageAddressController, orderList.OrderListController, orderDetail.OrderDetailController, analytics.AnalyticsController];
 }
 
 function afterFrame(callback: () => void): void {
