@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { marketplace } from './account_kit';
+import { presetStorage } from './journey_kit';
 
 export const api = `${marketplace}/api/v4/`;
 export const saree = { variant: 1001, stock: 5001, quantity: 1 };
@@ -27,10 +28,6 @@ export async function cartOf(request: APIRequestContext, lines: object[], token?
 /** The app will start with these preferences stored, as after an earlier session whose notification pop-up was seen. */
 export async function storePreferences(page: Page, preferences: Record<string, string | number | boolean>): Promise<void> {
   const seen = { notification_pop_up_shown: true };
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`orvane.${key}`, JSON.stringify(value));
-    },
-    { ...seen, ...preferences },
-  );
+  const entries = Object.entries({ ...seen, ...preferences }).map(([key, value]) => [`orvane.${key}`, JSON.stringify(value)]);
+  await presetStorage(page, Object.fromEntries(entries));
 }

@@ -4,6 +4,17 @@ import { marketplace, resellers, signInCode } from './account_kit';
 export * from '@playwright/test';
 
 /**
+ * Storage entries written before every load of the app. Init scripts run in every frame, and a gateway's
+ * checkout frame is another site whose storage the page may not touch, so only the app's own window writes.
+ */
+export async function presetStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((pairs) => {
+    if (window !== window.top) return;
+    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/**
  * The journeys' `test`. After any sign-in home opens the one-time membership introduction over whatever
  * shows, so every journey starts on a device that has seen it; the journeys that meet it opt out with
  * `test.use({ clubIntroSeen: false })`.
@@ -12,7 +23,7 @@ export const test = base.extend<{ clubIntroSeen: boolean }>({
   clubIntroSeen: [true, { option: true }],
   page: async ({ page, clubIntroSeen }, use) => {
     // Before every load of the app, so a reload or a sign-out that clears the preferences keeps it seen.
-    if (clubIntroSeen) await page.addInitScript(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
+    if (clubIntroSeen) await presetStorage(page, { 'orvane.club_intro_bs_shown': 'true' });
     await use(page);
   },
 });
