@@ -33,8 +33,12 @@ function afterFrame(callback: () => void): void {
   else setTimeout(callback, 0);
 }
 
-function registerLaterControllers(): void {
-  laterControllers()
+/**
+ * Registers the controllers that start-up registers once the first page has drawn, now; a registration
+ * made again later keeps these entries. For a first page other than the splash, which may build with one.
+ */
+export function registerLaterControllers(): Promise<void> {
+  return laterControllers()
     .then((types) => {
       for (const type of types) Get.lazyPut(type, () => new type());
     })
@@ -44,13 +48,13 @@ function registerLaterControllers(): void {
 /** At start-up the next page opened is the first one; a later set-up (after a sign-out) registers at once. */
 function registerAfterFirstPage(): void {
   if (Get.routes.length > 0) {
-    registerLaterControllers();
+    void registerLaterControllers();
     return;
   }
   const stop = Get.addObserver({
     didPush: () => {
       stop();
-      afterFrame(registerLaterControllers);
+      afterFrame(() => void registerLaterControllers());
     },
   });
 }
