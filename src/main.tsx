@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Main } from '#/app/main_view';
 import { AppPages } from '#/app/routes/app_pages';
 import { taggedPages } from '#/app/routes/tagged_pages';
+import { registerLaterControllers } from '#/singleton/set_up';
 import { main } from '#/start_up';
 import { Get, type GetPage } from '#/toolkit';
 import { registerTaggedPages } from '#/utils/extn/tagged_page_registry';
@@ -11,7 +12,10 @@ async function pagesToRun(): Promise<{ pages: readonly GetPage[]; initialRoute: 
   // Browser journeys build with `--mode e2e`, which adds their own pages; other builds leave them out.
   if (import.meta.env.MODE === 'e2e') {
     const harness = await import('../tests/e2e/harness/harness_pages');
-    return { pages: [...AppPages.routes, ...harness.harnessPages], initialRoute: harness.harnessInitialRoute(location.search) ?? '/splash' };
+    const initialRoute = harness.harnessInitialRoute(location.search) ?? '/splash';
+    // A journey may start on any page: what start-up registers after the splash has drawn is in before that page builds.
+    if (initialRoute !== '/splash') await registerLaterControllers();
+    return { pages: [...AppPages.routes, ...harness.harnessPages], initialRoute };
   }
   return { pages: AppPages.routes, initialRoute: '/splash' };
 }

@@ -5,6 +5,7 @@ import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { AddressController } from '#/app/modules/address/controllers/address_controller';
 import { AnalyticsController } from '#/app/modules/analytics/controllers/analytics_controller';
 import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
+import { StoreController } from '#/app/modules/store/controllers/store_controller';
 import { freshConnection } from '#/app/data/providers/test_kit';
 import { incomingLinks } from '#/platform/links';
 import { getIt } from '#/singleton/get_it';
@@ -37,7 +38,8 @@ describe('setUp', () => {
     expect(Get.isRegistered(AddressController)).toBe(false);
     Get.setPages([{ name: '/first', page: async () => ({ view: () => null }) }]);
     void Get.offAllNamed('/first');
-    await vi.waitFor(() => expect([Get.isRegistered(AddressController), Get.isRegistered(AnalyticsController)]).toEqual([true, true]));
+    // The store controller too: the second route of the store page relies on it.
+    await vi.waitFor(() => expect([Get.isRegistered(StoreController), Get.isRegistered(AddressController), Get.isRegistered(AnalyticsController)]).toEqual([true, true, true]));
   });
 
   it('after a sign-out reset, registers again and hands out new clients, but subscribes links and pushes once per process', () => {

@@ -16,14 +16,16 @@ const startUpControllers: readonly (new () => object)[] = [SplashController];
  * page has drawn, so the first screen does not carry it; their routes' bindings register them as well.
  */
 async function laterControllers(): Promise<readonly (new () => object)[]> {
-  const [address, manageAddress, orderList, orderDetail, analytics] = await Promise.all([
+  const [store, address, manageAddress, orderList, orderDetail, analytics] = await Promise.all([
+    // "/new-collection-of-collection" shows the store page with a binding that registers no store controller.
+    import('#/app/modules/store/controllers/store_controller'),
     import('#/app/modules/address/controllers/address_controller'),
     import('#/app/modules/manage_address/controllers/manage_address_controller'),
     import('#/app/modules/order_list/controllers/order_list_controller'),
     import('#/app/modules/order_detail_page/controllers/order_detail_controller'),
     import('#/app/modules/analytics/controllers/analytics_controller'),
   ]);
-  return [address.AddressController, manageAddress.ManageAddressController, orderList.OrderListController, orderDetail.OrderDetailController, analytics.AnalyticsController];
+  return [store.StoreController, address.AddressController, manageAddress.ManageAddressController, orderList.OrderListController, orderDetail.OrderDetailController, analytics.AnalyticsController];
 }
 
 function afterFrame(callback: () => void): void {
@@ -31,8 +33,12 @@ function afterFrame(callback: () => void): void {
   else setTimeout(callback, 0);
 }
 
-function registerLaterControllers(): void {
-  laterControllers()
+/**
+ * Registers the controllers that start-up registers once the first page has drawn, now; a registration
+ * made again later keeps these entries. For a first page other than the splash, which may build with one.
+ */
+export function registerLaterControllers(): Promise<void> {
+  return laterControllers()
     .then((types) => {
       for (const type of types) Get.lazyPut(type, () => new type());
     })
@@ -42,13 +48,13 @@ function registerLaterControllers(): void {
 /** At start-up the next page opened is the first one; a later set-up (after a sign-out) registers at once. */
 function registerAfterFirstPage(): void {
   if (Get.routes.length > 0) {
-    registerLaterControllers();
+    void registerLaterControllers();
     return;
   }
   const stop = Get.addObserver({
     didPush: () => {
       stop();
-      afterFrame(registerLaterControllers);
+      afterFrame(() => void registerLaterControllers());
     },
   });
 }

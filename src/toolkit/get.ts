@@ -110,6 +110,16 @@ export const Get = {
     return navigator.topPage?.name ?? '';
   },
 
+  /** The page being built (inside bindings and controller creation), else the top page. */
+  get currentPage(): AppRoute | undefined {
+    return registry.currentOwner();
+  },
+
+  /** Whether `page` is still the top page: work that ends late navigates only from the page it began on. */
+  isTopPage(page: AppRoute | undefined): boolean {
+    return page !== undefined && navigator.topPage === page;
+  },
+
   get previousRoute(): string {
     return navigator.previousPage?.name ?? '';
   },

@@ -7,6 +7,10 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function linkSafePurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
+  purifier.addHook('afterSanitizeElements', (node) => {
+    // An empty drawing is only a blank box in the text.
+    if (node.nodeName.toLowerCase() === 'svg' && !Array.from(node.childNodes).some((child) => child.nodeType === Node.ELEMENT_NODE)) node.parentNode?.removeChild(node);
+  });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName !== 'A') return;
     // Only web addresses stay links; they open outside the app.
@@ -17,10 +21,18 @@ function linkSafePurifier(): ReturnType<typeof DOMPurify> {
   return purifier;
 }
 
-/** Backend HTML made safe to render: no scripts, frames, objects or event handlers; links only to web addresses. */
+/**
+ * Backend HTML made safe to render: no scripts, frames, objects or event handlers; links only to web
+ * addresses; no form controls (they do nothing in a text) and no empty drawings.
+ */
 export function sanitizeHtml(html: string): string {
   const dompurify = linkSafePurifier();
   // Where DOMPurify cannot work it hands the input back unchanged: nothing is better than that.
   if (!dompurify.isSupported) return '';
-  return dompurify.sanitize(html, { FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'style', 'form'], FORBID_ATTR: ['style'] });
+  return dompurify.sanitize(html, {
+    FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'style', 'form', 'button', 'input', 'select', 'textarea'],
+    // A control's caption or options are no part of the text either.
+    ADD_FORBID_CONTENTS: ['button', 'select', 'textarea'],
+    FORBID_ATTR: ['style'],
+  });
 }

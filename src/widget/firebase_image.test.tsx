@@ -89,13 +89,20 @@ describe('FirebaseImage', () => {
     expect(screen.getByLabelText('Image not available')).toBeTruthy();
   });
 
+  it('drawn before anything fetched the templates (a page opened by route), it fetches them and loads its picture', async () => {
+    vi.restoreAllMocks();
+    vi.spyOn(RemoteConfigUtils, 'instance', 'get').mockReturnValue(new RemoteConfigUtils(new LocalRemoteConfig(async () => templates)));
+    const { container } = render(<FirebaseImage path="logo.webp" />);
+    expect(screen.queryByLabelText('Image not available')).toBeNull();
+    await waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/uploads/logo.webp?w=1'));
+  });
+
   it.each([
-    ['before the templates are fetched', undefined],
+    ['when the fetched templates lack it', {}],
     ['for a template that is not a web address', { firebase_path: 'javascript:alert(1)//{path}' }],
   ])('shows the error icon %s', async (_case, fetched) => {
     vi.restoreAllMocks();
-    if (fetched) await useTemplates(fetched);
-    else vi.spyOn(RemoteConfigUtils, 'instance', 'get').mockReturnValue(new RemoteConfigUtils(new LocalRemoteConfig(async () => ({}))));
+    await useTemplates(fetched);
     render(<FirebaseImage path="logo.webp" />);
     expect(screen.getByLabelText('Image not available')).toBeTruthy();
     expect(document.querySelector('img')).toBeNull();

@@ -45,6 +45,11 @@ export function firebaseImageUrl(path: string, template: Template, token?: strin
   }
 }
 
+/** No address yet because the templates are still on their way: a wait, not a broken picture. */
+function awaitingAddress(url: string): boolean {
+  return url === '' && RemoteConfigUtils.instance.awaitingTemplates;
+}
+
 /** Remote templates are outside input: only web addresses are loaded. */
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
@@ -106,14 +111,18 @@ export const FirebaseImage = observer(function FirebaseImage({
   const url = firebaseImageUrl(path, template, token);
   return (
     <Box sx={{ position: 'relative', height, width, bgcolor: backgroundColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <NetworkImage
-        key={url}
-        url={url}
-        style={{ objectFit: fit, objectPosition: alignment, height: height ?? 'auto', width: width ?? 'auto', maxWidth: '100%' }}
-        placeholder={placeholder}
-        imageBuilder={imageBuilder}
-        eager={eager}
-      />
+      {awaitingAddress(url) ? (
+        placeholder
+      ) : (
+        <NetworkImage
+          key={url}
+          url={url}
+          style={{ objectFit: fit, objectPosition: alignment, height: height ?? 'auto', width: width ?? 'auto', maxWidth: '100%' }}
+          placeholder={placeholder}
+          imageBuilder={imageBuilder}
+          eager={eager}
+        />
+      )}
     </Box>
   );
 });
@@ -134,7 +143,7 @@ export const CachedFirebaseImage = observer(function CachedFirebaseImage({ path,
   const url = firebaseImageUrl(path, 'productCDN');
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'common.white', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <NetworkImage key={url} url={url} style={fitHeight} placeholder={preview} />
+      {!awaitingAddress(url) && <NetworkImage key={url} url={url} style={fitHeight} placeholder={preview} />}
     </Box>
   );
 });

@@ -1,13 +1,12 @@
-import { type APIRequestContext, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { marketplace } from './account_kit';
+import { presetStorage } from './journey_kit';
 
 export const api = `${marketplace}/api/v4/`;
 export const saree = { variant: 1001, stock: 5001, quantity: 1 };
 export const kothrud = { id: 9001, name: 'Priya Sharma', mobile: '+919876543210', building_name: 'Flat 302, Sunshine Residency', locality: 'Kothrud', city: 'Pune', state: 'Maharashtra', pin: '411038', type: 'SHIPPING' };
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+export { shot } from './journey_kit';
 
 /** A backend token for a seeded person, obtained as the app's sign-in obtains it. */
 export async function tokenOf(request: APIRequestContext, phoneNumber: string): Promise<string> {
@@ -29,10 +28,6 @@ export async function cartOf(request: APIRequestContext, lines: object[], token?
 /** The app will start with these preferences stored, as after an earlier session whose notification pop-up was seen. */
 export async function storePreferences(page: Page, preferences: Record<string, string | number | boolean>): Promise<void> {
   const seen = { notification_pop_up_shown: true };
-  await page.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`orvane.${key}`, JSON.stringify(value));
-    },
-    { ...seen, ...preferences },
-  );
+  const entries = Object.entries({ ...seen, ...preferences }).map(([key, value]) => [`orvane.${key}`, JSON.stringify(value)]);
+  await presetStorage(page, Object.fromEntries(entries));
 }

@@ -1,27 +1,6 @@
-import { expect, type Page, test } from './journey_kit';
+import { expect, type Page, resetMarketplaceBeforeEach, shot, signInAsPriya, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const priya = { typed: '98765 43210', e164: '+919876543210' };
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function signInAsPriya(page: Page): Promise<void> {
-  await page.goto('/?route=/harness-sign-in');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  const sheet = page.locator('.MuiDrawer-paper');
-  await sheet.getByLabel('Phone number').fill(priya.typed);
-  await sheet.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(sheet.getByText(/We have sent you an SMS/)).toBeVisible();
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
-  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
-  await expect(page.getByText('Signed in as Priya Sharma')).toBeVisible();
-}
+resetMarketplaceBeforeEach();
 
 /** Moves the slider's thumb with the keyboard to a multiple of 10% (Page Up moves it by 10). */
 async function setDiscount(page: Page, percentage: number): Promise<void> {

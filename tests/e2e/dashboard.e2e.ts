@@ -1,23 +1,6 @@
-import { expect, type Page, test } from './journey_kit';
+import { expect, resetMarketplaceBeforeEach, shot, signInAsPriya, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const priya = { typed: '98765 43210', e164: '+919876543210' };
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
-
-async function signInAsPriya(page: Page): Promise<void> {
-  await page.goto('/?route=/harness-sign-in');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  const sheet = page.locator('.MuiDrawer-paper');
-  await sheet.getByLabel('Phone number').fill(priya.typed);
-  await sheet.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(sheet.getByText(/We have sent you an SMS/)).toBeVisible();
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
-  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
-  await expect(page.getByText('Signed in as Priya Sharma')).toBeVisible();
-}
+resetMarketplaceBeforeEach();
 
 test('a member reads the earnings dashboard', async ({ page }) => {
   await signInAsPriya(page);
@@ -30,7 +13,7 @@ test('a member reads the earnings dashboard', async ({ page }) => {
   await expect(dashboard.getByText('₹84,560')).toBeVisible();
   await expect(dashboard.getByText('ACC No : XXXXXX90')).toBeVisible();
   await expect(dashboard.getByRole('button', { name: 'ADD BANK ACCOUNT' })).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('dashboard.png') });
+  await shot(page, 'dashboard');
   await dashboard.getByRole('button', { name: 'Copy the store link' }).click();
   await expect(page.getByText('Copied')).toBeVisible();
 });

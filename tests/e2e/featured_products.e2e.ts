@@ -1,27 +1,6 @@
-import { expect, type Page, test } from './journey_kit';
+import { expect, marketplace, resetMarketplaceBeforeEach, shot, signInAsPriya, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const priya = { typed: '98765 43210', e164: '+919876543210' };
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function signInAsPriya(page: Page): Promise<void> {
-  await page.goto('/?route=/harness-sign-in');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  const sheet = page.locator('.MuiDrawer-paper');
-  await sheet.getByLabel('Phone number').fill(priya.typed);
-  await sheet.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(sheet.getByText(/We have sent you an SMS/)).toBeVisible();
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
-  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
-  await expect(page.getByText('Signed in as Priya Sharma')).toBeVisible();
-}
+resetMarketplaceBeforeEach();
 
 test.describe('featured products', () => {
   test("Priya's picks show in the strip, the store preview opens and returns, and an added product is saved", async ({ page }) => {
@@ -58,4 +37,16 @@ test.describe('featured products', () => {
     await expect(strip.locator('[data-slot="picture"]')).toHaveCount(5);
     await shot(page, 'featured-added');
   });
+});
+
+test('a failed load of the featured list offers "Try Again" and then shows the saved picks', async ({ page }) => {
+  await signInAsPriya(page);
+  await page.request.post(`${marketplace}/__dev/faults`, { data: { path: '/api/v4/collection/reseller/', method: 'GET', status: 500 } });
+  await page.goto('/?route=/harness-recommended-products');
+  const screen = page.locator('[data-route="/harness-recommended-products"]');
+  await expect(screen.getByText('Something went wrong')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'ADD' })).toHaveCount(0);
+  await shot(page, 'featured-load-failed');
+  await screen.getByRole('button', { name: 'Try Again' }).click();
+  await expect(screen.getByTestId('featured-strip').locator('[data-slot="picture"]')).toHaveCount(4);
 });

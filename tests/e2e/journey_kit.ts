@@ -1,6 +1,18 @@
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import { marketplace, resellers, signInCode } from './account_kit';
 
 export * from '@playwright/test';
+
+/**
+ * Storage entries written before every load of the app. Init scripts run in every frame, and a gateway's
+ * checkout frame is another site whose storage the page may not touch, so only the app's own window writes.
+ */
+export async function presetStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((pairs) => {
+    if (window !== window.top) return;
+    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value);
+  }, entries);
+}
 
 /**
  * The journeys' `test`. After any sign-in home opens the one-time membership introduction over whatever
@@ -11,7 +23,7 @@ export const test = base.extend<{ clubIntroSeen: boolean }>({
   clubIntroSeen: [true, { option: true }],
   page: async ({ page, clubIntroSeen }, use) => {
     // Before every load of the app, so a reload or a sign-out that clears the preferences keeps it seen.
-    if (clubIntroSeen) await page.addInitScript(() => localStorage.setItem('orvane.club_intro_bs_shown', 'true'));
+    if (clubIntroSeen) await presetStorage(page, { 'orvane.club_intro_bs_shown': 'true' });
     await use(page);
   },
 });
@@ -25,4 +37,31 @@ export async function closeClubIntroductionWhenShown(page: Page): Promise<void> 
   await page.addLocatorHandler(introduction, async () => {
     await introduction.getByRole('button', { name: 'Close' }).click();
   });
+}
+
+export { marketplace, resellers } from './account_kit';
+
+/** A fresh stand-in before every test of the calling file. */
+export function resetMarketplaceBeforeEach(): void {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${marketplace}/__dev/reset`);
+  });
+}
+
+/** A screenshot of the phone-sized page, kept with the test's output. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Signs Priya in through the harness's sign-in sheet; the app keeps her session for the next start. */
+export async function signInAsPriya(page: Page): Promise<void> {
+  const { priya } = resellers;
+  await page.goto('/?route=/harness-sign-in');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await sheet.getByLabel('Phone number').fill(priya.typed);
+  await sheet.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(sheet.getByText(/We have sent you an SMS/)).toBeVisible();
+  await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
+  await expect(page.getByText(`Signed in as ${priya.name}`)).toBeVisible();
 }

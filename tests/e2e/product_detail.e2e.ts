@@ -209,10 +209,10 @@ test.describe('the product page body, signed in as the paid reseller', () => {
 
     // Kurtis name their type, which the similar products are searched by.
     await pushProduct(page, kurti.slug);
-    // Its description carries a script, an event handler and a javascript: link: none survives.
+    // Its description carries a script, an event handler, a javascript: link, form controls and an empty drawing: none survives.
     const description = body(page).getByTestId('description');
     await expect(description).toContainText('A plain cotton kurti for every day.');
-    expect(await description.innerHTML()).not.toMatch(/<script|onerror|javascript:/);
+    expect(await description.innerHTML()).not.toMatch(/<script|onerror|javascript:|<button|<input|<select|<textarea|<svg|Buy|Note/);
     await expect(description.getByText('Care')).not.toHaveAttribute('href');
     await expect(description.getByRole('link', { name: 'Size guide' })).toHaveAttribute('href', 'https://orvane.localhost/size-guide');
     await expect(body(page).getByText('About the Product')).toHaveCount(1);

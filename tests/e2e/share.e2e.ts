@@ -1,31 +1,15 @@
-import { expect, type Page, test } from './journey_kit';
-
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const priya = { typed: '98765 43210', e164: '+919876543210' };
+import { expect, marketplace, type Page, resetMarketplaceBeforeEach, shot, signInAsPriya, test } from './journey_kit';
 
 interface RecordedShare {
   text: string;
   files: string[];
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function signInAsPriya(page: Page): Promise<void> {
-  await page.goto('/?route=/harness-sign-in');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  const sheet = page.locator('.MuiDrawer-paper');
-  await sheet.getByLabel('Phone number').fill(priya.typed);
-  await sheet.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(sheet.getByText(/We have sent you an SMS/)).toBeVisible();
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
-  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
-  await expect(page.getByText('Signed in as Priya Sharma')).toBeVisible();
+/** Priya signed in, past the one-time product tutorial, which is not what these journeys are about. */
+async function signInPastTutorial(page: Page): Promise<void> {
+  await signInAsPriya(page);
   // The one-time product tutorial is not what these journeys are about.
   await page.evaluate(() => localStorage.setItem('orvane.show_product_tutorial', 'false'));
 }
@@ -50,7 +34,7 @@ async function openShareSheet(page: Page, text: string) {
 
 test.describe('sharing a product', () => {
   test('Priya shares a product with her coupon from its page: the message carries the coupon block and code', async ({ page }) => {
-    await signInAsPriya(page);
+    await signInPastTutorial(page);
     await page.goto('/');
     await expect(page.getByTestId('home-reveal')).toHaveCount(0);
     await page.locator('[data-route="/home"]').getByRole('button', { name: /^Search & sell over/ }).click();
@@ -73,7 +57,7 @@ test.describe('sharing a product', () => {
 
   test('the template share from the backend search renders the Instagram layout and shares image.png with the message', async ({ page, request }) => {
     await request.post(`${marketplace}/__dev/remote-config`, { data: { use_typesense: 'false' } });
-    await signInAsPriya(page);
+    await signInPastTutorial(page);
     const sheet = await openShareSheet(page, 'banarasi');
     await sheet.getByRole('button', { name: 'SHARE WITH TEMPLATE' }).click();
     const banner = page.locator('[data-route="/banner"]');

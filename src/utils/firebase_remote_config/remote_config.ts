@@ -1,5 +1,6 @@
 import { DecodeError, isJsonObject, type JsonObject } from '#/app/data/models/codec';
 import { ExpirationCopies, TAVOClubExplainer } from '#/app/data/models/membership_copy_model';
+import { crashReports } from '#/platform/crash_reports';
 import { remoteConfigService, type RemoteConfigService } from '#/platform/remote_config';
 import { parseDecimal } from '#/utils/global_functions';
 import { Rx } from '#/toolkit/rx';
@@ -43,6 +44,8 @@ export class RemoteConfigUtils {
   // Observable, so that views drawn before the fetch (image addresses, titles) draw again when it lands.
   private readonly handleRx = new Rx<RemoteConfig | undefined>(undefined);
   private readonly active = new Rx<Readonly<Record<string, string>>>({});
+  /** The first fetch has ended, however it went. */
+  private readonly settled = new Rx(false);
 
   private get handle(): RemoteConfig | undefined {
     return this.handleRx.value;
@@ -77,11 +80,31 @@ export class RemoteConfigUtils {
     if (held) return held;
     const handle = new RemoteConfig(() => this.active.value);
     this.handleRx.value = handle;
-    await this.service.setSettings({ fetchTimeoutSeconds, minimumFetchIntervalSeconds });
-    this.active.value = await this.service.activeValues();
-    await this.service.fetchAndActivate();
-    this.active.value = await this.service.activeValues();
+    try {
+      await this.service.setSettings({ fetchTimeoutSeconds, minimumFetchIntervalSeconds });
+      this.active.value = await this.service.activeValues();
+      await this.service.fetchAndActivate();
+      this.active.value = await this.service.activeValues();
+    } finally {
+      this.settled.value = true;
+    }
     return handle;
+  }
+
+  /** Image addresses may still come: the first fetch has not ended (or not begun). */
+  get awaitingTemplates(): boolean {
+    return !this.settled.value;
+  }
+
+  /**
+   * A page opened by route or by a push draws pictures before (or without) the splash's fetch: the first
+   * address asked for starts it. After the drawing, since the fetch changes what is being drawn.
+   */
+  private fetchOnDemand(): void {
+    if (this.handleRx.peek()) return;
+    queueMicrotask(() => {
+      this.getRemoteConfig().catch((error: unknown) => crashReports.addBreadcrumb({ category: 'remote-config', message: `Not fetched for a picture: ${String(error)}` }));
+    });
   }
 
   // ---- flags, texts and numbers ------------------------------------------------------------------
@@ -173,7 +196,10 @@ export class RemoteConfigUtils {
   // ---- image URL templates ----------------------------------------------------------------------------
 
   private url(key: string, placeholder: string, path: string, token: string | null | undefined): string {
-    if (!this.handle) return '';
+    if (!this.handle) {
+      this.fetchOnDemand();
+      return '';
+    }
     const url = this.handle.getString(key).replaceAll(placeholder, () => path);
     return token === null || token === undefined ? url : `${url}&token=${encodeURIComponent(token)}`;
   }

@@ -34,8 +34,21 @@ function fakes(): void {
 
 const player: YoutubePlayer = { play: async () => undefined, pause: async () => undefined, seekTo: async () => undefined, enterFullScreen: async () => undefined, exitFullScreen: async () => undefined, destroy: async () => undefined };
 
+const View = () => null;
+
+/** The course page on top of home, as the controller is made for it. */
+async function onCoursePage(): Promise<void> {
+  Get.setPages(['/home', courseDetailRoute].map((name) => ({ name, page: async () => ({ view: View, bindings: [] }) })));
+  void Get.toNamed('/home');
+  void Get.toNamed(courseDetailRoute);
+  await Get.routes.at(-1)?.loaded;
+}
+
+const routeNames = () => Get.routes.map((route) => route.name);
+
 /** A course page for `selectedVideoId`, loaded, with its player attached. */
 async function opened(selectedVideoId?: number): Promise<CourseDetailController> {
+  await onCoursePage();
   const controller = new CourseDetailController();
   controller.courseId = 7;
   (controller as unknown as { requestedVideoId: number | undefined }).requestedVideoId = selectedVideoId;
@@ -54,6 +67,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  Get.reset();
 });
 
 describe('where a lesson starts', () => {
@@ -150,6 +164,73 @@ describe('the end of a lesson', () => {
     await controller.videoEnded();
     expect(saved).toEqual([[300, 100 + selected]]);
     expect(offNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers that arrive after the page left the top', () => {
+  it('backing out while the end-of-lesson save runs leaves the page below in place', async () => {
+    const controller = await opened(1);
+    let finishSave = () => {};
+    vi.spyOn(controller.videoProvider, 'updateProgress').mockImplementation(() => new Promise((resolve) => (finishSave = () => resolve(ResellerVideo.fromJson({ id: 101 })))));
+    const ended = controller.videoEnded();
+    Get.back();
+    finishSave();
+    await ended;
+    expect(routeNames()).toEqual(['/home']);
+  });
+
+  it('a refusal of the course load that comes after back closes nothing more', async () => {
+    await onCoursePage();
+    let answer = (_: ConnectResponse<CourseDetail>) => {};
+    const controller = new CourseDetailController();
+    controller.courseId = 7;
+    vi.spyOn(controller.courseDetailProvider, 'getCourseDetail').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const loading = controller.getCourseDetail();
+    Get.back();
+    answer(new ConnectResponse(201, '{"detail":"Upgrade your plan"}', CourseDetail.fromJson({})));
+    await loading;
+    expect(routeNames()).toEqual(['/home']);
+  });
+
+  it('when the action page went home (KYC done), the player stays paused and no course page opens', async () => {
+    course = { id: 7, videos: [lesson(1, 1, { action_view: 1 }), lesson(2, 2)] };
+    const controller = await opened(1);
+    const play = vi.spyOn(player, 'play');
+    vi.spyOn(Get, 'toNamed').mockImplementation(() => {
+      void Get.offAllNamed('/home');
+      return Promise.resolve(undefined);
+    });
+    await controller.openActionItem();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/home']));
+    expect(play).not.toHaveBeenCalled();
+  });
+});
+
+describe('lessons without a length, and lessons reloaded', () => {
+  it('a lesson without duration saves no position at its end but still opens the next one', async () => {
+    course = { id: 7, videos: [lesson(1, 1, { duration: null }), lesson(2, 2)] };
+    const offNamed = vi.spyOn(Get, 'offNamed').mockReturnValue(undefined);
+    const controller = await opened(1);
+    controller.onPosition(40);
+    await controller.videoEnded();
+    expect(saved).toEqual([]);
+    expect(offNamed).toHaveBeenCalledWith(courseDetailRoute, { arguments: new CourseDetailArguments({ courseId: 7, selectedVideoId: 2 }) });
+  });
+
+  it('after an action item the current lesson stays marked, a tap on it does nothing, and its saves go on', async () => {
+    course = { id: 7, videos: [lesson(1, 1, { action_view: 1 }), lesson(2, 2, { url: null })] };
+    const controller = await opened(1);
+    vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+    const offNamed = vi.spyOn(Get, 'offNamed').mockReturnValue(undefined);
+    await controller.openActionItem();
+    const [first] = controller.course.value?.videos ?? [];
+    expect(controller.isSelected(first)).toBe(true);
+    controller.tapLesson(first);
+    expect(offNamed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(20_000);
+    controller.onPosition(60);
+    controller.onState('paused');
+    expect(saved).toContainEqual([60, 101]);
   });
 });
 

@@ -61,6 +61,8 @@ export class CourseDetailController extends Controller {
   private position = 0;
   private playState: PlayState | undefined;
   private saveMark = Date.now();
+  /** The page this controller serves: answers that arrive after it left the top navigate nowhere. */
+  private readonly page = Get.currentPage;
 
   override onInit(): void {
     const args = Get.arguments;
@@ -119,8 +121,13 @@ export class CourseDetailController extends Controller {
     }
   }
 
+  private get isOnTop(): boolean {
+    return Get.isTopPage(this.page);
+  }
+
   /** The page closes and the backend's message shows over the page below. */
   private refuse(body: string): void {
+    if (!this.isOnTop) return;
     let message = body;
     try {
       message = ErrorResponse.fromJson(JSON.parse(body)).getString() ?? body;
@@ -148,7 +155,12 @@ export class CourseDetailController extends Controller {
   /** The lesson whose progress may be saved: the selected one, and only while it is the one playing. */
   private savedLesson(): Video | undefined {
     const selected = this.selectedVideo.peek();
-    return selected !== undefined && selected === this.playingVideo ? selected : undefined;
+    return selected !== undefined && selected.id === this.playingVideo?.id ? selected : undefined;
+  }
+
+  /** Lessons compare by id: a reload after an action item brings fresh records of the same lessons. */
+  isSelected(video: Video): boolean {
+    return video.id === this.selectedVideo.value?.id;
   }
 
   checkProgress(): void {
@@ -170,9 +182,9 @@ export class CourseDetailController extends Controller {
     const progressId = lesson?.resellerVideo?.id;
     if (lesson === undefined || progressId === undefined || this.courseId === undefined) return;
     const value = lesson.duration ?? (this.player ? Math.trunc(this.position) : 0);
-    if (lesson.duration === undefined && value !== 0) return;
     try {
-      await this.videoProvider.updateProgress(value, progressId);
+      // A lesson without a length stores no position, yet still moves on.
+      if (lesson.duration !== undefined || value === 0) await this.videoProvider.updateProgress(value, progressId);
       const reloaded = (await this.courseDetailProvider.getCourseDetail(this.courseId)).body;
       this.openNext(reloaded, lesson.id);
     } catch (error) {
@@ -188,7 +200,7 @@ export class CourseDetailController extends Controller {
       const selectedId = this.selectedVideo.peek()?.id;
       const fresh = reloaded?.videos?.find((video) => video.id === selectedId);
       if (fresh) {
-        if (this.playingVideo === this.selectedVideo.peek()) this.playingVideo = fresh;
+        if (this.playingVideo?.id === selectedId) this.playingVideo = fresh;
         this.selectedVideo.value = fresh;
       }
       this.openNext(reloaded, selectedId);
@@ -200,7 +212,7 @@ export class CourseDetailController extends Controller {
   private openNext(reloaded: CourseDetail | undefined, currentId: number | undefined): void {
     const videos = [...(reloaded?.videos ?? [])].sort(byOrder);
     const next = videos[videos.findIndex((video) => video.id === currentId) + 1];
-    if (next?.url) void Get.offNamed(courseDetailRoute, { arguments: new CourseDetailArguments({ courseId: this.courseId, selectedVideoId: next.id }) });
+    if (next?.url && this.isOnTop) void Get.offNamed(courseDetailRoute, { arguments: new CourseDetailArguments({ courseId: this.courseId, selectedVideoId: next.id }) });
   }
 
   /** The selected lesson's action item, while it is not done. */
@@ -216,6 +228,8 @@ export class CourseDetailController extends Controller {
     if (route === undefined) return;
     await this.player?.pause();
     await Get.toNamed(route, { arguments: () => Get.back() });
+    // The action's page may have left for another (home after KYC): this page is gone or hidden then.
+    if (!this.isOnTop) return;
     await this.player?.play();
     await this.checkForNextVideo();
   }
@@ -247,7 +261,7 @@ export class CourseDetailController extends Controller {
   };
 
   readonly tapLesson = (video: Video): void => {
-    if (video === this.selectedVideo.peek()) return;
+    if (video.id === this.selectedVideo.peek()?.id) return;
     if (!video.url) {
       void showCompleteAlertDialog(this.selectedVideo.peek()?.actionTitle);
       return;

@@ -139,7 +139,7 @@ export const CourseDetailView = observer(function CourseDetailView() {
         {videos.map((video, index) => (
           <Box key={video.id ?? index}>
             {index > 0 && <Divider />}
-            <LessonRow video={video} selected={video === selected} onTap={() => controller.tapLesson(video)} />
+            <LessonRow video={video} selected={controller.isSelected(video)} onTap={() => controller.tapLesson(video)} />
           </Box>
         ))}
       </Box>

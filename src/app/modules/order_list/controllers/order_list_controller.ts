@@ -66,18 +66,24 @@ export class OrderListController extends Controller {
     return { items: list.results ?? [], nextKey: nextPageOf(list.next) };
   }
 
-  /** The receivables of the period; a failure keeps the amounts shown. */
+  /** The receivables of the period; a failure keeps the amounts shown, an answer for a period left since is dropped. */
   async getDashboard(pageKey: number): Promise<void> {
+    const period = this.periodKey();
     const window = dashboardWindow(this.selectedTime.peek(), { startDate: this.startDate, endDate: this.endDate }, this.now());
     try {
-      this.dashboard.value = await this.dashboardProvider.getDashboard({
+      const dashboard = await this.dashboardProvider.getDashboard({
         createdBefore: window.endDate && GetFormattedString.getServerDateTime(window.endDate),
         createdAfter: window.startDate && GetFormattedString.getServerDateTime(window.startDate),
         page: pageKey,
       });
+      if (period === this.periodKey()) this.dashboard.value = dashboard;
     } catch (error) {
       crashReports.addBreadcrumb({ category: 'orders', message: `Dashboard not loaded: ${String(error)}` });
     }
+  }
+
+  private periodKey(): string {
+    return `${this.selectedTime.peek()} ${this.startDate?.getTime()} ${this.endDate?.getTime()}`;
   }
 
   setStartDateAndEndDate(): void {

@@ -105,6 +105,27 @@ describe('RecommendedProductsController against the stand-in', () => {
     expect(products(controller)).toEqual(saved);
     expect(controller.isSaving.peek()).toBe(false);
   });
+
+  it('a failed first load saves no pick until "Try Again" has read the saved list', async () => {
+    await standIn.signIn('priya');
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v4/collection/reseller/', method: 'GET', status: 500 }) });
+    const provider = getIt.get(ResellerCollectionProvider);
+    const add = vi.spyOn(provider, 'addResellerCollection');
+    const controller = new RecommendedProductsController();
+    await controller.init();
+    expect(controller.loadFailed.peek()).toBe(true);
+    expect(controller.addProduct(3)).toBe(false);
+    await controller.updateList();
+    expect(add).not.toHaveBeenCalled();
+
+    await controller.init();
+    expect(controller.loadFailed.peek()).toBe(false);
+    expect(controller.featuredCollection.peek()?.id).toBe(1);
+    expect(controller.addProduct(3)).toBe(true);
+    await controller.updateList();
+    expect(add).not.toHaveBeenCalled();
+    expect(products(controller)).toContain(3);
+  });
 });
 
 describe('the featured strip', () => {

@@ -1,5 +1,5 @@
 import type { Collection, ProductData } from '#/app/data/models/store_model';
-import { ResellerCollection, ResellerProducts } from '#/app/data/models/reseller_collection_model';
+import { ResellerCollection, type ResellerCollectionList, ResellerProducts } from '#/app/data/models/reseller_collection_model';
 import { CollectionProductsProvider } from '#/app/data/providers/collection_products_provider';
 import { ResellerCollectionProvider } from '#/app/data/providers/reseller_collection_provider';
 import { failureMessage } from '#/network/failure_message';
@@ -27,6 +27,8 @@ export class RecommendedProductsController extends Controller {
   readonly featuredList = new RxList<ResellerProducts>();
   readonly featuredCollection = new Rx<ResellerCollection | undefined>(undefined);
   readonly isLoading = new Rx(false);
+  /** The saved list could not be read: nothing may be saved over what is unknown. */
+  readonly loadFailed = new Rx(false);
   readonly isSaving = new Rx(false);
   readonly isPageLoading = new Rx(false);
   readonly chosenCollection = new Rx<Collection | undefined>(undefined);
@@ -55,19 +57,31 @@ export class RecommendedProductsController extends Controller {
     return getIt.get(ResellerCollectionProvider);
   }
 
+  /** Also the "Try Again" of a failed load. */
   async init(): Promise<void> {
     this.isLoading.value = true;
+    this.loadFailed.value = false;
     try {
-      const answer = await this.resellerCollections.getResellerCollectionList();
-      const collection = answer?.results?.[0] ?? new ResellerCollection({ name: newCollectionName });
-      this.featuredCollection.value = collection;
-      this.featuredList.assignAll(collection.products ?? []);
-    } catch (error) {
-      this.featuredCollection.value = new ResellerCollection({ name: newCollectionName });
-      showToast(errorToast(failureMessage(error)));
+      this.adopt(await this.savedList());
+    } catch {
+      this.loadFailed.value = true;
     } finally {
       this.isLoading.value = false;
     }
+  }
+
+  /** The backend's collections, or a failure: no answer is not "no collection". */
+  private async savedList(): Promise<ResellerCollectionList> {
+    const answer = await this.resellerCollections.getResellerCollectionList();
+    if (!answer) throw new Error('No answer to the reseller collections');
+    return answer;
+  }
+
+  /** The first collection, or a new one to be created by the first save. */
+  private adopt(answer: ResellerCollectionList): void {
+    const collection = answer.results?.[0] ?? new ResellerCollection({ name: newCollectionName });
+    this.featuredCollection.value = collection;
+    this.featuredList.assignAll(collection.products ?? []);
   }
 
   readonly fetchCollectionPage = async (page: number): Promise<Page<number, Collection>> => {
@@ -98,6 +112,7 @@ export class RecommendedProductsController extends Controller {
 
   /** False when the list is full: the dialog says so and nothing changes. */
   addProduct(productId: number): boolean {
+    if (this.featuredCollection.peek() === undefined) return false;
     if (this.featuredList.length >= maximumFeatured) {
       void showDismissDialog(fullListMessage);
       return false;
@@ -143,6 +158,7 @@ export class RecommendedProductsController extends Controller {
    * save gave the collection; the list is reloaded once no change waits.
    */
   updateList(): Promise<void> {
+    if (this.featuredCollection.peek() === undefined) return Promise.resolve();
     this.hasUnsavedChange = true;
     this.running ??= this.saveWhileChanged().finally(() => {
       this.running = undefined;
@@ -184,11 +200,9 @@ export class RecommendedProductsController extends Controller {
 
   /** Skipped when a newer change waits: its own save reloads after it. */
   private async reload(): Promise<void> {
-    const answer = await this.resellerCollections.getResellerCollectionList();
+    const answer = await this.savedList();
     if (this.hasUnsavedChange) return;
-    const collection = answer?.results?.[0];
-    this.featuredCollection.value = collection;
-    this.featuredList.assignAll(collection?.products ?? []);
+    this.adopt(answer);
   }
 
   /** Sorting restarts the products from page 1. */

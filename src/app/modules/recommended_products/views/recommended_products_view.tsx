@@ -24,6 +24,7 @@ import { Get, useController, useWillPop } from '#/toolkit';
 import { productDataPreview } from '#/utils/extn/product_card_texts';
 import { Price } from '#/utils/extn/extns_methods';
 import { ensureDouble } from '#/utils/global_functions';
+import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { NothingFound } from '#/widget/nothing_found';
 import { PageAppBar } from '#/widget/page_app_bar';
@@ -251,6 +252,16 @@ export const RecommendedProductsView = observer(function RecommendedProductsView
     if (!productsMode && scroller) scroller.scrollTop = controller.savedCollectionsOffset;
   }, [productsMode, scroller, controller]);
   if (controller.isLoading.value) return <PageLoader />;
+  if (controller.loadFailed.value) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        <PageAppBar title="Personalize Your Store" />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <ErrorMessage onRetry={() => void controller.init()} />
+        </Box>
+      </Box>
+    );
+  }
   const featuredCount = controller.featuredList.value.length;
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

@@ -14,7 +14,7 @@ afterEach(() => {
 const page = (name: string) => CollectionProducts.fromJson({ count: 1, results: [{ id: 1, name }] });
 
 describe('the backend search', () => {
-  it('asks for the first 30 matches of the text and shows whichever answer arrives last', async () => {
+  it('asks for the first 30 matches of the text and shows only the answer to the latest text', async () => {
     const controller = new NewSearchController();
     const answers: ((value: CollectionProducts) => void)[] = [];
     const request = vi.spyOn(controller.collectionProductsProvider, 'getCollectionProducts').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
@@ -25,12 +25,29 @@ describe('the backend search', () => {
     controller.changeSearchText('ab');
     answers[2](page('ab'));
     answers[1](page('a'));
-    await vi.waitFor(() => expect(controller.searchResult.peek()?.results?.[0].name).toBe('a'));
+    await vi.waitFor(() => expect(controller.searchResult.peek()?.results?.[0].name).toBe('ab'));
+    await Promise.resolve();
+    expect(controller.searchResult.peek()?.results?.[0].name).toBe('ab');
     expect(request.mock.calls.map((call) => call[1])).toEqual([
       { search: '', limit: 30 },
       { search: 'a', limit: 30 },
       { search: 'ab', limit: 30 },
     ]);
+  });
+
+  it('a first search overtaken by a newer text neither shows its answer nor ends the spinner', async () => {
+    const controller = new NewSearchController();
+    const answers: ((value: CollectionProducts) => void)[] = [];
+    vi.spyOn(controller.collectionProductsProvider, 'getCollectionProducts').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = controller.find();
+    controller.searchText.value = 'silk';
+    const second = controller.find();
+    answers[0](page('everything'));
+    await first;
+    expect([controller.searchResult.peek(), controller.isLoading.peek()]).toEqual([undefined, true]);
+    answers[1](page('silk'));
+    await second;
+    expect([controller.searchResult.peek()?.results?.[0].name, controller.isLoading.peek()]).toEqual(['silk', false]);
   });
 
   it('a failed first search shows the error, whose retry searches again', async () => {

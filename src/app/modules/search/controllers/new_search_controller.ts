@@ -7,7 +7,7 @@ export const backendSearchLimit = 30;
 
 /**
  * The older search on the backend ("/search"): the first 30 matches of the text, asked again at every
- * change and shown as whichever answer arrives last. It never asks for a second page.
+ * change; only the answer to the latest text is shown. It never asks for a second page.
  */
 export class NewSearchController extends Controller {
   readonly searchText = new Rx('');
@@ -17,6 +17,7 @@ export class NewSearchController extends Controller {
   /** The first search failed and nothing is shown yet. */
   readonly hasFailed = new Rx(false);
   readonly collectionProductsProvider = getIt.get(CollectionProductsProvider);
+  private latestSearch = 0;
 
   override onInit(): void {
     void this.find();
@@ -28,22 +29,27 @@ export class NewSearchController extends Controller {
   };
 
   readonly find = async (): Promise<void> => {
+    const search = ++this.latestSearch;
+    const isLatest = () => search === this.latestSearch;
     const request = this.collectionProductsProvider.getCollectionProducts(1, { search: this.searchText.peek(), limit: backendSearchLimit });
     if (this.searchResult.peek() !== undefined) {
       // Later searches keep the old list on screen while they run; a failed one leaves it there.
-      this.searchResult.value = await request.catch(() => this.searchResult.peek());
+      const answer = await request.catch(() => undefined);
+      if (isLatest() && answer !== undefined) this.searchResult.value = answer;
       return;
     }
     this.isLoading.value = true;
     this.hasFailed.value = false;
     try {
       const answer = await request;
+      if (!isLatest()) return;
       this.searchResult.value = answer;
       if (answer === undefined) this.hasFailed.value = true;
     } catch {
-      this.hasFailed.value = this.searchResult.peek() === undefined;
+      if (isLatest()) this.hasFailed.value = true;
     } finally {
-      this.isLoading.value = false;
+      // An older search ending does not end the spinner of the one still running.
+      if (isLatest()) this.isLoading.value = false;
     }
   };
 }

@@ -106,6 +106,21 @@ describe('the domain choice', () => {
   });
 });
 
+describe('the store preview', () => {
+  it.each([
+    ['a reseller with a store loads its page, loading until the frame has loaded', people.priya.e164, 'priyasboutique.orvane.localhost', true],
+    ['a newcomer without a store page loads nothing, and nothing spins', people.newcomer.e164, '', false],
+  ])('%s', async (_, phone, shown, loading) => {
+    if (phone === people.newcomer.e164) await newcomerWithStoreName();
+    else await signInThroughPages(kit, phone);
+    const controller = await openDomainChoice(plan(2));
+    controller.loadWebsite();
+    expect([controller.previewUrl.value, controller.isPageLoading.value, controller.zoom.value]).toEqual([shown, loading, 1]);
+    controller.pageLoaded();
+    expect(controller.isPageLoading.value).toBe(false);
+  });
+});
+
 describe('the onboarding purchase', () => {
   it('opens the checkout with the six options in order, and a paid subscription stores the domain and finishes onboarding', async () => {
     await newcomerWithStoreName();

@@ -17,6 +17,7 @@ import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { requestErrorMessage } from '#/utils/request_error';
 import { trackLoad } from '#/utils/tracked_load';
+import { storeAddress } from '#/app/modules/onboarding_success/controllers/onboarding_success_controller';
 import { showPurchaseConfirmation } from '#/app/modules/select_domain/views/widgets/confirmation_sheet';
 import { AddEmailState } from '#/widget/add_email/add_email_state';
 import { askForEmail } from '#/widget/add_email/add_email_bottom_sheet';
@@ -158,9 +159,11 @@ export class SelectDomainController extends Controller {
 
   /** The address has been typed: the reseller's own store page loads under it, zooming out. */
   readonly loadWebsite = (): void => {
-    this.previewUrl.value = this.reseller.value?.siteData?.domain ?? '';
+    const domain = this.reseller.value?.siteData?.domain ?? '';
+    this.previewUrl.value = domain;
     this.zoom.value = 1;
-    this.isPageLoading.value = true;
+    // A newcomer has no store page yet: nothing loads, so nothing may spin.
+    this.isPageLoading.value = storeAddress(domain) !== undefined;
   };
 
   readonly pageLoaded = (): void => {

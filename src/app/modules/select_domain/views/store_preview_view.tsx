@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { storeAddress } from '#/app/modules/onboarding_success/controllers/onboarding_success_controller';
 import type { SelectDomainController } from '#/app/modules/select_domain/controllers/select_domain_controller';
 import { webView } from '#/platform/web_view';
@@ -70,19 +70,27 @@ const StorePage = observer(function StorePage({ controller }: { controller: Sele
   );
 });
 
+const windowWidth = 700;
+
 /** The mock browser window: its toolbar types the chosen address, then the store page shows. */
-export const StoreView = observer(function StoreView({ controller }: { controller: SelectDomainController }) {
-  const typed = useTypewriter(controller.previewDomain.value, controller.loadWebsite);
+export const StoreView = observer(function StoreView({ controller, addressRef }: { controller: SelectDomainController; addressRef?: Ref<HTMLElement> }) {
+  const domain = controller.previewDomain.value;
+  const typed = useTypewriter(domain, controller.loadWebsite);
+  // The untyped rest takes its room unseen, so the address measures as long as it will be.
+  const rest = characters(domain).slice(characters(typed).length).join('');
   return (
-    <Box sx={{ width: 700, height: 1200, bgcolor: 'common.white', display: 'flex', flexDirection: 'column', p: 0.5 }}>
+    <Box sx={{ position: 'relative', width: windowWidth, height: 1200, bgcolor: 'common.white', display: 'flex', flexDirection: 'column', p: 0.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
         <ArrowBack sx={iconSx} />
         <ArrowForward sx={iconSx} />
         {controller.isPageLoading.value ? <CircularProgress size={10} thickness={2} aria-label="Store page loading" /> : <Refresh sx={iconSx} />}
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: 'background.default', borderRadius: '16px', p: 0.5 }}>
           <Lock sx={iconSx} />
-          <Typography sx={{ fontSize: 10 }} data-testid="preview-address">
-            {typed}
+          <Typography ref={addressRef} sx={{ fontSize: 10, whiteSpace: 'nowrap' }}>
+            <span data-testid="preview-address">{typed}</span>
+            <Box component="span" sx={{ visibility: 'hidden' }}>
+              {rest}
+            </Box>
           </Typography>
         </Box>
       </Box>
@@ -92,24 +100,54 @@ export const StoreView = observer(function StoreView({ controller }: { controlle
   );
 });
 
-/** The 700-wide window fits a phone-wide card at about half size. */
+/** Before the card is measured: the 700-wide window fits a phone-wide card at about half size. */
 const fitScale = 0.49;
+/** Room kept after the address's end, in the window's own pixels. */
+const addressMargin = 12;
 
-/** The preview card: the mock browser at the controller's zoom, from the top-left corner. */
+/** A measure of the element, taken again whenever its size changes (a turn of the screen, a new address). */
+function useMeasure(element: HTMLElement | null, measure: (element: HTMLElement) => number): number {
+  const [value, setValue] = useState(0);
+  const read = useRef(measure);
+  read.current = measure;
+  useLayoutEffect(() => {
+    if (!element) return;
+    setValue(read.current(element));
+    const observer = new ResizeObserver(() => setValue(read.current(element)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return value;
+}
+
+const innerWidth = (element: HTMLElement) => element.clientWidth;
+const endInWindow = (element: HTMLElement) => element.offsetLeft + element.offsetWidth + addressMargin;
+
+/**
+ * The preview card: the mock browser at the controller's zoom, from the top-left corner, the whole window
+ * fitted to the card at zoom 1. Zoomed in, it stops where the whole address still shows, however long.
+ */
 export const StorePreviewView = observer(function StorePreviewView({ controller }: { controller: SelectDomainController }) {
   const zoom = controller.zoom.value;
+  const [card, setCard] = useState<HTMLDivElement | null>(null);
+  const [address, setAddress] = useState<HTMLElement | null>(null);
+  const cardWidth = useMeasure(card, innerWidth);
+  const addressEnd = useMeasure(address, endInWindow);
+  const fit = cardWidth > 0 ? cardWidth / windowWidth : fitScale;
+  const wholeAddress = cardWidth > 0 && addressEnd > 0 ? cardWidth / addressEnd : Number.POSITIVE_INFINITY;
+  const scale = Math.max(fit, Math.min(zoom * fit, wholeAddress));
   return (
     <Box sx={{ bgcolor: 'common.white', borderRadius: 2, boxShadow: 1, p: 1 }}>
-      <Box sx={{ width: '100%', height: 204, overflow: 'hidden' }}>
+      <Box ref={setCard} data-testid="store-preview" sx={{ width: '100%', height: 204, overflow: 'hidden' }}>
         <Box
           sx={{
-            width: 700,
-            transform: `scale(${zoom * fitScale})`,
+            width: windowWidth,
+            transform: `scale(${scale})`,
             transformOrigin: 'top left',
             transition: zoom === 1 ? 'transform 1s linear' : 'none',
           }}
         >
-          <StoreView controller={controller} />
+          <StoreView controller={controller} addressRef={setAddress} />
         </Box>
       </Box>
     </Box>

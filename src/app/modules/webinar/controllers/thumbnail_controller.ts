@@ -8,6 +8,8 @@ export class ThumbnailController {
   readonly loading = new Rx(true);
   readonly failed = new Rx(false);
   private player: VideoFilePlayer | undefined;
+  /** Counts releases: an address that arrives after one belongs to a tile that is gone (or mounted afresh). */
+  private generation = 0;
 
   /** Every tile shows the same stored video; its address carries a token, so it is not logged. */
   getFirebaseUrl(): Promise<string> {
@@ -15,8 +17,10 @@ export class ThumbnailController {
   }
 
   async init(container: HTMLElement): Promise<void> {
+    const generation = this.generation;
     try {
       const url = await this.getFirebaseUrl();
+      if (generation !== this.generation) return;
       this.player = createVideoFilePlayer(container, url, { muted: true });
       this.player.prepared.catch(() => {
         this.failed.value = true;
@@ -29,6 +33,8 @@ export class ThumbnailController {
   }
 
   release(): void {
+    this.generation += 1;
     this.player?.release();
+    this.player = undefined;
   }
 }
