@@ -120,6 +120,18 @@ test.describe('checkout, cart step', () => {
     expect(line.custom_text).toBe('Happy birthday, Asha');
     expect(line.custom_images.paths).toEqual([expect.stringMatching(/^ecom\/custom_orderline\/1_\d+\.webp$/)]);
   });
+
+  test('a cart under ₹499 from one seller names under it the shipping its price table charges', async ({ page, request }) => {
+    const kurti = { variant: 1096, stock: 5234, quantity: 1 };
+    const token = await tokenOf(request, people.priya.e164);
+    const cart = await cartOf(request, [kurti], token);
+    await openWith(page, { authToken: token, user_id: people.priya.id, checkout_id: cart, email: 'priya@example.in' });
+    await openCheckoutFromCart(page);
+    const step = cartStep(page);
+    await expect(step.getByTestId('shipping-hint')).toHaveText('Shipping charges : ₹49');
+    await expect(step.getByRole('region', { name: 'Price details' })).toContainText('Shipping Charges₹49');
+    await expect(step.getByText('Free Shipping')).toHaveCount(0);
+  });
 });
 
 const paymentStep = (page: Page) => checkout(page).getByTestId('page-2');

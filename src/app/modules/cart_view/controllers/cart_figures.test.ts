@@ -56,4 +56,13 @@ describe('amounts', () => {
     const discounted = Checkout.fromJson({ discount_data: { before_discount_amount: 1000, after_discount_amount: 900 }, plan_price_with_gst: 99 });
     expect(totalBeforeDiscount(discounted)).toBe(1099);
   });
+
+  it.each([
+    ['no money at all', {}, undefined],
+    ['no amount payable', { before_discount_amount: 1000 }, undefined],
+    ['no total before discounts', { after_discount_amount: 900 }, 900],
+  ])('with %s: no amount the cart does not give, and no struck total', (_case, discountData, payable) => {
+    const cart = Checkout.fromJson({ discount_data: discountData, plan_price_with_gst: 99 });
+    expect([amountPayable(cart), totalBeforeDiscount(cart)]).toEqual([payable, undefined]);
+  });
 });

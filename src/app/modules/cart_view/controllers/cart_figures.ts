@@ -48,13 +48,15 @@ export function clubRow(checkout: Checkout): ClubRow {
   return { kind: 'plan', price: plan ? Price.getFormattedPrice(plan.priceWithGst, { decimalDigits: 2 }) : '' };
 }
 
-/** What the order will charge: the discounted total with shipping and any membership plan in the cart. */
-export function amountPayable(checkout: Checkout): number {
-  return checkout.discountData?.afterDiscountAmount ?? 0;
+/** What the order will charge: the discounted total with shipping and any membership plan in the cart; none when the cart does not say. */
+export function amountPayable(checkout: Checkout): number | undefined {
+  return checkout.discountData?.afterDiscountAmount;
 }
 
 /** The total before discounts with the membership plan's price, shown struck when the buyer pays less. */
 export function totalBeforeDiscount(checkout: Checkout): number | undefined {
+  const payable = amountPayable(checkout);
   const before = checkout.discountData?.beforeDiscountAmount ?? 0;
-  return before > amountPayable(checkout) ? before + (checkout.planPriceWithGst ?? 0) : undefined;
+  // Without an amount payable there is nothing the struck total would be compared with.
+  return payable !== undefined && before > payable ? before + (checkout.planPriceWithGst ?? 0) : undefined;
 }

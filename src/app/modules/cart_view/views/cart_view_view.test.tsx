@@ -112,6 +112,18 @@ describe('CartViewView', () => {
     expect(details).not.toMatch(/Price₹|Amount Payable|Shipping Charges|NaN|₹0/);
   });
 
+  it.each([
+    ['no money at all', {}],
+    ['no amount payable', { before_discount_amount: 1998, discount_amount: 101 }],
+  ])('with %s the bottom bar names no amount and PLACE ORDER stays usable', (_case, discountData) => {
+    show(cart(discountData));
+    const button = screen.getByRole('button', { name: 'PLACE ORDER' }) as HTMLButtonElement;
+    const bar = button.parentElement as HTMLElement;
+    expect(bar.textContent).not.toMatch(/₹|NaN|Total Amount/);
+    expect(within(bar).queryByRole('img', { name: 'Club price' })).toBeNull();
+    expect(button.disabled).toBe(false);
+  });
+
   it('shows the page spinner alone while loading', () => {
     show(cart({}));
     act(() => {

@@ -39,7 +39,28 @@ describe('seller groups', () => {
     ['hyper-local with a pin', [line({ isDeliverable: false, isHyperLocalWarehouse: true })], false, true, { kind: 'undeliverable' }],
     ['while the address is saved', [line({ isDeliverable: false })], true, true, { kind: 'free' }],
   ])('shipping hint: %s', (_case, lines, isUpdatingShippingAddress, hasPinnedLocation, expected) => {
-    expect(shippingHint({ lines, isUpdatingShippingAddress, hasPinnedLocation })).toEqual(expected);
+    expect(shippingHint({ lines, checkout: new Checkout({ lines }), isUpdatingShippingAddress, hasPinnedLocation })).toEqual(expected);
+  });
+
+  const plain = (id: number, shippingCharge = 0, quantity = 1) => line({ id, quantity, shippingCharge, warehouse: warehouse(id, { minimumOrderValue: '0.00' }) });
+  it.each([
+    ['one seller, the small-cart fee', [plain(1)], 49, [{ kind: 'charges', charges: 'Shipping charges : ₹49' }]],
+    ['one seller, a fee with paise taken up as the price table does', [plain(1)], 49.2, [{ kind: 'charges', charges: 'Shipping charges : ₹50' }]],
+    ['one seller, no shipping', [plain(1)], 0, [{ kind: 'free' }]],
+    ['one seller, no shipping figure', [plain(1)], undefined, [{ kind: 'free' }]],
+    ['two sellers, the fee belongs to neither', [plain(1), plain(2)], 49, [{ kind: 'none' }, { kind: 'none' }]],
+    ['two sellers, the charges are the sellers’ own', [plain(1, 40.9, 2), plain(2)], 81.8, [{ kind: 'charges', charges: 'Shipping charges : ₹40' }, { kind: 'free' }]],
+    ['two sellers, a fee on top of one seller’s charges', [plain(1, 30), plain(2)], 79, [{ kind: 'charges', charges: 'Shipping charges : ₹30' }, { kind: 'none' }]],
+  ])('shipping hint against what the checkout charges: %s', (_case, lines, shippingCharges, expected) => {
+    const checkout = new Checkout({ lines, ...(shippingCharges === undefined ? {} : { discountData: new DiscountData({ shippingCharges }) }) });
+    const hints = [...groupLines(lines).values()].map((group) => shippingHint({ lines: group, checkout, isUpdatingShippingAddress: false, hasPinnedLocation: true }));
+    expect(hints).toEqual(expected);
+  });
+
+  it('a seller that cannot deliver says so whatever the cart’s shipping', () => {
+    const lines = [line({ isDeliverable: false })];
+    const checkout = new Checkout({ lines, discountData: new DiscountData({ shippingCharges: 49 }) });
+    expect(shippingHint({ lines, checkout, isUpdatingShippingAddress: false, hasPinnedLocation: true })).toEqual({ kind: 'undeliverable' });
   });
 });
 
@@ -112,6 +133,21 @@ describe('price details and savings bar', () => {
   ])('pay button under %s %j, paid member %s: %s', (paymentMode, fields, isPaidMember, label) => {
     const checkout = new Checkout({ ...fields, discountData: new DiscountData({ afterDiscountAmount: 1178.82 }) });
     expect(payButtonLabel({ checkout, paymentMode, isPaidMember })).toBe(label);
+  });
+
+  it.each([
+    ['on delivery', PaymentMode.COD, {}, 'PAY ON DELIVERY'],
+    ['online', PaymentMode.UPI, {}, 'PAY'],
+    ['on delivery with a plan not among the offered', PaymentMode.COD, { plan: 3, isNewBuyer: false, tavoClubPlans: plans }, 'PAY NOW & PROCEED'],
+    ['without a checkout', PaymentMode.COD, undefined, 'PAY ON DELIVERY'],
+  ])('pay button without its amount, %s: the figure is left out', (_case, paymentMode, fields, label) => {
+    const checkout = fields === undefined ? undefined : new Checkout({ ...fields, discountData: new DiscountData({}) });
+    expect(payButtonLabel({ checkout, paymentMode, isPaidMember: false })).toBe(label);
+  });
+
+  it('the savings bar leaves out the price of a plan not among the offered', () => {
+    const checkout = new Checkout({ discountData: new DiscountData({ discountAmount: 120.5 }), plan: 3, isNewBuyer: false, tavoClubPlans: plans });
+    expect(savingsInfoBar(checkout, 2, PaymentMode.COD).text).toBe('Pay now for club membership');
   });
 });
 

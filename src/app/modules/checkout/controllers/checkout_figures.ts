@@ -40,6 +40,15 @@ export const awaitingConfirmationMessage = 'We are confirming your payment';
 const money = (amount: number | undefined, decimalDigits = 0): string =>
   amount === undefined ? '' : Price.getFormattedPrice(String(amount), { decimalDigits });
 
+/** The price with tax of the plan the checkout carries, to 2 decimals; empty when there is none. */
+const addedPlanPrice = (checkout: Checkout | undefined): string => {
+  const price = addedPlan(checkout)?.priceWithGst;
+  return price === undefined ? '' : Price.getFormattedPrice(price, { decimalDigits: 2 });
+};
+
+/** A sentence of words, an amount the checkout lacks left out rather than leaving a double blank. */
+export const words = (...parts: string[]): string => parts.filter((part) => part !== '').join(' ');
+
 /** The seller group of a line: its warehouse id, -1 without one. */
 export function groupKey(line: Lines): number {
   return line.warehouse?.id ?? -1;
@@ -67,19 +76,37 @@ export function groupOrder(keys: Iterable<number>): number[] {
 export type ShippingHint =
   | { kind: 'charges'; charges: string; minimumOrder?: { value: string; seller: string } }
   | { kind: 'undeliverable' }
-  | { kind: 'free' };
+  | { kind: 'free' }
+  | { kind: 'none' };
 
 export interface ShippingHintInput {
+  /** The group's lines. */
   lines: readonly Lines[];
+  checkout: Checkout | undefined;
   isUpdatingShippingAddress: boolean;
   hasPinnedLocation: boolean;
 }
 
-/** The one note under a seller group: its shipping charges, that it cannot deliver, or free shipping. */
-export function shippingHint({ lines, isUpdatingShippingAddress, hasPinnedLocation }: ShippingHintInput): ShippingHint {
+const sellerShipping = (lines: readonly Lines[]): number => lines.reduce((sum, line) => sum + (line.shippingCharge ?? 0) * (line.quantity ?? 0), 0);
+
+/**
+ * The shipping the checkout charges beyond its sellers' own line charges (a fee on a small cart), which
+ * no seller group's charges show.
+ */
+function cartShipping(checkout: Checkout | undefined): number {
+  const charged = checkout?.discountData?.shippingCharges ?? 0;
+  return Math.round((charged - sellerShipping(checkout?.lines ?? [])) * 100) / 100;
+}
+
+/**
+ * The one note under a seller group: its shipping charges, that it cannot deliver, or free shipping.
+ * A group without charges of its own claims free shipping only when the checkout charges none beyond
+ * the sellers' own; otherwise the only group names the checkout's shipping, and among several no group
+ * claims it.
+ */
+export function shippingHint({ lines, checkout, isUpdatingShippingAddress, hasPinnedLocation }: ShippingHintInput): ShippingHint {
   const first = lines[0];
-  const total = lines.reduce((sum, line) => sum + (line.shippingCharge ?? 0) * (line.quantity ?? 0), 0);
-  if (total !== 0) {
+  if (sellerShipping(lines) !== 0) {
     // Each line's charge is cut to whole rupees before adding; the quantity is not applied here.
     const charges = lines.reduce((sum, line) => sum + Math.trunc(line.shippingCharge ?? 0), 0);
     const minimum = Price.getFormattedPrice(first?.warehouse?.minimumOrderValue);
@@ -91,7 +118,9 @@ export function shippingHint({ lines, isUpdatingShippingAddress, hasPinnedLocati
   }
   const undeliverable = first?.isDeliverable === false && (first.isHyperLocalWarehouse !== true || hasPinnedLocation);
   if (!isUpdatingShippingAddress && undeliverable) return { kind: 'undeliverable' };
-  return { kind: 'free' };
+  if (cartShipping(checkout) <= 0) return { kind: 'free' };
+  const onlyGroup = groupLines(checkout?.lines).size === 1;
+  return onlyGroup ? { kind: 'charges', charges: `Shipping charges : ${shippingChargesText(checkout)}` } : { kind: 'none' };
 }
 
 /** Which panel the cart step lays over its list. */
@@ -154,8 +183,7 @@ export function savingsInfoBar(checkout: Checkout | undefined, stepIndex: number
   const data = checkout?.discountData;
   if (hasDiscount(checkout)) {
     if (stepIndex === 2 && paymentMode === PaymentMode.COD && checkout?.plan !== undefined && checkout.isNewBuyer === false) {
-      const price = addedPlan(checkout)?.priceWithGst;
-      return { text: `Pay now ${price === undefined ? '' : Price.getFormattedPrice(price, { decimalDigits: 2 })} for club membership`, saving: true };
+      return { text: words('Pay now', addedPlanPrice(checkout), 'for club membership'), saving: true };
     }
     return { text: `You saved ${money(data?.discountAmount, 2)} on this product with Tavo Club Membership`, saving: true };
   }
@@ -215,8 +243,7 @@ export function priceDetailsRows({ checkout, stepIndex, paymentMode, totalIncent
   if (!isOnPaidPlan && checkout?.isNewBuyer === true) {
     membership = { kind: 'trial', ...(trialDays ? { trialDays } : {}), ticked: checkout.plan !== undefined };
   } else if (checkout?.plan !== undefined && !trialDays) {
-    const price = addedPlan(checkout)?.priceWithGst;
-    membership = { kind: 'plan', price: price === undefined ? '' : Price.getFormattedPrice(price, { decimalDigits: 2 }) };
+    membership = { kind: 'plan', price: addedPlanPrice(checkout) };
   }
   return {
     heading,
@@ -243,11 +270,10 @@ export interface PayButtonInput {
 /** The label of the payment step's button. */
 export function payButtonLabel({ checkout, paymentMode, isPaidMember }: PayButtonInput): string {
   if (paymentMode === PaymentMode.COD && !isPaidMember && checkout?.plan !== undefined && checkout.isNewBuyer === false) {
-    const price = addedPlan(checkout)?.priceWithGst;
-    return `PAY NOW ${price === undefined ? '' : Price.getFormattedPrice(price, { decimalDigits: 2 })} & PROCEED`;
+    return words('PAY NOW', addedPlanPrice(checkout), '& PROCEED');
   }
   const amount = money(checkout?.discountData?.afterDiscountAmount);
-  return paymentMode === PaymentMode.COD ? `PAY ${amount} ON DELIVERY` : `PAY ${amount}`;
+  return paymentMode === PaymentMode.COD ? words('PAY', amount, 'ON DELIVERY') : words('PAY', amount);
 }
 
 /** A decimal text with at least one digit after the point ("25.0", "3.75"); empty for none. */

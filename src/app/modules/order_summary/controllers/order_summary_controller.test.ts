@@ -322,6 +322,7 @@ describe('the page figures', () => {
   it.each([
     [PaymentType.razorPay, 1234.5, 'PAY ₹1,234.50'],
     [PaymentType.payOnDelivery, 1234.5, 'BUY'],
+    [PaymentType.razorPay, undefined, 'PAY'],
   ])('the pay label for %s', (type, amount, label) => {
     expect(payLabel(new Checkout({ discountData: new DiscountData({ afterDiscountAmount: amount }) }), type)).toBe(label);
   });

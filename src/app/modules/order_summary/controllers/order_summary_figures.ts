@@ -1,6 +1,6 @@
 import type { Checkout } from '#/app/data/models/checkout_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
-import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
+import { PaymentType, words } from '#/app/modules/checkout/controllers/checkout_figures';
 import { asTyped, type UserText } from '#/utils/bidi';
 import { PluralExtension, Price } from '#/utils/extn/extns_methods';
 
@@ -22,7 +22,7 @@ export function undeliverableSentence(count: number): string {
 
 export function payLabel(checkout: Checkout | undefined, paymentType: PaymentType): string {
   if (paymentType === PaymentType.payOnDelivery) return 'BUY';
-  return `PAY ${money(checkout?.discountData?.afterDiscountAmount)}`;
+  return words('PAY', money(checkout?.discountData?.afterDiscountAmount));
 }
 
 export interface PriceSummaryRows {

@@ -10,9 +10,10 @@ import { MemberPrice } from '#/app/modules/cart_view/views/widgets/member_price'
 import { confirmingPaymentLabel } from '#/app/modules/checkout/controllers/checkout_figures';
 import { Price } from '#/utils/extn/extns_methods';
 
-/** The total to pay and "PLACE ORDER". */
+/** The total to pay, when the cart gives it, and "PLACE ORDER". */
 export const CartBottomBar = observer(function CartBottomBar({ controller, checkout }: { controller: CartViewController; checkout: Checkout }) {
   const total = totalBeforeDiscount(checkout);
+  const payable = amountPayable(checkout);
   return (
     <Box
       sx={{
@@ -35,7 +36,7 @@ export const CartBottomBar = observer(function CartBottomBar({ controller, check
             <Typography variant="bodySmall">{Price.getFormattedPrice(String(total))}</Typography>
           </Box>
         )}
-        <MemberPrice amount={Price.getFormattedPrice(String(amountPayable(checkout)))} />
+        {payable !== undefined && <MemberPrice amount={Price.getFormattedPrice(String(payable))} />}
       </Box>
       {controller.hasPendingPayment ? (
         <PendingPaymentAction controller={controller} />

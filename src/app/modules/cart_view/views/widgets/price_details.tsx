@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { Checkout } from '#/app/data/models/checkout_model';
-import { clubRow } from '#/app/modules/cart_view/controllers/cart_figures';
+import { amountPayable, clubRow } from '#/app/modules/cart_view/controllers/cart_figures';
 import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { shippingChargesText } from '#/app/modules/checkout/controllers/checkout_figures';
 import { Price } from '#/utils/extn/extns_methods';
@@ -50,7 +50,7 @@ export const PriceDetails = observer(function PriceDetails({ controller, checkou
   const discount = checkout.discountData;
   const before = discount?.beforeDiscountAmount;
   // The amount payable includes shipping: its row is shown with it so the rows add up.
-  const payable = discount?.afterDiscountAmount;
+  const payable = amountPayable(checkout);
   return (
     <Box component="section" aria-label="Price details" sx={{ px: 2 }}>
       <DottedLine />

@@ -97,10 +97,12 @@ function SellerHeader({ name }: { name: string }) {
 const ShippingHintBox = observer(function ShippingHintBox({ controller, lines }: { controller: CheckoutController; lines: Lines[] }) {
   const hint = shippingHint({
     lines,
+    checkout: controller.checkout.value,
     isUpdatingShippingAddress: controller.isUpdatingShippingAddress.value,
     hasPinnedLocation: controller.pinnedLocation.value !== undefined,
   });
   const first = lines[0];
+  if (hint.kind === 'none') return null;
   if (hint.kind === 'charges') {
     return (
       <Box data-testid="shipping-hint" sx={{ bgcolor: '#EADDFF', px: 2, py: 1 }}>
