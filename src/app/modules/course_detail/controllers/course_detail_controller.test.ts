@@ -10,6 +10,7 @@ import type { YoutubePlayer } from '#/platform/youtube_player';
 import { ConnectResponse } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
+import { courseDetailSheets } from '#/app/modules/course_detail/views/course_detail_sheets';
 
 const link = (id: string) => `https://youtu.be/${id}`;
 const lesson = (id: number, order: number, fields: Json = {}): Json => ({ id, order, title: `Lesson ${order}`, duration: 300, url: link(`${'x'.repeat(10)}${id}`), reseller_video: { id: 100 + id, current_duration: 0 }, ...(fields as object) });
@@ -49,7 +50,7 @@ const routeNames = () => Get.routes.map((route) => route.name);
 /** A course page for `selectedVideoId`, loaded, with its player attached. */
 async function opened(selectedVideoId?: number): Promise<CourseDetailController> {
   await onCoursePage();
-  const controller = new CourseDetailController();
+  const controller = new CourseDetailController(courseDetailSheets);
   controller.courseId = 7;
   (controller as unknown as { requestedVideoId: number | undefined }).requestedVideoId = selectedVideoId;
   await controller.getCourseDetail();
@@ -182,7 +183,7 @@ describe('answers that arrive after the page left the top', () => {
   it('a refusal of the course load that comes after back closes nothing more', async () => {
     await onCoursePage();
     let answer = (_: ConnectResponse<CourseDetail>) => {};
-    const controller = new CourseDetailController();
+    const controller = new CourseDetailController(courseDetailSheets);
     controller.courseId = 7;
     vi.spyOn(controller.courseDetailProvider, 'getCourseDetail').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const loading = controller.getCourseDetail();

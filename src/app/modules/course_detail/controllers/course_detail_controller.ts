@@ -4,13 +4,13 @@ import { CourseDetailProvider } from '#/app/data/providers/course_detail_provide
 import { VideoProvider } from '#/app/data/providers/video_provider';
 import { byOrder } from '#/app/modules/course/controllers/course_order';
 import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
-import { showCompleteAlertDialog, showGotItDialog } from '#/app/modules/course_detail/views/widgets/course_dialogs';
 import { lockLandscape, lockPortrait } from '#/app/lock_portrait';
 import { type PlayState, type YoutubePlayer, youtubeVideoId } from '#/platform/youtube_player';
 import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
+import type { CourseDetailSheets } from '#/app/modules/course_detail/controllers/course_detail_sheets';
 
 export const courseDetailRoute = '/course-detail';
 /** Saves while playing come at most this often. */
@@ -63,6 +63,10 @@ export class CourseDetailController extends Controller {
   private saveMark = Date.now();
   /** The page this controller serves: answers that arrive after it left the top navigate nowhere. */
   private readonly page = Get.currentPage;
+
+  constructor(private readonly sheets: CourseDetailSheets) {
+    super();
+  }
 
   override onInit(): void {
     const args = Get.arguments;
@@ -135,7 +139,7 @@ export class CourseDetailController extends Controller {
       // Not an error body: its text is the message.
     }
     Get.back();
-    void showGotItDialog(message);
+    void this.sheets.courseRefused(message);
   }
 
   selectVideo(): void {
@@ -263,7 +267,7 @@ export class CourseDetailController extends Controller {
   readonly tapLesson = (video: Video): void => {
     if (video.id === this.selectedVideo.peek()?.id) return;
     if (!video.url) {
-      void showCompleteAlertDialog(this.selectedVideo.peek()?.actionTitle);
+      void this.sheets.lockedLesson(this.selectedVideo.peek()?.actionTitle);
       return;
     }
     void Get.offNamed(courseDetailRoute, { arguments: new CourseDetailArguments({ courseId: this.courseId, selectedVideoId: video.id }) });
