@@ -60,8 +60,8 @@ async function newcomerWithStoreName(): Promise<void> {
 }
 
 /** The stand-in answers the next request to `path` with a failure. */
-async function fault(spec: { path: string; method: string; status: number; count?: number }): Promise<void> {
-  await fetch(`${kit.standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
+async function fault(rule: { path: string; method: string; status: number; count?: number }): Promise<void> {
+  await fetch(`${kit.standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule) });
 }
 
 /** Closes the e-mail sheet the way its DONE does. */
