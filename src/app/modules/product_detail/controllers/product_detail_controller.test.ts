@@ -14,12 +14,14 @@ import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { maximumQuantityMessage, ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
+import { taggedPages } from '#/app/routes/tagged_pages';
 import { config } from '#/config';
 import { settings } from '#/globals';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Get } from '#/toolkit';
 import { internals } from '#/toolkit/get';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
+import { registerTaggedPages } from '#/utils/extn/tagged_page_registry';
 
 const standIn = useStandIn();
 // The stand-in serves the search server's multi-search too.
@@ -36,6 +38,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   Get.setPages([{ name: '/home', page: async () => ({ view: () => null }) }]);
+  registerTaggedPages(taggedPages);
   unbindToasts = internals.toasts.bindHost();
   callCart = [];
   new ContinuousStream().on('call-cart', (value) => callCart.push(value));
