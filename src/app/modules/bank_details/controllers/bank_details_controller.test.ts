@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { BankDetailsController } from '#/app/modules/bank_details/controllers/bank_details_controller';
+import { bankDetailsSheets } from '#/app/modules/bank_details/views/bank_details_sheets';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { uploadWebPImage } from '#/services/image_upload';
 import { getIt } from '#/singleton/get_it';
@@ -35,7 +36,7 @@ const meeraAccount = () => standIn.app.marketplace.state.tables.bank_accounts.fi
 
 async function opened(): Promise<BankDetailsController> {
   await standIn.signIn('meera');
-  controller = new BankDetailsController();
+  controller = new BankDetailsController(bankDetailsSheets(() => controller));
   controller.onInit();
   await vi.waitFor(() => expect(controller.account.value).toBeDefined());
   return controller;
@@ -58,7 +59,7 @@ describe('bank details', () => {
 
   it('a page left while its account loads opens no cheque sheet', async () => {
     await standIn.signIn('meera');
-    controller = new BankDetailsController();
+    controller = new BankDetailsController(bankDetailsSheets(() => controller));
     controller.onInit();
     Controller.close(controller);
     await vi.waitFor(() => expect(controller.loading.value).toBe(false));

@@ -8,6 +8,7 @@ import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { errorToast } from '#/widget/toasts';
+import type { BankDetailsSheets } from '#/app/modules/bank_details/controllers/bank_details_sheets';
 
 export interface PickedCheque extends PickedImage {
   url: string;
@@ -31,6 +32,10 @@ export class BankDetailsController extends Controller {
   /** The cheque sheet is open: an upload closes it only while it is. */
   private chequeSheetOpen = false;
   private readonly bus = new ContinuousStream();
+
+  constructor(private readonly sheets: BankDetailsSheets) {
+    super();
+  }
 
   override onInit(): void {
     void this.init();
@@ -56,11 +61,8 @@ export class BankDetailsController extends Controller {
     const path = account?.cancelledChequePath;
     if (path !== undefined && path !== '') return;
     if (account?.needCancelledCheque === true) {
-      const { showUploadChequeSheet } = await import('#/app/modules/bank_details/views/upload_cancelled_cheques_bs');
-      // A page left during its load opens no sheet over the screen below.
-      if (this.isClosed) return;
       this.chequeSheetOpen = true;
-      void showUploadChequeSheet(this).finally(() => {
+      void this.sheets.uploadCheque().finally(() => {
         this.chequeSheetOpen = false;
       });
     }

@@ -19,6 +19,7 @@ import { requestErrorMessage } from '#/utils/request_error';
 import { urlOpener } from '#/platform/url_opener';
 import { errorToast } from '#/widget/toasts';
 import { MembershipConfirmation } from '#/services/membership_payment';
+import type { ClubMemberSheets } from '#/app/modules/club_member/controllers/club_member_sheets';
 
 export const invoiceErrorText = 'Not able to download your invoice';
 
@@ -64,6 +65,10 @@ export class ClubMemberController extends Controller {
   readonly storeNameSheet = new StoreNameState(this);
   /** A paid, unconfirmed membership, confirmed again when the page opens. */
   readonly confirmation = new MembershipConfirmation();
+
+  constructor(private readonly sheets: ClubMemberSheets) {
+    super();
+  }
 
   override onInit(): void {
     void this.getPlanDetails();
@@ -114,7 +119,7 @@ export class ClubMemberController extends Controller {
 
   /** "SETUP STORE" and "UPDATE STORE NAME": the store-name sheet, loaded when first opened. */
   readonly openStoreSheet = (): void => {
-    void import('#/app/modules/club_member/views/store_name_bs').then(({ showStoreNameBs }) => showStoreNameBs(this.storeNameSheet));
+    void this.sheets.storeName(this.storeNameSheet);
   };
 
   readonly goToDashboard = (): void => {

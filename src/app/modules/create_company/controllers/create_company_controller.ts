@@ -13,7 +13,7 @@ import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config'
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { requestErrorMessage } from '#/utils/request_error';
-import { showCustomizeDomainDialog } from '#/app/modules/create_company/views/widgets/customize_domain_dialog';
+import type { CreateCompanySheets } from '#/app/modules/create_company/controllers/create_company_sheets';
 import { showErrorDialog } from '#/widget/dialogs';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 import { redirectToHome } from '#/widget/home_redirect_view';
@@ -69,6 +69,10 @@ export class CreateCompanyController extends Controller {
   private readonly updateProvider = getIt.get(ResellerUpdateProvider);
   private readonly domainProvider = getIt.get(AvailableDomainProvider);
   private readonly planProvider = getIt.get(PlanProvider);
+
+  constructor(private readonly sheets: CreateCompanySheets) {
+    super();
+  }
 
   override onInit(): void {
     void this.init();
@@ -234,7 +238,7 @@ export class CreateCompanyController extends Controller {
 
   /** "Customize Domain": a custom domain comes with the paid plan, which "Proceed with …" picks. */
   readonly customizeDomain = async (): Promise<void> => {
-    const choice = await showCustomizeDomainDialog(this.customizationPlanName);
+    const choice = await this.sheets.customizeDomain(this.customizationPlanName);
     this.isPlanStep.value = true;
     if (choice !== 'proceed') return;
     this.selectedPlanId.value = this.plans.value.find((plan) => !plan.isFreePlan)?.id ?? 0;

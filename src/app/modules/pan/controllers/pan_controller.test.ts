@@ -3,6 +3,7 @@ import { Reseller } from '#/app/data/models/reseller_model';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { filterPan, PanController } from '#/app/modules/pan/controllers/pan_controller';
+import { panSheets } from '#/app/modules/pan/views/pan_sheets';
 import { uploadWebPImage } from '#/services/image_upload';
 import { ConnectResponse, Unauthorized } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
@@ -32,7 +33,7 @@ beforeEach(async () => {
   });
   vi.spyOn(Get, 'toast').mockImplementation(() => undefined);
   await standIn.signIn('arjun');
-  controller = new PanController();
+  controller = new PanController(panSheets);
   controller.onInit();
   await vi.waitFor(() => expect(controller.reseller.value?.id).toBe(2));
   expect(controller.busy.value).toBe(false);

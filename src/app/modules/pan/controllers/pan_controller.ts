@@ -13,6 +13,7 @@ import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorDialog } from '#/widget/dialogs';
 import { errorToast } from '#/widget/toasts';
+import type { PanSheets } from '#/app/modules/pan/controllers/pan_sheets';
 
 /** A picked picture with an address the step shows it by. */
 export interface PickedProof extends PickedImage {
@@ -46,6 +47,10 @@ export class PanController extends GoogleML(Controller) {
   /** Set by the view; run after a successful save. */
   onComplete: (() => void) | undefined;
   private readonly prefs = PrefsHelper.getInstance();
+
+  constructor(private readonly sheets: PanSheets) {
+    super();
+  }
 
   override onInit(): void {
     this.progress.value = 0.1;
@@ -92,8 +97,7 @@ export class PanController extends GoogleML(Controller) {
 
   /** "Confirm your pan" makes it the proof; "Cancel" keeps the previous one. */
   async showPreview(file: PickedProof): Promise<void> {
-    const { showPanProofPreview } = await import('#/app/modules/pan/views/pan_proof_preview');
-    if (!(await showPanProofPreview(file.url, { confirmLabel: 'Confirm your pan' }))) {
+    if (!(await this.sheets.proofPreview(file.url))) {
       URL.revokeObjectURL(file.url);
       return;
     }

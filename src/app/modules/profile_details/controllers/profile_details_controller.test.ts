@@ -4,6 +4,7 @@ import { Reseller } from '#/app/data/models/reseller_model';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { maskPan, ProfileDetailsController } from '#/app/modules/profile_details/controllers/profile_details_controller';
+import { profileDetailsSheets } from '#/app/modules/profile_details/views/profile_details_sheets';
 import { localOneSignal } from '#/platform/onesignal';
 import { AutoCompleteService } from '#/services/auto_complete_service';
 import { ContinuousStream } from '#/services/continuous_stream';
@@ -43,7 +44,7 @@ afterEach(() => {
 async function opened(user: keyof typeof resellerOf): Promise<ProfileDetailsController> {
   await standIn.signIn(user);
   await standIn.prefs.setResellerID(resellerOf[user]);
-  const controller = new ProfileDetailsController();
+  const controller: ProfileDetailsController = new ProfileDetailsController(profileDetailsSheets(() => controller));
   controllers.push(controller);
   controller.onInit();
   await vi.waitFor(() => expect(controller.user.value).toBeDefined());

@@ -21,6 +21,7 @@ import { isEmailAddress } from '#/utils/email_address';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast } from '#/widget/toasts';
+import type { ProfileDetailsSheets } from '#/app/modules/profile_details/controllers/profile_details_sheets';
 
 export type ProfileField = 'name' | 'email' | 'profession' | 'city';
 
@@ -79,6 +80,10 @@ export class ProfileDetailsController extends GoogleML(Controller) {
   private readonly prefs = PrefsHelper.getInstance();
   private readonly bus = new ContinuousStream();
   private panSheetOpen = false;
+
+  constructor(private readonly sheets: ProfileDetailsSheets) {
+    super();
+  }
 
   override onInit(): void {
     void this.init();
@@ -206,8 +211,7 @@ export class ProfileDetailsController extends GoogleML(Controller) {
 
   /** "Confirm pan proof" / "Cancel" over the picture; a cancelled one is dropped. */
   async showPreview(file: PickedFile): Promise<void> {
-    const { showPanProofPreview } = await import('#/app/modules/pan/views/pan_proof_preview');
-    const confirmed = await showPanProofPreview(file.url, { confirmLabel: 'Confirm pan proof', framed: true });
+    const confirmed = await this.sheets.panProofPreview(file.url);
     if (confirmed) await this.confirmPanProof(file);
     else if (this.pickedPanProof.peek() !== file) drop(file);
   }
@@ -265,13 +269,9 @@ export class ProfileDetailsController extends GoogleML(Controller) {
   /** A proof the backend rejected asks for a new one, once per visit. */
   checkPANVerification(): void {
     if (this.reseller.peek()?.panDocVerified !== false) return;
-    void import('#/app/modules/profile_details/views/widgets/pan_block').then(async ({ showUploadPanSheet }) => {
-      this.panSheetOpen = true;
-      try {
-        await showUploadPanSheet(this);
-      } finally {
-        this.panSheetOpen = false;
-      }
+    this.panSheetOpen = true;
+    void this.sheets.uploadPan().finally(() => {
+      this.panSheetOpen = false;
     });
   }
 

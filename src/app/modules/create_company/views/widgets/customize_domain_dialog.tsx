@@ -3,10 +3,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import type { CustomizeChoice } from '#/app/modules/create_company/controllers/create_company_sheets';
 import { Get } from '#/toolkit';
-
-/** What the customisation dialog was left with. */
-export type CustomizeChoice = 'cancel' | 'proceed';
 
 function CustomizeDomainDialog({ planName }: { planName: string }) {
   return (

@@ -9,6 +9,7 @@ import { registerProviders } from '#/singleton/model_provider';
 import { freshConnection } from '#/app/data/providers/test_kit';
 import { Dashboard } from '#/app/data/models/dashboard_model';
 import { ClubMemberController } from '#/app/modules/club_member/controllers/club_member_controller';
+import { clubMemberSheets } from '#/app/modules/club_member/views/club_member_sheets';
 
 const now = new Date(2025, 2, 5, 15, 0);
 const at = (days: number, hour = 10) => Math.floor(new Date(2025, 2, 5 + days, hour).getTime() / 1000);
@@ -76,7 +77,7 @@ describe('the member page', () => {
   });
 
   it('sums the cashback rounded up to whole rupees', () => {
-    const controller = new ClubMemberController();
+    const controller = new ClubMemberController(clubMemberSheets);
     controller.dashboard.value = Dashboard.fromJson({ total_cashback_received: '10.20', total_cashback_receivable: '0.50' });
     expect(controller.savingsText).toBe('₹11 savings till now');
   });
