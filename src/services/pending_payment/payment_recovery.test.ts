@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { queueLock } from '#/platform/instance_lock';
 import { LocalKeyValueStore, memoryStorage } from '#/platform/key_value_store/local';
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
 import { PaymentRecovery, type PendingPaymentConfirmer, unconfirmedPaymentMessage, unsignedLifetimeMs } from '#/services/pending_payment/payment_recovery';
@@ -15,13 +16,22 @@ const signed: PendingPayment = {
   createdAt: 0,
 };
 
-async function setUp(confirm: PendingPaymentConfirmer['confirm'], now = 0) {
-  const store = new PendingPaymentStore(() => new LocalKeyValueStore(memoryStorage(), 'pending_payment'));
+/** An app instance; instances given one device share its storage and lock, as a browser's tabs do. */
+async function setUp(confirm: PendingPaymentConfirmer['confirm'], now = 0, device = { storage: memoryStorage(), lock: queueLock() }) {
+  const store = new PendingPaymentStore(() => new LocalKeyValueStore(device.storage, 'pending_payment'), device.lock);
   const notify = vi.fn();
-  const recovery = new PaymentRecovery({ store, notify, now: () => now });
+  const recovery = new PaymentRecovery({ store, notify, now: () => now, lock: device.lock });
   const gone = vi.fn(async () => undefined);
-  recovery.register('checkout', { confirm: vi.fn(confirm), gone });
-  return { store, notify, recovery, gone };
+  const confirming = vi.fn(confirm);
+  recovery.register('checkout', { confirm: confirming, gone });
+  return { store, notify, recovery, gone, confirming };
+}
+
+/** A confirmation that answers when the test says so. */
+function heldAnswer() {
+  let answer: (confirmed: boolean) => void = () => undefined;
+  const confirm = () => new Promise<boolean>((resolve) => (answer = resolve));
+  return { confirm, answer: (confirmed: boolean) => answer(confirmed) };
 }
 
 const answer = (status: number, body = '{"detail":"Payment already refunded"}') => (): Promise<boolean> => Promise.reject(new StatusError(status, 'checkout/tok-1/capture-payment/', body));
@@ -44,13 +54,34 @@ describe('PaymentRecovery', () => {
   });
 
   it('two callers at once send one confirmation and both get its answer', async () => {
-    let finish: (done: boolean) => void = () => undefined;
-    const { store, recovery } = await setUp(() => new Promise((resolve) => (finish = resolve)));
+    const held = heldAnswer();
+    const { store, recovery, confirming } = await setUp(held.confirm);
     await store.save(signed);
     const both = Promise.all([recovery.settle(signed), recovery.settle(signed)]);
-    await Promise.resolve();
-    finish(true);
+    await vi.waitFor(() => expect(confirming).toHaveBeenCalled());
+    held.answer(true);
     expect(await both).toEqual(['confirmed', 'confirmed']);
+    expect(confirming).toHaveBeenCalledOnce();
+  });
+
+  it('two instances over one storage settling one record send one confirmation; the other waits and ends without a failure', async () => {
+    const device = { storage: memoryStorage(), lock: queueLock() };
+    const held = heldAnswer();
+    const first = await setUp(held.confirm, 0, device);
+    const second = await setUp(held.confirm, 0, device);
+    await first.store.save(signed);
+    const firstOutcome = first.recovery.settle(signed);
+    const secondOutcome = second.recovery.recover(7);
+    await vi.waitFor(() => expect(first.confirming).toHaveBeenCalled());
+    const waited = vi.fn();
+    void secondOutcome.then(waited);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(waited).not.toHaveBeenCalled();
+    held.answer(true);
+    expect([await firstOutcome, await secondOutcome]).toEqual(['confirmed', ['confirmed']]);
+    expect([first.confirming.mock.calls.length, second.confirming.mock.calls.length]).toEqual([1, 0]);
+    expect([first.notify, second.notify, second.gone].map((called) => called.mock.calls)).toEqual([[], [], []]);
+    expect([first.store.records.peek(), second.store.records.peek()]).toEqual([[], []]);
   });
 
   it('a payment without a signature waits, and ends with the support message after 24 hours', async () => {

@@ -1,4 +1,5 @@
 import { crashReports } from '#/platform/crash_reports';
+import { type InstanceLock, instanceLock } from '#/platform/instance_lock';
 import { isSigned, type PendingPayment, type PendingPaymentKind, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
 import type { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Error as ApiError } from '#/network/api_resource';
@@ -20,8 +21,9 @@ export interface PendingPaymentConfirmer {
 }
 
 /**
- * confirmed / refused / expired: the record ended. waiting: the backend has not seen the payment yet.
- * kept: the answer was a 401, a 5xx or none. unhandled: no confirmer for its kind has been registered.
+ * confirmed / refused / expired: the record ended (confirmed too when another instance ended it meanwhile).
+ * waiting: the backend has not seen the payment yet. kept: the answer was a 401, a 5xx or none.
+ * unhandled: no confirmer for its kind has been registered.
  */
 export type RecoveryOutcome = 'confirmed' | 'refused' | 'expired' | 'waiting' | 'kept' | 'unhandled';
 
@@ -38,9 +40,14 @@ export interface PaymentRecoveryOptions {
   /** Shows the user why a payment ended without an order. */
   notify(message: string): void;
   now?(): number;
+  /** Held while a record is confirmed, by every instance sharing the store. */
+  lock?: InstanceLock;
 }
 
-/** Turns stored payments into orders or memberships: one request per record at a time, ended only by the backend's answer. */
+/**
+ * Turns stored payments into orders or memberships: one request per record at a time, in this instance
+ * and across the instances sharing the store, ended only by the backend's answer.
+ */
 export class PaymentRecovery {
   private readonly confirmers = new Map<PendingPaymentKind, PendingPaymentConfirmer>();
   private readonly flights = new Map<string, Promise<RecoveryOutcome>>();
@@ -74,6 +81,16 @@ export class PaymentRecovery {
   private async run(record: PendingPayment): Promise<RecoveryOutcome> {
     const confirmer = this.confirmers.get(record.target.kind);
     if (!confirmer) return 'unhandled';
+    const lock = this.options.lock ?? instanceLock;
+    return lock(`pending_payment:${pendingPaymentKey(record)}`, async () => {
+      const held = await this.options.store.find(record);
+      // Another instance ended it while this one waited; nearly always by confirming it, and it showed any other end.
+      if (!held) return 'confirmed';
+      return this.confirm(held, confirmer);
+    });
+  }
+
+  private async confirm(record: PendingPayment, confirmer: PendingPaymentConfirmer): Promise<RecoveryOutcome> {
     let confirmed: boolean;
     try {
       confirmed = await confirmer.confirm(record);

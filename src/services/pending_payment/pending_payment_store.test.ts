@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalKeyValueStore, memoryStorage } from '#/platform/key_value_store/local';
 import { crashReports } from '#/platform/crash_reports';
+import { queueLock } from '#/platform/instance_lock';
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
 import { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 
@@ -14,10 +15,14 @@ const paid: PendingPayment = {
   createdAt: 1_000,
 };
 
+/** One storage and one lock, as every tab of a browser shares them; `open` starts another app instance. */
 function device() {
   const storage = memoryStorage();
-  return { storage, open: () => new PendingPaymentStore(() => new LocalKeyValueStore(storage, 'pending_payment')) };
+  const lock = queueLock();
+  return { storage, open: () => new PendingPaymentStore(() => new LocalKeyValueStore(storage, 'pending_payment'), lock) };
 }
+
+const orderIds = (records: readonly PendingPayment[]) => records.map((record) => record.gatewayOrderId).sort();
 
 describe('PendingPaymentStore', () => {
   it('keeps records per user across a restart and through the preferences being cleared', async () => {
@@ -55,5 +60,30 @@ describe('PendingPaymentStore', () => {
     expect(await open().forUser(7)).toHaveLength(kept);
     expect(breadcrumb).toHaveBeenCalledOnce();
     breadcrumb.mockRestore();
+  });
+
+  describe('two instances over one storage', () => {
+    it('a save in each keeps both records, however they interleave', async () => {
+      const { open } = device();
+      const [first, second] = [open(), open()];
+      await Promise.all([first.load(), second.load()]);
+      await Promise.all([first.save(paid), second.save({ ...paid, gatewayOrderId: 'order_2' })]);
+      await second.save({ ...paid, gatewayOrderId: 'order_3' });
+      expect(orderIds(await open().forUser(7))).toEqual(['order_1', 'order_2', 'order_3']);
+      expect(orderIds(second.records.peek())).toEqual(['order_1', 'order_2', 'order_3']);
+    });
+
+    it("one's removal is not undone by the other's later write, and shows on the other's next read", async () => {
+      const { open } = device();
+      const [first, second] = [open(), open()];
+      await first.save(paid);
+      expect(await second.forUser(7)).toEqual([paid]);
+      await first.remove(paid);
+      await second.save({ ...paid, gatewayOrderId: 'order_2' });
+      expect(orderIds(await first.forUser(7))).toEqual(['order_2']);
+      await first.remove({ ...paid, gatewayOrderId: 'order_2' });
+      expect(await second.find({ ...paid, gatewayOrderId: 'order_2' })).toBeUndefined();
+      expect(second.records.peek()).toEqual([]);
+    });
   });
 });

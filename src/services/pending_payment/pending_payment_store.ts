@@ -1,65 +1,72 @@
 import type { Json } from '#/app/data/models/codec';
 import { crashReports } from '#/platform/crash_reports';
+import { type InstanceLock, instanceLock } from '#/platform/instance_lock';
 import { type KeyValueStore, openKeyValueStore } from '#/platform/key_value_store';
 import { decodePendingPayment, type PendingPayment, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
 import { RxList } from '#/toolkit';
 
 const recordsKey = 'records';
+const lockName = 'pending_payment';
 
-/** Says that something was dropped, never what: the records hold payment ids and signatures. */
-function dropped(message: string): void {
-  crashReports.addBreadcrumb({ category: 'pending_payment', message });
+interface Decoded {
+  records: PendingPayment[];
+  /** Why part of the entry could not be read; never what it held. */
+  dropped?: string;
 }
 
-function decodeAll(text: string | undefined): PendingPayment[] {
-  if (text === undefined || text === '') return [];
+function decodeAll(text: string | undefined): Decoded {
+  if (text === undefined || text === '') return { records: [] };
   let stored: Json;
   try {
     stored = JSON.parse(text) as Json;
   } catch {
-    dropped('The stored pending payments could not be read and were dropped');
-    return [];
+    return { records: [], dropped: 'The stored pending payments could not be read and were dropped' };
   }
-  if (!Array.isArray(stored)) {
-    dropped('The stored pending payments were not a list and were dropped');
-    return [];
-  }
+  if (!Array.isArray(stored)) return { records: [], dropped: 'The stored pending payments were not a list and were dropped' };
   const records = stored.map(decodePendingPayment).filter((record): record is PendingPayment => record !== undefined);
-  if (records.length < stored.length) dropped(`${stored.length - records.length} stored pending payment(s) could not be read and were dropped`);
-  return records;
+  if (records.length === stored.length) return { records };
+  return { records, dropped: `${stored.length - records.length} stored pending payment(s) could not be read and were dropped` };
 }
 
 /**
  * The paid, unconfirmed payments of every user of this device, in a namespace of their own: a sign-out,
  * a 401 or a cache reset clears the preferences, never these. Kept in secure storage where there is one.
+ * Other instances (the web build's other tabs) share the entry, so every change re-reads it under the
+ * shared lock and every read takes what is stored now.
  */
 export class PendingPaymentStore {
-  /** Every record, once loaded; views read it to hold back a second payment. */
+  /** Every record as last read or written; views read it to hold back a second payment. */
   readonly records = new RxList<PendingPayment>();
-  private loading: Promise<void> | undefined;
-  private writing: Promise<void> = Promise.resolve();
   private backing: KeyValueStore | undefined;
+  /** Counts the lists given to `records`, so a read that an update overtook is not shown. */
+  private shown = 0;
 
-  constructor(private readonly openBacking: () => KeyValueStore = () => openKeyValueStore({ secretKeys: [recordsKey], namespace: 'pending_payment' })) {}
+  constructor(
+    private readonly openBacking: () => KeyValueStore = () => openKeyValueStore({ secretKeys: [recordsKey], namespace: 'pending_payment' }),
+    private readonly lock: InstanceLock = instanceLock,
+  ) {}
 
   private store(): KeyValueStore {
     this.backing ??= this.openBacking();
     return this.backing;
   }
 
-  /** Reads the records once; a failed read is tried again by the next caller. */
-  load(): Promise<void> {
-    this.loading ??= (async () => {
-      const entries = await this.store().readAll();
-      const records = decodeAll(entries[recordsKey]);
-      this.records.value = records;
-      // A corrupt entry is not read again on the next start.
-      if (entries[recordsKey] !== undefined && JSON.stringify(records) !== entries[recordsKey]) await this.persist(records);
-    })().catch((error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
-    return this.loading;
+  private async read(): Promise<Decoded> {
+    return decodeAll((await this.store().readAll())[recordsKey]);
+  }
+
+  private show(records: PendingPayment[]): void {
+    this.shown += 1;
+    this.records.value = records;
+  }
+
+  /** Reads the stored records into `records`. */
+  async load(): Promise<void> {
+    const reading = this.shown;
+    const { records, dropped } = await this.read();
+    // A corrupt entry is rewritten without what could not be read, so the next start does not read it again.
+    if (dropped !== undefined) await this.change((held) => held);
+    else if (this.shown === reading) this.show(records);
   }
 
   async forUser(userId: number): Promise<PendingPayment[]> {
@@ -67,30 +74,33 @@ export class PendingPaymentStore {
     return this.records.peek().filter((record) => record.userId === userId);
   }
 
+  /** The stored record of the same gateway order and target, as stored now. */
+  async find(record: PendingPayment): Promise<PendingPayment | undefined> {
+    await this.load();
+    const key = pendingPaymentKey(record);
+    return this.records.peek().find((held) => pendingPaymentKey(held) === key);
+  }
+
   /** Writes the record (replacing one for the same gateway order) and resolves once it is on the device. */
-  async save(record: PendingPayment): Promise<void> {
-    await this.load();
+  save(record: PendingPayment): Promise<void> {
     const key = pendingPaymentKey(record);
-    await this.change((records) => [...records.filter((held) => pendingPaymentKey(held) !== key), record]);
+    return this.change((records) => [...records.filter((held) => pendingPaymentKey(held) !== key), record]);
   }
 
-  async remove(record: PendingPayment): Promise<void> {
-    await this.load();
+  remove(record: PendingPayment): Promise<void> {
     const key = pendingPaymentKey(record);
-    await this.change((records) => records.filter((held) => pendingPaymentKey(held) !== key));
+    return this.change((records) => records.filter((held) => pendingPaymentKey(held) !== key));
   }
 
-  private change(update: (records: readonly PendingPayment[]) => PendingPayment[]): Promise<void> {
-    const records = update(this.records.peek());
-    this.records.value = records;
-    return this.persist(records);
-  }
-
-  /** Writes go one after another, so an older list never lands after a newer one. */
-  private persist(records: readonly PendingPayment[]): Promise<void> {
-    const text = JSON.stringify(records);
-    this.writing = this.writing.catch(() => undefined).then(() => this.store().set(recordsKey, text));
-    return this.writing;
+  /** The stored list, changed and written back while no other instance can write in between. */
+  private change(update: (records: PendingPayment[]) => PendingPayment[]): Promise<void> {
+    return this.lock(lockName, async () => {
+      const { records, dropped } = await this.read();
+      if (dropped !== undefined) crashReports.addBreadcrumb({ category: 'pending_payment', message: dropped });
+      const changed = update(records);
+      await this.store().set(recordsKey, JSON.stringify(changed));
+      this.show(changed);
+    });
   }
 }
 
