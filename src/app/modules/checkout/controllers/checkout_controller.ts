@@ -34,6 +34,8 @@ export { checkoutRoute, orderSuccessRoute } from '#/app/modules/checkout/control
 
 export { customOrderLineFolder } from '#/app/modules/checkout/controllers/picture_upload';
 
+export { messageOf } from '#/app/modules/checkout/controllers/checkout_failures';
+
 /**
  * The three-step checkout ("/checkout"): the server cart as lines by seller, the member plan, the buyer's
  * details, customisation pictures, addresses and payment. Every answer of the backend replaces `checkout`

@@ -3,7 +3,7 @@ import type { BillingAddress } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { CheckoutProvider } from '#/app/data/providers/checkout_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
-import { messageOf } from '#/app/modules/checkout/controllers/checkout_failures';
+import { messageOf } from '#/app/modules/checkout/controllers/checkout_controller';
 import { type PaymentNotice, PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
 import { billingAfterTick, billingIsShipping, OnlinePayment, paidPayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
 import { settlePaidCheckout } from '#/app/modules/checkout/controllers/checkout_recovery';
