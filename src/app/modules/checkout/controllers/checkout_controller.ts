@@ -1,38 +1,26 @@
-import { Checkout, type Lines } from '#/app/data/models/checkout_model';
+import type { Checkout, Lines } from '#/app/data/models/checkout_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
-import { User } from '#/app/data/models/user_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { NoCodProvider } from '#/app/data/providers/no_cod_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
-import { UserProvider } from '#/app/data/providers/user_provider';
 import { CheckoutAddresses } from '#/app/modules/checkout/controllers/checkout_addresses';
+import { CheckoutLoadError, messageOf } from '#/app/modules/checkout/controllers/checkout_failures';
+import { CheckoutCustomisation, type CheckoutCustomisationHost } from '#/app/modules/checkout/controllers/checkout_customisation';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import {
-  groupLines,
-  isFilled,
-  PaymentMode,
-  type PaymentNotice,
-  paymentModeAnalytics,
-  stepNames,
-  totalIncentiveRaw,
-  validateEmail,
-  validateName,
-} from '#/app/modules/checkout/controllers/checkout_figures';
-import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
+import { groupLines, PaymentMode, type PaymentNotice, paymentModeAnalytics, totalIncentiveRaw } from '#/app/modules/checkout/controllers/checkout_figures';
 import { CheckoutLines, type CheckoutLinesHost } from '#/app/modules/checkout/controllers/checkout_lines';
 import { CheckoutPlacing } from '#/app/modules/checkout/controllers/checkout_placing';
+import { CheckoutPlan, type CheckoutPlanHost } from '#/app/modules/checkout/controllers/checkout_plan';
+import { NameAndEmail, type NameAndEmailHost } from '#/app/modules/checkout/controllers/name_and_email';
 import { checkoutRoute } from '#/app/modules/checkout/controllers/paid_checkout';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
-import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';
+import { CheckoutSteps, type CheckoutStepsHost } from '#/app/modules/checkout/controllers/step_navigation';
 import type { Selection } from '#/app/modules/checkout/controllers/variant_choice';
-import { Error as ApiError } from '#/network/api_resource';
-import { somethingWentWrongMessage } from '#/network/malformed_answer';
 import { crashReports } from '#/platform/crash_reports';
 import type { RazorpayMethod } from '#/platform/razorpay';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { StatusError } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
@@ -46,27 +34,7 @@ export { checkoutRoute, orderSuccessRoute } from '#/app/modules/checkout/control
 
 export { customOrderLineFolder } from '#/app/modules/checkout/controllers/picture_upload';
 
-export const customisationRequiredMessage = 'Please enter custom text or choose an image to customize your order';
-
-/**
- * The message of a failed request: the backend's text when it answered with an error body, else the
- * error's own. A body that is none (a proxy's page, a cut-off answer) and a dropped connection say
- * nothing a user can act on, so they get the general message.
- */
-export function messageOf(error: unknown): string {
-  if (error instanceof StatusError) return new ApiError(error.body, error.statusCode).getErrorResponse()?.getString().trim() || somethingWentWrongMessage;
-  if (error instanceof TypeError) return somethingWentWrongMessage;
-  return (error instanceof Error ? error.message : String(error)) || somethingWentWrongMessage;
-}
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The stored cart exists but could not be read; it is kept and the page offers to try again. */
-class CheckoutLoadError extends Error {
-  constructor() {
-    super('Your cart could not be loaded. Please try again.');
-  }
-}
+export { messageOf } from '#/app/modules/checkout/controllers/checkout_failures';
 
 /**
  * The three-step checkout ("/checkout"): the server cart as lines by seller, the member plan, the buyer's
@@ -74,6 +42,7 @@ class CheckoutLoadError extends Error {
  * whole; no view keeps a copy of the cart. A stored cart that cannot be read is never replaced by a new one.
  */
 export class CheckoutController extends Controller {
+  private readonly host = this.partsHost();
   readonly addresses = new CheckoutAddresses({
     checkout: () => this.checkout,
     checkoutProvider: () => this.checkoutProvider,
@@ -83,12 +52,11 @@ export class CheckoutController extends Controller {
     messageOf,
   });
   readonly paymentMode = new Rx<PaymentMode>(PaymentMode.UPI);
-  readonly user = new Rx<User | undefined>(undefined);
   readonly isPolicyAccepted = new Rx(true);
   readonly isUpdatingShippingAddress = this.addresses.isUpdatingShippingAddress;
   readonly checkout = new Rx<Checkout | undefined>(undefined);
   /** Lines, quantities, the variant change, custom titles and the seller's products; its state is the page's. */
-  readonly cartLines = new CheckoutLines(this.linesHost());
+  readonly cartLines = new CheckoutLines(this.host);
   readonly isUpdatingQuantity = this.cartLines.isUpdatingQuantity;
   readonly isChangingLine = this.cartLines.isChangingLine;
   readonly updatingLineId = this.cartLines.updatingLineId;
@@ -115,13 +83,19 @@ export class CheckoutController extends Controller {
   readonly shippingAddress = this.addresses.shippingAddress;
   readonly billingAddress = this.addresses.billingAddress;
   readonly isUpdatingAddress = this.addresses.isUpdatingAddress;
-  readonly showAddressHeader = new Rx(true);
   readonly isLoadingLines = new Rx(false);
-  readonly currentStep = new Rx(0);
-  readonly customisationPage = new Rx(1);
   readonly isUpdatingBillingAddress = this.addresses.isUpdatingBillingAddress;
   readonly pinnedLocation = this.addresses.pinnedLocation;
-  readonly stepAnimation = new StepAnimation(200);
+  /** Cart, delivery and payment: the moves between them and the step header. */
+  readonly steps = new CheckoutSteps(this.host);
+  readonly currentStep = this.steps.currentStep;
+  readonly showAddressHeader = this.steps.showAddressHeader;
+  readonly stepAnimation = this.steps.stepAnimation;
+  readonly stepPageController = this.steps.stepPageController;
+  readonly stepScrollController = this.steps.stepScrollController;
+  readonly onProceed = this.steps.onProceed;
+  readonly onTap = this.steps.onTap;
+  readonly backToPreviousPage = this.steps.backToPreviousPage;
   readonly pictures = new LinePictures({
     category: 'checkout',
     bucket: 'default',
@@ -130,32 +104,46 @@ export class CheckoutController extends Controller {
     uploadProgress: () => this.sheets.uploadProgress(),
     failed: (error) => this.failed(error),
   });
+  /** The customisation sheet's pages over the customisable lines. */
+  readonly customisation = new CheckoutCustomisation(this.host);
+  readonly customisationPage = this.customisation.customisationPage;
+  readonly customisationPageController = this.customisation.customisationPageController;
+  readonly customise = this.customisation.customise;
+  readonly saveCustomisationPage = this.customisation.saveCustomisationPage;
+  readonly savePhoto = this.customisation.savePhoto;
+  /** The signed-in buyer and the name and e-mail sheet. */
+  readonly buyer = new NameAndEmail(this.host);
+  readonly user = this.buyer.user;
+  readonly emailController = this.buyer.emailController;
+  readonly nameController = this.buyer.nameController;
+  readonly isSavingNameAndEmail = this.buyer.isSavingNameAndEmail;
+  readonly isLoadingUser = this.buyer.isLoadingUser;
+  readonly emailError = this.buyer.emailError;
+  readonly nameError = this.buyer.nameError;
+  readonly nameEmailValidated = this.buyer.nameEmailValidated;
+  readonly addNameAndEmail = this.buyer.addNameAndEmail;
+  /** The member plan of the checkout. */
+  readonly plan = new CheckoutPlan(this.host);
+  readonly isUpdatingTrialPlan = this.plan.isUpdatingTrialPlan;
+  readonly isUpdatingPlan = this.plan.isUpdatingPlan;
+  readonly applyingPlanId = this.plan.applyingPlanId;
+  readonly addPlan = this.plan.addPlan;
+  readonly changePlan = this.plan.changePlan;
+  readonly removePlan = this.plan.removePlan;
+  readonly addTrialPlan = this.plan.addTrialPlan;
+  readonly showOptOutDialog = this.plan.showOptOutDialog;
   readonly checkoutProvider = getIt.get(NewCheckoutProvider);
   readonly productDetailsProvider = getIt.get(ProductDetailsProvider);
   readonly checkoutLineProvider = getIt.get(CheckoutLineProvider);
   readonly orderProvider = getIt.get(OrderProvider);
-  readonly stepPageController = new PageController(0);
-  readonly customisationPageController = new PageController(0);
   readonly prefs = PrefsHelper.getInstance();
-  readonly stepScrollController = new ScrollController();
-  readonly emailController = new Rx('');
-  readonly nameController = new Rx('');
   /** The lines by seller warehouse, -1 for lines without one; rebuilt whole after every load. */
   readonly groupedLines = new Rx(new Map<number, Lines[]>());
-  readonly isUpdatingTrialPlan = new Rx(false);
-  readonly isUpdatingPlan = new Rx(false);
-  readonly isSavingNameAndEmail = new Rx(false);
-  readonly isLoadingUser = new Rx(false);
-  readonly emailError = new Rx('');
-  readonly nameError = new Rx('');
-  readonly applyingPlanId = new Rx<number | undefined>(undefined);
   readonly isCheckingCod = new Rx(false);
   readonly noCodVariantIds = new RxList<number>();
 
   /** The stored cart could not be read; the page shows its error and a retry. */
   readonly loadFailed = new Rx(false);
-  /** The name and e-mail sheet shows every field's message once "DONE" was tried. */
-  readonly nameEmailValidated = new Rx(false);
 
   private readonly bus = new ContinuousStream();
   private readonly stopListening: Array<() => void> = [];
@@ -186,12 +174,9 @@ export class CheckoutController extends Controller {
     this.getCheckout().catch(this.reported('Loading the checkout'));
     this.getUser().catch(this.reported('Loading the user'));
     this.addresses.prefetchAddressBook();
-    this.stepPageController.addListener(this.pageViewListener);
-    this.customisationPageController.addListener(this.pageViewListeners);
-    // The bus replays a purchase announced before the page opened: the opening's own load is fresh already.
-    this.subscribing = true;
-    this.bus.on('pro-purchase', this.updatePlan);
-    this.subscribing = false;
+    this.steps.listen();
+    this.customisation.listen();
+    this.plan.listen();
     void this.placing.recover();
   }
 
@@ -200,11 +185,10 @@ export class CheckoutController extends Controller {
   }
 
   override onClose(): void {
-    this.bus.cancel('pro-purchase', this.updatePlan);
-    this.stepPageController.removeListener(this.pageViewListener);
-    this.customisationPageController.removeListener(this.pageViewListeners);
+    this.plan.stop();
+    this.steps.stop();
+    this.customisation.stop();
     for (const stop of this.stopListening.splice(0)) stop();
-    this.stepAnimation.stop();
     this.placing.release();
   }
 
@@ -218,14 +202,8 @@ export class CheckoutController extends Controller {
     showErrorSnackBar(messageOf(error));
   };
 
-  private subscribing = false;
-
-  private readonly updatePlan = (): void => {
-    if (this.subscribing) return;
-    this.getCart().catch(this.failed);
-  };
-
-  private linesHost(): CheckoutLinesHost {
+  /** The page as its parts see it, read as they use it: the parts are made before the fields they read. */
+  private partsHost(): CheckoutLinesHost & CheckoutPlanHost & NameAndEmailHost & CheckoutCustomisationHost & CheckoutStepsHost {
     const page = this;
     return {
       get checkout() {
@@ -246,6 +224,21 @@ export class CheckoutController extends Controller {
       get sheets() {
         return page.sheets;
       },
+      get pictures() {
+        return page.pictures;
+      },
+      get customTextControllers() {
+        return page.customTextControllers;
+      },
+      get hasNameAndEmail() {
+        return page.hasNameAndEmail;
+      },
+      get paymentMode() {
+        return page.paymentMode;
+      },
+      get noCodVariantIds() {
+        return page.noCodVariantIds;
+      },
       route: checkoutRoute,
       whileBusy: (flag, work) => page.whileBusy(flag, work),
       reload: () => page.getCheckout(true),
@@ -253,6 +246,8 @@ export class CheckoutController extends Controller {
       afterDelete: async () => {
         if (page.paymentMode.peek() === PaymentMode.COD) await page.checkForCOD();
       },
+      updateGroupedLines: () => page.updateGroupedLines(),
+      onTap: () => page.onTap(),
       announceCart: () => page.bus.emit('call-cart', true),
       failed: (error) => page.failed(error),
       messageOf,
@@ -267,19 +262,9 @@ export class CheckoutController extends Controller {
     this.cartLines.selectedAttributes = selection;
   }
 
-  isAvailable(attributeSlug: string, valueSlug: string): boolean {
-    return this.cartLines.isAvailable(attributeSlug, valueSlug);
-  }
-
-  changeLine(newLine: Lines, old: Lines): Promise<void> {
-    return this.cartLines.changeLine(newLine, old);
-  }
-
-  customText(lineId: number | undefined): Rx<string> {
-    return this.cartLines.customText(lineId);
-  }
-
-  // Loading
+  readonly isAvailable = (attributeSlug: string, valueSlug: string): boolean => this.cartLines.isAvailable(attributeSlug, valueSlug);
+  readonly changeLine = (newLine: Lines, old: Lines): Promise<void> => this.cartLines.changeLine(newLine, old);
+  readonly customText = (lineId: number | undefined): Rx<string> => this.cartLines.customText(lineId);
 
   /** Loads the stored cart, or makes one when none is stored; `quiet` keeps the page loader and the page event off. */
   async getCheckout(quiet = false): Promise<void> {
@@ -303,7 +288,7 @@ export class CheckoutController extends Controller {
         this.getUser().catch(this.reported('Loading the user'));
       }
       await this.updateGroupedLines();
-      if (!quiet && this.currentStep.peek() === 0) this.postStepEvent(0);
+      if (!quiet && this.currentStep.peek() === 0) this.steps.postStepEvent(0);
     };
     if (quiet) {
       await run();
@@ -322,12 +307,13 @@ export class CheckoutController extends Controller {
     this.getCheckout().catch(this.reported('Loading the checkout'));
   };
 
-  async getUser(): Promise<void> {
-    await this.whileBusy(this.isLoadingUser, async () => {
-      await PrefsHelper.initPrefs();
-      const user = await getIt.get(UserProvider).getUser(this.prefs.getUserID());
-      this.user.value = user;
-    });
+  readonly getUser = (): Promise<void> => this.buyer.getUser();
+
+  readonly nameEmailErrors = (): { name?: string; email?: string } => this.buyer.nameEmailErrors();
+
+  /** The name and e-mail an order needs are known. */
+  get hasNameAndEmail(): boolean {
+    return this.buyer.hasNameAndEmail;
   }
 
   /** The addresses shown follow the checkout; the pin only changes with a full position. */
@@ -381,77 +367,11 @@ export class CheckoutController extends Controller {
     else await this.whileBusy(this.isLoadingLines, regroup);
   }
 
-  // Steps
+  readonly canLeave = (): boolean => this.steps.canLeave();
 
-  private postStepEvent(page: number): void {
-    void OrvaneAnalytics.instance.postAnalyticsEvent({
-      checkout_token: this.checkout.peek()?.token ?? null,
-      page_index: page,
-      page_name: stepNames[page] ?? 'Checkout',
-    });
+  get linesForCustomizableImages(): Lines[] {
+    return this.customisation.linesForCustomizableImages;
   }
-
-  /** The name and e-mail an order needs are known. */
-  get hasNameAndEmail(): boolean {
-    const user = this.user.value;
-    return isFilled(user?.email) && isFilled(user?.firstName);
-  }
-
-  readonly onProceed = async (): Promise<void> => {
-    if (!this.hasNameAndEmail) {
-      const saved = await this.sheets.addEmailAndName();
-      if (saved !== true) return;
-    }
-    void this.stepPageController.nextPage();
-    this.stepScrollController.jumpTo(0);
-  };
-
-  readonly onTap = async (): Promise<void> => {
-    if (this.stepPageController.page === 1) {
-      if (this.noCodVariantIds.peek().length > 0) this.paymentMode.value = PaymentMode.UPI;
-      this.noCodVariantIds.assignAll([]);
-    }
-    await this.stepPageController.nextPage();
-    this.stepScrollController.animateTo(0);
-  };
-
-  readonly backToPreviousPage = async (): Promise<void> => {
-    await this.stepPageController.previousPage();
-  };
-
-  /** The screen's back: a step back while past the cart, else the page closes (true). */
-  canLeave(): boolean {
-    const hasLines = (this.checkout.peek()?.lines?.length ?? 0) > 0;
-    const page = this.stepPageController.page ?? 0;
-    if (hasLines && this.stepPageController.hasClients && page !== 0) {
-      void this.stepPageController.previousPage();
-      return false;
-    }
-    return true;
-  }
-
-  readonly pageViewListener = async (): Promise<void> => {
-    const page = this.stepPageController.page ?? 0;
-    const whole = Math.trunc(page);
-    if (page * 1000 !== whole * 1000) return;
-    if (whole !== 0 && whole !== this.currentStep.peek()) this.postStepEvent(whole);
-    if (this.currentStep.peek() < whole) {
-      void this.stepAnimation.forward();
-      await delay(200);
-      this.currentStep.value = whole;
-      this.stepAnimation.reset();
-      this.showAddressHeader.value = whole !== 2;
-    } else {
-      this.showAddressHeader.value = whole !== 2;
-      this.currentStep.value = whole;
-      await this.stepAnimation.reverse();
-    }
-  };
-
-  readonly pageViewListeners = (): void => {
-    const page = this.customisationPageController.page;
-    this.customisationPage.value = page === undefined ? 1 : Math.round(page) + 1;
-  };
 
   readonly updatePolicyCheck = (value: boolean): void => {
     this.isPolicyAccepted.value = value;
@@ -462,160 +382,6 @@ export class CheckoutController extends Controller {
     else this.noCodVariantIds.assignAll([]);
     void OrvaneAnalytics.instance.postAnalyticsEvent({ 'Payment Method': paymentModeAnalytics[mode] });
     this.paymentMode.value = mode;
-  };
-
-  // Membership plan
-
-  readonly addPlan = async (): Promise<void> => {
-    const planId = this.checkout.peek()?.tavoClubPlans?.[0]?.id;
-    if (planId === undefined) return;
-    await this.changePlan(planId);
-  };
-
-  readonly changePlan = async (planId: number): Promise<void> => {
-    const token = this.checkout.peek()?.token;
-    this.applyingPlanId.value = planId;
-    try {
-      await this.whileBusy(this.isUpdatingPlan, async () => {
-        this.checkout.value = await this.checkoutProvider.updateCheckout(new Checkout({ token, plan: planId }));
-      });
-      void this.updateGroupedLines();
-    } catch (error) {
-      this.failed(error);
-    } finally {
-      this.applyingPlanId.value = undefined;
-    }
-  };
-
-  readonly removePlan = async (): Promise<void> => {
-    const token = this.checkout.peek()?.token;
-    if (!token) return;
-    try {
-      await this.whileBusy(this.isUpdatingTrialPlan, async () => {
-        this.checkout.value = await this.checkoutProvider.removePlan(token);
-      });
-      void this.updateGroupedLines();
-    } catch (error) {
-      this.failed(error);
-    }
-  };
-
-  readonly addTrialPlan = async (): Promise<void> => {
-    const token = this.checkout.peek()?.token;
-    if (!token) return;
-    try {
-      await this.whileBusy(this.isUpdatingTrialPlan, async () => {
-        const result = await this.checkoutProvider.addPlan(token);
-        if (result.kind === 'error') {
-          showErrorSnackBar(result.getError().trim());
-          return;
-        }
-        await this.getCart();
-      });
-    } catch (error) {
-      this.failed(error);
-    }
-  };
-
-  readonly showOptOutDialog = (): void => {
-    void this.sheets.optOut();
-  };
-
-  // Name and e-mail
-
-  /** The sheet's fields, judged as its form would judge them. */
-  nameEmailErrors(): { name?: string; email?: string } {
-    const user = this.user.peek();
-    return {
-      ...(isFilled(user?.firstName) ? {} : { name: validateName(this.nameController.peek()) }),
-      ...(isFilled(user?.email) ? {} : { email: validateEmail(this.emailController.peek()) }),
-    };
-  }
-
-  readonly addNameAndEmail = async (): Promise<void> => {
-    if (this.isSavingNameAndEmail.peek()) return;
-    this.nameEmailValidated.value = true;
-    const errors = this.nameEmailErrors();
-    if (errors.name !== undefined || errors.email !== undefined) return;
-    const stored = this.user.peek();
-    const user = new User({
-      id: stored?.id,
-      firstName: isFilled(stored?.firstName) ? stored.firstName : this.nameController.peek(),
-      email: isFilled(stored?.email) ? stored.email : this.emailController.peek(),
-    });
-    try {
-      await this.whileBusy(this.isSavingNameAndEmail, async () => {
-        const result = await getIt.get(UserProvider).updateUser(user);
-        if (result.kind === 'success') {
-          this.user.value = result.data ?? user;
-          this.bus.emit('update-user-profile', true);
-          Get.back(true);
-          return;
-        }
-        const response = result.getErrorResponse();
-        this.emailError.value = (response?.email ?? []).join('\n');
-        this.nameError.value = (response?.firstName ?? []).join('\n');
-        if (this.nameError.peek() !== '') this.nameController.value = '';
-      });
-    } catch (error) {
-      this.emailError.value = messageOf(error);
-    }
-  };
-
-  /** The cart step's "CUSTOMISE": the buyer's details first, then the customisation sheet. */
-  readonly customise = async (): Promise<void> => {
-    if (!this.hasNameAndEmail) {
-      await this.sheets.addEmailAndName();
-      return;
-    }
-    this.customisationPage.value = 1;
-    await this.sheets.addPhoto();
-  };
-
-  // Customisation
-
-  get linesForCustomizableImages(): Lines[] {
-    return (this.checkout.value?.lines ?? []).filter((line) => line.productData?.isCustomizable === true);
-  }
-
-  /** "Save" of a customisation page: true when the sheet may close. */
-  readonly saveCustomisationPage = async (index: number): Promise<boolean> => {
-    const lines = this.linesForCustomizableImages;
-    const line = lines[index];
-    if (!line) return false;
-    const field = this.customTextControllers.get(line.id ?? -1);
-    const picked = line.id === undefined ? undefined : this.pictures.pickedImages.peek().get(line.id);
-    const stored = line.customImages?.paths ?? [];
-    if (field && field.peek() === '' && (picked?.length ?? 0) === 0 && stored.length === 0) {
-      showErrorSnackBar(customisationRequiredMessage);
-      return false;
-    }
-    line.customText = field?.peek();
-    if (index < lines.length - 1) {
-      void this.customisationPageController.animateToPage(index + 1);
-      return false;
-    }
-    return this.savePhoto();
-  };
-
-  /**
-   * Uploads every picked picture, records only the stored ones, writes the checkout and moves on.
-   * A failed upload or write keeps what is left picked and stays on the step: false.
-   */
-  readonly savePhoto = async (): Promise<boolean> => {
-    if (!(await this.pictures.uploadPicked(this.prefs.getUserID()))) return false;
-    const checkout = this.checkout.peek();
-    if (checkout) {
-      try {
-        this.checkout.value = await this.checkoutProvider.updateCheckout(checkout);
-        await this.updateGroupedLines();
-      } catch (error) {
-        this.failed(error);
-        return false;
-      }
-    }
-    void this.onTap();
-    return true;
   };
 
   // Placing the order
@@ -649,26 +415,14 @@ export class CheckoutController extends Controller {
   /** The bar's "RETRY": the paid payment is confirmed again. */
   readonly retryPaymentConfirmation = (): Promise<void> => this.placing.recover();
 
-  initiateRazorPay(orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> {
-    return this.placing.initiateRazorPay(orderId, enabled);
-  }
-
-  initiateRazorPayForMembershipPayment(orderId: string): Promise<void> {
-    return this.placing.initiateRazorPayForMembershipPayment(orderId);
-  }
-
-  updatePurchaseDetails(): Promise<void> {
-    return this.placing.updatePurchaseDetails();
-  }
+  readonly initiateRazorPay = (orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> => this.placing.initiateRazorPay(orderId, enabled);
+  readonly initiateRazorPayForMembershipPayment = (orderId: string): Promise<void> => this.placing.initiateRazorPayForMembershipPayment(orderId);
+  readonly updatePurchaseDetails = (): Promise<void> => this.placing.updatePurchaseDetails();
 
   // Payment step
 
   readonly setBillingSameAsShipping = this.addresses.setBillingSameAsShipping;
-
-  updateBillingAddress(address: BillingAddress): Promise<void> {
-    return this.addresses.updateBillingAddress(address);
-  }
-
+  readonly updateBillingAddress = (address: BillingAddress): Promise<void> => this.addresses.updateBillingAddress(address);
   readonly changeBillingAddress = this.addresses.changeBillingAddress;
 
   /** The pay button can be tapped. */
@@ -684,15 +438,8 @@ export class CheckoutController extends Controller {
 
   // Addresses
 
-  updateAddress(address: BillingAddress): Promise<void> {
-    return this.addresses.updateAddress(address);
-  }
-
+  readonly updateAddress = (address: BillingAddress): Promise<void> => this.addresses.updateAddress(address);
   readonly fetchLatLng = this.addresses.fetchLatLng;
-
-  updateShippingAddress(): Promise<void> {
-    return this.addresses.updateShippingAddress();
-  }
-
+  readonly updateShippingAddress = (): Promise<void> => this.addresses.updateShippingAddress();
   readonly changeShippingAddress = this.addresses.changeShippingAddress;
 }

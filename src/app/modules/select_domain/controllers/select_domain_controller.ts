@@ -18,7 +18,7 @@ import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { requestErrorMessage } from '#/utils/request_error';
 import { trackLoad } from '#/utils/tracked_load';
 import { storeAddress } from '#/app/modules/onboarding_success/controllers/onboarding_success_controller';
-import { showPurchaseConfirmation } from '#/app/modules/select_domain/views/widgets/confirmation_sheet';
+import type { SelectDomainSheets } from '#/app/modules/select_domain/controllers/select_domain_sheets';
 import { AddEmailState } from '#/widget/add_email/add_email_state';
 import { askForEmail } from '#/widget/add_email/add_email_bottom_sheet';
 import { showMessageSnackBar } from '#/widget/message_snack_bar';
@@ -82,6 +82,10 @@ export class SelectDomainController extends Controller {
   private readonly domainProvider = getIt.get(AvailableDomainProvider);
   private readonly planProvider = getIt.get(PlanProvider);
   private readonly userProvider = getIt.get(UserProvider);
+
+  constructor(private readonly sheets: SelectDomainSheets) {
+    super();
+  }
 
   override onInit(): void {
     const args = Get.arguments;
@@ -174,7 +178,7 @@ export class SelectDomainController extends Controller {
   readonly showConfirmationBS = async (): Promise<void> => {
     this.customDomainError.value = this.validateCustomDomain();
     if (this.customDomainError.value !== undefined) return;
-    if (await showPurchaseConfirmation(this.plan)) await this.initiateRazorPay();
+    if (await this.sheets.purchaseConfirmation(this.plan)) await this.initiateRazorPay();
   };
 
   /** The purchase, from the confirmation sheet's PROCEED to the gateway. */
