@@ -31,8 +31,9 @@ export const visitorPreferences = personKeys;
  * times and the long tasks since `window.__mark()`.
  */
 function watchTransition() {
-  const state = { start: undefined, readyAt: undefined, frames: [], longTasks: [] };
+  const state = { start: undefined, readyAt: undefined, frames: [], longTasks: [], lastInput: 0 };
   window.__transition = state;
+  document.addEventListener('input', () => (state.lastInput = performance.now()), true);
   window.__mark = () => {
     state.start = performance.now();
     state.readyAt = undefined;
@@ -103,7 +104,11 @@ export const transitions = [
       await page.locator('[data-route="/new-search"] article').first().waitFor();
     },
     act: (page) => page.locator('[data-route="/new-search"]').getByRole('textbox', { name: 'SEARCH' }).pressSequentially('saree', { delay: 120 }),
-    ready: `(() => { const hit = document.querySelector('[data-route="/new-search"] article'); return !!hit && /saree/i.test(hit.getAttribute('aria-label') ?? ''); })()`,
+    // The answer to a search sent after the last key has come, and its hits are drawn.
+    ready: `(() => { const field = document.querySelector('[data-route="/new-search"] input'); if (field?.value !== 'saree') return false;
+      const answered = performance.getEntriesByType('resource').some((entry) => entry.name.includes('multi_search') && entry.startTime >= window.__transition.lastInput);
+      const hits = [...document.querySelectorAll('[data-route="/new-search"] article')].slice(0, 3);
+      return answered && hits.length > 0 && hits.every((hit) => /saree/i.test(hit.getAttribute('aria-label') ?? '')); })()`,
     searches: true,
   },
 ];
@@ -123,12 +128,10 @@ export const scrolls = [
     name: 'collection list',
     open: async (page) => {
       await page.getByRole('tab', { name: 'Categories' }).click();
-      await page.getByTestId('category-rail').getByText('Sarees').click();
-      await page.getByTestId('category-content').getByRole('heading').first().waitFor();
-      await page.getByTestId('category-content').getByRole('button').first().click();
-      await page.locator('[data-route="/collection-products"] article, [data-route="/collection-products"] [role="button"]').first().waitFor();
+      await page.getByTestId('category-content').getByRole('button', { name: 'Under 499' }).click();
+      await page.locator('[data-route="/CollectionProductsView"] article').first().waitFor();
     },
-    at: '[data-route="/collection-products"]',
+    at: '[data-route="/CollectionProductsView"] article',
   },
 ];
 
