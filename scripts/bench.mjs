@@ -177,6 +177,7 @@ async function benchTransitions(browser) {
     console.log(`  ${transition.name}`);
     console.log(`    time ${seconds(median(of('time')))}  floor ${seconds(floor)}  (runs: ${of('time').map(seconds).join(', ')}; no delay: ${undelayed.map((result) => seconds(result.time)).join(', ')})`);
     console.log(`    requests ${median(of('requests'))}  chain ${median(of('chain'))}  duplicates ${median(of('duplicates'))}${transition.searches ? `  searches ${median(of('searches'))}` : ''}  (runs: ${of('requests').join(', ')} / ${of('chain').join(', ')} / ${of('duplicates').join(', ')})`);
+    if (transition.drawn) console.log(`    first frame of the screen ${Math.round(median(of('firstDraw')))} ms  (runs: ${of('firstDraw').map(Math.round).join(', ')})`);
     if (transition.scripts) {
       const scripts = results[0].scripts;
       console.log(`    JavaScript before usable: ${kb(scripts)} gzipped in ${scripts.length} files${scripts.length ? ` (${scripts.map((path) => path.split('/').at(-1)).join(', ')})` : ''}`);

@@ -31,12 +31,13 @@ export const visitorPreferences = personKeys;
  * times and the long tasks since `window.__mark()`.
  */
 function watchTransition() {
-  const state = { start: undefined, readyAt: undefined, frames: [], longTasks: [], lastInput: 0 };
+  const state = { start: undefined, readyAt: undefined, drawnAt: undefined, frames: [], longTasks: [], lastInput: 0 };
   window.__transition = state;
   document.addEventListener('input', () => (state.lastInput = performance.now()), true);
   window.__mark = () => {
     state.start = performance.now();
     state.readyAt = undefined;
+    state.drawnAt = undefined;
     state.frames = [];
     state.longTasks = [];
   };
@@ -47,6 +48,7 @@ function watchTransition() {
   const frame = (now) => {
     if (state.start !== undefined) {
       state.frames.push(now);
+      if (state.drawnAt === undefined && typeof window.__drawn === 'function' && window.__drawn()) state.drawnAt = now;
       const ready = typeof window.__ready === 'function' && window.__ready();
       if (ready && !wasReady) state.readyAt = now;
       if (!ready) state.readyAt = undefined;
@@ -59,12 +61,17 @@ function watchTransition() {
 
 const visible = (selector) => `(() => { const element = document.querySelector(${JSON.stringify(selector)}); return !!element && element.getBoundingClientRect().height > 0; })()`;
 
-/** The transitions; `ready` is an expression evaluated in the page each frame. */
+// The product page's first frame: its skeleton, its placeholder or the product.
+const productDrawn = `(() => { const page = [...document.querySelectorAll('[data-route="/ProductDetailView"]')].at(-1);
+  return !!page?.querySelector('[data-testid="product-detail-shimmer"], [data-testid="product-loading"], [data-testid="product-body"]'); })()`;
+
+/** The transitions; `ready` (and `drawn`, the screen's first frame) are expressions evaluated in the page each frame. */
 export const transitions = [
   {
     name: 'product page, paid member',
     person: 'member',
     roundTrips: 1,
+    drawn: productDrawn,
     act: (page) => page.getByRole('button', { name: 'Madhubani Wood Torans' }).first().click(),
     ready: `(() => { const page = [...document.querySelectorAll('[data-route="/ProductDetailView"]')].at(-1); if (!page) return false;
       if (page.querySelector('[data-testid="product-detail-shimmer"], [data-testid="product-loading"]')) return false;
@@ -74,6 +81,7 @@ export const transitions = [
     name: 'product page, visitor',
     person: 'visitor',
     roundTrips: 1,
+    drawn: productDrawn,
     act: (page) => page.getByRole('button', { name: 'Madhubani Wood Torans' }).first().click(),
     ready: undefined,
   },
@@ -199,9 +207,13 @@ export async function runTransition(browser, transition, { origin, preferences, 
     await settle(calls);
     if (transition.before) await transition.before(page);
     await settle(calls);
-    await page.evaluate((ready) => {
-      window.__ready = new Function(`return ${ready}`);
-    }, transition.ready);
+    await page.evaluate(
+      ({ ready, drawn }) => {
+        window.__ready = new Function(`return ${ready}`);
+        window.__drawn = drawn === undefined ? undefined : new Function(`return ${drawn}`);
+      },
+      { ready: transition.ready, drawn: transition.drawn },
+    );
     const startedAt = Date.now();
     const scriptsBefore = await page.evaluate(() => performance.getEntriesByType('resource').length);
     await page.evaluate(() => window.__mark());
@@ -213,6 +225,7 @@ export async function runTransition(browser, transition, { origin, preferences, 
     const measured = await page.evaluate(
       (from) => ({
         time: window.__transition.readyAt - window.__transition.start,
+        firstDraw: window.__transition.drawnAt === undefined ? undefined : window.__transition.drawnAt - window.__transition.start,
         readyWall: performance.timeOrigin + window.__transition.readyAt,
         scripts: performance
           .getEntriesByType('resource')
@@ -226,6 +239,7 @@ export async function runTransition(browser, transition, { origin, preferences, 
     const keys = during.map((call) => call.key);
     return {
       time: measured.time,
+      firstDraw: measured.firstDraw,
       requests: during.length,
       chain: longestChain(during.filter((call) => call.end !== undefined && call.end <= measured.readyWall)),
       duplicates: keys.length - new Set(keys).size,
