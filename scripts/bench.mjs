@@ -6,14 +6,19 @@
 // Per model: first screen drawn, home usable (tab bar shown, reveal gone, the Home tab's first block drawn
 // with its picture), backend calls made before home usable and the longest chain of them made one after
 // another, plus the longest task while the reveal plays and the frames that showed neither splash nor home.
+// Then, in the app model, the screens opened from home (bench_transitions.mjs) and two lists scrolled.
+// The build goes to dist-bench and Vite's process locks are bypassed, so a preview of this checkout may keep running.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { bin, root, run, startProcess, stopAll, waitForPort } from './processes.mjs';
+import { memberPreferences, runScroll, runTransition, scrolls, transitions, visitorPreferences } from './bench_transitions.mjs';
 
 const runs = 5;
+const transitionRuns = 3;
+const outDir = 'dist-bench';
 // Another port pair lets two runs share a machine: PREVIEW_PORT, and MARKETPLACE_PORT (also baked into the build).
 const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
 const marketplacePort = Number(process.env.MARKETPLACE_PORT ?? 8787);
@@ -32,9 +37,9 @@ if (!executablePath) {
   process.exit(1);
 }
 
-if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
+if ((await run(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'])) !== 0) process.exit(1);
 
-const gzipped = (path) => gzipSync(readFileSync(join(root, 'dist', path))).length;
+const gzipped = (path) => gzipSync(readFileSync(join(root, outDir, path))).length;
 
 /**
  * Runs in the page before its scripts: watches every frame for the first screen, the blank frames after it,
@@ -153,8 +158,42 @@ async function load(browser, model) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
+const kb = (paths) => `${(paths.reduce((sum, path) => sum + gzipped(path), 0) / 1024).toFixed(1)} KB`;
+
+/** The screens opened from a usable home, and the lists scrolled, each `transitionRuns` times. */
+async function benchTransitions(browser) {
+  const marketplaceOrigin = `http://127.0.0.1:${marketplacePort}`;
+  console.log(`\nscreens opened from home, app model and no delay, 4x CPU, median of ${transitionRuns} (floor = round trips × ${roundTripMs} ms + no-delay time):`);
+  for (const transition of transitions.filter((entry) => !process.env.BENCH_SCREEN || entry.name.includes(process.env.BENCH_SCREEN))) {
+    const results = [];
+    const undelayed = [];
+    for (let index = 0; index < transitionRuns; index += 1) {
+      const preferences = transition.person === 'member' ? await memberPreferences(marketplaceOrigin) : visitorPreferences;
+      results.push(await runTransition(browser, transition, { origin, preferences, delayMs: roundTripMs, longestChain }));
+      undelayed.push(await runTransition(browser, transition, { origin, preferences, delayMs: 0, longestChain }));
+    }
+    const of = (key) => results.map((result) => result[key]);
+    const floor = transition.roundTrips * roundTripMs + median(undelayed.map((result) => result.time));
+    console.log(`  ${transition.name}`);
+    console.log(`    time ${seconds(median(of('time')))}  floor ${seconds(floor)}  (runs: ${of('time').map(seconds).join(', ')}; no delay: ${undelayed.map((result) => seconds(result.time)).join(', ')})`);
+    console.log(`    requests ${median(of('requests'))}  chain ${median(of('chain'))}  duplicates ${median(of('duplicates'))}${transition.searches ? `  searches ${median(of('searches'))}` : ''}  (runs: ${of('requests').join(', ')} / ${of('chain').join(', ')} / ${of('duplicates').join(', ')})`);
+    if (transition.drawn) console.log(`    first frame of the screen ${Math.round(median(of('firstDraw')))} ms  (runs: ${of('firstDraw').map(Math.round).join(', ')})`);
+    if (transition.scripts) {
+      const scripts = results[0].scripts;
+      console.log(`    JavaScript before usable: ${kb(scripts)} gzipped in ${scripts.length} files${scripts.length ? ` (${scripts.map((path) => path.split('/').at(-1)).join(', ')})` : ''}`);
+    }
+  }
+  for (const list of scrolls.filter((entry) => !process.env.BENCH_SCREEN || entry.name.includes(process.env.BENCH_SCREEN))) {
+    const results = [];
+    for (let index = 0; index < transitionRuns; index += 1) results.push(await runScroll(browser, list, { origin, preferences: visitorPreferences }));
+    const of = (key) => results.map((result) => result[key]);
+    console.log(`  ${list.name}, wheel-scrolled 5 s`);
+    console.log(`    ${median(of('fps')).toFixed(0)} fps, ${median(of('slowFrames'))} frames over 34 ms, ${median(of('longTasks'))} long tasks (${Math.round(median(of('longTaskMs')))} ms)  (fps runs: ${of('fps').map((fps) => fps.toFixed(0)).join(', ')})`);
+  }
+}
+
 const marketplace = startProcess(bin('tsx'), ['local-marketplace/src/main.ts'], { quiet: true, env: { MARKETPLACE_PORT: String(marketplacePort) } });
-const preview = startProcess(bin('vite'), ['preview', '--port', String(previewPort), '--strictPort'], { quiet: true });
+const preview = startProcess(bin('vite'), ['preview', '--port', String(previewPort), '--strictPort', '--outDir', outDir, '--bypass-lock'], { quiet: true });
 try {
   await Promise.all([waitForPort(marketplacePort, { child: marketplace }), waitForPort(previewPort, { child: preview })]);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
@@ -175,6 +214,7 @@ try {
       console.log(`  longest task while the reveal plays      ${Math.round(median(of('revealLongestTask')))} ms  (runs: ${of('revealLongestTask').map(Math.round).join(', ')})`);
       console.log(`  frames with neither splash nor home      ${median(of('blankFrames'))}  (runs: ${of('blankFrames').join(', ')})`);
     }
+    if (!process.env.BENCH_MODEL || process.env.BENCH_MODEL === 'app') await benchTransitions(browser);
   } finally {
     await browser.close();
   }

@@ -79,6 +79,9 @@ const PageLayer = memo(function PageLayer({ route, index, covered }: LayerProps)
         overflowY: 'auto',
         bgcolor: 'background.default',
         visibility: covered ? 'hidden' : 'visible',
+        // A covered page keeps its state but is not styled or painted: its spinners and carousels would
+        // otherwise take every frame from the page on top.
+        contentVisibility: covered ? 'hidden' : 'visible',
         animation: animate ? `${pageEnter} 300ms ${route.curve ?? 'cubic-bezier(0.2, 0, 0, 1)'}` : undefined,
       }}
     >

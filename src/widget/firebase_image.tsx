@@ -106,11 +106,12 @@ export const FirebaseImage = observer(function FirebaseImage({
   eager,
 }: FirebaseImageProps) {
   // An empty path is no path: it names no picture, so nothing is requested.
-  if (path === undefined || path === null || path === '') return <Box data-testid="image-absent" sx={{ height, width, bgcolor: grey[200] }} />;
+  // Plain styles, not styled boxes: long lists mount a picture at every scroll step.
+  if (path === undefined || path === null || path === '') return <div data-testid="image-absent" style={{ height, width, backgroundColor: grey[200] }} />;
   const template: Template = isFirebaseUrl ? 'firebase' : isProductCDN ? 'productCDN' : 'CDN';
   const url = firebaseImageUrl(path, template, token);
   return (
-    <Box sx={{ position: 'relative', height, width, bgcolor: backgroundColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ position: 'relative', height, width, backgroundColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {awaitingAddress(url) ? (
         placeholder
       ) : (
@@ -123,7 +124,7 @@ export const FirebaseImage = observer(function FirebaseImage({
           eager={eager}
         />
       )}
-    </Box>
+    </div>
   );
 });
 

@@ -1,6 +1,5 @@
 import { config } from '#/config';
-import { LiveCashfree } from '#/platform/cashfree/live';
-import { LocalCashfree } from '#/platform/cashfree/local';
+import { loadOnce } from '#/platform/load_once';
 
 /** A payment session of the backend's Cashfree order. */
 export interface CashfreeSession {
@@ -42,4 +41,32 @@ export function cashfreeSession(orderId: string | null | undefined, paymentSessi
 }
 
 /** The gateway's web checkout in a live build (production); the stand-in's checkout page otherwise. */
-export const cashfree: CashfreeGateway = config.target === 'live' ? new LiveCashfree() : new LocalCashfree(() => config.marketplaceOrigin);
+const gateway = loadOnce<CashfreeGateway>(() =>
+  config.target === 'live'
+    ? import('#/platform/cashfree/live').then((module) => new module.LiveCashfree())
+    : import('#/platform/cashfree/local').then((module) => new module.LocalCashfree(() => config.marketplaceOrigin)),
+);
+
+/** A checkout whose gateway code loads with its first payment, so no screen pays for it before one. */
+class DeferredCashfreeCheckout implements CashfreeCheckout {
+  private checkout: CashfreeCheckout | undefined;
+  private released = false;
+
+  constructor(private readonly handlers: CashfreeHandlers) {}
+
+  async doPayment(session: CashfreeSession): Promise<void> {
+    if (this.released) throw new Error('This checkout was released');
+    const loaded = await gateway();
+    // Released while the code loaded: the screen has gone, and nothing may open over what replaced it.
+    if (this.released) throw new Error('This checkout was released');
+    this.checkout ??= loaded.create(this.handlers);
+    return this.checkout.doPayment(session);
+  }
+
+  release(): void {
+    this.released = true;
+    this.checkout?.release();
+  }
+}
+
+export const cashfree: CashfreeGateway = { create: (handlers) => new DeferredCashfreeCheckout(handlers) };

@@ -1,6 +1,5 @@
 import { config } from '#/config';
-import { LiveImagePicker } from '#/platform/image_picker/live';
-import { LocalImagePicker } from '#/platform/image_picker/local';
+import { loadOnce } from '#/platform/load_once';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -16,5 +15,11 @@ export interface ImagePicker {
   pickImage(source: ImageSource): Promise<PickedImage | undefined>;
 }
 
-/** The camera plugin in a live build; the browser's file chooser otherwise. */
-export const imagePicker: ImagePicker = config.target === 'live' ? new LiveImagePicker() : new LocalImagePicker(() => document);
+/** The camera plugin in a live build; the browser's file chooser otherwise. Its code loads with the first pick. */
+const picker = loadOnce<ImagePicker>(() =>
+  config.target === 'live'
+    ? import('#/platform/image_picker/live').then((module) => new module.LiveImagePicker())
+    : import('#/platform/image_picker/local').then((module) => new module.LocalImagePicker(() => document)),
+);
+
+export const imagePicker: ImagePicker = { pickImage: async (source) => (await picker()).pickImage(source) };

@@ -1,6 +1,5 @@
 import { config } from '#/config';
-import { LiveRazorpay } from '#/platform/razorpay/live';
-import { LocalRazorpay } from '#/platform/razorpay/local';
+import { loadOnce } from '#/platform/load_once';
 import type { RazorpayOptions } from '#/platform/razorpay/options';
 
 export { buildRazorpayOptions, razorpayContact, type RazorpayMethod, type RazorpayOptions, type RazorpayOptionsInput } from '#/platform/razorpay/options';
@@ -39,4 +38,32 @@ export interface RazorpayGateway {
 }
 
 /** The gateway's SDK in a live build; the stand-in's signed checkout page otherwise. */
-export const razorpay: RazorpayGateway = config.target === 'live' ? new LiveRazorpay() : new LocalRazorpay(() => config.marketplaceOrigin);
+const gateway = loadOnce<RazorpayGateway>(() =>
+  config.target === 'live'
+    ? import('#/platform/razorpay/live').then((module) => new module.LiveRazorpay())
+    : import('#/platform/razorpay/local').then((module) => new module.LocalRazorpay(() => config.marketplaceOrigin)),
+);
+
+/** A checkout whose gateway code loads when it is first opened, so no screen pays for it before a payment. */
+class DeferredRazorpayCheckout implements RazorpayCheckout {
+  private checkout: RazorpayCheckout | undefined;
+  private released = false;
+
+  constructor(private readonly handlers: RazorpayHandlers) {}
+
+  async open(options: RazorpayOptions): Promise<void> {
+    if (this.released) throw new Error('This checkout was released');
+    const loaded = await gateway();
+    // Released while the code loaded: the screen has gone, and nothing may open over what replaced it.
+    if (this.released) throw new Error('This checkout was released');
+    this.checkout ??= loaded.create(this.handlers);
+    return this.checkout.open(options);
+  }
+
+  release(): void {
+    this.released = true;
+    this.checkout?.release();
+  }
+}
+
+export const razorpay: RazorpayGateway = { create: (handlers) => new DeferredRazorpayCheckout(handlers) };

@@ -1,6 +1,5 @@
 import { config } from '#/config';
-import { LiveStorage } from '#/platform/storage/live';
-import { LocalStorage, xhrUpload } from '#/platform/storage/local';
+import { loadOnce } from '#/platform/load_once';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 export { bucketName } from '#/platform/storage/bucket_name';
@@ -35,17 +34,26 @@ export interface StorageService {
   downloadUrl(path: string, bucket?: string): Promise<string>;
 }
 
-/** Firebase Storage in a live build; the stand-in marketplace's storage routes otherwise. */
-export const storage: StorageService =
+/** Firebase Storage in a live build; the stand-in marketplace's storage routes otherwise. Its code loads with the first use. */
+const service = loadOnce<StorageService>(() =>
   config.target === 'live'
-    ? new LiveStorage(config.firebase)
-    : new LocalStorage({
-        origin: () => config.marketplaceOrigin,
-        defaultBucket: config.firebase.storageBucket,
-        send: xhrUpload,
-        // The stand-in knows its users by the marketplace token, as the live storage knows them by their Firebase sign-in.
-        credential: async () => {
-          await PrefsHelper.initPrefs();
-          return PrefsHelper.getInstance().getAuthToken();
-        },
-      });
+    ? import('#/platform/storage/live').then((module) => new module.LiveStorage(config.firebase))
+    : import('#/platform/storage/local').then(
+        (module) =>
+          new module.LocalStorage({
+            origin: () => config.marketplaceOrigin,
+            defaultBucket: config.firebase.storageBucket,
+            send: module.xhrUpload,
+            // The stand-in knows its users by the marketplace token, as the live storage knows them by their Firebase sign-in.
+            credential: async () => {
+              await PrefsHelper.initPrefs();
+              return PrefsHelper.getInstance().getAuthToken();
+            },
+          }),
+      ),
+);
+
+export const storage: StorageService = {
+  upload: async (options) => (await service()).upload(options),
+  downloadUrl: async (path, bucket) => (await service()).downloadUrl(path, bucket),
+};

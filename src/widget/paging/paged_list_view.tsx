@@ -44,7 +44,7 @@ function PagedListViewInner<K, T>({ paging, itemContent, itemKey, firstPageProgr
       computeItemKey={itemKey ? (index, item) => itemKey(item, index) : undefined}
       itemContent={(index, item) => itemContent(item, index)}
       endReached={() => void paging.requestNextPage()}
-      increaseViewportBy={{ top: 0, bottom: 600 }}
+      overscan={{ main: 800, reverse: 400 }}
       components={{ Footer: ListFooter }}
     />
   );

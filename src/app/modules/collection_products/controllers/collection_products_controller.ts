@@ -7,6 +7,7 @@ import { FacetFiltersController, filterArguments, lastResult, priceLimits } from
 import { getIt } from '#/singleton/get_it';
 import { Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
+import { TypingRest } from '#/utils/typing_rest';
 import { showTimeoutSnackBar } from '#/widget/error_snack_bar';
 import type { Page, PageRequest } from '#/widget/paging/paging_controller';
 import { PagingController } from '#/widget/paging/paging_controller';
@@ -38,6 +39,7 @@ export class CollectionProductsController extends FacetFiltersController {
   useTypesense = false;
   readonly typeSenseProvider = getIt.get(TypeSenseProvider);
   facetFields: string[] = [];
+  private readonly typing = new TypingRest();
 
   override onInit(): void {
     const args = Get.arguments instanceof CollectionPageArguments ? Get.arguments : new CollectionPageArguments();
@@ -57,6 +59,7 @@ export class CollectionProductsController extends FacetFiltersController {
   }
 
   override onClose(): void {
+    this.typing.cancel();
     this.pagingController.dispose();
     this.typesensePagingController.dispose();
   }
@@ -73,7 +76,7 @@ export class CollectionProductsController extends FacetFiltersController {
 
   readonly changeSearchText = (text: string): void => {
     this.searchText.value = text;
-    void this.fetchPage(1);
+    this.typing.after(() => void this.fetchPage(1));
   };
 
   /** "CLEAR ALL": the sheet stays open on the whole range. */
@@ -89,6 +92,7 @@ export class CollectionProductsController extends FacetFiltersController {
   readonly clearFiltersAndSearch = (): Promise<void> => {
     this.filters.value = new Map();
     this.searchText.value = '';
+    this.typing.cancel();
     return this.fetchPage(1);
   };
 

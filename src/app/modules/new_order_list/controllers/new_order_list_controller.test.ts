@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderList } from '#/app/data/models/order_list_model';
-import { DashboardProvider } from '#/app/data/providers/dashboard_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { recordBackend } from '#/app/modules/checkout/controllers/checkout_test_kit';
 import { NewOrderListController } from '#/app/modules/new_order_list/controllers/new_order_list_controller';
 import { getIt } from '#/singleton/get_it';
 import { Controller } from '#/toolkit';
@@ -24,14 +24,13 @@ const fault = (path: string, status: number) =>
   fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, status }) });
 
 describe('NewOrderListController', () => {
-  it("lists Priya's orders on page 1 after the dashboard; an answer without next ends the list", async () => {
+  it("lists Priya's orders on page 1 with the orders request alone; an answer without next ends the list", async () => {
     await standIn.signIn('priya');
-    const order = vi.spyOn(getIt.get(OrderProvider), 'getOrderList');
-    const dashboard = vi.spyOn(getIt.get(DashboardProvider), 'getDashboard');
+    const requests: string[] = [];
+    recordBackend(requests, []);
     const paging = started().pagingController;
     await paging.requestNextPage();
-    expect(dashboard).toHaveBeenCalledWith();
-    expect(order).toHaveBeenCalledWith(1);
+    expect(requests).toEqual(['GET reseller/order/?limit=20&page=1']);
     expect(paging.items.length).toBe(4);
     expect(paging.status).toBe('completed');
   });
@@ -44,9 +43,8 @@ describe('NewOrderListController', () => {
     expect(page.nextKey).toBe(3);
   });
 
-  it('a failed dashboard does not hold the orders back; a failed order page is the list error, and a retry lists', async () => {
+  it('a failed order page is the list error, and a retry lists', async () => {
     await standIn.signIn('priya');
-    await fault('/api/v4/reseller/dashboard/', 500);
     const paging = started().pagingController;
     await paging.requestNextPage();
     expect(paging.items.length).toBe(4);

@@ -5,6 +5,7 @@ import { NewSearchController } from '#/app/modules/new_search/controllers/new_se
 import { config } from '#/config';
 import { settings } from '#/globals';
 import { Controller, Get } from '#/toolkit';
+import { searchRestMs } from '#/utils/typing_rest';
 
 const standIn = useStandIn();
 const controllers: Controller[] = [];
@@ -37,13 +38,36 @@ describe('NewSearchController', () => {
     const controller = started();
     await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/multi_search', delay_ms: 400 }) });
     controller.changeSearchText('silk');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // "silk" rests long enough to be asked for, and its slow answer comes after "silk saree" is typed.
+    await new Promise((resolve) => setTimeout(resolve, searchRestMs + 50));
     controller.changeSearchText('silk saree');
     await vi.waitFor(() => expect(controller.pagingController.items.peek().length).toBeGreaterThan(0));
     const shown = controller.pagingController.items.peek();
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(controller.pagingController.items.peek()).toBe(shown);
     expect(controller.isLoading.peek()).toBe(false);
+  });
+
+  it('asks once the text has rested: one request for "saree" typed at 120 ms a key, none after closing', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = started();
+      const search = vi.spyOn(controller.typeSenseProvider, 'getProducts').mockResolvedValue(answer(1, 1));
+      for (const text of ['s', 'sa', 'sar', 'sare', 'saree']) {
+        controller.changeSearchText(text);
+        await vi.advanceTimersByTimeAsync(120);
+      }
+      expect(search).not.toHaveBeenCalled();
+      expect(controller.searchText.peek()).toBe('saree');
+      await vi.advanceTimersByTimeAsync(searchRestMs - 120);
+      expect(search.mock.calls.map(([query]) => query)).toEqual(['saree']);
+      controller.changeSearchText('saree silk');
+      Controller.close(controller);
+      await vi.advanceTimersByTimeAsync(searchRestMs);
+      expect(search).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, number, number[], (number | undefined)[]]>([

@@ -3,31 +3,34 @@ import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { FacetFiltersController, filterArguments, lastResult, priceLimits } from '#/mixins/facet_filters';
 import { getIt } from '#/singleton/get_it';
 import { Rx } from '#/toolkit';
+import { TypingRest } from '#/utils/typing_rest';
 import type { Page, PageRequest } from '#/widget/paging/paging_controller';
 import { PagingController } from '#/widget/paging/paging_controller';
 
 export const searchPageSize = 20;
 
 /**
- * The catalogue search: every change of the text loads page 1 at once, and an answer for a text no
- * longer in the field is dropped. It makes no request of its own when it opens: the list asks for page 1.
+ * The catalogue search: a change of the text loads page 1 once the text has rested, and an answer for a
+ * text no longer in the field is dropped. It makes no request of its own when it opens: the list asks for page 1.
  */
 export class NewSearchController extends FacetFiltersController {
   readonly typeSenseProvider = getIt.get(TypeSenseProvider);
   readonly isLoading = new Rx(false);
   readonly pagingController = new PagingController<number, Hit>(1);
+  private readonly typing = new TypingRest();
 
   override onInit(): void {
     this.pagingController.addPageRequestListener(this.fetchPage);
   }
 
   override onClose(): void {
+    this.typing.cancel();
     this.pagingController.dispose();
   }
 
   readonly changeSearchText = (text: string): void => {
     this.searchText.value = text;
-    void this.getSearchResults(text, 1);
+    this.typing.after(() => void this.getSearchResults(text, 1));
   };
 
   /** Page 1 replaces the list; a later page extends it. */

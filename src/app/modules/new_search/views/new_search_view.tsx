@@ -8,9 +8,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
+import { styled } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { Hit } from '#/app/data/models/type_sense_model';
 import { openSearchProduct } from '#/app/modules/collection_products/views/widgets/type_sense_products_view';
 import { NewSearchController } from '#/app/modules/new_search/controllers/new_search_controller';
@@ -22,45 +23,62 @@ import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { NothingFound } from '#/widget/nothing_found';
 import { PagedListView } from '#/widget/paging/paged_list_view';
-import { TEXT } from '#/widget/text';
 
-function SearchHitCard({ hit }: { hit: Hit }) {
+/**
+ * The card's look in one class: the list mounts a card at each scroll step, and a card of a dozen styled
+ * components took a frame of its own at phone speed.
+ */
+const HitCardRoot = styled(ButtonBase)(({ theme }) => ({
+  display: 'flex',
+  width: 'calc(100% - 16px)',
+  margin: theme.spacing(1),
+  padding: theme.spacing(1),
+  gap: theme.spacing(1),
+  justifyContent: 'flex-start',
+  alignItems: 'flex-start',
+  textAlign: 'left',
+  backgroundColor: theme.palette.common.white,
+  borderRadius: 8,
+  '& .hit-picture': { width: 96, height: 96, flexShrink: 0, borderRadius: 16, overflow: 'hidden', backgroundColor: theme.palette.common.white },
+  '& .hit-text': { minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) },
+  '& .hit-name': { ...theme.typography.titleSmall, fontWeight: 600, margin: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .hit-price': theme.typography.bodyMedium,
+  '& .hit-mrp': { ...theme.typography.bodySmall, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .hit-discount': { color: theme.palette.error.main },
+  '& .hit-member': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
+  '& .hit-member img': { width: 110, height: 18, flexShrink: 0 },
+  '& .hit-member-price': { ...theme.typography.titleLarge, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+})) as typeof ButtonBase;
+
+// Memoised: the list redraws its visible rows on every scroll step, and a hit never changes once shown.
+const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
   const product = hit.document;
   if (!product) return <Box sx={{ height: '1px' }} />;
   const { price, mrp, discount, memberPrice } = searchHitTexts(product);
   return (
-    <ButtonBase
-      component="article"
-      aria-label={product.name ?? ''}
-      onClick={() => openSearchProduct(product)}
-      sx={{ display: 'flex', width: 'calc(100% - 16px)', m: 1, p: 1, gap: 1, justifyContent: 'flex-start', alignItems: 'flex-start', textAlign: 'left', bgcolor: 'common.white', borderRadius: 2 }}
-    >
-      <Box sx={{ width: 96, height: 96, flexShrink: 0, borderRadius: 4, overflow: 'hidden', bgcolor: 'common.white' }}>
+    <HitCardRoot component="article" aria-label={product.name ?? ''} onClick={() => openSearchProduct(product)}>
+      <span className="hit-picture">
         <FirebaseImage path={product.image ?? ''} isProductCDN fit="contain" width={96} height={96} />
-      </Box>
-      <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <TEXT text={product.name ?? ''} variant="titleSmall" maxLines={2} overflow="ellipsis" sx={{ fontWeight: 600 }} />
-        <Typography variant="bodyMedium" component="span" data-testid="hit-price">
+      </span>
+      <span className="hit-text">
+        {product.name !== undefined && <p className="hit-name">{product.name}</p>}
+        <span className="hit-price" data-testid="hit-price">
           {price}
-        </Typography>
+        </span>
         {mrp !== undefined && (
-          <Typography variant="bodySmall" component="span" noWrap>
+          <span className="hit-mrp">
             <s>{mrp}</s>
-            <Box component="span" sx={{ color: 'error.main' }}>
-              {discount}
-            </Box>
-          </Typography>
+            <span className="hit-discount">{discount}</span>
+          </span>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box component="img" src={clubPricePicture} alt="Club price" sx={{ width: 110, height: 18, flexShrink: 0 }} />
-          <Typography variant="titleLarge" component="span" noWrap>
-            {memberPrice}
-          </Typography>
-        </Box>
-      </Box>
-    </ButtonBase>
+        <span className="hit-member">
+          <img src={clubPricePicture} alt="Club price" />
+          <span className="hit-member-price">{memberPrice}</span>
+        </span>
+      </span>
+    </HitCardRoot>
   );
-}
+});
 
 /** The catalogue search: a field, the filter button, and the hits page by page. */
 export const NewSearchView = observer(function NewSearchView() {

@@ -339,6 +339,42 @@ describe('adding to the cart', () => {
   });
 });
 
+/** The backend requests as they leave ("→ product") and as they are answered ("← product"); `sent` gets each method and path. */
+function recordRounds(events: string[], sent: string[]): void {
+  const real = globalThis.fetch;
+  const name = (path: string) => (path.includes('/product/') ? 'product' : path.includes('/checkout') ? 'cart' : path.includes('/address') ? 'addresses' : path);
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const path = new URL(String(input)).pathname;
+    if (!path.startsWith('/api/v4/')) return real(input, init);
+    events.push(`→ ${name(path)}`);
+    sent.push(`${init?.method ?? 'GET'} ${path}`);
+    const answer = await real(input, init);
+    events.push(`← ${name(path)}`);
+    return answer;
+  });
+}
+
+describe('the requests of an opening', () => {
+  it('a signed-in page asks for the product, the cart and the addresses in one round, each once', async () => {
+    await standIn.signIn('priya');
+    const events: string[] = [];
+    const sent: string[] = [];
+    recordRounds(events, sent);
+    const controller = await open({ productSlug: kurti });
+    const firstRound = events.slice(0, events.findIndex((event) => event.startsWith('←')));
+    expect([...firstRound].sort()).toEqual(['→ addresses', '→ cart', '→ product']);
+    await vi.waitFor(() => expect(controller.isSimilarLoading.peek()).toBe(false));
+    expect(sent.length).toBe(new Set(sent).size);
+    expect([controller.productDetails.peek()?.slug, controller.addresses?.length]).toEqual([kurti, 1]);
+  });
+
+  it('the answers are applied in order: the variant on show is chosen before the cart resets its quantity', async () => {
+    await standIn.signIn('priya');
+    const controller = await open({ productSlug: kurti });
+    expect([controller.selectedVariant.peek()?.name, controller.selectedVariant.peek()?.selectedQuantity]).toEqual(['S', '1']);
+  });
+});
+
 describe('the page lifecycle', () => {
   it('two stacked pages keep their own product and choice', async () => {
     const first = await open({ productSlug: kurti });
@@ -352,13 +388,17 @@ describe('the page lifecycle', () => {
     expect([second.isClosed, second.pageClosed, first.isClosed]).toEqual([true, true, false]);
   });
 
-  it('a "pro-purchase" announced before the page opened reloads the product once', async () => {
+  it('a "pro-purchase" announced before the page opened reloads nothing; a later one reloads the product and the cart', async () => {
     new ContinuousStream().emit('pro-purchase', true);
     const load = vi.spyOn(ProductDetailsProvider.prototype, 'getProductDetails');
+    const cart = vi.spyOn(NewCheckoutProvider.prototype, 'getCheckout');
     const controller = await open({ productSlug: kurti });
+    await vi.waitFor(() => expect(controller.showTutorial.peek()).toBe(true));
+    expect([load.mock.calls.length, cart.mock.calls.length]).toEqual([1, 1]);
+    new ContinuousStream().emit('pro-purchase', true);
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(controller.isLoading.peek()).toBe(false));
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(cart).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, object, string | undefined, boolean]>([

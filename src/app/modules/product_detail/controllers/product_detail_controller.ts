@@ -5,6 +5,7 @@ import type { ErrorResponse } from '#/app/data/models/error_response';
 import type { EstimatedDelivery } from '#/app/data/models/estimated_delivery_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
 import { clubPrice, clubPriceText, largestCommissionPriceText, memberUnitIncentive } from '#/app/data/models/club_price';
+import type { UserAddressList } from '#/app/data/models/user_address_model';
 import { decimalOrZero } from '#/app/data/models/price_rules';
 import { type AttributeValue, Images, ProductDetails, Stock, Variant } from '#/app/data/models/product_details_model';
 import { productStoreUrl } from '#/app/data/models/store_model';
@@ -142,6 +143,8 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   }
   /** Adds run one after another: two at once on an empty cart would make two carts. */
   private adding: Promise<void> = Promise.resolve();
+  /** While `pro-purchase` is being subscribed to: what the bus replays then is not news. */
+  private subscribing = false;
 
   constructor() {
     super();
@@ -184,7 +187,10 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     this.startPageExtras();
     await this.prefs.startShowProductTutorial();
     this.showTutorial.value = this.prefs.getShowProductTutorial();
+    // The bus hands its last "pro-purchase" to a new listener at once: that one is older than the load just made.
+    this.subscribing = true;
     this.bus.on('pro-purchase', this.proPurchaseListener);
+    this.subscribing = false;
     this.sellerVideoUrl.value = RemoteConfigUtils.instance.remoteConfig?.getString('product_seller_video') ?? '';
   }
 
@@ -212,9 +218,17 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     return error;
   };
 
-  /** Loads (or reloads) the product, then the variant on show, the cart and the addresses. */
+  /**
+   * Loads (or reloads) the product, then the variant on show, the cart and the addresses. The three requests leave
+   * together, as none needs another's answer; their answers are applied in that order.
+   */
   async getProductInfo(): Promise<void> {
     this.isLoading.value = true;
+    const cart = this.checkoutProvider.getCheckout({ needFreshData: false });
+    const addresses = this.prefs.getAuthToken() !== '' ? this.userAddressProvider.getUserAddress({ needFreshData: false }) : undefined;
+    // Each failure is reported where its answer is applied, below; until then it is not an unhandled one.
+    cart.catch(() => undefined);
+    addresses?.catch(() => undefined);
     try {
       try {
         const product = await this.productDetailsProvider.getProductDetails(this.productSlug, this.setError);
@@ -232,9 +246,9 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
         this.selectedVariant.value = this.initialVariant(product);
         this.selectedAttributes ??= this.firstSelection(product);
       }
-      await this.getCart({ needFreshData: false }).catch(reported('Loading the cart'));
+      await this.showCart(cart).catch(reported('Loading the cart'));
       afterFrame(() => this.scrollStripsToSelection({ durationMs: 200 }));
-      if (this.prefs.getAuthToken() !== '') await this.initAuthenticatedUser().catch(reported('Loading the addresses'));
+      if (addresses) await this.showAddresses(addresses).catch(reported('Loading the addresses'));
     } finally {
       this.isLoading.value = false;
     }
@@ -371,17 +385,25 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   };
 
   /** Resets the chosen quantity and reloads the cart; without fresh data the provider may answer its kept cart. */
-  async getCart(options: { needFreshData?: boolean } = {}): Promise<void> {
+  getCart(options: { needFreshData?: boolean } = {}): Promise<void> {
+    return this.showCart(this.checkoutProvider.getCheckout({ needFreshData: options.needFreshData ?? true }));
+  }
+
+  private async showCart(answer: Promise<Checkout | undefined>): Promise<void> {
     const variant = this.selectedVariant.peek();
     if (variant) {
       variant.selectedQuantity = '1';
       this.selectedVariant.refresh();
     }
-    this.cart.value = await this.checkoutProvider.getCheckout({ needFreshData: options.needFreshData ?? true });
+    this.cart.value = await answer;
   }
 
-  async initAuthenticatedUser(): Promise<void> {
-    this.addresses = (await this.userAddressProvider.getUserAddress({ needFreshData: false }))?.results;
+  initAuthenticatedUser(): Promise<void> {
+    return this.showAddresses(this.userAddressProvider.getUserAddress({ needFreshData: false }));
+  }
+
+  private async showAddresses(answer: Promise<UserAddressList | undefined>): Promise<void> {
+    this.addresses = (await answer)?.results;
   }
 
   readonly loginStatusUpdated = (): void => {
@@ -403,6 +425,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   };
 
   readonly proPurchaseListener = (): void => {
+    if (this.subscribing) return;
     this.getProductInfo().catch(reported('Reloading the product'));
   };
 

@@ -254,7 +254,8 @@ describe('the description', () => {
         { id: 2, name: 'L', stocks: [offer()], description: { long: '<p>Longer cut.</p>' } },
       ],
     });
-    expect(screen.getByTestId('description').textContent).toBe('Soft.');
+    // Below the fold, the description comes with the page's second frame.
+    expect((await screen.findByTestId('description')).textContent).toBe('Soft.');
     expect(screen.getAllByText('About the Product')).toHaveLength(1);
     expect(screen.getByText('Material:')).toBeTruthy();
     act(() => {

@@ -3,6 +3,7 @@ import { CollectionProducts } from '#/app/data/models/collection_products_model'
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { NewSearchController } from '#/app/modules/search/controllers/new_search_controller';
 import { Get } from '#/toolkit';
+import { searchRestMs } from '#/utils/typing_rest';
 
 const standIn = useStandIn();
 
@@ -14,24 +15,29 @@ afterEach(() => {
 const page = (name: string) => CollectionProducts.fromJson({ count: 1, results: [{ id: 1, name }] });
 
 describe('the backend search', () => {
-  it('asks for the first 30 matches of the text and shows only the answer to the latest text', async () => {
+  it('asks for the first 30 matches of each rested text and shows only the answer to the latest text', async () => {
     const controller = new NewSearchController();
     const answers: ((value: CollectionProducts) => void)[] = [];
     const request = vi.spyOn(controller.collectionProductsProvider, 'getCollectionProducts').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     controller.onInit();
     answers[0](page('first'));
     await vi.waitFor(() => expect(controller.searchResult.peek()?.results?.[0].name).toBe('first'));
+    const rest = () => new Promise((resolve) => setTimeout(resolve, searchRestMs + 20));
     controller.changeSearchText('a');
+    await rest();
+    // "abc" is typed over "ab" before resting: only the text it rested on is asked for.
     controller.changeSearchText('ab');
-    answers[2](page('ab'));
+    controller.changeSearchText('abc');
+    await rest();
+    answers[2](page('abc'));
     answers[1](page('a'));
-    await vi.waitFor(() => expect(controller.searchResult.peek()?.results?.[0].name).toBe('ab'));
+    await vi.waitFor(() => expect(controller.searchResult.peek()?.results?.[0].name).toBe('abc'));
     await Promise.resolve();
-    expect(controller.searchResult.peek()?.results?.[0].name).toBe('ab');
+    expect(controller.searchResult.peek()?.results?.[0].name).toBe('abc');
     expect(request.mock.calls.map((call) => call[1])).toEqual([
       { search: '', limit: 30 },
       { search: 'a', limit: 30 },
-      { search: 'ab', limit: 30 },
+      { search: 'abc', limit: 30 },
     ]);
   });
 

@@ -2,12 +2,13 @@ import type { CollectionProducts } from '#/app/data/models/collection_products_m
 import { CollectionProductsProvider } from '#/app/data/providers/collection_products_provider';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Rx } from '#/toolkit';
+import { TypingRest } from '#/utils/typing_rest';
 
 export const backendSearchLimit = 30;
 
 /**
- * The older search on the backend ("/search"): the first 30 matches of the text, asked again at every
- * change; only the answer to the latest text is shown. It never asks for a second page.
+ * The older search on the backend ("/search"): the first 30 matches of the text, asked again once a
+ * change has rested; only the answer to the latest text is shown. It never asks for a second page.
  */
 export class NewSearchController extends Controller {
   readonly searchText = new Rx('');
@@ -18,14 +19,19 @@ export class NewSearchController extends Controller {
   readonly hasFailed = new Rx(false);
   readonly collectionProductsProvider = getIt.get(CollectionProductsProvider);
   private latestSearch = 0;
+  private readonly typing = new TypingRest();
 
   override onInit(): void {
     void this.find();
   }
 
+  override onClose(): void {
+    this.typing.cancel();
+  }
+
   readonly changeSearchText = (text: string): void => {
     this.searchText.value = text;
-    void this.find();
+    this.typing.after(() => void this.find());
   };
 
   readonly find = async (): Promise<void> => {

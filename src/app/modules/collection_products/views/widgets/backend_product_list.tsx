@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { ProductData } from '#/app/data/models/store_model';
 import { CollectionProductsController } from '#/app/modules/collection_products/controllers/collection_products_controller';
 import { ProductRow } from '#/app/modules/collection_products/views/widgets/product_row';
@@ -53,6 +54,11 @@ function openProductData(product: ProductData): void {
   void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: product.slug ?? '', allowBuy: true, allowShare: true, productData: product }));
 }
 
+// Memoised: the list redraws its visible rows on every scroll step, and an entry never changes once shown.
+const ProductDataRow = memo(function ProductDataRow({ product }: { product: ProductData }) {
+  return <ProductRow name={product.name ?? ''} image={productDataPreview(product)} price={<ProductDataPrice product={product} />} onOpen={() => openProductData(product)} />;
+});
+
 /** The backend's products of the collection. */
 export const BackendProductList = observer(function BackendProductList({ tag }: { tag: string | undefined }) {
   const controller = useController(CollectionProductsController, tag);
@@ -60,9 +66,7 @@ export const BackendProductList = observer(function BackendProductList({ tag }: 
     <PagedListView
       paging={controller.pagingController}
       itemKey={(product, index) => product.id ?? index}
-      itemContent={(product) => (
-        <ProductRow name={product.name ?? ''} image={productDataPreview(product)} price={<ProductDataPrice product={product} />} onOpen={() => openProductData(product)} />
-      )}
+      itemContent={(product) => <ProductDataRow product={product} />}
       firstPageProgress={<PageLoader />}
       firstPageError={() => <ErrorMessage onRetry={() => void controller.fetchPage(1)} />}
       noItemsFound={<StealthMode />}

@@ -5,6 +5,7 @@ import Divider from '@mui/material/Divider';
 import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import type { Hit, Product } from '#/app/data/models/type_sense_model';
 import { CollectionProductsController } from '#/app/modules/collection_products/controllers/collection_products_controller';
 import noResultPicture from '#/app/modules/collection_products/views/assets/no_result.svg';
@@ -48,12 +49,13 @@ export function HitPrice({ product }: { product: Product }) {
   );
 }
 
-function HitCard({ hit }: { hit: Hit }) {
+// Memoised: the list redraws its visible rows on every scroll step, and a hit never changes once shown.
+const HitCard = memo(function HitCard({ hit }: { hit: Hit }) {
   const product = hit.document;
   // A hit without a document takes no room.
   if (!product) return <Box sx={{ height: '1px' }} />;
   return <ProductRow name={product.name ?? ''} image={product.image} price={<HitPrice product={product} />} onOpen={() => openSearchProduct(product)} />;
-}
+});
 
 function ShimmerCard() {
   return (

@@ -16,6 +16,7 @@ import { SimilarProductsSection } from '#/app/modules/product_detail/views/widge
 import { MemberPriceLine, VariantPriceSection } from '#/app/modules/product_detail/views/widgets/variant_price_section';
 import { useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
+import { useAfterFirstFrame } from '#/widget/after_first_frame';
 
 /** Hands a block's element to the tutorial marker that measures it. */
 function markerRef(marker: TutorialMarker): (element: HTMLElement | null) => void {
@@ -32,6 +33,8 @@ export const ProductBody = observer(function ProductBody({ tag }: { tag: string 
   const images = controller.images;
   const commission = controller.maxCommission;
   const buyable = offer !== undefined;
+  // The sections below the cart buttons are out of view when the page opens: they wait for its first frame.
+  const belowFold = useAfterFirstFrame();
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box data-testid="product-body" sx={{ height: '100%', overflowY: 'auto' }}>
@@ -70,10 +73,14 @@ export const ProductBody = observer(function ProductBody({ tag }: { tag: string 
           <CartButtons controller={controller} tag={tag} />
         </Box>
         <Divider />
-        {buyable && <EstimatedDeliveryDateSection tag={tag} />}
-        <ProductDescriptionSection tag={tag} />
-        <Divider />
-        <SimilarProductsSection tag={tag} />
+        {belowFold && (
+          <>
+            {buyable && <EstimatedDeliveryDateSection tag={tag} />}
+            <ProductDescriptionSection tag={tag} />
+            <Divider />
+            <SimilarProductsSection tag={tag} />
+          </>
+        )}
         <Box sx={{ height: controller.arguments?.isTop4 !== undefined ? 120 : 180 }} />
       </Box>
       <BuyNowButton tag={tag} />
