@@ -203,9 +203,11 @@ describe('the home form', () => {
     search.getProducts.mockReturnValueOnce(new Promise((resolve) => (count = resolve)));
     await mountHome();
     const toNamed = vi.spyOn(Get, 'toNamed').mockReturnValue(undefined);
+    // The home's pictures start loading the remote configuration, so the flag is set for each tap.
+    const useTypesense = vi.spyOn(RemoteConfigUtils.instance, 'useTypesense', 'get').mockReturnValue(false);
     fireEvent.click(screen.getByRole('button', { name: 'Search & sell over 0 products' }));
     await act(async () => count(MultiSearchResult.fromJson({ results: [{ out_of: 240 }, { out_of: 238 }] })));
-    vi.spyOn(RemoteConfigUtils.instance, 'useTypesense', 'get').mockReturnValue(true);
+    useTypesense.mockReturnValue(true);
     fireEvent.click(screen.getByRole('button', { name: 'Search & sell over 238 products' }));
     expect(toNamed.mock.calls).toEqual([['/search'], ['/new-search']]);
   });
