@@ -9,7 +9,6 @@ import { oneSignal } from '#/platform/onesignal';
 import { supportChat } from '#/platform/support_chat';
 import { wireServices } from '#/singleton/connection_hooks';
 import { setUp } from '#/singleton/set_up';
-import { registerMembershipRecovery } from '#/services/membership_payment';
 import { setChannels } from '#/utils/firebase_messaging/notifications';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
@@ -59,7 +58,6 @@ export async function main(run: () => void | Promise<void>): Promise<void> {
 
   wireServices();
   setUp();
-  registerMembershipRecovery();
 
   oneSignal.initialize(config.oneSignalAppId);
   // The page a notification opens, and its code, load with the first tap.

@@ -211,3 +211,6 @@ export class MembershipConfirmation {
     }
   }
 }
+
+// Whatever loads this (a membership screen, the Profile tab, the start-up's recovery) can confirm paid memberships.
+registerMembershipRecovery();

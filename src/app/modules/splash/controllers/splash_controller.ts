@@ -1,5 +1,4 @@
 import { crashReports } from '#/platform/crash_reports';
-import { recoverMemberships } from '#/services/membership_payment';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
@@ -26,7 +25,10 @@ async function prefetchHomeLayout(): Promise<void> {
 /** A payment the gateway took before the app was closed becomes its order; its code loads only now. */
 async function recoverPaymentsOnStart(): Promise<void> {
   try {
-    const { recoverPaidCheckouts } = await import('#/app/modules/checkout/controllers/checkout_recovery');
+    const [{ recoverPaidCheckouts }, { recoverMemberships }] = await Promise.all([
+      import('#/app/modules/checkout/controllers/checkout_recovery'),
+      import('#/services/membership_payment'),
+    ]);
     await Promise.all([recoverPaidCheckouts(), recoverMemberships()]);
   } catch (error) {
     crashReports.addBreadcrumb({ category: 'start-up', message: `Confirming paid payments stopped: ${String(error)}` });
