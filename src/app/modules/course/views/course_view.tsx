@@ -37,7 +37,7 @@ function CourseCard({ course, first, onTap }: { course: Course; first: boolean; 
     >
       <Box
         component="img"
-        src={course.thumbnail ?? ''}
+        src={course.thumbnail || undefined}
         alt=""
         loading="lazy"
         decoding="async"
