@@ -1,4 +1,5 @@
-import { parseISO, startOfDay } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
 import { Checkout } from '#/app/data/models/checkout_model';
 import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
