@@ -59,4 +59,10 @@ describe('imports run one way', () => {
   it('controllers open their views through an interface, never by importing them', () => {
     expect(violations((file, imported) => isController(file) && /\/views\//.test(imported))).toEqual([]);
   });
+
+  it('date-fns is imported one function at a time', () => {
+    // The build puts whatever the first screen reaches into its chunk, and the package's index reaches every function.
+    const barrelImports = sourceFiles('src').filter((file) => /from\s*['"]date-fns['"]/.test(readFileSync(join(root, file), 'utf8')));
+    expect(barrelImports).toEqual([]);
+  });
 });

@@ -18,7 +18,8 @@ const reported = failureBreadcrumbs('start-up');
 /**
  * The start-up order. Awaited steps come one after the other and a failing one stops start-up there;
  * the others run alongside the later steps and the first screens. `run` mounts the root view once crash
- * reporting is in place.
+ * reporting is in place. The live analytics and crash-report SDKs themselves load once home is usable
+ * (`lateStart`); what is sent before then waits for them.
  */
 export async function main(run: () => void | Promise<void>): Promise<void> {
   await lockPortrait();

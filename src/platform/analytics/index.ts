@@ -56,7 +56,7 @@ let mixpanelClient: MixpanelClient | undefined;
 
 /** Start-up creates the one Mixpanel client; until then (or if it failed) every Mixpanel step is skipped. */
 export async function initMixpanel(token: string): Promise<MixpanelClient> {
-  mixpanelClient = isLive ? await startLiveMixpanel(token) : localAnalytics.mixpanel;
+  mixpanelClient = isLive ? startLiveMixpanel(token) : localAnalytics.mixpanel;
   return mixpanelClient;
 }
 

@@ -9,6 +9,7 @@ import type {
   PosthogIdentity,
 } from '#/platform/analytics';
 import { crashReports } from '#/platform/crash_reports';
+import { lateStart } from '#/platform/late_start';
 
 type FirebaseModule = typeof import('@capacitor-firebase/analytics');
 type FacebookModule = typeof import('@capgo/capacitor-facebook-analytics');
@@ -16,8 +17,9 @@ type Mixpanel = typeof import('mixpanel-browser').default;
 type Posthog = typeof import('posthog-js').default;
 
 /**
- * An SDK loaded on its first use, so the first screen does not carry it. Calls keep their order; a
- * failing call is left as a crash-report breadcrumb, since analytics must never break the screen.
+ * An SDK loaded on its first use once home is usable and the main thread idle, so no first screen carries
+ * it. Calls made before then wait and keep their order; a failing call is left as a crash-report
+ * breadcrumb, since analytics must never break the screen.
  */
 class LazySdk<T> {
   private loading: Promise<T> | undefined;
@@ -28,10 +30,15 @@ class LazySdk<T> {
   ) {}
 
   run(what: string, call: (sdk: T) => unknown): void {
-    this.loading ??= this.load();
+    this.loading ??= lateStart().then(this.load);
     this.loading
       .then(call)
       .catch((error: unknown) => crashReports.addBreadcrumb({ category: 'analytics', message: `${this.service} ${what} failed: ${String(error)}` }));
+  }
+
+  /** Loads the SDK when it may load, whether or not a call comes. */
+  start(): void {
+    this.run('start', () => undefined);
   }
 }
 
@@ -82,41 +89,42 @@ function facebookParams(parameters: AnalyticsParams): Record<string, string | nu
 }
 
 class LiveMixpanel implements MixpanelClient {
-  constructor(private readonly mixpanel: Mixpanel) {}
+  private readonly sdk: LazySdk<Mixpanel>;
 
-  private run(what: string, call: () => void): void {
-    try {
-      call();
-    } catch (error) {
-      crashReports.addBreadcrumb({ category: 'analytics', message: `Mixpanel ${what} failed: ${String(error)}` });
-    }
+  constructor(token: string) {
+    this.sdk = new LazySdk<Mixpanel>('Mixpanel', async () => {
+      const { default: mixpanel } = await import('mixpanel-browser');
+      mixpanel.init(token, { opt_out_tracking_by_default: false, autocapture: true });
+      return mixpanel;
+    });
+    // Its own events (automatic capture) need it set up even in a session that sends none of ours.
+    this.sdk.start();
   }
 
   identify(distinctId: string): void {
-    this.run('identify', () => this.mixpanel.identify(distinctId));
+    this.sdk.run('identify', (mixpanel) => mixpanel.identify(distinctId));
   }
 
   track(name: string, properties?: AnalyticsParams): void {
-    this.run(`track ${name}`, () => this.mixpanel.track(name, properties));
+    this.sdk.run(`track ${name}`, (mixpanel) => mixpanel.track(name, properties));
   }
 
   set(name: string, value: AnalyticsValue): void {
-    this.run(`set ${name}`, () => this.mixpanel.people.set(name, value));
+    this.sdk.run(`set ${name}`, (mixpanel) => mixpanel.people.set(name, value));
   }
 
   setOnce(name: string, value: AnalyticsValue): void {
-    this.run(`set once ${name}`, () => this.mixpanel.people.set_once(name, value));
+    this.sdk.run(`set once ${name}`, (mixpanel) => mixpanel.people.set_once(name, value));
   }
 
   reset(): void {
-    this.run('reset', () => this.mixpanel.reset());
+    this.sdk.run('reset', (mixpanel) => mixpanel.reset());
   }
 }
 
-export async function startLiveMixpanel(token: string): Promise<MixpanelClient> {
-  const { default: mixpanel } = await import('mixpanel-browser');
-  mixpanel.init(token, { opt_out_tracking_by_default: false, autocapture: true });
-  return new LiveMixpanel(mixpanel);
+/** The client exists at once; the SDK is set up with the token when it loads. */
+export function startLiveMixpanel(token: string): MixpanelClient {
+  return new LiveMixpanel(token);
 }
 
 export class LivePosthog implements PosthogClient, PosthogIdentity {

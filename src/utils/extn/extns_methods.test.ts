@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
   Code,
@@ -103,6 +104,46 @@ describe('date-time values', () => {
     [31, 'Wednesday, 31st Jan.'],
   ])('formattedDeliveryDate of the %ith is %s', (day, expected) => {
     expect(GetFormattedString.formattedDeliveryDate(new Date(2024, 0, day))).toBe(expected);
+  });
+});
+
+describe('the date forms against the date-fns patterns they stand for', () => {
+  // Every day of three years (a leap year among them) at a time that changes with the day, and far years.
+  const days = Array.from({ length: 3 * 366 }, (_, index) => new Date(2023, 0, 1 + index, index % 24, (index * 7) % 60, (index * 13) % 60));
+  const farYears = [1, 999, 10000].map((year) => {
+    const date = new Date(2024, 8, 9, 5, 6, 7);
+    date.setFullYear(year);
+    return date;
+  });
+  const dates = [...days, ...farYears];
+
+  it.each([
+    ['getCompactDisplayDate', 'MMMM d, yyyy'],
+    ['getServerDateTime', 'yyyy-MM-dd HH:mm:ss'],
+    ['getCompactServerDate', 'yyyy-MM-dd'],
+    ['formatDeliveryDate', 'd MMM, EEEE'],
+  ] as const)('%s writes what %j wrote', (operation, pattern) => {
+    const differing = dates.filter((date) => GetFormattedString[operation](date) !== format(date, pattern));
+    expect(differing).toEqual([]);
+  });
+
+  it("formattedDeliveryDate writes what date-fns's own English ordinal day gave", () => {
+    const differing = dates.filter((date) => GetFormattedString.formattedDeliveryDate(date) !== format(date, 'EEEE, do MMM.'));
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ['formatDate', 'd MMM, yyyy'],
+    ['dateMonthFormatting', 'd MMMM'],
+  ] as const)('%s writes what %j wrote', (operation, pattern) => {
+    const differing = days.filter((date) => GetFormattedDate[operation](format(date, "yyyy-MM-dd'T'HH:mm:ss")) !== format(date, pattern));
+    expect(differing).toEqual([]);
+  });
+
+  it('refuses an invalid date as the pattern formatter did', () => {
+    for (const operation of ['getCompactDisplayDate', 'getServerDateTime', 'getCompactServerDate', 'formatDeliveryDate', 'formattedDeliveryDate'] as const) {
+      expect(() => GetFormattedString[operation](new Date(Number.NaN))).toThrow(RangeError);
+    }
   });
 });
 

@@ -1,8 +1,9 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { parseDecimal } from '#/utils/global_functions';
 
 // Formatting shared by the records and the screens. Every text is English with en_US conventions:
-// the app sets no locale, and date-fns formats in en-US unless told otherwise.
+// the app sets no locale.
 
 const rupeeFormatters = new Map<number, Intl.NumberFormat>();
 
@@ -73,12 +74,42 @@ function parseBackendDate(text: string): Date {
   return date;
 }
 
+// The few fixed date forms are written here rather than by a pattern formatter, whose tokens and
+// locale would otherwise ride in the first screen's code. The names are en-US's, as the patterns gave.
+const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/** The parts of a date in local time; an invalid date throws, as a pattern formatter does. */
+function partsOf(date: Date) {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  const fullYear = date.getFullYear();
+  const twoDigits = (value: number) => String(value).padStart(2, '0');
+  return {
+    // "yyyy": the year of the era, at least four digits.
+    year: String(fullYear > 0 ? fullYear : 1 - fullYear).padStart(4, '0'),
+    month: twoDigits(date.getMonth() + 1),
+    monthName: monthNames[date.getMonth()],
+    // Every en-US short month name is the first three letters of the full one.
+    shortMonthName: monthNames[date.getMonth()].slice(0, 3),
+    day: String(date.getDate()),
+    paddedDay: twoDigits(date.getDate()),
+    weekday: weekdayNames[date.getDay()],
+    time: `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`,
+  };
+}
+
 /** Backend date texts for display. Both throw `DateFormatError` on a text that is not an ISO 8601 date-time. */
 export const GetFormattedDate = {
   /** "5 Jan, 2024". */
-  formatDate: (text: string): string => format(parseBackendDate(text), 'd MMM, yyyy'),
+  formatDate: (text: string): string => {
+    const { day, shortMonthName, year } = partsOf(parseBackendDate(text));
+    return `${day} ${shortMonthName}, ${year}`;
+  },
   /** "5 January". */
-  dateMonthFormatting: (text: string): string => format(parseBackendDate(text), 'd MMMM'),
+  dateMonthFormatting: (text: string): string => {
+    const { day, monthName } = partsOf(parseBackendDate(text));
+    return `${day} ${monthName}`;
+  },
 };
 
 function ordinalSuffix(day: string): string {
@@ -88,18 +119,33 @@ function ordinalSuffix(day: string): string {
   return 'th';
 }
 
-/** Date-times for display and for the backend, in local time. */
+/** Date-times for display and for the backend, in local time. Each throws a `RangeError` on an invalid date. */
 export const GetFormattedString = {
   /** "January 5, 2024". */
-  getCompactDisplayDate: (date: Date): string => format(date, 'MMMM d, yyyy'),
+  getCompactDisplayDate: (date: Date): string => {
+    const { monthName, day, year } = partsOf(date);
+    return `${monthName} ${day}, ${year}`;
+  },
   /** The date-time form the backend takes: "2024-01-05 14:30:00". */
-  getServerDateTime: (date: Date): string => format(date, 'yyyy-MM-dd HH:mm:ss'),
+  getServerDateTime: (date: Date): string => {
+    const { year, month, paddedDay, time } = partsOf(date);
+    return `${year}-${month}-${paddedDay} ${time}`;
+  },
   /** The date form the backend and the preferences take: "2024-01-05". */
-  getCompactServerDate: (date: Date): string => format(date, 'yyyy-MM-dd'),
+  getCompactServerDate: (date: Date): string => {
+    const { year, month, paddedDay } = partsOf(date);
+    return `${year}-${month}-${paddedDay}`;
+  },
   /** "5 Jan, Friday". */
-  formatDeliveryDate: (date: Date): string => format(date, 'd MMM, EEEE'),
+  formatDeliveryDate: (date: Date): string => {
+    const { day, shortMonthName, weekday } = partsOf(date);
+    return `${day} ${shortMonthName}, ${weekday}`;
+  },
   /** "Friday, 5th Jan.". */
-  formattedDeliveryDate: (date: Date): string => format(date, `EEEE, d'${ordinalSuffix(format(date, 'd'))}' MMM.`),
+  formattedDeliveryDate: (date: Date): string => {
+    const { weekday, day, shortMonthName } = partsOf(date);
+    return `${weekday}, ${day}${ordinalSuffix(day)} ${shortMonthName}.`;
+  },
 };
 
 const orderStatusDescriptions: Readonly<Record<string, string>> = {

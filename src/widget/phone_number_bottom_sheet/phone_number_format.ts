@@ -1,4 +1,6 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+// The smallest metadata the package ships: every country's formats, without the per-type patterns that
+// "mobile" and "max" add and that neither the grouping nor the ten-digit check reads.
+import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
 
 /** Only Indian numbers sign in. */
 const dialCode = '+91';

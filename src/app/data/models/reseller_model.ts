@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { any, bool, custom, DecodeError, dropped, int, kindOf, list, nested, record, text } from '#/app/data/models/codec';
 import { Plan } from '#/app/data/models/plan_model';
 import { SiteData } from '#/app/data/models/site_model';

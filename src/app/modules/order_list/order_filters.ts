@@ -1,4 +1,7 @@
-import { addDays, startOfDay, startOfMonth, subMonths } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subMonths } from 'date-fns/subMonths';
 
 /** The status choice of the filter; it only labels the header. */
 export const Status = { OnHold: 'OnHold', Payouts: 'Payouts', All: 'All' } as const;

@@ -1,4 +1,5 @@
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 import type { Dashboard } from '#/app/data/models/dashboard_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import type { ResellerSite } from '#/app/data/models/reseller_site_model';

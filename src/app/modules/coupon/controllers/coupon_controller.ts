@@ -1,4 +1,5 @@
-import { isValid as isValidDate, parseISO } from 'date-fns';
+import { isValid as isValidDate } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { Coupon } from '#/app/data/models/coupon_model';
 import { CouponProvider } from '#/app/data/providers/coupon_provider';
 import { CouponViewArguments } from '#/app/arguments/coupon_view_arguments';

@@ -9,6 +9,7 @@ import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { clubIntroDelayMs, HomeController, HomeTab, notificationPopUpDelayMs, revealDurationMs, revealFallbackMs } from '#/app/modules/home/controllers/home_controller';
 import { membershipSheets } from '#/app/modules/home/membership_sheets';
 import { appUpdate } from '#/platform/app_update';
+import { markHomeUsable } from '#/platform/late_start';
 import { packageInfo } from '#/platform/package_info';
 import { push, type PushListener } from '#/platform/push';
 import { localSupportChat } from '#/platform/support_chat';
@@ -21,6 +22,7 @@ import { openPage } from '#/utils/firebase_messaging/open_page';
 import { homeSheets } from '#/app/modules/home/views/home_sheets';
 
 vi.mock('#/utils/firebase_messaging/open_page', () => ({ openPage: vi.fn() }));
+vi.mock('#/platform/late_start', async (importOriginal) => ({ ...(await importOriginal<typeof import('#/platform/late_start')>()), markHomeUsable: vi.fn() }));
 const popUp = vi.hoisted(() => ({ showNotificationPopUp: vi.fn(async () => undefined) }));
 vi.mock('#/app/modules/home/views/widgets/notification_pop_up_dialog', () => popUp);
 
@@ -95,6 +97,19 @@ describe('HomeController route arguments and reveal', () => {
     expect(controller.animation.value.value).toBe(controller.animation.upperBound);
     await vi.advanceTimersByTimeAsync(1 + revealDurationMs + 100);
     expect(controller.showReveal.value).toBe(false);
+  });
+
+  it('home is usable, for the SDKs that wait for it, once its reveal has gone, or after its first frame when it has none', async () => {
+    vi.mocked(markHomeUsable).mockClear();
+    const revealed = started(true);
+    await settle();
+    revealed.onReady();
+    expect(markHomeUsable).not.toHaveBeenCalled();
+    new ContinuousStream().emit('home-loaded', true);
+    await vi.waitFor(() => expect(markHomeUsable).toHaveBeenCalledTimes(1), { timeout: revealDurationMs * 3 });
+
+    started().onReady();
+    expect(markHomeUsable).toHaveBeenCalledTimes(2);
   });
 
   it('without the reveal flag "home-loaded" shows no overlay', async () => {

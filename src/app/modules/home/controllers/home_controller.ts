@@ -1,4 +1,5 @@
-import { parseISO, startOfDay } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
 import { Checkout } from '#/app/data/models/checkout_model';
 import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
@@ -9,6 +10,7 @@ import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { RevealAnimation } from '#/app/modules/home/controllers/reveal_animation';
 import { membershipSheets } from '#/app/modules/home/membership_sheets';
 import { appUpdate } from '#/platform/app_update';
+import { markHomeUsable } from '#/platform/late_start';
 import { packageInfo } from '#/platform/package_info';
 import { type PushMessage, push } from '#/platform/push';
 import { supportChat } from '#/platform/support_chat';
@@ -99,6 +101,7 @@ export class HomeController extends Controller {
     if (typeof args === 'boolean') this.showReveal.value = args;
     this.animation.onCompleted(() => {
       this.showReveal.value = false;
+      markHomeUsable();
     });
     if (this.showReveal.peek()) this.later(revealFallbackMs, this.homeLoadedListener);
     void this.start();
@@ -126,6 +129,7 @@ export class HomeController extends Controller {
   }
 
   override onReady(): void {
+    if (!this.showReveal.peek()) markHomeUsable();
     void this.readyChecks();
   }
 

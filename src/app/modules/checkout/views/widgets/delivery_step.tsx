@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { observer } from 'mobx-react-lite';
 import type { Lines } from '#/app/data/models/checkout_model';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';

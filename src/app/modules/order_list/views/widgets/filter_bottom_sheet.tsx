@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
-import { endOfDay } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
 import { observer } from 'mobx-react-lite';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
