@@ -4,6 +4,7 @@ import type { JsonObject } from '#lm/json';
 const sizes = {
   product: [600, 800],
   banner: [1200, 500],
+  poster: [1200, 500],
   tile: [600, 600],
   icon: [200, 200],
   avatar: [300, 300],
@@ -12,11 +13,13 @@ const sizes = {
 
 type Shape = keyof typeof sizes;
 
+const escapedXml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
 /**
- * A placeholder picture: a two-tone gradient with a simple motif. It carries no text: the app draws the
- * titles of tiles and cards over or beside the pictures, and a caption of the picture's own collides.
+ * A placeholder picture: a two-tone gradient with a simple motif. Only a poster (a banner whose artwork is its
+ * message) carries its title: the app draws the titles of tiles and cards over or beside the other pictures.
  */
-export function renderSvg(hue: number, shape: Shape): string {
+export function renderSvg(hue: number, shape: Shape, title = ''): string {
   const [width, height] = sizes[shape];
   const light = `hsl(${hue % 360} 70% 88%)`;
   const dark = `hsl(${(hue + 30) % 360} 55% 45%)`;
@@ -35,6 +38,7 @@ export function renderSvg(hue: number, shape: Shape): string {
     `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
     `<circle cx="${width * 0.78}" cy="${height * 0.28}" r="${Math.min(width, height) * 0.18}" fill="#ffffff" fill-opacity="0.25"/>`,
     `<circle cx="${width * 0.22}" cy="${height * 0.78}" r="${Math.min(width, height) * 0.1}" fill="#ffffff" fill-opacity="0.18"/>`,
+    shape === 'poster' ? `<text x="${width * 0.06}" y="${height * 0.58}" font-family="sans-serif" font-size="${height * 0.2}" font-weight="700" fill="#ffffff">${escapedXml(title)}</text>` : '',
     '</svg>',
   ].join('');
 }
@@ -43,7 +47,7 @@ export function renderSvg(hue: number, shape: Shape): string {
 export function renderFixtureImages(index: readonly JsonObject[]): Array<[string, MediaObject]> {
   return index.map((entry) => {
     const shape = (typeof entry.shape === 'string' && entry.shape in sizes ? entry.shape : 'tile') as Shape;
-    const svg = renderSvg(Number(entry.hue ?? 0), shape);
+    const svg = renderSvg(Number(entry.hue ?? 0), shape, String(entry.title ?? ''));
     return [String(entry.path), { bytes: Buffer.from(svg, 'utf8'), contentType: 'image/svg+xml' }];
   });
 }
