@@ -3,7 +3,7 @@ import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provide
 import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { standInCart, standInDev, quietSheets } from '#/app/modules/checkout/controllers/checkout_test_kit';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Controller, Get } from '#/toolkit';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
@@ -21,20 +21,7 @@ const View = () => null;
 let controllers: CheckoutController[];
 let callCart: unknown[];
 
-function sheets(): CheckoutSheets {
-  const none = async () => undefined;
-  return {
-    addEmailAndName: none,
-    checkoutAddress: none,
-    addPhoto: none,
-    addImage: none,
-    uploadProgress: none,
-    selectWarehouseVariant: none,
-    optOut: none,
-    notificationPopUp: none,
-    placingFailed: () => undefined,
-  };
-}
+const sheets = (): CheckoutSheets => quietSheets();
 
 beforeEach(async () => {
   controllers = [];

@@ -6,7 +6,7 @@ import { CheckoutController, checkoutRoute, orderSuccessRoute, PaymentMode } fro
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { recordBackend, scriptRazorpay, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { recordBackend, scriptRazorpay, standInCart, standInDev, quietSheets } from '#/app/modules/checkout/controllers/checkout_test_kit';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { config } from '#/config';
 import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
@@ -55,20 +55,7 @@ afterEach(async () => {
   Get.reset();
 });
 
-function sheets(): CheckoutSheets {
-  const none = async () => undefined;
-  return {
-    addEmailAndName: none,
-    checkoutAddress: none,
-    addPhoto: none,
-    addImage: none,
-    uploadProgress: none,
-    selectWarehouseVariant: none,
-    optOut: none,
-    notificationPopUp: none,
-    placingFailed,
-  };
-}
+const sheets = (): CheckoutSheets => quietSheets({ placingFailed });
 
 const cartAt = (shipping: object | undefined, billing: object | undefined) => standInCart(standIn, [saree], { shipping: shipping ?? null, billing: billing ?? null });
 

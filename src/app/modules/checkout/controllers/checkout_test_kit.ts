@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import type { KitInTests, StandIn } from '#/app/data/providers/stand_in_kit';
 import { type RazorpayHandlers, type RazorpayOptions, razorpay } from '#/platform/razorpay';
+import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 
 /**
  * Records every request to the backend as "METHOD path?query" in `requests` and each write's parsed body
@@ -51,3 +52,21 @@ export async function standInCart(standIn: KitInTests<StandIn>, lines: CartLine[
 export function standInDev(standIn: KitInTests<StandIn>, path: string, body: object): Promise<Response> {
   return fetch(`${standIn.origin}/__dev/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
+
+/** Sheets that open nothing and answer nothing; a test hands in the ones it watches. */
+export function quietSheets(overrides: Partial<CheckoutSheets> = {}): CheckoutSheets {
+  const none = async () => undefined;
+  return {
+    addEmailAndName: none,
+    checkoutAddress: none,
+    addPhoto: none,
+    addImage: none,
+    uploadProgress: none,
+    selectWarehouseVariant: none,
+    optOut: none,
+    notificationPopUp: none,
+    placingFailed: () => undefined,
+    ...overrides,
+  };
+}
+
