@@ -1,6 +1,6 @@
 import { marketplace, resellers, signInCode } from './account_kit';
 import { shot } from './checkout_kit';
-import { expect, type Page, test } from './journey_kit';
+import { expect, type Page, tapProductPush, test } from './journey_kit';
 
 const kurti = { slug: 'plain-cotton-straight-kurti', name: 'Plain Cotton Straight Kurti' };
 const priya = resellers.priya;
@@ -19,13 +19,7 @@ async function openProductByPush(page: Page, slug: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('orvane.show_product_tutorial', 'false'));
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect
-    .poll(async () => {
-      await page.request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '7', detail_api_id: slug }, notification: { title: 'Back in stock' } } });
-      return page.getByRole('alert', { name: 'Notification' }).count();
-    })
-    .toBeGreaterThan(0);
-  await page.getByRole('alert', { name: 'Notification' }).first().click();
+  await tapProductPush(page, slug);
 }
 
 test("Priya's first checkout, all in the app: one address choice carries through to a cash-on-delivery order", async ({ page }) => {

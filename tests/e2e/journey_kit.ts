@@ -65,3 +65,15 @@ export async function signInAsPriya(page: Page): Promise<void> {
   await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
   await expect(page.getByText(`Signed in as ${priya.name}`)).toBeVisible();
 }
+
+/** Taps a push about a product; the app's event stream is open once the stand-in counts a listener, and a push sent before would be lost. */
+export async function tapProductPush(page: Page, slug: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '7', detail_api_id: slug }, notification: { title: 'Back in stock' } } });
+      return page.getByRole('alert', { name: 'Notification' }).count();
+    })
+    .toBeGreaterThan(0);
+  await page.getByRole('alert', { name: 'Notification' }).first().click();
+}
+

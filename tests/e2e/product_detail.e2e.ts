@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './journey_kit';
+import { expect, type Page, tapProductPush, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const priya = { typed: '98765 43210', e164: '+919876543210' };
@@ -30,18 +30,7 @@ async function openHome(page: Page): Promise<void> {
 /** A push naming a product, tapped: the product page opens on its slug alone. */
 async function openByPush(page: Page, slug: string): Promise<void> {
   await openHome(page);
-  await pushProduct(page, slug);
-}
-
-async function pushProduct(page: Page, slug: string): Promise<void> {
-  // The app's event stream is open once the stand-in counts a listener; a push sent before would be lost.
-  await expect
-    .poll(async () => {
-      await page.request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '7', detail_api_id: slug }, notification: { title: 'Back in stock' } } });
-      return page.getByRole('alert', { name: 'Notification' }).count();
-    })
-    .toBeGreaterThan(0);
-  await page.getByRole('alert', { name: 'Notification' }).first().click();
+  await tapProductPush(page, slug);
 }
 
 const fault = (page: Page, data: object) => page.request.post(`${marketplace}/__dev/faults`, { data });
@@ -208,7 +197,7 @@ test.describe('the product page body, signed in as the paid reseller', () => {
     await page.goBack();
 
     // Kurtis name their type, which the similar products are searched by.
-    await pushProduct(page, kurti.slug);
+    await tapProductPush(page, kurti.slug);
     // Its description carries a script, an event handler, a javascript: link, form controls and an empty drawing: none survives.
     const description = body(page).getByTestId('description');
     await expect(description).toContainText('A plain cotton kurti for every day.');
