@@ -342,6 +342,14 @@ describe('preloading', () => {
     expect(Get.routes[0].view).toBe(View);
   });
 
+  it('a request carrying its code builds with the push, never asking its loader', () => {
+    const loader = vi.fn(async () => ({ view: View }));
+    void Get.to({ name: '/ready', page: loader, ready: { view: View, bindings: [lazily(() => Get.lazyPut(DetailController))] } });
+    expect(Get.routes[0].view).toBe(View);
+    expect(Get.isRegistered(DetailController)).toBe(true);
+    expect(loader).not.toHaveBeenCalled();
+  });
+
   it('a page whose code fails to preload opens through its loader as before', async () => {
     const failing = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ view: View });
     Get.setPages([{ name: '/flaky', page: failing }]);

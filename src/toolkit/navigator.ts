@@ -96,7 +96,7 @@ export class Navigator {
   to<T>(request: PageRequest): Promise<T | undefined> {
     const route = AppRoute.page(request);
     this.push(route);
-    this.load(route, request.page);
+    this.load(route, request);
     return route.result as Promise<T | undefined>;
   }
 
@@ -114,7 +114,7 @@ export class Navigator {
     this.stack.value = [...stack.slice(0, -1), route];
     // The old route goes first, so the new route's bindings register afresh what the old one owned.
     if (old) this.dispose(old, undefined);
-    this.load(route, request.page);
+    this.load(route, request);
     this.notify((observer) => observer.didReplace?.(route, old));
     return route.result as Promise<T | undefined>;
   }
@@ -131,7 +131,7 @@ export class Navigator {
     const route = AppRoute.page(request);
     this.stack.value = [route];
     for (const old of removed) this.dispose(old, undefined);
-    this.load(route, request.page);
+    this.load(route, request);
     this.notify((observer) => observer.didPush?.(route, removed[0]));
     for (const [index, old] of removed.entries()) this.notify((observer) => observer.didRemove?.(old, removed[index + 1]));
     return route.result as Promise<T | undefined>;
@@ -216,7 +216,11 @@ export class Navigator {
     );
   }
 
-  private load(route: AppRoute, page: PageLoader): void {
+  private load(route: AppRoute, { page, ready }: PageRequest): void {
+    if (ready) {
+      this.install(route, ready);
+      return;
+    }
     const preloaded = this.preloaded.get(page);
     if (preloaded) {
       // Taken once: a later opening gets fresh bindings from its loader.

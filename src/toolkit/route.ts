@@ -34,6 +34,8 @@ export interface GetPage {
 export interface PageRequest extends GetPage {
   arguments?: unknown;
   tag?: string;
+  /** The page's code already at hand: the page builds with the push instead of after its loader answers. */
+  ready?: PageModule;
 }
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';

@@ -83,6 +83,13 @@ describe('FirebaseImage', () => {
     expect(screen.getByTestId('circle').querySelector('img')).toBeTruthy();
   });
 
+  it('a picture with nothing in its place is in its box, at its size in pixels, before it has loaded', () => {
+    render(<FirebaseImage path="logo.webp" width={96} height={96} />);
+    const image = document.querySelector('img');
+    expect([image?.getAttribute('width'), image?.getAttribute('height')]).toEqual(['96', '96']);
+    expect([image?.style.position, image?.style.opacity, image?.style.height]).toEqual(['', '', '96px']);
+  });
+
   it('shows the error icon when the image fails to load', () => {
     render(<FirebaseImage path="logo.webp" />);
     fireEvent.error(document.querySelector('img')!);

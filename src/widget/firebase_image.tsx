@@ -60,26 +60,36 @@ type Load = 'loading' | 'loaded' | 'failed';
 interface NetworkImageProps {
   url: string;
   style: CSSProperties;
+  /** The drawn size, when it is known in pixels: the picture is decoded for that box. */
+  width?: number;
+  height?: number;
   placeholder?: ReactNode;
   imageBuilder?: (image: ReactElement) => ReactNode;
   eager?: boolean;
 }
 
+const pixels = (size: number | string | undefined): number | undefined => (typeof size === 'number' ? size : undefined);
+
 /** An image from the network through the browser's cache, with a placeholder while loading and an icon on failure. */
-function NetworkImage({ url, style, placeholder, imageBuilder, eager = false }: NetworkImageProps) {
+function NetworkImage({ url, style, width, height, placeholder, imageBuilder, eager = false }: NetworkImageProps) {
   const [load, setLoad] = useState<Load>(isWebAddress(url) ? 'loading' : 'failed');
   if (load === 'failed') return <BrokenImageOutlined aria-label="Image not available" color="disabled" />;
+  // Only a picture that takes a placeholder's place, or a builder's, changes once it has loaded; any other is drawn
+  // in its box from the start, so a list's pictures cost no second render and no second layout when they come.
+  const swaps = placeholder !== undefined || imageBuilder !== undefined;
   const image = (
     <img
       src={url}
       alt=""
+      width={width}
+      height={height}
       loading={eager ? 'eager' : 'lazy'}
       fetchPriority={eager ? 'high' : 'auto'}
       decoding="async"
-      onLoad={() => setLoad('loaded')}
+      onLoad={swaps ? () => setLoad('loaded') : undefined}
       onError={() => setLoad('failed')}
       // Laid out but unseen while loading: a lazy image that is not laid out would never load.
-      style={load === 'loaded' ? style : { ...style, position: 'absolute', opacity: 0 }}
+      style={!swaps || load === 'loaded' ? style : { ...style, position: 'absolute', opacity: 0 }}
     />
   );
   return (
@@ -118,6 +128,8 @@ export const FirebaseImage = observer(function FirebaseImage({
         <NetworkImage
           key={url}
           url={url}
+          width={pixels(width)}
+          height={pixels(height)}
           style={{ objectFit: fit, objectPosition: alignment, height: height ?? 'auto', width: width ?? 'auto', maxWidth: '100%' }}
           placeholder={placeholder}
           imageBuilder={imageBuilder}

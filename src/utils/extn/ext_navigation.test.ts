@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
-import { registerTaggedPages } from '#/utils/extn/tagged_page_registry';
+import { preloadTaggedPage, registerTaggedPages } from '#/utils/extn/tagged_page_registry';
 
 class PageController extends Controller {}
 
@@ -93,6 +93,31 @@ describe('MyNavigations', () => {
   it('tags the image viewer with the epoch milliseconds alone', () => {
     void MyNavigations.toImageDetail({});
     expect(top()?.tag).toBe('1700000000000');
+  });
+
+  it('a product page opened after its code has come builds with the push, each under its own tag', async () => {
+    void MyNavigations.toProductDetail({ productSlug: 'ring' });
+    expect(top()?.view).toBeUndefined();
+    await settle();
+    vi.setSystemTime(1_700_000_000_001);
+    void MyNavigations.toProductDetail({ productSlug: 'ring' });
+    expect(top()?.view).toBe(module.view);
+    expect(Get.isRegistered(PageController, 'ring1700000000001')).toBe(true);
+  });
+
+  it('a preloaded product page builds with its first push; a failed preload leaves the opening to its loader', async () => {
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(module);
+    registerTaggedPages({ productDetail: loader });
+    await expect(preloadTaggedPage('productDetail')).resolves.toBeUndefined();
+    void MyNavigations.toProductDetail({ productSlug: 'ring' });
+    expect(top()?.view).toBeUndefined();
+    await settle();
+    expect(top()?.view).toBe(module.view);
+    Get.back();
+    registerTaggedPages({ productDetail: async () => module });
+    await preloadTaggedPage('productDetail');
+    void MyNavigations.toProductDetail({ productSlug: 'ring' });
+    expect(top()?.view).toBe(module.view);
   });
 
   it('opens nothing before the app has a page', () => {

@@ -1,4 +1,4 @@
-import { type TaggedPageKind, taggedPageLoader } from '#/utils/extn/tagged_page_registry';
+import { loadedTaggedPage, type TaggedPageKind, taggedPageLoader } from '#/utils/extn/tagged_page_registry';
 import { Get, type Transition } from '#/toolkit';
 
 /** The fields of the screens' arguments records that the tags are made of. */
@@ -45,6 +45,7 @@ function open<T>(request: TaggedOpen): Promise<T | undefined> | undefined {
   const loader = taggedPageLoader(request.kind);
   if (!loader) return undefined;
   const { tag } = request;
+  const ready = loadedTaggedPage(request.kind);
   const page = {
     name: request.name,
     tag,
@@ -55,6 +56,7 @@ function open<T>(request: TaggedOpen): Promise<T | undefined> | undefined {
       const module = await loader();
       return { view: module.view, bindings: [module.binding(tag)] };
     },
+    ready: ready && { view: ready.view, bindings: [ready.binding(tag)] },
   };
   return request.how === 'replace' ? Get.off<T>(page) : Get.to<T>(page);
 }

@@ -11,6 +11,8 @@ const AppCategoriesView = lazy(async () => ({ default: (await import('#/app/modu
 const CartViewView = lazy(async () => ({ default: (await import('#/app/modules/cart_view/views/cart_view_view')).CartViewView }));
 const NewProfileView = lazy(async () => ({ default: (await import('#/app/modules/new_profile/views/new_profile_view')).NewProfileView }));
 import { useController } from '#/toolkit';
+import { preloadTaggedPage } from '#/utils/extn/tagged_page_registry';
+import { whenIdle } from '#/utils/when_idle';
 
 /** One tab's page: always built, shown only while selected, so it keeps its scroll and its data. */
 function TabPage({ shown, label, children }: { shown: boolean; label: string; children: ReactNode }) {
@@ -46,6 +48,8 @@ const Tabs = observer(function Tabs({ controller }: { controller: HomeController
   const selected = controller.selectedTab.value;
   const revealing = controller.showReveal.value;
   const allBuilt = useAllTabsBuilt(revealing);
+  // A product is the tap most made from home: its page's code comes in a pause once home is shown, so it opens at once.
+  useEffect(() => (revealing ? undefined : whenIdle(() => void preloadTaggedPage('productDetail'), 1000)), [revealing]);
   // A tab opened by the route's argument is built at once; once built, every tab stays.
   const built = (tab: number) => allBuilt || selected === tab;
   return (

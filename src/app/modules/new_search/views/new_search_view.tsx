@@ -39,6 +39,8 @@ const HitCardRoot = styled(ButtonBase)(({ theme }) => ({
   textAlign: 'left',
   backgroundColor: theme.palette.common.white,
   borderRadius: 8,
+  // A card's layout and paint stay inside it: the cards mounted at a scroll step leave the others as they were.
+  contain: 'content',
   '& .hit-picture': { width: 96, height: 96, flexShrink: 0, borderRadius: 16, overflow: 'hidden', backgroundColor: theme.palette.common.white },
   '& .hit-text': { minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) },
   '& .hit-name': { ...theme.typography.titleSmall, fontWeight: 600, margin: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' },
