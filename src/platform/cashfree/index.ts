@@ -1,5 +1,5 @@
 import { config } from '#/config';
-import { loadOnce } from '#/platform/load_once';
+import { DeferredCheckout, loadOnce } from '#/platform/load_once';
 
 /** A payment session of the backend's Cashfree order. */
 export interface CashfreeSession {
@@ -47,26 +47,9 @@ const gateway = loadOnce<CashfreeGateway>(() =>
     : import('#/platform/cashfree/local').then((module) => new module.LocalCashfree(() => config.marketplaceOrigin)),
 );
 
-/** A checkout whose gateway code loads with its first payment, so no screen pays for it before one. */
-class DeferredCashfreeCheckout implements CashfreeCheckout {
-  private checkout: CashfreeCheckout | undefined;
-  private released = false;
-
-  constructor(private readonly handlers: CashfreeHandlers) {}
-
-  async doPayment(session: CashfreeSession): Promise<void> {
-    if (this.released) throw new Error('This checkout was released');
-    const loaded = await gateway();
-    // Released while the code loaded: the screen has gone, and nothing may open over what replaced it.
-    if (this.released) throw new Error('This checkout was released');
-    this.checkout ??= loaded.create(this.handlers);
-    return this.checkout.doPayment(session);
-  }
-
-  release(): void {
-    this.released = true;
-    this.checkout?.release();
-  }
-}
-
-export const cashfree: CashfreeGateway = { create: (handlers) => new DeferredCashfreeCheckout(handlers) };
+export const cashfree: CashfreeGateway = {
+  create(handlers) {
+    const deferred = new DeferredCheckout<CashfreeHandlers, CashfreeCheckout>(gateway, handlers);
+    return { doPayment: async (session) => (await deferred.loaded()).doPayment(session), release: () => deferred.release() };
+  },
+};

@@ -1,5 +1,5 @@
 import { config } from '#/config';
-import { loadOnce } from '#/platform/load_once';
+import { DeferredCheckout, loadOnce } from '#/platform/load_once';
 import type { RazorpayOptions } from '#/platform/razorpay/options';
 
 export { buildRazorpayOptions, razorpayContact, type RazorpayMethod, type RazorpayOptions, type RazorpayOptionsInput } from '#/platform/razorpay/options';
@@ -44,26 +44,9 @@ const gateway = loadOnce<RazorpayGateway>(() =>
     : import('#/platform/razorpay/local').then((module) => new module.LocalRazorpay(() => config.marketplaceOrigin)),
 );
 
-/** A checkout whose gateway code loads when it is first opened, so no screen pays for it before a payment. */
-class DeferredRazorpayCheckout implements RazorpayCheckout {
-  private checkout: RazorpayCheckout | undefined;
-  private released = false;
-
-  constructor(private readonly handlers: RazorpayHandlers) {}
-
-  async open(options: RazorpayOptions): Promise<void> {
-    if (this.released) throw new Error('This checkout was released');
-    const loaded = await gateway();
-    // Released while the code loaded: the screen has gone, and nothing may open over what replaced it.
-    if (this.released) throw new Error('This checkout was released');
-    this.checkout ??= loaded.create(this.handlers);
-    return this.checkout.open(options);
-  }
-
-  release(): void {
-    this.released = true;
-    this.checkout?.release();
-  }
-}
-
-export const razorpay: RazorpayGateway = { create: (handlers) => new DeferredRazorpayCheckout(handlers) };
+export const razorpay: RazorpayGateway = {
+  create(handlers) {
+    const deferred = new DeferredCheckout<RazorpayHandlers, RazorpayCheckout>(gateway, handlers);
+    return { open: async (options) => (await deferred.loaded()).open(options), release: () => deferred.release() };
+  },
+};
