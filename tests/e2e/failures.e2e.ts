@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from './journey_kit';
+import { expect, type Page, panel, pullDown, selectTab, tab, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 
@@ -12,30 +12,8 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);
 });
 
-const home = (page: Page) => page.locator('[data-route="/home"]');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const panel = (page: Page, name: string) => home(page).getByRole('tabpanel', { name, includeHidden: true });
-
-async function selectTab(page: Page, name: string): Promise<Locator> {
-  await tab(page, name).click();
-  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-  return panel(page, name);
-}
-
 async function fault(page: Page, path: string, kind: Fault, count = 1): Promise<void> {
   await page.request.post(`${marketplace}/__dev/faults`, { data: { path, count, ...kind } });
-}
-
-/** A finger on `target` pulling the refresh area holding it down from its top and letting go. */
-async function pullDown(target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The area to pull is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const touch = (clientY: number) => [{ identifier: 1, clientX: x, clientY }];
-  await target.dispatchEvent('touchstart', { touches: touch(y), changedTouches: touch(y) });
-  for (const step of [40, 80, 120, 160]) await target.dispatchEvent('touchmove', { touches: touch(y + step), changedTouches: touch(y + step) });
-  await target.dispatchEvent('touchend', { touches: [], changedTouches: touch(y + 160) });
 }
 
 async function openApp(page: Page): Promise<void> {

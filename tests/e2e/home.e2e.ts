@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from './journey_kit';
+import { expect, home, type Page, panel, selectTab, tab, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const priya = { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' };
@@ -6,10 +6,6 @@ const priya = { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma
 test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);
 });
-
-const home = (page: Page) => page.locator('[data-route="/home"]');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const panel = (page: Page, name: string) => home(page).getByRole('tabpanel', { name, includeHidden: true });
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -20,12 +16,6 @@ async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(tab(page, 'Home')).toBeVisible();
   await expect(page.getByTestId('home-reveal')).toHaveCount(0);
-}
-
-async function selectTab(page: Page, name: string): Promise<Locator> {
-  await tab(page, name).click();
-  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-  return panel(page, name);
 }
 
 test.describe('home screen', () => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { marketplace, resellers, signInCode } from './account_kit';
 
 export * from '@playwright/test';
@@ -75,5 +75,28 @@ export async function tapProductPush(page: Page, slug: string): Promise<void> {
     })
     .toBeGreaterThan(0);
   await page.getByRole('alert', { name: 'Notification' }).first().click();
+}
+
+export const home = (page: Page) => page.locator('[data-route="/home"]');
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+export const panel = (page: Page, name: string) => home(page).getByRole('tabpanel', { name, includeHidden: true });
+
+/** Taps a home tab and answers its panel once the tab shows as selected. */
+export async function selectTab(page: Page, name: string): Promise<Locator> {
+  await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  return panel(page, name);
+}
+
+/** A finger on `target` pulling the refresh area holding it down from its top and letting go. */
+export async function pullDown(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The area to pull is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const touch = (clientY: number) => [{ identifier: 1, clientX: x, clientY }];
+  await target.dispatchEvent('touchstart', { touches: touch(y), changedTouches: touch(y) });
+  for (const step of [40, 80, 120, 160]) await target.dispatchEvent('touchmove', { touches: touch(y + step), changedTouches: touch(y + step) });
+  await target.dispatchEvent('touchend', { touches: [], changedTouches: touch(y + 160) });
 }
 

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from './journey_kit';
+import { expect, type Locator, type Page, pullDown, test } from './journey_kit';
 import { marketplace, resellers } from './account_kit';
 
 async function signInAsPriya(page: Page): Promise<void> {
@@ -11,18 +11,6 @@ async function signInAsPriya(page: Page): Promise<void> {
   const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(resellers.priya.e164)}`);
   await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
   await expect(page.getByText('Signed in as Priya Sharma')).toBeVisible();
-}
-
-/** A finger pulling the list down from its top and letting go. */
-async function pullDown(target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The area to pull is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const touch = (clientY: number) => [{ identifier: 1, clientX: x, clientY }];
-  await target.dispatchEvent('touchstart', { touches: touch(y), changedTouches: touch(y) });
-  for (const step of [40, 80, 120, 160]) await target.dispatchEvent('touchmove', { touches: touch(y + step), changedTouches: touch(y + step) });
-  await target.dispatchEvent('touchend', { touches: [], changedTouches: touch(y + 160) });
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,4 +1,4 @@
-import { closeClubIntroductionWhenShown, expect, type Locator, type Page, test } from './journey_kit';
+import { closeClubIntroductionWhenShown, expect, home, type Page, panel, selectTab, tab, test } from './journey_kit';
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const priya = { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' };
@@ -7,16 +7,6 @@ const arjun = { typed: '98123 45678', e164: '+919812345678', name: 'Arjun Mehta'
 test.beforeEach(async ({ request }) => {
   await request.post(`${marketplace}/__dev/reset`);
 });
-
-const home = (page: Page) => page.locator('[data-route="/home"]');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const panel = (page: Page, name: string) => home(page).getByRole('tabpanel', { name, includeHidden: true });
-
-async function selectTab(page: Page, name: string): Promise<Locator> {
-  await tab(page, name).click();
-  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-  return panel(page, name);
-}
 
 async function signIn(page: Page, person: typeof priya): Promise<void> {
   const profile = await selectTab(page, 'Profile');
