@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { bin, root, run, startProcess, stopAll, waitForPort } from './processes.mjs';
-import { memberPreferences, runScroll, runTransition, scrolls, transitions, visitorPreferences } from './bench_transitions.mjs';
+import { delayOutside, memberPreferences, runScroll, runTransition, scrolls, transitions, uncachedSession, visitorPreferences, watchCalls } from './bench_transitions.mjs';
 
 const runs = 5;
 const transitionRuns = 3;
@@ -95,30 +95,10 @@ async function load(browser, model) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript(watchFrames);
-  const calls = new Map();
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin !== origin) calls.set(request, { url: url.pathname, start: Date.now(), end: undefined });
-  });
-  const answered = (request) => {
-    const call = calls.get(request);
-    if (call) call.end = Date.now();
-  };
-  page.on('requestfinished', answered);
-  page.on('requestfailed', answered);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const calls = watchCalls(page, (url) => url.origin !== origin);
+  const cdp = await uncachedSession(context, page);
   if (model?.name === 'web') await cdp.send('Network.emulateNetworkConditions', slow4g);
-  if (model?.name === 'app') {
-    await page.route(
-      (url) => url.origin !== origin,
-      async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, roundTripMs));
-        await route.continue().catch(() => undefined);
-      },
-    );
-  }
+  if (model?.name === 'app') await delayOutside(page, origin, roundTripMs);
   if (model) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(origin, { waitUntil: 'commit', timeout: 120_000 });
   await page.waitForFunction(() => window.__bench.usable !== undefined, undefined, { timeout: 120_000 });
@@ -135,7 +115,7 @@ async function load(browser, model) {
   }));
   await context.close();
   const usableAt = measured.timeOrigin + measured.usable;
-  const before = [...calls.values()].filter((call) => call.start <= usableAt);
+  const before = calls.filter((call) => call.start <= usableAt);
   const revealEnd = measured.revealEnd ?? measured.usable;
   const revealTasks = measured.longTasks.filter((task) => measured.revealStart !== undefined && task.start + task.duration > measured.revealStart && task.start < revealEnd);
   if (process.env.BENCH_TRACE && model) {

@@ -143,20 +143,13 @@ export const scrolls = [
   },
 ];
 
-/** A context at a phone's size with `preferences` stored and outside calls logged (and delayed by `delayMs`). */
-async function openPage(browser, { origin, preferences, delayMs }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`orvane.${key}`, JSON.stringify(value));
-  }, preferences);
-  await page.addInitScript(watchTransition);
+/** Logs the calls `counts` admits as they leave and are answered: their method, address and body, path and times. */
+export function watchCalls(page, counts) {
   const calls = [];
   const byRequest = new Map();
   page.on('request', (request) => {
     const url = new URL(request.url());
-    // Pictures are drawn when they come and never hold a screen back; the stand-in's dev channel is the bench's own.
-    if (url.origin === origin || url.pathname.startsWith('/__dev/') || ['image', 'media', 'font'].includes(request.resourceType())) return;
+    if (!counts(url, request)) return;
     const call = { key: `${request.method()} ${request.url()} ${request.postData() ?? ''}`, url: url.pathname, start: Date.now(), end: undefined };
     byRequest.set(request, call);
     calls.push(call);
@@ -167,18 +160,40 @@ async function openPage(browser, { origin, preferences, delayMs }) {
   };
   page.on('requestfinished', answered);
   page.on('requestfailed', answered);
+  return calls;
+}
+
+/** A DevTools session on `page` with the browser cache off, so every load fetches what it needs. */
+export async function uncachedSession(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (delayMs > 0) {
-    await page.route(
-      (url) => url.origin !== origin,
-      async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, delayMs));
-        await route.continue().catch(() => undefined);
-      },
-    );
-  }
+  return cdp;
+}
+
+/** Holds every request that leaves the app's own origin for `delayMs` before it goes. */
+export async function delayOutside(page, origin, delayMs) {
+  await page.route(
+    (url) => url.origin !== origin,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await route.continue().catch(() => undefined);
+    },
+  );
+}
+
+/** A context at a phone's size with `preferences` stored and outside calls logged (and delayed by `delayMs`). */
+async function openPage(browser, { origin, preferences, delayMs }) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`orvane.${key}`, JSON.stringify(value));
+  }, preferences);
+  await page.addInitScript(watchTransition);
+  // Pictures are drawn when they come and never hold a screen back; the stand-in's dev channel is the bench's own.
+  const calls = watchCalls(page, (url, request) => url.origin !== origin && !url.pathname.startsWith('/__dev/') && !['image', 'media', 'font'].includes(request.resourceType()));
+  const cdp = await uncachedSession(context, page);
+  if (delayMs > 0) await delayOutside(page, origin, delayMs);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page, calls };
 }
