@@ -334,7 +334,7 @@ describe('the page figures', () => {
 
   it.each([
     ['free shipping on a payable checkout', { canMakePayment: true, discountData: new DiscountData({ beforeDiscountAmount: 999, shippingCharges: 0, discountAmount: 50, afterDiscountAmount: 949 }) }, { total: '₹999.00', shipping: 'Free Shipping', discount: '- ₹50.00', toPay: '₹949.00' }],
-    ['no shipping row otherwise', { discountData: new DiscountData({ shippingCharges: 49 }) }, { total: '', shipping: undefined, discount: '- ', toPay: '' }],
+    ['no shipping row otherwise', { discountData: new DiscountData({ shippingCharges: 49 }) }, { total: '', shipping: undefined, discount: '', toPay: '' }],
   ])('the price block: %s', (_case, fields, rows) => {
     expect(priceSummaryRows(new Checkout(fields))).toEqual(rows);
   });

@@ -39,7 +39,7 @@ export function priceSummaryRows(checkout: Checkout | undefined): PriceSummaryRo
   return {
     total: money(data?.beforeDiscountAmount),
     shipping: checkout?.canMakePayment === true ? (shipping === 0 ? 'Free Shipping' : money(shipping)) : undefined,
-    discount: `- ${money(data?.discountAmount)}`,
+    discount: data?.discountAmount === undefined ? '' : `- ${money(data.discountAmount)}`,
     toPay: money(data?.afterDiscountAmount),
   };
 }
