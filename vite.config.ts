@@ -10,8 +10,6 @@ if (process.env.MARKETPLACE_PORT && !process.env.VITE_MARKETPLACE_PORT) {
 }
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
-/** What the first screen loads: the entry and the splash page. */
-const firstScreenRoots = [source('main.tsx'), source('app/modules/splash/splash_page.ts')];
 /** The layout client the splash sends the home layout's request with, right after its first frame. */
 const layoutRoot = source('app/data/providers/new_collection_provider.ts');
 const homeRoot = source('app/modules/home/home_page.ts');
@@ -29,7 +27,6 @@ function staticImports(root: string, moduleInfo: (id: string) => ModuleInfo | nu
 }
 
 interface ModuleSets {
-  firstScreen: Set<string>;
   layout: Set<string>;
   home: Set<string>;
 }
@@ -42,8 +39,7 @@ function setsOf(context: ChunkingContext): ModuleSets {
   let sets = moduleSets.get(context);
   if (!sets) {
     const moduleInfo = (moduleId: string) => context.getModuleInfo(moduleId);
-    const firstScreen = new Set(firstScreenRoots.flatMap((root) => [...staticImports(root, moduleInfo)]));
-    sets = { firstScreen, layout: staticImports(layoutRoot, moduleInfo), home: staticImports(homeRoot, moduleInfo) };
+    sets = { layout: staticImports(layoutRoot, moduleInfo), home: staticImports(homeRoot, moduleInfo) };
     moduleSets.set(context, sets);
   }
   return sets;
@@ -53,8 +49,12 @@ function setsOf(context: ChunkingContext): ModuleSets {
  * The first screen's code in one chunk, the layout client in one and the home screen's in another, rather than some sixty files: on a
  * mobile network each file costs a round trip, six at a time. Every later screen reuses the home chunk, as
  * home is always loaded by then.
+ *
+ * The first screen's chunk takes what the entry runs as the bundler sees it after tree shaking (the splash
+ * page is a static import of the route table), not every file its imports reach: a package's index
+ * re-exports components the first screen never draws, and those stay with the screens that draw them.
  */
-const startGroup = { debugName: 'start', name: (id: string, context: ChunkingContext) => (setsOf(context).firstScreen.has(id) ? 'start' : null), priority: 3 };
+const startGroup = { name: 'start', tags: ['$initial' as const], priority: 3 };
 const layoutGroup = { debugName: 'layout', name: (id: string, context: ChunkingContext) => (setsOf(context).layout.has(id) ? 'layout' : null), priority: 2 };
 const homeGroup = { debugName: 'home', name: (id: string, context: ChunkingContext) => (setsOf(context).home.has(id) ? 'home' : null), priority: 1 };
 

@@ -1,11 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
-import { readConfig } from './env';
+import { type Env, readConfig, readTarget } from './env';
+
+/**
+ * The checked target written into the code as a literal, the default included, so that `isLiveBuild` is a
+ * constant and the bundler drops the other target's adapters.
+ */
+export function targetDefine(env: Env): Record<string, string> {
+  return { 'import.meta.env.VITE_TARGET': JSON.stringify(readTarget(env)) };
+}
 
 /**
  * Fails the build when the configuration it would bake in is incomplete, naming each missing value,
- * and hands the marketplace port and the package version to the app as VITE_ variables.
+ * and hands the marketplace port, the package version and the target to the app.
  */
 export function configCheck(): Plugin {
   return {
@@ -20,7 +28,9 @@ export function configCheck(): Plugin {
         const manifest = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
         process.env.VITE_APP_VERSION = manifest.version;
       }
-      readConfig(loadEnv(mode, resolve(root, userConfig.envDir || '.'), ['VITE_', 'APP_']));
+      const env = loadEnv(mode, resolve(root, userConfig.envDir || '.'), ['VITE_', 'APP_']);
+      readConfig(env);
+      return { define: targetDefine(env) };
     },
   };
 }

@@ -122,7 +122,8 @@ function isBareHost(value: string): boolean {
   return /^[A-Za-z0-9.-]+(:\d+)?$/.test(value);
 }
 
-function readTarget(env: Env): Target {
+/** VITE_TARGET, checked: local when unset. */
+export function readTarget(env: Env): Target {
   const target = text(env, 'VITE_TARGET') ?? 'local';
   if (target !== 'local' && target !== 'live') throw new ConfigError([`VITE_TARGET must be local or live, not "${target}"`]);
   return target;

@@ -1,3 +1,4 @@
+import { SplashBinding, SplashView } from '#/app/modules/splash/splash_page';
 import type { GetPage } from '#/toolkit';
 
 /**
@@ -15,10 +16,8 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
   routes: [
     {
       name: '/splash',
-      page: async () => {
-        const { SplashBinding, SplashView } = await import('#/app/modules/splash/splash_page');
-        return { view: SplashView, bindings: [new SplashBinding()] };
-      },
+      // The first screen comes with the start-up code, which waits for it before the root mounts anyway.
+      page: async () => ({ view: SplashView, bindings: [new SplashBinding()] }),
     },
     {
       name: '/home',

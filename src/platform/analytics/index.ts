@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { LiveFacebookAppEvents, LiveFirebaseAnalytics, LivePosthog, startLiveMixpanel } from '#/platform/analytics/live';
 import { AnalyticsRecorder } from '#/platform/analytics/local';
 
@@ -43,20 +43,18 @@ export interface PosthogIdentity {
   reset(): void;
 }
 
-const isLive = config.target === 'live';
-
 /** The in-memory recorder of the local target; tests read every sent event from it. */
-export const localAnalytics = new AnalyticsRecorder();
+export const localAnalytics = /* @__PURE__ */ new AnalyticsRecorder();
 
-export const firebaseAnalytics: FirebaseAnalyticsClient = isLive ? new LiveFirebaseAnalytics() : localAnalytics.firebase;
-export const facebookAppEvents: FacebookAppEventsClient = isLive ? new LiveFacebookAppEvents() : localAnalytics.facebook;
-export const posthog: PosthogClient & PosthogIdentity = isLive ? new LivePosthog(config.posthog.apiKey, config.posthog.host) : localAnalytics.posthog;
+export const firebaseAnalytics: FirebaseAnalyticsClient = isLiveBuild ? new LiveFirebaseAnalytics() : localAnalytics.firebase;
+export const facebookAppEvents: FacebookAppEventsClient = isLiveBuild ? new LiveFacebookAppEvents() : localAnalytics.facebook;
+export const posthog: PosthogClient & PosthogIdentity = isLiveBuild ? new LivePosthog(config.posthog.apiKey, config.posthog.host) : localAnalytics.posthog;
 
 let mixpanelClient: MixpanelClient | undefined;
 
 /** Start-up creates the one Mixpanel client; until then (or if it failed) every Mixpanel step is skipped. */
 export async function initMixpanel(token: string): Promise<MixpanelClient> {
-  mixpanelClient = isLive ? startLiveMixpanel(token) : localAnalytics.mixpanel;
+  mixpanelClient = isLiveBuild ? startLiveMixpanel(token) : localAnalytics.mixpanel;
   return mixpanelClient;
 }
 

@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { LiveAppState } from '#/platform/app_state/live';
 import { LocalAppState } from '#/platform/app_state/local';
 
@@ -11,4 +11,4 @@ export interface AppState {
 }
 
 /** Capacitor's app state on Android; the page's visibility in the browser. */
-export const appState: AppState = config.target === 'live' ? new LiveAppState() : new LocalAppState();
+export const appState: AppState = isLiveBuild ? new LiveAppState() : new LocalAppState();

@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { LiveAppUpdate } from '#/platform/app_update/live';
 import { LocalAppUpdate } from '#/platform/app_update/local';
 
@@ -14,4 +14,4 @@ export interface AppUpdate {
 }
 
 /** The Android store in a live build; the local target never has an update. */
-export const appUpdate: AppUpdate = config.target === 'live' ? new LiveAppUpdate() : new LocalAppUpdate();
+export const appUpdate: AppUpdate = isLiveBuild ? new LiveAppUpdate() : new LocalAppUpdate();

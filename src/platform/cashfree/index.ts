@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { DeferredCheckout, loadOnce } from '#/platform/load_once';
 
 /** A payment session of the backend's Cashfree order. */
@@ -42,7 +42,7 @@ export function cashfreeSession(orderId: string | null | undefined, paymentSessi
 
 /** The gateway's web checkout in a live build (production); the stand-in's checkout page otherwise. */
 const gateway = loadOnce<CashfreeGateway>(() =>
-  config.target === 'live'
+  isLiveBuild
     ? import('#/platform/cashfree/live').then((module) => new module.LiveCashfree())
     : import('#/platform/cashfree/local').then((module) => new module.LocalCashfree(() => config.marketplaceOrigin)),
 );

@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { LiveClipboard } from '#/platform/clipboard/live';
 import { LocalClipboard } from '#/platform/clipboard/local';
 
@@ -9,4 +9,4 @@ export interface Clipboard {
 }
 
 /** The device clipboard in a live build; the browser's, or memory where the browser refuses, in the local target. */
-export const clipboard: Clipboard = config.target === 'live' ? new LiveClipboard() : new LocalClipboard();
+export const clipboard: Clipboard = isLiveBuild ? new LiveClipboard() : new LocalClipboard();

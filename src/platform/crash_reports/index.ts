@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { LiveCrashReports } from '#/platform/crash_reports/live';
 import { LocalCrashReports } from '#/platform/crash_reports/local';
 
@@ -23,8 +23,8 @@ export interface CrashReports {
 }
 
 /** The in-memory recorder of the local target; tests read what was reported from it. */
-export const localCrashReports = new LocalCrashReports();
+export const localCrashReports = /* @__PURE__ */ new LocalCrashReports();
 
 /** Sentry in a live build (its SDK loads on start), the recorder otherwise. */
 export const crashReports: CrashReports =
-  config.target === 'live' ? new LiveCrashReports(config.sentryDsn, config.environment) : localCrashReports;
+  isLiveBuild ? new LiveCrashReports(config.sentryDsn, config.environment) : localCrashReports;

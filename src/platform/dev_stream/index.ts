@@ -78,7 +78,7 @@ export class SharedDevStream implements DevStream {
 }
 
 /** The stand-in's stream; only the local adapters use it, and only where the runtime has `EventSource`. */
-export const devStream: DevStream = new SharedDevStream(`${config.marketplaceOrigin}/__dev/stream`, (url) => {
+export const devStream: DevStream = /* @__PURE__ */ new SharedDevStream(`${config.marketplaceOrigin}/__dev/stream`, (url) => {
   if (typeof EventSource === 'undefined') throw new Error('The stand-in event stream needs EventSource');
   return new EventSource(url);
 });

@@ -1,4 +1,4 @@
-import { config, type FirebaseOptions } from '#/config';
+import { type FirebaseOptions, isLiveBuild } from '#/config';
 import { LiveFirebaseCore } from '#/platform/firebase_core/live';
 import { LocalFirebaseCore } from '#/platform/firebase_core/local';
 
@@ -10,4 +10,4 @@ export interface FirebaseCore {
 }
 
 /** Firebase in a live build; the local target talks to the stand-in, which needs neither. */
-export const firebaseCore: FirebaseCore = config.target === 'live' ? new LiveFirebaseCore() : new LocalFirebaseCore();
+export const firebaseCore: FirebaseCore = isLiveBuild ? new LiveFirebaseCore() : new LocalFirebaseCore();

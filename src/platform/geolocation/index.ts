@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { LiveGeolocation } from '#/platform/geolocation/live';
 import { LocalGeolocation } from '#/platform/geolocation/local';
 import type { LatLng } from '#/platform/maps';
@@ -16,4 +16,4 @@ export interface GeolocationService {
 }
 
 /** @capacitor/geolocation in a live build; the browser's own location locally (tests set it). */
-export const geolocation: GeolocationService = config.target === 'live' ? new LiveGeolocation() : new LocalGeolocation(globalThis.navigator);
+export const geolocation: GeolocationService = isLiveBuild ? new LiveGeolocation() : new LocalGeolocation(globalThis.navigator);

@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { LiveHaptics } from '#/platform/haptics/live';
 import { LocalHaptics } from '#/platform/haptics/local';
 
@@ -11,4 +11,4 @@ export interface Haptics {
 }
 
 /** The device's vibration motor in a live build; a recorder of the taps in the local target. */
-export const haptics: Haptics = config.target === 'live' ? new LiveHaptics() : new LocalHaptics();
+export const haptics: Haptics = isLiveBuild ? new LiveHaptics() : new LocalHaptics();

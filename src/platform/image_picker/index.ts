@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { loadOnce } from '#/platform/load_once';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -17,7 +17,7 @@ export interface ImagePicker {
 
 /** The camera plugin in a live build; the browser's file chooser otherwise. Its code loads with the first pick. */
 const picker = loadOnce<ImagePicker>(() =>
-  config.target === 'live'
+  isLiveBuild
     ? import('#/platform/image_picker/live').then((module) => new module.LiveImagePicker())
     : import('#/platform/image_picker/local').then((module) => new module.LocalImagePicker(() => document)),
 );

@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { LiveKeyValueStore } from '#/platform/key_value_store/live';
 import { LocalKeyValueStore } from '#/platform/key_value_store/local';
 
@@ -20,5 +20,5 @@ export interface KeyValueStoreOptions {
 
 /** Capacitor Preferences (secrets in the Android Keystore) in a live build; browser storage otherwise. */
 export function openKeyValueStore(options: KeyValueStoreOptions): KeyValueStore {
-  return config.target === 'live' ? new LiveKeyValueStore(options.secretKeys, options.namespace) : new LocalKeyValueStore(undefined, options.namespace);
+  return isLiveBuild ? new LiveKeyValueStore(options.secretKeys, options.namespace) : new LocalKeyValueStore(undefined, options.namespace);
 }

@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { devStream } from '#/platform/dev_stream';
 import { LiveLinks } from '#/platform/links/live';
 import { LocalLinks } from '#/platform/links/local';
@@ -14,4 +14,4 @@ export interface IncomingLinks {
 }
 
 /** The app's URL-open events on Android; the stand-in's dev stream otherwise. */
-export const incomingLinks: IncomingLinks = config.target === 'live' ? new LiveLinks() : new LocalLinks(devStream);
+export const incomingLinks: IncomingLinks = isLiveBuild ? new LiveLinks() : new LocalLinks(devStream);

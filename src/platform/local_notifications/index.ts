@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { LiveLocalNotifications } from '#/platform/local_notifications/live';
 import { LocalLocalNotifications } from '#/platform/local_notifications/local';
 
@@ -32,10 +32,10 @@ export interface LocalNotificationsService {
 }
 
 /** The local recorder: tests and the notification banner of the local target read from it. */
-export const localNotificationsRecorder = new LocalLocalNotifications();
+export const localNotificationsRecorder = /* @__PURE__ */ new LocalLocalNotifications();
 
 /** What the in-app banner shows and taps; none in a live build, where the system shows notifications. */
-export const inAppNotifications: LocalLocalNotifications | undefined = config.target === 'live' ? undefined : localNotificationsRecorder;
+export const inAppNotifications: LocalLocalNotifications | undefined = isLiveBuild ? undefined : localNotificationsRecorder;
 
 /** The local-notifications plugin in a live build; an in-app banner otherwise. */
-export const localNotifications: LocalNotificationsService = config.target === 'live' ? new LiveLocalNotifications() : localNotificationsRecorder;
+export const localNotifications: LocalNotificationsService = isLiveBuild ? new LiveLocalNotifications() : localNotificationsRecorder;

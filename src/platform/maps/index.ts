@@ -1,5 +1,5 @@
 import { type ComponentType, lazy } from 'react';
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 
 /** A point on the map, in degrees. */
 export interface LatLng {
@@ -35,5 +35,5 @@ export interface MapViewProps {
  * and reports every move the same way. Its code loads with the first screen that shows a map.
  */
 export const MapView: ComponentType<MapViewProps> = lazy(() =>
-  config.target === 'live' ? import('#/platform/maps/live').then((m) => ({ default: m.LiveMapView })) : import('#/platform/maps/local').then((m) => ({ default: m.LocalMapView })),
+  isLiveBuild ? import('#/platform/maps/live').then((m) => ({ default: m.LiveMapView })) : import('#/platform/maps/local').then((m) => ({ default: m.LocalMapView })),
 );

@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { devStream } from '#/platform/dev_stream';
 import { LiveOneSignal } from '#/platform/onesignal/live';
 import { LocalOneSignal } from '#/platform/onesignal/local';
@@ -30,7 +30,7 @@ export interface OneSignalService {
 }
 
 /** The stand-in, also for tests that read what the app gave it. */
-export const localOneSignal = new LocalOneSignal(devStream);
+export const localOneSignal = /* @__PURE__ */ new LocalOneSignal(devStream);
 
 /** The OneSignal plugin in a live build; taps sent through the stand-in's dev stream otherwise. */
-export const oneSignal: OneSignalService = config.target === 'live' ? new LiveOneSignal() : localOneSignal;
+export const oneSignal: OneSignalService = isLiveBuild ? new LiveOneSignal() : localOneSignal;

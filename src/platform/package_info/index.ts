@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { LivePackageInfo } from '#/platform/package_info/live';
 import { LocalPackageInfo } from '#/platform/package_info/local';
 
@@ -17,4 +17,4 @@ export interface PackageInfo {
 }
 
 /** The native shell's own answer in a live build; the build's values in the local target. */
-export const packageInfo: PackageInfo = config.target === 'live' ? new LivePackageInfo() : new LocalPackageInfo();
+export const packageInfo: PackageInfo = isLiveBuild ? new LivePackageInfo() : new LocalPackageInfo();

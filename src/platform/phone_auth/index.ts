@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { LivePhoneAuth } from '#/platform/phone_auth/live';
 import { LocalPhoneAuth } from '#/platform/phone_auth/local';
 
@@ -25,4 +25,4 @@ export interface PhoneAuth {
 }
 
 /** The identity service's phone sign-in in a live build; the stand-in marketplace's sign-in codes otherwise. */
-export const phoneAuth: PhoneAuth = config.target === 'live' ? new LivePhoneAuth() : new LocalPhoneAuth(() => config.marketplaceOrigin);
+export const phoneAuth: PhoneAuth = isLiveBuild ? new LivePhoneAuth() : new LocalPhoneAuth(() => config.marketplaceOrigin);

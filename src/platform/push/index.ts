@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { appState } from '#/platform/app_state';
 import { devStream } from '#/platform/dev_stream';
 import { LivePush } from '#/platform/push/live';
@@ -41,4 +41,4 @@ export interface PushService {
 }
 
 /** Firebase Cloud Messaging in a live build; the stand-in's dev stream otherwise. */
-export const push: PushService = config.target === 'live' ? new LivePush(appState) : new LocalPush(devStream, () => appState.isActive());
+export const push: PushService = isLiveBuild ? new LivePush(appState) : new LocalPush(devStream, () => appState.isActive());

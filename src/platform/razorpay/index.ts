@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { DeferredCheckout, loadOnce } from '#/platform/load_once';
 import type { RazorpayOptions } from '#/platform/razorpay/options';
 
@@ -39,7 +39,7 @@ export interface RazorpayGateway {
 
 /** The gateway's SDK in a live build; the stand-in's signed checkout page otherwise. */
 const gateway = loadOnce<RazorpayGateway>(() =>
-  config.target === 'live'
+  isLiveBuild
     ? import('#/platform/razorpay/live').then((module) => new module.LiveRazorpay())
     : import('#/platform/razorpay/local').then((module) => new module.LocalRazorpay(() => config.marketplaceOrigin)),
 );

@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { LiveRemoteConfig } from '#/platform/remote_config/live';
 import { httpDocument, LocalRemoteConfig } from '#/platform/remote_config/local';
 
@@ -18,4 +18,4 @@ export interface RemoteConfigService {
 
 /** Firebase Remote Config in a live build; the stand-in marketplace's editable document otherwise. */
 export const remoteConfigService: RemoteConfigService =
-  config.target === 'live' ? new LiveRemoteConfig() : new LocalRemoteConfig(httpDocument(config.marketplaceOrigin));
+  isLiveBuild ? new LiveRemoteConfig() : new LocalRemoteConfig(httpDocument(config.marketplaceOrigin));

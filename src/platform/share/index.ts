@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { LiveShare } from '#/platform/share/live';
 import { LocalShare } from '#/platform/share/local';
 
@@ -17,4 +17,4 @@ export interface Share {
 }
 
 /** The system share sheet in a live build; a recorder of every share, posted to the stand-in, in the local target. */
-export const share: Share = config.target === 'live' ? new LiveShare() : new LocalShare(config.marketplaceOrigin);
+export const share: Share = isLiveBuild ? new LiveShare() : new LocalShare(config.marketplaceOrigin);

@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { loadOnce } from '#/platform/load_once';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -36,7 +36,7 @@ export interface StorageService {
 
 /** Firebase Storage in a live build; the stand-in marketplace's storage routes otherwise. Its code loads with the first use. */
 const service = loadOnce<StorageService>(() =>
-  config.target === 'live'
+  isLiveBuild
     ? import('#/platform/storage/live').then((module) => new module.LiveStorage(config.firebase))
     : import('#/platform/storage/local').then(
         (module) =>

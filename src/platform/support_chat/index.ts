@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { LiveSupportChat } from '#/platform/support_chat/live';
 import { LocalSupportChat } from '#/platform/support_chat/local';
 
@@ -51,7 +51,7 @@ export interface SupportChat {
 }
 
 /** The local recorder; tests and the local target's chat tile read it. */
-export const localSupportChat = new LocalSupportChat();
+export const localSupportChat = /* @__PURE__ */ new LocalSupportChat();
 
 /** The live side has no maintained Capacitor or Cordova plugin to run on; see live.ts. */
-export const supportChat: SupportChat = config.target === 'live' ? new LiveSupportChat() : localSupportChat;
+export const supportChat: SupportChat = isLiveBuild ? new LiveSupportChat() : localSupportChat;

@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { LiveWebView } from '#/platform/web_view/live';
 import { LocalWebView } from '#/platform/web_view/local';
 
@@ -33,4 +33,4 @@ export interface WebViewService {
  * @capgo/inappbrowser's full-screen web view in a live build; a frame in the page locally, where reseller
  * store addresses are served by the stand-in.
  */
-export const webView: WebViewService = config.target === 'live' ? new LiveWebView() : new LocalWebView(() => window, config.marketplaceOrigin);
+export const webView: WebViewService = isLiveBuild ? new LiveWebView() : new LocalWebView(() => window, config.marketplaceOrigin);

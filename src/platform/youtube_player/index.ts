@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { isLiveBuild } from '#/config';
 import { LiveYoutubePlayers } from '#/platform/youtube_player/live';
 import { LocalYoutubePlayers } from '#/platform/youtube_player/local';
 
@@ -45,4 +45,4 @@ export interface YoutubePlayers {
 }
 
 /** The YouTube IFrame player in a live build; a placeholder with the same events, offline, otherwise. */
-export const youtubePlayers: YoutubePlayers = config.target === 'live' ? new LiveYoutubePlayers() : new LocalYoutubePlayers();
+export const youtubePlayers: YoutubePlayers = isLiveBuild ? new LiveYoutubePlayers() : new LocalYoutubePlayers();
