@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { settings } from '#/globals';
 
 /** The marketplace API base every backend client uses; read when a client is built, after start-up set the host. */
@@ -13,5 +13,5 @@ export function mapsBase(): string {
 
 /** The courier-tracking API; the local target has no courier, so the stand-in takes its place. */
 export function courierBase(): string {
-  return config.target === 'live' ? 'https://apiv2.shiprocket.in/v1/' : `${config.marketplaceOrigin}/v1/`;
+  return isLiveBuild ? 'https://apiv2.shiprocket.in/v1/' : `${config.marketplaceOrigin}/v1/`;
 }

@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { urlOpener } from '#/platform/url_opener';
 import type { NavigationDecision } from '#/platform/web_view';
 import { Controller, Get, Rx } from '#/toolkit';
@@ -26,7 +26,7 @@ export function paymentPageOf(argument: unknown): string | undefined {
     return undefined;
   }
   // Locally the stand-in serves the page over plain http on its own origin.
-  const secure = config.target === 'local' ? url.origin === config.marketplaceOrigin : url.protocol === 'https:';
+  const secure = isLiveBuild ? url.protocol === 'https:' : url.origin === config.marketplaceOrigin;
   return secure && config.paymentPageHosts.includes(url.host) ? url.toString() : undefined;
 }
 
