@@ -72,7 +72,7 @@ const layerStyle = {
   inset: 0,
   overflowY: 'auto',
   bgcolor: 'background.default',
-  '&[data-entering]': { animation: `${pageEnter} 300ms cubic-bezier(0.2, 0, 0, 1)` },
+  '&[data-enters]': { animation: `${pageEnter} 300ms cubic-bezier(0.2, 0, 0, 1)` },
 } as const;
 
 const PageLayer = memo(function PageLayer({ route, index, covered }: LayerProps) {
@@ -80,7 +80,7 @@ const PageLayer = memo(function PageLayer({ route, index, covered }: LayerProps)
   return (
     <Box
       data-route={route.name}
-      data-entering={animate || undefined}
+      data-enters={animate || undefined}
       aria-hidden={covered || undefined}
       inert={covered}
       sx={layerStyle}

@@ -16,6 +16,7 @@ import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';
 import { ErrorBody } from '#/widget/error_body';
 import { ErrorMessage } from '#/widget/error_message';
 
+/** The bar's cart, with the count of its lines when it has any. */
 export function CartButton({ count, onClick }: { count: number; onClick: () => void }) {
   return (
     <IconButton color="inherit" aria-label="Cart" onClick={onClick}>
