@@ -1,5 +1,7 @@
 // The screens opened from a usable home, timed from the tap (or first key) to the screen being usable and staying so,
 // in the app model (outside requests wait `roundTripMs` first) and with no delay at all; both at 4x CPU.
+// The tap's time is its event's own: what the driver does before sending it (finding the button by its name, waiting
+// for it to keep still) is not the app's. A screen counts as drawn, or usable, once the frame that shows it is painted.
 // floor = the round trips the screen cannot avoid × roundTripMs + the same tap with no delay.
 
 const personKeys = { notification_pop_up_shown: true, club_intro_bs_shown: true, show_product_tutorial: false };
@@ -28,14 +30,20 @@ export const visitorPreferences = personKeys;
 
 /**
  * Runs in the page: each frame, whether `window.__ready` holds; keeps when it last became true, the frame
- * times and the long tasks since `window.__mark()`.
+ * times and the long tasks since `window.__mark()`, and when the first tap or key after it came.
  */
 function watchTransition() {
-  const state = { start: undefined, readyAt: undefined, drawnAt: undefined, frames: [], longTasks: [], lastInput: 0 };
+  const state = { start: undefined, tapAt: undefined, readyAt: undefined, drawnAt: undefined, frames: [], longTasks: [], lastInput: 0 };
   window.__transition = state;
   document.addEventListener('input', () => (state.lastInput = performance.now()), true);
+  const tapped = (event) => {
+    if (state.start !== undefined && state.tapAt === undefined) state.tapAt = event.timeStamp;
+  };
+  document.addEventListener('pointerdown', tapped, true);
+  document.addEventListener('keydown', tapped, true);
   window.__mark = () => {
     state.start = performance.now();
+    state.tapAt = undefined;
     state.readyAt = undefined;
     state.drawnAt = undefined;
     state.frames = [];
@@ -44,14 +52,44 @@ function watchTransition() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (state.start !== undefined && entry.startTime >= state.start) state.longTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
+  // A frame's own time is when it was due, which comes before the work of a long task that held it back; and its
+  // style, layout and paint follow its callbacks. A task posted from the callbacks runs once that frame is painted.
+  const channel = new MessageChannel();
+  const afterPaint = [];
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    for (const record of afterPaint.splice(0)) record(now);
+  };
+  const whenPainted = (record) => {
+    afterPaint.push(record);
+    if (afterPaint.length === 1) channel.port2.postMessage(undefined);
+  };
   let wasReady = false;
+  // Counts the frames in which the screen was not usable.
+  let unreadyFrames = 0;
+  let drawing = false;
   const frame = (now) => {
     if (state.start !== undefined) {
       state.frames.push(now);
-      if (state.drawnAt === undefined && typeof window.__drawn === 'function' && window.__drawn()) state.drawnAt = now;
+      if (state.drawnAt === undefined && !drawing && typeof window.__drawn === 'function' && window.__drawn()) {
+        drawing = true;
+        whenPainted((painted) => {
+          state.drawnAt = painted;
+          drawing = false;
+        });
+      }
       const ready = typeof window.__ready === 'function' && window.__ready();
-      if (ready && !wasReady) state.readyAt = now;
-      if (!ready) state.readyAt = undefined;
+      if (ready && !wasReady) {
+        const unreadyBefore = unreadyFrames;
+        // Kept unless the screen stopped being usable in between.
+        whenPainted((painted) => {
+          if (unreadyBefore === unreadyFrames) state.readyAt = painted;
+        });
+      }
+      if (!ready) {
+        unreadyFrames += 1;
+        state.readyAt = undefined;
+      }
       wasReady = ready;
     }
     requestAnimationFrame(frame);
@@ -239,8 +277,8 @@ export async function runTransition(browser, transition, { origin, preferences, 
     await page.waitForFunction(() => window.__transition.readyAt !== undefined, undefined, { timeout: 60_000 });
     const measured = await page.evaluate(
       (from) => ({
-        time: window.__transition.readyAt - window.__transition.start,
-        firstDraw: window.__transition.drawnAt === undefined ? undefined : window.__transition.drawnAt - window.__transition.start,
+        time: window.__transition.readyAt - (window.__transition.tapAt ?? window.__transition.start),
+        firstDraw: window.__transition.drawnAt === undefined ? undefined : window.__transition.drawnAt - (window.__transition.tapAt ?? window.__transition.start),
         readyWall: performance.timeOrigin + window.__transition.readyAt,
         scripts: performance
           .getEntriesByType('resource')

@@ -65,24 +65,32 @@ export interface LayerProps {
   below: boolean;
 }
 
+// One rule for every layer, in from the first page on: a push, or a page covered, inserts none (an inserted
+// rule has the browser restyle the page still shown under it, in the frame after the tap).
+const layerStyle = {
+  position: 'fixed',
+  inset: 0,
+  overflowY: 'auto',
+  bgcolor: 'background.default',
+  '&[data-enters]': { animation: `${pageEnter} 300ms cubic-bezier(0.2, 0, 0, 1)` },
+} as const;
+
 const PageLayer = memo(function PageLayer({ route, index, covered }: LayerProps) {
   const animate = index > 0 && route.transition === 'default';
   return (
     <Box
       data-route={route.name}
+      data-enters={animate || undefined}
       aria-hidden={covered || undefined}
       inert={covered}
-      sx={{
-        position: 'fixed',
-        inset: 0,
+      sx={layerStyle}
+      style={{
         zIndex: index,
-        overflowY: 'auto',
-        bgcolor: 'background.default',
         visibility: covered ? 'hidden' : 'visible',
         // A covered page keeps its state but is not styled or painted: its spinners and carousels would
         // otherwise take every frame from the page on top.
         contentVisibility: covered ? 'hidden' : 'visible',
-        animation: animate ? `${pageEnter} 300ms ${route.curve ?? 'cubic-bezier(0.2, 0, 0, 1)'}` : undefined,
+        animationTimingFunction: animate ? route.curve : undefined,
       }}
     >
       <RouteContext.Provider value={route}>

@@ -5,6 +5,8 @@ import type { Binding, PageProps } from '#/toolkit';
 export interface TaggedPageModule {
   view: ComponentType<PageProps>;
   binding: (tag: string) => Binding;
+  /** Readies what the page's first frame needs beside its code (its styles), when the code comes ahead of it. */
+  warmUp?: () => void;
 }
 
 export type TaggedPageLoader = () => Promise<TaggedPageModule>;
@@ -37,9 +39,9 @@ export function loadedTaggedPage(kind: TaggedPageKind): TaggedPageModule | undef
   return loaded[kind];
 }
 
-/** Fetches the kind's code ahead of its first opening; a failure is left to that opening to report. */
+/** Fetches the kind's code ahead of its first opening, and warms it up; a failure is left to that opening to report. */
 export function preloadTaggedPage(kind: TaggedPageKind): Promise<void> {
   if (loaded[kind]) return Promise.resolve();
   const loader = taggedPageLoader(kind);
-  return loader ? loader().then(() => undefined, () => undefined) : Promise.resolve();
+  return loader ? loader().then((module) => module.warmUp?.(), () => undefined) : Promise.resolve();
 }

@@ -18,15 +18,20 @@ export interface LayoutAppBarProps {
   elevation?: number;
 }
 
-/** The app's default app bar, with what a document sets; it shows a back arrow when there is a page to go back to. */
-export const LayoutAppBar = observer(function LayoutAppBar({ title, leading, actions, backgroundColor, foregroundColor, elevation }: LayoutAppBarProps) {
-  const page = useContext(RouteContext);
-  const canGoBack = page !== undefined && Get.routes.filter((route) => route.isPage).indexOf(page) > 0;
-  const back = canGoBack && (
+/** The bar's back arrow: back as the system's back goes. */
+export function BackButton() {
+  return (
     <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void Get.maybePop()}>
       <ArrowBack />
     </IconButton>
   );
+}
+
+/** The app's default app bar, with what a document sets; it shows a back arrow when there is a page to go back to. */
+export const LayoutAppBar = observer(function LayoutAppBar({ title, leading, actions, backgroundColor, foregroundColor, elevation }: LayoutAppBarProps) {
+  const page = useContext(RouteContext);
+  const canGoBack = page !== undefined && Get.routes.filter((route) => route.isPage).indexOf(page) > 0;
+  const back = canGoBack && <BackButton />;
   const sx = withoutUnset({
     backgroundColor,
     color: foregroundColor,

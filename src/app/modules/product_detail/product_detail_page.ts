@@ -1,5 +1,6 @@
 import { ProductDetailsTagBinding } from '#/app/modules/product_detail/bindings/product_detail_binding';
 import { ProductDetailView } from '#/app/modules/product_detail/views/product_detail_view';
+import { warmUpProductPage } from '#/app/modules/product_detail/views/product_page_warm_up';
 import type { TaggedPageModule } from '#/utils/extn/tagged_page_registry';
 
 export { ProductDetailBinding, ProductDetailsTagBinding } from '#/app/modules/product_detail/bindings/product_detail_binding';
@@ -7,4 +8,4 @@ export { ProductDetailController } from '#/app/modules/product_detail/controller
 export { ProductDetailView } from '#/app/modules/product_detail/views/product_detail_view';
 
 /** The product page as `MyNavigations` stacks it. */
-export const taggedPage: TaggedPageModule = { view: ProductDetailView, binding: (tag) => new ProductDetailsTagBinding(tag) };
+export const taggedPage: TaggedPageModule = { view: ProductDetailView, binding: (tag) => new ProductDetailsTagBinding(tag), warmUp: warmUpProductPage };

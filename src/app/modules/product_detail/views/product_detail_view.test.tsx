@@ -5,12 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import type { JsonObject } from '#/app/data/models/codec';
 import { ProductDetails } from '#/app/data/models/product_details_model';
+import { ProductData } from '#/app/data/models/store_model';
 import { Hit, Product } from '#/app/data/models/type_sense_model';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
 import { ProductDetailBinding } from '#/app/modules/product_detail/bindings/product_detail_binding';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { ProductDetailView } from '#/app/modules/product_detail/views/product_detail_view';
+import { warmUpProductPage } from '#/app/modules/product_detail/views/product_page_warm_up';
 import { BuyNowBs } from '#/app/modules/product_detail/views/widgets/buy_now_bs';
 import { SimilarProductCard } from '#/app/modules/product_detail/views/widgets/similar_products_section';
 import { settings } from '#/globals';
@@ -74,6 +76,12 @@ function loaded(controller: ProductDetailController, json: JsonObject): void {
 const cartHolding = (variantIds: number[]) => Checkout.fromJson({ token: 'cart-1', lines: variantIds.map((id) => ({ id, product_variant_data: { id } })) });
 
 const hit = (price: number, maxPrice: number) => Product.fromJson({ slug: 'kurta', name: 'Kurta', price, max_price: maxPrice, image: 'p/1.svg' });
+const listEntry = ProductData.fromJson({
+  slug: 'kurta',
+  name: 'Kurta',
+  images: { preview: 'p/1.svg' },
+  variants: [{ id: 1, max_price: '499.0', stocks: [{ price: '499.0', company_name: 'Jaipur Block Prints' }] }],
+});
 
 describe('while the product loads', () => {
   it.each([
@@ -90,6 +98,18 @@ describe('while the product loads', () => {
   it('a slug alone shows the skeleton', async () => {
     await opened({ productSlug: 'kurta' });
     expect(screen.getByTestId('product-detail-shimmer')).toBeTruthy();
+  });
+
+  it.each([
+    ['a slug alone', { productSlug: 'kurta', allowBuy: true }],
+    ['a search hit', { productSlug: 'kurta', allowBuy: true, product: hit(499, 999) }],
+    ['a collection entry at its MRP', { productSlug: 'kurta', allowBuy: true, productData: listEntry }],
+  ])('once warmed up, the first frame for %s inserts no style rule', async (_, fields: ProductDetailsFields) => {
+    warmUpProductPage();
+    // Emotion writes each rule into a style element of its own outside production builds.
+    const warmed = document.head.querySelectorAll('style[data-emotion]').length;
+    await opened(fields);
+    expect(document.head.querySelectorAll('style[data-emotion]').length).toBe(warmed);
   });
 });
 

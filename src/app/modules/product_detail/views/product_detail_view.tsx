@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
+import type { ReactElement, ReactNode } from 'react';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { goToCart } from '#/app/modules/product_detail/views/widgets/go_to_cart';
 import { ProductBody } from '#/app/modules/product_detail/views/widgets/product_body';
@@ -15,17 +16,39 @@ import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';
 import { ErrorBody } from '#/widget/error_body';
 import { ErrorMessage } from '#/widget/error_message';
 
-/** The cart with its line count; a tap goes on to the checkout, or to the sign-in first. */
-const CartAction = observer(function CartAction({ controller }: { controller: ProductDetailController }) {
-  const count = controller.cart.value?.lines?.length ?? 0;
+/** The bar's cart, with the count of its lines when it has any. */
+export function CartButton({ count, onClick }: { count: number; onClick: () => void }) {
   return (
-    <IconButton color="inherit" aria-label="Cart" onClick={() => goToCart(controller)}>
+    <IconButton color="inherit" aria-label="Cart" onClick={onClick}>
       <Badge badgeContent={count} invisible={count === 0} color="error">
         <ShoppingCartOutlined />
       </Badge>
     </IconButton>
   );
+}
+
+/** The cart with its line count; a tap goes on to the checkout, or to the sign-in first. */
+const CartAction = observer(function CartAction({ controller }: { controller: ProductDetailController }) {
+  return <CartButton count={controller.cart.value?.lines?.length ?? 0} onClick={() => goToCart(controller)} />;
 });
+
+export interface ProductPageFrameProps {
+  actions: ReactElement[];
+  /** In place of the back arrow the bar shows when there is a page to go back to. */
+  leading?: ReactElement;
+  children: ReactNode;
+}
+
+/** The page's bar over the box its body fills, whatever the body is. */
+export function ProductPageFrame({ actions, leading, children }: ProductPageFrameProps) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+      <LayoutAppBar leading={leading} actions={actions} backgroundColor="#FFFFFF" foregroundColor="inherit" elevation={0} />
+      <Divider />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pb: 'env(safe-area-inset-bottom)' }}>{children}</Box>
+    </Box>
+  );
+}
 
 const Body = observer(function Body({ controller, tag }: { controller: ProductDetailController; tag: string | undefined }) {
   if (controller.isLoading.value) return controller.placeholderProduct.value ? <ProductLoadingView tag={tag} /> : <ProductDetailShimmer />;
@@ -44,12 +67,8 @@ export const ProductDetailView = observer(function ProductDetailView({ tag }: Pa
   const controller = useController(ProductDetailController, tag);
   const actions = controller.arguments?.allowBuy === true ? [<CartAction key="cart" controller={controller} />] : [];
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
-      <LayoutAppBar actions={actions} backgroundColor="#FFFFFF" foregroundColor="inherit" elevation={0} />
-      <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pb: 'env(safe-area-inset-bottom)' }}>
-        <Body controller={controller} tag={tag} />
-      </Box>
-    </Box>
+    <ProductPageFrame actions={actions}>
+      <Body controller={controller} tag={tag} />
+    </ProductPageFrame>
   );
 });

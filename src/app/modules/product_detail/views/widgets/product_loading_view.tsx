@@ -6,6 +6,7 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { decimalOrZero, percentOff } from '#/app/data/models/price_rules';
+import type { ProductDetails } from '#/app/data/models/product_details_model';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { discountLabel } from '#/app/modules/product_detail/views/widgets/price_figures';
 import { useController } from '#/toolkit';
@@ -18,13 +19,29 @@ const percentageThreshold = 2;
 /** What the opener already had, laid out like the page, while the product loads. */
 export const ProductLoadingView = observer(function ProductLoadingView({ tag }: { tag: string | undefined }) {
   const controller = useController(ProductDetailController, tag);
-  const placeholder = controller.placeholderProduct.value;
+  return (
+    <ProductPlaceholder
+      placeholder={controller.placeholderProduct.value}
+      isBusy={controller.isBuyingNow.value || controller.isCreatingCheckout.value}
+      featuring={controller.arguments?.isTop4 !== undefined}
+    />
+  );
+});
+
+export interface ProductPlaceholderProps {
+  placeholder: ProductDetails | undefined;
+  /** A buy-now or a checkout is being made. */
+  isBusy: boolean;
+  /** Opened to feature or unfeature the product, which leaves less below. */
+  featuring: boolean;
+}
+
+export function ProductPlaceholder({ placeholder, isBusy, featuring }: ProductPlaceholderProps) {
   const variant = placeholder?.variants?.[0];
   // The first offer as the opener knew it: a search document's carries a price only.
   const offer = variant?.stocks?.[0];
   const picture = placeholder?.images?.paths?.[0];
   const companyName = offer?.companyName;
-  const isBusy = controller.isBuyingNow.value || controller.isCreatingCheckout.value;
   return (
     <Box data-testid="product-loading" sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 1.5 }}>
       <Typography variant="titleLarge" component="h1">
@@ -47,10 +64,10 @@ export const ProductLoadingView = observer(function ProductLoadingView({ tag }: 
         <Skeleton width={80} />
         <Skeleton width={60} />
       </Box>
-      <Box sx={{ height: controller.arguments?.isTop4 !== undefined ? 120 : 180 }} />
+      <Box sx={{ height: featuring ? 120 : 180 }} />
     </Box>
   );
-});
+}
 
 /** `offerPrice` is none without an offer; an offer without a price shows an empty price. */
 function PlaceholderPrice({ offerPrice, mrpText }: { offerPrice: string | undefined; mrpText: string | undefined }) {
