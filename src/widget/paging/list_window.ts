@@ -73,3 +73,9 @@ export function nextRowRange(input: ListWindowInput): RowRange {
   if (start <= needed.start && end >= needed.end) return { start, end };
   return filledRowRange({ ...input, drawn: { start, end } });
 }
+
+/** Whether the last row's top is within two screens below the view: time to ask for the rows after it. */
+export function nearEnd({ offsets, scrollTop, viewportHeight }: Omit<ListWindowInput, 'drawn'>): boolean {
+  const count = offsets.length - 1;
+  return count > 0 && offsets[count - 1] < Math.max(0, scrollTop) + 3 * viewportHeight;
+}

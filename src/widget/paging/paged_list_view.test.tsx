@@ -33,13 +33,15 @@ const nextFrame = () =>
     for (const callback of frames.splice(0)) callback(performance.now());
   });
 
-/** Pages of 50 items ("item 1"…); the page keys asked for, in order. */
-function pagedItems(pages: number) {
+/** Pages of 50 items ("item 1"…), the last one the third; page 1 comes at once, a later one when `answer` says. */
+function pagedItems() {
   const asked: number[] = [];
+  const waiting = new Map<number, () => void>();
   const paging = new PagingController<number, string>(1);
   paging.addPageRequestListener(async (key) => {
     asked.push(key);
-    return { items: Array.from({ length: 50 }, (_, index) => `item ${(key - 1) * 50 + index + 1}`), nextKey: key < pages ? key + 1 : undefined };
+    if (key > 1) await new Promise<void>((resolve) => waiting.set(key, resolve));
+    return { items: Array.from({ length: 50 }, (_, index) => `item ${(key - 1) * 50 + index + 1}`), nextKey: key < 3 ? key + 1 : undefined };
   });
   render(
     <PagedListView
@@ -51,47 +53,55 @@ function pagedItems(pages: number) {
       noItemsFound={<p>nothing</p>}
     />,
   );
-  return { asked };
+  const answer = async (key: number) => {
+    await act(async () => waiting.get(key)?.());
+  };
+  return { asked, answer };
 }
 
 const drawn = () => screen.queryAllByRole('article').map((row) => row.getAttribute('aria-label'));
 
+function scrollTo(top: number) {
+  const scroller = screen.getByTestId('list-scroller');
+  act(() => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  });
+}
+
 describe('PagedListView', () => {
-  it('draws the rows in view before anything else, then the rows ahead up to the loaded end, and asks for the next page there', async () => {
-    const { asked } = pagedItems(3);
+  it('draws the rows in view first, the rows ahead in the next frame, and asks for the next page two screens before the end', async () => {
+    const { asked, answer } = pagedItems();
     await screen.findByText('item 1');
     expect(drawn()).toHaveLength(10);
-    expect(asked).toEqual([1]);
-    // Fifty rows of 100 px: the next frame's top-up reaches their end, and the page after them is asked for.
     nextFrame();
-    expect(drawn()).toHaveLength(50);
-    await waitFor(() => expect(asked).toEqual([1, 2]));
-    // The second page came while the end was drawn: its rows up to five screens below the view come with it.
-    await waitFor(() => expect(drawn()).toHaveLength(60));
-    expect(drawn().at(-1)).toBe('item 60');
+    // Fifty rows of 100 px, all within five screens: drawn, the last one five screens away, so no page yet.
+    expect([drawn().length, asked]).toEqual([50, [1]]);
+    scrollTo(2000);
+    nextFrame();
+    expect(asked).toEqual([1, 2]);
+    // The page comes while the end is drawn: its rows up to five screens below the view are drawn with it, and
+    // those more than a screen above go.
+    await answer(2);
+    expect([drawn()[0], drawn().at(-1)]).toEqual(['item 11', 'item 80']);
   });
 
-  it('drops the rows far above the view, leaving their room, and draws the next-page spinner only with the last row', async () => {
-    const { asked } = pagedItems(3);
+  it('leaves the room of the rows it drops, and draws the next-page spinner only with the last row', async () => {
+    const { answer } = pagedItems();
     await screen.findByText('item 1');
     nextFrame();
-    await waitFor(() => expect(drawn()).toHaveLength(60));
-    const scroller = screen.getByTestId('list-scroller');
+    scrollTo(2000);
+    nextFrame();
+    await answer(2);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    act(() => {
-      scroller.scrollTop = 5500;
-      fireEvent.scroll(scroller);
-    });
-    // Rows 56-65 in view: drawn at once, then topped up to the last row in the frame after, the rows more than a
-    // screen above dropped for a spacer of their height.
+    scrollTo(7500);
+    // Rows 76-85 come into view at once; the next frame tops up to the last row and drops those a screen above.
     nextFrame();
-    expect(drawn()).toHaveLength(65);
+    expect(drawn().at(-1)).toBe('item 85');
     nextFrame();
-    expect(drawn()[0]).toBe('item 46');
-    const spacer = scroller.firstElementChild?.firstElementChild as HTMLElement;
-    expect(spacer.style.height).toBe('4500px');
-    expect(drawn().at(-1)).toBe('item 100');
+    expect([drawn()[0], drawn().at(-1)]).toEqual(['item 66', 'item 100']);
+    const spacer = screen.getByTestId('list-scroller').firstElementChild?.firstElementChild as HTMLElement;
+    expect(spacer.style.height).toBe('6500px');
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await waitFor(() => expect(asked).toEqual([1, 2, 3]));
   });
 });

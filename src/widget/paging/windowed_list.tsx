@@ -1,17 +1,19 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { filledRowRange, type ListWindowInput, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
+import { filledRowRange, type ListWindowInput, nearEnd, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
 
 /** A row's height before any row of the list has been measured. */
 const firstEstimate = 100;
+
+const footerBox = { contentVisibility: 'auto', containIntrinsicSize: 'auto 60px' } as const;
 
 export interface WindowedListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Below the last item, drawn with it: a spinner far below the view would take a share of every frame. */
+  /** Below the last item, drawn with it and skipped while out of view: a spinner far below would take a share of every frame. */
   footer?: ReactNode;
-  /** The last item is drawn: asked again each time the items grow and their new last one is drawn. */
+  /** The last item came within two screens below the view: asked once for each change of the items. */
   onEndReached?: () => void;
 }
 
@@ -72,13 +74,25 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     return offsets.current.values;
   }, [heightsInOrder]);
 
-  /** The drawn rows one step nearer the view by `rule`, or none when they are where they should be. */
+  // The items whose end was last reached: the next page is asked for once for each change of the items.
+  const endReachedFor = useRef<readonly T[] | undefined>(undefined);
+
+  /**
+   * The drawn rows one step nearer the view by `rule`, or none when they are where they should be; and the next
+   * page asked for once the end is two screens away. The drawn rows reach further, so the page comes while the end
+   * is drawn, and its rows are drawn in the task that brings them rather than in a frame of their own later.
+   */
   const nextStep = useCallback((rule: (input: ListWindowInput) => RowRange): RowRange | undefined => {
     const element = scroller.current;
     // A covered or hidden page has no view to fill.
     if (!element || element.clientHeight === 0) return undefined;
     const current = latest.current.drawn;
-    const next = rule({ offsets: offsetsNow(), scrollTop: element.scrollTop, viewportHeight: element.clientHeight, drawn: current });
+    const input = { offsets: offsetsNow(), scrollTop: element.scrollTop, viewportHeight: element.clientHeight, drawn: current };
+    if (endReachedFor.current !== latest.current.items && nearEnd(input)) {
+      endReachedFor.current = latest.current.items;
+      latest.current.onEndReached?.();
+    }
+    const next = rule(input);
     if (next.start === current.start && next.end === current.end) return undefined;
     latest.current.drawn = next;
     return next;
@@ -150,9 +164,6 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
 
   const end = Math.min(drawn.end, items.length);
   const start = Math.min(drawn.start, end);
-  useEffect(() => {
-    if (items.length > 0 && end === items.length) latest.current.onEndReached?.();
-  }, [end, items.length]);
 
   const all = heightsInOrder(items, itemKey);
   const sum = (from: number, to: number) => all.slice(from, to).reduce((total, height) => total + height, 0);
@@ -165,7 +176,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
         ))}
         <div style={{ height: sum(end, items.length) }} />
       </div>
-      {end === items.length && footer}
+      {end === items.length && <div style={footerBox}>{footer}</div>}
     </div>
   );
 }
