@@ -1,47 +1,71 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedListView } from '#/widget/paging/paged_list_view';
 import { PagingController } from '#/widget/paging/paging_controller';
 
-// The test DOM lays nothing out: the list's view is 1000 px high, and rows take the list's first estimate, 100 px.
-const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+// The test DOM lays nothing out: the list's view is 1000 px high and every row `rowHeight`, at its index's place.
+let rowHeight = 100;
+const layout: Record<string, (element: HTMLElement) => number> = {
+  clientHeight: (element) => (element.dataset.testid === 'list-scroller' ? 1000 : 0),
+  offsetHeight: () => rowHeight,
+  offsetTop: (element) => Number(element.dataset.index ?? 0) * rowHeight,
+};
+const realLayout = Object.keys(layout).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.testid === 'list-scroller' ? 1000 : 0;
-    },
-  });
+  for (const [name, measure] of Object.entries(layout)) {
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return measure(this);
+      },
+    });
+  }
 });
 afterAll(() => {
-  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+  for (const [name, descriptor] of realLayout) if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
 });
-// Frames come when the test says: what a step draws, and when, is then plain to see.
+
+// Frames and size reports come when the test says: what a step draws, and when, is then plain to see.
 const frames: FrameRequestCallback[] = [];
+const watchers: Array<() => void> = [];
+class ReportingResizeObserver {
+  constructor(private readonly report: () => void) {
+    watchers.push(() => this.report());
+  }
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
 beforeEach(() => {
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
   vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+  vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
 });
 afterEach(() => {
   cleanup();
   frames.length = 0;
+  watchers.length = 0;
+  rowHeight = 100;
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
+/** The rows are measured (as after a layout), then the frames asked for run. */
 const nextFrame = () =>
   act(() => {
+    for (const report of watchers) report();
     for (const callback of frames.splice(0)) callback(performance.now());
   });
 
-/** Pages of 50 items ("item 1"…), the last one the third; page 1 comes at once, a later one when `answer` says. */
-function pagedItems() {
+/** Pages of `size` items ("item 1"…), the last one the third; page 1 comes at once, a later one when `answer` says. */
+function pagedItems(size = 50) {
   const asked: number[] = [];
   const waiting = new Map<number, () => void>();
   const paging = new PagingController<number, string>(1);
   paging.addPageRequestListener(async (key) => {
     asked.push(key);
     if (key > 1) await new Promise<void>((resolve) => waiting.set(key, resolve));
-    return { items: Array.from({ length: 50 }, (_, index) => `item ${(key - 1) * 50 + index + 1}`), nextKey: key < 3 ? key + 1 : undefined };
+    return { items: Array.from({ length: size }, (_, index) => `item ${(key - 1) * size + index + 1}`), nextKey: key < 3 ? key + 1 : undefined };
   });
   render(
     <PagedListView
@@ -84,6 +108,15 @@ describe('PagedListView', () => {
     // those more than a screen above go.
     await answer(2);
     expect([drawn()[0], drawn().at(-1)]).toEqual(['item 11', 'item 80']);
+  });
+
+  it('asks for no page on the first guess of its rows\' heights: twenty rows of 300 px are six screens, not two', async () => {
+    rowHeight = 300;
+    const { asked } = pagedItems(20);
+    await screen.findByText('item 1');
+    nextFrame();
+    nextFrame();
+    expect(asked).toEqual([1]);
   });
 
   it('leaves the room of the rows it drops, and draws the next-page spinner only with the last row', async () => {

@@ -88,7 +88,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     if (!element || element.clientHeight === 0) return undefined;
     const current = latest.current.drawn;
     const input = { offsets: offsetsNow(), scrollTop: element.scrollTop, viewportHeight: element.clientHeight, drawn: current };
-    if (endReachedFor.current !== latest.current.items && nearEnd(input)) {
+    // Until a row is measured the offsets are guesses, and a short guess would ask for a page nobody is near.
+    if (heights.size > 0 && endReachedFor.current !== latest.current.items && nearEnd(input)) {
       endReachedFor.current = latest.current.items;
       latest.current.onEndReached?.();
     }
@@ -96,7 +97,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     if (next.start === current.start && next.end === current.end) return undefined;
     latest.current.drawn = next;
     return next;
-  }, [offsetsNow]);
+  }, [offsetsNow, heights]);
 
   // One step a frame, drawn within that frame, until the rows near the view are all there.
   const frame = useRef(0);
