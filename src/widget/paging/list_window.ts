@@ -74,8 +74,8 @@ export function nextRowRange(input: ListWindowInput): RowRange {
   return filledRowRange({ ...input, drawn: { start, end } });
 }
 
-/** Whether the last row's top is within two screens below the view: time to ask for the rows after it. */
-export function nearEnd({ offsets, scrollTop, viewportHeight }: Omit<ListWindowInput, 'drawn'>): boolean {
+/** Whether the last row's top is in the view. */
+export function lastRowInView({ offsets, scrollTop, viewportHeight }: Omit<ListWindowInput, 'drawn'>): boolean {
   const count = offsets.length - 1;
-  return count > 0 && offsets[count - 1] < Math.max(0, scrollTop) + 3 * viewportHeight;
+  return count > 0 && offsets[count - 1] < Math.max(0, scrollTop) + viewportHeight;
 }

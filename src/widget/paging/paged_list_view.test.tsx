@@ -94,12 +94,12 @@ function scrollTo(top: number) {
 }
 
 describe('PagedListView', () => {
-  it('draws the rows in view first, the rows ahead in the next frame, and asks for the next page two screens before the end', async () => {
+  it('draws the rows in view first and the rows ahead in the next frame; once scrolled with the last row drawn, asks for the next page', async () => {
     const { asked, answer } = pagedItems();
     await screen.findByText('item 1');
     expect(drawn()).toHaveLength(10);
     nextFrame();
-    // Fifty rows of 100 px, all within five screens: drawn, the last one five screens away, so no page yet.
+    // Fifty rows of 100 px, all within five screens, are drawn; a list only opened asks for no second page.
     expect([drawn().length, asked]).toEqual([50, [1]]);
     scrollTo(2000);
     nextFrame();
@@ -110,13 +110,16 @@ describe('PagedListView', () => {
     expect([drawn()[0], drawn().at(-1)]).toEqual(['item 11', 'item 80']);
   });
 
-  it('asks for no page on the first guess of its rows\' heights: twenty rows of 300 px are six screens, not two', async () => {
-    rowHeight = 300;
-    const { asked } = pagedItems(20);
+  it.each([
+    ['five rows of 100 px show their end', 100, 5, [1, 2]],
+    ['eight rows of 300 px, though a first guess of their heights would show their end', 300, 8, [1]],
+  ])('unscrolled, asks for the next page only when its last row shows: %s', async (_, height, size, pages) => {
+    rowHeight = height;
+    const { asked } = pagedItems(size);
     await screen.findByText('item 1');
     nextFrame();
     nextFrame();
-    expect(asked).toEqual([1]);
+    expect(asked).toEqual(pages);
   });
 
   it('leaves the room of the rows it drops, and draws the next-page spinner only with the last row', async () => {

@@ -22,7 +22,8 @@ const byIndex = (_item: unknown, index: number) => index;
 /** A virtualised list of a paging controller's items that asks for the next page near its end. */
 function PagedListViewInner<K, T>({ paging, itemContent, itemKey = byIndex, firstPageProgress, firstPageError, noItemsFound }: PagedListViewProps<K, T>) {
   const status = paging.status;
-  const isRequesting = paging.isRequesting.value;
+  // Read only while the first page is awaited: a later page's request and answer redraw nothing here.
+  const isRequesting = status === 'loadingFirstPage' && paging.isRequesting.value;
   const items = paging.items.value;
   useEffect(() => {
     if (status === 'loadingFirstPage' && !isRequesting) void paging.requestNextPage();

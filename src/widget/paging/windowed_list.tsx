@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { filledRowRange, type ListWindowInput, nearEnd, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
+import { filledRowRange, type ListWindowInput, lastRowInView, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
 
 /** A row's height before any row of the list has been measured. */
 const firstEstimate = 100;
@@ -13,7 +13,7 @@ export interface WindowedListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Below the last item, drawn with it and skipped while out of view: a spinner far below would take a share of every frame. */
   footer?: ReactNode;
-  /** The last item came within two screens below the view: asked once for each change of the items. */
+  /** The last item is drawn and the list was scrolled, or the last item shows: asked once for each change of the items. */
   onEndReached?: () => void;
 }
 
@@ -76,24 +76,26 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
 
   // The items whose end was last reached: the next page is asked for once for each change of the items.
   const endReachedFor = useRef<readonly T[] | undefined>(undefined);
+  // Whether the list was scrolled since its items were replaced: a list only opened asks for no second page.
+  const scrolled = useRef(false);
 
   /**
-   * The drawn rows one step nearer the view by `rule`, or none when they are where they should be; and the next
-   * page asked for once the end is two screens away. The drawn rows reach further, so the page comes while the end
-   * is drawn, and its rows are drawn in the task that brings them rather than in a frame of their own later.
+   * The drawn rows one step nearer the view by `rule`, or none when they are where they should be. The step that
+   * draws the last row asks for the next page, once the list was scrolled or its last row shows: starting a request
+   * costs a frame about what drawing a batch does, so the two share one.
    */
   const nextStep = useCallback((rule: (input: ListWindowInput) => RowRange): RowRange | undefined => {
     const element = scroller.current;
     // A covered or hidden page has no view to fill.
     if (!element || element.clientHeight === 0) return undefined;
-    const current = latest.current.drawn;
+    const { items: list, drawn: current } = latest.current;
     const input = { offsets: offsetsNow(), scrollTop: element.scrollTop, viewportHeight: element.clientHeight, drawn: current };
-    // Until a row is measured the offsets are guesses, and a short guess would ask for a page nobody is near.
-    if (heights.size > 0 && endReachedFor.current !== latest.current.items && nearEnd(input)) {
-      endReachedFor.current = latest.current.items;
+    const next = rule(input);
+    // Until a row is measured the offsets are guesses, and a short guess would show an end that is not there.
+    if (next.end === list.length && heights.size > 0 && endReachedFor.current !== list && (scrolled.current || lastRowInView(input))) {
+      endReachedFor.current = list;
       latest.current.onEndReached?.();
     }
-    const next = rule(input);
     if (next.start === current.start && next.end === current.end) return undefined;
     latest.current.drawn = next;
     return next;
@@ -142,10 +144,14 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    element.addEventListener('scroll', schedule, { passive: true });
+    const onScroll = () => {
+      scrolled.current = true;
+      schedule();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
     watcher?.observe(element);
     return () => {
-      element.removeEventListener('scroll', schedule);
+      element.removeEventListener('scroll', onScroll);
       watcher?.unobserve(element);
       cancelAnimationFrame(frame.current);
       frame.current = 0;
@@ -153,12 +159,14 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   }, [schedule, watcher]);
 
   // The rows in view are drawn before the first paint, and again when the items change; the rest follow. Rows that
-  // come while the end of the list is drawn are drawn at once, in the task that brought them, not in a frame of their own.
-  const itemCount = useRef(0);
+  // come after the drawn end are drawn at once, in the task that brought them, not in a frame of their own.
+  const previous = useRef<readonly T[]>([]);
   useLayoutEffect(() => {
-    const grownAtDrawnEnd = itemCount.current > 0 && latest.current.drawn.end === itemCount.current && items.length > itemCount.current;
-    itemCount.current = items.length;
-    const next = nextStep(grownAtDrawnEnd ? filledRowRange : nextRowRange);
+    const before = previous.current;
+    previous.current = items;
+    const extended = before.length > 0 && items.length > before.length && items[0] === before[0];
+    if (!extended) scrolled.current = false;
+    const next = nextStep(extended && latest.current.drawn.end === before.length ? filledRowRange : nextRowRange);
     if (next) setDrawn(next);
     schedule();
   }, [items, nextStep, schedule]);
