@@ -81,10 +81,10 @@ describe('state and configuration', () => {
     const document = (await app.inject({ url: '/firebase/remote-config', headers: { host: '10.0.2.2:8787' } })).json();
     expect(Object.values(document).every((value) => typeof value === 'string')).toBe(true);
     expect(document.product_firebase_path).toBe('http://10.0.2.2:8787/media/{path}?alt=media');
-    const image = await app.inject({ url: `/media/${encodeURIComponent('products/banarasi-organza-saree/1.svg')}?alt=media` });
+    const image = await app.inject({ url: `/media/${encodeURIComponent('products/banarasi-organza-saree/1.jpg')}?alt=media` });
     expect(image.statusCode).toBe(200);
-    expect(image.headers['content-type']).toBe('image/svg+xml');
-    expect(image.body).toMatch(/^<svg /);
+    expect(image.headers['content-type']).toBe('image/jpeg');
+    expect([...image.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 
   it('says when no code was sent to a number', async () => {

@@ -8,6 +8,7 @@ import { GetApp } from '#/toolkit/get_app';
 import { useController, useWillPop } from '#/toolkit/hooks';
 import type { GetPage, PageProps } from '#/toolkit/route';
 import { Rx } from '#/toolkit/rx';
+import { useShown } from '#/toolkit/shown';
 
 const log: string[] = [];
 
@@ -39,8 +40,17 @@ function Refusing() {
   return <p>refusing page</p>;
 }
 
+function Home() {
+  return (
+    <>
+      <p>home page</p>
+      <span>{useShown() ? 'home shown' : 'home covered'}</span>
+    </>
+  );
+}
+
 const pages: GetPage[] = [
-  { name: '/home', transition: 'none', page: async () => ({ view: () => <p>home page</p> }) },
+  { name: '/home', transition: 'none', page: async () => ({ view: Home }) },
   {
     name: '/counter',
     page: async () => ({
@@ -74,6 +84,18 @@ describe('GetApp', () => {
     expect(screen.getByText('home page', { selector: 'p' }).closest('[data-route]')).toHaveProperty('inert', true);
     act(() => screen.getByRole('button').click());
     expect(screen.getByRole('button').textContent).toBe('count 1');
+  });
+
+  it('tells a page it is covered while a page stands above it, not while a sheet does', async () => {
+    await mount();
+    expect(screen.getByText('home shown')).toBeTruthy();
+    act(() => void Get.toNamed('/counter'));
+    await screen.findByText('home covered');
+    act(() => Get.back());
+    await screen.findByText('home shown');
+    act(() => void Get.bottomSheet(<p>sheet body</p>));
+    await screen.findByText('sheet body');
+    expect(screen.getByText('home shown')).toBeTruthy();
   });
 
   it('closes the page controller when its page leaves', async () => {

@@ -7,6 +7,7 @@ import { RouteContext } from '#/toolkit/hooks';
 import { OverlayLayer, SnackbarHost } from '#/toolkit/overlay_layers';
 import type { RouteObserver } from '#/toolkit/navigator';
 import type { AppRoute, GetPage, PageProps } from '#/toolkit/route';
+import { ShownArea } from '#/toolkit/shown';
 import { wireSystemBack } from '#/toolkit/system_back';
 
 export interface GetAppProps {
@@ -94,11 +95,13 @@ const PageLayer = memo(function PageLayer({ route, index, covered }: LayerProps)
       }}
     >
       <RouteContext.Provider value={route}>
-        <PageBoundary name={route.name}>
-          <Suspense fallback={null}>
-            <PageView route={route} />
-          </Suspense>
-        </PageBoundary>
+        <ShownArea shown={!covered}>
+          <PageBoundary name={route.name}>
+            <Suspense fallback={null}>
+              <PageView route={route} />
+            </Suspense>
+          </PageBoundary>
+        </ShownArea>
       </RouteContext.Provider>
     </Box>
   );

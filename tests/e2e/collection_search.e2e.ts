@@ -35,7 +35,7 @@ test.describe('collection pages and product search', () => {
     await shot(page, 'collection');
     // 38 products: the second page comes as the list is scrolled to its end.
     const secondPage = page.waitForRequest((request) => request.url().includes('multi_search') && (request.postData() ?? '').includes('"page":2'));
-    const scroller = collection.getByTestId('virtuoso-scroller');
+    const scroller = collection.getByTestId('list-scroller');
     for (let step = 0; step < 12; step += 1) await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight }));
     await secondPage;
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }));

@@ -1,13 +1,9 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { PagingController } from '#/widget/paging/paging_controller';
 import { PagedListFooter } from '#/widget/paging/paged_list_footer';
-
-type AnyPaging = PagingController<unknown, unknown>;
-
-const ListFooter = ({ context }: { context: AnyPaging }) => <PagedListFooter paging={context} />;
+import { WindowedList } from '#/widget/paging/windowed_list';
 
 export interface PagedListViewProps<K, T> {
   paging: PagingController<K, T>;
@@ -21,10 +17,13 @@ export interface PagedListViewProps<K, T> {
   noItemsFound: ReactNode;
 }
 
+const byIndex = (_item: unknown, index: number) => index;
+
 /** A virtualised list of a paging controller's items that asks for the next page near its end. */
-function PagedListViewInner<K, T>({ paging, itemContent, itemKey, firstPageProgress, firstPageError, noItemsFound }: PagedListViewProps<K, T>) {
+function PagedListViewInner<K, T>({ paging, itemContent, itemKey = byIndex, firstPageProgress, firstPageError, noItemsFound }: PagedListViewProps<K, T>) {
   const status = paging.status;
-  const isRequesting = paging.isRequesting.value;
+  // Read only while the first page is awaited: a later page's request and answer redraw nothing here.
+  const isRequesting = status === 'loadingFirstPage' && paging.isRequesting.value;
   const items = paging.items.value;
   useEffect(() => {
     if (status === 'loadingFirstPage' && !isRequesting) void paging.requestNextPage();
@@ -37,15 +36,12 @@ function PagedListViewInner<K, T>({ paging, itemContent, itemKey, firstPageProgr
     return <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{content}</Box>;
   }
   return (
-    <Virtuoso<T, AnyPaging>
-      style={{ height: '100%' }}
-      data={items}
-      context={paging as AnyPaging}
-      computeItemKey={itemKey ? (index, item) => itemKey(item, index) : undefined}
-      itemContent={(index, item) => itemContent(item, index)}
-      endReached={() => void paging.requestNextPage()}
-      overscan={{ main: 800, reverse: 400 }}
-      components={{ Footer: ListFooter }}
+    <WindowedList
+      items={items}
+      itemKey={itemKey}
+      renderItem={itemContent}
+      onEndReached={() => void paging.requestNextPage()}
+      footer={<PagedListFooter paging={paging} />}
     />
   );
 }

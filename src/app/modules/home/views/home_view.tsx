@@ -10,7 +10,7 @@ import { NewStoreView } from '#/app/modules/new_store/views/new_store_view';
 const AppCategoriesView = lazy(async () => ({ default: (await import('#/app/modules/app_categories/views/app_categories_view')).AppCategoriesView }));
 const CartViewView = lazy(async () => ({ default: (await import('#/app/modules/cart_view/views/cart_view_view')).CartViewView }));
 const NewProfileView = lazy(async () => ({ default: (await import('#/app/modules/new_profile/views/new_profile_view')).NewProfileView }));
-import { useController } from '#/toolkit';
+import { ShownArea, useController } from '#/toolkit';
 import { preloadTaggedPage } from '#/utils/extn/tagged_page_registry';
 import { whenIdle } from '#/utils/when_idle';
 
@@ -25,7 +25,9 @@ function TabPage({ shown, label, children }: { shown: boolean; label: string; ch
       data-tab={label}
       sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
     >
-      <Suspense fallback={null}>{children}</Suspense>
+      <ShownArea shown={shown}>
+        <Suspense fallback={null}>{children}</Suspense>
+      </ShownArea>
     </Box>
   );
 }

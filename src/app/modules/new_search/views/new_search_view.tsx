@@ -4,7 +4,6 @@ import Search from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -25,95 +24,125 @@ import { NothingFound } from '#/widget/nothing_found';
 import { PagedListView } from '#/widget/paging/paged_list_view';
 
 /**
- * The card's look in one class: the list mounts a card at each scroll step, and a card of a dozen styled
- * components took a frame of its own at phone speed.
+ * The cards' look, set once on the list around them: the list mounts cards as it scrolls, and a card that
+ * styled itself (or a button base with its ripple) took a frame of its own at phone speed.
  */
-const HitCardRoot = styled(ButtonBase)(({ theme }) => ({
-  display: 'flex',
-  width: 'calc(100% - 16px)',
-  margin: theme.spacing(1),
-  padding: theme.spacing(1),
-  gap: theme.spacing(1),
-  justifyContent: 'flex-start',
-  alignItems: 'flex-start',
-  textAlign: 'left',
-  backgroundColor: theme.palette.common.white,
-  borderRadius: 8,
-  // A card's layout and paint stay inside it: the cards mounted at a scroll step leave the others as they were.
-  contain: 'content',
+const HitList = styled('div')(({ theme }) => ({
+  flex: 1,
+  minHeight: 0,
+  '& .hit-card': {
+    margin: theme.spacing(1),
+    borderRadius: 8,
+    backgroundColor: theme.palette.common.white,
+    // A card's layout and paint stay inside it: the cards mounted at a scroll step leave the others as they were.
+    contain: 'content',
+  },
+  '& .hit-open': {
+    display: 'flex',
+    boxSizing: 'border-box',
+    width: '100%',
+    padding: theme.spacing(1),
+    gap: theme.spacing(1),
+    alignItems: 'flex-start',
+    textAlign: 'left',
+    font: 'inherit',
+    color: 'inherit',
+    border: 0,
+    borderRadius: 'inherit',
+    outline: 0,
+    backgroundColor: 'transparent',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    // The pressed card darkens while the finger is down, in place of a ripple.
+    '&:active': { backgroundColor: theme.palette.grey[200] },
+  },
   '& .hit-picture': { width: 96, height: 96, flexShrink: 0, borderRadius: 16, overflow: 'hidden', backgroundColor: theme.palette.common.white },
   '& .hit-text': { minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) },
-  '& .hit-name': { ...theme.typography.titleSmall, fontWeight: 600, margin: 0, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .hit-name': { ...theme.typography.titleSmall, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .hit-price': theme.typography.bodyMedium,
   '& .hit-mrp': { ...theme.typography.bodySmall, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
   '& .hit-discount': { color: theme.palette.error.main },
   '& .hit-member': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
-  '& .hit-member img': { width: 110, height: 18, flexShrink: 0 },
+  // A background rather than a picture of its own: one element fewer to build in every card.
+  '& .hit-club': { width: 110, height: 18, flexShrink: 0, background: `url(${clubPricePicture}) center / 100% 100% no-repeat` },
   '& .hit-member-price': { ...theme.typography.titleLarge, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-})) as typeof ButtonBase;
+}));
 
-// Memoised: the list redraws its visible rows on every scroll step, and a hit never changes once shown.
+// Memoised: a hit never changes once shown.
 const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
   const product = hit.document;
-  if (!product) return <Box sx={{ height: '1px' }} />;
+  if (!product) return <div style={{ height: 1 }} />;
   const { price, mrp, discount, memberPrice } = searchHitTexts(product);
   return (
-    <HitCardRoot component="article" aria-label={product.name ?? ''} onClick={() => openSearchProduct(product)}>
-      <span className="hit-picture">
-        <FirebaseImage path={product.image ?? ''} isProductCDN fit="contain" width={96} height={96} />
-      </span>
-      <span className="hit-text">
-        {product.name !== undefined && <p className="hit-name">{product.name}</p>}
-        <span className="hit-price" data-testid="hit-price">
-          {price}
+    <article className="hit-card" aria-label={product.name ?? ''}>
+      <button type="button" className="hit-open" onClick={() => openSearchProduct(product)}>
+        <span className="hit-picture">
+          <FirebaseImage path={product.image ?? ''} isProductCDN fit="contain" width={96} height={96} />
         </span>
-        {mrp !== undefined && (
-          <span className="hit-mrp">
-            <s>{mrp}</s>
-            <span className="hit-discount">{discount}</span>
+        <span className="hit-text">
+          {product.name !== undefined && <span className="hit-name">{product.name}</span>}
+          <span className="hit-price" data-testid="hit-price">
+            {price}
           </span>
-        )}
-        <span className="hit-member">
-          <img src={clubPricePicture} alt="Club price" />
-          <span className="hit-member-price">{memberPrice}</span>
+          {mrp !== undefined && (
+            <span className="hit-mrp">
+              <s>{mrp}</s>
+              <span className="hit-discount">{discount}</span>
+            </span>
+          )}
+          <span className="hit-member">
+            <span className="hit-club" role="img" aria-label="Club price" />
+            <span className="hit-member-price">{memberPrice}</span>
+          </span>
         </span>
-      </span>
-    </HitCardRoot>
+      </button>
+    </article>
+  );
+});
+
+const hitKey = (hit: Hit, index: number) => hit.document?.id ?? index;
+const hitCard = (hit: Hit) => <SearchHitCard hit={hit} />;
+
+/** The field and the filter button; they redraw while a page loads, the list below them does not. */
+const SearchBar = observer(function SearchBar({ controller }: { controller: NewSearchController }) {
+  const loading = controller.isLoading.value;
+  return (
+    <AppBar position="static" color="inherit" elevation={0}>
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton edge="start" aria-label="Back" onClick={() => Get.back()}>
+          <ArrowBack />
+        </IconButton>
+        <InputBase
+          autoFocus
+          value={controller.searchText.value}
+          onChange={(event) => controller.changeSearchText(event.target.value)}
+          placeholder="SEARCH"
+          inputProps={{ 'aria-label': 'SEARCH', autoCapitalize: 'sentences', enterKeyHint: 'search' }}
+          startAdornment={<Search sx={{ color: 'text.secondary', mr: 1 }} />}
+          sx={{ flex: 1, height: 48, px: 1.5, borderRadius: 1, bgcolor: 'grey.100' }}
+        />
+      </Toolbar>
+      <Box sx={{ height: 50, px: 2, display: 'flex', alignItems: 'center' }}>
+        <Button variant="outlined" disabled={loading} startIcon={loading ? <CircularProgress size={24} thickness={2} /> : <FilterList />} onClick={() => void openSearchFilters(controller)}>
+          Filter
+        </Button>
+      </Box>
+    </AppBar>
   );
 });
 
 /** The catalogue search: a field, the filter button, and the hits page by page. */
-export const NewSearchView = observer(function NewSearchView() {
+export function NewSearchView() {
   const controller = useController(NewSearchController);
-  const loading = controller.isLoading.value;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" color="inherit" elevation={0}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Back" onClick={() => Get.back()}>
-            <ArrowBack />
-          </IconButton>
-          <InputBase
-            autoFocus
-            value={controller.searchText.value}
-            onChange={(event) => controller.changeSearchText(event.target.value)}
-            placeholder="SEARCH"
-            inputProps={{ 'aria-label': 'SEARCH', autoCapitalize: 'sentences', enterKeyHint: 'search' }}
-            startAdornment={<Search sx={{ color: 'text.secondary', mr: 1 }} />}
-            sx={{ flex: 1, height: 48, px: 1.5, borderRadius: 1, bgcolor: 'grey.100' }}
-          />
-        </Toolbar>
-        <Box sx={{ height: 50, px: 2, display: 'flex', alignItems: 'center' }}>
-          <Button variant="outlined" disabled={loading} startIcon={loading ? <CircularProgress size={24} thickness={2} /> : <FilterList />} onClick={() => void openSearchFilters(controller)}>
-            Filter
-          </Button>
-        </Box>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <SearchBar controller={controller} />
+      <HitList>
         <PagedListView
           paging={controller.pagingController}
-          itemKey={(hit, index) => hit.document?.id ?? index}
-          itemContent={(hit) => <SearchHitCard hit={hit} />}
+          itemKey={hitKey}
+          itemContent={hitCard}
           firstPageProgress={
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CircularProgress aria-label="Loading" />
@@ -122,7 +151,7 @@ export const NewSearchView = observer(function NewSearchView() {
           firstPageError={(retry) => <ErrorMessage onRetry={retry} />}
           noItemsFound={<NothingFound />}
         />
-      </Box>
+      </HitList>
     </Box>
   );
-});
+}

@@ -206,6 +206,11 @@ export class NewStorePageController extends Controller {
     this.currentHeroIndex.value = index;
   };
 
+  /** The carousel plays again after a pause: the current dot's bar fills from the start. */
+  readonly restartHeroProgress = (): void => {
+    this.animationController.restart();
+  };
+
   readonly openSearch = (): void => {
     void Get.toNamed(RemoteConfigUtils.instance.useTypesense ? '/new-search' : '/search');
   };

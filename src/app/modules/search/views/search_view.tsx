@@ -7,12 +7,16 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import type { ProductData } from '#/app/data/models/store_model';
 import { NewSearchController } from '#/app/modules/search/controllers/new_search_controller';
 import { SearchResult } from '#/app/modules/search/views/widgets/search_result';
 import { Get, useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
 import { NothingFound } from '#/widget/nothing_found';
+import { WindowedList } from '#/widget/paging/windowed_list';
+
+const resultKey = (product: ProductData, index: number) => product.id ?? index;
+const resultRow = (product: ProductData) => <SearchResult product={product} />;
 
 /** The older backend search: a field over the list of matches. */
 export const SearchView = observer(function SearchView() {
@@ -33,7 +37,7 @@ export const SearchView = observer(function SearchView() {
     );
   } else if (controller.hasFailed.value) body = <ErrorMessage onRetry={() => void controller.find()} />;
   else if (results?.length === 0) body = <NothingFound />;
-  else if (results) body = <Virtuoso style={{ height: '100%' }} data={results} computeItemKey={(index, product) => product.id ?? index} itemContent={(_, product) => <SearchResult product={product} />} />;
+  else if (results) body = <WindowedList items={results} itemKey={resultKey} renderItem={resultRow} />;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppBar position="static" color="inherit" elevation={1} sx={{ bgcolor: 'common.white', color: 'common.black' }}>

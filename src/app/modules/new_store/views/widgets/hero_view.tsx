@@ -4,10 +4,10 @@ import { keyframes } from '@mui/material/styles';
 import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { HeroChild, HeroList } from '#/app/data/models/new_collection_model';
 import { NewStorePageController } from '#/app/modules/new_store/controllers/new_store_page_controller';
-import { useController } from '#/toolkit';
+import { useController, useShown } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 
 const aspectRatio = 390 / 161;
@@ -41,10 +41,25 @@ function tweenScale(api: EmblaCarouselType, slides: readonly HTMLElement[]): voi
   });
 }
 
-/** Plays the carousel by itself; a touch pauses it until the finger lifts. */
-function useAutoPlay(api: EmblaCarouselType | undefined): void {
+/** What autoplay needs of a carousel. */
+export interface AutoPlayedCarousel {
+  scrollNext(): void;
+  on(event: 'pointerDown' | 'pointerUp', listener: () => void): unknown;
+  off(event: 'pointerDown' | 'pointerUp', listener: () => void): unknown;
+}
+
+/**
+ * Plays the carousel by itself while it is on the screen; a touch pauses it until the finger lifts. Back on the
+ * screen it waits a full interval again, and `onResume` restarts what counts that interval down.
+ */
+export function useAutoPlay(api: AutoPlayedCarousel | undefined, onResume: () => void): void {
+  const shown = useShown();
+  const wasShown = useRef(shown);
   useEffect(() => {
-    if (!api) return;
+    const resumed = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (!api || !shown) return;
+    if (resumed) onResume();
     let timer: ReturnType<typeof setInterval> | undefined;
     const stop = () => clearInterval(timer);
     const start = () => {
@@ -59,7 +74,7 @@ function useAutoPlay(api: EmblaCarouselType | undefined): void {
       api.off('pointerDown', stop);
       api.off('pointerUp', start);
     };
-  }, [api]);
+  }, [api, shown, onResume]);
 }
 
 const Dots = observer(function Dots({ count, tag }: { count: number; tag: string | undefined }) {
@@ -105,7 +120,7 @@ export function HeroView({ heroList, tag }: { heroList: HeroList | undefined; ta
   const controller = useController(NewStorePageController, tag);
   const slides = heroList?.heroList ?? [];
   const [viewportRef, api] = useEmblaCarousel({ loop: true, startIndex: 0, duration: slideDuration });
-  useAutoPlay(api);
+  useAutoPlay(api, controller.restartHeroProgress);
   useEffect(() => {
     if (!api) return;
     const nodes = () => api.slideNodes().map((node) => node.firstElementChild as HTMLElement);

@@ -1,0 +1,17 @@
+import { createContext, type ReactNode, useContext } from 'react';
+
+const ShownContext = createContext(true);
+
+/**
+ * Whether the view is on the screen: false while a page covers the view's page, or while a part holding the
+ * view (a tab not selected) is hidden. What plays by itself (a carousel) waits while it is false.
+ */
+export function useShown(): boolean {
+  return useContext(ShownContext);
+}
+
+/** Hides what it holds from `useShown` while `shown` is false; inside a hidden part everything stays hidden. */
+export function ShownArea({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
+}

@@ -1,0 +1,143 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PagedListView } from '#/widget/paging/paged_list_view';
+import { PagingController } from '#/widget/paging/paging_controller';
+
+// The test DOM lays nothing out: the list's view is 1000 px high and every row `rowHeight`, at its index's place.
+let rowHeight = 100;
+const layout: Record<string, (element: HTMLElement) => number> = {
+  clientHeight: (element) => (element.dataset.testid === 'list-scroller' ? 1000 : 0),
+  offsetHeight: () => rowHeight,
+  offsetTop: (element) => Number(element.dataset.index ?? 0) * rowHeight,
+};
+const realLayout = Object.keys(layout).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
+beforeAll(() => {
+  for (const [name, measure] of Object.entries(layout)) {
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return measure(this);
+      },
+    });
+  }
+});
+afterAll(() => {
+  for (const [name, descriptor] of realLayout) if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+});
+
+// Frames and size reports come when the test says: what a step draws, and when, is then plain to see.
+const frames: FrameRequestCallback[] = [];
+const watchers: Array<() => void> = [];
+class ReportingResizeObserver {
+  constructor(private readonly report: () => void) {
+    watchers.push(() => this.report());
+  }
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+beforeEach(() => {
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+  vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
+});
+afterEach(() => {
+  cleanup();
+  frames.length = 0;
+  watchers.length = 0;
+  rowHeight = 100;
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+/** The rows are measured (as after a layout), then the frames asked for run. */
+const nextFrame = () =>
+  act(() => {
+    for (const report of watchers) report();
+    for (const callback of frames.splice(0)) callback(performance.now());
+  });
+
+/** Pages of `size` items ("item 1"…), the last one the third; page 1 comes at once, a later one when `answer` says. */
+function pagedItems(size = 50) {
+  const asked: number[] = [];
+  const waiting = new Map<number, () => void>();
+  const paging = new PagingController<number, string>(1);
+  paging.addPageRequestListener(async (key) => {
+    asked.push(key);
+    if (key > 1) await new Promise<void>((resolve) => waiting.set(key, resolve));
+    return { items: Array.from({ length: size }, (_, index) => `item ${(key - 1) * size + index + 1}`), nextKey: key < 3 ? key + 1 : undefined };
+  });
+  render(
+    <PagedListView
+      paging={paging}
+      itemKey={(item) => item}
+      itemContent={(item) => <article aria-label={item}>{item}</article>}
+      firstPageProgress={<p>loading</p>}
+      firstPageError={() => <p>failed</p>}
+      noItemsFound={<p>nothing</p>}
+    />,
+  );
+  const answer = async (key: number) => {
+    await act(async () => waiting.get(key)?.());
+  };
+  return { asked, answer };
+}
+
+const drawn = () => screen.queryAllByRole('article').map((row) => row.getAttribute('aria-label'));
+
+function scrollTo(top: number) {
+  const scroller = screen.getByTestId('list-scroller');
+  act(() => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  });
+}
+
+describe('PagedListView', () => {
+  it('draws the rows in view first and the rows ahead in the next frame; once scrolled with the last row drawn, asks for the next page', async () => {
+    const { asked, answer } = pagedItems();
+    await screen.findByText('item 1');
+    expect(drawn()).toHaveLength(10);
+    nextFrame();
+    // Fifty rows of 100 px, all within five screens, are drawn; a list only opened asks for no second page.
+    expect([drawn().length, asked]).toEqual([50, [1]]);
+    scrollTo(2000);
+    nextFrame();
+    expect(asked).toEqual([1, 2]);
+    // The page comes while the end is drawn: its rows up to five screens below the view are drawn with it, and
+    // those more than a screen above go.
+    await answer(2);
+    expect([drawn()[0], drawn().at(-1)]).toEqual(['item 11', 'item 80']);
+  });
+
+  it.each([
+    ['five rows of 100 px show their end', 100, 5, [1, 2]],
+    ['eight rows of 300 px, though a first guess of their heights would show their end', 300, 8, [1]],
+  ])('unscrolled, asks for the next page only when its last row shows: %s', async (_, height, size, pages) => {
+    rowHeight = height;
+    const { asked } = pagedItems(size);
+    await screen.findByText('item 1');
+    nextFrame();
+    nextFrame();
+    expect(asked).toEqual(pages);
+  });
+
+  it('leaves the room of the rows it drops, and draws the next-page spinner only with the last row', async () => {
+    const { answer } = pagedItems();
+    await screen.findByText('item 1');
+    nextFrame();
+    scrollTo(2000);
+    nextFrame();
+    await answer(2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    scrollTo(7500);
+    // Rows 76-85 come into view at once; the next frame tops up to the last row and drops those a screen above.
+    nextFrame();
+    expect(drawn().at(-1)).toBe('item 85');
+    nextFrame();
+    expect([drawn()[0], drawn().at(-1)]).toEqual(['item 66', 'item 100']);
+    const spacer = screen.getByTestId('list-scroller').firstElementChild?.firstElementChild as HTMLElement;
+    expect(spacer.style.height).toBe('6500px');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});

@@ -1,0 +1,191 @@
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { filledRowRange, type ListWindowInput, lastRowInView, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
+
+/** A row's height before any row of the list has been measured. */
+const firstEstimate = 100;
+
+const footerBox = { contentVisibility: 'auto', containIntrinsicSize: 'auto 60px' } as const;
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Below the last item, drawn with it and skipped while out of view: a spinner far below would take a share of every frame. */
+  footer?: ReactNode;
+  /** The last item is drawn and the list was scrolled, or the last item shows: asked once for each change of the items. */
+  onEndReached?: () => void;
+}
+
+type Key = string | number;
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  watcher: ResizeObserver | undefined;
+}
+
+/** A drawn row, watched for its size while it stands in the list; memoised, so a step renders only the rows it adds. */
+const Row = memo(function Row<T>({ item, index, renderItem, watcher }: RowProps<T>) {
+  const element = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const row = element.current;
+    if (!row || !watcher) return;
+    watcher.observe(row);
+    return () => watcher.unobserve(row);
+  }, [watcher]);
+  return (
+    <div ref={element} data-index={index}>
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * A scrolling list that draws only the rows near the view, between two spacers that stand for the others.
+ * Rows are in normal flow and measured where they stand, margins included, so a row scrolled out leaves
+ * exactly its room behind and nothing in view moves. It renders only when its drawn rows change, never for
+ * a scroll step alone.
+ */
+export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReached }: WindowedListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState<RowRange>({ start: 0, end: 0 });
+  // Heights by row key: a row keeps its measured room when scrolled out and when the items are replaced.
+  const [heights] = useState(() => new Map<Key, number>());
+  const latest = useRef({ items, itemKey, drawn, onEndReached });
+  useLayoutEffect(() => {
+    latest.current = { items, itemKey, drawn, onEndReached };
+  });
+
+  const heightsInOrder = useCallback((list: readonly T[], keyOf: (item: T, index: number) => Key): number[] => {
+    let sum = 0;
+    for (const height of heights.values()) sum += height;
+    const estimate = heights.size > 0 ? sum / heights.size : firstEstimate;
+    return list.map((item, index) => heights.get(keyOf(item, index)) ?? estimate);
+  }, [heights]);
+
+  // The rows' offsets, worked out again only when the items or a measured height change: a scroll step reads them.
+  const offsets = useRef<{ items: readonly T[]; values: readonly number[] } | undefined>(undefined);
+  const offsetsNow = useCallback((): readonly number[] => {
+    const { items: list, itemKey: keyOf } = latest.current;
+    if (offsets.current?.items !== list) offsets.current = { items: list, values: rowOffsets(heightsInOrder(list, keyOf)) };
+    return offsets.current.values;
+  }, [heightsInOrder]);
+
+  // The items whose end was last reached: the next page is asked for once for each change of the items.
+  const endReachedFor = useRef<readonly T[] | undefined>(undefined);
+  // Whether the list was scrolled since its items were replaced: a list only opened asks for no second page.
+  const scrolled = useRef(false);
+
+  /**
+   * The drawn rows one step nearer the view by `rule`, or none when they are where they should be. The step that
+   * draws the last row asks for the next page, once the list was scrolled or its last row shows: starting a request
+   * costs a frame about what drawing a batch does, so the two share one.
+   */
+  const nextStep = useCallback((rule: (input: ListWindowInput) => RowRange): RowRange | undefined => {
+    const element = scroller.current;
+    // A covered or hidden page has no view to fill.
+    if (!element || element.clientHeight === 0) return undefined;
+    const { items: list, drawn: current } = latest.current;
+    const input = { offsets: offsetsNow(), scrollTop: element.scrollTop, viewportHeight: element.clientHeight, drawn: current };
+    const next = rule(input);
+    // Until a row is measured the offsets are guesses, and a short guess would show an end that is not there.
+    if (next.end === list.length && heights.size > 0 && endReachedFor.current !== list && (scrolled.current || lastRowInView(input))) {
+      endReachedFor.current = list;
+      latest.current.onEndReached?.();
+    }
+    if (next.start === current.start && next.end === current.end) return undefined;
+    latest.current.drawn = next;
+    return next;
+  }, [offsetsNow, heights]);
+
+  // One step a frame, drawn within that frame, until the rows near the view are all there.
+  const frame = useRef(0);
+  const schedule = useCallback(() => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const next = nextStep(nextRowRange);
+      if (!next) return;
+      flushSync(() => setDrawn(next));
+      schedule();
+    });
+  }, [nextStep]);
+
+  /** Each drawn row's room: from its top to the next row's top, so collapsed margins count once. */
+  const measure = useCallback(() => {
+    const container = rows.current;
+    if (!container || container.offsetHeight === 0) return;
+    const { items: list, itemKey: keyOf } = latest.current;
+    const drawnRows = [...container.children].filter((child): child is HTMLElement => child instanceof HTMLElement && child.dataset.index !== undefined);
+    drawnRows.forEach((row, position) => {
+      const index = Number(row.dataset.index);
+      if (index >= list.length) return;
+      const key = keyOf(list[index], index);
+      const next = drawnRows[position + 1];
+      const height = next ? next.offsetTop - row.offsetTop : (heights.get(key) ?? row.offsetHeight);
+      if (heights.get(key) === height) return;
+      heights.set(key, height);
+      offsets.current = undefined;
+    });
+  }, [heights]);
+
+  const [watcher] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver(() => {
+          measure();
+          schedule();
+        }),
+  );
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      scrolled.current = true;
+      schedule();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    watcher?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      watcher?.unobserve(element);
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+  }, [schedule, watcher]);
+
+  // The rows in view are drawn before the first paint, and again when the items change; the rest follow. Rows that
+  // come after the drawn end are drawn at once, in the task that brought them, not in a frame of their own.
+  const previous = useRef<readonly T[]>([]);
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = items;
+    const extended = before.length > 0 && items.length > before.length && items[0] === before[0];
+    if (!extended) scrolled.current = false;
+    const next = nextStep(extended && latest.current.drawn.end === before.length ? filledRowRange : nextRowRange);
+    if (next) setDrawn(next);
+    schedule();
+  }, [items, nextStep, schedule]);
+
+  const end = Math.min(drawn.end, items.length);
+  const start = Math.min(drawn.start, end);
+
+  const all = heightsInOrder(items, itemKey);
+  const sum = (from: number, to: number) => all.slice(from, to).reduce((total, height) => total + height, 0);
+  return (
+    <div ref={scroller} data-testid="list-scroller" style={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
+      <div ref={rows} style={{ position: 'relative' }}>
+        <div style={{ height: sum(0, start) }} />
+        {items.slice(start, end).map((item, offset) => (
+          <Row key={itemKey(item, start + offset)} item={item} index={start + offset} renderItem={renderItem} watcher={watcher} />
+        ))}
+        <div style={{ height: sum(end, items.length) }} />
+      </div>
+      {end === items.length && <div style={footerBox}>{footer}</div>}
+    </div>
+  );
+}
