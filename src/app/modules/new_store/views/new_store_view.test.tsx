@@ -310,11 +310,12 @@ describe('the layout form', () => {
 
   it('the cart badge counts the cart lines; the cart asks for sign-in without a token', async () => {
     await mountLayoutPage([]);
-    const cart = screen.getByRole('button', { name: 'Cart' });
-    expect(cart.textContent).toBe('');
+    const cart = () => screen.getByRole('button', { name: 'Cart' });
+    expect(cart().textContent).toBe('');
     act(() => new ContinuousStream().emit('update-cart', Checkout.fromJson({ lines: [{}, {}, {}] })));
-    expect(cart.textContent).toBe('3');
-    fireEvent.click(cart);
+    // Read afresh: under load the page's layer may have drawn its bar again since it was found.
+    await waitFor(() => expect(cart().textContent).toBe('3'));
+    fireEvent.click(cart());
     await waitFor(() => expect(showSignIn).toHaveBeenCalledWith(true));
   });
 
