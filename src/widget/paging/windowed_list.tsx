@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { filledRowRange, type ListWindowInput, lastRowInView, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
+import { type ListWindowInput, lastRowInView, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
 
 /** A row's height before any row of the list has been measured. */
 const firstEstimate = 100;
@@ -158,15 +158,16 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     };
   }, [schedule, watcher]);
 
-  // The rows in view are drawn before the first paint, and again when the items change; the rest follow. Rows that
-  // come after the drawn end are drawn at once, in the task that brought them, not in a frame of their own.
+  // The rows in view are drawn before the first paint, and again when the items change; the rest follow. Rows
+  // that come after the drawn end wait for the next top-up: drawn with the answer that brings them, they would
+  // cost its task the batch the top-up costs anyway.
   const previous = useRef<readonly T[]>([]);
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = items;
     const extended = before.length > 0 && items.length > before.length && items[0] === before[0];
     if (!extended) scrolled.current = false;
-    const next = nextStep(extended && latest.current.drawn.end === before.length ? filledRowRange : nextRowRange);
+    const next = nextStep(nextRowRange);
     if (next) setDrawn(next);
     schedule();
   }, [items, nextStep, schedule]);
