@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filledRowRange, nextRowRange, type RowRange, rowOffsets, rowsBetween } from '#/widget/paging/list_window';
+import { nextRowRange, type RowRange, rowOffsets, rowsBetween } from '#/widget/paging/list_window';
 
 // Forty rows of 100 px under a view of 1000 px: a screen is ten rows.
 const offsets = rowOffsets(Array.from({ length: 40 }, () => 100));
@@ -33,12 +33,5 @@ describe('nextRowRange', () => {
     ['at the end of the list nothing is missing below', 3000, { start: 25, end: 40 }, { start: 25, end: 40 }],
   ])('%s', (_, scrollTop, drawn, next) => {
     expect(nextRowRange({ ...view, scrollTop, drawn })).toEqual(next);
-  });
-});
-
-describe('filledRowRange', () => {
-  it('tops up however much is drawn below, for rows that came while the end was drawn', () => {
-    const long = rowOffsets(Array.from({ length: 100 }, () => 100));
-    expect(filledRowRange({ offsets: long, viewportHeight: 1000, scrollTop: 3000, drawn: { start: 0, end: 40 } })).toEqual({ start: 20, end: 90 });
   });
 });

@@ -44,7 +44,7 @@ export interface ListWindowInput {
  * The drawn rows topped up: to five screens below the view and half a screen above, the rows more than six
  * screens below or one above dropped in the same step.
  */
-export function filledRowRange({ offsets, scrollTop, viewportHeight, drawn }: ListWindowInput): RowRange {
+function filledRowRange({ offsets, scrollTop, viewportHeight, drawn }: ListWindowInput): RowRange {
   const top = Math.max(0, scrollTop);
   const bottom = top + viewportHeight;
   const filled = rowsBetween(offsets, top - viewportHeight / 2, bottom + 5 * viewportHeight);

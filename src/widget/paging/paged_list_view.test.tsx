@@ -104,10 +104,9 @@ describe('PagedListView', () => {
     scrollTo(2000);
     nextFrame();
     expect(asked).toEqual([1, 2]);
-    // The page comes while the end is drawn: its rows up to five screens below the view are drawn with it, and
-    // those more than a screen above go.
+    // The page's rows wait for the top-up that needs them: more than a screen is still drawn below the view.
     await answer(2);
-    expect([drawn()[0], drawn().at(-1)]).toEqual(['item 11', 'item 80']);
+    expect([drawn()[0], drawn().at(-1)]).toEqual(['item 1', 'item 50']);
   });
 
   it.each([
@@ -122,22 +121,23 @@ describe('PagedListView', () => {
     expect(asked).toEqual(pages);
   });
 
-  it('leaves the room of the rows it drops, and draws the next-page spinner only with the last row', async () => {
-    const { answer } = pagedItems();
+  it('tops up in one step, leaving the room of the rows it drops, and draws the next-page spinner only with the last row', async () => {
+    const { asked, answer } = pagedItems();
     await screen.findByText('item 1');
     nextFrame();
     scrollTo(2000);
     nextFrame();
     await answer(2);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    scrollTo(7500);
-    // Rows 76-85 come into view at once; the next frame tops up to the last row and drops those a screen above.
+    scrollTo(4500);
+    // Rows 46-55 come into view at once; the next frame tops up to the last row, drops the rows more than a
+    // screen above, and, the last row drawn, asks for the page after it.
     nextFrame();
-    expect(drawn().at(-1)).toBe('item 85');
+    expect(drawn().at(-1)).toBe('item 55');
     nextFrame();
-    expect([drawn()[0], drawn().at(-1)]).toEqual(['item 66', 'item 100']);
+    expect([drawn()[0], drawn().at(-1), asked]).toEqual(['item 36', 'item 100', [1, 2, 3]]);
     const spacer = screen.getByTestId('list-scroller').firstElementChild?.firstElementChild as HTMLElement;
-    expect(spacer.style.height).toBe('6500px');
+    expect(spacer.style.height).toBe('3500px');
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { filledRowRange, type ListWindowInput, lastRowInView, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
+import { type ListWindowInput, lastRowInView, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
 
 /** A row's height before any row of the list has been measured. */
 const firstEstimate = 100;
@@ -66,10 +66,9 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     return list.map((item, index) => heights.get(keyOf(item, index)) ?? estimate);
   }, [heights]);
 
-  // The rows' offsets, worked out again only when the items or a measured height change: a scroll step reads them.
+  // The rows' offsets, worked out again only when the items or a measured height change: every scroll step reads them.
   const offsets = useRef<{ items: readonly T[]; values: readonly number[] } | undefined>(undefined);
-  const offsetsNow = useCallback((): readonly number[] => {
-    const { items: list, itemKey: keyOf } = latest.current;
+  const offsetsOf = useCallback((list: readonly T[], keyOf: (item: T, index: number) => Key): readonly number[] => {
     if (offsets.current?.items !== list) offsets.current = { items: list, values: rowOffsets(heightsInOrder(list, keyOf)) };
     return offsets.current.values;
   }, [heightsInOrder]);
@@ -89,7 +88,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     // A covered or hidden page has no view to fill.
     if (!element || element.clientHeight === 0) return undefined;
     const { items: list, drawn: current } = latest.current;
-    const input = { offsets: offsetsNow(), scrollTop: element.scrollTop, viewportHeight: element.clientHeight, drawn: current };
+    const input = { offsets: offsetsOf(list, latest.current.itemKey), scrollTop: element.scrollTop, viewportHeight: element.clientHeight, drawn: current };
     const next = rule(input);
     // Until a row is measured the offsets are guesses, and a short guess would show an end that is not there.
     if (next.end === list.length && heights.size > 0 && endReachedFor.current !== list && (scrolled.current || lastRowInView(input))) {
@@ -99,7 +98,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     if (next.start === current.start && next.end === current.end) return undefined;
     latest.current.drawn = next;
     return next;
-  }, [offsetsNow, heights]);
+  }, [offsetsOf, heights]);
 
   // One step a frame, drawn within that frame, until the rows near the view are all there.
   const frame = useRef(0);
@@ -158,15 +157,16 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     };
   }, [schedule, watcher]);
 
-  // The rows in view are drawn before the first paint, and again when the items change; the rest follow. Rows that
-  // come after the drawn end are drawn at once, in the task that brought them, not in a frame of their own.
+  // The rows in view are drawn before the first paint, and again when the items change; the rest follow. Rows
+  // that come after the drawn end wait for the next top-up: drawn with the answer that brings them, they would
+  // cost its task the batch the top-up costs anyway.
   const previous = useRef<readonly T[]>([]);
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = items;
     const extended = before.length > 0 && items.length > before.length && items[0] === before[0];
     if (!extended) scrolled.current = false;
-    const next = nextStep(extended && latest.current.drawn.end === before.length ? filledRowRange : nextRowRange);
+    const next = nextStep(nextRowRange);
     if (next) setDrawn(next);
     schedule();
   }, [items, nextStep, schedule]);
@@ -174,16 +174,15 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   const end = Math.min(drawn.end, items.length);
   const start = Math.min(drawn.start, end);
 
-  const all = heightsInOrder(items, itemKey);
-  const sum = (from: number, to: number) => all.slice(from, to).reduce((total, height) => total + height, 0);
+  const rowTops = offsetsOf(items, itemKey);
   return (
     <div ref={scroller} data-testid="list-scroller" style={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
       <div ref={rows} style={{ position: 'relative' }}>
-        <div style={{ height: sum(0, start) }} />
+        <div style={{ height: rowTops[start] }} />
         {items.slice(start, end).map((item, offset) => (
           <Row key={itemKey(item, start + offset)} item={item} index={start + offset} renderItem={renderItem} watcher={watcher} />
         ))}
-        <div style={{ height: sum(end, items.length) }} />
+        <div style={{ height: rowTops[items.length] - rowTops[end] }} />
       </div>
       {end === items.length && <div style={footerBox}>{footer}</div>}
     </div>

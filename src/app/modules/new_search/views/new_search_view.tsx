@@ -104,33 +104,45 @@ const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
 const hitKey = (hit: Hit, index: number) => hit.document?.id ?? index;
 const hitCard = (hit: Hit) => <SearchHitCard hit={hit} />;
 
-/** The field and the filter button; they redraw while a page loads, the list below them does not. */
-const SearchBar = observer(function SearchBar({ controller }: { controller: NewSearchController }) {
+/** The filter button, with a spinner while a page loads: it alone redraws then, not the field beside it. */
+const FilterButton = observer(function FilterButton({ controller }: { controller: NewSearchController }) {
   const loading = controller.isLoading.value;
+  return (
+    <Button variant="outlined" disabled={loading} startIcon={loading ? <CircularProgress size={24} thickness={2} /> : <FilterList />} onClick={() => void openSearchFilters(controller)}>
+      Filter
+    </Button>
+  );
+});
+
+const SearchField = observer(function SearchField({ controller }: { controller: NewSearchController }) {
+  return (
+    <InputBase
+      autoFocus
+      value={controller.searchText.value}
+      onChange={(event) => controller.changeSearchText(event.target.value)}
+      placeholder="SEARCH"
+      inputProps={{ 'aria-label': 'SEARCH', autoCapitalize: 'sentences', enterKeyHint: 'search' }}
+      startAdornment={<Search sx={{ color: 'text.secondary', mr: 1 }} />}
+      sx={{ flex: 1, height: 48, px: 1.5, borderRadius: 1, bgcolor: 'grey.100' }}
+    />
+  );
+});
+
+function SearchBar({ controller }: { controller: NewSearchController }) {
   return (
     <AppBar position="static" color="inherit" elevation={0}>
       <Toolbar sx={{ gap: 1 }}>
         <IconButton edge="start" aria-label="Back" onClick={() => Get.back()}>
           <ArrowBack />
         </IconButton>
-        <InputBase
-          autoFocus
-          value={controller.searchText.value}
-          onChange={(event) => controller.changeSearchText(event.target.value)}
-          placeholder="SEARCH"
-          inputProps={{ 'aria-label': 'SEARCH', autoCapitalize: 'sentences', enterKeyHint: 'search' }}
-          startAdornment={<Search sx={{ color: 'text.secondary', mr: 1 }} />}
-          sx={{ flex: 1, height: 48, px: 1.5, borderRadius: 1, bgcolor: 'grey.100' }}
-        />
+        <SearchField controller={controller} />
       </Toolbar>
       <Box sx={{ height: 50, px: 2, display: 'flex', alignItems: 'center' }}>
-        <Button variant="outlined" disabled={loading} startIcon={loading ? <CircularProgress size={24} thickness={2} /> : <FilterList />} onClick={() => void openSearchFilters(controller)}>
-          Filter
-        </Button>
+        <FilterButton controller={controller} />
       </Box>
     </AppBar>
   );
-});
+}
 
 /** The catalogue search: a field, the filter button, and the hits page by page. */
 export function NewSearchView() {
