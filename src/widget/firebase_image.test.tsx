@@ -62,6 +62,16 @@ describe('FirebaseImage', () => {
     expect(source()).toBe(url);
   });
 
+  it.each<[string, Partial<FirebaseImageProps>, [string, string]]>([
+    ['by default: when scrolled near', {}, ['lazy', 'auto']],
+    ['a list row drawn ahead of the view: when drawn', { loadWhenDrawn: true }, ['eager', 'auto']],
+    ['a picture in view on opening: at once, first', { eager: true }, ['eager', 'high']],
+  ])('fetches its picture %s', (_case, props, [loading, priority]) => {
+    render(<FirebaseImage path="products/1.jpg" isProductCDN {...props} />);
+    const image = document.querySelector('img');
+    expect([image?.getAttribute('loading'), image?.getAttribute('fetchpriority')]).toEqual([loading, priority]);
+  });
+
   it.each([
     ['no path', undefined],
     ['an empty path', ''],

@@ -27,6 +27,11 @@ export interface FirebaseImageProps {
   imageBuilder?: (image: ReactElement) => ReactNode;
   /** A picture in view when the page opens: fetched at once, ahead of the lazy ones. */
   eager?: boolean;
+  /**
+   * Fetched as soon as it is drawn, not when scrolled near: a windowed list draws its rows just ahead of the view,
+   * and a page's pictures that arrive together cost one frame rather than one frame each.
+   */
+  loadWhenDrawn?: boolean;
 }
 
 type Template = 'firebase' | 'productCDN' | 'CDN';
@@ -66,12 +71,13 @@ interface NetworkImageProps {
   placeholder?: ReactNode;
   imageBuilder?: (image: ReactElement) => ReactNode;
   eager?: boolean;
+  loadWhenDrawn?: boolean;
 }
 
 const pixels = (size: number | string | undefined): number | undefined => (typeof size === 'number' ? size : undefined);
 
 /** An image from the network through the browser's cache, with a placeholder while loading and an icon on failure. */
-function NetworkImage({ url, style, width, height, placeholder, imageBuilder, eager = false }: NetworkImageProps) {
+function NetworkImage({ url, style, width, height, placeholder, imageBuilder, eager = false, loadWhenDrawn = false }: NetworkImageProps) {
   const [load, setLoad] = useState<Load>(isWebAddress(url) ? 'loading' : 'failed');
   if (load === 'failed') return <BrokenImageOutlined aria-label="Image not available" color="disabled" />;
   // Only a picture that takes a placeholder's place, or a builder's, changes once it has loaded; any other is drawn
@@ -83,7 +89,7 @@ function NetworkImage({ url, style, width, height, placeholder, imageBuilder, ea
       alt=""
       width={width}
       height={height}
-      loading={eager ? 'eager' : 'lazy'}
+      loading={eager || loadWhenDrawn ? 'eager' : 'lazy'}
       fetchPriority={eager ? 'high' : 'auto'}
       decoding="async"
       onLoad={swaps ? () => setLoad('loaded') : undefined}
@@ -114,6 +120,7 @@ export const FirebaseImage = observer(function FirebaseImage({
   placeholder,
   imageBuilder,
   eager,
+  loadWhenDrawn,
 }: FirebaseImageProps) {
   // An empty path is no path: it names no picture, so nothing is requested.
   // Plain styles, not styled boxes: long lists mount a picture at every scroll step.
@@ -134,6 +141,7 @@ export const FirebaseImage = observer(function FirebaseImage({
           placeholder={placeholder}
           imageBuilder={imageBuilder}
           eager={eager}
+          loadWhenDrawn={loadWhenDrawn}
         />
       )}
     </div>

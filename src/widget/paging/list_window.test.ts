@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextRowRange, type RowRange, rowOffsets, rowsBetween } from '#/widget/paging/list_window';
+import { endIsNear, grownRowRange, nextRowRange, type RowRange, rowOffsets, rowsBetween } from '#/widget/paging/list_window';
 
 // Forty rows of 100 px under a view of 1000 px: a screen is ten rows.
 const offsets = rowOffsets(Array.from({ length: 40 }, () => 100));
@@ -33,5 +33,25 @@ describe('nextRowRange', () => {
     ['at the end of the list nothing is missing below', 3000, { start: 25, end: 40 }, { start: 25, end: 40 }],
   ])('%s', (_, scrollTop, drawn, next) => {
     expect(nextRowRange({ ...view, scrollTop, drawn })).toEqual(next);
+  });
+});
+
+describe('grownRowRange', () => {
+  it.each<[string, number, RowRange, RowRange]>([
+    ['a page added while more than a screen is drawn below: its rows up to five screens below, at once', 0, { start: 0, end: 20 }, { start: 0, end: 40 }],
+    ['the rows more than a screen above go with them', 1500, { start: 0, end: 30 }, { start: 5, end: 40 }],
+    ['the view apart from the drawn rows: the rows in view alone first', 3000, { start: 0, end: 15 }, { start: 30, end: 40 }],
+  ])('%s', (_, scrollTop, drawn, next) => {
+    expect(grownRowRange({ ...view, scrollTop, drawn })).toEqual(next);
+  });
+});
+
+describe('endIsNear', () => {
+  it.each([
+    [900, false],
+    [1100, true],
+    [-200, false],
+  ])('a list ending 4000 px down, viewed from %i px: %s', (scrollTop, near) => {
+    expect(endIsNear({ ...view, scrollTop })).toBe(near);
   });
 });

@@ -74,6 +74,20 @@ export function nextRowRange(input: ListWindowInput): RowRange {
   return filledRowRange({ ...input, drawn: { start, end } });
 }
 
+/**
+ * The drawn rows once the list has grown: the new rows within reach are drawn with the answer that brought them,
+ * in its task, rather than in a frame of their own later.
+ */
+export function grownRowRange(input: ListWindowInput): RowRange {
+  const next = nextRowRange(input);
+  return next.start === input.drawn.start && next.end === input.drawn.end ? filledRowRange(input) : next;
+}
+
+/** Whether the list ends less than two screens below the view: time to ask for what follows. */
+export function endIsNear({ offsets, scrollTop, viewportHeight }: Omit<ListWindowInput, 'drawn'>): boolean {
+  return offsets[offsets.length - 1] < Math.max(0, scrollTop) + 3 * viewportHeight;
+}
+
 /** Whether the last row's top is in the view. */
 export function lastRowInView({ offsets, scrollTop, viewportHeight }: Omit<ListWindowInput, 'drawn'>): boolean {
   const count = offsets.length - 1;

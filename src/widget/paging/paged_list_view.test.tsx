@@ -94,7 +94,7 @@ function scrollTo(top: number) {
 }
 
 describe('PagedListView', () => {
-  it('draws the rows in view first and the rows ahead in the next frame; once scrolled with the last row drawn, asks for the next page', async () => {
+  it('draws the rows in view first and the rows ahead in the next frame; once scrolled to two screens from the end, asks for the next page and draws its rows with the answer', async () => {
     const { asked, answer } = pagedItems();
     await screen.findByText('item 1');
     expect(drawn()).toHaveLength(10);
@@ -103,10 +103,13 @@ describe('PagedListView', () => {
     expect([drawn().length, asked]).toEqual([50, [1]]);
     scrollTo(2000);
     nextFrame();
+    expect(asked).toEqual([1]);
+    scrollTo(2100);
+    nextFrame();
     expect(asked).toEqual([1, 2]);
-    // The page's rows wait for the top-up that needs them: more than a screen is still drawn below the view.
+    // Drawn in the answer's own task, up to five screens below the view; the rows more than a screen above go.
     await answer(2);
-    expect([drawn()[0], drawn().at(-1)]).toEqual(['item 1', 'item 50']);
+    expect([drawn()[0], drawn().at(-1)]).toEqual(['item 12', 'item 81']);
   });
 
   it.each([
@@ -125,19 +128,19 @@ describe('PagedListView', () => {
     const { asked, answer } = pagedItems();
     await screen.findByText('item 1');
     nextFrame();
-    scrollTo(2000);
+    scrollTo(2100);
     nextFrame();
     await answer(2);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    scrollTo(4500);
-    // Rows 46-55 come into view at once; the next frame tops up to the last row, drops the rows more than a
-    // screen above, and, the last row drawn, asks for the page after it.
+    scrollTo(7200);
+    // Rows 73-82 come into view at once; the next frame tops up to the last row, drops the rows more than a
+    // screen above, and, the end two screens away, asks for the page after it.
     nextFrame();
-    expect(drawn().at(-1)).toBe('item 55');
+    expect(drawn().at(-1)).toBe('item 82');
     nextFrame();
-    expect([drawn()[0], drawn().at(-1), asked]).toEqual(['item 36', 'item 100', [1, 2, 3]]);
+    expect([drawn()[0], drawn().at(-1), asked]).toEqual(['item 63', 'item 100', [1, 2, 3]]);
     const spacer = screen.getByTestId('list-scroller').firstElementChild?.firstElementChild as HTMLElement;
-    expect(spacer.style.height).toBe('3500px');
+    expect(spacer.style.height).toBe('6200px');
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 });

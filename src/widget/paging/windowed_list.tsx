@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { type ListWindowInput, lastRowInView, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
+import { endIsNear, grownRowRange, type ListWindowInput, lastRowInView, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
 
 /** A row's height before any row of the list has been measured. */
 const firstEstimate = 100;
@@ -13,7 +13,7 @@ export interface WindowedListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Below the last item, drawn with it and skipped while out of view: a spinner far below would take a share of every frame. */
   footer?: ReactNode;
-  /** The last item is drawn and the list was scrolled, or the last item shows: asked once for each change of the items. */
+  /** The list was scrolled to two screens from its end, or its last item shows: asked once for each change of the items. */
   onEndReached?: () => void;
 }
 
@@ -79,9 +79,9 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   const scrolled = useRef(false);
 
   /**
-   * The drawn rows one step nearer the view by `rule`, or none when they are where they should be. The step that
-   * draws the last row asks for the next page, once the list was scrolled or its last row shows: starting a request
-   * costs a frame about what drawing a batch does, so the two share one.
+   * The drawn rows one step nearer the view by `rule`, or none when they are where they should be. A step asks for
+   * the next page once the list ends less than two screens below the view and was scrolled, or its last row shows:
+   * the answer then comes while rows are still drawn below, and draws its own rows beyond where pictures load.
    */
   const nextStep = useCallback((rule: (input: ListWindowInput) => RowRange): RowRange | undefined => {
     const element = scroller.current;
@@ -91,7 +91,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     const input = { offsets: offsetsOf(list, latest.current.itemKey), scrollTop: element.scrollTop, viewportHeight: element.clientHeight, drawn: current };
     const next = rule(input);
     // Until a row is measured the offsets are guesses, and a short guess would show an end that is not there.
-    if (next.end === list.length && heights.size > 0 && endReachedFor.current !== list && (scrolled.current || lastRowInView(input))) {
+    if (heights.size > 0 && endReachedFor.current !== list && (scrolled.current ? endIsNear(input) : lastRowInView(input))) {
       endReachedFor.current = list;
       latest.current.onEndReached?.();
     }
@@ -157,16 +157,15 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     };
   }, [schedule, watcher]);
 
-  // The rows in view are drawn before the first paint, and again when the items change; the rest follow. Rows
-  // that come after the drawn end wait for the next top-up: drawn with the answer that brings them, they would
-  // cost its task the batch the top-up costs anyway.
+  // The rows in view are drawn before the first paint, and again when the items change; the rest follow. Rows a
+  // page adds are drawn in the answer's own task: its redraw and theirs then cost one frame, not two.
   const previous = useRef<readonly T[]>([]);
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = items;
     const extended = before.length > 0 && items.length > before.length && items[0] === before[0];
     if (!extended) scrolled.current = false;
-    const next = nextStep(nextRowRange);
+    const next = nextStep(extended ? grownRowRange : nextRowRange);
     if (next) setDrawn(next);
     schedule();
   }, [items, nextStep, schedule]);

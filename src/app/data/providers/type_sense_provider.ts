@@ -64,6 +64,7 @@ function requiredSetting(name: 'typeSenseHost' | 'typeSenseApiKey'): string {
 export class TypeSenseProvider {
   private readonly options: ConfigurationOptions;
   private client: Promise<Client> | undefined;
+  private records: Promise<typeof import('#/app/data/models/type_sense_model')> | undefined;
 
   constructor() {
     this.options = {
@@ -143,8 +144,13 @@ export class TypeSenseProvider {
   private async multiSearch(searches: SearchParams[]): Promise<MultiSearchResult | undefined> {
     const client = await this.searchClient();
     const answer: unknown = await client.multiSearch.perform({ searches }, { query_by: commonQueryBy });
-    // The records load with the first answer: start-up registers this client but never searches.
-    const { MultiSearchResult } = await import('#/app/data/models/type_sense_model');
+    // The records load with the first answer: start-up registers this client but never searches. The import is
+    // kept: each fresh one waits a task, long enough for a frame to draw between the answer and its rows.
+    this.records ??= import('#/app/data/models/type_sense_model').catch((error: unknown) => {
+      this.records = undefined;
+      throw error;
+    });
+    const { MultiSearchResult } = await this.records;
     return isJsonObject(answer) ? MultiSearchResult.fromJson(answer) : undefined;
   }
 }

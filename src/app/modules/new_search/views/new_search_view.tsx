@@ -78,7 +78,7 @@ const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
     <article className="hit-card" aria-label={product.name ?? ''}>
       <button type="button" className="hit-open" onClick={() => openSearchProduct(product)}>
         <span className="hit-picture">
-          <FirebaseImage path={product.image ?? ''} isProductCDN fit="contain" width={96} height={96} />
+          <FirebaseImage path={product.image ?? ''} isProductCDN fit="contain" width={96} height={96} loadWhenDrawn />
         </span>
         <span className="hit-text">
           {product.name !== undefined && <span className="hit-name">{product.name}</span>}
