@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef } from 'react';
 import { Get, internals } from '#/toolkit/get';
 import type { Key } from '#/toolkit/registry';
 import type { AppRoute, WillPop } from '#/toolkit/route';
@@ -27,7 +27,8 @@ export function useWillPop(handler: WillPop): void {
   const route = useRoute();
   const latest = useRef(handler);
   latest.current = handler;
-  useEffect(() => {
+  // In place when the page is committed, not after its first paint: a back in between would skip the handler.
+  useLayoutEffect(() => {
     const ask: WillPop = () => latest.current();
     route.willPop.push(ask);
     return () => {
