@@ -4,6 +4,7 @@ import { isJsonObject } from '#/app/data/models/codec';
 import type { MultiSearchResult } from '#/app/data/models/type_sense_model';
 import { config } from '#/config';
 import { settings } from '#/globals';
+import { loadOnce } from '#/platform/load_once';
 
 /** One search of a multi-search request, its keys in the order the server receives them. */
 export type SearchParams = Record<string, string | number>;
@@ -60,11 +61,15 @@ function requiredSetting(name: 'typeSenseHost' | 'typeSenseApiKey'): string {
   return value;
 }
 
+/**
+ * The records load with the first answer: start-up registers the search client but never searches. The import is
+ * kept: each fresh one waits a task, long enough for a frame to draw between an answer and its rows.
+ */
+const searchRecords = loadOnce(() => import('#/app/data/models/type_sense_model'));
+
 /** Product search, filtered collection grids and counts, on the search server's "products" collection. */
 export class TypeSenseProvider {
   private readonly options: ConfigurationOptions;
-  private client: Promise<Client> | undefined;
-  private records: Promise<typeof import('#/app/data/models/type_sense_model')> | undefined;
 
   constructor() {
     this.options = {
@@ -83,15 +88,7 @@ export class TypeSenseProvider {
   }
 
   /** Loaded on the first search, so the first screen does not carry the search client. */
-  private searchClient(): Promise<Client> {
-    this.client ??= import('typesense')
-      .then(({ Client: SearchClient }) => new SearchClient(this.options))
-      .catch((error: unknown) => {
-        this.client = undefined;
-        throw error;
-      });
-    return this.client;
-  }
+  private readonly searchClient = loadOnce<Client>(() => import('typesense').then(({ Client: SearchClient }) => new SearchClient(this.options)));
 
   getQueryParams(query: string, options: QueryOptions = {}): SearchParams {
     const { limit = 20, page = 1, sortBy, minPrice, maxPrice, collectionSlug, productTypes, attributes } = options;
@@ -144,13 +141,7 @@ export class TypeSenseProvider {
   private async multiSearch(searches: SearchParams[]): Promise<MultiSearchResult | undefined> {
     const client = await this.searchClient();
     const answer: unknown = await client.multiSearch.perform({ searches }, { query_by: commonQueryBy });
-    // The records load with the first answer: start-up registers this client but never searches. The import is
-    // kept: each fresh one waits a task, long enough for a frame to draw between the answer and its rows.
-    this.records ??= import('#/app/data/models/type_sense_model').catch((error: unknown) => {
-      this.records = undefined;
-      throw error;
-    });
-    const { MultiSearchResult } = await this.records;
+    const { MultiSearchResult } = await searchRecords();
     return isJsonObject(answer) ? MultiSearchResult.fromJson(answer) : undefined;
   }
 }
