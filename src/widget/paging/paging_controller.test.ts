@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { type Page, PagingController } from '#/widget/paging/paging_controller';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterCurrentFrame, type Page, PagingController } from '#/widget/paging/paging_controller';
 
 /** A fetcher whose answers the test hands out one by one. */
 function manual() {
@@ -39,5 +39,36 @@ describe('PagingController.reload', () => {
     pending[2].answer({ items: ['c1'] });
     await retry;
     expect([paging.items.peek(), paging.status]).toEqual([['c1'], 'completed']);
+  });
+});
+
+describe('afterCurrentFrame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('starts the fetch once the frame being drawn is done, not within it', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const asked: number[] = [];
+    const paging = new PagingController<number, string>(1);
+    paging.addPageRequestListener(
+      afterCurrentFrame(async (key) => {
+        asked.push(key);
+        return { items: ['a1'] };
+      }),
+    );
+    const first = paging.requestNextPage();
+    // Asked for twice before the frame: still one request, and none has left.
+    void paging.requestNextPage();
+    await vi.advanceTimersByTimeAsync(50);
+    expect([asked, paging.isRequesting.peek()]).toEqual([[], true]);
+    for (const callback of frames.splice(0)) callback(0);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    await first;
+    expect([asked, paging.items.peek()]).toEqual([[1], ['a1']]);
   });
 });

@@ -13,6 +13,25 @@ export interface PageRequest {
 
 export type PageFetcher<K, T> = (key: K, request: PageRequest) => Promise<Page<K, T>>;
 
+/** Once the frame being drawn now is on screen; outside a browser, once the current work is done. */
+function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * `fetcher`, started after the current frame has been drawn: a list asks for its next page from a scroll
+ * frame, and the request's work (and the loading flags it sets) then costs that frame nothing.
+ */
+export function afterCurrentFrame<K, T>(fetcher: PageFetcher<K, T>): PageFetcher<K, T> {
+  return async (key, request) => {
+    await frameDrawn();
+    return fetcher(key, request);
+  };
+}
+
 export type PagingStatus = 'loadingFirstPage' | 'ongoing' | 'completed' | 'noItemsFound' | 'firstPageError' | 'subsequentPageError';
 
 /**

@@ -10,7 +10,7 @@ import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config'
 import { TypingRest } from '#/utils/typing_rest';
 import { showTimeoutSnackBar } from '#/widget/error_snack_bar';
 import type { Page, PageRequest } from '#/widget/paging/paging_controller';
-import { PagingController } from '#/widget/paging/paging_controller';
+import { afterCurrentFrame, PagingController } from '#/widget/paging/paging_controller';
 
 export const somethingWentWrong = 'Something went wrong';
 
@@ -52,9 +52,9 @@ export class CollectionProductsController extends FacetFiltersController {
     this.useTypesense = args.userTypeSense ?? remote.useTypesense;
     if (this.useTypesense) {
       this.facetFields = remote.typesenseFilters.split(',');
-      this.typesensePagingController.addPageRequestListener(this.fetchTypesensePage);
+      this.typesensePagingController.addPageRequestListener(afterCurrentFrame(this.fetchTypesensePage));
     } else {
-      this.pagingController.addPageRequestListener(this.fetchBackendPage);
+      this.pagingController.addPageRequestListener(afterCurrentFrame(this.fetchBackendPage));
     }
   }
 

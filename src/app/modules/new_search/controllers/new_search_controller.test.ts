@@ -59,7 +59,8 @@ describe('NewSearchController', () => {
       }
       expect(search).not.toHaveBeenCalled();
       expect(controller.searchText.peek()).toBe('saree');
-      await vi.advanceTimersByTimeAsync(searchRestMs - 120);
+      // The rest, then the frame after which a page request starts.
+      await vi.advanceTimersByTimeAsync(searchRestMs - 120 + 20);
       expect(search.mock.calls.map(([query]) => query)).toEqual(['saree']);
       controller.changeSearchText('saree silk');
       Controller.close(controller);

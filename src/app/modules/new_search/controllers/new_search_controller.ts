@@ -5,7 +5,7 @@ import { getIt } from '#/singleton/get_it';
 import { Rx } from '#/toolkit';
 import { TypingRest } from '#/utils/typing_rest';
 import type { Page, PageRequest } from '#/widget/paging/paging_controller';
-import { PagingController } from '#/widget/paging/paging_controller';
+import { afterCurrentFrame, PagingController } from '#/widget/paging/paging_controller';
 
 export const searchPageSize = 20;
 
@@ -20,7 +20,7 @@ export class NewSearchController extends FacetFiltersController {
   private readonly typing = new TypingRest();
 
   override onInit(): void {
-    this.pagingController.addPageRequestListener(this.fetchPage);
+    this.pagingController.addPageRequestListener(afterCurrentFrame(this.fetchPage));
   }
 
   override onClose(): void {
