@@ -83,7 +83,9 @@ function pagedItems(size = 50) {
   return { asked, answer };
 }
 
-const drawn = () => screen.queryAllByRole('article').map((row) => row.getAttribute('aria-label'));
+// Drawn is in the list, painted or not yet.
+const drawn = () => screen.queryAllByRole('article', { hidden: true }).map((row) => row.getAttribute('aria-label'));
+const painted = () => screen.queryAllByRole('article').map((row) => row.getAttribute('aria-label'));
 
 function scrollTo(top: number) {
   const scroller = screen.getByTestId('list-scroller');
@@ -122,6 +124,44 @@ describe('PagedListView', () => {
     nextFrame();
     nextFrame();
     expect(asked).toEqual(pages);
+  });
+
+  it('leaves the rows drawn more than a screen below the view unpainted until the view comes within a screen of them', async () => {
+    pagedItems();
+    await screen.findByText('item 1');
+    nextFrame();
+    expect([drawn().length, painted().length, painted().at(-1)]).toEqual([50, 20, 'item 20']);
+    scrollTo(450);
+    nextFrame();
+    expect([painted().length, painted().at(-1)]).toEqual([25, 'item 25']);
+    // A jump: every row it brings near is painted in the frame the view moves, the rows in view among them.
+    scrollTo(3000);
+    nextFrame();
+    expect(painted().at(-1)).toBe('item 50');
+    expect(painted()).toContain('item 35');
+  });
+
+  it('takes its rows out of hit-testing while a wheel scrolls it, until it rests for 150 ms; a touch scroll leaves them', async () => {
+    pagedItems();
+    await screen.findByText('item 1');
+    const scroller = screen.getByTestId('list-scroller');
+    const rowsTakePointer = () => (scroller.firstElementChild as HTMLElement).style.pointerEvents !== 'none';
+    vi.useFakeTimers();
+    try {
+      scrollTo(300);
+      expect(rowsTakePointer()).toBe(true);
+      fireEvent.wheel(scroller, { deltaY: 120 });
+      expect(rowsTakePointer()).toBe(false);
+      vi.advanceTimersByTime(149);
+      // The list still moving, from the wheel's momentum: the rest starts again.
+      scrollTo(500);
+      vi.advanceTimersByTime(149);
+      expect(rowsTakePointer()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(rowsTakePointer()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tops up in one step, leaving the room of the rows it drops, and draws the next-page spinner only with the last row', async () => {

@@ -5,6 +5,14 @@ import { endIsNear, grownRowRange, type ListWindowInput, lastRowInView, nextRowR
 /** A row's height before any row of the list has been measured. */
 const firstEstimate = 100;
 
+/** How long after its last wheel or scroll step a list counts as still. */
+const settleMs = 150;
+
+/** A screen below the view: rows beyond it are not painted yet. */
+function paintLine(element: HTMLElement): number {
+  return element.scrollTop + 2 * element.clientHeight;
+}
+
 const footerBox = { contentVisibility: 'auto', containIntrinsicSize: 'auto 60px' } as const;
 
 export interface WindowedListProps<T> {
@@ -100,18 +108,34 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     return next;
   }, [offsetsOf, heights]);
 
+  // Rows drawn more than a screen below the view are laid out in the step that draws them but hidden, so not
+  // painted, until the view comes within a screen of them: the frame after a page's answer then paints none of
+  // its rows, and each scroll step paints only the few it brings near.
+  const unpainted = useRef(new Set<HTMLElement>());
+  const paintNear = useCallback(() => {
+    const element = scroller.current;
+    if (!element || unpainted.current.size === 0) return;
+    const line = paintLine(element);
+    for (const row of unpainted.current) {
+      if (row.isConnected && row.offsetTop >= line) continue;
+      row.style.removeProperty('visibility');
+      unpainted.current.delete(row);
+    }
+  }, []);
+
   // One step a frame, drawn within that frame, until the rows near the view are all there.
   const frame = useRef(0);
   const schedule = useCallback(() => {
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
+      paintNear();
       const next = nextStep(nextRowRange);
       if (!next) return;
       flushSync(() => setDrawn(next));
       schedule();
     });
-  }, [nextStep]);
+  }, [nextStep, paintNear]);
 
   /** Each drawn row's room: from its top to the next row's top, so collapsed margins count once. */
   const measure = useCallback(() => {
@@ -143,14 +167,34 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
+    // While a wheel moves the list its rows take no pointer events: rows passing under the resting pointer would
+    // each be hit-tested, hovered and sent pointer and mouse events in every frame. A touch scroll hovers nothing.
+    let still = 0;
+    const settle = () => {
+      still = 0;
+      rows.current?.style.removeProperty('pointer-events');
+    };
+    const restartSettle = () => {
+      clearTimeout(still);
+      still = window.setTimeout(settle, settleMs);
+    };
+    const onWheel = () => {
+      if (still === 0) rows.current?.style.setProperty('pointer-events', 'none');
+      restartSettle();
+    };
     const onScroll = () => {
       scrolled.current = true;
+      if (still !== 0) restartSettle();
       schedule();
     };
+    element.addEventListener('wheel', onWheel, { passive: true });
     element.addEventListener('scroll', onScroll, { passive: true });
     watcher?.observe(element);
     return () => {
+      element.removeEventListener('wheel', onWheel);
       element.removeEventListener('scroll', onScroll);
+      clearTimeout(still);
+      settle();
       watcher?.unobserve(element);
       cancelAnimationFrame(frame.current);
       frame.current = 0;
@@ -169,6 +213,24 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     if (next) setDrawn(next);
     schedule();
   }, [items, nextStep, schedule]);
+
+  // After each commit: the rows it mounted far below the view start hidden; reading their places lays them out now.
+  const mounted = useRef(new Set<Element>());
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const container = rows.current;
+    if (!element || !container || element.clientHeight === 0) return;
+    const line = paintLine(element);
+    const now = new Set<Element>();
+    for (const row of container.children) {
+      now.add(row);
+      if (mounted.current.has(row) || !(row instanceof HTMLElement) || row.dataset.index === undefined || row.offsetTop < line) continue;
+      row.style.setProperty('visibility', 'hidden');
+      unpainted.current.add(row);
+    }
+    mounted.current = now;
+    for (const row of unpainted.current) if (!row.isConnected) unpainted.current.delete(row);
+  });
 
   const end = Math.min(drawn.end, items.length);
   const start = Math.min(drawn.start, end);
