@@ -78,6 +78,33 @@ describe('getCheckout signed in', () => {
     expect([provider.checkout, announced, prefs.checkoutId]).toEqual([undefined, [], '']);
   });
 
+  it('shares a load on its way with the readers that ask meanwhile, unless a cart was taken since it left', async () => {
+    await prefs.setCheckoutId('c1');
+    client.answer(200, { token: 'c1', lines: [] }).answer(200, { token: 'c1', lines: [{ id: 1 }] }).answer(200, { token: 'c1', lines: [] });
+    // A badge's load and a page's fresh load at once: one request, one answer for both.
+    const [badge, page] = await Promise.all([provider.getCheckout({ needFreshData: false }), provider.getCheckout()]);
+    expect([client.requests.length, badge, badge?.token]).toEqual([1, page, 'c1']);
+    // Asked once that load has ended: a request of its own.
+    await provider.getCheckout();
+    expect(client.requests.length).toBe(2);
+    // A load held on the way while a cart is taken: the reader after the change asks afresh.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const send = client.send.bind(client);
+    vi.spyOn(client, 'send').mockImplementation(async (request) => {
+      const answer = send(request);
+      await held;
+      return answer;
+    });
+    const stale = provider.getCheckout();
+    await vi.waitFor(() => expect(client.requests.length).toBe(3));
+    provider.updateCheckoutValue(new Checkout({ token: 'c1', lines: [] }));
+    const after = provider.getCheckout();
+    await vi.waitFor(() => expect(client.requests.length).toBe(4));
+    release();
+    await Promise.all([stale, after]);
+  });
+
   it('answers the current cart without a request when fresh data is not needed', async () => {
     provider.checkout = new Checkout({ token: 'held' });
     expect((await provider.getCheckout({ needFreshData: false }))?.token).toBe('held');

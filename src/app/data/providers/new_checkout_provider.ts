@@ -28,6 +28,10 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
   /** The last cart obtained; sign-out clears it directly, without an announcement. */
   checkout: Checkout | undefined;
   private readonly bus = new ContinuousStream();
+  /** The cart load on its way: one screen's opening asks for the cart once, whoever else is asking. */
+  private loading: { cart: string; changes: number; answer: Promise<Checkout | undefined> } | undefined;
+  /** Counts the carts taken: a load that left before one answers for the cart as it was then. */
+  private changes = 0;
 
   constructor() {
     super();
@@ -45,11 +49,28 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
     return this.prefs.getAuthToken();
   }
 
-  /** The signed-in user's cart, or the visitor's; a cart the backend no longer knows is replaced by a new one. */
+  /**
+   * The signed-in user's cart, or the visitor's; a cart the backend no longer knows is replaced by a new one. A
+   * reader that asks while a load of the same cart is on its way, with no cart taken since it left, shares it.
+   */
   async getCheckout(options: { needFreshData?: boolean } = {}): Promise<Checkout | undefined> {
     const { needFreshData = true } = options;
     if (this.checkout && !needFreshData) return this.checkout;
-    if ((await this.storedToken()) !== '') {
+    const token = await this.storedToken();
+    const cart = `${token}\n${this.prefs.checkoutId}\n${this.prefs.anonymousCheckoutId}`;
+    const shared = this.loading;
+    if (shared && shared.cart === cart && shared.changes === this.changes) return shared.answer;
+    const load = { cart, changes: this.changes, answer: this.loadCheckout(token) };
+    this.loading = load;
+    try {
+      return await load.answer;
+    } finally {
+      if (this.loading === load) this.loading = undefined;
+    }
+  }
+
+  private loadCheckout(token: string): Promise<Checkout | undefined> {
+    if (token !== '') {
       const id = this.prefs.checkoutId;
       if (id !== '') return this.loadCart(id, undefined, (token) => this.prefs.setCheckoutId(token));
       return this.findCart(undefined, (token) => this.prefs.setCheckoutId(token));
@@ -117,6 +138,7 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
   }
 
   updateCheckoutValue(checkout: Checkout | undefined): void {
+    this.changes += 1;
     this.checkout = checkout;
     if (checkout) this.bus.emit('update-cart', checkout);
   }
