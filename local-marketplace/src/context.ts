@@ -36,6 +36,8 @@ export interface MarketplaceContext {
   /** The sign-in code stand-in: `user/login/` asks it to check an id token; sign_in.ts provides it. */
   verifyIdToken(idToken: string): IdTokenClaims | null;
   provideIdTokenVerifier(verify: (idToken: string) => IdTokenClaims | null): void;
+  /** Where the sign-in stand-in tells each code it sends, as a text message to the phone would. */
+  signInCodeSent(message: string): void;
   /** The dev control reading the last code sent to a number asks this; sign_in.ts provides it. */
   lastSignInCode(phoneNumber: string): string | null;
   provideLastSignInCode(read: (phoneNumber: string) => string | null): void;

@@ -29,6 +29,8 @@ export interface BuildOptions {
   /** The `/__dev/` controls; on by default, as the server only ever serves the local target. */
   devControls?: boolean;
   logger?: boolean;
+  /** Hears each sign-in code sent, worded as its text message would be; `npm start` prints them. */
+  onSignInCode?: (message: string) => void;
 }
 
 export const bodyLimit = 1024 * 1024;
@@ -147,6 +149,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     provideIdTokenVerifier: (verify) => {
       verifier = verify;
     },
+    signInCodeSent: options.onSignInCode ?? (() => undefined),
     lastSignInCode: (phoneNumber) => lastCode(phoneNumber),
     provideLastSignInCode: (read) => {
       lastCode = read;
