@@ -31,7 +31,7 @@ beforeEach(async () => {
   localNotificationsRecorder.clear();
   localSupportChat.clear();
   events.length = 0;
-  for (const name of ['new-order', 'pro-purchase']) new ContinuousStream().on(name, (value) => events.push([name, value]));
+  for (const name of ['new-order', 'pro-purchase'] as const) new ContinuousStream().on(name, (value) => events.push([name, value]));
   vi.mocked(redirectToHome).mockClear();
   vi.mocked(localStorageRefreshMechanism).mockClear();
   vi.mocked(refreshDomain).mockClear();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
 import { NewOrderDetailArguments } from '#/app/arguments/new_order_detail_arguments';
-import { ContinuousStream } from '#/services/continuous_stream';
+import { type BusEvent, ContinuousStream } from '#/services/continuous_stream';
 import { Get, type GetPage } from '#/toolkit';
 import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
@@ -18,7 +18,7 @@ const pages: GetPage[] = names.map((name) => ({ name, page: async () => ({ view:
 
 const top = () => Get.routes.at(-1);
 const events: [string, unknown][] = [];
-const listen = (name: string) => new ContinuousStream().on(name, (value) => events.push([name, value]));
+const listen = (name: BusEvent) => new ContinuousStream().on(name, (value) => events.push([name, value]));
 
 beforeEach(() => {
   Get.reset();

@@ -5,7 +5,7 @@ import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkou
 import { CheckoutMixin } from '#/mixins/create_checkout';
 import { paidCheckoutToken } from '#/services/pending_payment/pending_payment';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
-import { ContinuousStream } from '#/services/continuous_stream';
+import { ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -55,7 +55,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
   }
 
   /** Any value but a cart (the sign-in announces true) leaves the cart shown. */
-  private readonly checkoutUpdateListener = (value: unknown): void => {
+  private readonly checkoutUpdateListener: Listener<'update-cart'> = (value) => {
     if (value instanceof Checkout) this.checkout.value = value;
   };
 

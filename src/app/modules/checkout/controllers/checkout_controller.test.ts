@@ -46,7 +46,7 @@ beforeEach(async () => {
   bodies = [];
   await standIn.signIn('priya');
   const bus = new ContinuousStream();
-  for (const name of ['call-cart', 'update-user-profile']) bus.on(name, () => events.push(name));
+  for (const name of ['call-cart', 'update-user-profile'] as const) bus.on(name, () => events.push(name));
 });
 afterEach(() => {
   for (const controller of controllers) Controller.close(controller);

@@ -14,6 +14,7 @@ import { packageInfo } from '#/platform/package_info';
 import { push, type PushListener } from '#/platform/push';
 import { localSupportChat } from '#/platform/support_chat';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { emitUnchecked } from '#/services/continuous_stream.test_kit';
 import { Globals } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
 import { AppRoute, Controller, Get } from '#/toolkit';
@@ -128,7 +129,7 @@ describe('HomeController cart badge', () => {
     expect(controller.cartCount.value).toBe(0);
     bus.emit('update-cart', new Checkout({ lines: [new Lines({ id: 1 }), new Lines({ id: 2 }), new Lines({ id: 3 })] }));
     expect(controller.cartCount.value).toBe(3);
-    bus.emit('update-cart', undefined);
+    emitUnchecked('update-cart', undefined);
     expect(controller.cartCount.value).toBe(0);
     const load = vi.spyOn(NewCheckoutProvider.prototype, 'getCheckout');
     getIt.get(NewCheckoutProvider).checkout = new Checkout({ lines: [new Lines({ id: 9 })] });

@@ -14,7 +14,7 @@ import { markHomeUsable } from '#/platform/late_start';
 import { packageInfo } from '#/platform/package_info';
 import { type PushMessage, push } from '#/platform/push';
 import { supportChat } from '#/platform/support_chat';
-import { ContinuousStream } from '#/services/continuous_stream';
+import { ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { Globals, isOnPaidPlan } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, showToast } from '#/toolkit';
@@ -190,7 +190,7 @@ export class HomeController extends Controller {
   };
 
   private readonly loginStatusListener = (): void => void this.updateLoginStatus();
-  private readonly cartListener = (value: unknown): void => void this.getCart(value);
+  private readonly cartListener: Listener<'update-cart'> = (value) => void this.getCart(value);
   private revealStarted = false;
   private readonly homeLoadedListener = (): void => {
     if (this.revealStarted) return;

@@ -9,7 +9,7 @@ import { ProgressAnimation } from '#/app/modules/new_store/controllers/progress_
 import { NewStorePageArgs } from '#/app/modules/new_store/new_store_page_args';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { crashReports } from '#/platform/crash_reports';
-import { ContinuousStream } from '#/services/continuous_stream';
+import { ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
@@ -187,7 +187,7 @@ export class NewStorePageController extends Controller {
   }
 
   /** Counts the cart's lines, not its units; a value that is not a cart leaves the count alone. */
-  readonly updateCartListener = (value: unknown): void => {
+  readonly updateCartListener: Listener<'update-cart'> = (value) => {
     if (value instanceof Checkout) this.cartCount.value = value.lines?.length ?? 0;
     else if (value === undefined || value === null) this.cartCount.value = 0;
   };

@@ -50,7 +50,7 @@ beforeEach(async () => {
   await standIn.signIn('priya');
   await standIn.prefs.setEmail('priya@example.in');
   const bus = new ContinuousStream();
-  for (const name of ['call-cart', 'set-cart-products-length']) bus.on(name, (value) => events.push([name, value]));
+  for (const name of ['call-cart', 'set-cart-products-length'] as const) bus.on(name, (value) => events.push([name, value]));
   scriptRazorpay(razorpayHandlers, opened);
   vi.spyOn(cashfree, 'create').mockImplementation((handlers) => {
     cashfreeHandlers.push(handlers);

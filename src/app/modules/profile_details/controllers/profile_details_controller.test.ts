@@ -34,7 +34,7 @@ beforeEach(() => {
   vi.spyOn(Get, 'back').mockImplementation(() => undefined);
   vi.spyOn(Get, 'bottomSheet').mockResolvedValue(undefined);
   const bus = new ContinuousStream();
-  for (const name of ['update-notice-board', 'update-user-profile']) bus.on(name, () => events.push(name));
+  for (const name of ['update-notice-board', 'update-user-profile'] as const) bus.on(name, () => events.push(name));
 });
 afterEach(() => {
   for (const controller of controllers) Controller.close(controller);

@@ -7,6 +7,7 @@ import { CollectionPageArguments } from '#/app/arguments/collection_page_argumen
 import { designBlockTarget } from '#/app/modules/store/controllers/design_block_link';
 import { scrollIdleMs, StoreController } from '#/app/modules/store/controllers/store_controller';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { emitUnchecked } from '#/services/continuous_stream.test_kit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 
@@ -122,7 +123,7 @@ describe('StoreController events', () => {
   ])('"set-cart-products-length" with %j leaves the count at %j', async (value, expected) => {
     const controller = await loaded();
     new ContinuousStream().emit('set-cart-products-length', 1);
-    new ContinuousStream().emit('set-cart-products-length', value);
+    emitUnchecked('set-cart-products-length', value);
     expect(controller.cartProductsLength.value).toBe(expected);
   });
 
@@ -131,7 +132,7 @@ describe('StoreController events', () => {
     const getHome = vi.spyOn(StoreProvider.prototype, 'getHome');
     const seen: boolean[] = [];
     controller.storeNameRefresh.listen((value) => seen.push(value));
-    new ContinuousStream().emit('update-store-name', 'x');
+    emitUnchecked('update-store-name', 'x');
     expect(seen).toEqual([false]);
     expect(getHome).not.toHaveBeenCalled();
   });
