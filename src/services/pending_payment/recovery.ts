@@ -2,6 +2,7 @@ import type { PendingPayment } from '#/services/pending_payment/pending_payment'
 import { PaymentRecovery, type RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { signedIn } from '#/utils/preferences/signed_in';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 
 /** The app's one recovery runner; each paying feature registers the confirmer of its kind. */
@@ -17,6 +18,6 @@ export function recordPayment(record: Omit<PendingPayment, 'userId' | 'createdAt
 export async function recoverPayments(which?: (record: PendingPayment) => boolean): Promise<RecoveryOutcome[]> {
   await PrefsHelper.initPrefs();
   const prefs = PrefsHelper.getInstance();
-  if (prefs.getAuthToken() === '') return [];
+  if (!signedIn.value) return [];
   return paymentRecovery.recover(prefs.getUserID(), which);
 }

@@ -9,6 +9,7 @@ import { ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { signedIn } from '#/utils/preferences/signed_in';
 import { errorToast } from '#/widget/toasts';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
@@ -61,7 +62,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** A sign-in hands the visitor cart over with the member prices: the cart loads again. */
   private readonly loginStatusUpdateListener = (): void => {
-    if (this.prefs.getAuthToken() === '') {
+    if (!signedIn.value) {
       this.checkout.value = undefined;
       return;
     }
@@ -87,7 +88,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   async instantiate(silent = false): Promise<void> {
     await PrefsHelper.initPrefs();
-    if (this.prefs.getAuthToken() !== '') await this.getCart(silent);
+    if (signedIn.value) await this.getCart(silent);
     else await this.getAnonymousCart(silent);
   }
 
@@ -224,7 +225,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** The checkout needs an account: signed out, the sign-in sheet comes first and opens the checkout after. */
   readonly placeOrder = async (): Promise<void> => {
-    if (this.prefs.getAuthToken() !== '') {
+    if (signedIn.value) {
       void Get.toNamed('/checkout');
       return;
     }

@@ -15,6 +15,7 @@ import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { signedIn } from '#/utils/preferences/signed_in';
 import { urlOpener } from '#/platform/url_opener';
 import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
 import { firebaseImageUrl } from '#/widget/firebase_image';
@@ -221,7 +222,7 @@ export class NewStorePageController extends Controller {
 
   /** The cart needs an account: without a stored token the sign-in sheet comes first, then the checkout. */
   readonly openCart = (): void => {
-    if (PrefsHelper.getInstance().getAuthToken() !== '') {
+    if (signedIn.value) {
       void Get.toNamed('/checkout');
       return;
     }

@@ -27,6 +27,7 @@ import { Controller, Get, Rx, showToast } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { signedIn } from '#/utils/preferences/signed_in';
 import { errorToast, infoToast } from '#/widget/toasts';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
@@ -148,7 +149,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
 
   constructor() {
     super();
-    this.isLoggedIn = new Rx(this.prefs.getAuthToken() !== '');
+    this.isLoggedIn = new Rx(signedIn.value);
   }
 
   override onInit(): void {
@@ -225,7 +226,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   async getProductInfo(): Promise<void> {
     this.isLoading.value = true;
     const cart = this.checkoutProvider.getCheckout({ needFreshData: false });
-    const addresses = this.prefs.getAuthToken() !== '' ? this.userAddressProvider.getUserAddress({ needFreshData: false }) : undefined;
+    const addresses = signedIn.value ? this.userAddressProvider.getUserAddress({ needFreshData: false }) : undefined;
     // Each failure is reported where its answer is applied, below; until then it is not an unhandled one.
     cart.catch(() => undefined);
     addresses?.catch(() => undefined);
@@ -407,7 +408,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   }
 
   readonly loginStatusUpdated = (): void => {
-    this.isLoggedIn.value = this.prefs.getAuthToken() !== '';
+    this.isLoggedIn.value = signedIn.value;
     if (this.isLoggedIn.peek()) this.initAuthenticatedUser().catch(reported('Loading the addresses'));
   };
 
@@ -430,7 +431,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   };
 
   get isSignedIn(): boolean {
-    return this.prefs.getAuthToken() !== '';
+    return signedIn.value;
   }
 
   /** The variant on show can be bought: it has an offer `Variant.getStock` picks. */
