@@ -34,6 +34,38 @@ function violations(rule: (file: string, imported: string) => boolean): string[]
 }
 
 const isScreenOrRouteTable = (path: string) => /^src\/app\/(modules|routes)\//.test(path);
+
+/**
+ * The layers from the top: an import runs down or stays in its layer. Start-up wiring ties the parts
+ * together, so it alone may import screens and widgets to hand them to the code below. The locator of the
+ * backend clients and its registration belong with the clients they hand out. Helpers (`utils/`) and the
+ * records they read sit with services and data.
+ */
+const layers: readonly (readonly [name: string, test: RegExp])[] = [
+  ['start-up wiring', /^src\/(main|start_up)(\.tsx?)?$|^src\/app\/(routes\/|[^/]+$)|^src\/singleton\/(set_up|connection_hooks|incoming_link|session_end)(\.tsx?)?$/],
+  ['screens', /^src\/app\/modules\//],
+  ['shared widgets', /^src\/(widget|mixins)\//],
+  ['services and data', /^src\/(services|utils|singleton)\/|^src\/app\/(data|arguments)\//],
+  ['network and platform', /^src\/(network|platform)\//],
+  ['toolkit and config', /^src\/(toolkit|config)(\/|$)|^src\/(globals|styles|firebase_options)(\.tsx?)?$/],
+];
+
+/** The layer's place from the top, or -1 for a file outside `src` (the journeys' harness). */
+function layerOf(path: string): number {
+  return layers.findIndex(([, test]) => test.test(path));
+}
+
+/** Each folder that imports from a folder in a higher layer, once per pair of folders. */
+function arrowsUp(): string[] {
+  const arrows = violations((file, imported) => {
+    const to = layerOf(imported);
+    return to >= 0 && to < layerOf(file);
+  }).map((edge) => {
+    const [file, imported] = edge.split(' -> ');
+    return `${dirname(file)} -> ${dirname(imported)}`;
+  });
+  return [...new Set(arrows)].sort();
+}
 const isController = (path: string) => /\/controllers\//.test(path) || /_controller\.ts$/.test(path);
 
 describe('imports run one way', () => {
@@ -58,6 +90,15 @@ describe('imports run one way', () => {
 
   it('controllers open their views through an interface, never by importing them', () => {
     expect(violations((file, imported) => isController(file) && /\/views\//.test(imported))).toEqual([]);
+  });
+
+  it('puts every source file in a layer', () => {
+    expect(sourceFiles('src').filter((file) => layerOf(file) < 0)).toEqual([]);
+  });
+
+  it('imports run down the layers but for the few known arrows up', () => {
+    // Each arrow here is a debt to pay off, not a pattern: a new one fails this test.
+    expect(arrowsUp()).toEqual([]);
   });
 
   it('date-fns is imported one function at a time', () => {

@@ -4,7 +4,7 @@ import { LocalKeyValueStore, memoryStorage } from '#/platform/key_value_store/lo
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
 import { PaymentRecovery, type PendingPaymentConfirmer, unconfirmedPaymentMessage, unsignedLifetimeMs } from '#/services/pending_payment/payment_recovery';
 import { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 
 const signed: PendingPayment = {
   gateway: 'razorpay',

@@ -3,7 +3,7 @@ import { type InstanceLock, instanceLock } from '#/platform/instance_lock';
 import { isSigned, type PendingPayment, type PendingPaymentKind, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
 import type { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Error as ApiError } from '#/network/api_resource';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 
 /** How long a payment without the gateway's signature may wait for the backend to see it paid. */
 export const unsignedLifetimeMs = 24 * 60 * 60 * 1000;

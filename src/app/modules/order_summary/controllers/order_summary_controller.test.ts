@@ -15,7 +15,7 @@ import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { razorpaySuccessOf } from '#/platform/razorpay/payloads';
 import { storage } from '#/platform/storage';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 import { Controller, Get } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 

@@ -18,7 +18,7 @@ import { crashReports } from '#/platform/crash_reports';
 import type { LatLng } from '#/platform/maps';
 import { razorpay, type RazorpaySuccess } from '#/platform/razorpay';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList, showSnackbar } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
