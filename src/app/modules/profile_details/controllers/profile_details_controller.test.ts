@@ -132,7 +132,8 @@ describe('SUBMIT', () => {
     controller.edit('name', 'Priya S Sharma');
     await controller.saveData();
     const [upload] = vi.mocked(uploadWebPImage).mock.calls[0];
-    expect(upload).toMatchObject({ bucket: 'public', toast: true });
+    expect(upload).toMatchObject({ bucket: 'public' });
+    expect(JSON.stringify(vi.mocked(Get.toast).mock.calls)).toContain('Image Updated');
     expect(upload.path).toMatch(/^user_profile_pic\/1_\d{13}\.webp$/);
     expect(update.mock.calls.map(([user]) => [user.profileImage, user.firstName])).toEqual([
       [upload.path, 'Priya Sharma'],
@@ -195,7 +196,8 @@ describe('PAN block', () => {
     controller.edit('profession', 'Designer');
     await controller.confirmPanProof(photo('pan.png'));
     const [upload] = vi.mocked(uploadWebPImage).mock.calls[0];
-    expect(upload).toMatchObject({ bucket: 'default', toast: true });
+    expect(upload).toMatchObject({ bucket: 'default' });
+    expect(JSON.stringify(vi.mocked(Get.toast).mock.calls)).toContain('Image Updated');
     expect(upload.path).toMatch(/^pan_card_proof\/1_\d{13}\.webp$/);
     expect(controller.reseller.value?.panCardPath).toBe(upload.path);
     expect(Get.back).not.toHaveBeenCalled();
