@@ -1,10 +1,8 @@
-import { expect, type Page, test } from './journey_kit';
-import { marketplace, resellers, signInOnProfileTab } from './account_kit';
+import { expect, marketplace, type Page, resellers, resetMarketplaceBeforeEach, test } from './journey_kit';
+import { signInOnProfileTab } from './account_kit';
 import { api, shot } from './checkout_kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 const checkout = (page: Page) => page.locator('[data-route="/checkout"]');
 const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Razorpay checkout"]');
