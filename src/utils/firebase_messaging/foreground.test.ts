@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResellerList } from '#/app/data/models/reseller_model';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
-import { freshConnection } from '#/app/data/providers/test_kit';
+import { freshConnection } from '#/app/data/providers/providers.test_kit';
 import { RequestTimeout } from '#/network/http_client';
 import { localNotificationsRecorder } from '#/platform/local_notifications';
 import type { PushMessage } from '#/platform/push';

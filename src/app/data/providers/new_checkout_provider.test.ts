@@ -8,7 +8,7 @@ import {
   type RecordingClient,
   signedInHeaders,
   testBase,
-} from '#/app/data/providers/test_kit';
+} from '#/app/data/providers/providers.test_kit';
 import { ContinuousStream } from '#/services/continuous_stream';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CheckoutController, checkoutRoute, orderSuccessRoute, PaymentMode } from '#/app/modules/checkout/controllers/checkout_controller';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { recordBackend, scriptRazorpay, standInCart, standInDev, quietSheets } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { recordBackend, scriptRazorpay, standInCart, standInDev, quietSheets } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { config } from '#/config';
 import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';

@@ -5,7 +5,7 @@ import { Plan } from '#/app/data/models/plan_model';
 import { Subscription, SubscriptionList } from '#/app/data/models/subscription_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { clubIntroDelayMs, HomeController, HomeTab, notificationPopUpDelayMs, revealDurationMs, revealFallbackMs } from '#/app/modules/home/controllers/home_controller';
 import { membershipSheets } from '#/app/modules/home/membership_sheets';
 import { appUpdate } from '#/platform/app_update';

@@ -3,7 +3,7 @@ import type { LayoutRecord } from '#lm/state';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { Redirect } from '#/app/data/models/new_collection_model';
 import { NewCollectionProvider } from '#/app/data/providers/new_collection_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import type { Json } from '#/app/data/models/codec';
 import { MultiSearchResult } from '#/app/data/models/type_sense_model';

@@ -10,7 +10,7 @@ import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provide
 import { EstimatedDeliveryProvider } from '#/app/data/providers/estimated_delivery_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { maximumQuantityMessage, ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/arguments/product_details_arguments';

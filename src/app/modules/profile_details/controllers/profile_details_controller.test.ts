@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Predictions } from '#/app/data/models/autocomplete_model';
 import { Reseller } from '#/app/data/models/reseller_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { maskPan, ProfileDetailsController } from '#/app/modules/profile_details/controllers/profile_details_controller';
 import { profileDetailsSheets } from '#/app/modules/profile_details/views/profile_details_sheets';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '#/app/data/models/store_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { StoreProvider } from '#/app/data/providers/store_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { designBlockTarget } from '#/app/modules/store/controllers/design_block_link';
 import { scrollIdleMs, StoreController } from '#/app/modules/store/controllers/store_controller';

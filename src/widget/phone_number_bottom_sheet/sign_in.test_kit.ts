@@ -1,4 +1,4 @@
-import { type KitInTests, kitPerTestFile, type StandInServer, startStandIn, startStandInProcess } from '#/app/data/providers/stand_in_kit';
+import { type KitInTests, kitPerTestFile, type StandInServer, startStandIn, startStandInProcess } from '#/app/data/providers/stand_in.test_kit';
 import { config } from '#/config';
 import { localAnalytics } from '#/platform/analytics';
 import { localCrashReports } from '#/platform/crash_reports';
