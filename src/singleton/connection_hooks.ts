@@ -11,7 +11,7 @@ import { getIt } from '#/singleton/get_it';
 import { endSession } from '#/singleton/session_end';
 import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { usePushScreens } from '#/utils/firebase_messaging/push_screens';
+import { setPushScreens } from '#/utils/firebase_messaging/push_screens';
 import { openDynamicLayout, type PageOpener, setPageOpener } from '#/widget/dynamic_widgets/page_opener';
 import { prepareHomeRedirect, redirectToHome } from '#/widget/home_redirect_view';
 import { setInvalidTokenSignOut } from '#/widget/error_body';
@@ -64,7 +64,7 @@ export function wireServices(): void {
       getIt.get((await import('#/app/data/providers/autocomplete_provider')).AutocompleteProvider).getAutocomplete(input, options),
   });
   setPageOpener(openPageLater);
-  usePushScreens({
+  setPushScreens({
     redirectToHome,
     openDynamicLayout,
     // The toasts' code loads with the first failure, not with start-up.

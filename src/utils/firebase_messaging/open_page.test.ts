@@ -7,14 +7,14 @@ import { CollectionPageArguments } from '#/app/arguments/collection_page_argumen
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { openPage } from '#/utils/firebase_messaging/open_page';
-import { usePushScreens } from '#/utils/firebase_messaging/push_screens';
+import { setPushScreens } from '#/utils/firebase_messaging/push_screens';
 import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
 import { redirectToHome } from '#/widget/home_redirect_view';
 
 vi.mock('#/widget/home_redirect_view', () => ({ redirectToHome: vi.fn() }));
 vi.mock('#/widget/dynamic_widgets/page_opener', () => ({ openDynamicLayout: vi.fn(async () => undefined) }));
 
-usePushScreens({ redirectToHome, openDynamicLayout, showError: () => undefined });
+setPushScreens({ redirectToHome, openDynamicLayout, showError: () => undefined });
 
 const names = ['/home', '/store', '/new-order-detail', '/account-details', '/bank-details', '/course-detail', '/kyc', '/profile-details'];
 const pages: GetPage[] = names.map((name) => ({ name, page: async () => ({ view: () => null }) }));

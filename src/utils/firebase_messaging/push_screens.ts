@@ -12,7 +12,7 @@ export interface PushScreens {
 
 let screens: PushScreens | undefined;
 
-export function usePushScreens(given: PushScreens): void {
+export function setPushScreens(given: PushScreens): void {
   screens = given;
 }
 

@@ -12,12 +12,12 @@ import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
 import { localStorageRefreshMechanism, refreshDomain, resetRefreshingDomain } from '#/utils/firebase_messaging/refreshes';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { usePushScreens } from '#/utils/firebase_messaging/push_screens';
+import { setPushScreens } from '#/utils/firebase_messaging/push_screens';
 import { redirectToHome } from '#/widget/home_redirect_view';
 
 vi.mock('#/widget/home_redirect_view', () => ({ redirectToHome: vi.fn() }));
 
-usePushScreens({ redirectToHome, openDynamicLayout: async () => undefined, showError: () => undefined });
+setPushScreens({ redirectToHome, openDynamicLayout: async () => undefined, showError: () => undefined });
 
 const paidReseller = Reseller.fromJson({
   id: 5,
