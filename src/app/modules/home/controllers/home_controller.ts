@@ -14,7 +14,7 @@ import { markHomeUsable } from '#/platform/late_start';
 import { packageInfo } from '#/platform/package_info';
 import { type PushMessage, push } from '#/platform/push';
 import { supportChat } from '#/platform/support_chat';
-import { ContinuousStream, type Listener } from '#/services/continuous_stream';
+import { type BusEvents, ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { Globals, isOnPaidPlan } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, showToast } from '#/toolkit';
@@ -294,7 +294,7 @@ export class HomeController extends Controller {
   }
 
   /** The cart badge counts lines; a value that is not a cart asks the cart client for the one it holds. */
-  async getCart(payload: unknown): Promise<void> {
+  async getCart(payload: BusEvents['update-cart'] | undefined): Promise<void> {
     if (payload === undefined || payload === null) {
       this.cartCount.value = 0;
       return;
