@@ -620,16 +620,13 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     this.bus.emit('call-cart', true);
   }
 
-  /** A new cart with the variant on show as its first line, kept under the signed-in or the visitor's key. */
+  /** A new cart with the variant on show as its first line; the provider keeps its token under the right key. */
   async createCart(): Promise<void> {
     const variant = this.selectedVariant.peek();
-    const cart = await this.checkoutProvider.createCheckout({
+    this.cart.value = await this.checkoutProvider.createCheckout({
       quantity: wholeNumber(variant?.selectedQuantity ?? '0') ?? -1,
       stock: variant?.getStock()?.id ?? -1,
       variant: variant?.id ?? -1,
     });
-    this.cart.value = cart;
-    const save = this.isSignedIn ? this.prefs.setCheckoutId(cart?.token ?? '') : cart?.token !== undefined ? this.prefs.setAnonymousCheckoutId(cart.token) : undefined;
-    save?.catch(reported('Keeping the cart id'));
   }
 }
