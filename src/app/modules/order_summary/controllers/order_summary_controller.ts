@@ -1,3 +1,4 @@
+import { isCartFrozen, refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import { Checkout, type Lines } from '#/app/data/models/checkout_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
@@ -189,6 +190,11 @@ export class OrderSummaryController extends Controller {
     return this.flow.pendingPayment !== undefined;
   }
 
+  /** The lines cannot change while a payment of this cart waits. */
+  get isCartFrozen(): boolean {
+    return isCartFrozen(this.checkout.value?.token);
+  }
+
   /** The bar's "Try Again". */
   readonly retryPaymentConfirmation = (): Promise<boolean> => this.confirmPending();
 
@@ -232,6 +238,7 @@ export class OrderSummaryController extends Controller {
   }
 
   private async lineOperation(lineId: number, work: () => Promise<void>): Promise<void> {
+    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
     this.updatingLineId.value = lineId;
     try {
       await this.whileBusy(this.isUpdatingLine, work);
