@@ -1,3 +1,4 @@
+import { clubMember } from '#/services/club_member';
 import { isCartFrozen, refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import type { Json } from '#/app/data/models/codec';
 import type { Checkout } from '#/app/data/models/checkout_model';
@@ -471,7 +472,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   get clubPriceFigure(): string {
     const offer = this.selectedVariant.value?.getStock();
     const price = decimalOrZero(offer?.price);
-    const incentive = this.isSignedIn && this.prefs.getIsOnPaidPlan() ? memberUnitIncentive(offer?.plansCommission) : undefined;
+    const incentive = clubMember() === undefined ? undefined : memberUnitIncentive(offer?.plansCommission);
     return incentive === undefined ? largestCommissionPriceText(price, this.maxCommission) : clubPriceText(clubPrice(price, incentive));
   }
 
