@@ -198,7 +198,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       if (change.paths !== undefined) change.line.customImages = change.paths;
       if (change.text !== undefined) change.line.customText = change.text;
     }
+    const open = checkout.payment;
     touch(checkout);
+    // A write that leaves the amount keeps the open gateway order: another tab placing the same cart pays that one.
+    if (open?.purpose === 'order' && Math.round(totalsOf(ctx, checkout).afterDiscount * 100) === Math.round(open.amount * 100)) checkout.payment = open;
     return checkoutJson(ctx, checkout);
   });
 

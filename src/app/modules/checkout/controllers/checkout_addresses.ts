@@ -222,11 +222,12 @@ export class CheckoutAddresses {
   /** Writes the shipping address shown into the checkout. */
   async updateShippingAddress(): Promise<void> {
     const checkout = this.host.checkout().peek();
-    if (!checkout || (await refusedWhileFrozen(checkout.token))) return;
-    const ticket = this.ticket();
-    this.show(ticket);
+    if (!checkout) return;
     this.isUpdatingShippingAddress.value = true;
     try {
+      if (await refusedWhileFrozen(checkout.token)) return;
+      const ticket = this.ticket();
+      this.show(ticket);
       checkout.shippingAddress = this.shippingAddress.peek();
       const answer = await this.host.checkoutProvider().updateCheckout(checkout);
       this.host.checkout().value = answer;
