@@ -156,7 +156,7 @@ export class PaymentFlow {
   }
 
   /** The record target of a payment of this screen for the checkout of that token. */
-  target(token: string | undefined): PendingPaymentTarget {
+  private target(token: string | undefined): PendingPaymentTarget {
     return { kind: this.host.kind, checkoutToken: token ?? '' };
   }
 

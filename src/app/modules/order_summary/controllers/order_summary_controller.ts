@@ -1,4 +1,4 @@
-import { isCartFrozen, refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
+import { refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import { Checkout, type Lines } from '#/app/data/models/checkout_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
@@ -188,11 +188,6 @@ export class OrderSummaryController extends Controller {
   /** A paid payment of this checkout waits for the backend: the pay button confirms it, never pays again. */
   get hasPendingPayment(): boolean {
     return this.flow.pendingPayment !== undefined;
-  }
-
-  /** The lines cannot change while a payment of this cart waits. */
-  get isCartFrozen(): boolean {
-    return isCartFrozen(this.checkout.value?.token);
   }
 
   /** The bar's "Try Again". */

@@ -1,5 +1,5 @@
 import { clubMember } from '#/services/club_member';
-import { isCartFrozen, refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
+import { refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import type { Json } from '#/app/data/models/codec';
 import type { Checkout } from '#/app/data/models/checkout_model';
 import { Lines } from '#/app/data/models/checkout_model';
@@ -586,13 +586,9 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     return this.add(this.isAddingFromBar);
   }
 
-  /** The page's cart is paid and waits for its confirmation: nothing is added to it. */
-  get isCartFrozen(): boolean {
-    return isCartFrozen(this.cart.value?.token);
-  }
-
   /** A failed add keeps the cart and the quantity, and says why. */
   private async add(flag: Rx<boolean>): Promise<boolean> {
+    // A paid cart waits for its confirmation: nothing is added to it.
     if (await refusedWhileFrozen(this.cart.peek()?.token)) return false;
     void OrvaneAnalytics.instance.postAnalyticsEvent({
       slug: this.productSlug,
