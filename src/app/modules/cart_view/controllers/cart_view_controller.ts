@@ -3,8 +3,7 @@ import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provide
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
 import { CheckoutMixin } from '#/mixins/create_checkout';
-import { paidCheckoutToken } from '#/services/pending_payment/pending_payment';
-import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { isCartFrozen, refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import { ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
@@ -137,9 +136,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** The gateway took the money for this cart and the backend has not confirmed it: no "PLACE ORDER". */
   get hasPendingPayment(): boolean {
-    const token = this.checkout.value?.token;
-    const userId = this.prefs.getUserID();
-    return token !== undefined && pendingPaymentStore.records.value.some((record) => record.userId === userId && paidCheckoutToken(record) === token);
+    return isCartFrozen(this.checkout.value?.token);
   }
 
   /** "Try Again", the tab's opening and its showing: a paid payment becomes its orders (the success page opens). */
@@ -161,6 +158,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** A refused delete keeps the line and says so. */
   readonly deleteLine = async (lineId: number): Promise<void> => {
+    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
     this.updatingLineId.value = lineId;
     await this.whileBusy(this.isDeletingLine, async () => {
       try {
@@ -192,6 +190,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** The quantity shown is the server's after any answer: the answered line at once, then the reloaded cart. */
   private async changeQuantity(lineId: number, request: () => ReturnType<CheckoutLineProvider['increamentQuantity']>, lowered: boolean): Promise<void> {
+    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
     await this.whileBusy(this.isUpdatingQuantity, async () => {
       let result: Awaited<ReturnType<typeof request>> | undefined;
       try {

@@ -18,6 +18,8 @@ import { taggedPages } from '#/app/routes/tagged_pages';
 import { config } from '#/config';
 import { settings } from '#/globals';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { frozenCartMessage } from '#/services/pending_payment/cart_freeze';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Get } from '#/toolkit';
 import { internals } from '#/toolkit/get';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
@@ -278,6 +280,27 @@ describe('the club price', () => {
 });
 
 describe('adding to the cart', () => {
+  it.each([
+    ['a payment of the cart waits: nothing is sent and the page says why', 'own', false],
+    ["another user's payment never freezes this cart", 'other', true],
+  ] as const)('%s', async (_case, whose, added) => {
+    await standIn.signIn('priya');
+    const controller = await open({ productSlug: kurti, allowBuy: true });
+    expect(await controller.addToCart()).toBe(true);
+    const token = controller.cart.peek()?.token ?? '';
+    const userId = whose === 'own' ? standIn.prefs.getUserID() : 8;
+    const record = { gateway: 'razorpay', gatewayOrderId: 'order_paid', paymentId: 'pay_1', signature: 'sig', userId, target: { kind: 'checkout', checkoutToken: token }, createdAt: 0 } as const;
+    await pendingPaymentStore.save(record);
+    const posted = vi.spyOn(CheckoutLineProvider.prototype, 'postLine');
+    try {
+      expect(await controller.addToCart()).toBe(added);
+      expect(posted).toHaveBeenCalledTimes(added ? 1 : 0);
+      if (!added) expect(internals.snackbars.current.peek()?.options.message).toBe(frozenCartMessage);
+    } finally {
+      await pendingPaymentStore.remove(record);
+    }
+  });
+
   it('signed out, the first add makes a visitor cart, keeps its id and announces "call-cart"', async () => {
     const controller = await open({ productSlug: kurti, allowBuy: true });
     controller.increaseQuantity();

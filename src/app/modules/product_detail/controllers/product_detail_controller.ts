@@ -1,3 +1,5 @@
+import { clubMember } from '#/services/club_member';
+import { refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import type { Json } from '#/app/data/models/codec';
 import type { Checkout } from '#/app/data/models/checkout_model';
 import { Lines } from '#/app/data/models/checkout_model';
@@ -471,7 +473,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   get clubPriceFigure(): string {
     const offer = this.selectedVariant.value?.getStock();
     const price = decimalOrZero(offer?.price);
-    const incentive = this.isSignedIn && this.prefs.getIsOnPaidPlan() ? memberUnitIncentive(offer?.plansCommission) : undefined;
+    const incentive = clubMember() === undefined ? undefined : memberUnitIncentive(offer?.plansCommission);
     return incentive === undefined ? largestCommissionPriceText(price, this.maxCommission) : clubPriceText(clubPrice(price, incentive));
   }
 
@@ -587,6 +589,8 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
 
   /** A failed add keeps the cart and the quantity, and says why. */
   private async add(flag: Rx<boolean>): Promise<boolean> {
+    // A paid cart waits for its confirmation: nothing is added to it.
+    if (await refusedWhileFrozen(this.cart.peek()?.token)) return false;
     void OrvaneAnalytics.instance.postAnalyticsEvent({
       slug: this.productSlug,
       name: this.productDetails.peek()?.name ?? null,
@@ -621,16 +625,13 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     this.bus.emit('call-cart', true);
   }
 
-  /** A new cart with the variant on show as its first line, kept under the signed-in or the visitor's key. */
+  /** A new cart with the variant on show as its first line; the provider keeps its token under the right key. */
   async createCart(): Promise<void> {
     const variant = this.selectedVariant.peek();
-    const cart = await this.checkoutProvider.createCheckout({
+    this.cart.value = await this.checkoutProvider.createCheckout({
       quantity: wholeNumber(variant?.selectedQuantity ?? '0') ?? -1,
       stock: variant?.getStock()?.id ?? -1,
       variant: variant?.id ?? -1,
     });
-    this.cart.value = cart;
-    const save = this.isSignedIn ? this.prefs.setCheckoutId(cart?.token ?? '') : cart?.token !== undefined ? this.prefs.setAnonymousCheckoutId(cart.token) : undefined;
-    save?.catch(reported('Keeping the cart id'));
   }
 }
