@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#lm/json';
 import { isBuyable } from '#lm/commerce_cart';
 import { serverPerTestFile, signedIn } from '#lm/testing';
 
 const app = serverPerTestFile();
+afterEach(() => vi.useRealTimers());
 const priya = () => signedIn(app, 'priya');
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -63,6 +64,8 @@ describe('the stand-in as a payment backend', () => {
     const { token, lineId } = await payableCart();
     const payment = await ok('POST', `checkout/${token}/make-payment/`, {});
     const result = await pay(payment.razorpay_order_id);
+    // Delivery estimates count from now: the clock stands still while the two reads are compared.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
     const before = (await call('GET', `checkout/${token}/`)).body;
 
     const refused = await change(token, lineId);
