@@ -42,7 +42,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       send_whatsapp: fields.bool('send_whatsapp', { allowNull: true }),
     };
     const emailRefused = typeof changes.email === 'string' && changes.email !== '' ? emailProblem(changes.email) : undefined;
-    if (emailRefused) fields.refuse('email', emailRefused);
+    if (emailRefused) fields.fail('email', emailRefused);
     const imageRefused = typeof changes.profile_image === 'string' ? pictureAddressProblem(changes.profile_image) : undefined;
     if (imageRefused) fields.refuse('profile_image', imageRefused);
     if (typeof changes.email === 'string' && changes.email !== '') {
