@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevEvent, DevEventType, MarketplaceContext } from '#lm/context';
 import { errors } from '#lm/errors';
 import type { FaultTable } from '#lm/faults';
+import { codCodesOf } from '#lm/cod_codes';
 import { commerceOf } from '#lm/commerce_store';
 
 /**
@@ -19,6 +20,8 @@ import { commerceOf } from '#lm/commerce_store';
  * - POST /__dev/faults {"path", "method"?, "count"?, "status"?, "malformed"?, "delay_ms"?}: the next
  *   `count` (default 1) requests to exactly that path wait `delay_ms`, then answer `status` (with an
  *   error body) or, when `malformed`, a cut-off JSON body. DELETE /__dev/faults drops them all.
+ * - GET /__dev/cod-code?order=<order id>: the pay-on-delivery code sent for the order; POST
+ *   /__dev/cod-code {"order"}: sends a new one, which starts the count of wrong codes again.
  * - POST /__dev/shares {"text", "files"?: ["image.png"]}: the local share adapter records what the app
  *   handed to the system share sheet (201); GET /__dev/shares lists them in order. Reset clears them.
  */
@@ -109,6 +112,23 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
     };
     faults.add(fault);
     return reply.code(201).send({ path: fault.path, method: method ?? null, count, status: status ?? null, malformed, delay_ms: delayMs ?? null });
+  });
+
+  const codOrder = (id: unknown) => {
+    const order = commerceOf(ctx).orders.find((candidate) => id !== '' && (candidate.json.id === id || candidate.json.razorpay_order_id === id));
+    if (!order || codCodesOf(ctx).codeOf(order.json.id) === undefined) throw errors.notFound('No pay-on-delivery code was sent for this order.');
+    return order.json;
+  };
+  app.get<{ Querystring: { order?: string } }>('/__dev/cod-code', async (request) => {
+    const order = codOrder(request.query.order ?? '');
+    return { order: order.id, code: codCodesOf(ctx).codeOf(order.id) };
+  });
+  app.post('/__dev/cod-code', async (request) => {
+    const fields = errors.reader(request.body);
+    const id = fields.text('order', { required: true });
+    fields.check();
+    const order = codOrder(id);
+    return { order: order.id, code: codCodesOf(ctx).issue(order.id, String(order.order_number)) };
   });
 
   app.post('/__dev/shares', async (request, reply) => {
