@@ -4,6 +4,7 @@ import { errors } from '#lm/errors';
 import type { FaultTable } from '#lm/faults';
 import { codCodesOf } from '#lm/cod_codes';
 import { commerceOf } from '#lm/commerce_store';
+import { textLimits } from '#lm/validation';
 
 /**
  * Controls for tests and demos, under /__dev/:
@@ -47,7 +48,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
     const body = errors.object(request.body);
     if (type === 'link') {
       const fields = errors.reader(body);
-      fields.text('url', { required: true });
+      fields.text('url', { required: true, max: textLimits.address });
       fields.check();
     }
     const event: DevEvent = { type, data: body };
@@ -134,7 +135,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
   app.post('/__dev/shares', async (request, reply) => {
     const body = errors.object(request.body);
     const fields = errors.reader(body);
-    const text = fields.text('text', { required: true });
+    // What the app handed to the share sheet, as long as it was: a product's whole description, say.
+    const text = fields.text('text', { required: true, multiline: true, max: 100_000 });
     const files = body.files ?? [];
     if (!Array.isArray(files) || files.some((file) => typeof file !== 'string')) fields.fail('files', 'Give the file names as a list of texts.');
     fields.check();
