@@ -19,7 +19,7 @@ const maxLength: Record<(typeof textKeys)[number], number> = {
   state_place_id: 255,
   mobile_country_code: 2,
 };
-/** Kept as sent when they are texts, numbers or null; texts keep the shared rule. */
+/** Kept as sent; texts among them keep the shared rule. */
 const anyKeys = ['district', 'place_id', 'state_ref', 'building_number', 'nature_of_business_at_address'] as const;
 const required = ['name', 'mobile', 'pin', 'city', 'state'] as const;
 
@@ -35,7 +35,7 @@ export function addressFields(fields: FieldReader, partial: boolean): JsonObject
   for (const key of anyKeys) {
     if (!(key in body)) continue;
     const value = body[key];
-    const problem = typeof value === 'string' ? textProblem(value) : value === null || typeof value === 'number' ? undefined : 'Not a valid string.';
+    const problem = typeof value === 'string' ? textProblem(value) : undefined;
     if (problem) fields.refuse(key, problem);
     else values[key] = value;
   }
