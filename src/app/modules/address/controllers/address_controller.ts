@@ -9,7 +9,7 @@ import { UserProvider } from '#/app/data/providers/user_provider';
 import { AddressSaveEditArguments } from '#/app/modules/address/address_save_edit_arguments';
 import { crashReports } from '#/platform/crash_reports';
 import { AutoCompleteService } from '#/services/auto_complete_service';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { errorMessageOf } from '#/utils/error_message';
