@@ -21,6 +21,8 @@ const paymentModes = ['RAZORPAY', 'CASHFREE', 'COD'];
 
 type TokenRoute = { Params: { token: string } };
 
+type LineRoute = { Params: { id: string } };
+
 interface LineChange {
   line: LineRecord;
   quantity?: number;
@@ -37,7 +39,6 @@ function firstMessage(body: JsonObject): string {
   const message = Array.isArray(value) ? value[0] : value;
   return `${key}: ${typeof message === 'string' ? message : JSON.stringify(message)}`;
 }
-type LineRoute = { Params: { id: string } };
 
 /** A line to add, checked against its stock: a known, buyable offer of the variant, in stock. */
 function requestedLine(ctx: MarketplaceContext, body: Json, existing = 0): { variant: number; stock: number; quantity: number } {
@@ -226,10 +227,13 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const lines = fields.list('lines');
     if (paymentMode && !paymentModes.includes(paymentMode)) fields.fail('payment_mode', `"${paymentMode}" is not a valid choice.`);
     if (typeof plan === 'number' && !offeredPlans(ctx).some((candidate) => candidate.id === plan)) fields.fail('plan', `Invalid pk "${plan}" - object does not exist.`);
+    // Every part is checked before any is applied, so a refusal leaves the checkout as it was.
     const changes = (lines ?? []).map((entry) => lineChange(checkout, entry));
+    const billingAddress = billing && checkoutAddress('billing_address', billing);
+    const shippingAddress = shipping && checkoutAddress('shipping_address', shipping);
     fields.check();
-    if (billing !== undefined) checkout.billingAddress = billing && checkoutAddress('billing_address', billing);
-    if (shipping !== undefined) checkout.shippingAddress = shipping && checkoutAddress('shipping_address', shipping);
+    if (billingAddress !== undefined) checkout.billingAddress = billingAddress;
+    if (shippingAddress !== undefined) checkout.shippingAddress = shippingAddress;
     if (paymentMode) checkout.paymentMode = paymentMode;
     if (couponCode !== undefined) checkout.couponCode = couponCode === '' ? null : couponCode;
     if (email !== undefined) checkout.email = email;

@@ -13,9 +13,9 @@ import { sendMedia } from '#lm/videos';
  * and invoices are served only to their owner (the marketplace token in "Authorization") or with their
  * download token, as the live rules give them. Writes and deletes need a signed-in caller, and only under
  * the caller's own names (`<folder><user id>_…`); an object belongs to the user who wrote it, the fixture
- * images are read-only, and the invoices are the backend's own, made by the routes that list them. Uploads are served with
- * "nosniff", and as attachments unless they are raster images, PDFs or videos, so an uploaded page or
- * SVG never runs as a document of this origin.
+ * images are read-only, and the invoices are the backend's own, made by the routes that list them.
+ * Uploads are served with "nosniff", and as attachments unless they are raster images, PDFs or videos,
+ * so an uploaded page or SVG never runs as a document of this origin.
  */
 
 /** Photos straight from a phone camera pass; the server's 1 MB limit is for JSON bodies. */

@@ -54,6 +54,7 @@ describe('every write route keeps the one text rule', () => {
     ['a coupon that ends before it starts', coupon({ start_datetime: '2027-02-01 00:00:00', end_datetime: '2027-01-01 00:00:00' }, 'end_datetime')],
     ['a NUL in the checkout coupon code', checkout(() => ({ coupon_code: 'FESTIVE\u0000' }), 'coupon_code')],
     ['a pin code of letters on the checkout', checkout(() => ({ shipping_address: { ...address, pin: 'abc' } }), 'shipping_address')],
+    ['a good billing address beside a bad delivery one', checkout(() => ({ billing_address: address, shipping_address: { ...address, latitude: 999 } }), 'shipping_address')],
     ['markup as the checkout e-mail', checkout(() => ({ email: '"><script>@x.in' }), 'email')],
     ['a fractional quantity', line({ quantity: 2.5 })],
     ['a line the cart does not hold', checkout(() => ({ lines: [{ id: 999_999, quantity: 1 }] }), 'lines')],
