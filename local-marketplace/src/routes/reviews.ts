@@ -7,7 +7,7 @@ import { commerceOf } from '#lm/commerce_store';
 import { isOwnObjectName, textLimits } from '#lm/validation';
 
 /** Where the app keeps the pictures of reviews, each named after its writer. */
-export const reviewPictureFolder = 'ecom/custom_review_image/';
+const reviewPictureFolder = 'ecom/custom_review_image/';
 const unknownLine = 'Invalid pk - object does not exist.';
 
 interface Review extends JsonObject {
