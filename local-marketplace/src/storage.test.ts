@@ -55,6 +55,8 @@ describe('storage', () => {
     ['an unknown bucket', () => upload('someone-elses-bucket', 'a.webp', Buffer.from('x')), 404],
     ['a name with an empty segment', () => upload('local-bucket', 'a//b.webp', Buffer.from('x')), 400],
     ['a name climbing out', () => upload('local-bucket', '../a.webp', Buffer.from('x')), 400],
+    ['a name with a control character', () => upload('local-bucket', 'user_profile_pic/1_\u0000.webp', Buffer.from('x')), 400],
+    ['a name turned round', () => upload('local-bucket', 'user_profile_pic/1_\u202Egpj.webp', Buffer.from('x')), 400],
     ['a missing object', () => app.inject({ url: '/v0/b/local-bucket/o/none.webp?alt=media' }), 404],
   ])('refuses %s', async (_case, request, status) => {
     expect((await request()).statusCode).toBe(status);
