@@ -26,6 +26,8 @@ export interface MarketplaceContext {
    * at start, and the storage stand-in keeps uploads here too, so one address template serves both.
    */
   readonly media: MediaStore;
+  /** Prints a line on the stand-in's own output (a code it "sends" by text message); tests hear nothing. */
+  announce(line: string): void;
   /** Runs after the seeded state is rebuilt by a reset (`/__dev/reset`, or `ctx.reset()`). */
   onReset(hook: () => void): void;
   reset(): void;
@@ -36,8 +38,6 @@ export interface MarketplaceContext {
   /** The sign-in code stand-in: `user/login/` asks it to check an id token; sign_in.ts provides it. */
   verifyIdToken(idToken: string): IdTokenClaims | null;
   provideIdTokenVerifier(verify: (idToken: string) => IdTokenClaims | null): void;
-  /** Where the sign-in stand-in tells each code it sends, as a text message to the phone would. */
-  signInCodeSent(message: string): void;
   /** The dev control reading the last code sent to a number asks this; sign_in.ts provides it. */
   lastSignInCode(phoneNumber: string): string | null;
   provideLastSignInCode(read: (phoneNumber: string) => string | null): void;

@@ -29,8 +29,8 @@ export interface BuildOptions {
   /** The `/__dev/` controls; on by default, as the server only ever serves the local target. */
   devControls?: boolean;
   logger?: boolean;
-  /** Hears each sign-in code sent, worded as its text message would be; `npm start` prints them. */
-  onSignInCode?: (message: string) => void;
+  /** Where the stand-in prints what it would send people (codes); nowhere by default. */
+  announce?: (line: string) => void;
 }
 
 export const bodyLimit = 1024 * 1024;
@@ -136,6 +136,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     errors,
     events: createEventBus(),
     media,
+    announce: options.announce ?? (() => undefined),
     onReset: (hook) => void resetHooks.push(hook),
     reset() {
       state.seed();
@@ -149,7 +150,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     provideIdTokenVerifier: (verify) => {
       verifier = verify;
     },
-    signInCodeSent: options.onSignInCode ?? (() => undefined),
     lastSignInCode: (phoneNumber) => lastCode(phoneNumber),
     provideLastSignInCode: (read) => {
       lastCode = read;

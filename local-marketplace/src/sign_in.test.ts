@@ -101,7 +101,7 @@ describe('phone sign-in codes', () => {
 describe('the codes sent, on the stand-in output', () => {
   it('tells each code sent with the number spaced as a phone shows it', async () => {
     const messages: string[] = [];
-    const server = await buildServer({ onSignInCode: (message) => messages.push(message) });
+    const server = await buildServer({ announce: (message) => messages.push(message) });
     try {
       for (const phone_number of ['+919876543210', '+91-98123-45678']) {
         await server.inject({ method: 'POST', url: '/firebase/auth/send-code', payload: { phone_number } });

@@ -97,7 +97,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const verificationId = randomBytes(18).toString('base64url');
     verifications.set(verificationId, { phoneNumber, code, expiresAt: now + codeLifetimeMs, wrongCodes: 0 });
     lastCodes.set(phoneNumber, code);
-    ctx.signInCodeSent(`Sign-in code for ${spaced(phoneNumber)}: ${code}`);
+    ctx.announce(`Sign-in code for ${spaced(phoneNumber)}: ${code}`);
     return { verification_id: verificationId };
   });
 
