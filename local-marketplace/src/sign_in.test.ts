@@ -102,6 +102,8 @@ describe('the codes sent, on the stand-in output', () => {
   it('tells each code sent with the number spaced as a phone shows it', async () => {
     const messages: string[] = [];
     const server = await buildServer({ announce: (message) => messages.push(message) });
+    // What the start announces (the seeded orders' codes) is not this test's.
+    messages.length = 0;
     try {
       for (const phone_number of ['+919876543210', '+91-98123-45678']) {
         await server.inject({ method: 'POST', url: '/firebase/auth/send-code', payload: { phone_number } });
