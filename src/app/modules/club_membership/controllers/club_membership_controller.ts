@@ -50,7 +50,9 @@ export class ClubMembershipController extends Controller {
   readonly getPlanInfo = (): Promise<void> =>
     trackLoad(this, async () => {
       if (this.prefs.getAuthToken() !== '') {
-        const reseller = await getIt.get(ResellerProvider).getResellerDetails(this.prefs.getResellerID());
+        // A person with no store yet has no reseller to ask for: it counts as absent, and so as unpaid.
+        const resellerId = this.prefs.getOwnResellerId();
+        const reseller = resellerId === undefined ? undefined : await getIt.get(ResellerProvider).getResellerDetails(resellerId);
         this.reseller.value = reseller;
         if ((ensureDouble(reseller?.myPlan?.priceWithGst ?? '0.0') ?? 0) > 0) {
           this.leftForMemberPage = true;
@@ -84,7 +86,10 @@ export class ClubMembershipController extends Controller {
   readonly initiateRazorPay = (): Promise<void> =>
     this.purchase.initiateRazorPay(salesPageStep(this.selectedPlan.value, this.expiredSubscription.value), this.selectedPlan.value);
 
-  /** The buy button: signs a visitor in first, then buys the selected plan. */
+  /**
+   * The buy button: signs a visitor in first, then buys the selected plan. A person with no store yet has
+   * no reseller for a membership to belong to: the store onboarding sells the plan with the store.
+   */
   readonly buy = async (): Promise<void> => {
     if (!this.isPolicyAccepted.value || this.purchase.isPaymentLoading.value || this.confirmation.isPending) return;
     if (this.prefs.getAuthToken() === '') {
@@ -92,6 +97,9 @@ export class ClubMembershipController extends Controller {
       await this.getPlanInfo();
       if (this.leftForMemberPage || this.isClosed) return;
     }
-    if (this.selectedPlan.value) void this.initiateRazorPay();
+    const plan = this.selectedPlan.value;
+    if (!plan) return;
+    if (this.prefs.getOwnResellerId() === undefined) void Get.toNamed('/create-company', { arguments: plan });
+    else void this.initiateRazorPay();
   };
 }
