@@ -1,5 +1,7 @@
+import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import type { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { Get } from '#/toolkit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 /** The signed-in user's reseller, its id kept when none was yet; undefined while the user has none. */
@@ -9,4 +11,22 @@ export async function fetchOwnReseller(provider: ResellerProvider, prefs: PrefsH
   if ((list?.count ?? 0) === 0 || !first) return undefined;
   if (prefs.getResellerID() === -1) await prefs.setResellerID(first.id ?? -1);
   return first;
+}
+
+/**
+ * The store onboarding, for a person with no reseller record yet; a membership page passes the plan it
+ * sells, which the onboarding's plan step starts on. Settles when the onboarding closes.
+ */
+export async function openStoreOnboarding(plan?: Plan): Promise<void> {
+  await Get.toNamed('/create-company', plan ? { arguments: plan } : {});
+}
+
+/**
+ * A membership page's upgrade: the domain choice of the reseller's store with `plan`, or for a person with
+ * no store yet the onboarding of one. Answers what the domain choice returned.
+ */
+export async function upgradeToPlan(plan: Plan | undefined, prefs: PrefsHelper): Promise<boolean | undefined> {
+  if (prefs.getOwnResellerId() !== undefined) return Get.toNamed<boolean>('/select-domain', { arguments: plan });
+  await openStoreOnboarding(plan);
+  return undefined;
 }

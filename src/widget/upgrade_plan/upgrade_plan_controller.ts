@@ -31,7 +31,9 @@ export class UpgradePlanController {
 
   readonly getPlanInfo = (): Promise<void> =>
     trackLoad(this, async () => {
-      const reseller = await getIt.get(ResellerProvider).getResellerDetails(PrefsHelper.getInstance().getResellerID());
+      // A person with no store yet has no reseller to ask for: not a paying one.
+      const resellerId = PrefsHelper.getInstance().getOwnResellerId();
+      const reseller = resellerId === undefined ? undefined : await getIt.get(ResellerProvider).getResellerDetails(resellerId);
       this.reseller.value = reseller;
       if (above0(reseller?.myPlan?.price, '0')) {
         this.onPaying();

@@ -60,6 +60,8 @@ export class AccountDetailsController extends Controller {
   readonly code = new Rx('');
   readonly deletionStatus = new Rx(DeletionStatus.idle);
   readonly loadFailed = new Rx(false);
+  /** The signed-in person has no reseller record yet. */
+  readonly hasNoStore = new Rx(false);
   readonly loading = new Rx(false);
   verificationId: string | undefined;
 
@@ -87,12 +89,17 @@ export class AccountDetailsController extends Controller {
     if (picked) URL.revokeObjectURL(picked.url);
   }
 
-  /** The reseller, then the user (which refreshes its cached copy); a failure shows the error view. */
+  /**
+   * The reseller, then the user (which refreshes its cached copy); a failure shows the error view. A
+   * person with no store yet has no reseller to ask for: the page offers to create the store instead.
+   */
   readonly init = async (): Promise<void> => {
     this.loadFailed.value = false;
+    const resellerId = this.prefs.getOwnResellerId();
+    this.hasNoStore.value = resellerId === undefined;
     try {
       await this.whileBusy(this.loading, async () => {
-        this.reseller.value = await getIt.get(ResellerProvider).getResellerDetails(this.prefs.getResellerID());
+        if (resellerId !== undefined) this.reseller.value = await getIt.get(ResellerProvider).getResellerDetails(resellerId);
         await getIt.get(UserProvider).getUser(this.prefs.getUserID());
       });
     } catch (error) {

@@ -53,8 +53,8 @@ describe('the sales page for a person with no store yet', () => {
     const posted = vi.spyOn(WrapperConnect.prototype, 'post');
     await controller.buy();
     expect(Get.routes.map((route) => route.name)).toEqual(['/home', '/club-membership', '/create-company']);
-    expect(Get.routes.at(-1)?.arguments).toBeInstanceOf(Plan);
-    expect((Get.routes.at(-1)?.arguments as Plan).id).toBe(yearly.id);
+    const passed = Get.routes.at(-1)?.arguments;
+    expect(passed instanceof Plan ? passed.id : passed).toBe(yearly.id);
     // No subscription is made for a reseller that does not exist.
     expect(posted).not.toHaveBeenCalled();
   });

@@ -5,6 +5,7 @@ import type { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { MembershipPurchase, salesPageStep } from '#/app/modules/club_membership/membership_purchase';
+import { openStoreOnboarding } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
@@ -99,7 +100,7 @@ export class ClubMembershipController extends Controller {
     }
     const plan = this.selectedPlan.value;
     if (!plan) return;
-    if (this.prefs.getOwnResellerId() === undefined) void Get.toNamed('/create-company', { arguments: plan });
+    if (this.prefs.getOwnResellerId() === undefined) void openStoreOnboarding(plan);
     else void this.initiateRazorPay();
   };
 }

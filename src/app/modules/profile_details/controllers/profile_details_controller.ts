@@ -94,12 +94,16 @@ export class ProfileDetailsController extends GoogleML(Controller) {
     drop(this.pickedPanProof.peek());
   }
 
-  /** The reseller, the states and the user, one after the other; a failure shows the error view. */
+  /**
+   * The reseller, the states and the user, one after the other; a failure shows the error view. A person
+   * with no store yet has no reseller to ask for: the page is then the user's profile alone.
+   */
   readonly init = async (): Promise<void> => {
     this.loadFailed.value = false;
     try {
       await this.whileBusy(this.loading, async () => {
-        this.reseller.value = await getIt.get(ResellerProvider).getResellerDetails(this.prefs.getResellerID());
+        const resellerId = this.prefs.getOwnResellerId();
+        if (resellerId !== undefined) this.reseller.value = await getIt.get(ResellerProvider).getResellerDetails(resellerId);
         const states = await getIt.get(StateProvider).getStateList(50);
         this.states.value = states;
         const user = await getIt.get(UserProvider).getUser(this.prefs.getUserID());
