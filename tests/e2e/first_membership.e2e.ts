@@ -1,4 +1,4 @@
-import { expect, marketplace, resetMarketplaceBeforeEach, selectTab, shot, test } from './journey_kit';
+import { expect, marketplace, openSetUpPage, resetMarketplaceBeforeEach, selectTab, shot, test } from './journey_kit';
 import { signInOnProfileTab } from './account_kit';
 
 resetMarketplaceBeforeEach();
@@ -60,9 +60,19 @@ test.describe('a person the marketplace has never seen', () => {
     await shot(page, 'onboarding-success');
     await page.getByRole('button', { name: 'PROCEED' }).click();
 
-    const home = await selectTab(page, 'Profile');
-    await expect(home.getByText('TAVO CLUB MEMBER', { exact: true })).toBeVisible({ timeout: 10_000 });
+    const member = await selectTab(page, 'Profile');
+    await expect(member.getByText('TAVO CLUB MEMBER', { exact: true })).toBeVisible({ timeout: 10_000 });
     await shot(page, 'profile-as-member');
+    // The membership and the store read the new reseller at once, with no restart.
+    await member.getByText('TAVO CLUB MEMBER', { exact: true }).click();
+    await expect(page.getByText('YOUR MEMBERSHIP')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    const setUp = await openSetUpPage(page);
+    await setUp.getByRole('button', { name: /Store account/ }).click();
+    const store = page.locator('[data-route="/account-details"]');
+    await expect(store.getByText('Meera Crafts')).toBeVisible();
+    await expect(store.getByText('meeracrafts.orvane.localhost')).toBeVisible();
+    await shot(page, 'store-account-after-onboarding');
 
     const resellers = await ownRecords(page, 'reseller/');
     expect(resellers.count).toBe(1);
@@ -73,5 +83,27 @@ test.describe('a person the marketplace has never seen', () => {
     expect(all.count).toBe(1);
     expect(resellerIds).not.toContain('-1');
     expect(await page.evaluate(() => localStorage.getItem('orvane.reseller_id'))).toBe(String(resellers.results[0]?.id));
+  });
+
+  test('screens that need a store offer the way into the store onboarding instead of an error', async ({ page }) => {
+    await signInOnProfileTab(page, newcomer);
+    const setUp = await openSetUpPage(page);
+    for (const [step, route] of [
+      ['Complete your KYC', '/kyc'],
+      ['Bank details', '/bank-details'],
+      ['Store account', '/account-details'],
+    ] as const) {
+      await setUp.getByRole('button', { name: new RegExp(step) }).click();
+      const screen = page.locator(`[data-route="${route}"]`);
+      await expect(screen.getByRole('heading', { name: 'You have no online store yet' })).toBeVisible();
+      await expect(screen.getByText('Something went wrong')).toHaveCount(0);
+      await shot(page, `${route.slice(1)}-no-store`);
+      if (route !== '/account-details') {
+        await screen.getByRole('button', { name: 'Back' }).first().click();
+        await expect(setUp).toBeVisible();
+      }
+    }
+    await page.getByRole('button', { name: 'Create your online store' }).click();
+    await expect(page.getByRole('heading', { name: 'Step 1 of 2 : Create your online store' })).toBeVisible();
   });
 });

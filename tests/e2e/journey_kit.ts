@@ -100,3 +100,15 @@ export async function pullDown(target: Locator): Promise<void> {
   await target.dispatchEvent('touchend', { touches: [], changedTouches: touch(y + 160) });
 }
 
+/** From the home tab, the banner under the hero slides opens the set-up page. */
+export async function openSetUpPage(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const home = page.locator('[data-tab="Home"]');
+  const banner = home.getByRole('button', { name: 'Banner' }).first();
+  await banner.scrollIntoViewIfNeeded();
+  await expect(banner.locator('img')).toHaveAttribute('src', /setup-business/);
+  await banner.click();
+  const setUp = page.locator('[data-route="/DynamicLayout"]');
+  await expect(setUp.getByText('Verify your store once')).toBeVisible();
+  return setUp;
+}

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './journey_kit';
+import { expect, openSetUpPage, type Page, test } from './journey_kit';
 import { marketplace, resellers, signInOnProfileTab } from './account_kit';
 
 test.beforeEach(async ({ request }) => {
@@ -7,20 +7,6 @@ test.beforeEach(async ({ request }) => {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** From the home tab, the banner under the hero slides opens the set-up page. */
-async function openSetUpPage(page: Page) {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  const home = page.locator('[data-tab="Home"]');
-  const banner = home.getByRole('button', { name: 'Banner' }).first();
-  await banner.scrollIntoViewIfNeeded();
-  await expect(banner.locator('img')).toHaveAttribute('src', /setup-business/);
-  await shot(page, 'home-set-up-banner');
-  await banner.click();
-  const setUp = page.locator('[data-route="/DynamicLayout"]');
-  await expect(setUp.getByText('Verify your store once')).toBeVisible();
-  return setUp;
 }
 
 test.describe('screens a backend opens by view number, reached by taps', () => {
