@@ -8,7 +8,12 @@ export const resellers = {
   meera: { typed: '98111 22233', e164: '+919811122233', name: 'Meera Iyer' },
 } as const;
 
-export type Reseller = (typeof resellers)[keyof typeof resellers];
+/** A person who signs in: the number as typed, in E.164, and the name the profile then shows. */
+export interface Reseller {
+  typed: string;
+  e164: string;
+  name: string;
+}
 
 /** A small picture for the file chooser: a 16 x 12 PNG. */
 export const photo = {
