@@ -13,12 +13,16 @@ export async function fetchOwnReseller(provider: ResellerProvider, prefs: PrefsH
   return first;
 }
 
+const storeOnboardingRoute = '/create-company';
+
 /**
  * The store onboarding, for a person with no reseller record yet; a membership page passes the plan it
  * sells, which the onboarding's plan step starts on. Settles when the onboarding closes.
  */
 export async function openStoreOnboarding(plan?: Plan): Promise<void> {
-  await Get.toNamed('/create-company', plan ? { arguments: plan } : {});
+  // A second tap before the first page shows opens no second onboarding.
+  if (Get.currentRoute === storeOnboardingRoute) return;
+  await Get.toNamed(storeOnboardingRoute, plan ? { arguments: plan } : {});
 }
 
 /**

@@ -51,7 +51,8 @@ describe('the sales page for a person with no store yet', () => {
     if (!yearly) throw new Error('No yearly plan');
     controller.selectPlan(yearly);
     const posted = vi.spyOn(WrapperConnect.prototype, 'post');
-    await controller.buy();
+    // A double tap opens the onboarding once.
+    await Promise.all([controller.buy(), controller.buy()]);
     expect(Get.routes.map((route) => route.name)).toEqual(['/home', '/club-membership', '/create-company']);
     const passed = Get.routes.at(-1)?.arguments;
     expect(passed instanceof Plan ? passed.id : passed).toBe(yearly.id);
