@@ -88,14 +88,16 @@ test.describe('a person the marketplace has never seen', () => {
   test('screens that need a store offer the way into the store onboarding instead of an error', async ({ page }) => {
     await signInOnProfileTab(page, newcomer);
     const setUp = await openSetUpPage(page);
-    for (const [step, route] of [
-      ['Complete your KYC', '/kyc'],
-      ['Bank details', '/bank-details'],
-      ['Store account', '/account-details'],
+    // The profile details are the person's own, store or not: the form shows, with no way in.
+    for (const [step, route, shown] of [
+      ['Profile details', '/profile-details', 'Email'],
+      ['Complete your KYC', '/kyc', 'You have no online store yet'],
+      ['Bank details', '/bank-details', 'You have no online store yet'],
+      ['Store account', '/account-details', 'You have no online store yet'],
     ] as const) {
       await setUp.getByRole('button', { name: new RegExp(step) }).click();
       const screen = page.locator(`[data-route="${route}"]`);
-      await expect(screen.getByRole('heading', { name: 'You have no online store yet' })).toBeVisible();
+      await expect(screen.getByText(shown, { exact: true }).first()).toBeVisible();
       await expect(screen.getByText('Something went wrong')).toHaveCount(0);
       await shot(page, `${route.slice(1)}-no-store`);
       if (route !== '/account-details') {
