@@ -1,3 +1,4 @@
+import { storedReseller } from '#/services/own_reseller';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { AvailableDomainProvider } from '#/app/data/providers/available_domain_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
@@ -115,7 +116,7 @@ async function finishOnboarding(record: PendingPayment): Promise<boolean> {
 /** The sales page's and the expiry sheet's follow-up: a paying member lands on the member page. */
 async function finishMembership(record: PendingPayment): Promise<boolean> {
   const prefs = PrefsHelper.getInstance();
-  const reseller = await getIt.get(ResellerProvider).getResellerDetails(prefs.getResellerID());
+  const reseller = await storedReseller(prefs);
   if ((ensureDouble(reseller?.myPlan?.priceWithGst ?? '0.0') ?? 0) <= 0) return false;
   showMessageSnackBar(clubMemberText, 1000);
   // The sales page and the expiry sheet give way to the member page, as after an uninterrupted payment.

@@ -1,8 +1,9 @@
 import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
-import type { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 /** The signed-in user's reseller, its id kept when none was yet; undefined while the user has none. */
 export async function fetchOwnReseller(provider: ResellerProvider, prefs: PrefsHelper): Promise<Reseller | undefined> {
@@ -11,6 +12,12 @@ export async function fetchOwnReseller(provider: ResellerProvider, prefs: PrefsH
   if ((list?.count ?? 0) === 0 || !first) return undefined;
   if (prefs.getResellerID() === -1) await prefs.setResellerID(first.id ?? -1);
   return first;
+}
+
+/** The signed-in person's reseller by its stored id; undefined, with no request, while they have none yet. */
+export async function storedReseller(prefs: PrefsHelper = PrefsHelper.getInstance()): Promise<Reseller | undefined> {
+  const id = prefs.getOwnResellerId();
+  return id === undefined ? undefined : getIt.get(ResellerProvider).getResellerDetails(id);
 }
 
 const storeOnboardingRoute = '/create-company';

@@ -1,6 +1,6 @@
+import { storedReseller } from '#/services/own_reseller';
 import { Reseller } from '#/app/data/models/reseller_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { config } from '#/config';
@@ -99,7 +99,7 @@ export class AccountDetailsController extends Controller {
     this.hasNoStore.value = resellerId === undefined;
     try {
       await this.whileBusy(this.loading, async () => {
-        if (resellerId !== undefined) this.reseller.value = await getIt.get(ResellerProvider).getResellerDetails(resellerId);
+        this.reseller.value = await storedReseller(this.prefs);
         await getIt.get(UserProvider).getUser(this.prefs.getUserID());
       });
     } catch (error) {

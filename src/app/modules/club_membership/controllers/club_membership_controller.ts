@@ -3,9 +3,8 @@ import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { MembershipPurchase, salesPageStep } from '#/app/modules/club_membership/membership_purchase';
-import { openStoreOnboarding } from '#/services/own_reseller';
+import { openStoreOnboarding, storedReseller } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
@@ -52,8 +51,7 @@ export class ClubMembershipController extends Controller {
     trackLoad(this, async () => {
       if (this.prefs.getAuthToken() !== '') {
         // A person with no store yet has no reseller to ask for: it counts as absent, and so as unpaid.
-        const resellerId = this.prefs.getOwnResellerId();
-        const reseller = resellerId === undefined ? undefined : await getIt.get(ResellerProvider).getResellerDetails(resellerId);
+        const reseller = await storedReseller(this.prefs);
         this.reseller.value = reseller;
         if ((ensureDouble(reseller?.myPlan?.priceWithGst ?? '0.0') ?? 0) > 0) {
           this.leftForMemberPage = true;

@@ -2,10 +2,9 @@ import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { crashReports } from '#/platform/crash_reports';
 import { Globals } from '#/services/global_state';
-import { upgradeToPlan } from '#/services/own_reseller';
+import { storedReseller, upgradeToPlan } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -40,8 +39,7 @@ export class ManageSubscriptionController extends Controller {
   readonly getPlanInfo = (): Promise<void> =>
     trackLoad(this, async () => {
       // A person with no store yet has no reseller to ask for, and so no current plan.
-      const resellerId = PrefsHelper.getInstance().getOwnResellerId();
-      this.reseller.value = resellerId === undefined ? undefined : await getIt.get(ResellerProvider).getResellerDetails(resellerId);
+      this.reseller.value = await storedReseller();
       const plans = getIt.get(PlanProvider);
       this.plans.value = (await plans.getPlans())?.results;
       this.activeSubscription.value = (await plans.getSubscriptions())?.results?.[0];

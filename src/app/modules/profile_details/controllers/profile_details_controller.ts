@@ -1,9 +1,9 @@
+import { storedReseller } from '#/services/own_reseller';
 import type { Predictions } from '#/app/data/models/autocomplete_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import type { State, StateList } from '#/app/data/models/state_model';
 import type { User } from '#/app/data/models/user_model';
 import { PlaceDetailsProvider } from '#/app/data/providers/place_details_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { StateProvider } from '#/app/data/providers/state_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
@@ -102,8 +102,7 @@ export class ProfileDetailsController extends GoogleML(Controller) {
     this.loadFailed.value = false;
     try {
       await this.whileBusy(this.loading, async () => {
-        const resellerId = this.prefs.getOwnResellerId();
-        if (resellerId !== undefined) this.reseller.value = await getIt.get(ResellerProvider).getResellerDetails(resellerId);
+        this.reseller.value = await storedReseller(this.prefs);
         const states = await getIt.get(StateProvider).getStateList(50);
         this.states.value = states;
         const user = await getIt.get(UserProvider).getUser(this.prefs.getUserID());
