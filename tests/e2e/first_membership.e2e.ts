@@ -50,6 +50,11 @@ test.describe('a person the marketplace has never seen', () => {
     await page.getByRole('button', { name: 'DONE' }).click();
 
     const gateway = page.frameLocator('iframe[title="Razorpay checkout"]');
+    // Backing out of the gateway and buying again pays the same subscription.
+    await gateway.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Some error occurred while placing order')).toBeVisible();
+    await page.getByRole('button', { name: 'PROCEED' }).click();
+    await sheet.getByRole('button', { name: 'PROCEED' }).click();
     // The setup fee the sheet rounds to ₹589, and nothing more.
     await expect(gateway.locator('.amount')).toHaveText('₹588.82');
     await shot(page, 'gateway-setup-fee');
