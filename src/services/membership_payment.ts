@@ -1,4 +1,3 @@
-import { storedReseller } from '#/services/own_reseller';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { AvailableDomainProvider } from '#/app/data/providers/available_domain_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
@@ -8,6 +7,7 @@ import { crashReports } from '#/platform/crash_reports';
 import type { RazorpaySuccess } from '#/platform/razorpay';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
+import { storedReseller } from '#/services/own_reseller';
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
 import type { PendingPaymentConfirmer, RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
 import { paymentRecovery, recordPayment, recoverPayments } from '#/services/pending_payment/recovery';

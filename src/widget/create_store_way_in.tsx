@@ -4,8 +4,6 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { openStoreOnboarding } from '#/services/own_reseller';
 
-export const createStoreText = 'Create your online store';
-
 /**
  * In place of a screen that shows a store, for a person who has none yet: the way into the store
  * onboarding, which creates the reseller record such screens need.
@@ -19,7 +17,7 @@ export function CreateStoreWayIn() {
       </Typography>
       <Typography sx={{ mt: 1 }}>Create your online store to start earning.</Typography>
       <Button variant="contained" fullWidth onClick={() => void openStoreOnboarding()} sx={{ mt: 4, height: 50, fontSize: 16 }}>
-        {createStoreText}
+        Create your online store
       </Button>
     </Box>
   );

@@ -1,4 +1,3 @@
-import { storedReseller } from '#/services/own_reseller';
 import { Reseller } from '#/app/data/models/reseller_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
@@ -11,6 +10,7 @@ import { urlOpener } from '#/platform/url_opener';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image_upload';
+import { storedReseller } from '#/services/own_reseller';
 import { openPhoneNumberPage } from '#/services/sign_out';
 import { getIt } from '#/singleton/get_it';
 import { setUp } from '#/singleton/set_up';

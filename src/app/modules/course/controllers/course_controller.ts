@@ -1,4 +1,3 @@
-import { storedReseller } from '#/services/own_reseller';
 import type { CourseList } from '#/app/data/models/course_list_model';
 import type { PlanList } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
@@ -7,6 +6,7 @@ import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { byOrder } from '#/app/modules/course/controllers/course_order';
 import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { storedReseller } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { parseDecimal } from '#/utils/global_functions';

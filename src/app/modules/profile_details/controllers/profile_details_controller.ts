@@ -1,4 +1,3 @@
-import { storedReseller } from '#/services/own_reseller';
 import type { Predictions } from '#/app/data/models/autocomplete_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import type { State, StateList } from '#/app/data/models/state_model';
@@ -15,6 +14,7 @@ import { AutoCompleteService } from '#/services/auto_complete_service';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image_upload';
+import { storedReseller } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { isEmailAddress } from '#/utils/email_address';
