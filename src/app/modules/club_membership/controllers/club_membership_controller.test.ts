@@ -6,6 +6,8 @@ import { ClubMembershipController } from '#/app/modules/club_membership/controll
 import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding_test_kit';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { Get } from '#/toolkit';
+import { PhoneNumberBottomSheet } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet';
+import { SignInSequence } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
 import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
 
 const kit = useSignInKit({ process: true });
@@ -58,6 +60,20 @@ describe('the sales page for a person with no store yet', () => {
     expect(passed instanceof Plan ? passed.id : passed).toBe(yearly.id);
     // No subscription is made for a reseller that does not exist.
     expect(posted).not.toHaveBeenCalled();
+  });
+
+  it('a visitor who signs in from the buy button and has no store goes on into the store onboarding', async () => {
+    const controller = await openSalesPage();
+    const paths = askedPaths();
+    // The sheet's sign-in, which leaves the pages as they are.
+    vi.spyOn(PhoneNumberBottomSheet, 'show').mockImplementation(async () => {
+      const sequence = new SignInSequence();
+      await sequence.complete(await sequence.exchange(await kit.idTokenFor(people.newcomer.e164)), { path: 'sheet' });
+      return true;
+    });
+    await controller.buy();
+    expect(paths.filter((path) => /^reseller\/-?\d+$/.test(path))).toEqual([]);
+    expect(Get.routes.map((route) => route.name)).toEqual(['/home', '/club-membership', '/create-company']);
   });
 
   it('a reseller with a store is still asked for by its stored id and buys on the page', async () => {
