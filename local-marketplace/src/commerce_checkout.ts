@@ -71,6 +71,18 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return checkout;
   };
 
+  const paidAwaitingCapture = (checkout: CheckoutRecord): boolean => {
+    const payment = checkout.payment;
+    if (!payment || checkout.orderIds) return false;
+    return payment.gateway === 'CASHFREE' ? gateways.cashfreeOrderPaid(payment.orderId) : gateways.razorpayOrder(payment.orderId)?.status === 'paid';
+  };
+
+  /** Asked before any change of a cart: one whose gateway order is paid and not captured stays as it was paid for. */
+  const changeable = (checkout: CheckoutRecord): CheckoutRecord => {
+    if (paidAwaitingCapture(checkout)) throw ctx.errors.detail(409, 'A payment for this cart is being confirmed.');
+    return checkout;
+  };
+
   const touch = (checkout: CheckoutRecord) => {
     checkout.modified = timestamp();
     // A changed cart needs a new gateway order.
@@ -141,7 +153,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       ctx.auth.requireUser(request);
       return checkoutJson(ctx, access(request, request.params.token, { write: true }));
     }
-    const checkout = access(request, request.params.token, { write: true });
+    const checkout = changeable(access(request, request.params.token, { write: true }));
     const fields = ctx.errors.reader(request.body, { partial: true });
     const billing = fields.object('billing_address', { allowNull: true });
     const shipping = fields.object('shipping_address', { allowNull: true });
@@ -186,7 +198,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       if (change.paths !== undefined) change.line.customImages = change.paths;
       if (change.text !== undefined) change.line.customText = change.text;
     }
+    const open = checkout.payment;
     touch(checkout);
+    // A write that leaves the amount keeps the open gateway order: another tab placing the same cart pays that one.
+    if (open?.purpose === 'order' && Math.round(totalsOf(ctx, checkout).afterDiscount * 100) === Math.round(open.amount * 100)) checkout.payment = open;
     return checkoutJson(ctx, checkout);
   });
 
@@ -238,27 +253,28 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     }
   };
 
-  const paidAwaitingCapture = (checkout: CheckoutRecord): boolean => {
+  /** The checkout's gateway order, when it is still open for the same amount on the same gateway: asked again, it is handed back. */
+  const openPaymentFor = (checkout: CheckoutRecord, amount: number, gateway: 'RAZORPAY' | 'CASHFREE'): boolean => {
     const payment = checkout.payment;
-    if (!payment) return false;
-    return payment.gateway === 'CASHFREE' ? gateways.cashfreeOrderPaid(payment.orderId) : gateways.razorpayOrder(payment.orderId)?.status === 'paid';
+    if (payment?.purpose !== 'order' || payment.gateway !== gateway || Math.round(payment.amount * 100) !== Math.round(amount * 100)) return false;
+    return gateway === 'CASHFREE' ? !gateways.cashfreeOrderPaid(payment.orderId) : gateways.razorpayOrder(payment.orderId)?.status !== 'paid';
   };
 
   app.post<TokenRoute>('/api/v4/checkout/:token/make-payment/', async (request, reply) => {
-    const checkout = owned(request, request.params.token);
-    checkPayable(checkout);
     // A paid gateway order waits for its capture: a new one would leave that money uncapturable.
-    if (paidAwaitingCapture(checkout)) throw ctx.errors.detail(400, 'A payment for this cart is being confirmed.');
+    const checkout = changeable(owned(request, request.params.token));
+    checkPayable(checkout);
     const totals = totalsOf(ctx, checkout);
     if (totals.afterDiscount <= 0) throw ctx.errors.detail(400, 'There is nothing to pay online; place this order on delivery.');
     const gateway = store.nextPaymentGateway ?? (checkout.paymentMode === 'CASHFREE' ? 'CASHFREE' : 'RAZORPAY');
     store.nextPaymentGateway = null;
-    startPayment(checkout, 'order', totals.afterDiscount, gateway);
+    // A second tab or a retry pays the order already open: two open orders for one cart could both be paid.
+    if (!openPaymentFor(checkout, totals.afterDiscount, gateway)) startPayment(checkout, 'order', totals.afterDiscount, gateway);
     return reply.code(201).send(paymentJson(checkout));
   });
 
   app.get<TokenRoute>('/api/v4/checkout/:token/checkout-to-order/', async (request, reply) => {
-    const checkout = owned(request, request.params.token);
+    const checkout = changeable(owned(request, request.params.token));
     checkPayable(checkout);
     const noCod = checkout.lines.flatMap((line) => {
       const lookup = ctx.state.findStock(line.stock);
@@ -283,27 +299,37 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const checkout = store.checkouts.get(request.params.token);
     if (!checkout) throw notFound();
     ctx.auth.requireOwner(user, checkout.userId);
+    const body = ctx.errors.object(request.body);
+    const payment = checkout.payment;
+    const gateway = 'cashfree_order_id' in body ? 'CASHFREE' : 'RAZORPAY';
+    const fields = ctx.errors.reader(body);
+    const orderId = gateway === 'CASHFREE' ? undefined : fields.text('razorpay_order_id', { required: true });
+    const paymentId = gateway === 'CASHFREE' ? undefined : fields.text('razorpay_payment_id', { required: true });
+    const signature = gateway === 'CASHFREE' ? undefined : fields.text('razorpay_signature', { required: true });
+    fields.check();
+    const named = gateway === 'CASHFREE' ? body.cashfree_order_id : orderId;
+    // A capture names its payment: one that is not the checkout's current gateway order made no order, and is given back.
+    if (payment?.gateway !== gateway || payment.orderId !== named) {
+      // Only a payment no checkout holds as its gateway order: another cart's may yet be captured there.
+      if (![...store.checkouts.values()].some((candidate) => candidate.payment?.orderId === named)) gateways.refundUnmatched(named);
+      throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
+    }
     // A repeated capture of the same payment answers the orders it made.
     if (checkout.orderIds) {
       const ids = new Set(checkout.orderIds);
       return reply.code(200).send(store.ordersOf(user.id).filter((order) => ids.has(order.json.id)).map((order) => order.json));
     }
-    const body = ctx.errors.object(request.body);
-    const payment = checkout.payment;
-    if ('cashfree_order_id' in body) {
-      if (payment?.gateway !== 'CASHFREE' || payment.orderId !== body.cashfree_order_id) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
-      if (!gateways.cashfreeOrderPaid(body.cashfree_order_id)) throw ctx.errors.detail(400, 'The payment is not complete.');
-      return reply.code(201).send(placeOrders(ctx, checkout, { placedBy: 'CASHFREE', razorpay: null }));
+    if (gateway === 'CASHFREE') {
+      if (!gateways.cashfreeOrderPaid(named)) throw ctx.errors.detail(400, 'The payment is not complete.');
+      const orders = placeOrders(ctx, checkout, { placedBy: 'CASHFREE', razorpay: null });
+      gateways.markCaptured(payment.orderId);
+      return reply.code(201).send(orders);
     }
-    const fields = ctx.errors.reader(body);
-    const orderId = fields.text('razorpay_order_id', { required: true });
-    const paymentId = fields.text('razorpay_payment_id', { required: true });
-    const signature = fields.text('razorpay_signature', { required: true });
-    fields.check();
-    if (payment?.gateway !== 'RAZORPAY' || payment.orderId !== orderId) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
     if (!gateways.verifyRazorpayResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
     const placedBy = payment.purpose === 'membership' ? 'COD' : 'RAZORPAY';
-    return reply.code(201).send(placeOrders(ctx, checkout, { placedBy, razorpay: { orderId: orderId as string, paymentId: paymentId as string, signature: signature as string } }));
+    const orders = placeOrders(ctx, checkout, { placedBy, razorpay: { orderId: orderId as string, paymentId: paymentId as string, signature: signature as string } });
+    gateways.markCaptured(payment.orderId);
+    return reply.code(201).send(orders);
   });
 
   app.get<TokenRoute>('/api/v4/checkout/:token/no-cod-lines/', async (request) => {
@@ -318,7 +344,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   // The membership in the cart
 
   app.get<TokenRoute>('/api/v4/checkout/:token/add-trial-plan/', async (request) => {
-    const checkout = access(request, request.params.token, { write: true });
+    const checkout = changeable(access(request, request.params.token, { write: true }));
     const plan = trialPlan(ctx);
     const user = checkout.userId === null ? null : (ctx.state.users.get(checkout.userId) ?? null);
     if (Number(store.planOf(user)?.price_with_gst ?? 0) > 0) throw ctx.errors.detail(400, 'You are already a member.');
@@ -329,7 +355,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   });
 
   app.get<TokenRoute>('/api/v4/checkout/:token/remove-plan/', async (request) => {
-    const checkout = access(request, request.params.token, { write: true });
+    const checkout = changeable(access(request, request.params.token, { write: true }));
     checkout.plan = null;
     touch(checkout);
     return checkoutJson(ctx, checkout);
@@ -353,13 +379,14 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const fields = ctx.errors.reader(request.body);
     const token = fields.text('checkout', { required: true });
     fields.check();
-    const checkout = access(request, token as string, { write: true });
+    const checkout = changeable(access(request, token as string, { write: true }));
     const line = addLine(checkout, request.body as Json);
     return reply.code(201).send(answerLine(checkout, line));
   });
 
   app.delete<LineRoute>('/api/v4/checkout/line/:id/', async (request, reply) => {
     const { checkout, line } = lineAccess(request, request.params.id);
+    changeable(checkout);
     checkout.lines = checkout.lines.filter((candidate) => candidate.id !== line.id);
     touch(checkout);
     return reply.code(204).send();
@@ -367,6 +394,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
 
   const step = (delta: 1 | -1) => async (request: FastifyRequest<LineRoute>) => {
     const { checkout, line } = lineAccess(request, request.params.id);
+    changeable(checkout);
     const lookup = ctx.state.findStock(line.stock);
     const quantity = line.quantity + delta;
     if (quantity < 1) throw ctx.errors.fields({ quantity: ['Ensure this value is greater than or equal to 1.'] });

@@ -3,6 +3,7 @@ import type { DevEvent, DevEventType, MarketplaceContext } from '#lm/context';
 import { errors } from '#lm/errors';
 import type { FaultTable } from '#lm/faults';
 import { commerceOf } from '#lm/commerce_store';
+import { gatewaysOf } from '#lm/gateways';
 
 /**
  * Controls for tests and demos, under /__dev/:
@@ -21,12 +22,21 @@ import { commerceOf } from '#lm/commerce_store';
  *   error body) or, when `malformed`, a cut-off JSON body. DELETE /__dev/faults drops them all.
  * - POST /__dev/shares {"text", "files"?: ["image.png"]}: the local share adapter records what the app
  *   handed to the system share sheet (201); GET /__dev/shares lists them in order. Reset clears them.
+ * - GET /__dev/gateway-payments: every payment the gateways took, in order, as {"results": [{"order_id",
+ *   "payment_id", "amount", "state"}]}; the state is "paid" (not matched yet), "captured" (its orders
+ *   were made) or "refunded" (it belonged to no order).
  */
 export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: FaultTable): void {
   let shares: { text: string; files: string[] }[] = [];
   ctx.onReset(() => {
     shares = [];
   });
+
+  app.get('/__dev/gateway-payments', async () => ({
+    results: gatewaysOf(ctx)
+      .paymentList()
+      .map((payment) => ({ order_id: payment.orderId, payment_id: payment.paymentId, amount: payment.amount, state: payment.state })),
+  }));
 
   app.post('/__dev/reset', async (_request, reply) => {
     ctx.reset();

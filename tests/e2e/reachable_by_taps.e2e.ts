@@ -1,13 +1,7 @@
-import { expect, openSetUpPage, type Page, test } from './journey_kit';
-import { marketplace, resellers, signInOnProfileTab } from './account_kit';
+import { expect, openSetUpPage, resellers, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
+import { signInOnProfileTab } from './account_kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+resetMarketplaceBeforeEach();
 
 test.describe('screens a backend opens by view number, reached by taps', () => {
   test('a new reseller reaches KYC from home by taps', async ({ page }) => {

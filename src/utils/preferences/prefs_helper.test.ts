@@ -255,3 +255,20 @@ describe('PrefsHelper', () => {
     expect([...device.secretKeys].sort()).toEqual(['authToken', 'reseller-data', 'user-data']);
   });
 });
+
+describe('signed-in state', () => {
+  it('follows the stored token as the store opens, a sign-in writes it, a clear erases it and a reload finds it gone', async () => {
+    device.entries.set('authToken', JSON.stringify('tok-1'));
+    const PrefsHelper = await restart();
+    const { signedIn } = await import('#/utils/preferences/signed_in');
+    const seen: boolean[] = [];
+    signedIn.listen((value) => seen.push(value));
+    expect(signedIn.value).toBe(false);
+    await PrefsHelper.initPrefs();
+    await PrefsHelper.getInstance().clear();
+    await PrefsHelper.getInstance().setAuthToken('tok-2');
+    device.entries.set('authToken', JSON.stringify(''));
+    await PrefsHelper.getInstance().reload();
+    expect(seen).toEqual([true, false, true, false]);
+  });
+});

@@ -24,7 +24,7 @@ import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerSiteProvider } from '#/app/data/providers/reseller_site_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { SellerVideoListProvider } from '#/app/data/providers/seller_video_list_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { StoreProvider } from '#/app/data/providers/store_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { VideoProvider } from '#/app/data/providers/video_provider';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Predictions } from '#/app/data/models/autocomplete_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { AddressBinding } from '#/app/modules/address/bindings/address_binding';

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Plan } from '#/app/data/models/plan_model';
 import { ClubMembershipBinding } from '#/app/modules/club_membership/bindings/club_membership_binding';
 import { ClubMembershipController } from '#/app/modules/club_membership/controllers/club_membership_controller';
-import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding_test_kit';
+import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding.test_kit';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { Get } from '#/toolkit';
 import { PhoneNumberBottomSheet } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet';
 import { SignInSequence } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
-import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 
 const kit = useSignInKit({ process: true });
 

@@ -3,9 +3,9 @@ import { orderSummaryRoute } from '#/app/modules/order_summary/controllers/paid_
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Checkout, DiscountData, Lines } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
-import { recordBackend, scriptRazorpay, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { recordBackend, scriptRazorpay, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
 import { clampedPosition, OrderSummaryController, type OrderSummarySheets, otpUncheckedMessage } from '#/app/modules/order_summary/controllers/order_summary_controller';
 import { addressText, payLabel, priceSummaryRows, undeliverableSentence } from '#/app/modules/order_summary/controllers/order_summary_figures';
@@ -15,7 +15,7 @@ import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { razorpaySuccessOf } from '#/platform/razorpay/payloads';
 import { storage } from '#/platform/storage';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 import { Controller, Get } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 
@@ -50,7 +50,7 @@ beforeEach(async () => {
   await standIn.signIn('priya');
   await standIn.prefs.setEmail('priya@example.in');
   const bus = new ContinuousStream();
-  for (const name of ['call-cart', 'set-cart-products-length']) bus.on(name, (value) => events.push([name, value]));
+  for (const name of ['call-cart', 'set-cart-products-length'] as const) bus.on(name, (value) => events.push([name, value]));
   scriptRazorpay(razorpayHandlers, opened);
   vi.spyOn(cashfree, 'create').mockImplementation((handlers) => {
     cashfreeHandlers.push(handlers);

@@ -20,7 +20,7 @@ import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { isEmailAddress } from '#/utils/email_address';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { errorToast } from '#/widget/toasts';
+import { errorToast, successToast } from '#/widget/toasts';
 import type { ProfileDetailsSheets } from '#/app/modules/profile_details/controllers/profile_details_sheets';
 
 export type ProfileField = 'name' | 'email' | 'profession' | 'city';
@@ -253,9 +253,11 @@ export class ProfileDetailsController extends GoogleML(Controller) {
     this.pickedPanProof.value = undefined;
   }
 
-  /** `default` true for the app's own bucket (PAN proof), false for the public one (profile photo). */
-  uploadWebPImage(path: string, file: Blob, toDefaultBucket: boolean) {
-    return uploadWebPImage({ path, file, bucket: toDefaultBucket ? 'default' : 'public', toast: true });
+  /** `default` true for the app's own bucket (PAN proof), false for the public one (profile photo); "Image Updated" once stored. */
+  async uploadWebPImage(path: string, file: Blob, toDefaultBucket: boolean) {
+    const stored = await uploadWebPImage({ path, file, bucket: toDefaultBucket ? 'default' : 'public' });
+    Get.toast(successToast('Image Updated'));
+    return stored;
   }
 
   // ---- PAN -------------------------------------------------------------------------------------------

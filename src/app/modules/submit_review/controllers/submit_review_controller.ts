@@ -26,7 +26,6 @@ const reviewUploads = new ImageUploadService({
   storage,
   compress: compressToWebP,
   shouldUploadToOldBucket: () => false,
-  showToast: (body) => Get.toast(body),
   defaultBucket: config.firebase.storageBucket,
   publicBucket: config.publicStorageBucket,
 });
