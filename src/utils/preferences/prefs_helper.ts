@@ -41,8 +41,8 @@ export const PrefKeys = {
   resellerCollectionData: 'reseller-collection-data',
 } as const;
 
-/** The sign-in token and the raw user and reseller answers (PAN data, phone numbers) are secrets. */
-const secretKeys = [PrefKeys.authToken, PrefKeys.userData, PrefKeys.resellerData];
+/** The sign-in token, the person's phone number, e-mail and name, and the raw user and reseller answers (PAN data) are secrets. */
+const secretKeys = [PrefKeys.authToken, PrefKeys.mobileNumber, PrefKeys.email, PrefKeys.userName, PrefKeys.userData, PrefKeys.resellerData];
 
 type Value = string | boolean | number;
 
