@@ -71,6 +71,35 @@ describe('NewSearchController', () => {
     }
   });
 
+  it('"sa", a pause, then "ree": the list empties at once, and the late answer for "sa" shows no empty page nor an end', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = started();
+      const answers: Record<string, (value: MultiSearchResult) => void> = {};
+      vi.spyOn(controller.typeSenseProvider, 'getProducts').mockImplementation((query) => new Promise((resolve) => (answers[query] = resolve)));
+      const paging = controller.pagingController;
+      const opened = controller.getSearchResults('', 1);
+      await vi.advanceTimersByTimeAsync(20);
+      answers[''](answer(30, 20));
+      await opened;
+      expect(paging.items.peek()).toHaveLength(20);
+      const shown = controller.searchResult.peek();
+      controller.changeSearchText('sa');
+      expect([paging.items.peek(), paging.status]).toEqual([[], 'loadingFirstPage']);
+      await vi.advanceTimersByTimeAsync(searchRestMs + 20);
+      controller.changeSearchText('saree');
+      answers.sa(answer(0, 0));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([paging.items.peek(), paging.status, controller.searchResult.peek()]).toEqual([[], 'loadingFirstPage', shown]);
+      await vi.advanceTimersByTimeAsync(searchRestMs + 20);
+      answers.saree(answer(3, 3));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([paging.items.peek().length, paging.status]).toEqual([3, 'completed']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, number, number[], (number | undefined)[]]>([
     ['found 40 continues past page 2 and page 3 ends', 40, [20, 20, 0], [2, 3, undefined]],
     ['found 39 ends at page 2', 39, [20, 19], [2, undefined]],
