@@ -69,10 +69,17 @@ test.describe('home screen', () => {
 
   test('a tab keeps its scroll position when left and re-entered', async ({ page }) => {
     await openApp(page);
-    const scroller = panel(page, 'Home').getByTestId('virtuoso-scroller');
+    const scroller = panel(page, 'Home').getByTestId('list-scroller');
     await expect(panel(page, 'Home').getByText('Bestsellers')).toBeVisible();
-    await scroller.evaluate((element) => element.scrollTo({ top: 1200 }));
-    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+    // The blocks come one at a time as the list nears its end: scrolled again until the list is long enough.
+    await expect
+      .poll(() =>
+        scroller.evaluate((element) => {
+          element.scrollTo({ top: 1200 });
+          return element.scrollTop;
+        }),
+      )
+      .toBeGreaterThan(1000);
     const before = await scroller.evaluate((element) => element.scrollTop);
     await selectTab(page, 'Categories');
     await expect(panel(page, 'Home')).toBeHidden();

@@ -17,7 +17,7 @@ async function homeLayout(page: Page): Promise<LayoutBlock[]> {
  * headings in the order they came into the list (blocks scrolled past leave it: it is virtualised).
  */
 async function scrollToEnd(page: Page): Promise<string[]> {
-  const scroller = page.locator('[data-route="/harness-store-home"] [data-virtuoso-scroller]');
+  const scroller = page.locator('[data-route="/harness-store-home"] [data-testid="list-scroller"]');
   const seen: string[] = [];
   for (let step = 0; step < 60; step += 1) {
     for (const heading of await scroller.getByRole('heading').allTextContents()) if (!seen.includes(heading)) seen.push(heading);

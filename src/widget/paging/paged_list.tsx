@@ -1,26 +1,19 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { ErrorMessage } from '#/widget/error_message';
 import { NothingFound } from '#/widget/nothing_found';
 import { PageLoader } from '#/widget/page_loader';
 import type { PagingController } from '#/widget/paging/paging_controller';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
 import { PagedListFooter } from '#/widget/paging/paged_list_footer';
-
-type AnyPaging = PagingController<unknown, unknown>;
+import { WindowedList } from '#/widget/paging/windowed_list';
 
 // The next page's loader takes the room of a card.
-const Footer = ({ context }: { context: AnyPaging }) => (
-  <PagedListFooter
-    paging={context}
-    loading={
-      <Box sx={{ height: 120 }}>
-        <PageLoader />
-      </Box>
-    }
-  />
+const nextPageLoader = (
+  <Box sx={{ height: 120 }}>
+    <PageLoader />
+  </Box>
 );
 
 export interface PagedListProps<T> {
@@ -33,31 +26,28 @@ export interface PagedListProps<T> {
 }
 
 /**
- * A paged, virtualised list under pull to refresh: the loader while the first page comes, `NothingFound`
+ * A paged, windowed list under pull to refresh: the loader while the first page comes, `NothingFound`
  * for an empty first page, the error page with a retry for a failed one; the next page is asked for as
- * the end comes into view.
+ * the end comes near.
  */
 export const PagedList = observer(function PagedList<T>({ paging, item, itemKey, onRefresh, header }: PagedListProps<T>) {
   const items = paging.items.value;
   const status = paging.status;
-  const isRequesting = paging.isRequesting.value;
-  const [drawnEnd, setDrawnEnd] = useState(-1);
-  const needsPage = status === 'loadingFirstPage' || (status === 'ongoing' && drawnEnd >= items.length - 1);
+  const isRequesting = status === 'loadingFirstPage' && paging.isRequesting.value;
   useEffect(() => {
-    if (needsPage && !isRequesting) void paging.requestNextPage();
-  }, [needsPage, isRequesting, paging]);
+    if (status === 'loadingFirstPage' && !isRequesting) void paging.requestNextPage();
+  }, [status, isRequesting, paging]);
 
   let body: ReactNode;
   if (items.length > 0) {
     body = (
-      <Virtuoso<T, AnyPaging>
-        data={items}
-        context={paging as AnyPaging}
-        computeItemKey={(index, entry) => itemKey(entry, index)}
-        itemContent={(index, entry) => item(entry, index)}
-        rangeChanged={(range) => setDrawnEnd(range.endIndex)}
-        increaseViewportBy={{ top: 0, bottom: 600 }}
-        components={{ Header: header ? () => <>{header}</> : undefined, Footer }}
+      <WindowedList
+        items={items}
+        itemKey={itemKey}
+        renderItem={item}
+        header={header}
+        onEndReached={() => void paging.requestNextPage()}
+        footer={<PagedListFooter paging={paging} loading={nextPageLoader} />}
       />
     );
   } else {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakeLayout } from '#/widget/paging/list_layout.test_kit';
 import { PagedListView } from '#/widget/paging/paged_list_view';
 import { PagingController } from '#/widget/paging/paging_controller';
 
@@ -11,20 +12,7 @@ const layout: Record<string, (element: HTMLElement) => number> = {
   offsetHeight: () => rowHeight,
   offsetTop: (element) => Number(element.dataset.index ?? 0) * rowHeight,
 };
-const realLayout = Object.keys(layout).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
-beforeAll(() => {
-  for (const [name, measure] of Object.entries(layout)) {
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return measure(this);
-      },
-    });
-  }
-});
-afterAll(() => {
-  for (const [name, descriptor] of realLayout) if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
-});
+useFakeLayout(layout);
 
 // Frames and size reports come when the test says: what a step draws, and when, is then plain to see.
 const frames: FrameRequestCallback[] = [];

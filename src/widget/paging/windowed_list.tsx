@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { endIsNear, grownRowRange, type ListWindowInput, lastRowInView, nextRowRange, type RowRange, rowOffsets } from '#/widget/paging/list_window';
 
@@ -8,10 +8,26 @@ const firstEstimate = 100;
 /** How long after its last wheel or scroll step a list counts as still. */
 const settleMs = 150;
 
-/** A screen below the view: rows beyond it are not painted yet. */
-function paintLine(element: HTMLElement): number {
-  return element.scrollTop + 2 * element.clientHeight;
+/** The names of a list's lengths along its axis: a list scrolls down, or sideways as a strip. */
+const axes = {
+  vertical: { scroll: 'scrollTop', view: 'clientHeight', offset: 'offsetTop', size: 'offsetHeight', length: 'height', margin: 'marginBottom', overflow: 'overflowY' },
+  horizontal: { scroll: 'scrollLeft', view: 'clientWidth', offset: 'offsetLeft', size: 'offsetWidth', length: 'width', margin: 'marginRight', overflow: 'overflowX' },
+} as const;
+type Axis = (typeof axes)[keyof typeof axes];
+
+/** Where the view stands along the rows, and its length. */
+interface View {
+  position: number;
+  length: number;
 }
+
+/** A screen beyond the view: rows past it are not painted yet. */
+function paintLine(view: View): number {
+  return view.position + 2 * view.length;
+}
+
+const horizontalRows: CSSProperties = { position: 'relative', display: 'flex', height: '100%' };
+const verticalRows: CSSProperties = { position: 'relative' };
 
 const footerBox = { contentVisibility: 'auto', containIntrinsicSize: 'auto 60px' } as const;
 
@@ -23,6 +39,16 @@ export interface WindowedListProps<T> {
   footer?: ReactNode;
   /** The list was scrolled to two screens from its end, or its last item shows: asked once for each change of the items. */
   onEndReached?: () => void;
+  /** Above the rows, scrolling with them. */
+  header?: ReactNode;
+  /** A positioned scrolling area around the list that scrolls it with what stands above it; without one the list scrolls itself. */
+  scrollParent?: HTMLElement;
+  /** A strip scrolled sideways. */
+  horizontal?: boolean;
+  /** Room between two rows, in px. */
+  gap?: number;
+  /** The style of the list's own scrolling area. */
+  scrollerStyle?: CSSProperties;
 }
 
 type Key = string | number;
@@ -32,10 +58,11 @@ interface RowProps<T> {
   index: number;
   renderItem: (item: T, index: number) => ReactNode;
   watcher: ResizeObserver | undefined;
+  style: CSSProperties | undefined;
 }
 
 /** A drawn row, watched for its size while it stands in the list; memoised, so a step renders only the rows it adds. */
-const Row = memo(function Row<T>({ item, index, renderItem, watcher }: RowProps<T>) {
+const Row = memo(function Row<T>({ item, index, renderItem, watcher, style }: RowProps<T>) {
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const row = element.current;
@@ -44,7 +71,7 @@ const Row = memo(function Row<T>({ item, index, renderItem, watcher }: RowProps<
     return () => watcher.unobserve(row);
   }, [watcher]);
   return (
-    <div ref={element} data-index={index}>
+    <div ref={element} data-index={index} style={style}>
       {renderItem(item, index)}
     </div>
   );
@@ -56,8 +83,12 @@ const Row = memo(function Row<T>({ item, index, renderItem, watcher }: RowProps<
  * exactly its room behind and nothing in view moves. It renders only when its drawn rows change, never for
  * a scroll step alone.
  */
-export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReached }: WindowedListProps<T>) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReached, header, scrollParent, horizontal = false, gap, scrollerStyle }: WindowedListProps<T>) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const axis: Axis = horizontal ? axes.horizontal : axes.vertical;
+  const area = useCallback((): HTMLElement | null => scrollParent ?? ownScroller.current, [scrollParent]);
+  // Only a list with something above its rows in its scrolling area reads where they start.
+  const rowsMayStartLater = header !== undefined || scrollParent !== undefined;
   const rows = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState<RowRange>({ start: 0, end: 0 });
   // Heights by row key: a row keeps its measured room when scrolled out and when the items are replaced.
@@ -76,6 +107,18 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
 
   // The rows' offsets, worked out again only when the items or a measured height change: every scroll step reads them.
   const offsets = useRef<{ items: readonly T[]; values: readonly number[] } | undefined>(undefined);
+  /** The view along the rows: where the rows start in the scrolling area (below a header, or below the page above the list) is taken off. */
+  const viewOf = useCallback(
+    (element: HTMLElement): View => {
+      let start = 0;
+      if (rowsMayStartLater) {
+        for (let node: HTMLElement | null = rows.current; node && node !== element; node = node.offsetParent as HTMLElement | null) start += node[axis.offset];
+      }
+      return { position: element[axis.scroll] - start, length: element[axis.view] };
+    },
+    [rowsMayStartLater, axis],
+  );
+
   const offsetsOf = useCallback((list: readonly T[], keyOf: (item: T, index: number) => Key): readonly number[] => {
     if (offsets.current?.items !== list) offsets.current = { items: list, values: rowOffsets(heightsInOrder(list, keyOf)) };
     return offsets.current.values;
@@ -92,11 +135,12 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
    * the answer then comes while rows are still drawn below, and draws its own rows beyond where pictures load.
    */
   const nextStep = useCallback((rule: (input: ListWindowInput) => RowRange): RowRange | undefined => {
-    const element = scroller.current;
+    const element = area();
     // A covered or hidden page has no view to fill.
-    if (!element || element.clientHeight === 0) return undefined;
+    if (!element || element[axis.view] === 0) return undefined;
     const { items: list, drawn: current } = latest.current;
-    const input = { offsets: offsetsOf(list, latest.current.itemKey), scrollTop: element.scrollTop, viewportHeight: element.clientHeight, drawn: current };
+    const view = viewOf(element);
+    const input = { offsets: offsetsOf(list, latest.current.itemKey), scrollTop: view.position, viewportHeight: view.length, drawn: current };
     const next = rule(input);
     // Until a row is measured the offsets are guesses, and a short guess would show an end that is not there.
     if (heights.size > 0 && endReachedFor.current !== list && (scrolled.current ? endIsNear(input) : lastRowInView(input))) {
@@ -106,22 +150,22 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     if (next.start === current.start && next.end === current.end) return undefined;
     latest.current.drawn = next;
     return next;
-  }, [offsetsOf, heights]);
+  }, [offsetsOf, heights, area, axis, viewOf]);
 
   // Rows drawn more than a screen below the view are laid out in the step that draws them but hidden, so not
   // painted, until the view comes within a screen of them: the frame after a page's answer then paints none of
   // its rows, and each scroll step paints only the few it brings near.
   const unpainted = useRef(new Set<HTMLElement>());
   const paintNear = useCallback(() => {
-    const element = scroller.current;
+    const element = area();
     if (!element || unpainted.current.size === 0) return;
-    const line = paintLine(element);
+    const line = paintLine(viewOf(element));
     for (const row of unpainted.current) {
-      if (row.isConnected && row.offsetTop >= line) continue;
+      if (row.isConnected && row[axis.offset] >= line) continue;
       row.style.removeProperty('visibility');
       unpainted.current.delete(row);
     }
-  }, []);
+  }, [area, viewOf, axis]);
 
   // One step a frame, drawn within that frame, until the rows near the view are all there.
   const frame = useRef(0);
@@ -140,7 +184,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   /** Each drawn row's room: from its top to the next row's top, so collapsed margins count once. */
   const measure = useCallback(() => {
     const container = rows.current;
-    if (!container || container.offsetHeight === 0) return;
+    if (!container || container[axis.size] === 0) return;
     const { items: list, itemKey: keyOf } = latest.current;
     const drawnRows = [...container.children].filter((child): child is HTMLElement => child instanceof HTMLElement && child.dataset.index !== undefined);
     drawnRows.forEach((row, position) => {
@@ -148,12 +192,12 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
       if (index >= list.length) return;
       const key = keyOf(list[index], index);
       const next = drawnRows[position + 1];
-      const height = next ? next.offsetTop - row.offsetTop : (heights.get(key) ?? row.offsetHeight);
+      const height = next ? next[axis.offset] - row[axis.offset] : (heights.get(key) ?? row[axis.size]);
       if (heights.get(key) === height) return;
       heights.set(key, height);
       offsets.current = undefined;
     });
-  }, [heights]);
+  }, [heights, axis]);
 
   const [watcher] = useState(() =>
     typeof ResizeObserver === 'undefined'
@@ -165,7 +209,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   );
 
   useEffect(() => {
-    const element = scroller.current;
+    const element = area();
     if (!element) return;
     // While a wheel moves the list its rows take no pointer events: rows passing under the resting pointer would
     // each be hit-tested, hovered and sent pointer and mouse events in every frame. A touch scroll hovers nothing.
@@ -199,7 +243,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
       cancelAnimationFrame(frame.current);
       frame.current = 0;
     };
-  }, [schedule, watcher]);
+  }, [schedule, watcher, area]);
 
   // The rows in view are drawn before the first paint, and again when the items change; the rest follow. Rows a
   // page adds are drawn in the answer's own task: its redraw and theirs then cost one frame, not two.
@@ -217,14 +261,14 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   // After each commit: the rows it mounted far below the view start hidden; reading their places lays them out now.
   const mounted = useRef(new Set<Element>());
   useLayoutEffect(() => {
-    const element = scroller.current;
+    const element = area();
     const container = rows.current;
-    if (!element || !container || element.clientHeight === 0) return;
-    const line = paintLine(element);
+    if (!element || !container || element[axis.view] === 0) return;
+    const line = paintLine(viewOf(element));
     const now = new Set<Element>();
     for (const row of container.children) {
       now.add(row);
-      if (mounted.current.has(row) || !(row instanceof HTMLElement) || row.dataset.index === undefined || row.offsetTop < line) continue;
+      if (mounted.current.has(row) || !(row instanceof HTMLElement) || row.dataset.index === undefined || row[axis.offset] < line) continue;
       row.style.setProperty('visibility', 'hidden');
       unpainted.current.add(row);
     }
@@ -234,18 +278,40 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
 
   const end = Math.min(drawn.end, items.length);
   const start = Math.min(drawn.start, end);
+  // Rows of a strip keep their width; a gap is each row's margin but the last one's, so it counts in the row's measured room.
+  const rowStyle = useMemo((): CSSProperties | undefined => (horizontal ? { flexShrink: 0 } : undefined), [horizontal]);
+  const spacedRowStyle = useMemo((): CSSProperties | undefined => (gap === undefined ? rowStyle : { ...rowStyle, [axis.margin]: gap }), [gap, rowStyle, axis]);
 
   const rowTops = offsetsOf(items, itemKey);
-  return (
-    <div ref={scroller} data-testid="list-scroller" style={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
-      <div ref={rows} style={{ position: 'relative' }}>
-        <div style={{ height: rowTops[start] }} />
+  const spacer = (length: number): CSSProperties => (horizontal ? { width: length, flexShrink: 0 } : { height: length });
+  const list = (
+    <>
+      {header}
+      <div ref={rows} style={horizontal ? horizontalRows : verticalRows}>
+        <div style={spacer(rowTops[start])} />
         {items.slice(start, end).map((item, offset) => (
-          <Row key={itemKey(item, start + offset)} item={item} index={start + offset} renderItem={renderItem} watcher={watcher} />
+          <Row
+            key={itemKey(item, start + offset)}
+            item={item}
+            index={start + offset}
+            renderItem={renderItem}
+            watcher={watcher}
+            style={start + offset === items.length - 1 ? rowStyle : spacedRowStyle}
+          />
         ))}
-        <div style={{ height: rowTops[items.length] - rowTops[end] }} />
+        <div style={spacer(rowTops[items.length] - rowTops[end])} />
       </div>
       {end === items.length && <div style={footerBox}>{footer}</div>}
+    </>
+  );
+  if (scrollParent) return list;
+  return (
+    <div
+      ref={ownScroller}
+      data-testid="list-scroller"
+      style={{ height: '100%', [axis.overflow]: 'auto', position: 'relative', ...(horizontal && { display: 'flex' }), ...scrollerStyle }}
+    >
+      {list}
     </div>
   );
 }

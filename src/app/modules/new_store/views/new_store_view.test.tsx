@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '#/app/app_root';
 import { Checkout } from '#/app/data/models/checkout_model';
@@ -19,6 +17,7 @@ import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 const showSignIn = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: { show: showSignIn } }));
@@ -94,13 +93,14 @@ function fakes(answer: () => Promise<Layout | undefined> = async () => Layout.fr
   return { layouts, search };
 }
 
-function Sized({ children }: { children: ReactNode }) {
-  return <VirtuosoMockContext.Provider value={{ viewportHeight: 20000, itemHeight: 200 }}>{children}</VirtuosoMockContext.Provider>;
-}
+// A view tall enough for every block of the fixture.
+useListLayout();
+listLayout.view = 20000;
+listLayout.row = 200;
 
 async function mountHome(): Promise<void> {
   const pages = [{ name: '/home', transition: 'none' as const, page: async () => ({ view: NewStoreView, bindings: [new NewStorePageBinding()] }) }];
-  render(<AppRoot pages={pages} initialRoute="/home" />, { wrapper: Sized });
+  render(<AppRoot pages={pages} initialRoute="/home" />);
   await screen.findByRole('button', { name: /^Search & sell over/ });
 }
 
@@ -171,7 +171,7 @@ describe('the home form', () => {
     await screen.findByText('Just for you');
     expect(screen.queryByRole('progressbar')).toBeNull();
 
-    const list = screen.getByText('Bestsellers').closest('[data-testid="virtuoso-scroller"]')?.parentElement ?? document.body;
+    const list = screen.getByText('Bestsellers').closest('[data-testid="list-scroller"]')?.parentElement ?? document.body;
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 260 }] });
     fireEvent.touchEnd(list, { touches: [] });
@@ -279,7 +279,7 @@ describe('the layout form', () => {
   async function mountLayoutPage(shimmerLayout: string[] | null, answer?: () => Promise<Layout | undefined>) {
     const fake = fakes(answer);
     const home = { name: '/home', transition: 'none' as const, page: async () => ({ view: NewStoreView, bindings: [new NewStorePageBinding()] }) };
-    render(<AppRoot pages={[home]} initialRoute="/home" />, { wrapper: Sized });
+    render(<AppRoot pages={[home]} initialRoute="/home" />);
     await screen.findByText('Just for you');
     act(() => homeController().handleItemTap(Redirect.fromJson({ type: 'layout', layout_id: '42', layout_blocks: shimmerLayout })));
     await screen.findByRole('button', { name: 'Back' });

@@ -15,7 +15,6 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { Collection, ProductData } from '#/app/data/models/store_model';
 import { type Ordering, RecommendedProductsController } from '#/app/modules/recommended_products/controllers/recommended_products_controller';
 import { addFromRow, openCatalogueProduct, removeFromRow } from '#/app/modules/recommended_products/views/widgets/product_actions';
@@ -30,6 +29,7 @@ import { NothingFound } from '#/widget/nothing_found';
 import { PageAppBar } from '#/widget/page_app_bar';
 import { PageLoader } from '#/widget/page_loader';
 import type { PagingController } from '#/widget/paging/paging_controller';
+import { WindowedList } from '#/widget/paging/windowed_list';
 import { TEXT } from '#/widget/text';
 
 const sortChoices: readonly { label: string; ordering: Ordering; up: boolean }[] = [
@@ -179,7 +179,12 @@ const ProductListView = observer(function ProductListView({ controller, scroller
   return (
     <Box sx={{ pt: 1, pb: 9 }}>
       {scroller && products.length > 0 && (
-        <Virtuoso customScrollParent={scroller} data={products} computeItemKey={(index, product) => product.id ?? index} itemContent={(_, product) => <ProductRow controller={controller} product={product} />} />
+        <WindowedList
+          scrollParent={scroller}
+          items={products}
+          itemKey={(product, index) => product.id ?? index}
+          renderItem={(product) => <ProductRow controller={controller} product={product} />}
+        />
       )}
       <PageEnd paging={controller.productsPaging} />
     </Box>
@@ -270,7 +275,7 @@ export const RecommendedProductsView = observer(function RecommendedProductsView
         ref={setScroller}
         data-testid="recommended-scroller"
         onScroll={(event) => setScale(Math.max(headerMinExtent, headerMaxExtent - event.currentTarget.scrollTop) / headerMaxExtent)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3 }}
+        sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', px: 3 }}
       >
         <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default' }}>
           <SliverHeaderDelegate controller={controller} scale={scale} />

@@ -2,22 +2,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { DesignBlock } from '#/app/data/models/new_collection_model';
 import type { NewStorePageController } from '#/app/modules/new_store/controllers/new_store_page_controller';
-import type { PagingController } from '#/widget/paging/paging_controller';
 import { ErrorMessage } from '#/widget/error_message';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
 import { PagedListFooter } from '#/widget/paging/paged_list_footer';
+import { WindowedList } from '#/widget/paging/windowed_list';
 
-type BlockPaging = PagingController<number, DesignBlock>;
-
-interface Row {
-  key: string | number;
-  view: ReactElement;
-}
-
-const ListFooter = ({ context }: { context: BlockPaging }) => <PagedListFooter paging={context} />;
+const blockKey = (block: DesignBlock, index: number) => block.id ?? index;
 
 function NoItemsFound() {
   return (
@@ -42,19 +34,18 @@ export interface PagedBlockListProps {
   laterBlocksHeld?: boolean;
 }
 
-/** The page's blocks, one per page of the paged list, virtualised, under pull to refresh. */
+/** The page's blocks, one per page of the paged list, windowed, under pull to refresh. */
 export const PagedBlockList = observer(function PagedBlockList({ controller, firstPageIndicator, blockView, laterBlocksHeld = false }: PagedBlockListProps) {
   const paging = controller.pagingController;
   const status = paging.status;
   const isRequesting = paging.isRequesting.value;
-  const rows: Row[] = paging.items.value.flatMap((block, index) => {
-    const view = blockView(block);
-    return view ? [{ key: block.id ?? index, view }] : [];
-  });
-  /** The last row the list has drawn (with its look-ahead below the screen). */
-  const [drawnEnd, setDrawnEnd] = useState(-1);
-  const showsEnd = rows.length > 0 && drawnEnd >= rows.length - 1;
-  const needsPage = status === 'loadingFirstPage' || (status === 'ongoing' && (rows.length === 0 || (showsEnd && !laterBlocksHeld)));
+  const blocks = paging.items.value;
+  // A block with nothing to draw is an empty row: until one has a view, the first-page indicator stays.
+  const hasRows = blocks.some((block) => blockView(block) !== null);
+  /** The blocks whose end the list has come near. */
+  const [endReachedFor, setEndReachedFor] = useState<readonly DesignBlock[]>();
+  const showsEnd = hasRows && endReachedFor === blocks;
+  const needsPage = status === 'loadingFirstPage' || (status === 'ongoing' && (!hasRows || (showsEnd && !laterBlocksHeld)));
   useEffect(() => {
     if (!needsPage || isRequesting) return;
     if (status === 'loadingFirstPage') {
@@ -65,21 +56,16 @@ export const PagedBlockList = observer(function PagedBlockList({ controller, fir
     const frame = requestAnimationFrame(() => void paging.requestNextPage());
     return () => cancelAnimationFrame(frame);
   }, [needsPage, isRequesting, paging, status]);
-  useEffect(() => {
-    if (rows.length === 0) setDrawnEnd(-1);
-  }, [rows.length]);
 
   let body: ReactNode;
-  if (rows.length > 0) {
+  if (hasRows) {
     body = (
-      <Virtuoso<Row, BlockPaging>
-        data={rows}
-        context={paging}
-        computeItemKey={(_, row) => row.key}
-        itemContent={(_, row) => row.view}
-        rangeChanged={(range) => setDrawnEnd(range.endIndex)}
-        increaseViewportBy={{ top: 0, bottom: 600 }}
-        components={{ Footer: ListFooter }}
+      <WindowedList
+        items={blocks}
+        itemKey={blockKey}
+        renderItem={blockView}
+        onEndReached={() => setEndReachedFor(blocks)}
+        footer={<PagedListFooter paging={paging} />}
       />
     );
   } else {

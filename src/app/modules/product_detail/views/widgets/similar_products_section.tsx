@@ -16,9 +16,12 @@ import { FirebaseImage } from '#/widget/firebase_image';
 import { clubMember } from '#/services/club_member';
 import { similarCardClubPrice } from '#/utils/extn/product_card_texts';
 import { goldGradient } from '#/widget/gold_decorations';
+import { WindowedList } from '#/widget/paging/windowed_list';
 
 const cardWidth = 120;
+const cardGap = 12;
 const stripHeight = 305;
+const stripStyle = { scrollbarWidth: 'none' } as const;
 /** The member price's orange on the black band. */
 const memberOrange = '#FEB273';
 
@@ -82,6 +85,9 @@ export function SimilarProductCard({ hit }: { hit: Hit }) {
   );
 }
 
+const similarKey = (hit: Hit, index: number) => hit.document?.slug ?? index;
+const similarCard = (hit: Hit) => <SimilarProductCard hit={hit} />;
+
 /** The strip while the search runs: five cards of blocks. */
 export function getLoadingShimmer() {
   return (
@@ -115,10 +121,8 @@ export const SimilarProductsSection = observer(function SimilarProductsSection({
       {controller.isSimilarLoading.value ? (
         getLoadingShimmer()
       ) : (
-        <Box data-testid="similar-products" sx={{ height: stripHeight, display: 'flex', gap: 1.5, overflowX: 'auto', scrollbarWidth: 'none' }}>
-          {hits.map((hit, index) => (
-            <SimilarProductCard key={hit.document?.slug ?? index} hit={hit} />
-          ))}
+        <Box data-testid="similar-products" sx={{ height: stripHeight }}>
+          <WindowedList horizontal items={hits} itemKey={similarKey} renderItem={similarCard} gap={cardGap} scrollerStyle={stripStyle} />
         </Box>
       )}
     </Box>

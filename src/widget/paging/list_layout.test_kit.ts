@@ -1,0 +1,72 @@
+import { act, fireEvent } from '@testing-library/react';
+import { afterAll, beforeAll, vi } from 'vitest';
+
+/** The test DOM lays nothing out: a list's scrolling area gets a view of `view` px, each drawn row `row` px at its index's place, the rows' container their sum. */
+export const listLayout = { view: 900, row: 100 };
+
+const scrollers = new Set(['list-scroller', 'recommended-scroller']);
+const isScroller = (element: HTMLElement) => scrollers.has(element.dataset.testid ?? '');
+const rowLength = (element: HTMLElement) => (element.dataset.index === undefined ? element.querySelectorAll(':scope > [data-index]').length : 1) * listLayout.row;
+const rowPlace = (element: HTMLElement) => Number(element.dataset.index ?? 0) * listLayout.row;
+
+const sizes: Record<string, (element: HTMLElement) => number> = {
+  clientHeight: (element) => (isScroller(element) ? listLayout.view : 0),
+  clientWidth: (element) => (isScroller(element) ? listLayout.view : 0),
+  offsetHeight: rowLength,
+  offsetWidth: rowLength,
+  offsetTop: rowPlace,
+  offsetLeft: rowPlace,
+};
+
+/** Reports every watched element's size once it is watched, as a browser does after the next layout. */
+class ReportingResizeObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(): void {
+    setTimeout(() => act(() => this.report([], this as unknown as ResizeObserver)));
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+/** Gives every element the layout figures `sizes` names (from the element), for the whole test file. */
+export function useFakeLayout(sizes: Record<string, (element: HTMLElement) => number>): void {
+  const real = Object.keys(sizes).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const);
+  beforeAll(() => {
+    for (const [name, size] of Object.entries(sizes)) {
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return size(this);
+        },
+      });
+    }
+  });
+  afterAll(() => {
+    for (const [name, descriptor] of real) if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+  });
+}
+
+/** Lays out the lists of the test file's components as `listLayout` says, for the whole file. */
+export function useListLayout(): void {
+  useFakeLayout(sizes);
+  beforeAll(() => {
+    vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+  });
+}
+
+/** Scrolls a list's area to `offset` at once, as a jump (or the end of a fling) does. */
+export function jumpTo(scroller: HTMLElement, offset: number, horizontal = false): void {
+  act(() => {
+    // The test DOM keeps an unlaid-out area at 0: the offset is set as the element's own.
+    Object.defineProperty(scroller, horizontal ? 'scrollLeft' : 'scrollTop', { configurable: true, writable: true, value: offset });
+    fireEvent.scroll(scroller);
+  });
+}
+
+/** The indices of the rows drawn in `container`, in order. */
+export function drawnRows(container: ParentNode): number[] {
+  return [...container.querySelectorAll<HTMLElement>('[data-index]')].map((row) => Number(row.dataset.index));
+}
