@@ -21,7 +21,7 @@ describe('placeholder pictures', () => {
     const [[servedPath, object]] = renderFixtureImages([{ path, hue, shape: 'product', title: 'A saree' }]);
     expect([servedPath, object.contentType]).toEqual([path, 'image/jpeg']);
     const { width, height, data } = decode(object.bytes);
-    expect([width, height]).toEqual([600, 800]);
+    expect([width, height]).toEqual([300, 400]);
     const at = (x: number, y: number) => [...data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3)];
     const near = (actual: number[], expected: number[]) => actual.every((value, channel) => Math.abs(value - expected[channel]) <= 6);
     expect(near(at(0, 0), [246, 203, 212])).toBe(true);

@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import type { MediaObject } from '#lm/context';
 import type { JsonObject } from '#lm/json';
 
+// A product picture is drawn on cards about 120 px wide: served at that size (for a sharp phone screen), a list's
+// pictures decode in a fraction of the time a full-page size would take.
 const sizes = {
-  product: [600, 800],
+  product: [300, 400],
   banner: [1200, 500],
   poster: [1200, 500],
   tile: [600, 600],

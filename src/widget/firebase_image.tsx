@@ -106,8 +106,7 @@ function NetworkImage({ url, style, width, height, placeholder, imageBuilder, ea
   );
 }
 
-/** An uploaded or product image addressed by its storage path; drawn before the address templates are fetched, it draws again once they are. */
-export const FirebaseImage = observer(function FirebaseImage({
+function FirebaseImageBody({
   path,
   fit,
   height,
@@ -146,7 +145,18 @@ export const FirebaseImage = observer(function FirebaseImage({
       )}
     </div>
   );
-});
+}
+
+const ObservedFirebaseImage = observer(FirebaseImageBody);
+
+/**
+ * An uploaded or product image addressed by its storage path; drawn before the address templates are fetched, it
+ * draws again once they are. Only then does it observe them: a list mounts pictures at every scroll step, and an
+ * observer for each would cost every step.
+ */
+export function FirebaseImage(props: FirebaseImageProps) {
+  return RemoteConfigUtils.instance.awaitingTemplates ? <ObservedFirebaseImage {...props} /> : <FirebaseImageBody {...props} />;
+}
 
 export interface CachedFirebaseImageProps {
   path: string;

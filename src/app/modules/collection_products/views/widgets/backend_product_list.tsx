@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import type { ProductData } from '#/app/data/models/store_model';
 import { CollectionProductsController } from '#/app/modules/collection_products/controllers/collection_products_controller';
-import { ProductRow } from '#/app/modules/collection_products/views/widgets/product_row';
+import { ProductRow, ProductRows } from '#/app/modules/collection_products/views/widgets/product_row';
 import { StealthMode } from '#/app/modules/collection_products/views/widgets/stealth_mode';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { useController } from '#/toolkit';
@@ -54,7 +54,7 @@ function openProductData(product: ProductData): void {
   void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: product.slug ?? '', allowBuy: true, allowShare: true, productData: product }));
 }
 
-// Memoised: the list redraws its visible rows on every scroll step, and an entry never changes once shown.
+// Memoised: an entry never changes once shown.
 const ProductDataRow = memo(function ProductDataRow({ product }: { product: ProductData }) {
   return <ProductRow name={product.name ?? ''} image={productDataPreview(product)} price={<ProductDataPrice product={product} />} onOpen={() => openProductData(product)} />;
 });
@@ -63,13 +63,15 @@ const ProductDataRow = memo(function ProductDataRow({ product }: { product: Prod
 export const BackendProductList = observer(function BackendProductList({ tag }: { tag: string | undefined }) {
   const controller = useController(CollectionProductsController, tag);
   return (
-    <PagedListView
-      paging={controller.pagingController}
-      itemKey={(product, index) => product.id ?? index}
-      itemContent={(product) => <ProductDataRow product={product} />}
-      firstPageProgress={<PageLoader />}
-      firstPageError={() => <ErrorMessage onRetry={() => void controller.fetchPage(1)} />}
-      noItemsFound={<StealthMode />}
-    />
+    <ProductRows>
+      <PagedListView
+        paging={controller.pagingController}
+        itemKey={(product, index) => product.id ?? index}
+        itemContent={(product) => <ProductDataRow product={product} />}
+        firstPageProgress={<PageLoader />}
+        firstPageError={() => <ErrorMessage onRetry={() => void controller.fetchPage(1)} />}
+        noItemsFound={<StealthMode />}
+      />
+    </ProductRows>
   );
 });

@@ -1,9 +1,39 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { FirebaseImage } from '#/widget/firebase_image';
-import { TEXT } from '#/widget/text';
+
+/**
+ * The cards' look, set once on the list around them: the list mounts cards as it scrolls, and a card that
+ * styled itself (or mounted a button base) cost its frame more at phone speed.
+ */
+export const ProductRows = styled('div')(({ theme }) => ({
+  height: '100%',
+  '& .product-row': { backgroundColor: theme.palette.common.white, borderBottom: `1px solid ${theme.palette.divider}`, contain: 'content' },
+  '& .product-row-body': { display: 'flex', gap: theme.spacing(1.5), padding: theme.spacing(2, 2, 1.5) },
+  '& .product-row-open': {
+    font: 'inherit',
+    color: 'inherit',
+    textAlign: 'left',
+    border: 0,
+    padding: 0,
+    backgroundColor: 'transparent',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    // The pressed card darkens while the finger is down, in place of a ripple.
+    '&:active': { opacity: 0.7 },
+  },
+  '& .product-row-picture': { flex: 1, aspectRatio: '118 / 165', borderRadius: 4, overflow: 'hidden' },
+  '& .product-row-text': { flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'flex-start' },
+  '& .product-row-name': {
+    ...theme.typography.bodyLarge,
+    display: '-webkit-box',
+    WebkitLineClamp: 5,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+}));
 
 export interface ProductRowProps {
   name: string;
@@ -13,22 +43,21 @@ export interface ProductRowProps {
   onOpen: () => void;
 }
 
-/** A collection list's card: the 118:165 picture, then the name over the price block; a divider below. */
+/** A collection list's card: the 118:165 picture, then the name over the price block; a divider below. Drawn inside `ProductRows`. */
 export function ProductRow({ name, image, price, onOpen }: ProductRowProps) {
   return (
-    <Box component="article" aria-label={name} sx={{ bgcolor: 'common.white' }}>
-      <Box sx={{ display: 'flex', gap: 1.5, px: 2, pt: 2, pb: 1.5 }}>
-        <ButtonBase onClick={onOpen} aria-label={`Open ${name}`} sx={{ flex: 1, aspectRatio: '118 / 165', borderRadius: 1, overflow: 'hidden' }}>
+    <article className="product-row" aria-label={name}>
+      <div className="product-row-body">
+        <button type="button" className="product-row-open product-row-picture" onClick={onOpen} aria-label={`Open ${name}`}>
           <FirebaseImage path={image ?? ''} isProductCDN fit="cover" width="100%" height="100%" />
-        </ButtonBase>
-        <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-          <ButtonBase onClick={onOpen} sx={{ justifyContent: 'flex-start', textAlign: 'left' }}>
-            <TEXT text={name} variant="bodyLarge" maxLines={5} overflow="ellipsis" />
-          </ButtonBase>
+        </button>
+        <div className="product-row-text">
+          <button type="button" className="product-row-open product-row-name" onClick={onOpen}>
+            {name}
+          </button>
           {price}
-        </Box>
-      </Box>
-      <Divider />
-    </Box>
+        </div>
+      </div>
+    </article>
   );
 }

@@ -9,7 +9,7 @@ import { memo } from 'react';
 import type { Hit, Product } from '#/app/data/models/type_sense_model';
 import { CollectionProductsController } from '#/app/modules/collection_products/controllers/collection_products_controller';
 import noResultPicture from '#/app/modules/collection_products/views/assets/no_result.svg';
-import { ProductRow } from '#/app/modules/collection_products/views/widgets/product_row';
+import { ProductRow, ProductRows } from '#/app/modules/collection_products/views/widgets/product_row';
 import { StealthMode } from '#/app/modules/collection_products/views/widgets/stealth_mode';
 import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
@@ -50,7 +50,7 @@ export function HitPrice({ product }: { product: Product }) {
   );
 }
 
-// Memoised: the list redraws its visible rows on every scroll step, and a hit never changes once shown.
+// Memoised: a hit never changes once shown.
 const HitCard = memo(function HitCard({ hit }: { hit: Hit }) {
   const product = hit.document;
   // A hit without a document takes no room.
@@ -128,13 +128,15 @@ const EmptyHits = observer(function EmptyHits({ tag }: { tag: string | undefined
 export const TypeSenseProductsView = observer(function TypeSenseProductsView({ tag }: { tag: string | undefined }) {
   const controller = useController(CollectionProductsController, tag);
   return (
-    <PagedListView
-      paging={controller.typesensePagingController}
-      itemKey={(hit, index) => hit.document?.id ?? index}
-      itemContent={(hit) => <HitCard hit={hit} />}
-      firstPageProgress={<LoadingShimmer />}
-      firstPageError={() => <ErrorMessage onRetry={() => void controller.fetchPage(1)} />}
-      noItemsFound={<EmptyHits tag={tag} />}
-    />
+    <ProductRows>
+      <PagedListView
+        paging={controller.typesensePagingController}
+        itemKey={(hit, index) => hit.document?.id ?? index}
+        itemContent={(hit) => <HitCard hit={hit} />}
+        firstPageProgress={<LoadingShimmer />}
+        firstPageError={() => <ErrorMessage onRetry={() => void controller.fetchPage(1)} />}
+        noItemsFound={<EmptyHits tag={tag} />}
+      />
+    </ProductRows>
   );
 });
