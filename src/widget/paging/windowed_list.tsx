@@ -10,8 +10,8 @@ const settleMs = 150;
 
 /** The names of a list's lengths along its axis: a list scrolls down, or sideways as a strip. */
 const axes = {
-  vertical: { scroll: 'scrollTop', view: 'clientHeight', offset: 'offsetTop', size: 'offsetHeight', length: 'height', margin: 'marginBottom', overflow: 'overflowY' },
-  horizontal: { scroll: 'scrollLeft', view: 'clientWidth', offset: 'offsetLeft', size: 'offsetWidth', length: 'width', margin: 'marginRight', overflow: 'overflowX' },
+  vertical: { scroll: 'scrollTop', view: 'clientHeight', offset: 'offsetTop', size: 'offsetHeight', margin: 'marginBottom', overflow: 'overflowY' },
+  horizontal: { scroll: 'scrollLeft', view: 'clientWidth', offset: 'offsetLeft', size: 'offsetWidth', margin: 'marginRight', overflow: 'overflowX' },
 } as const;
 type Axis = (typeof axes)[keyof typeof axes];
 
@@ -81,7 +81,7 @@ const Row = memo(function Row<T>({ item, index, renderItem, watcher, style }: Ro
  * A scrolling list that draws only the rows near the view, between two spacers that stand for the others.
  * Rows are in normal flow and measured where they stand, margins included, so a row scrolled out leaves
  * exactly its room behind and nothing in view moves. It renders only when its drawn rows change, never for
- * a scroll step alone.
+ * a scroll step alone. It scrolls itself, or with the page around it; downwards, or sideways as a strip.
  */
 export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReached, header, scrollParent, horizontal = false, gap, scrollerStyle }: WindowedListProps<T>) {
   const ownScroller = useRef<HTMLDivElement>(null);
