@@ -6,16 +6,16 @@ import { NoCodProvider } from '#/app/data/providers/no_cod_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
 import { CheckoutAddresses } from '#/app/modules/checkout/controllers/checkout_addresses';
-import { CheckoutLoadError, messageOf } from '#/app/modules/checkout/controllers/checkout_failures';
+import { CheckoutLoadError, messageOf } from '#/services/checkout/checkout_failures';
 import { CheckoutCustomisation, type CheckoutCustomisationHost } from '#/app/modules/checkout/controllers/checkout_customisation';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { groupLines, PaymentMode, type PaymentNotice, paymentModeAnalytics, totalIncentiveRaw } from '#/app/modules/checkout/controllers/checkout_figures';
+import { groupLines, PaymentMode, type PaymentNotice, paymentModeAnalytics, totalIncentiveRaw } from '#/services/checkout/checkout_figures';
 import { CheckoutLines, type CheckoutLinesHost } from '#/app/modules/checkout/controllers/checkout_lines';
 import { CheckoutPlacing } from '#/app/modules/checkout/controllers/checkout_placing';
 import { CheckoutPlan, type CheckoutPlanHost } from '#/app/modules/checkout/controllers/checkout_plan';
 import { NameAndEmail, type NameAndEmailHost } from '#/app/modules/checkout/controllers/name_and_email';
 import { checkoutRoute } from '#/app/modules/checkout/controllers/paid_checkout';
-import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
+import { LinePictures } from '#/services/checkout/picture_upload';
 import { CheckoutSteps, type CheckoutStepsHost } from '#/app/modules/checkout/controllers/step_navigation';
 import type { Selection } from '#/app/modules/checkout/controllers/variant_choice';
 import { crashReports } from '#/platform/crash_reports';
@@ -28,13 +28,11 @@ import { Price } from '#/utils/extn/extns_methods';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 
-export { PaymentMode, PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
+export { PaymentMode, PaymentType } from '#/services/checkout/checkout_figures';
 
 export { checkoutRoute, orderSuccessRoute } from '#/app/modules/checkout/controllers/paid_checkout';
 
-export { customOrderLineFolder } from '#/app/modules/checkout/controllers/picture_upload';
-
-export { messageOf } from '#/app/modules/checkout/controllers/checkout_failures';
+export { customOrderLineFolder } from '#/services/checkout/picture_upload';
 
 /**
  * The three-step checkout ("/checkout"): the server cart as lines by seller, the member plan, the buyer's
@@ -103,6 +101,7 @@ export class CheckoutController extends Controller {
     addImage: (lineId) => this.sheets.addImage(lineId),
     uploadProgress: () => this.sheets.uploadProgress(),
     failed: (error) => this.failed(error),
+    showError: showErrorSnackBar,
   });
   /** The customisation sheet's pages over the customisable lines. */
   readonly customisation = new CheckoutCustomisation(this.host);

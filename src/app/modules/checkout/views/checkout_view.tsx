@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { NewEmptyCart } from '#/app/modules/cart_view/views/widgets/new_empty_cart';
+import { NewEmptyCart } from '#/widget/cart/new_empty_cart';
 import { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CartStep } from '#/app/modules/checkout/views/widgets/cart_step';
 import { CenteredProgress } from '#/app/modules/checkout/views/widgets/checkout_common';

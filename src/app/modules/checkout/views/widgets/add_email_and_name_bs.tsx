@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { isFilled, nameAndEmailTitle, validateEmail, validateName } from '#/app/modules/checkout/controllers/checkout_figures';
+import { isFilled, nameAndEmailTitle, validateEmail, validateName } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 
 /** Asks for the first name and e-mail that an order needs, when the user record lacks them. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { amountRows, cartPanel } from '#/app/modules/checkout/controllers/checkout_figures';
+import { amountRows, cartPanel } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CenteredProgress, ClubBadge, FrostedPanel, StepScroll } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { LineListView } from '#/app/modules/checkout/views/widgets/line_list_view';

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback } from 'react';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import disabledClubPicture from '#/app/modules/checkout/views/assets/disabled_text.svg';
-import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
+import clubPricePicture from '#/widget/assets/text.svg';
 import { Get } from '#/toolkit';
 import { GoldStroke, goldGradient } from '#/widget/gold_decorations';
 

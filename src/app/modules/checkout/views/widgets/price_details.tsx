@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { priceDetailsRows, savingsInfoBar } from '#/app/modules/checkout/controllers/checkout_figures';
+import { priceDetailsRows, savingsInfoBar } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { savingsGreen, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { openCodInfo, openTavoClubExplainer } from '#/app/modules/checkout/views/widgets/membership_sheets';
