@@ -17,9 +17,7 @@ import { NameAndEmail, type NameAndEmailHost } from '#/app/modules/checkout/cont
 import { checkoutRoute } from '#/app/modules/checkout/controllers/paid_checkout';
 import { LinePictures } from '#/services/checkout/picture_upload';
 import { CheckoutSteps, type CheckoutStepsHost } from '#/app/modules/checkout/controllers/step_navigation';
-import type { Selection } from '#/app/modules/checkout/controllers/variant_choice';
 import { crashReports } from '#/platform/crash_reports';
-import type { RazorpayMethod } from '#/platform/razorpay';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
@@ -57,43 +55,30 @@ export class CheckoutController extends Controller {
   readonly cartLines = new CheckoutLines(this.host);
   readonly isUpdatingQuantity = this.cartLines.isUpdatingQuantity;
   readonly isChangingLine = this.cartLines.isChangingLine;
-  readonly updatingLineId = this.cartLines.updatingLineId;
   readonly lineError = this.cartLines.lineError;
-  readonly customTextControllers = this.cartLines.customTextControllers;
   readonly loadingProductSlug = this.cartLines.loadingProductSlug;
-  readonly isLoadingSellerProducts = this.cartLines.isLoadingSellerProducts;
   readonly isLoadingVariants = this.cartLines.isLoadingVariants;
-  readonly sellerProducts = this.cartLines.sellerProducts;
   readonly selectedVariant = this.cartLines.selectedVariant;
   readonly productDetails = this.cartLines.productDetails;
   readonly deleteLine = this.cartLines.deleteLine;
   readonly increaseQuantity = this.cartLines.increaseQuantity;
   readonly decreaseQuantity = this.cartLines.decreaseQuantity;
   readonly chooseVariant = this.cartLines.chooseVariant;
-  readonly chooseValue = this.cartLines.chooseValue;
   readonly replaceLine = this.cartLines.replaceLine;
-  readonly changeSelectedQuantity = this.cartLines.changeSelectedQuantity;
-  readonly wareHouseProducts = this.cartLines.wareHouseProducts;
   readonly getProductDetail = this.cartLines.getProductDetail;
-  readonly checkoutAddToCart = this.cartLines.checkoutAddToCart;
   readonly isLoading = new Rx(false);
   readonly isPlacingOrder = new Rx(false);
   readonly shippingAddress = this.addresses.shippingAddress;
   readonly billingAddress = this.addresses.billingAddress;
   readonly isUpdatingAddress = this.addresses.isUpdatingAddress;
   readonly isLoadingLines = new Rx(false);
-  readonly isUpdatingBillingAddress = this.addresses.isUpdatingBillingAddress;
   readonly pinnedLocation = this.addresses.pinnedLocation;
   /** Cart, delivery and payment: the moves between them and the step header. */
   readonly steps = new CheckoutSteps(this.host);
   readonly currentStep = this.steps.currentStep;
-  readonly showAddressHeader = this.steps.showAddressHeader;
   readonly stepAnimation = this.steps.stepAnimation;
   readonly stepPageController = this.steps.stepPageController;
-  readonly stepScrollController = this.steps.stepScrollController;
   readonly onProceed = this.steps.onProceed;
-  readonly onTap = this.steps.onTap;
-  readonly backToPreviousPage = this.steps.backToPreviousPage;
   readonly pictures = new LinePictures({
     category: 'checkout',
     bucket: 'default',
@@ -105,9 +90,6 @@ export class CheckoutController extends Controller {
   });
   /** The customisation sheet's pages over the customisable lines. */
   readonly customisation = new CheckoutCustomisation(this.host);
-  readonly customisationPage = this.customisation.customisationPage;
-  readonly customisationPageController = this.customisation.customisationPageController;
-  readonly customise = this.customisation.customise;
   readonly saveCustomisationPage = this.customisation.saveCustomisationPage;
   readonly savePhoto = this.customisation.savePhoto;
   /** The signed-in buyer and the name and e-mail sheet. */
@@ -118,8 +100,6 @@ export class CheckoutController extends Controller {
   readonly isSavingNameAndEmail = this.buyer.isSavingNameAndEmail;
   readonly isLoadingUser = this.buyer.isLoadingUser;
   readonly emailError = this.buyer.emailError;
-  readonly nameError = this.buyer.nameError;
-  readonly nameEmailValidated = this.buyer.nameEmailValidated;
   readonly addNameAndEmail = this.buyer.addNameAndEmail;
   /** The member plan of the checkout. */
   readonly plan = new CheckoutPlan(this.host);
@@ -130,7 +110,6 @@ export class CheckoutController extends Controller {
   readonly changePlan = this.plan.changePlan;
   readonly removePlan = this.plan.removePlan;
   readonly addTrialPlan = this.plan.addTrialPlan;
-  readonly showOptOutDialog = this.plan.showOptOutDialog;
   readonly checkoutProvider = getIt.get(NewCheckoutProvider);
   readonly productDetailsProvider = getIt.get(ProductDetailsProvider);
   readonly checkoutLineProvider = getIt.get(CheckoutLineProvider);
@@ -227,10 +206,10 @@ export class CheckoutController extends Controller {
         return page.pictures;
       },
       get customTextControllers() {
-        return page.customTextControllers;
+        return page.cartLines.customTextControllers;
       },
       get hasNameAndEmail() {
-        return page.hasNameAndEmail;
+        return page.buyer.hasNameAndEmail;
       },
       get paymentMode() {
         return page.paymentMode;
@@ -246,23 +225,13 @@ export class CheckoutController extends Controller {
         if (page.paymentMode.peek() === PaymentMode.COD) await page.checkForCOD();
       },
       updateGroupedLines: () => page.updateGroupedLines(),
-      onTap: () => page.onTap(),
+      onTap: () => page.steps.onTap(),
       announceCart: () => page.bus.emit('call-cart', true),
       failed: (error) => page.failed(error),
       messageOf,
     };
   }
 
-  get selectedAttributes(): Selection | undefined {
-    return this.cartLines.selectedAttributes;
-  }
-
-  set selectedAttributes(selection: Selection | undefined) {
-    this.cartLines.selectedAttributes = selection;
-  }
-
-  readonly isAvailable = (attributeSlug: string, valueSlug: string): boolean => this.cartLines.isAvailable(attributeSlug, valueSlug);
-  readonly changeLine = (newLine: Lines, old: Lines): Promise<void> => this.cartLines.changeLine(newLine, old);
   readonly customText = (lineId: number | undefined): Rx<string> => this.cartLines.customText(lineId);
 
   /** Loads the stored cart, or makes one when none is stored; `quiet` keeps the page loader and the page event off. */
@@ -309,11 +278,6 @@ export class CheckoutController extends Controller {
   readonly getUser = (): Promise<void> => this.buyer.getUser();
 
   readonly nameEmailErrors = (): { name?: string; email?: string } => this.buyer.nameEmailErrors();
-
-  /** The name and e-mail an order needs are known. */
-  get hasNameAndEmail(): boolean {
-    return this.buyer.hasNameAndEmail;
-  }
 
   /** The addresses shown follow the checkout; the pin only changes with a full position. */
   updateLatLng(): void {
@@ -366,12 +330,6 @@ export class CheckoutController extends Controller {
     else await this.whileBusy(this.isLoadingLines, regroup);
   }
 
-  readonly canLeave = (): boolean => this.steps.canLeave();
-
-  get linesForCustomizableImages(): Lines[] {
-    return this.customisation.linesForCustomizableImages;
-  }
-
   readonly updatePolicyCheck = (value: boolean): void => {
     this.isPolicyAccepted.value = value;
   };
@@ -392,10 +350,6 @@ export class CheckoutController extends Controller {
     return this.placing.paymentCheckout;
   }
 
-  get codMemberCheckoutToken(): string | undefined {
-    return this.placing.codMemberCheckoutToken;
-  }
-
   /** A paid payment of this checkout is being confirmed. */
   get isConfirmingPayment(): Rx<boolean> {
     return this.placing.isConfirmingPayment;
@@ -414,15 +368,11 @@ export class CheckoutController extends Controller {
   /** The bar's "RETRY": the paid payment is confirmed again. */
   readonly retryPaymentConfirmation = (): Promise<void> => this.placing.recover();
 
-  readonly initiateRazorPay = (orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> => this.placing.initiateRazorPay(orderId, enabled);
-  readonly initiateRazorPayForMembershipPayment = (orderId: string): Promise<void> => this.placing.initiateRazorPayForMembershipPayment(orderId);
   readonly updatePurchaseDetails = (): Promise<void> => this.placing.updatePurchaseDetails();
 
   // Payment step
 
-  readonly setBillingSameAsShipping = this.addresses.setBillingSameAsShipping;
   readonly updateBillingAddress = (address: BillingAddress): Promise<void> => this.addresses.updateBillingAddress(address);
-  readonly changeBillingAddress = this.addresses.changeBillingAddress;
 
   /** The pay button can be tapped. */
   get canPay(): boolean {
@@ -439,6 +389,5 @@ export class CheckoutController extends Controller {
 
   readonly updateAddress = (address: BillingAddress): Promise<void> => this.addresses.updateAddress(address);
   readonly fetchLatLng = this.addresses.fetchLatLng;
-  readonly updateShippingAddress = (): Promise<void> => this.addresses.updateShippingAddress();
   readonly changeShippingAddress = this.addresses.changeShippingAddress;
 }

@@ -47,7 +47,7 @@ const NoLines = observer(function NoLines({ controller }: { controller: Checkout
 /** "/checkout": the cart, delivery and payment steps on a pager that only the buttons move. */
 export const CheckoutView = observer(function CheckoutView() {
   const controller = useController(CheckoutController);
-  useWillPop(() => controller.canLeave());
+  useWillPop(() => controller.steps.canLeave());
   const lines = controller.checkout.value?.lines ?? [];
   if (lines.length === 0) return <NoLines controller={controller} />;
   return (
@@ -58,7 +58,7 @@ export const CheckoutView = observer(function CheckoutView() {
         </Toolbar>
         <StepHeader controller={controller} />
       </AppBar>
-      {controller.showAddressHeader.value && <CheckoutAddressHeader controller={controller} />}
+      {controller.steps.showAddressHeader.value && <CheckoutAddressHeader controller={controller} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Pager
           controller={controller.stepPageController}

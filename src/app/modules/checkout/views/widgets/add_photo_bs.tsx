@@ -127,8 +127,8 @@ export const AddPhotoBs = observer(function AddPhotoBs({ controller }: { control
       </Box>
     );
   }
-  const lines = controller.linesForCustomizableImages;
-  const page = controller.customisationPage.value;
+  const lines = controller.customisation.linesForCustomizableImages;
+  const page = controller.customisation.customisationPage.value;
   return (
     <Box sx={{ width: '100%', pt: 2 }}>
       <Typography variant="titleMedium" sx={{ px: 2 }} data-testid="customisation-heading">
@@ -153,7 +153,7 @@ export const AddPhotoBs = observer(function AddPhotoBs({ controller }: { control
       )}
       <Box sx={{ height: '55vh' }}>
         <Pager
-          controller={controller.customisationPageController}
+          controller={controller.customisation.customisationPageController}
           draggable
           label="Customisation pages"
           pages={lines.map((line, index) => (

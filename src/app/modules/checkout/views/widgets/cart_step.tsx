@@ -80,7 +80,7 @@ export const CartStep = observer(function CartStep({ controller }: { controller:
         />
       )}
       {panel === 'customise' && (
-        <PromptPanel text="There are some products in your cart that requires customisation" action="CUSTOMISE" onClick={() => void controller.customise()} />
+        <PromptPanel text="There are some products in your cart that requires customisation" action="CUSTOMISE" onClick={() => void controller.customisation.customise()} />
       )}
       {panel === 'proceed' && <ProceedBar controller={controller} />}
     </Box>

@@ -119,7 +119,7 @@ export function confirmDeletion(onDelete: () => void): Promise<unknown> {
 
 /** The scrolling area of one step page; the controller brings it back to the top when the checkout moves on. */
 export function StepScroll({ controller, children }: { controller: CheckoutController; children: ReactNode }) {
-  const scroller = controller.stepScrollController;
+  const scroller = controller.steps.stepScrollController;
   const attach = useCallback((element: HTMLDivElement | null) => (element ? scroller.attach(element) : undefined), [scroller]);
   return (
     <Box ref={attach} sx={{ height: '100%', overflowY: 'auto' }}>

@@ -70,7 +70,7 @@ const preview = (line: Lines) => line.productVariantData?.images?.preview ?? lin
 export const CheckoutLineView = observer(function CheckoutLineView({ controller, line }: { controller: CheckoutController; line: Lines }) {
   const lineId = line.id;
   const customisable = line.productData?.isCustomizable === true;
-  const updating = controller.isUpdatingQuantity.value && controller.updatingLineId.value === lineId && lineId !== undefined;
+  const updating = controller.isUpdatingQuantity.value && controller.cartLines.updatingLineId.value === lineId && lineId !== undefined;
   const error = controller.lineError.value;
   const openProduct = () => {
     void MyNavigations.offProductDetail(

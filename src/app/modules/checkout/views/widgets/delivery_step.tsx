@@ -50,7 +50,7 @@ export const DeliveryStep = observer(function DeliveryStep({ controller }: { con
       {undeliverable ? (
         <FrostedPanel>
           <Box sx={{ height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Button variant="contained" size="large" onClick={() => void controller.backToPreviousPage()}>
+            <Button variant="contained" size="large" onClick={() => void controller.steps.backToPreviousPage()}>
               EDIT CART
             </Button>
           </Box>
@@ -59,7 +59,7 @@ export const DeliveryStep = observer(function DeliveryStep({ controller }: { con
         <FrostedPanel rounded={false}>
           <SavingsInfoBar controller={controller} stepIndex={1} />
           <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Button variant="contained" size="large" onClick={() => void controller.onTap()}>
+            <Button variant="contained" size="large" onClick={() => void controller.steps.onTap()}>
               CONTINUE
             </Button>
           </Box>

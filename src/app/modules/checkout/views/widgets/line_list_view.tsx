@@ -40,7 +40,7 @@ export const MembershipBanner = observer(function MembershipBanner({ controller 
           ) : (
             <ButtonBase
               aria-label="Remove the membership"
-              onClick={controller.showOptOutDialog}
+              onClick={controller.plan.showOptOutDialog}
               sx={{ width: 24, height: 24, background: goldGradient, border: '1px solid #E9DB9A', borderRadius: '8px' }}
             >
               <Check sx={{ fontSize: 18, color: 'common.black' }} />
@@ -120,7 +120,7 @@ const ShippingHintBox = observer(function ShippingHintBox({ controller, lines }:
                 variant="outlined"
                 onClick={() => {
                   const warehouseId = first?.warehouse?.id ?? 0;
-                  void controller.wareHouseProducts(warehouseId);
+                  void controller.cartLines.wareHouseProducts(warehouseId);
                   void openWarehouseProducts(controller, first?.warehouse?.id ?? -1);
                 }}
               >

@@ -126,11 +126,11 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
         </Typography>
       </Box>
       <Box sx={{ px: 2, pb: 1.5 }}>
-        {controller.isUpdatingBillingAddress.value ? (
+        {controller.addresses.isUpdatingBillingAddress.value ? (
           <CircularProgress size={24} aria-label="Saving the billing address" />
         ) : (
           <FormControlLabel
-            control={<Checkbox checked={same} onChange={controller.setBillingSameAsShipping} />}
+            control={<Checkbox checked={same} onChange={controller.addresses.setBillingSameAsShipping} />}
             label={<Typography variant="bodyMedium">Billing Address is the same as shipping address</Typography>}
           />
         )}
@@ -138,7 +138,7 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
           <Box>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <Typography variant="titleSmall">BILLING ADDRESS</Typography>
-              <IconButton aria-label="Change the billing address" color="primary" onClick={() => void controller.changeBillingAddress()}>
+              <IconButton aria-label="Change the billing address" color="primary" onClick={() => void controller.addresses.changeBillingAddress()}>
                 <EditOutlined />
               </IconButton>
             </Box>
@@ -232,7 +232,7 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
   if (controller.billingAddress.value === undefined && !controller.hasPendingPayment) {
     return (
       <Box sx={{ p: 1.5 }}>
-        <Button variant="contained" fullWidth size="large" onClick={() => void controller.changeBillingAddress()}>
+        <Button variant="contained" fullWidth size="large" onClick={() => void controller.addresses.changeBillingAddress()}>
           ADD BILLING ADDRESS
         </Button>
       </Box>

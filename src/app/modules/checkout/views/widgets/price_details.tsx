@@ -68,7 +68,7 @@ export const PriceDetails = observer(function PriceDetails({ controller, stepInd
     isOnPaidPlan: controller.prefs.getIsOnPaidPlan(),
   });
   const membership = rows.membership;
-  const trialAction = () => (checkout?.plan === undefined ? void controller.addTrialPlan() : controller.showOptOutDialog());
+  const trialAction = () => (checkout?.plan === undefined ? void controller.addTrialPlan() : controller.plan.showOptOutDialog());
   return (
     <Box component="section" aria-label="Price details" sx={{ bgcolor: (theme) => theme.colorScheme.onPrimary }}>
       <DashedLine />
@@ -114,7 +114,7 @@ export const PriceDetails = observer(function PriceDetails({ controller, stepInd
                       sx={{ p: 0 }}
                       checked={membership.ticked}
                       slotProps={{ input: { 'aria-label': 'TAVO Club free trial' } }}
-                      onChange={(_event, ticked) => (ticked ? void controller.addTrialPlan() : controller.showOptOutDialog())}
+                      onChange={(_event, ticked) => (ticked ? void controller.addTrialPlan() : controller.plan.showOptOutDialog())}
                     />
                   )}
                 </Box>

@@ -31,7 +31,7 @@ interface ValueTileProps {
 const VariantContainer = observer(function VariantContainer({ controller, value, attributeName, attributeSlug }: ValueTileProps) {
   controller.productDetails.value;
   controller.selectedVariant.value;
-  const available = controller.isAvailable(attributeSlug, value.slug ?? '');
+  const available = controller.cartLines.isAvailable(attributeSlug, value.slug ?? '');
   const selected = value.isSelected === true;
   const images = value.variants?.[0]?.images;
   if (isColour(attributeName) && (images?.paths?.length ?? 0) > 0) {
@@ -87,7 +87,7 @@ function AttributeTiles({ controller, values, attributeName, attributeSlug, toas
         <ButtonBase
           key={value.slug ?? index}
           aria-label={value.name ?? ''}
-          onClick={() => controller.chooseValue(attributeSlug, value.slug ?? '', { toastWhenNone })}
+          onClick={() => controller.cartLines.chooseValue(attributeSlug, value.slug ?? '', { toastWhenNone })}
           sx={{ borderRadius: 2 }}
         >
           <VariantContainer controller={controller} value={value} attributeName={attributeName} attributeSlug={attributeSlug} />
@@ -160,13 +160,13 @@ export const SelectWarehouseVariantBs = observer(function SelectWarehouseVariant
           onClick={() => {
             if (quantity === 0) return;
             void haptics.impact('light');
-            controller.changeSelectedQuantity(-1);
+            controller.cartLines.changeSelectedQuantity(-1);
           }}
         >
           <Remove />
         </IconButton>
         {controller.isUpdatingQuantity.value ? <CircularProgress size={16} /> : <Typography data-testid="chosen-quantity">{quantity}</Typography>}
-        <IconButton aria-label="Increase quantity" onClick={() => controller.changeSelectedQuantity(1)}>
+        <IconButton aria-label="Increase quantity" onClick={() => controller.cartLines.changeSelectedQuantity(1)}>
           <Add />
         </IconButton>
       </Box>
@@ -176,7 +176,7 @@ export const SelectWarehouseVariantBs = observer(function SelectWarehouseVariant
         size="large"
         disabled={quantity === 0}
         onClick={() => {
-          void controller.checkoutAddToCart();
+          void controller.cartLines.checkoutAddToCart();
           Get.back(true);
         }}
       >

@@ -79,7 +79,7 @@ const ProductCard = observer(function ProductCard({ controller, product }: { con
 
 /** The products of one seller, to reach the seller's free-shipping minimum. */
 export const WarehouseProductBS = observer(function WarehouseProductBS({ controller, warehouseId }: { controller: CheckoutController; warehouseId: number }) {
-  if (controller.isLoadingSellerProducts.value) {
+  if (controller.cartLines.isLoadingSellerProducts.value) {
     return (
       <Box sx={{ width: '100%', height: '60vh' }}>
         <PageLoader />
@@ -87,7 +87,7 @@ export const WarehouseProductBS = observer(function WarehouseProductBS({ control
     );
   }
   const seller = controller.checkout.value?.lines?.find((line) => line.warehouse?.id === warehouseId)?.warehouse?.sellerCompanyName;
-  const results = controller.sellerProducts.value?.results;
+  const results = controller.cartLines.sellerProducts.value?.results;
   return (
     <Box sx={{ width: '100%', height: '60vh', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', p: 2 }}>
       <Typography variant="titleLarge">{`${seller ?? ''} `}</Typography>
