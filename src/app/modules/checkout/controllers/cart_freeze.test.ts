@@ -76,15 +76,15 @@ const edits: Array<[string, () => Promise<Edit[]>]> = [
     async () => {
       const page = await checkout();
       return [
-        ['deletes a line', () => page.deleteLine(lineOf(page))],
-        ['raises a quantity', () => page.increaseQuantity(lineOf(page))],
-        ['lowers a quantity', () => page.decreaseQuantity(lineOf(page))],
-        ['adds the trial plan', () => page.addTrialPlan()],
-        ['removes the plan', () => page.removePlan()],
-        ['changes the plan', () => page.changePlan(2)],
+        ['deletes a line', () => page.cartLines.deleteLine(lineOf(page))],
+        ['raises a quantity', () => page.cartLines.increaseQuantity(lineOf(page))],
+        ['lowers a quantity', () => page.cartLines.decreaseQuantity(lineOf(page))],
+        ['adds the trial plan', () => page.plan.addTrialPlan()],
+        ['removes the plan', () => page.plan.removePlan()],
+        ['changes the plan', () => page.plan.changePlan(2)],
         ['changes the shipping address', () => page.updateAddress(office())],
         ['changes the billing address', () => page.updateBillingAddress(office())],
-        ['saves the customisation', () => page.savePhoto()],
+        ['saves the customisation', () => page.customisation.savePhoto()],
       ];
     },
   ],

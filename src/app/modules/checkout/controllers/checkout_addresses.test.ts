@@ -179,7 +179,7 @@ describe('a point picked on the map', () => {
     await settled(controller);
     recordTimeline();
     vi.spyOn(Get, 'toNamed').mockResolvedValue(result);
-    await controller.fetchLatLng();
+    await controller.addresses.fetchLatLng();
     await vi.waitFor(() => expect(controller.isUpdatingShippingAddress.value).toBe(false));
     expect(bodies).toHaveLength(1);
     expect(bodies[0]['PATCH checkout/T/']).toMatchObject({ shipping_address: { ...expected, building_name: 'Flat 302', locality: result.address, latitude: 18.52, longitude: 73.85 } });

@@ -53,19 +53,6 @@ export class CheckoutController extends Controller {
   readonly checkout = new Rx<Checkout | undefined>(undefined);
   /** Lines, quantities, the variant change, custom titles and the seller's products; its state is the page's. */
   readonly cartLines = new CheckoutLines(this.host);
-  readonly isUpdatingQuantity = this.cartLines.isUpdatingQuantity;
-  readonly isChangingLine = this.cartLines.isChangingLine;
-  readonly lineError = this.cartLines.lineError;
-  readonly loadingProductSlug = this.cartLines.loadingProductSlug;
-  readonly isLoadingVariants = this.cartLines.isLoadingVariants;
-  readonly selectedVariant = this.cartLines.selectedVariant;
-  readonly productDetails = this.cartLines.productDetails;
-  readonly deleteLine = this.cartLines.deleteLine;
-  readonly increaseQuantity = this.cartLines.increaseQuantity;
-  readonly decreaseQuantity = this.cartLines.decreaseQuantity;
-  readonly chooseVariant = this.cartLines.chooseVariant;
-  readonly replaceLine = this.cartLines.replaceLine;
-  readonly getProductDetail = this.cartLines.getProductDetail;
   readonly isLoading = new Rx(false);
   readonly isPlacingOrder = new Rx(false);
   readonly shippingAddress = this.addresses.shippingAddress;
@@ -77,8 +64,6 @@ export class CheckoutController extends Controller {
   readonly steps = new CheckoutSteps(this.host);
   readonly currentStep = this.steps.currentStep;
   readonly stepAnimation = this.steps.stepAnimation;
-  readonly stepPageController = this.steps.stepPageController;
-  readonly onProceed = this.steps.onProceed;
   readonly pictures = new LinePictures({
     category: 'checkout',
     bucket: 'default',
@@ -90,26 +75,12 @@ export class CheckoutController extends Controller {
   });
   /** The customisation sheet's pages over the customisable lines. */
   readonly customisation = new CheckoutCustomisation(this.host);
-  readonly saveCustomisationPage = this.customisation.saveCustomisationPage;
-  readonly savePhoto = this.customisation.savePhoto;
   /** The signed-in buyer and the name and e-mail sheet. */
   readonly buyer = new NameAndEmail(this.host);
-  readonly user = this.buyer.user;
-  readonly emailController = this.buyer.emailController;
-  readonly nameController = this.buyer.nameController;
-  readonly isSavingNameAndEmail = this.buyer.isSavingNameAndEmail;
   readonly isLoadingUser = this.buyer.isLoadingUser;
-  readonly emailError = this.buyer.emailError;
-  readonly addNameAndEmail = this.buyer.addNameAndEmail;
   /** The member plan of the checkout. */
   readonly plan = new CheckoutPlan(this.host);
-  readonly isUpdatingTrialPlan = this.plan.isUpdatingTrialPlan;
-  readonly isUpdatingPlan = this.plan.isUpdatingPlan;
-  readonly applyingPlanId = this.plan.applyingPlanId;
   readonly addPlan = this.plan.addPlan;
-  readonly changePlan = this.plan.changePlan;
-  readonly removePlan = this.plan.removePlan;
-  readonly addTrialPlan = this.plan.addTrialPlan;
   readonly checkoutProvider = getIt.get(NewCheckoutProvider);
   readonly productDetailsProvider = getIt.get(ProductDetailsProvider);
   readonly checkoutLineProvider = getIt.get(CheckoutLineProvider);
@@ -159,7 +130,7 @@ export class CheckoutController extends Controller {
   }
 
   override onReady(): void {
-    this.stopListening.push(this.selectedVariant.listen(this.cartLines.markSelectedValues));
+    this.stopListening.push(this.cartLines.selectedVariant.listen(this.cartLines.markSelectedValues));
   }
 
   override onClose(): void {
@@ -388,6 +359,5 @@ export class CheckoutController extends Controller {
   // Addresses
 
   readonly updateAddress = (address: BillingAddress): Promise<void> => this.addresses.updateAddress(address);
-  readonly fetchLatLng = this.addresses.fetchLatLng;
   readonly changeShippingAddress = this.addresses.changeShippingAddress;
 }

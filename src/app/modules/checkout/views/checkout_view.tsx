@@ -61,7 +61,7 @@ export const CheckoutView = observer(function CheckoutView() {
       {controller.steps.showAddressHeader.value && <CheckoutAddressHeader controller={controller} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Pager
-          controller={controller.stepPageController}
+          controller={controller.steps.stepPageController}
           label="Checkout steps"
           pages={[<CartStep key="cart" controller={controller} />, <DeliveryStep key="delivery" controller={controller} />, <PaymentStep key="payment" controller={controller} />]}
         />

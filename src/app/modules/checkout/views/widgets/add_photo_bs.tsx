@@ -91,7 +91,7 @@ const CustomisationPage = observer(function CustomisationPage({ controller, line
   const save = async () => {
     setSaving(true);
     try {
-      if (await controller.saveCustomisationPage(index)) Get.back();
+      if (await controller.customisation.saveCustomisationPage(index)) Get.back();
     } finally {
       setSaving(false);
     }

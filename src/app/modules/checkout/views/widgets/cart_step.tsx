@@ -49,7 +49,7 @@ const ProceedBar = observer(function ProceedBar({ controller }: { controller: Ch
             </Box>
           </Typography>
         </Box>
-        <Button variant="contained" size="large" onClick={() => void controller.onProceed()}>
+        <Button variant="contained" size="large" onClick={() => void controller.steps.onProceed()}>
           PROCEED
         </Button>
       </Box>
@@ -61,7 +61,7 @@ const ProceedBar = observer(function ProceedBar({ controller }: { controller: Ch
 export const CartStep = observer(function CartStep({ controller }: { controller: CheckoutController }) {
   const busy =
     controller.isLoadingLines.value ||
-    controller.isChangingLine.value ||
+    controller.cartLines.isChangingLine.value ||
     controller.isUpdatingAddress.value ||
     controller.isPlacingOrder.value ||
     controller.isLoadingUser.value;
@@ -76,7 +76,7 @@ export const CartStep = observer(function CartStep({ controller }: { controller:
         <PromptPanel
           text="There are some hyper local products in your cart that requires location"
           action="SET DELIVERY LOCATION"
-          onClick={() => void controller.fetchLatLng()}
+          onClick={() => void controller.addresses.fetchLatLng()}
         />
       )}
       {panel === 'customise' && (

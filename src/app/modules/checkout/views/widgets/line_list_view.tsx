@@ -26,14 +26,14 @@ import { goldGradient, goldSwatch } from '#/widget/gold_decorations';
 export const MembershipBanner = observer(function MembershipBanner({ controller }: { controller: CheckoutController }) {
   const checkout = controller.checkout.value;
   const plans = checkout?.tavoClubPlans ?? [];
-  const applying = controller.applyingPlanId.value;
-  const updatingPlan = controller.isUpdatingPlan.value;
+  const applying = controller.plan.applyingPlanId.value;
+  const updatingPlan = controller.plan.isUpdatingPlan.value;
   return (
     <Box data-testid="membership-banner" sx={{ position: 'relative', m: 1.5, p: '1px', borderRadius: '24px', background: goldGradient }}>
       <Box sx={{ bgcolor: 'common.black', borderRadius: '23px', p: 2, color: 'common.white' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Box component="img" src={membershipPicture} alt="Tavo Club" sx={{ height: 40 }} />
-          {controller.isUpdatingTrialPlan.value ? (
+          {controller.plan.isUpdatingTrialPlan.value ? (
             <CircularProgress size={16} aria-label="Updating the membership" />
           ) : checkout?.plan === undefined ? (
             <ButtonBase aria-label="Add the membership" onClick={() => void controller.addPlan()} sx={{ width: 24, height: 24, border: '2px solid', borderColor: goldSwatch[400], borderRadius: '8px' }} />
@@ -57,7 +57,7 @@ export const MembershipBanner = observer(function MembershipBanner({ controller 
                 aria-label={plan.name ?? 'Plan'}
                 aria-pressed={selected}
                 onClick={() => {
-                  if (plan.id !== undefined && plan.id !== checkout?.plan) void controller.changePlan(plan.id);
+                  if (plan.id !== undefined && plan.id !== checkout?.plan) void controller.plan.changePlan(plan.id);
                 }}
                 sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}
               >
@@ -135,7 +135,7 @@ const ShippingHintBox = observer(function ShippingHintBox({ controller, lines }:
   if (hint.kind === 'undeliverable') {
     const deleteAll = () =>
       void confirmDeletion(() => {
-        for (const line of lines) if (line.id !== undefined) void controller.deleteLine(line.id);
+        for (const line of lines) if (line.id !== undefined) void controller.cartLines.deleteLine(line.id);
       });
     return (
       <Box data-testid="shipping-hint" sx={{ bgcolor: (theme) => theme.colorScheme.primaryContainer, px: 2, py: 1 }}>

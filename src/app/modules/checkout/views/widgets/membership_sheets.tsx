@@ -59,7 +59,7 @@ const OptOutDialog = observer(function OptOutDialog({ controller }: { controller
         <Button
           color="error"
           onClick={() => {
-            void controller.removePlan();
+            void controller.plan.removePlan();
             Get.back();
           }}
         >

@@ -251,7 +251,7 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
 
 /** Step 2: the orders to be placed, how they are paid and the pay button. */
 export const PaymentStep = observer(function PaymentStep({ controller }: { controller: CheckoutController }) {
-  if (controller.isChangingLine.value) return <CenteredProgress label="Updating the checkout" />;
+  if (controller.cartLines.isChangingLine.value) return <CenteredProgress label="Updating the checkout" />;
   const checkout = controller.checkout.value;
   const lines = checkout?.lines ?? [];
   const showCard = checkout?.canUpgradeToPro === true && checkout.plan !== undefined && checkout.tavoClubPlans !== undefined;

@@ -60,13 +60,13 @@ const ProductCard = observer(function ProductCard({ controller, product }: { con
       </ButtonBase>
       <Divider />
       <Box sx={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {controller.loadingProductSlug.value === slug && slug !== undefined ? (
+        {controller.cartLines.loadingProductSlug.value === slug && slug !== undefined ? (
           <CircularProgress size={20} aria-label="Adding to the cart" />
         ) : (
           <Button
             size="small"
             onClick={() => {
-              if (slug !== undefined) void controller.getProductDetail(slug);
+              if (slug !== undefined) void controller.cartLines.getProductDetail(slug);
             }}
           >
             ADD TO CART
