@@ -73,7 +73,7 @@ const shown = (controller: CheckoutController) => ({
   header: controller.shippingAddress.value?.name,
   shipping: controller.shippingAddress.value?.buildingName,
   billing: controller.billingAddress.value?.buildingName,
-  tick: controller.areBillingAndShippingAddressSame,
+  tick: controller.addresses.areBillingAndShippingAddressSame,
   held: controller.checkout.value?.shippingAddress?.buildingName,
 });
 

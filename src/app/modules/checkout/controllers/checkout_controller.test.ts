@@ -237,7 +237,7 @@ describe('the name and e-mail', () => {
     recordRequests();
     await controller.buyer.addNameAndEmail();
     expect(requests).toEqual([]);
-    expect(controller.nameEmailErrors()).toEqual({ name: 'Name require atleast 3 characters', email: 'Invalid email' });
+    expect(controller.buyer.nameEmailErrors()).toEqual({ name: 'Name require atleast 3 characters', email: 'Invalid email' });
   });
 
   it('"PROCEED" asks for missing details and moves on only after a save', async () => {
@@ -281,7 +281,7 @@ describe('customisation pictures', () => {
     const controller = await opened();
     const lineId = controller.checkout.value?.lines?.[0].id as number;
     controller.pictures.pickedImages.peek().set(lineId, [new Blob(['good'])]);
-    controller.customText(lineId).value = 'Happy birthday';
+    controller.cartLines.customText(lineId).value = 'Happy birthday';
     vi.spyOn(storage, 'upload').mockResolvedValue({ bucket: 'b', path: 'p', size: 4 });
     expect(await controller.customisation.saveCustomisationPage(0)).toBe(true);
     const line = controller.checkout.value?.lines?.[0];
@@ -293,7 +293,7 @@ describe('customisation pictures', () => {
     await cartWith(mug);
     const controller = await opened();
     const lineId = controller.checkout.value?.lines?.[0].id as number;
-    controller.customText(lineId);
+    controller.cartLines.customText(lineId);
     expect(await controller.customisation.saveCustomisationPage(0)).toBe(false);
     expect(controller.steps.stepPageController.page).toBe(0);
   });

@@ -121,7 +121,7 @@ export class CheckoutController extends Controller {
 
   override onInit(): void {
     this.getCheckout().catch(this.reported('Loading the checkout'));
-    this.getUser().catch(this.reported('Loading the user'));
+    this.buyer.getUser().catch(this.reported('Loading the user'));
     this.addresses.prefetchAddressBook();
     this.steps.listen();
     this.customisation.listen();
@@ -203,7 +203,6 @@ export class CheckoutController extends Controller {
     };
   }
 
-  readonly customText = (lineId: number | undefined): Rx<string> => this.cartLines.customText(lineId);
 
   /** Loads the stored cart, or makes one when none is stored; `quiet` keeps the page loader and the page event off. */
   async getCheckout(quiet = false): Promise<void> {
@@ -224,7 +223,7 @@ export class CheckoutController extends Controller {
       this.loadFailed.value = false;
       if (Get.currentRoute === checkoutRoute && checkout?.shippingAddress?.id === undefined) {
         await this.addresses.askForShippingAddress();
-        this.getUser().catch(this.reported('Loading the user'));
+        this.buyer.getUser().catch(this.reported('Loading the user'));
       }
       await this.updateGroupedLines();
       if (!quiet && this.currentStep.peek() === 0) this.steps.postStepEvent(0);
@@ -246,10 +245,6 @@ export class CheckoutController extends Controller {
     this.getCheckout().catch(this.reported('Loading the checkout'));
   };
 
-  readonly getUser = (): Promise<void> => this.buyer.getUser();
-
-  readonly nameEmailErrors = (): { name?: string; email?: string } => this.buyer.nameEmailErrors();
-
   /** The addresses shown follow the checkout; the pin only changes with a full position. */
   updateLatLng(): void {
     this.addresses.showLoaded(this.checkout.peek(), this.addresses.ticket());
@@ -263,10 +258,6 @@ export class CheckoutController extends Controller {
       const answer = await getIt.get(NoCodProvider).getNoCodVariants(token);
       this.noCodVariantIds.assignAll(answer?.noCodVariants ?? []);
     });
-  }
-
-  get areBillingAndShippingAddressSame(): boolean {
-    return this.addresses.areBillingAndShippingAddressSame;
   }
 
   get totalIncentiveRaw(): number | undefined {
@@ -321,11 +312,6 @@ export class CheckoutController extends Controller {
     return this.placing.paymentCheckout;
   }
 
-  /** A paid payment of this checkout is being confirmed. */
-  get isConfirmingPayment(): Rx<boolean> {
-    return this.placing.isConfirmingPayment;
-  }
-
   /** The bar above the pay area after a confirmation that kept the payment. */
   get paymentNotice(): Rx<PaymentNotice | undefined> {
     return this.placing.paymentNotice;
@@ -339,11 +325,9 @@ export class CheckoutController extends Controller {
   /** The bar's "RETRY": the paid payment is confirmed again. */
   readonly retryPaymentConfirmation = (): Promise<void> => this.placing.recover();
 
-  readonly updatePurchaseDetails = (): Promise<void> => this.placing.updatePurchaseDetails();
 
   // Payment step
 
-  readonly updateBillingAddress = (address: BillingAddress): Promise<void> => this.addresses.updateBillingAddress(address);
 
   /** The pay button can be tapped. */
   get canPay(): boolean {

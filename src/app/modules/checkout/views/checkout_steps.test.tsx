@@ -144,6 +144,6 @@ describe('the payment step', () => {
     screen.getByRole('checkbox', { name: 'Billing Address is the same as shipping address' }).click();
     expect(await screen.findByRole('button', { name: /^PAY ₹/ })).toBeTruthy();
     expect(controller.billingAddress.value).toBeInstanceOf(BillingAddress);
-    expect(controller.areBillingAndShippingAddressSame).toBe(true);
+    expect(controller.addresses.areBillingAndShippingAddressSame).toBe(true);
   });
 });

@@ -27,7 +27,7 @@ const AddImageBuilder = observer(function AddImageBuilder({ controller, line }: 
   const picked = lineId === undefined ? [] : (controller.pictures.pickedImages.value.get(lineId) ?? []);
   controller.checkout.value;
   const stored = line.customImages?.paths ?? [];
-  const title = controller.customText(lineId);
+  const title = controller.cartLines.customText(lineId);
   const empty = title.value === '' && picked.length === 0 && stored.length === 0;
   return (
     <Box sx={{ px: 2, py: 1 }}>

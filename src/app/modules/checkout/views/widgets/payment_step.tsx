@@ -58,7 +58,7 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
   const noCod = controller.noCodVariantIds.value;
   const shipping = controller.shippingAddress.value;
   const billing = controller.checkout.value?.billingAddress;
-  const same = controller.areBillingAndShippingAddressSame;
+  const same = controller.addresses.areBillingAndShippingAddressSame;
   return (
     <Box sx={{ bgcolor: 'common.white' }}>
       <Box role="radiogroup" aria-label="Payment type" sx={{ px: 2, pt: 2 }}>
@@ -274,7 +274,7 @@ export const PaymentStep = observer(function PaymentStep({ controller }: { contr
         )}
       </Box>
       <Box data-testid="pay-panel" sx={{ bgcolor: (theme) => theme.colorScheme.onPrimary, border: '0.2px solid', borderColor: (theme) => theme.colorScheme.outline }}>
-        {!controller.isConfirmingPayment.value && <PaymentNoticeBar notice={controller.paymentNotice.value} onRetry={() => void controller.retryPaymentConfirmation()} />}
+        {!controller.placing.isConfirmingPayment.value && <PaymentNoticeBar notice={controller.paymentNotice.value} onRetry={() => void controller.retryPaymentConfirmation()} />}
         <SavingsInfoBar controller={controller} stepIndex={2} />
         <AcceptanceRow controller={controller} />
         <PayArea controller={controller} />
