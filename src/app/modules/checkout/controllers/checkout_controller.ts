@@ -203,7 +203,6 @@ export class CheckoutController extends Controller {
     };
   }
 
-
   /** Loads the stored cart, or makes one when none is stored; `quiet` keeps the page loader and the page event off. */
   async getCheckout(quiet = false): Promise<void> {
     this.loadsStarted += 1;
@@ -325,9 +324,7 @@ export class CheckoutController extends Controller {
   /** The bar's "RETRY": the paid payment is confirmed again. */
   readonly retryPaymentConfirmation = (): Promise<void> => this.placing.recover();
 
-
   // Payment step
-
 
   /** The pay button can be tapped. */
   get canPay(): boolean {
