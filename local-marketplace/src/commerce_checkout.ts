@@ -7,6 +7,8 @@ import { gatewaysOf } from '#lm/gateways';
 import { checkoutJson, isBuyable, lineJson, offeredPlans, totalsOf, trialPlan } from '#lm/commerce_cart';
 import { placeOrders } from '#lm/commerce_orders';
 import { type CheckoutRecord, type LineRecord, commerceOf, timestamp } from '#lm/commerce_store';
+import { addressFields } from '#lm/commerce_addresses';
+import { emailProblem, isOwnObjectName, textLimits } from '#lm/validation';
 
 /**
  * The cart and checkout: carts reachable by their token (so a cart works before sign-in), a signed-in
@@ -18,7 +20,25 @@ import { type CheckoutRecord, type LineRecord, commerceOf, timestamp } from '#lm
 const paymentModes = ['RAZORPAY', 'CASHFREE', 'COD'];
 
 type TokenRoute = { Params: { token: string } };
+
 type LineRoute = { Params: { id: string } };
+
+interface LineChange {
+  line: LineRecord;
+  quantity?: number;
+  paths?: string[] | null;
+  text?: string | null;
+}
+
+/** Where the app keeps the customisation pictures of checkout lines, each named after its user. */
+const customLinePictureFolder = 'ecom/custom_orderline/';
+
+/** The first message of an error body, with its field: "pin: Enter a valid 6-digit pincode.". */
+function firstMessage(body: JsonObject): string {
+  const [key, value] = Object.entries(body).find(([name]) => name !== 'detail') ?? ['detail', body.detail];
+  const message = Array.isArray(value) ? value[0] : value;
+  return `${key}: ${typeof message === 'string' ? message : JSON.stringify(message)}`;
+}
 
 /** A line to add, checked against its stock: a known, buyable offer of the variant, in stock. */
 function requestedLine(ctx: MarketplaceContext, body: Json, existing = 0): { variant: number; stock: number; quantity: number } {
@@ -110,6 +130,47 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return line;
   };
 
+  /**
+   * A line change of a checkout PATCH, or a 400 naming the line: a change that cannot be applied is
+   * refused, never dropped while the rest is answered as saved.
+   */
+  const lineChange = (checkout: CheckoutRecord, entry: Json): LineChange => {
+    const refused = (problems: JsonObject) => new ApiError(400, { detail: `lines: ${firstMessage(problems)}`, lines: [problems] });
+    if (!isJsonObject(entry)) throw refused({ non_field_errors: ['Invalid data. Expected a dictionary.'] });
+    const line = checkout.lines.find((candidate) => candidate.id === entry.id);
+    if (!line) throw refused({ id: [`Invalid pk "${String(entry.id)}" - object does not exist.`] });
+    const lineFields = ctx.errors.reader(entry, { partial: true });
+    const quantity = lineFields.int('quantity');
+    const customImages = lineFields.object('custom_images', { allowNull: true });
+    const customText = lineFields.text('custom_text', { allowNull: true, allowBlank: true, max: textLimits.longText, multiline: true });
+    const paths = customImages?.paths;
+    const lookup = ctx.state.findStock(line.stock);
+    if (typeof quantity === 'number' && quantity < 1) lineFields.fail('quantity', 'Ensure this value is greater than or equal to 1.');
+    else if (typeof quantity === 'number' && lookup && quantity > lookup.stock.quantity) lineFields.fail('quantity', `Only ${lookup.stock.quantity} left in stock.`);
+    if (paths !== undefined && paths !== null && !(Array.isArray(paths) && paths.every((path) => typeof path === 'string'))) lineFields.fail('custom_images', 'Custom image paths must be texts.');
+    // Taken as named, without looking for the object: a picture whose upload failed keeps its path on the line.
+    else if (Array.isArray(paths) && paths.some((path) => checkout.userId === null || !isOwnObjectName(path as string, customLinePictureFolder, checkout.userId))) {
+      lineFields.fail('custom_images', 'Give the paths of your own uploaded customisation pictures.');
+    }
+    if (Object.keys(lineFields.problems).length > 0) throw refused(lineFields.problems);
+    return {
+      line,
+      ...(typeof quantity === 'number' ? { quantity } : {}),
+      ...(customImages !== undefined ? { paths: Array.isArray(paths) ? (paths as string[]) : null } : {}),
+      ...(customText !== undefined ? { text: customText } : {}),
+    };
+  };
+
+  /** An address sent with the checkout, checked as a saved one is; a refusal names the address. */
+  const checkoutAddress = (key: string, address: JsonObject): JsonObject => {
+    try {
+      return { ...addressOf(address), ...addressFields(ctx.errors.reader(address), false) };
+    } catch (error) {
+      if (error instanceof ApiError) throw new ApiError(400, { detail: `${key}: ${firstMessage(error.body)}`, [key]: error.body });
+      throw error;
+    }
+  };
+
   // Carts
 
   app.get<{ Querystring: { awaiting_payment?: string } }>('/api/v4/checkout/', async (request) => {
@@ -158,37 +219,21 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const billing = fields.object('billing_address', { allowNull: true });
     const shipping = fields.object('shipping_address', { allowNull: true });
     const paymentMode = fields.text('payment_mode');
-    const couponCode = fields.text('coupon_code', { allowNull: true, allowBlank: true });
-    const email = fields.text('email', { allowNull: true, allowBlank: true });
+    const couponCode = fields.text('coupon_code', { allowNull: true, allowBlank: true, max: textLimits.code });
+    const email = fields.text('email', { allowNull: true, allowBlank: true, max: textLimits.email });
+    const emailRefused = typeof email === 'string' && email !== '' ? emailProblem(email) : undefined;
+    if (emailRefused) fields.fail('email', emailRefused);
     const plan = fields.int('plan', { allowNull: true });
     const lines = fields.list('lines');
     if (paymentMode && !paymentModes.includes(paymentMode)) fields.fail('payment_mode', `"${paymentMode}" is not a valid choice.`);
     if (typeof plan === 'number' && !offeredPlans(ctx).some((candidate) => candidate.id === plan)) fields.fail('plan', `Invalid pk "${plan}" - object does not exist.`);
-    const changes: Array<{ line: LineRecord; quantity?: number; paths?: string[] | null; text?: string | null }> = [];
-    for (const entry of lines ?? []) {
-      if (!isJsonObject(entry)) continue;
-      const line = checkout.lines.find((candidate) => candidate.id === entry.id);
-      if (!line) continue;
-      const lineFields = ctx.errors.reader(entry, { partial: true });
-      const quantity = lineFields.int('quantity');
-      const customImages = lineFields.object('custom_images', { allowNull: true });
-      const customText = lineFields.text('custom_text', { allowNull: true, allowBlank: true });
-      const paths = customImages?.paths;
-      const lookup = ctx.state.findStock(line.stock);
-      if (typeof quantity === 'number' && (quantity < 1 || (lookup && quantity > lookup.stock.quantity))) {
-        fields.fail('lines', quantity < 1 ? 'Ensure this value is greater than or equal to 1.' : `Only ${lookup?.stock.quantity ?? 0} left in stock.`);
-      }
-      if (paths !== undefined && paths !== null && !(Array.isArray(paths) && paths.every((path) => typeof path === 'string'))) fields.fail('lines', 'Custom image paths must be texts.');
-      changes.push({
-        line,
-        ...(typeof quantity === 'number' ? { quantity } : {}),
-        ...(customImages !== undefined ? { paths: Array.isArray(paths) ? (paths as string[]) : null } : {}),
-        ...(customText !== undefined ? { text: customText } : {}),
-      });
-    }
+    // Every part is checked before any is applied, so a refusal leaves the checkout as it was.
+    const changes = (lines ?? []).map((entry) => lineChange(checkout, entry));
+    const billingAddress = billing && checkoutAddress('billing_address', billing);
+    const shippingAddress = shipping && checkoutAddress('shipping_address', shipping);
     fields.check();
-    if (billing !== undefined) checkout.billingAddress = billing && addressOf(billing);
-    if (shipping !== undefined) checkout.shippingAddress = shipping && addressOf(shipping);
+    if (billingAddress !== undefined) checkout.billingAddress = billingAddress;
+    if (shippingAddress !== undefined) checkout.shippingAddress = shippingAddress;
     if (paymentMode) checkout.paymentMode = paymentMode;
     if (couponCode !== undefined) checkout.couponCode = couponCode === '' ? null : couponCode;
     if (email !== undefined) checkout.email = email;

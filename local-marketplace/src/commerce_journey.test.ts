@@ -130,7 +130,9 @@ describe('a signed-in journey', () => {
     expect(order).toMatchObject({ paymentMode: 'COD', checkoutToken: cart.token });
     const wrong = await ok('PUT', `order/${order.id}/verify/otp/`, priya, { otp: '12345x' });
     expect(wrong.status).toBe('INVALID_OTP');
-    expect((await ok('PUT', `order/${order.id}/verify/otp/`, priya, { otp: order.codOtp })).status).toBe('ORDER_PLACED_SUCCESSFULLY');
+    expect(order.codOtp).toBeUndefined();
+    const { code } = (await app.inject({ url: `/__dev/cod-code?order=${order.id}` })).json() as { code: string };
+    expect((await ok('PUT', `order/${order.id}/verify/otp/`, priya, { otp: code })).status).toBe('ORDER_PLACED_SUCCESSFULLY');
   });
 
   it('a pay-on-delivery cart with the membership pays the membership online first, then makes orders with the plan', async () => {

@@ -250,9 +250,9 @@ describe('PrefsHelper', () => {
     await expect((await openPrefs()).setUserID(1.5)).rejects.toThrow('not a whole number');
   });
 
-  it('marks the sign-in token and the raw user and reseller answers as secrets', async () => {
+  it('marks the sign-in token, the personal keys and the raw user and reseller answers as secrets', async () => {
     await openPrefs();
-    expect([...device.secretKeys].sort()).toEqual(['authToken', 'reseller-data', 'user-data']);
+    expect([...device.secretKeys].sort()).toEqual(['authToken', 'email', 'mobileNumber', 'reseller-data', 'user-data', 'user_name']);
   });
 });
 

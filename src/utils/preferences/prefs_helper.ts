@@ -41,8 +41,8 @@ export const PrefKeys = {
   resellerCollectionData: 'reseller-collection-data',
 } as const;
 
-/** The sign-in token and the raw user and reseller answers (PAN data, phone numbers) are secrets. */
-const secretKeys = [PrefKeys.authToken, PrefKeys.userData, PrefKeys.resellerData];
+/** The sign-in token, the person's phone number, e-mail and name, and the raw user and reseller answers (PAN data) are secrets. */
+const secretKeys = [PrefKeys.authToken, PrefKeys.mobileNumber, PrefKeys.email, PrefKeys.userName, PrefKeys.userData, PrefKeys.resellerData];
 
 type Value = string | boolean | number;
 
@@ -100,6 +100,9 @@ function read(key: string): Value | undefined {
 function heldTokenChanged(): void {
   storedTokenIs(read(PrefKeys.authToken));
 }
+
+/** The stored reseller id of a person without a reseller record, signed in or not. */
+export const noResellerId = -1;
 
 /**
  * Typed access to the device's preference store. Reads come from the in-memory copy and give the
@@ -211,6 +214,12 @@ export class PrefsHelper {
 
   getResellerID(): number {
     return this.getInt(PrefKeys.resellerId);
+  }
+
+  /** The stored reseller id, or undefined while the person has no reseller record (no store created yet). */
+  getOwnResellerId(): number | undefined {
+    const id = this.getResellerID();
+    return id === noResellerId ? undefined : id;
   }
 
   setResellerID(id: number): Promise<void> {

@@ -157,16 +157,17 @@ describe('paying online', () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
+  // The backend keeps no address without a mobile, so the contact is always the address's.
   it.each([
     [PaymentMode.CARD, 'card'],
     [PaymentMode.NET_BANKING, 'netbanking'],
-  ])('%s offers only %s; an empty mobile and e-mail prefill nothing', async (mode, method) => {
-    await cartAt({ ...kothrud, mobile: '' }, { ...kothrud, mobile: '' });
+  ])('%s offers only %s; without an e-mail the contact alone is prefilled', async (mode, method) => {
+    await cartAt(kothrud, kothrud);
     await standIn.prefs.setEmail('');
     const controller = await checkoutOpen();
     controller.paymentMode.value = mode;
     await controller.placePurchase();
-    expect(opened[0].prefill).toEqual({});
+    expect(opened[0].prefill).toEqual({ contact: '9876543210' });
     expect(Object.entries(opened[0].method).filter(([, on]) => on)).toEqual([[method, true]]);
   });
 

@@ -19,6 +19,7 @@ import { StatusError } from '#/network/status_error';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { requestErrorMessage } from '#/utils/request_error';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 import { redirectToHome } from '#/widget/home_redirect_view';
 
@@ -27,6 +28,10 @@ export const customisationFormMessage = 'Please enter a Text or choose an Image 
 export const otpUncheckedMessage = 'The code could not be checked. Please try again.';
 
 const isRefusal = (error: unknown): boolean => error instanceof StatusError && error.statusCode >= 400 && error.statusCode < 500;
+/** The backend stops taking codes for an order after too many wrong ones; its answer says for how long. */
+const isTooManyCodes = (error: unknown): error is StatusError => error instanceof StatusError && error.statusCode === 429;
+export const otpLockedMessage = 'Too many wrong codes. Please try again later.';
+const lockedMessage = (error: StatusError): string => (error.body.trim() === '' ? otpLockedMessage : requestErrorMessage(error));
 
 /** The overlays the order summary opens, handed in by the binding; tests hand in their own. */
 export interface OrderSummarySheets {
@@ -361,7 +366,7 @@ export class OrderSummaryController extends Controller {
     } catch (error) {
       this.reported('Verifying the code')(error);
       // Only the backend's refusal says the code is wrong; anything else left it unchecked.
-      this.otpError.value = isRefusal(error) ? 'Invalid OTP' : otpUncheckedMessage;
+      this.otpError.value = isTooManyCodes(error) ? lockedMessage(error) : isRefusal(error) ? 'Invalid OTP' : otpUncheckedMessage;
     }
   };
 

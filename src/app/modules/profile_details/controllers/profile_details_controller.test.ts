@@ -158,6 +158,19 @@ describe('SUBMIT', () => {
   });
 
   it.each([
+    ['name', 'Priya\u0007Sharma', 'Name: control characters are not allowed'],
+    ['city', 'P'.repeat(101), 'City: ensure this field has no more than 100 characters'],
+  ] as const)('a refused %s is named in the snack bar and kept as typed', async (field, text, message) => {
+    const controller = await opened('priya');
+    const snackbar = vi.spyOn(Get, 'snackbar').mockReturnValue({ close: () => undefined, closed: Promise.resolve() });
+    controller[field].value = text;
+    await controller.saveData();
+    expect(String(snackbar.mock.calls[0]?.[1])).toBe(message);
+    expect([controller[field].value, controller.saving.value]).toEqual([text, false]);
+    expect(Get.back).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['a refusal with its message', { status: 400 }, 'Injected status 400.'],
     ['a body that is not JSON, shown as it came', { status: 502, malformed: true }, undefined],
   ])('%s keeps the form and the page open', async (_, fault, message) => {
