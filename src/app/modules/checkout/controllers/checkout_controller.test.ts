@@ -62,7 +62,7 @@ async function opened(overrides: Partial<CheckoutSheets> = {}): Promise<Checkout
   controller.onInit();
   controller.onReady();
   await vi.waitFor(() => expect(controller.checkout.value).toBeDefined());
-  await vi.waitFor(() => expect(controller.isLoading.value || controller.isLoadingUser.value).toBe(false));
+  await vi.waitFor(() => expect(controller.isLoading.value || controller.buyer.isLoadingUser.value).toBe(false));
   return controller;
 }
 
@@ -176,7 +176,7 @@ describe('the membership plan', () => {
     const controller = await opened();
     const planId = controller.checkout.value?.tavoClubPlans?.[0]?.id;
     recordRequests();
-    await controller.addPlan();
+    await controller.plan.addPlan();
     expect(controller.checkout.value?.plan).toBe(planId);
     expect(bodies).toEqual([{ [`PATCH checkout/${controller.checkout.value?.token}/`]: { token: controller.checkout.value?.token, plan: planId, is_new_buyer: 'null' } }]);
     expect(controller.plan.applyingPlanId.value).toBeUndefined();
@@ -193,7 +193,7 @@ describe('the membership plan', () => {
     const controller = await opened();
     const before = controller.checkout.value;
     await fault(`checkout/${before?.token}/`, 500, 'PATCH');
-    await controller.addPlan();
+    await controller.plan.addPlan();
     expect(controller.checkout.value).toBe(before);
     expect(controller.plan.isUpdatingPlan.value).toBe(false);
   });

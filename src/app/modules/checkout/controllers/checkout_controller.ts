@@ -1,5 +1,4 @@
 import type { Checkout, Lines } from '#/app/data/models/checkout_model';
-import type { BillingAddress } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { NoCodProvider } from '#/app/data/providers/no_cod_provider';
@@ -9,7 +8,7 @@ import { CheckoutAddresses } from '#/app/modules/checkout/controllers/checkout_a
 import { CheckoutLoadError, messageOf } from '#/services/checkout/checkout_failures';
 import { CheckoutCustomisation, type CheckoutCustomisationHost } from '#/app/modules/checkout/controllers/checkout_customisation';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { groupLines, PaymentMode, type PaymentNotice, paymentModeAnalytics, totalIncentiveRaw } from '#/services/checkout/checkout_figures';
+import { groupLines, PaymentMode, paymentModeAnalytics, totalIncentiveRaw } from '#/services/checkout/checkout_figures';
 import { CheckoutLines, type CheckoutLinesHost } from '#/app/modules/checkout/controllers/checkout_lines';
 import { CheckoutPlacing } from '#/app/modules/checkout/controllers/checkout_placing';
 import { CheckoutPlan, type CheckoutPlanHost } from '#/app/modules/checkout/controllers/checkout_plan';
@@ -56,10 +55,7 @@ export class CheckoutController extends Controller {
   readonly isLoading = new Rx(false);
   readonly isPlacingOrder = new Rx(false);
   readonly shippingAddress = this.addresses.shippingAddress;
-  readonly billingAddress = this.addresses.billingAddress;
-  readonly isUpdatingAddress = this.addresses.isUpdatingAddress;
   readonly isLoadingLines = new Rx(false);
-  readonly pinnedLocation = this.addresses.pinnedLocation;
   /** Cart, delivery and payment: the moves between them and the step header. */
   readonly steps = new CheckoutSteps(this.host);
   readonly currentStep = this.steps.currentStep;
@@ -77,10 +73,8 @@ export class CheckoutController extends Controller {
   readonly customisation = new CheckoutCustomisation(this.host);
   /** The signed-in buyer and the name and e-mail sheet. */
   readonly buyer = new NameAndEmail(this.host);
-  readonly isLoadingUser = this.buyer.isLoadingUser;
   /** The member plan of the checkout. */
   readonly plan = new CheckoutPlan(this.host);
-  readonly addPlan = this.plan.addPlan;
   readonly checkoutProvider = getIt.get(NewCheckoutProvider);
   readonly productDetailsProvider = getIt.get(ProductDetailsProvider);
   readonly checkoutLineProvider = getIt.get(CheckoutLineProvider);
@@ -106,7 +100,7 @@ export class CheckoutController extends Controller {
     this.placing = new CheckoutPlacing({
       checkout: this.checkout,
       paymentMode: this.paymentMode,
-      billingAddress: this.billingAddress,
+      billingAddress: this.addresses.billingAddress,
       shippingAddress: this.shippingAddress,
       isPlacingOrder: this.isPlacingOrder,
       isLoading: this.isLoading,
@@ -304,18 +298,6 @@ export class CheckoutController extends Controller {
 
   // Placing the order
 
-  /** The pay button. */
-  readonly placePurchase = (): Promise<void> => this.placing.placePurchase();
-
-  get paymentCheckout(): Checkout | undefined {
-    return this.placing.paymentCheckout;
-  }
-
-  /** The bar above the pay area after a confirmation that kept the payment. */
-  get paymentNotice(): Rx<PaymentNotice | undefined> {
-    return this.placing.paymentNotice;
-  }
-
   /** A paid payment of this checkout waits for the backend: the pay button confirms it, never pays again. */
   get hasPendingPayment(): boolean {
     return this.placing.pendingPayment !== undefined || this.placing.isConfirmingPayment.value;
@@ -339,6 +321,5 @@ export class CheckoutController extends Controller {
 
   // Addresses
 
-  readonly updateAddress = (address: BillingAddress): Promise<void> => this.addresses.updateAddress(address);
   readonly changeShippingAddress = this.addresses.changeShippingAddress;
 }

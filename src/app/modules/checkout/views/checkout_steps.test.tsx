@@ -143,7 +143,7 @@ describe('the payment step', () => {
     expect(await screen.findByRole('button', { name: 'ADD BILLING ADDRESS' })).toBeTruthy();
     screen.getByRole('checkbox', { name: 'Billing Address is the same as shipping address' }).click();
     expect(await screen.findByRole('button', { name: /^PAY ₹/ })).toBeTruthy();
-    expect(controller.billingAddress.value).toBeInstanceOf(BillingAddress);
+    expect(controller.addresses.billingAddress.value).toBeInstanceOf(BillingAddress);
     expect(controller.addresses.areBillingAndShippingAddressSame).toBe(true);
   });
 });

@@ -62,11 +62,11 @@ export const CartStep = observer(function CartStep({ controller }: { controller:
   const busy =
     controller.isLoadingLines.value ||
     controller.cartLines.isChangingLine.value ||
-    controller.isUpdatingAddress.value ||
+    controller.addresses.isUpdatingAddress.value ||
     controller.isPlacingOrder.value ||
-    controller.isLoadingUser.value;
+    controller.buyer.isLoadingUser.value;
   if (busy) return <CenteredProgress label="Updating the cart" />;
-  const panel = cartPanel(controller.checkout.value, controller.pinnedLocation.value !== undefined);
+  const panel = cartPanel(controller.checkout.value, controller.addresses.pinnedLocation.value !== undefined);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <StepScroll controller={controller}>

@@ -36,7 +36,7 @@ export function EstimatedDateOfDelivery({ line }: { line: Lines }) {
 
 /** Step 1: when each line arrives at the shipping address. */
 export const DeliveryStep = observer(function DeliveryStep({ controller }: { controller: CheckoutController }) {
-  if (controller.isUpdatingAddress.value) return <CenteredProgress label="Updating the address" />;
+  if (controller.addresses.isUpdatingAddress.value) return <CenteredProgress label="Updating the address" />;
   const lines = controller.checkout.value?.lines ?? [];
   const undeliverable = lines.some((line) => line.isDeliverable === false);
   return (

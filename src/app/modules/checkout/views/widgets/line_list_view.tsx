@@ -36,7 +36,7 @@ export const MembershipBanner = observer(function MembershipBanner({ controller 
           {controller.plan.isUpdatingTrialPlan.value ? (
             <CircularProgress size={16} aria-label="Updating the membership" />
           ) : checkout?.plan === undefined ? (
-            <ButtonBase aria-label="Add the membership" onClick={() => void controller.addPlan()} sx={{ width: 24, height: 24, border: '2px solid', borderColor: goldSwatch[400], borderRadius: '8px' }} />
+            <ButtonBase aria-label="Add the membership" onClick={() => void controller.plan.addPlan()} sx={{ width: 24, height: 24, border: '2px solid', borderColor: goldSwatch[400], borderRadius: '8px' }} />
           ) : (
             <ButtonBase
               aria-label="Remove the membership"
@@ -99,7 +99,7 @@ const ShippingHintBox = observer(function ShippingHintBox({ controller, lines }:
     lines,
     checkout: controller.checkout.value,
     isUpdatingShippingAddress: controller.isUpdatingShippingAddress.value,
-    hasPinnedLocation: controller.pinnedLocation.value !== undefined,
+    hasPinnedLocation: controller.addresses.pinnedLocation.value !== undefined,
   });
   const first = lines[0];
   if (hint.kind === 'none') return null;

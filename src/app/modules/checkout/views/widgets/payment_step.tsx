@@ -134,7 +134,7 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
             label={<Typography variant="bodyMedium">Billing Address is the same as shipping address</Typography>}
           />
         )}
-        {!same && controller.billingAddress.value !== undefined && (
+        {!same && controller.addresses.billingAddress.value !== undefined && (
           <Box>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <Typography variant="titleSmall">BILLING ADDRESS</Typography>
@@ -229,7 +229,7 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
       </Box>
     );
   }
-  if (controller.billingAddress.value === undefined && !controller.hasPendingPayment) {
+  if (controller.addresses.billingAddress.value === undefined && !controller.hasPendingPayment) {
     return (
       <Box sx={{ p: 1.5 }}>
         <Button variant="contained" fullWidth size="large" onClick={() => void controller.addresses.changeBillingAddress()}>
@@ -242,7 +242,7 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
   const label = pending ? confirmingPaymentLabel : payButtonLabel({ checkout: controller.checkout.value, paymentMode: controller.paymentMode.value, isPaidMember: Globals.getInstance().isPaidUser.value });
   return (
     <Box sx={{ p: 1.5 }}>
-      <Button variant="contained" fullWidth size="large" disabled={!controller.canPay} onClick={() => void controller.placePurchase()}>
+      <Button variant="contained" fullWidth size="large" disabled={!controller.canPay} onClick={() => void controller.placing.placePurchase()}>
         {label}
       </Button>
     </Box>
@@ -274,7 +274,7 @@ export const PaymentStep = observer(function PaymentStep({ controller }: { contr
         )}
       </Box>
       <Box data-testid="pay-panel" sx={{ bgcolor: (theme) => theme.colorScheme.onPrimary, border: '0.2px solid', borderColor: (theme) => theme.colorScheme.outline }}>
-        {!controller.placing.isConfirmingPayment.value && <PaymentNoticeBar notice={controller.paymentNotice.value} onRetry={() => void controller.retryPaymentConfirmation()} />}
+        {!controller.placing.isConfirmingPayment.value && <PaymentNoticeBar notice={controller.placing.paymentNotice.value} onRetry={() => void controller.retryPaymentConfirmation()} />}
         <SavingsInfoBar controller={controller} stepIndex={2} />
         <AcceptanceRow controller={controller} />
         <PayArea controller={controller} />
