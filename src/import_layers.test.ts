@@ -117,8 +117,6 @@ describe('imports run one way', () => {
   it("screens share widgets through src/widget, never by importing another screen's views", () => {
     // Each import here is a debt to pay off, not a pattern to follow: a new one fails this test.
     expect(violations(isViewsOfAnotherScreen)).toEqual([
-      // The notification card's dialog is still home's.
-      'src/app/modules/checkout/views/checkout_sheets.tsx -> src/app/modules/home/views/widgets/notification_pop_up_dialog',
       // The KYC screens are one family in folders of their own.
       'src/app/modules/kyc/views/kyc_view.tsx -> src/app/modules/link_bank_account/views/link_bank_account_view',
       'src/app/modules/kyc/views/kyc_view.tsx -> src/app/modules/pan/views/pan_view',

@@ -6,7 +6,7 @@ import { openAddImage, openUploadProgress } from '#/widget/checkout/picture_dial
 import { CheckoutAddressBs } from '#/app/modules/checkout/views/widgets/checkout_address_bs';
 import { openOptOutDialog } from '#/app/modules/checkout/views/widgets/membership_sheets';
 import { openSelectWarehouseVariant } from '#/app/modules/checkout/views/widgets/select_variant_bs';
-import { showNotificationPopUp } from '#/app/modules/home/views/widgets/notification_pop_up_dialog';
+import { showNotificationPopUp } from '#/widget/notification_pop_up_dialog';
 import { showPlacingFailed } from '#/widget/checkout/placing_failed';
 import { Get } from '#/toolkit';
 
