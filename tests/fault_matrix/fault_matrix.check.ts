@@ -61,11 +61,16 @@ async function openProduct(page: Page): Promise<void> {
   await expect(route(page, '/ProductDetailView').getByRole('button', { name: /^SHARE & EARN/ })).toBeVisible();
 }
 
-async function openCheckout(page: Page, token: string): Promise<void> {
+async function openCart(page: Page, token: string): Promise<void> {
   const cart = await cartOf(page.request, [saree], token);
   await storePreferences(page, { checkout_id: cart, email: 'priya@example.in' });
   await openApp(page);
   await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByRole('button', { name: 'PLACE ORDER' })).toBeVisible();
+}
+
+async function openCheckout(page: Page, token: string): Promise<void> {
+  await openCart(page, token);
   await page.getByRole('button', { name: 'PLACE ORDER' }).click();
   await expect(route(page, '/checkout').getByTestId('address-header')).toContainText(kothrud.name);
 }
@@ -119,8 +124,12 @@ const cells: Cell[] = [
     url: /\/api\/v4\/user\/address\/(\?|$)/,
     person: priya,
     kind: 'load',
-    prepare: (page, token) => openCheckout(page, token),
-    trigger: (page) => route(page, '/checkout').getByTestId('address-header').click(),
+    // The checkout asks for the address book as it opens, for the sheet the header opens.
+    prepare: (page, token) => openCart(page, token),
+    trigger: async (page) => {
+      await page.getByRole('button', { name: 'PLACE ORDER' }).click();
+      await route(page, '/checkout').getByTestId('address-header').click();
+    },
     content: (page) => sheet(page).getByRole('radio').first(),
   },
   {
@@ -329,6 +338,7 @@ const failureShown = (page: Page) =>
     .filter({ hasText: /\S/ })
     .or(page.getByText(/went wrong|oh snap|could not|couldn.t|try again|failed|error occurred|not (be )?(loaded|saved|stored)|being confirmed/i))
     .or(page.getByRole('button', { name: /try again|retry/i }))
+    .filter({ visible: true })
     .first();
 
 test.beforeEach(async ({ request }) => {
