@@ -168,7 +168,7 @@ const cells: Cell[] = [
     family: 'orders',
     call: 'GET reseller/order/{id}/',
     method: 'GET',
-    url: /\/api\/v4\/reseller\/order\/\d+\/(\?|$)/,
+    url: /\/api\/v4\/reseller\/order\/[^/?]+\/(\?|$)/,
     person: priya,
     kind: 'load',
     prepare: openOrders,
