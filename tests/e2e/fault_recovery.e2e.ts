@@ -1,6 +1,6 @@
-import { marketplace, openByPush } from './account_kit';
+import { marketplace, resellers, signInCode } from './account_kit';
 import { cartOf, saree, storePreferences, tokenOf } from './checkout_kit';
-import { expect, type Page, pullDown, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
+import { closeClubIntroductionWhenShown, expect, type Page, pullDown, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
 
 resetMarketplaceBeforeEach();
 
@@ -88,9 +88,8 @@ test.describe('a failed load says so where it happened, and Try Again after the 
 
   test('KYC: the page load', async ({ page }) => {
     await signedIn(page, people.arjun);
-    await openHome(page);
     await failNext(page, '/api/v4/reseller/bank/account/', { status: 500 });
-    await openByPush(page, '9', 'Complete your KYC');
+    await page.goto('/?route=/kyc');
     const kyc = route(page, '/kyc');
     await expect(kyc.getByText('Something went wrong')).toBeVisible();
     await shot(page, 'kyc-load-failed');
@@ -112,5 +111,78 @@ test.describe('a failed load says so where it happened, and Try Again after the 
     await shot(page, 'course-load-failed');
     await lesson.getByRole('button', { name: 'Try Again' }).click();
     await expect(lesson.getByTestId('lesson-row')).toHaveCount(3);
+  });
+});
+
+/** Signs `person` in again from the Profile tab's LOGIN sheet, without reloading the app. */
+async function signInAgain(page: Page, person: { typed: string; e164: string }): Promise<void> {
+  await closeClubIntroductionWhenShown(page);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const sheet = page.locator('.MuiDrawer-paper');
+  await sheet.getByLabel('Phone number').fill(person.typed);
+  await sheet.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(sheet.getByText(/Resend code in/)).toBeVisible();
+  await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, person.e164));
+}
+
+/** After a 401: the redirect page has gone and home shows, signed out. */
+async function expectSignedOutHome(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/HomeRedirectView"]')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('orvane.authToken'))).toBeNull();
+}
+
+/** The next request matching `url` and `method` is answered 401, as for a session the backend ended. */
+async function refuseNextAs401(page: Page, url: RegExp, method: string): Promise<void> {
+  let refused = false;
+  await page.route(url, async (answer) => {
+    if (refused || answer.request().method() !== method) return answer.fallback();
+    refused = true;
+    await answer.fulfill({ status: 401, json: { detail: 'Invalid token.' } });
+  });
+}
+
+test.describe('a 401 on a paid payment ends on the signed-out home, and the same user signing in again sees it confirmed', () => {
+  test('checkout: a capture answered 401 becomes the order after the sign-in', async ({ page }) => {
+    const token = await signedIn(page, people.priya);
+    await storePreferences(page, { checkout_id: await cartOf(page.request, [saree], token), email: 'priya@example.in' });
+    const ordersBefore = ((await (await page.request.get(`${marketplace}/api/v4/reseller/order/?limit=100`, { headers: { authorization: token } })).json()) as { count: number }).count;
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Cart' }).click();
+    await page.getByRole('button', { name: 'PLACE ORDER' }).click();
+    const checkout = route(page, '/checkout');
+    await checkout.getByTestId('page-0').getByRole('button', { name: 'PROCEED' }).click();
+    await checkout.getByTestId('page-1').getByRole('button', { name: 'CONTINUE' }).click();
+    await refuseNextAs401(page, /\/capture-payment\/(\?|$)/, 'POST');
+    await checkout.getByTestId('pay-panel').getByRole('button', { name: /^PAY ₹/ }).click();
+    await page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' }).click();
+    await expectSignedOutHome(page);
+    await shot(page, 'capture-401-signed-out');
+
+    await signInAgain(page, resellers.priya);
+    await expect(route(page, '/order-success-page').getByRole('heading', { name: 'Woohoo!' })).toBeVisible({ timeout: 15_000 });
+    await shot(page, 'capture-401-confirmed-after-sign-in');
+    const after = ((await (await page.request.get(`${marketplace}/api/v4/reseller/order/?limit=100`, { headers: { authorization: token } })).json()) as { count: number }).count;
+    expect(after).toBe(ordersBefore + 1);
+  });
+
+  test('membership: a renewal report answered 401 is confirmed after the sign-in, on the member page', async ({ page }) => {
+    await signedIn(page, people.arjun);
+    await openHome(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('TAVO CLUB MEMBERSHIP').click();
+    await refuseNextAs401(page, /\/api\/v4\/reseller\/subscription\/\d+\/(\?|$)/, 'PATCH');
+    await page.getByRole('button', { name: 'RENEW', exact: true }).click();
+    await page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' }).click();
+    await expectSignedOutHome(page);
+
+    await signInAgain(page, resellers.arjun);
+    await expect(page.getByText('YOUR MEMBERSHIP')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('expiry-text')).toHaveText(/^Expires on \d{2} [A-Z][a-z]+ \d{4}$/);
+    await shot(page, 'renewal-401-confirmed-after-sign-in');
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('orvane.authToken') ?? '""') as string);
+    const active = await page.request.get(`${marketplace}/api/v4/reseller/subscription/?status=active`, { headers: { Authorization: token } });
+    expect(((await active.json()) as { count: number }).count).toBe(1);
   });
 });

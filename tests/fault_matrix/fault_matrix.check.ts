@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { chooseFile, marketplace, openByPush } from '../e2e/account_kit';
+import { chooseFile, marketplace, resellers, signInOnProfileTab } from '../e2e/account_kit';
 import { cartOf, kothrud, saree, storePreferences, tokenOf } from '../e2e/checkout_kit';
 import { expect, pullDown, test } from '../e2e/journey_kit';
 
@@ -28,6 +28,8 @@ interface Cell {
   method: string;
   url: RegExp;
   person: Person;
+  /** Signed in through the app's own sheet (prepare does it) rather than with stored preferences. */
+  signsInItself?: boolean;
   /** A load shows content once it answers; a write is an action whose failure must not read as success. */
   kind: 'load' | 'write';
   /** Brings the app to the moment before the call, with nothing faulty yet. */
@@ -233,10 +235,10 @@ const cells: Cell[] = [
     method: 'POST',
     url: /\/v0\/b\/[^/]+\/o(\?|$)/,
     person: priya,
+    signsInItself: true,
     kind: 'write',
     prepare: async (page) => {
-      await openApp(page);
-      await page.getByRole('tab', { name: 'Profile' }).click();
+      await signInOnProfileTab(page, resellers.priya);
       await page.getByRole('button', { name: 'Edit profile' }).click();
       const form = route(page, '/profile-details');
       await expect(form.getByLabel('Name')).toHaveValue('Priya Sharma');
@@ -263,10 +265,7 @@ const cells: Cell[] = [
       person: arjun,
       kind: 'load',
       prepare: async () => undefined,
-      trigger: async (page) => {
-        await openApp(page);
-        await openByPush(page, '9', 'Complete your KYC');
-      },
+      trigger: (page) => openApp(page, '/?route=/kyc'),
       content: (page) => route(page, '/kyc').getByLabel('PAN Number'),
     }),
   ),
@@ -350,7 +349,7 @@ for (const cell of cells) {
     for (const kind of kinds) {
       test(`× ${kind}`, async ({ page }) => {
         const token = await tokenOf(page.request, cell.person.e164);
-        await storePreferences(page, { authToken: token, user_id: cell.person.id });
+        if (!cell.signsInItself) await storePreferences(page, { authToken: token, user_id: cell.person.id });
         await cell.prepare(page, token);
         const fault = await arm(page, cell, kind);
         await cell.trigger(page);
