@@ -4,7 +4,7 @@ import { closeClubIntroductionWhenShown, expect, type Page, pullDown, resetMarke
 
 resetMarketplaceBeforeEach();
 
-const people = { priya: { e164: '+919876543210', id: 1 }, arjun: { e164: '+919812345678', id: 2 } };
+const people = { priya: { e164: '+919876543210', id: 1, resellerId: 1 }, arjun: { e164: '+919812345678', id: 2, resellerId: 2 } };
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 
 /** The next request to `path` fails as `fault` says; the one after it is answered as usual. */
@@ -13,9 +13,9 @@ async function failNext(page: Page, path: string, fault: { status: number } | { 
   expect(answer.status()).toBe(201);
 }
 
-async function signedIn(page: Page, person: { e164: string; id: number }, preferences: Record<string, string> = {}): Promise<string> {
+async function signedIn(page: Page, person: { e164: string; id: number; resellerId: number }, preferences: Record<string, string> = {}): Promise<string> {
   const token = await tokenOf(page.request, person.e164);
-  await storePreferences(page, { authToken: token, user_id: person.id, show_product_tutorial: false, ...preferences });
+  await storePreferences(page, { authToken: token, user_id: person.id, reseller_id: person.resellerId, show_product_tutorial: false, ...preferences });
   return token;
 }
 

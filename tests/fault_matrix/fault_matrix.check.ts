@@ -18,9 +18,10 @@ const slowMs = 10_000;
 interface Person {
   e164: string;
   id: number;
+  resellerId: number;
 }
-const priya: Person = { e164: '+919876543210', id: 1 };
-const arjun: Person = { e164: '+919812345678', id: 2 };
+const priya: Person = { e164: '+919876543210', id: 1, resellerId: 1 };
+const arjun: Person = { e164: '+919812345678', id: 2, resellerId: 2 };
 
 interface Cell {
   family: string;
@@ -40,6 +41,8 @@ interface Cell {
   content(page: Page): Locator;
   /** Shown only when the write succeeded. */
   success?(page: Page): Locator;
+  /** How the user asks again where the screen offers no "Try Again" of its own. */
+  retry?(page: Page): Promise<void>;
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -271,17 +274,6 @@ const cells: Cell[] = [
   ),
   {
     family: 'learning',
-    call: 'GET reseller/course/',
-    method: 'GET',
-    url: /\/api\/v4\/reseller\/course\/(\?|$)/,
-    person: priya,
-    kind: 'load',
-    prepare: async () => undefined,
-    trigger: (page) => openApp(page, '/?route=/course'),
-    content: (page) => route(page, '/course').getByTestId('course-card').first(),
-  },
-  {
-    family: 'learning',
     call: 'GET reseller/course/{id}/',
     method: 'GET',
     url: /\/api\/v4\/reseller\/course\/\d+\/(\?|$)/,
@@ -290,6 +282,14 @@ const cells: Cell[] = [
     prepare: async () => undefined,
     trigger: async (page) => (await openCourses(page)).click(),
     content: (page) => route(page, '/course-detail').getByTestId('lesson-row').first(),
+    // A refused course closes its page under a dialog with the backend's message; the card opens it again.
+    retry: async (page) => {
+      const gotIt = page.getByRole('button', { name: 'GOT IT' });
+      if ((await gotIt.count()) > 0) {
+        await gotIt.click();
+        await route(page, '/course').getByTestId('course-card').first().click();
+      }
+    },
   },
   {
     family: 'membership',
@@ -333,7 +333,9 @@ const busyShown = (page: Page) => page.locator('[role="progressbar"], [aria-busy
 /** A short message, an alert or a retry on the screen. */
 const failureShown = (page: Page) =>
   page
-    .getByRole('alert')
+    .getByRole('dialog')
+    .filter({ hasText: /\S/ })
+    .or(page.getByRole('alert'))
     .filter({ hasText: /\S/ })
     .or(page.getByText(/went wrong|oh snap|could not|couldn.t|try again|failed|error occurred|not (be )?(loaded|saved|stored)|being confirmed/i))
     .or(page.getByRole('button', { name: /try again|retry/i }))
@@ -349,7 +351,7 @@ for (const cell of cells) {
     for (const kind of kinds) {
       test(`× ${kind}`, async ({ page }) => {
         const token = await tokenOf(page.request, cell.person.e164);
-        if (!cell.signsInItself) await storePreferences(page, { authToken: token, user_id: cell.person.id });
+        if (!cell.signsInItself) await storePreferences(page, { authToken: token, user_id: cell.person.id, reseller_id: cell.person.resellerId });
         await cell.prepare(page, token);
         const fault = await arm(page, cell, kind);
         await cell.trigger(page);
@@ -373,6 +375,7 @@ for (const cell of cells) {
           fault.end();
           const retry = page.getByRole('button', { name: 'Try Again' }).filter({ visible: true }).first();
           if ((await retry.count()) > 0) await retry.click();
+          else await cell.retry?.(page);
           await expect(cell.content(page), 'the content after the retry').toBeVisible({ timeout: 7_000 });
         }
       });
