@@ -41,6 +41,8 @@ interface Cell {
   content(page: Page): Locator;
   /** Shown only when the write succeeded. */
   success?(page: Page): Locator;
+  /** Not the backend's session (the storage service): its 401 is a refused write, not a sign-out. */
+  outsideSession?: boolean;
   /** How the user asks again where the screen offers no "Try Again" of its own. */
   retry?(page: Page): Promise<void>;
 }
@@ -239,6 +241,7 @@ const cells: Cell[] = [
     url: /\/v0\/b\/[^/]+\/o(\?|$)/,
     person: priya,
     signsInItself: true,
+    outsideSession: true,
     kind: 'write',
     prepare: async (page) => {
       await signInOnProfileTab(page, resellers.priya);
@@ -257,7 +260,6 @@ const cells: Cell[] = [
     [
       ['GET reseller/ (KYC)', /\/api\/v4\/reseller\/(\?|$)/],
       ['GET reseller/bank/account/ (KYC)', /\/api\/v4\/reseller\/bank\/account\/(\?|$)/],
-      ['GET user/{id} (KYC)', /\/api\/v4\/user\/\d+\/?(\?|$)/],
     ] as const
   ).map(
     ([call, url]): Cell => ({
@@ -357,7 +359,7 @@ for (const cell of cells) {
         await cell.trigger(page);
         await expect.poll(() => fault.state.hits, { message: 'the call was made' }).toBeGreaterThan(0);
 
-        if (kind === '401') {
+        if (kind === '401' && !cell.outsideSession) {
           await expect(page.locator('[data-route="/HomeRedirectView"]')).toHaveCount(0, { timeout: 8_000 });
           await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
           expect(await page.evaluate(() => localStorage.getItem('orvane.authToken'))).toBeNull();

@@ -59,7 +59,7 @@ export class DashboardController extends Controller {
     }
   };
 
-  /** A failed load keeps the figures shown. */
+  /** A failed load keeps the figures shown and says so; an answer with no figures is a failed one. */
   readonly getDashboard = async (): Promise<void> => {
     this.figuresFailed.value = false;
     try {
