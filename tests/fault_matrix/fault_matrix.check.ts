@@ -135,7 +135,10 @@ const cells: Cell[] = [
     prepare: (page, token) => openCart(page, token),
     trigger: async (page) => {
       await page.getByRole('button', { name: 'PLACE ORDER' }).click();
-      await route(page, '/checkout').getByTestId('address-header').click();
+      const strip = route(page, '/checkout').getByTestId('address-header');
+      // A 401 on the book, asked for as the checkout opens, signs out before the strip can be tapped.
+      await expect(strip.or(page.locator('[data-route="/HomeRedirectView"]')).first()).toBeAttached();
+      if (await strip.isVisible()) await strip.click();
     },
     content: (page) => sheet(page).getByRole('radio').first(),
   },
