@@ -4,11 +4,14 @@ import { describe, expect, it } from 'vitest';
 
 const root = normalize(join(import.meta.dirname, '..'));
 
+/** Tests, their kits and their set-up run only under the test runner. */
+const isTestCode = (name: string) => /\.test(_kit)?\.tsx?$/.test(name) || name === 'test_setup.ts';
+
 function sourceFiles(folder: string): string[] {
   return readdirSync(join(root, folder), { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    return /\.tsx?$/.test(entry.name) && !isTestCode(entry.name) ? [path] : [];
   });
 }
 
@@ -34,6 +37,38 @@ function violations(rule: (file: string, imported: string) => boolean): string[]
 }
 
 const isScreenOrRouteTable = (path: string) => /^src\/app\/(modules|routes)\//.test(path);
+
+/**
+ * The layers from the top: an import runs down or stays in its layer. Start-up wiring ties the parts
+ * together, so it alone may import screens and widgets to hand them to the code below. The locator of the
+ * backend clients and its registration belong with the clients they hand out. Helpers (`utils/`) and the
+ * records they read sit with services and data.
+ */
+const layers: readonly (readonly [name: string, test: RegExp])[] = [
+  ['start-up wiring', /^src\/(main|start_up)(\.tsx?)?$|^src\/app\/(routes\/|[^/]+$)|^src\/singleton\/(set_up|connection_hooks|incoming_link|session_end)(\.tsx?)?$/],
+  ['screens', /^src\/app\/modules\//],
+  ['shared widgets', /^src\/(widget|mixins)\//],
+  ['services and data', /^src\/(services|utils|singleton)\/|^src\/app\/(data|arguments)\//],
+  ['network and platform', /^src\/(network|platform)\//],
+  ['toolkit and config', /^src\/(toolkit|config)(\/|$)|^src\/(globals|styles|firebase_options)(\.tsx?)?$/],
+];
+
+/** The layer's place from the top, or -1 for a file outside `src` (the journeys' harness). */
+function layerOf(path: string): number {
+  return layers.findIndex(([, test]) => test.test(path));
+}
+
+/** Each folder that imports from a folder in a higher layer, once per pair of folders. */
+function arrowsUp(): string[] {
+  const arrows = violations((file, imported) => {
+    const to = layerOf(imported);
+    return to >= 0 && to < layerOf(file);
+  }).map((edge) => {
+    const [file, imported] = edge.split(' -> ');
+    return `${dirname(file)} -> ${dirname(imported)}`;
+  });
+  return [...new Set(arrows)].sort();
+}
 const isController = (path: string) => /\/controllers\//.test(path) || /_controller\.ts$/.test(path);
 
 describe('imports run one way', () => {
@@ -58,6 +93,30 @@ describe('imports run one way', () => {
 
   it('controllers open their views through an interface, never by importing them', () => {
     expect(violations((file, imported) => isController(file) && /\/views\//.test(imported))).toEqual([]);
+  });
+
+  it('puts every source file in a layer', () => {
+    expect(sourceFiles('src').filter((file) => layerOf(file) < 0)).toEqual([]);
+  });
+
+  it('imports run down the layers but for the few known arrows up', () => {
+    // Each arrow here is a debt to pay off, not a pattern to follow: a new one fails this test.
+    expect(arrowsUp()).toEqual([
+      // Account deletion registers the clients again itself, beside the end of a session.
+      'src/app/modules/account_details/controllers -> src/singleton',
+      'src/app/modules/course_detail/controllers -> src/app',
+      'src/config -> src/platform',
+      // The error record is decoded by the records' codec.
+      'src/network -> src/app/data/models',
+      // The stand-in's storage knows its users by the sign-in token.
+      'src/platform/storage -> src/utils/preferences',
+      // The profile's sign-out ends the session, which registers the clients again.
+      'src/services -> src/singleton',
+      // The membership payment shows its own dialogs and snack bars, the sign-out its redirect page.
+      'src/services -> src/widget',
+      // The payment recovery shows its own snack bar.
+      'src/services/pending_payment -> src/widget',
+    ]);
   });
 
   it('date-fns is imported one function at a time', () => {

@@ -3,39 +3,41 @@ import type { MarketplaceContext } from '#lm/context';
 import type { FieldReader } from '#lm/errors';
 import type { JsonObject } from '#lm/json';
 import { type AddressRecord, commerceOf, timestamp } from '#lm/commerce_store';
+import { coordinateRanges, rangeProblem, textLimits, textProblem } from '#lm/validation';
 
 /** The signed-in user's saved addresses: listed, added, changed and deleted, each only by its owner. */
 
 const textKeys = ['name', 'building_name', 'locality', 'city', 'state', 'city_place_id', 'state_place_id', 'mobile_country_code'] as const;
 /** The model's column lengths. */
 const maxLength: Record<(typeof textKeys)[number], number> = {
-  name: 100,
+  name: textLimits.name,
   building_name: 255,
   locality: 255,
-  city: 100,
-  state: 100,
+  city: textLimits.name,
+  state: textLimits.name,
   city_place_id: 255,
   state_place_id: 255,
   mobile_country_code: 2,
 };
-// Control characters: an address is printed on labels and invoices, where they have no meaning.
-const controlCharacter = /\p{Cc}/u;
+/** Kept as sent; texts among them keep the shared rule. */
 const anyKeys = ['district', 'place_id', 'state_ref', 'building_number', 'nature_of_business_at_address'] as const;
 const required = ['name', 'mobile', 'pin', 'city', 'state'] as const;
 
-/** The address fields of a body, checked as the backend's serializer checks them. */
-function addressFields(fields: FieldReader, partial: boolean): JsonObject {
+/** The address fields of a body, checked as the backend's serializer checks them; the checkout's addresses too. */
+export function addressFields(fields: FieldReader, partial: boolean): JsonObject {
   const body = fields.body;
   const values: JsonObject = {};
   for (const key of textKeys) {
     const needed = (required as readonly string[]).includes(key);
-    const value = fields.text(key, { required: needed && !partial, allowNull: !needed, allowBlank: !needed });
-    if (typeof value === 'string' && value.length > maxLength[key]) fields.fail(key, `Ensure this field has no more than ${maxLength[key]} characters.`);
-    else if (value !== undefined) values[key] = value;
+    const value = fields.text(key, { required: needed && !partial, allowNull: !needed, allowBlank: !needed, max: maxLength[key] });
+    if (value !== undefined) values[key] = value;
   }
-  for (const key of anyKeys) if (key in body) values[key] = body[key];
-  for (const [key, value] of Object.entries(body)) {
-    if (typeof value === 'string' && controlCharacter.test(value)) fields.fail(key, 'Control characters are not allowed.');
+  for (const key of anyKeys) {
+    if (!(key in body)) continue;
+    const value = body[key];
+    const problem = typeof value === 'string' ? textProblem(value) : undefined;
+    if (problem) fields.refuse(key, problem);
+    else values[key] = value;
   }
   const mobile = fields.text('mobile', { required: !partial });
   if (mobile !== undefined && mobile !== null) {
@@ -57,7 +59,9 @@ function addressFields(fields: FieldReader, partial: boolean): JsonObject {
   if (isDefault !== undefined) values.is_default = isDefault;
   for (const key of ['latitude', 'longitude'] as const) {
     const value = fields.decimal(key, { allowNull: true });
-    if (value !== undefined) values[key] = value;
+    const problem = typeof value === 'number' ? rangeProblem(value, ...coordinateRanges[key]) : undefined;
+    if (problem) fields.refuse(key, problem);
+    else if (value !== undefined) values[key] = value;
   }
   fields.check();
   return values;

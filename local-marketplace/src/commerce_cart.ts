@@ -340,7 +340,7 @@ export function checkoutJson(ctx: MarketplaceContext, checkout: CheckoutRecord):
       maybe_buyer_can_receive_refund: 0,
       maybe_buyer_can_receive_discount: pricing.member ? 0 : round(totals.lines.reduce((sum, line) => sum + line.memberSaving, 0)),
       free_trial_days: pricing.newBuyer ? freeTrialDays : 0,
-      effective_price: round(totals.afterDiscount - totals.commission),
+      effective_price: totals.afterDiscount,
     },
     created: checkout.created,
     last_change: checkout.modified,

@@ -7,6 +7,8 @@ import { gatewaysOf } from '#lm/gateways';
 import { checkoutJson, isBuyable, lineJson, offeredPlans, totalsOf, trialPlan } from '#lm/commerce_cart';
 import { placeOrders } from '#lm/commerce_orders';
 import { type CheckoutRecord, type LineRecord, commerceOf, timestamp } from '#lm/commerce_store';
+import { addressFields } from '#lm/commerce_addresses';
+import { emailProblem, isOwnObjectName, textLimits } from '#lm/validation';
 
 /**
  * The cart and checkout: carts reachable by their token (so a cart works before sign-in), a signed-in
@@ -18,7 +20,25 @@ import { type CheckoutRecord, type LineRecord, commerceOf, timestamp } from '#lm
 const paymentModes = ['RAZORPAY', 'CASHFREE', 'COD'];
 
 type TokenRoute = { Params: { token: string } };
+
 type LineRoute = { Params: { id: string } };
+
+interface LineChange {
+  line: LineRecord;
+  quantity?: number;
+  paths?: string[] | null;
+  text?: string | null;
+}
+
+/** Where the app keeps the customisation pictures of checkout lines, each named after its user. */
+const customLinePictureFolder = 'ecom/custom_orderline/';
+
+/** The first message of an error body, with its field: "pin: Enter a valid 6-digit pincode.". */
+function firstMessage(body: JsonObject): string {
+  const [key, value] = Object.entries(body).find(([name]) => name !== 'detail') ?? ['detail', body.detail];
+  const message = Array.isArray(value) ? value[0] : value;
+  return `${key}: ${typeof message === 'string' ? message : JSON.stringify(message)}`;
+}
 
 /** A line to add, checked against its stock: a known, buyable offer of the variant, in stock. */
 function requestedLine(ctx: MarketplaceContext, body: Json, existing = 0): { variant: number; stock: number; quantity: number } {
@@ -71,6 +91,18 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return checkout;
   };
 
+  const paidAwaitingCapture = (checkout: CheckoutRecord): boolean => {
+    const payment = checkout.payment;
+    if (!payment || checkout.orderIds) return false;
+    return payment.gateway === 'CASHFREE' ? gateways.cashfreeOrderPaid(payment.orderId) : gateways.razorpayOrder(payment.orderId)?.status === 'paid';
+  };
+
+  /** Asked before any change of a cart: one whose gateway order is paid and not captured stays as it was paid for. */
+  const changeable = (checkout: CheckoutRecord): CheckoutRecord => {
+    if (paidAwaitingCapture(checkout)) throw ctx.errors.detail(409, 'A payment for this cart is being confirmed.');
+    return checkout;
+  };
+
   const touch = (checkout: CheckoutRecord) => {
     checkout.modified = timestamp();
     // A changed cart needs a new gateway order.
@@ -96,6 +128,47 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const line: LineRecord = { id: store.nextId(), ...wanted, customImages: null, customText: null, created: now, modified: now };
     checkout.lines.push(line);
     return line;
+  };
+
+  /**
+   * A line change of a checkout PATCH, or a 400 naming the line: a change that cannot be applied is
+   * refused, never dropped while the rest is answered as saved.
+   */
+  const lineChange = (checkout: CheckoutRecord, entry: Json): LineChange => {
+    const refused = (problems: JsonObject) => new ApiError(400, { detail: `lines: ${firstMessage(problems)}`, lines: [problems] });
+    if (!isJsonObject(entry)) throw refused({ non_field_errors: ['Invalid data. Expected a dictionary.'] });
+    const line = checkout.lines.find((candidate) => candidate.id === entry.id);
+    if (!line) throw refused({ id: [`Invalid pk "${String(entry.id)}" - object does not exist.`] });
+    const lineFields = ctx.errors.reader(entry, { partial: true });
+    const quantity = lineFields.int('quantity');
+    const customImages = lineFields.object('custom_images', { allowNull: true });
+    const customText = lineFields.text('custom_text', { allowNull: true, allowBlank: true, max: textLimits.longText, multiline: true });
+    const paths = customImages?.paths;
+    const lookup = ctx.state.findStock(line.stock);
+    if (typeof quantity === 'number' && quantity < 1) lineFields.fail('quantity', 'Ensure this value is greater than or equal to 1.');
+    else if (typeof quantity === 'number' && lookup && quantity > lookup.stock.quantity) lineFields.fail('quantity', `Only ${lookup.stock.quantity} left in stock.`);
+    if (paths !== undefined && paths !== null && !(Array.isArray(paths) && paths.every((path) => typeof path === 'string'))) lineFields.fail('custom_images', 'Custom image paths must be texts.');
+    // Taken as named, without looking for the object: a picture whose upload failed keeps its path on the line.
+    else if (Array.isArray(paths) && paths.some((path) => checkout.userId === null || !isOwnObjectName(path as string, customLinePictureFolder, checkout.userId))) {
+      lineFields.fail('custom_images', 'Give the paths of your own uploaded customisation pictures.');
+    }
+    if (Object.keys(lineFields.problems).length > 0) throw refused(lineFields.problems);
+    return {
+      line,
+      ...(typeof quantity === 'number' ? { quantity } : {}),
+      ...(customImages !== undefined ? { paths: Array.isArray(paths) ? (paths as string[]) : null } : {}),
+      ...(customText !== undefined ? { text: customText } : {}),
+    };
+  };
+
+  /** An address sent with the checkout, checked as a saved one is; a refusal names the address. */
+  const checkoutAddress = (key: string, address: JsonObject): JsonObject => {
+    try {
+      return { ...addressOf(address), ...addressFields(ctx.errors.reader(address), false) };
+    } catch (error) {
+      if (error instanceof ApiError) throw new ApiError(400, { detail: `${key}: ${firstMessage(error.body)}`, [key]: error.body });
+      throw error;
+    }
   };
 
   // Carts
@@ -141,42 +214,26 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       ctx.auth.requireUser(request);
       return checkoutJson(ctx, access(request, request.params.token, { write: true }));
     }
-    const checkout = access(request, request.params.token, { write: true });
+    const checkout = changeable(access(request, request.params.token, { write: true }));
     const fields = ctx.errors.reader(request.body, { partial: true });
     const billing = fields.object('billing_address', { allowNull: true });
     const shipping = fields.object('shipping_address', { allowNull: true });
     const paymentMode = fields.text('payment_mode');
-    const couponCode = fields.text('coupon_code', { allowNull: true, allowBlank: true });
-    const email = fields.text('email', { allowNull: true, allowBlank: true });
+    const couponCode = fields.text('coupon_code', { allowNull: true, allowBlank: true, max: textLimits.code });
+    const email = fields.text('email', { allowNull: true, allowBlank: true, max: textLimits.email });
+    const emailRefused = typeof email === 'string' && email !== '' ? emailProblem(email) : undefined;
+    if (emailRefused) fields.fail('email', emailRefused);
     const plan = fields.int('plan', { allowNull: true });
     const lines = fields.list('lines');
     if (paymentMode && !paymentModes.includes(paymentMode)) fields.fail('payment_mode', `"${paymentMode}" is not a valid choice.`);
     if (typeof plan === 'number' && !offeredPlans(ctx).some((candidate) => candidate.id === plan)) fields.fail('plan', `Invalid pk "${plan}" - object does not exist.`);
-    const changes: Array<{ line: LineRecord; quantity?: number; paths?: string[] | null; text?: string | null }> = [];
-    for (const entry of lines ?? []) {
-      if (!isJsonObject(entry)) continue;
-      const line = checkout.lines.find((candidate) => candidate.id === entry.id);
-      if (!line) continue;
-      const lineFields = ctx.errors.reader(entry, { partial: true });
-      const quantity = lineFields.int('quantity');
-      const customImages = lineFields.object('custom_images', { allowNull: true });
-      const customText = lineFields.text('custom_text', { allowNull: true, allowBlank: true });
-      const paths = customImages?.paths;
-      const lookup = ctx.state.findStock(line.stock);
-      if (typeof quantity === 'number' && (quantity < 1 || (lookup && quantity > lookup.stock.quantity))) {
-        fields.fail('lines', quantity < 1 ? 'Ensure this value is greater than or equal to 1.' : `Only ${lookup?.stock.quantity ?? 0} left in stock.`);
-      }
-      if (paths !== undefined && paths !== null && !(Array.isArray(paths) && paths.every((path) => typeof path === 'string'))) fields.fail('lines', 'Custom image paths must be texts.');
-      changes.push({
-        line,
-        ...(typeof quantity === 'number' ? { quantity } : {}),
-        ...(customImages !== undefined ? { paths: Array.isArray(paths) ? (paths as string[]) : null } : {}),
-        ...(customText !== undefined ? { text: customText } : {}),
-      });
-    }
+    // Every part is checked before any is applied, so a refusal leaves the checkout as it was.
+    const changes = (lines ?? []).map((entry) => lineChange(checkout, entry));
+    const billingAddress = billing && checkoutAddress('billing_address', billing);
+    const shippingAddress = shipping && checkoutAddress('shipping_address', shipping);
     fields.check();
-    if (billing !== undefined) checkout.billingAddress = billing && addressOf(billing);
-    if (shipping !== undefined) checkout.shippingAddress = shipping && addressOf(shipping);
+    if (billingAddress !== undefined) checkout.billingAddress = billingAddress;
+    if (shippingAddress !== undefined) checkout.shippingAddress = shippingAddress;
     if (paymentMode) checkout.paymentMode = paymentMode;
     if (couponCode !== undefined) checkout.couponCode = couponCode === '' ? null : couponCode;
     if (email !== undefined) checkout.email = email;
@@ -186,7 +243,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       if (change.paths !== undefined) change.line.customImages = change.paths;
       if (change.text !== undefined) change.line.customText = change.text;
     }
+    const open = checkout.payment;
     touch(checkout);
+    // A write that leaves the amount keeps the open gateway order: another tab placing the same cart pays that one.
+    if (open?.purpose === 'order' && Math.round(totalsOf(ctx, checkout).afterDiscount * 100) === Math.round(open.amount * 100)) checkout.payment = open;
     return checkoutJson(ctx, checkout);
   });
 
@@ -238,27 +298,28 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     }
   };
 
-  const paidAwaitingCapture = (checkout: CheckoutRecord): boolean => {
+  /** The checkout's gateway order, when it is still open for the same amount on the same gateway: asked again, it is handed back. */
+  const openPaymentFor = (checkout: CheckoutRecord, amount: number, gateway: 'RAZORPAY' | 'CASHFREE'): boolean => {
     const payment = checkout.payment;
-    if (!payment) return false;
-    return payment.gateway === 'CASHFREE' ? gateways.cashfreeOrderPaid(payment.orderId) : gateways.razorpayOrder(payment.orderId)?.status === 'paid';
+    if (payment?.purpose !== 'order' || payment.gateway !== gateway || Math.round(payment.amount * 100) !== Math.round(amount * 100)) return false;
+    return gateway === 'CASHFREE' ? !gateways.cashfreeOrderPaid(payment.orderId) : gateways.razorpayOrder(payment.orderId)?.status !== 'paid';
   };
 
   app.post<TokenRoute>('/api/v4/checkout/:token/make-payment/', async (request, reply) => {
-    const checkout = owned(request, request.params.token);
-    checkPayable(checkout);
     // A paid gateway order waits for its capture: a new one would leave that money uncapturable.
-    if (paidAwaitingCapture(checkout)) throw ctx.errors.detail(400, 'A payment for this cart is being confirmed.');
+    const checkout = changeable(owned(request, request.params.token));
+    checkPayable(checkout);
     const totals = totalsOf(ctx, checkout);
     if (totals.afterDiscount <= 0) throw ctx.errors.detail(400, 'There is nothing to pay online; place this order on delivery.');
     const gateway = store.nextPaymentGateway ?? (checkout.paymentMode === 'CASHFREE' ? 'CASHFREE' : 'RAZORPAY');
     store.nextPaymentGateway = null;
-    startPayment(checkout, 'order', totals.afterDiscount, gateway);
+    // A second tab or a retry pays the order already open: two open orders for one cart could both be paid.
+    if (!openPaymentFor(checkout, totals.afterDiscount, gateway)) startPayment(checkout, 'order', totals.afterDiscount, gateway);
     return reply.code(201).send(paymentJson(checkout));
   });
 
   app.get<TokenRoute>('/api/v4/checkout/:token/checkout-to-order/', async (request, reply) => {
-    const checkout = owned(request, request.params.token);
+    const checkout = changeable(owned(request, request.params.token));
     checkPayable(checkout);
     const noCod = checkout.lines.flatMap((line) => {
       const lookup = ctx.state.findStock(line.stock);
@@ -283,27 +344,37 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const checkout = store.checkouts.get(request.params.token);
     if (!checkout) throw notFound();
     ctx.auth.requireOwner(user, checkout.userId);
+    const body = ctx.errors.object(request.body);
+    const payment = checkout.payment;
+    const gateway = 'cashfree_order_id' in body ? 'CASHFREE' : 'RAZORPAY';
+    const fields = ctx.errors.reader(body);
+    const orderId = gateway === 'CASHFREE' ? undefined : fields.text('razorpay_order_id', { required: true });
+    const paymentId = gateway === 'CASHFREE' ? undefined : fields.text('razorpay_payment_id', { required: true });
+    const signature = gateway === 'CASHFREE' ? undefined : fields.text('razorpay_signature', { required: true });
+    fields.check();
+    const named = gateway === 'CASHFREE' ? body.cashfree_order_id : orderId;
+    // A capture names its payment: one that is not the checkout's current gateway order made no order, and is given back.
+    if (payment?.gateway !== gateway || payment.orderId !== named) {
+      // Only a payment no checkout holds as its gateway order: another cart's may yet be captured there.
+      if (![...store.checkouts.values()].some((candidate) => candidate.payment?.orderId === named)) gateways.refundUnmatched(named);
+      throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
+    }
     // A repeated capture of the same payment answers the orders it made.
     if (checkout.orderIds) {
       const ids = new Set(checkout.orderIds);
       return reply.code(200).send(store.ordersOf(user.id).filter((order) => ids.has(order.json.id)).map((order) => order.json));
     }
-    const body = ctx.errors.object(request.body);
-    const payment = checkout.payment;
-    if ('cashfree_order_id' in body) {
-      if (payment?.gateway !== 'CASHFREE' || payment.orderId !== body.cashfree_order_id) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
-      if (!gateways.cashfreeOrderPaid(body.cashfree_order_id)) throw ctx.errors.detail(400, 'The payment is not complete.');
-      return reply.code(201).send(placeOrders(ctx, checkout, { placedBy: 'CASHFREE', razorpay: null }));
+    if (gateway === 'CASHFREE') {
+      if (!gateways.cashfreeOrderPaid(named)) throw ctx.errors.detail(400, 'The payment is not complete.');
+      const orders = placeOrders(ctx, checkout, { placedBy: 'CASHFREE', razorpay: null });
+      gateways.markCaptured(payment.orderId);
+      return reply.code(201).send(orders);
     }
-    const fields = ctx.errors.reader(body);
-    const orderId = fields.text('razorpay_order_id', { required: true });
-    const paymentId = fields.text('razorpay_payment_id', { required: true });
-    const signature = fields.text('razorpay_signature', { required: true });
-    fields.check();
-    if (payment?.gateway !== 'RAZORPAY' || payment.orderId !== orderId) throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
     if (!gateways.verifyRazorpayResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
     const placedBy = payment.purpose === 'membership' ? 'COD' : 'RAZORPAY';
-    return reply.code(201).send(placeOrders(ctx, checkout, { placedBy, razorpay: { orderId: orderId as string, paymentId: paymentId as string, signature: signature as string } }));
+    const orders = placeOrders(ctx, checkout, { placedBy, razorpay: { orderId: orderId as string, paymentId: paymentId as string, signature: signature as string } });
+    gateways.markCaptured(payment.orderId);
+    return reply.code(201).send(orders);
   });
 
   app.get<TokenRoute>('/api/v4/checkout/:token/no-cod-lines/', async (request) => {
@@ -318,7 +389,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   // The membership in the cart
 
   app.get<TokenRoute>('/api/v4/checkout/:token/add-trial-plan/', async (request) => {
-    const checkout = access(request, request.params.token, { write: true });
+    const checkout = changeable(access(request, request.params.token, { write: true }));
     const plan = trialPlan(ctx);
     const user = checkout.userId === null ? null : (ctx.state.users.get(checkout.userId) ?? null);
     if (Number(store.planOf(user)?.price_with_gst ?? 0) > 0) throw ctx.errors.detail(400, 'You are already a member.');
@@ -329,7 +400,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   });
 
   app.get<TokenRoute>('/api/v4/checkout/:token/remove-plan/', async (request) => {
-    const checkout = access(request, request.params.token, { write: true });
+    const checkout = changeable(access(request, request.params.token, { write: true }));
     checkout.plan = null;
     touch(checkout);
     return checkoutJson(ctx, checkout);
@@ -353,13 +424,14 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const fields = ctx.errors.reader(request.body);
     const token = fields.text('checkout', { required: true });
     fields.check();
-    const checkout = access(request, token as string, { write: true });
+    const checkout = changeable(access(request, token as string, { write: true }));
     const line = addLine(checkout, request.body as Json);
     return reply.code(201).send(answerLine(checkout, line));
   });
 
   app.delete<LineRoute>('/api/v4/checkout/line/:id/', async (request, reply) => {
     const { checkout, line } = lineAccess(request, request.params.id);
+    changeable(checkout);
     checkout.lines = checkout.lines.filter((candidate) => candidate.id !== line.id);
     touch(checkout);
     return reply.code(204).send();
@@ -367,6 +439,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
 
   const step = (delta: 1 | -1) => async (request: FastifyRequest<LineRoute>) => {
     const { checkout, line } = lineAccess(request, request.params.id);
+    changeable(checkout);
     const lookup = ctx.state.findStock(line.stock);
     const quantity = line.quantity + delta;
     if (quantity < 1) throw ctx.errors.fields({ quantity: ['Ensure this value is greater than or equal to 1.'] });

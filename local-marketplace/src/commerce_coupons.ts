@@ -4,6 +4,7 @@ import type { FieldReader } from '#lm/errors';
 import type { JsonObject } from '#lm/json';
 import { money } from '#lm/json';
 import type { CouponRecord, UserRecord } from '#lm/state';
+import { dateOrderProblem, rangeProblem, textLimits } from '#lm/validation';
 
 /**
  * Buyer coupons of a reseller's store, and the marketplace's suggested ones. A reseller sees and
@@ -29,9 +30,10 @@ function newCode(name: unknown, taken: (code: string) => boolean): string {
   }
 }
 
-function couponFields(fields: FieldReader, partial: boolean): JsonObject {
+/** The coupon fields of a body; a change is checked against the coupon it changes (`current`). */
+function couponFields(fields: FieldReader, partial: boolean, current: JsonObject = {}): JsonObject {
   const values: JsonObject = {};
-  const name = fields.text('name', { required: !partial });
+  const name = fields.text('name', { required: !partial, max: textLimits.title });
   if (name !== undefined) values.name = name;
   // The backend makes a code when a new coupon comes without one.
   const code = fields.text('code');
@@ -57,15 +59,23 @@ function couponFields(fields: FieldReader, partial: boolean): JsonObject {
   }
   for (const key of ['limit_of_user_coupon_apply', 'limit_of_individual_user_coupon_apply'] as const) {
     const value = fields.int(key, { allowNull: true });
-    if (value !== undefined) values[key] = value;
+    const problem = typeof value === 'number' ? rangeProblem(value, 0, 1_000_000) : undefined;
+    if (problem) fields.refuse(key, problem);
+    else if (value !== undefined) values[key] = value;
   }
   for (const key of ['start_datetime', 'end_datetime'] as const) {
-    const value = fields.text(key, { allowNull: true });
+    const value = fields.text(key, { allowNull: true, max: 40 });
     if (value === undefined) continue;
     const stored = value === null ? null : storedDateTime(value);
     if (stored === undefined) fields.fail(key, 'Datetime has wrong format.');
     else values[key] = stored;
   }
+  const at = (key: 'start_datetime' | 'end_datetime') => {
+    const value = key in values ? values[key] : current[key];
+    return typeof value === 'string' ? value : null;
+  };
+  const outOfOrder = dateOrderProblem(at('start_datetime'), at('end_datetime'));
+  if (outOfOrder) fields.refuse('end_datetime', outOfOrder);
   if (values.price_limit === true && (values.min_order_price ?? null) === null && !partial) fields.fail('min_order_price', 'Give the minimum order value of a limited coupon.');
   fields.check();
   return values;
@@ -141,7 +151,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
 
   app.patch<{ Params: { id: string } }>('/api/v4/reseller/coupon/:id/', async (request) => {
     const coupon = own(request);
-    const values = couponFields(ctx.errors.reader(request.body, { partial: true }), true);
+    const values = couponFields(ctx.errors.reader(request.body, { partial: true }), true, coupon);
     if (values.code !== undefined && codeTaken(values.code, coupon.reseller, coupon.id)) throw ctx.errors.fields({ code: ['coupon with this code already exists.'] });
     Object.assign(coupon, values);
     return couponJson(coupon);

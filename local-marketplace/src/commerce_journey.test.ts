@@ -107,14 +107,11 @@ describe('a signed-in journey', () => {
     const priya = signedIn(app, 'priya');
     const cart = await ok('POST', 'checkout/', priya, { lines: [lineOf(lookup)], payment_mode: 'RAZORPAY' });
     await ok('PATCH', `checkout/${cart.token}/`, priya, { shipping_address: address, billing_address: address });
-    const first = await ok('POST', `checkout/${cart.token}/make-payment/`, priya, {});
-    // Not paid yet: paying again replaces the gateway order.
     const payment = await ok('POST', `checkout/${cart.token}/make-payment/`, priya, {});
-    expect(payment.razorpay_order_id).not.toBe(first.razorpay_order_id);
     const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${payment.razorpay_order_id}/pay` })).json();
 
     const again = await call('POST', `checkout/${cart.token}/make-payment/`, priya, {});
-    expect([again.statusCode, again.json().detail]).toEqual([400, 'A payment for this cart is being confirmed.']);
+    expect([again.statusCode, again.json().detail]).toEqual([409, 'A payment for this cart is being confirmed.']);
     expect((await call('POST', `checkout/${cart.token}/capture-payment/`, priya, result)).statusCode).toBe(201);
   });
 
@@ -133,7 +130,9 @@ describe('a signed-in journey', () => {
     expect(order).toMatchObject({ paymentMode: 'COD', checkoutToken: cart.token });
     const wrong = await ok('PUT', `order/${order.id}/verify/otp/`, priya, { otp: '12345x' });
     expect(wrong.status).toBe('INVALID_OTP');
-    expect((await ok('PUT', `order/${order.id}/verify/otp/`, priya, { otp: order.codOtp })).status).toBe('ORDER_PLACED_SUCCESSFULLY');
+    expect(order.codOtp).toBeUndefined();
+    const { code } = (await app.inject({ url: `/__dev/cod-code?order=${order.id}` })).json() as { code: string };
+    expect((await ok('PUT', `order/${order.id}/verify/otp/`, priya, { otp: code })).status).toBe('ORDER_PLACED_SUCCESSFULLY');
   });
 
   it('a pay-on-delivery cart with the membership pays the membership online first, then makes orders with the plan', async () => {

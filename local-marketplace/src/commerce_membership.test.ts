@@ -88,7 +88,7 @@ describe('subscriptions', () => {
     expect(planOfArjun()).toBe(3);
     const invoice = active.results?.[0]?.invoice;
     expect(invoice).toMatchObject({ path: `invoices/subscription_${created.id}.pdf`, type: 'application/pdf' });
-    const pdf = await app.inject({ url: `/v0/b/${app.marketplace.settings.firebaseStorageBucket}/o/${encodeURIComponent(invoice?.path ?? '')}?alt=media` });
+    const pdf = await app.inject({ url: `/v0/b/${app.marketplace.settings.firebaseStorageBucket}/o/${encodeURIComponent(invoice?.path ?? '')}?alt=media`, headers: arjun });
     expect([pdf.statusCode, pdf.body.startsWith('%PDF-1.4')]).toEqual([200, true]);
   });
 

@@ -5,7 +5,7 @@ import { money } from '#lm/json';
 import { onePagePdf } from '#lm/pdf';
 import type { PlanRecord } from '#lm/state';
 import { gatewaysOf, subscriptionReturnUrl } from '#lm/gateways';
-import { buckets } from '#lm/storage';
+import { buckets, invoiceFolder } from '#lm/storage';
 import { type SubscriptionRecord, commerceOf, timestamp, unixSeconds } from '#lm/commerce_store';
 
 /**
@@ -92,14 +92,11 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     };
   };
 
-  /** A paid subscription's invoice: a small PDF in the app's own bucket, made when first asked for. */
+  /** A paid subscription's invoice: a small PDF in the app's own bucket for its owner, made when first asked for. */
   const invoiceJson = (subscription: SubscriptionRecord): JsonObject | null => {
     if (subscription.razorpayPaymentId === null && subscription.startAt === null) return null;
-    const path = `invoices/subscription_${subscription.id}.pdf`;
-    const bucket = ctx.settings.firebaseStorageBucket;
-    if (!storedFiles.get(bucket, path)) {
-      storedFiles.putFile({ bucket, name: path, bytes: onePagePdf(`Orvane membership invoice ${subscription.id}`), contentType: 'application/pdf', owner: null });
-    }
+    const path = `${invoiceFolder}subscription_${subscription.id}.pdf`;
+    storedFiles.issueFile({ name: path, owner: subscription.userId, make: () => onePagePdf(`Orvane membership invoice ${subscription.id}`) });
     return { id: subscription.id, path, type: 'application/pdf', createdAt: subscription.modified };
   };
 

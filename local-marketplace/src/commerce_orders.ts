@@ -6,7 +6,10 @@ import { money } from '#lm/json';
 import { onePagePdf } from '#lm/pdf';
 import type { StockLookup } from '#lm/state';
 import { deliveryDate, freeTrialDays, totalsOf } from '#lm/commerce_cart';
-import { type CheckoutRecord, type OrderRecord, commerceOf, confirmationCode, dayMs, timestamp, unixSeconds } from '#lm/commerce_store';
+import { buckets, invoiceFolder } from '#lm/storage';
+import { textLimits } from '#lm/validation';
+import { type CheckoutRecord, type OrderRecord, commerceOf, dayMs, timestamp, unixSeconds } from '#lm/commerce_store';
+import { codCodesOf } from '#lm/cod_codes';
 
 /**
  * Orders: made from a paid (or pay-on-delivery) checkout, one per seller, listed and shown to their
@@ -163,7 +166,6 @@ function orderJson(ctx: MarketplaceContext, input: OrderInput): JsonObject & { i
     short_link: `https://orvane.localhost/o/${orderNumber}`,
     note: statusTracker(input.times),
     payment_mode: input.placedBy,
-    ...(input.placedBy === 'COD' ? { cod_otp: confirmationCode() } : {}),
     razorpay_status: input.razorpay ? 'captured' : null,
     receipt: `receipt_${orderNumber}`,
     payment_capture: paid,
@@ -225,7 +227,10 @@ export function placeOrders(ctx: MarketplaceContext, checkout: CheckoutRecord, o
   );
   for (const line of totals.lines) line.lookup.stock.quantity = Math.max(0, line.lookup.stock.quantity - line.quantity);
   if (checkout.plan !== null) activateMembership(ctx, userId, checkout.plan, totals.pricing.newBuyer);
-  for (const order of orders) store.orders.unshift({ userId, json: order });
+  for (const order of orders) {
+    store.orders.unshift({ userId, json: order });
+    if (options.placedBy === 'COD') codCodesOf(ctx).issue(order.id, String(order.order_number));
+  }
   checkout.orderIds = orders.map((order) => order.id);
   checkout.modified = now;
   return orders;
@@ -365,6 +370,7 @@ function seedOrders(ctx: MarketplaceContext): void {
       },
     );
     store.orders.push({ userId, json });
+    if (entry.placedBy === 'COD') codCodesOf(ctx).issue(json.id, String(json.order_number));
   }
 }
 
@@ -376,7 +382,7 @@ function seedStoreSiteOrder(ctx: MarketplaceContext, seed: { userId: number; loo
   const store = commerceOf(ctx);
   const placed = timestamp(seed.placed);
   const delivered = timestamp(seed.delivered);
-  const invoicePath = `invoices/seller_to_buyer_${store.orders.length + 1}.pdf`;
+  const invoicePath = `${invoiceFolder}seller_to_buyer_${store.orders.length + 1}.pdf`;
   const json = orderJson(ctx, {
     userId: seed.userId,
     lines: seed.lookups.map((lookup, index) => ({
@@ -400,7 +406,7 @@ function seedStoreSiteOrder(ctx: MarketplaceContext, seed: { userId: number; loo
     shipping: () => null,
     fromMicroSite: true,
   });
-  ctx.media.put(invoicePath, { bytes: onePagePdf(`Invoice ${String(json.order_number)}`), contentType: 'application/pdf' });
+  buckets(ctx).issueFile({ name: invoicePath, owner: seed.userId, make: () => onePagePdf(`Invoice ${String(json.order_number)}`) });
   store.orders.push({ userId: seed.userId, json });
 }
 
@@ -444,14 +450,20 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   });
 
   // The order summary sends the gateway order id of its pay-on-delivery checkout here.
-  app.put<{ Params: { id: string } }>('/api/v4/order/:id/verify/otp/', async (request) => {
+  app.put<{ Params: { id: string } }>('/api/v4/order/:id/verify/otp/', async (request, reply) => {
     const user = ctx.auth.requireUser(request);
     const fields = ctx.errors.reader(request.body);
-    const otp = fields.text('otp', { required: true });
+    const otp = fields.text('otp', { required: true, max: textLimits.code });
     fields.check();
     const order = ownOrder(user.id, request.params.id);
     if (!order) throw ctx.errors.notFound();
-    if (order.json.cod_otp !== otp) return { status: 'INVALID_OTP' };
+    const checked = codCodesOf(ctx).check(order.json.id, otp as string);
+    if (checked.outcome === 'locked') {
+      const minutes = Math.ceil(checked.retryAfterSeconds / 60);
+      reply.header('Retry-After', String(checked.retryAfterSeconds));
+      throw ctx.errors.detail(429, `Too many wrong codes. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`);
+    }
+    if (checked.outcome === 'wrong') return { status: 'INVALID_OTP' };
     order.json.status = 'CONFIRMED';
     return { status: 'ORDER_PLACED_SUCCESSFULLY' };
   });

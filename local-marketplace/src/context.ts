@@ -26,6 +26,8 @@ export interface MarketplaceContext {
    * at start, and the storage stand-in keeps uploads here too, so one address template serves both.
    */
   readonly media: MediaStore;
+  /** Prints a line on the stand-in's own output (a code it "sends" by text message); tests hear nothing. */
+  announce(line: string): void;
   /** Runs after the seeded state is rebuilt by a reset (`/__dev/reset`, or `ctx.reset()`). */
   onReset(hook: () => void): void;
   reset(): void;

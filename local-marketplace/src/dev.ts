@@ -2,7 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevEvent, DevEventType, MarketplaceContext } from '#lm/context';
 import { errors } from '#lm/errors';
 import type { FaultTable } from '#lm/faults';
+import { codCodesOf } from '#lm/cod_codes';
 import { commerceOf } from '#lm/commerce_store';
+import { gatewaysOf } from '#lm/gateways';
+import { textLimits } from '#lm/validation';
 
 /**
  * Controls for tests and demos, under /__dev/:
@@ -19,14 +22,25 @@ import { commerceOf } from '#lm/commerce_store';
  * - POST /__dev/faults {"path", "method"?, "count"?, "status"?, "malformed"?, "delay_ms"?}: the next
  *   `count` (default 1) requests to exactly that path wait `delay_ms`, then answer `status` (with an
  *   error body) or, when `malformed`, a cut-off JSON body. DELETE /__dev/faults drops them all.
+ * - GET /__dev/cod-code?order=<order id>: the pay-on-delivery code sent for the order; POST
+ *   /__dev/cod-code {"order"}: sends a new one, which starts the count of wrong codes again.
  * - POST /__dev/shares {"text", "files"?: ["image.png"]}: the local share adapter records what the app
  *   handed to the system share sheet (201); GET /__dev/shares lists them in order. Reset clears them.
+ * - GET /__dev/gateway-payments: every payment the gateways took, in order, as {"results": [{"order_id",
+ *   "payment_id", "amount", "state"}]}; the state is "paid" (not matched yet), "captured" (its orders
+ *   were made) or "refunded" (it belonged to no order).
  */
 export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: FaultTable): void {
   let shares: { text: string; files: string[] }[] = [];
   ctx.onReset(() => {
     shares = [];
   });
+
+  app.get('/__dev/gateway-payments', async () => ({
+    results: gatewaysOf(ctx)
+      .paymentList()
+      .map((payment) => ({ order_id: payment.orderId, payment_id: payment.paymentId, amount: payment.amount, state: payment.state })),
+  }));
 
   app.post('/__dev/reset', async (_request, reply) => {
     ctx.reset();
@@ -44,7 +58,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
     const body = errors.object(request.body);
     if (type === 'link') {
       const fields = errors.reader(body);
-      fields.text('url', { required: true });
+      fields.text('url', { required: true, max: textLimits.address });
       fields.check();
     }
     const event: DevEvent = { type, data: body };
@@ -111,10 +125,28 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
     return reply.code(201).send({ path: fault.path, method: method ?? null, count, status: status ?? null, malformed, delay_ms: delayMs ?? null });
   });
 
+  const codOrder = (id: unknown) => {
+    const order = commerceOf(ctx).orders.find((candidate) => id !== '' && (candidate.json.id === id || candidate.json.razorpay_order_id === id));
+    if (!order || codCodesOf(ctx).codeOf(order.json.id) === undefined) throw errors.notFound('No pay-on-delivery code was sent for this order.');
+    return order.json;
+  };
+  app.get<{ Querystring: { order?: string } }>('/__dev/cod-code', async (request) => {
+    const order = codOrder(request.query.order ?? '');
+    return { order: order.id, code: codCodesOf(ctx).codeOf(order.id) };
+  });
+  app.post('/__dev/cod-code', async (request) => {
+    const fields = errors.reader(request.body);
+    const id = fields.text('order', { required: true });
+    fields.check();
+    const order = codOrder(id);
+    return { order: order.id, code: codCodesOf(ctx).issue(order.id, String(order.order_number)) };
+  });
+
   app.post('/__dev/shares', async (request, reply) => {
     const body = errors.object(request.body);
     const fields = errors.reader(body);
-    const text = fields.text('text', { required: true });
+    // What the app handed to the share sheet, as long as it was: a product's whole description, say.
+    const text = fields.text('text', { required: true, multiline: true, max: 100_000 });
     const files = body.files ?? [];
     if (!Array.isArray(files) || files.some((file) => typeof file !== 'string')) fields.fail('files', 'Give the file names as a list of texts.');
     fields.check();

@@ -1,5 +1,6 @@
 import type { Json, JsonObject } from '#lm/json';
 import { isJsonObject } from '#lm/json';
+import { type TextRule, textProblem } from '#lm/validation';
 
 /** A failure answered with the backend's own error body. */
 export class ApiError extends Error {
@@ -41,12 +42,17 @@ interface FieldOptions {
   allowNull?: boolean;
 }
 
+/** Texts also keep the one text rule of every write route (`#lm/validation`). */
+type TextOptions = FieldOptions & TextRule;
+
 /**
  * Reads the fields of a request body, collecting every problem before answering 400 with per-field
  * lists, as the backend's serializers do. A partial reader (PATCH) treats no field as required.
  */
 export class FieldReader {
   readonly problems: FieldErrors = {};
+  /** The first problem of the shared rules, with its field's name. */
+  private named: string | undefined;
 
   constructor(
     readonly body: JsonObject,
@@ -57,9 +63,11 @@ export class FieldReader {
     return key in this.body;
   }
 
-  text(key: string, options: FieldOptions = {}): string | null | undefined {
+  text(key: string, options: TextOptions = {}): string | null | undefined {
     return this.read(key, options, (value) => {
       if (typeof value !== 'string') return this.fail(key, messages.text);
+      const problem = textProblem(value, options);
+      if (problem) return this.refuse(key, problem);
       if (value.trim() === '' && !options.allowBlank) return this.fail(key, messages.blank);
       return value;
     });
@@ -101,9 +109,18 @@ export class FieldReader {
     return undefined;
   }
 
+  /**
+   * A problem of the rules every write route shares (a control character, a length, a range, an order,
+   * an address); the answer's `detail` then names the field, so any screen's one message says which.
+   */
+  refuse(key: string, message: string): undefined {
+    this.named ??= `${key}: ${message}`;
+    return this.fail(key, message);
+  }
+
   /** Throws the collected problems as one 400. */
   check(): void {
-    if (Object.keys(this.problems).length > 0) throw new ApiError(400, this.problems);
+    if (Object.keys(this.problems).length > 0) throw new ApiError(400, this.named === undefined ? this.problems : { detail: this.named, ...this.problems });
   }
 
   private read<T>(key: string, options: FieldOptions, parse: (value: Json) => T | undefined): T | null | undefined {

@@ -56,6 +56,18 @@ export interface RazorpayResult {
   razorpay_signature: string;
 }
 
+/**
+ * A payment the gateway took. paid: not yet matched to an order; captured: the backend made its orders;
+ * refunded: it belonged to no order, so it was given back.
+ */
+export interface GatewayPayment {
+  orderId: string;
+  paymentId: string;
+  /** In rupees. */
+  amount: number;
+  state: 'paid' | 'captured' | 'refunded';
+}
+
 type GatewayAction = 'pay' | 'fail' | 'cancel';
 const actions: readonly GatewayAction[] = ['pay', 'fail', 'cancel'];
 
@@ -91,6 +103,8 @@ export class Gateways {
   private readonly razorpaySubscriptions = new Map<string, RazorpayGatewaySubscription>();
   private readonly cashfreeOrders = new Map<string, CashfreeOrder>();
   private readonly mandates = new Map<number, CashfreeMandate>();
+  /** Every payment taken, by gateway order id; an order is paid at most once. */
+  private readonly payments = new Map<string, GatewayPayment>();
   private readonly mandateListeners: ((mandate: CashfreeMandate) => void)[] = [];
   private lastSubReference = 0;
 
@@ -100,6 +114,7 @@ export class Gateways {
       this.razorpaySubscriptions.clear();
       this.cashfreeOrders.clear();
       this.mandates.clear();
+      this.payments.clear();
     });
   }
 
@@ -151,6 +166,23 @@ export class Gateways {
     const order = this.razorpayOrders.get(orderId);
     if (order?.status !== 'paid' || order.paymentId !== paymentId) return false;
     return sameText(signature, razorpaySignature(this.ctx.settings.razorpaySecret, orderId, paymentId));
+  }
+
+  /** The payments taken, in the order they were. */
+  paymentList(): GatewayPayment[] {
+    return [...this.payments.values()];
+  }
+
+  /** The backend made the orders of this gateway order's payment. */
+  markCaptured(orderId: string): void {
+    const payment = this.payments.get(orderId);
+    if (payment) payment.state = 'captured';
+  }
+
+  /** A paid payment that belongs to no order is given back; one already matched to orders is never touched. */
+  refundUnmatched(orderId: unknown): void {
+    const payment = typeof orderId === 'string' ? this.payments.get(orderId) : undefined;
+    if (payment?.state === 'paid') payment.state = 'refunded';
   }
 
   createCashfreeOrder(amountRupees: number): CashfreeOrder {
@@ -215,6 +247,7 @@ export class Gateways {
     order.status = 'paid';
     order.amountPaid = order.amount;
     order.paymentId = paymentId;
+    this.payments.set(orderId, { orderId, paymentId, amount: order.amount / 100, state: 'paid' });
     const body: RazorpayResult = {
       razorpay_order_id: orderId,
       razorpay_payment_id: paymentId,
@@ -246,7 +279,9 @@ export class Gateways {
     if (order.status === 'PAID') return { status: 400, body: { code: 'order_already_paid', message: 'order is already paid', type: 'invalid_request_error' } };
     if (action === 'pay') {
       order.status = 'PAID';
-      return { status: 200, body: { order_id: orderId, order_status: 'PAID', cf_payment_id: gatewayId('') } };
+      const paymentId = gatewayId('');
+      this.payments.set(orderId, { orderId, paymentId, amount: order.amount, state: 'paid' });
+      return { status: 200, body: { order_id: orderId, order_status: 'PAID', cf_payment_id: paymentId } };
     }
     const code = action === 'cancel' ? 'payment_cancelled' : 'payment_failed';
     const message = action === 'cancel' ? 'payment cancelled by user' : 'payment failed';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seededUsers, testServer, tokenFor } from '#lm/testing';
+import { deliveredLineOf, seededUsers, testServer, tokenFor } from '#lm/testing';
 
 let app: FastifyInstance;
 let arjun: { authorization: string };
@@ -48,14 +48,16 @@ describe("another user's token gets nothing", () => {
 
   it("a review belongs to its writer", async () => {
     const priya = { authorization: tokenFor(app, seededUsers.priya) };
-    const review = { variant: 1001, order_line: 7, product_rating: '4', value: 4.5, title: 'Lovely', review: 'Soft fabric', images: [], private_metadata: {}, metadata: {} };
+    const line = deliveredLineOf(app, seededUsers.priya);
+    const review = { variant: line.variant, order_line: line.id, product_rating: '4', value: 4.5, title: 'Lovely', review: 'Soft fabric', images: [], private_metadata: {}, metadata: {} };
     const created = await app.inject({ method: 'POST', url: '/api/v4/review/', headers: priya, payload: review });
     expect(created.statusCode).toBe(201);
     const patched = await app.inject({ method: 'PATCH', url: `/api/v4/review/${created.json().id}/`, headers: arjun, payload: { title: 'Mine' } });
     expect(patched.statusCode).toBe(404);
-    const listed = await app.inject({ url: '/api/v4/review/orderline/?variant=1001&order_line=7', headers: arjun });
+    const query = `/api/v4/review/orderline/?variant=${line.variant}&order_line=${line.id}`;
+    const listed = await app.inject({ url: query, headers: arjun });
     expect(listed.json()).toEqual([]);
-    const own = await app.inject({ url: '/api/v4/review/orderline/?variant=1001&order_line=7', headers: priya });
+    const own = await app.inject({ url: query, headers: priya });
     expect(own.json()).toHaveLength(1);
   });
 

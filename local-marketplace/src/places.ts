@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import table from '../fixtures/places.json' with { type: 'json' };
 import type { MarketplaceContext } from '#lm/context';
+import { ownEntry } from '#lm/validation';
 
 /**
  * Places autocomplete, place details and reverse geocoding in the Maps web services' answer formats,
@@ -274,13 +275,13 @@ export function details(query: Record<string, string | undefined>) {
   const placeId = query.place_id ?? '';
   if (placeId === '') return { html_attributions: [], status: 'INVALID_REQUEST' };
   const fields = query.fields ? query.fields.split(',').map((field) => field.trim()) : Object.keys(detailFields);
-  const unknown = fields.find((field) => !(field in detailFields));
+  const unknown = fields.find((field) => ownEntry(detailFields, field) === undefined);
   if (unknown !== undefined) {
     return { html_attributions: [], error_message: `Error while parsing 'fields' parameter: Unsupported field name '${unknown}'.`, status: 'INVALID_REQUEST' };
   }
   const place = byId.get(placeId);
   if (!place) return { html_attributions: [], status: 'NOT_FOUND' };
-  return { html_attributions: [], result: Object.assign({}, ...fields.map((field) => detailFields[field](place))), status: 'OK' };
+  return { html_attributions: [], result: Object.assign({}, ...fields.map((field) => ownEntry(detailFields, field)?.(place))), status: 'OK' };
 }
 
 // Reverse geocoding

@@ -1,4 +1,5 @@
 import type { Json, JsonObject } from '#lm/json';
+import { ownEntry } from '#lm/validation';
 
 /**
  * The search server's behaviour over an in-memory collection: the query over weighted fields with
@@ -31,7 +32,7 @@ export function fieldValues(document: JsonObject, field: string): Scalar[] {
   for (const part of field.split('.')) {
     values = values.flatMap((value) => {
       const items = Array.isArray(value) ? value : [value];
-      return items.flatMap((item) => (item !== null && typeof item === 'object' && !Array.isArray(item) && part in item ? [item[part]] : []));
+      return items.flatMap((item) => (item !== null && typeof item === 'object' && !Array.isArray(item) && Object.hasOwn(item, part) ? [item[part]] : []));
     });
   }
   const scalars = values.flatMap((value) => (Array.isArray(value) ? value : [value]));
@@ -320,7 +321,7 @@ function run(collection: Collection, params: JsonObject): JsonObject {
     if (names.length === 0) throw new SearchFailure(400, 'Parameter `query_by` is required.');
     const weights = (textParam(params, 'query_by_weights') ?? '').split(',').map((weight) => Number(weight.trim()));
     fields = names.map((name, index) => {
-      const field = collection.queryFields[name];
+      const field = ownEntry(collection.queryFields, name);
       if (!field) throw new SearchFailure(404, `Could not find a field named \`${name}\` in the schema.`);
       const weight = weights[index];
       return { name: field, weight: Number.isFinite(weight) && weight > 0 ? weight : names.length - index };

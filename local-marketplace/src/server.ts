@@ -29,6 +29,8 @@ export interface BuildOptions {
   /** The `/__dev/` controls; on by default, as the server only ever serves the local target. */
   devControls?: boolean;
   logger?: boolean;
+  /** Where the stand-in prints what it would send people (codes); nowhere by default. */
+  announce?: (line: string) => void;
 }
 
 export const bodyLimit = 1024 * 1024;
@@ -134,6 +136,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     errors,
     events: createEventBus(),
     media,
+    announce: options.announce ?? (() => undefined),
     onReset: (hook) => void resetHooks.push(hook),
     reset() {
       state.seed();

@@ -35,9 +35,9 @@ describe('storage', () => {
 
   it('takes a JSON file as bytes, and a photo larger than the JSON body limit', async () => {
     const json = Buffer.from('{"not": "parsed"}');
-    expect((await upload('local-bucket', 'docs/a.json', json, 'application/json')).statusCode).toBe(200);
-    expect((await app.inject({ url: '/v0/b/local-bucket/o/docs%2Fa.json?alt=media' })).body).toBe('{"not": "parsed"}');
-    expect((await upload('local-bucket', 'pan/photo.jpg', Buffer.alloc(3 * 1024 * 1024, 7), 'image/jpeg')).statusCode).toBe(200);
+    expect((await upload('local-bucket', 'docs/1_a.json', json, 'application/json')).statusCode).toBe(200);
+    expect((await app.inject({ url: '/v0/b/local-bucket/o/docs%2F1_a.json?alt=media' })).body).toBe('{"not": "parsed"}');
+    expect((await upload('local-bucket', 'pan/1_photo.jpg', Buffer.alloc(3 * 1024 * 1024, 7), 'image/jpeg')).statusCode).toBe(200);
   });
 
   it('refuses an upload over the upload limit, naming that limit', async () => {
@@ -55,15 +55,17 @@ describe('storage', () => {
     ['an unknown bucket', () => upload('someone-elses-bucket', 'a.webp', Buffer.from('x')), 404],
     ['a name with an empty segment', () => upload('local-bucket', 'a//b.webp', Buffer.from('x')), 400],
     ['a name climbing out', () => upload('local-bucket', '../a.webp', Buffer.from('x')), 400],
+    ['a name with a control character', () => upload('local-bucket', 'user_profile_pic/1_\u0000.webp', Buffer.from('x')), 400],
+    ['a name turned round', () => upload('local-bucket', 'user_profile_pic/1_\u202Egpj.webp', Buffer.from('x')), 400],
     ['a missing object', () => app.inject({ url: '/v0/b/local-bucket/o/none.webp?alt=media' }), 404],
   ])('refuses %s', async (_case, request, status) => {
     expect((await request()).statusCode).toBe(status);
   });
 
   it('deletes an object for the user who wrote it', async () => {
-    await upload('local-bucket', 'tmp/x.webp', Buffer.from('x'));
-    expect((await remove('local-bucket', 'tmp/x.webp', priya)).statusCode).toBe(204);
-    expect((await app.inject({ url: '/media/tmp/x.webp' })).statusCode).toBe(404);
+    await upload('local-bucket', 'tmp/1_x.webp', Buffer.from('x'));
+    expect((await remove('local-bucket', 'tmp/1_x.webp', priya)).statusCode).toBe(204);
+    expect((await app.inject({ url: '/media/tmp/1_x.webp' })).statusCode).toBe(404);
   });
 });
 
@@ -102,10 +104,10 @@ describe('storage guards', () => {
   });
 
   it.each([
-    ['an HTML page', 'docs/page.html', 'text/html', 'attachment'],
-    ['an SVG picture', 'docs/picture.svg', 'image/svg+xml', 'attachment'],
-    ['a photo', 'docs/photo.webp', 'image/webp', undefined],
-    ['a PDF', 'docs/statement.pdf', 'application/pdf', undefined],
+    ['an HTML page', 'docs/1_page.html', 'text/html', 'attachment'],
+    ['an SVG picture', 'docs/1_picture.svg', 'image/svg+xml', 'attachment'],
+    ['a photo', 'docs/1_photo.webp', 'image/webp', undefined],
+    ['a PDF', 'docs/1_statement.pdf', 'application/pdf', undefined],
   ])('serves %s with nosniff, as an attachment unless it is shown in place', async (_case, file, type, disposition) => {
     await upload('local-public-bucket', file, Buffer.from('<html><script>alert(1)</script></html>'), type);
     for (const url of [`/v0/b/local-public-bucket/o/${encodeURIComponent(file)}?alt=media`, `/media/${file}`]) {

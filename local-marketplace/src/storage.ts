@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { type MarketplaceContext, type MediaObject, perContext } from '#lm/context';
+import { isOwnObjectName, textProblem } from '#lm/validation';
 import { sendMedia } from '#lm/videos';
 
 /**
@@ -9,17 +10,20 @@ import { sendMedia } from '#lm/videos';
  * keeps its own objects. Uploads to the public bucket are also served at `/media/<path>`, as its CDN
  * would; the fixture images live there and are readable through either bucket, so the image address
  * templates of the local remote configuration point at both. Private documents (PAN proofs, cheques)
- * are served only with their download token, as the live rules give them to their owner alone.
- * Writes and deletes need a signed-in caller (the marketplace token in "Authorization"); an object
- * belongs to the user who wrote it, and the fixture images are read-only. Uploads are served with
- * "nosniff", and as attachments unless they are raster images, PDFs or videos, so an uploaded page or
- * SVG never runs as a document of this origin.
+ * and invoices are served only to their owner (the marketplace token in "Authorization") or with their
+ * download token, as the live rules give them. Writes and deletes need a signed-in caller, and only under
+ * the caller's own names (`<folder><user id>_…`); an object belongs to the user who wrote it, the fixture
+ * images are read-only, and the invoices are the backend's own, made by the routes that list them.
+ * Uploads are served with "nosniff", and as attachments unless they are raster images, PDFs or videos,
+ * so an uploaded page or SVG never runs as a document of this origin.
  */
 
 /** Photos straight from a phone camera pass; the server's 1 MB limit is for JSON bodies. */
 export const uploadLimitBytes = 10 * 1024 * 1024;
 
-const privateFolders = ['pan_card_proof/', 'cancelled_cheque/'];
+/** Files the backend makes and hands to their owner; nobody uploads there. */
+export const invoiceFolder = 'invoices/';
+const privateFolders = ['pan_card_proof/', 'cancelled_cheque/', invoiceFolder];
 /** The sample cheque the bank details page shows to everybody. */
 const publicSamples = 'cancelled_cheque/sample/';
 
@@ -33,8 +37,10 @@ interface ObjectInfo {
   md5Hash: string;
   token: string;
   created: string;
-  /** The user who wrote it; none for a fixture, which nobody may overwrite or delete. */
+  /** The user who wrote it, or whom the backend made it for; none for a fixture, which nobody may overwrite or delete. */
   owner: number | null;
+  /** Made by the backend (an invoice), not uploaded. */
+  issued: boolean;
 }
 
 /** Types shown in place; anything else an upload holds is downloaded as a file. */
@@ -51,21 +57,18 @@ interface StoredObject extends MediaObject {
   info: ObjectInfo;
 }
 
-/** A fixture image has no upload; its token is made from its name so it stays the same across resets. */
-function fixtureInfo(name: string, object: MediaObject): ObjectInfo {
-  return {
-    contentType: object.contentType,
-    size: object.bytes.length,
-    md5Hash: createHash('md5').update(object.bytes).digest('base64'),
-    token: createHash('sha256').update(`fixture:${name}`).digest('hex').slice(0, 32),
-    created: new Date(0).toISOString(),
-    owner: null,
-  };
+function infoOf(bytes: Buffer, contentType: string, token: string, owner: number | null): ObjectInfo {
+  return { contentType, size: bytes.length, md5Hash: createHash('md5').update(bytes).digest('base64'), token, created: new Date().toISOString(), owner, issued: false };
 }
 
 /** The objects of every bucket of one server. */
 export class Buckets {
   private readonly objects = new Map<string, Map<string, StoredObject>>();
+  /**
+   * A fixture file has no upload; its token is drawn at random once per start, so a token of a seeded
+   * private document cannot be worked out from its name, and stays the same across resets.
+   */
+  private readonly fixtureTokens = new Map<string, string>();
 
   constructor(private readonly ctx: MarketplaceContext) {
     ctx.onReset(() => {
@@ -84,16 +87,21 @@ export class Buckets {
 
   /** Stores bytes as a new object with a fresh download token, as an upload does. */
   putFile({ bucket, name, bytes, contentType, owner }: { bucket: string; name: string; bytes: Buffer; contentType: string; owner: number | null }): ObjectInfo {
-    const info: ObjectInfo = {
-      contentType,
-      size: bytes.length,
-      md5Hash: createHash('md5').update(bytes).digest('base64'),
-      token: randomUUID(),
-      created: new Date().toISOString(),
-      owner,
-    };
+    const info = infoOf(bytes, contentType, randomUUID(), owner);
     this.put(bucket, name, { bytes, contentType, info });
     return info;
+  }
+
+  /**
+   * A file the backend makes for `owner` in the app's own bucket (an invoice), made unless it made it
+   * already: whatever else holds that name is replaced, so a planted file is never handed out as the backend's.
+   */
+  issueFile({ name, owner, make }: { name: string; owner: number; make: () => Buffer }): void {
+    const bucket = this.ctx.settings.firebaseStorageBucket;
+    const existing = this.objects.get(bucket)?.get(name);
+    if (existing?.info.issued && existing.info.owner === owner) return;
+    const bytes = make();
+    this.put(bucket, name, { bytes, contentType: 'application/pdf', info: { ...infoOf(bytes, 'application/pdf', randomUUID(), owner), issued: true } });
   }
 
   put(bucket: string, name: string, object: StoredObject): void {
@@ -122,7 +130,13 @@ export class Buckets {
     if (uploaded) return uploaded;
     if (this.objects.get(this.publicBucket)?.has(name)) return undefined;
     const fixture = this.ctx.media.get(name);
-    return fixture && { ...fixture, info: fixtureInfo(name, fixture) };
+    if (!fixture) return undefined;
+    let token = this.fixtureTokens.get(name);
+    if (token === undefined) {
+      token = randomUUID();
+      this.fixtureTokens.set(name, token);
+    }
+    return { ...fixture, info: { ...infoOf(fixture.bytes, fixture.contentType, token, null), created: new Date(0).toISOString() } };
   }
 
   delete(bucket: string, name: string): boolean {
@@ -146,9 +160,16 @@ function storageError(reply: FastifyReply, code: number, message: string) {
   return reply.code(code).send({ error: { code, message } });
 }
 
+/** Whether `name` is one the caller may write: one of their own names, in a folder of uploads. */
+function isCallersName(name: string, userId: number): boolean {
+  const folder = name.slice(0, name.lastIndexOf('/') + 1);
+  return !name.startsWith(invoiceFolder) && isOwnObjectName(name, folder, userId);
+}
+
 /** Why `userId` may not write or delete `name` in `bucket`; none when it may. */
 function refusal(store: Buckets, bucket: string, name: string, userId: number | undefined): [number, string] | undefined {
   if (userId === undefined) return [401, 'User is not authenticated, please authenticate using Firebase Authentication and try again.'];
+  if (!isCallersName(name, userId)) return [403, 'Permission denied.'];
   const existing = store.get(bucket, name);
   if (!existing) return undefined;
   if (!store.isUpload(bucket, name) || existing.info.owner !== userId) return [403, 'Permission denied.'];
@@ -181,7 +202,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
         const { bucket } = request.params;
         if (!store.names().includes(bucket)) return storageError(reply, 404, `Bucket ${bucket} does not exist.`);
         const name = request.query.name;
-        if (typeof name !== 'string' || name === '' || name.split('/').some((part) => part === '' || part === '.' || part === '..')) {
+        if (typeof name !== 'string' || name === '' || textProblem(name, { max: 1024 }) || name.split('/').some((part) => part === '' || part === '.' || part === '..')) {
           return storageError(reply, 400, 'Invalid object name.');
         }
         const userId = ctx.auth.optionalUser(request)?.id;
@@ -202,7 +223,11 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const name = request.params['*'];
     const object = store.names().includes(bucket) ? store.get(bucket, name) : undefined;
     if (!object) return storageError(reply, 404, 'Not Found.');
-    if (isPrivateObject(name) && request.query.token !== object.info.token) return storageError(reply, 403, 'Permission denied.');
+    if (isPrivateObject(name) && request.query.token !== object.info.token) {
+      // The owner reads their own private files signed in, as the live rules let them; others need the token.
+      const owner = object.info.owner;
+      if (owner === null || ctx.auth.optionalUser(request)?.id !== owner) return storageError(reply, 403, 'Permission denied.');
+    }
     if (request.query.alt === 'media') {
       const headers = store.isUpload(bucket, name) ? uploadHeaders(object.contentType) : { 'X-Content-Type-Options': 'nosniff' };
       return sendMedia(request, reply, object, headers);

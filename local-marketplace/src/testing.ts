@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { commerceOf } from '#lm/commerce_store';
+import { isJsonObject } from '#lm/json';
 import { buildServer } from '#lm/server';
 
 /**
@@ -60,4 +62,14 @@ export function serverPerTestFile(): FastifyInstance {
 /** The "Authorization" header of a seeded user, signed in now. */
 export function signedIn(app: FastifyInstance, user: keyof typeof seededUsers): { authorization: string } {
   return { authorization: tokenFor(app, seededUsers[user]) };
+}
+
+/** A delivered line of the user's seeded orders, which the user may review. */
+export function deliveredLineOf(app: FastifyInstance, userId: number): { id: number; variant: number } {
+  const lines = commerceOf(app.marketplace)
+    .ordersOf(userId)
+    .flatMap((order) => (Array.isArray(order.json.lines) ? order.json.lines : []));
+  const line = lines.find((candidate) => isJsonObject(candidate) && candidate.status === 'DELIVERED');
+  if (!isJsonObject(line) || typeof line.id !== 'number' || typeof line.variant !== 'number') throw new Error(`User ${userId} has no delivered order line`);
+  return { id: line.id, variant: line.variant };
 }

@@ -1,5 +1,5 @@
 import { ErrorResponse } from '#/app/data/models/error_response';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 
 /** The one message of an error body's text; a general one when the text is no error body. */
 export function errorBodyMessage(bodyText: string): string {

@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import type { Checkout } from '#/app/data/models/checkout_model';
+import { type BusEvents, ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
+import { emitUnchecked } from '#/services/continuous_stream.test_kit';
 
 beforeEach(() => ContinuousStream.reset());
 
@@ -32,7 +34,7 @@ describe('ContinuousStream replay', () => {
   it('forgets the value when none is emitted', () => {
     const bus = new ContinuousStream();
     bus.emit('update-cart', true);
-    bus.emit('update-cart', undefined);
+    emitUnchecked('update-cart', undefined);
     const listener = vi.fn();
     bus.on('update-cart', listener);
     expect(listener).not.toHaveBeenCalled();
@@ -52,11 +54,11 @@ describe('ContinuousStream replay', () => {
 
   it('ignores cancelling a listener that is not registered', () => {
     const bus = new ContinuousStream();
-    expect(() => bus.cancel('never-used', vi.fn())).not.toThrow();
-    bus.emit('never-used', 5);
+    expect(() => bus.cancel('set-cart-products-length', vi.fn())).not.toThrow();
+    bus.emit('set-cart-products-length', 5);
     const late = vi.fn();
-    bus.cancel('never-used', late);
-    bus.on('never-used', late);
+    bus.cancel('set-cart-products-length', late);
+    bus.on('set-cart-products-length', late);
     expect(late).toHaveBeenCalledWith(5);
   });
 
@@ -69,6 +71,20 @@ describe('ContinuousStream replay', () => {
     bus.on('update-store-name', after);
     expect(() => bus.emit('update-store-name', true)).toThrow('listener failed');
     expect(after).not.toHaveBeenCalled();
+  });
+});
+
+describe('ContinuousStream event types', () => {
+  it('types each value by its name, so a wrong value or an unknown name fails the type check, not the run', () => {
+    const bus = new ContinuousStream();
+    const heard: number[] = [];
+    bus.on('set-cart-products-length', (value) => heard.push(value));
+    // @ts-expect-error a count is a number
+    bus.emit('set-cart-products-length', '2');
+    // @ts-expect-error no such event
+    bus.emit('update-carts', true);
+    expectTypeOf<BusEvents['update-cart']>().toEqualTypeOf<Checkout | true>();
+    expect(heard).toEqual(['2']);
   });
 });
 
@@ -118,7 +134,7 @@ describe('ContinuousStream changes during delivery', () => {
 });
 
 describe('ContinuousStream once-only events', () => {
-  it.each(['go-to-coaching', 'start_subscription', 'new-order'])('delivers "%s" to present listeners and replays nothing', (name) => {
+  it.each(['go-to-coaching', 'start_subscription', 'new-order'] as const)('delivers "%s" to present listeners and replays nothing', (name) => {
     const bus = new ContinuousStream();
     const present = vi.fn();
     bus.on(name, present);

@@ -1,15 +1,56 @@
-export type Listener = (value: unknown) => void;
+import type { Checkout } from '#/app/data/models/checkout_model';
+
+/**
+ * Every event of the bus with the value it carries: `emit` and `on` take only these names and values.
+ * Most events say "this happened" with true.
+ */
+export interface BusEvents {
+  /** A cart line was added, removed or lowered: the older store page reloads its cart. */
+  'call-cart': true;
+  /** A push asked for the course list. */
+  'go-to-coaching': true;
+  /** The store home page has loaded its layout. */
+  'home-loaded': true;
+  /** The PAN check or the bank link completed the KYC. */
+  'kyc-completed': true;
+  /** The phone sign-in sheet signed someone in. */
+  'login-status-updated': true;
+  /** A push told of a new order. */
+  'new-order': true;
+  /** The reseller's plan became a paid one. */
+  'pro-purchase': true;
+  /** The number of lines now in the cart. */
+  'set-cart-products-length': number;
+  /** A push asked for the membership upgrade sheet on the home screen. */
+  start_subscription: true;
+  /** The checkout saved an address. */
+  'update-address': true;
+  /** The current cart; true from the sign-in sheet, meaning "read the cart again". */
+  'update-cart': Checkout | true;
+  /** Something that changes the notice board happened. */
+  'update-notice-board': true;
+  /** The store name changed. */
+  'update-store-name': true;
+  /** The user's name or e-mail changed. */
+  'update-user-profile': true;
+}
+
+export type BusEvent = keyof BusEvents;
+
+export type Listener<K extends BusEvent = BusEvent> = (value: BusEvents[K]) => void;
+
+type AnyListener = (value: unknown) => void;
 
 /**
  * Events that mean "do this now": a late listener must not act on an old one (a course list opened a
  * day later would jump to a course again). Each is handed out once: to the listeners present when it
  * is emitted, or, when there are none, to the first listener that registers afterwards.
  */
-const onceOnlyEvents: ReadonlySet<string> = new Set(['go-to-coaching', 'start_subscription', 'new-order']);
+const onceOnlyEvents: ReadonlySet<string> = new Set<BusEvent>(['go-to-coaching', 'start_subscription', 'new-order']);
 
 /** One registration; the same function may be registered more than once, each its own entry. */
 interface Registration {
-  readonly listener: Listener;
+  readonly listener: AnyListener;
   active: boolean;
 }
 
@@ -56,7 +97,7 @@ class _DataStore {
     }
   }
 
-  setCallback(name: string, listener: Listener): void {
+  setCallback(name: string, listener: AnyListener): void {
     const item = this.item(name);
     item.registrations.push({ listener, active: true });
     const value = item.value;
@@ -65,7 +106,7 @@ class _DataStore {
     listener(value);
   }
 
-  removeCallback(name: string, listener: Listener): void {
+  removeCallback(name: string, listener: AnyListener): void {
     const registrations = this.items.get(name)?.registrations;
     if (!registrations) return;
     const index = registrations.findIndex((registration) => registration.listener === listener);
@@ -81,18 +122,18 @@ class _DataStore {
  * sees it. A listener that throws stops the emit and the failure reaches the emitter.
  */
 export class ContinuousStream {
-  emit(name: string, value: unknown): void {
+  emit<K extends BusEvent>(name: K, value: BusEvents[K]): void {
     _DataStore.getInstance().setValue(name, value);
   }
 
   /** Registers `listener`; when `name` already has a value, calls it with that value before returning. */
-  on(name: string, listener: Listener): void {
-    _DataStore.getInstance().setCallback(name, listener);
+  on<K extends BusEvent>(name: K, listener: Listener<K>): void {
+    _DataStore.getInstance().setCallback(name, listener as AnyListener);
   }
 
   /** Removes one registration of this very function object; an unknown listener is ignored. */
-  cancel(name: string, listener: Listener): void {
-    _DataStore.getInstance().removeCallback(name, listener);
+  cancel<K extends BusEvent>(name: K, listener: Listener<K>): void {
+    _DataStore.getInstance().removeCallback(name, listener as AnyListener);
   }
 
   /** For tests: a fresh store with no values and no listeners. */

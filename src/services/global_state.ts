@@ -37,6 +37,8 @@ export class Globals {
 
   readonly noticeBoards = new RxList<NoticeBoard>([]);
   readonly isPaidUser = new Rx(false);
+  /** The signed-in reseller's plan, once the reseller record was read: the club prices of cards follow its commission. */
+  readonly memberPlanId = new Rx<number | undefined>(undefined);
 
   private constructor() {}
 
@@ -74,6 +76,7 @@ export class Globals {
   /** After a sign-out: no paid flag and no notice board of the last user. */
   forgetSession(): void {
     this.isPaidUser.value = false;
+    this.memberPlanId.value = undefined;
     this.noticeBoards.clear();
   }
 
@@ -83,18 +86,21 @@ export class Globals {
    */
   async refreshPaidUser(options: { reseller?: Reseller } = {}): Promise<void> {
     const prefs = this.preferences;
-    if (options.reseller) {
-      await prefs.setIsOnPaidPlan(isOnPaidPlan(options.reseller));
+    let reseller = options.reseller;
+    if (reseller) {
+      await prefs.setIsOnPaidPlan(isOnPaidPlan(reseller));
     } else {
       const resellerId = prefs.getResellerID();
       if (resellerId !== noResellerId) {
-        const reseller = await this.client('reseller').getResellerDetails(resellerId);
+        reseller = await this.client('reseller').getResellerDetails(resellerId);
         const domain = reseller?.siteData?.domain;
         if (domain !== undefined && domain !== null) await prefs.setDomain(domain, reseller?.myPlan?.isPaidPlan ?? false);
         await prefs.setIsOnPaidPlan(isOnPaidPlan(reseller));
       }
     }
     // An answer for a session that has ended since must not show its flag to the next user.
-    if (prefs.isCurrentSession) this.isPaidUser.value = prefs.getIsOnPaidPlan();
+    if (!prefs.isCurrentSession) return;
+    this.isPaidUser.value = prefs.getIsOnPaidPlan();
+    if (reseller) this.memberPlanId.value = reseller.myPlan?.id;
   }
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StorageService, UploadOptions } from '#/platform/storage';
 import { type ImageBucket, ImageUploadService, imageObjectPath } from '#/services/image_upload';
@@ -7,13 +6,11 @@ import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 interface Run {
   service: ImageUploadService;
   writes: UploadOptions[];
-  toasts: ReactNode[];
   compressed: Blob[];
 }
 
 function upload(options: { oldBucket?: boolean; failOn?: string } = {}): Run {
   const writes: UploadOptions[] = [];
-  const toasts: ReactNode[] = [];
   const compressed: Blob[] = [];
   const storage: StorageService = {
     upload: async (write) => {
@@ -33,11 +30,10 @@ function upload(options: { oldBucket?: boolean; failOn?: string } = {}): Run {
       return bytes;
     },
     shouldUploadToOldBucket: () => options.oldBucket ?? false,
-    showToast: (body) => toasts.push(body),
     defaultBucket: 'app-bucket',
     publicBucket: 'gs://public-bucket',
   });
-  return { service, writes, toasts, compressed };
+  return { service, writes, compressed };
 }
 
 const photo = new Blob([new Uint8Array([9, 8, 7])], { type: 'image/png' });
@@ -78,19 +74,9 @@ describe('uploadWebPImage', () => {
     expect(stored.bucket).toBe(buckets.at(-1));
   });
 
-  it('toasts "Image Updated" only for the kinds that ask, after the write', async () => {
-    const quiet = upload();
-    await quiet.service.uploadWebPImage({ path: 'p.webp', file: photo, bucket: 'default' });
-    expect(quiet.toasts).toEqual([]);
-    const loud = upload();
-    await loud.service.uploadWebPImage({ path: 'p.webp', file: photo, bucket: 'public', toast: true });
-    expect(JSON.stringify(loud.toasts)).toContain('Image Updated');
-  });
-
-  it('fails without a toast and without the public write when the default copy fails', async () => {
+  it('fails without the public write when the default copy fails', async () => {
     const run = upload({ oldBucket: true, failOn: 'app-bucket' });
-    await expect(run.service.uploadWebPImage({ path: 'p.webp', file: photo, bucket: 'public', toast: true })).rejects.toThrow('write to app-bucket failed');
+    await expect(run.service.uploadWebPImage({ path: 'p.webp', file: photo, bucket: 'public' })).rejects.toThrow('write to app-bucket failed');
     expect(run.writes).toEqual([]);
-    expect(run.toasts).toEqual([]);
   });
 });

@@ -1,10 +1,7 @@
-import type { ReactNode } from 'react';
 import { config } from '#/config';
 import { storage as storageService, type StorageService, type StoredObject } from '#/platform/storage';
-import { Get } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { successToast } from '#/widget/toasts';
 
 /** The folders of the profile side's pictures; other callers may name folders of their own. */
 export const ImageFolders = {
@@ -69,8 +66,6 @@ export interface UploadWebPImageOptions {
   path: string;
   file: Blob;
   bucket: ImageBucket;
-  /** Shows "Image Updated" once stored; the kinds that confirm with a toast ask for it. */
-  toast?: boolean;
   /** The fraction of bytes sent, 0 to 1, of the last write. */
   onProgress?: (fraction: number) => void;
 }
@@ -80,18 +75,20 @@ export interface ImageUploadDependencies {
   compress: (file: Blob) => Promise<Blob>;
   /** The remote switch that keeps a copy of public pictures in the app's own bucket. */
   shouldUploadToOldBucket: () => boolean;
-  showToast: (body: ReactNode) => void;
   defaultBucket: string;
   publicBucket: string;
 }
 
-/** Compresses a picked picture and writes it to its kind's bucket; the caller then stores the path in its record. */
+/**
+ * Compresses a picked picture and writes it to its kind's bucket; the caller then stores the path in its
+ * record and tells the user, as its screen does: the service shows nothing.
+ */
 export class ImageUploadService {
   constructor(private readonly dependencies: ImageUploadDependencies) {}
 
-  /** Rejects, having shown nothing, when compression or a write fails; a default copy already written stays. */
-  async uploadWebPImage({ path, file, bucket, toast = false, onProgress }: UploadWebPImageOptions): Promise<StoredObject> {
-    const { storage, compress, shouldUploadToOldBucket, showToast, defaultBucket, publicBucket } = this.dependencies;
+  /** Gives the stored object; rejects when compression or a write fails, a default copy already written staying. */
+  async uploadWebPImage({ path, file, bucket, onProgress }: UploadWebPImageOptions): Promise<StoredObject> {
+    const { storage, compress, shouldUploadToOldBucket, defaultBucket, publicBucket } = this.dependencies;
     const bytes = await compress(file);
     const write = (target: string, progress?: (fraction: number) => void) =>
       storage.upload({
@@ -108,7 +105,6 @@ export class ImageUploadService {
       if (shouldUploadToOldBucket()) await write(defaultBucket);
       stored = await write(publicBucket, onProgress);
     }
-    if (toast) showToast(successToast('Image Updated'));
     return stored;
   }
 }
@@ -118,7 +114,6 @@ export const imageUploadService = new ImageUploadService({
   storage: storageService,
   compress: compressToWebP,
   shouldUploadToOldBucket: () => RemoteConfigUtils.instance.shouldUploadToOldBucket,
-  showToast: (body) => Get.toast(body),
   defaultBucket: config.firebase.storageBucket,
   publicBucket: config.publicStorageBucket,
 });

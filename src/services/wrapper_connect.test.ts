@@ -3,10 +3,10 @@ import type { Json } from '#/app/data/models/codec';
 import type { HttpAnswer, HttpClient, HttpRequest } from '#/network/http_client';
 import { Error as ApiError, Success } from '#/network/api_resource';
 import { MalformedAnswer } from '#/network/malformed_answer';
+import { StatusError } from '#/network/status_error';
 import {
   configureConnection,
   resetSigningOut,
-  StatusError,
   Unauthorized,
   WrapperConnect,
 } from '#/services/wrapper_connect';

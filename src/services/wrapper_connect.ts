@@ -3,6 +3,7 @@ import { ErrorResponse } from '#/app/data/models/error_response';
 import { type ApiResource, Error, Success } from '#/network/api_resource';
 import { createHttpClient, type HttpClient, type HttpRequest } from '#/network/http_client';
 import { MalformedAnswer, parseAnswer } from '#/network/malformed_answer';
+import { StatusError } from '#/network/status_error';
 import { breadcrumbAddress } from '#/network/url';
 
 export type Decoder<T> = (json: Json | undefined) => T | undefined;
@@ -46,18 +47,6 @@ export class Unauthorized extends globalThis.Error {
 
   override toString(): string {
     return 'Exception';
-  }
-}
-
-/** A status outside an operation's accepted set. */
-export class StatusError extends globalThis.Error {
-  constructor(
-    readonly statusCode: number,
-    readonly path: string,
-    readonly body: string,
-  ) {
-    super(`Incorrect Status code: ${statusCode} while calling ${path}`);
-    this.name = 'StatusError';
   }
 }
 

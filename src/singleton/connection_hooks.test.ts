@@ -17,7 +17,7 @@ import { wireServices } from '#/singleton/connection_hooks';
 import { registerProviders } from '#/singleton/model_provider';
 import { Get, type GetPage } from '#/toolkit';
 import { PrefKeys, PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { people, type SignInKit, startSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, type SignInKit, startSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 import { SignInSequence } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
 import { signInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
 

@@ -11,8 +11,9 @@ import { getIt } from '#/singleton/get_it';
 import { endSession } from '#/singleton/session_end';
 import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { type PageOpener, setPageOpener } from '#/widget/dynamic_widgets/page_opener';
-import { prepareHomeRedirect } from '#/widget/home_redirect_view';
+import { setPushScreens } from '#/utils/firebase_messaging/push_screens';
+import { openDynamicLayout, type PageOpener, setPageOpener } from '#/widget/dynamic_widgets/page_opener';
+import { prepareHomeRedirect, redirectToHome } from '#/widget/home_redirect_view';
 import { setInvalidTokenSignOut } from '#/widget/error_body';
 import { configureSignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
 
@@ -42,7 +43,8 @@ export const connectionHooks: ConnectionHooks = {
 /**
  * Hands the app's own parts to the shared code that calls back into them: the connection, the error
  * view's sign-out, the shared state's and the place search's clients (looked up on each call, so a new
- * registration after a sign-out serves them), the layouts' page opener and the sign-in's outside services.
+ * registration after a sign-out serves them), the layouts' page opener, the screens push handling opens and
+ * the sign-in's outside services.
  */
 export function wireServices(): void {
   configureConnection(connectionHooks);
@@ -62,6 +64,16 @@ export function wireServices(): void {
       getIt.get((await import('#/app/data/providers/autocomplete_provider')).AutocompleteProvider).getAutocomplete(input, options),
   });
   setPageOpener(openPageLater);
+  setPushScreens({
+    redirectToHome,
+    openDynamicLayout,
+    // The toasts' code loads with the first failure, not with start-up.
+    showError: (message) => {
+      import('#/widget/toasts')
+        .then(({ errorToast }) => Get.toast(errorToast(message)))
+        .catch((error: unknown) => crashReports.addBreadcrumb({ category: 'push', message: `No toast shown: ${String(error)}` }));
+    },
+  });
   // The sign-out of an invalid token comes without warning; its redirect page is ready from the start.
   prepareHomeRedirect({ animation: false });
   configureSignInServices({

@@ -33,7 +33,7 @@ import { SellerVideoListProvider } from '#/app/data/providers/seller_video_list_
 import { SiteProvider } from '#/app/data/providers/site_provider';
 import { StateProvider } from '#/app/data/providers/state_provider';
 import { StoreProvider } from '#/app/data/providers/store_provider';
-import { freshConnection } from '#/app/data/providers/test_kit';
+import { freshConnection } from '#/app/data/providers/providers.test_kit';
 import { TrackingDataProvider } from '#/app/data/providers/tracking_data_provider';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';

@@ -6,7 +6,7 @@ import { AddressController } from '#/app/modules/address/controllers/address_con
 import { AnalyticsController } from '#/app/modules/analytics/controllers/analytics_controller';
 import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
 import { StoreController } from '#/app/modules/store/controllers/store_controller';
-import { freshConnection } from '#/app/data/providers/test_kit';
+import { freshConnection } from '#/app/data/providers/providers.test_kit';
 import { incomingLinks } from '#/platform/links';
 import { getIt } from '#/singleton/get_it';
 import { handleIncomingLink } from '#/singleton/incoming_link';

@@ -1,5 +1,5 @@
 import { ErrorResponse } from '#/app/data/models/error_response';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 
 function parsed(body: string): unknown {
   try {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashReports } from '#/platform/crash_reports';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 import { Rx } from '#/toolkit';
 import { trackLoad } from '#/utils/tracked_load';
 

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { emitUnchecked } from '#/services/continuous_stream.test_kit';
 import { Get } from '#/toolkit';
 import { CartOverlay } from '#/widget/cart_overlay';
 
@@ -15,7 +16,7 @@ function checkout(lineCount: number): Checkout {
   });
 }
 
-const emit = (value: unknown) => act(() => new ContinuousStream().emit('update-cart', value));
+const emit = (value: unknown) => act(() => emitUnchecked('update-cart', value));
 
 beforeEach(() => ContinuousStream.reset());
 afterEach(cleanup);

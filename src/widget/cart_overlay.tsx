@@ -13,7 +13,7 @@ function useCurrentCheckout(): Checkout | undefined {
   const [checkout, setCheckout] = useState<Checkout>();
   useEffect(() => {
     const bus = new ContinuousStream();
-    const listener: Listener = (value) => {
+    const listener: Listener<'update-cart'> = (value) => {
       if (value === undefined || value === null) setCheckout(undefined);
       else if (value instanceof Checkout) setCheckout(value);
     };

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import type { HomeArguments } from '#/app/arguments/home_arguments';
 import { Get, type PageLoader as PageCode } from '#/toolkit';
 import { preloadAnimations } from '#/widget/lottie_animation';
 import { PageLoader } from '#/widget/page_loader';
 
 /** How long the redirect page shows its loader before reopening home. */
 export const homeRedirectDelayMs = 2000;
-
-/** What "/home" may be opened with: a tab index, or the upgrade request of a push. */
-export type HomeArguments = number | { show_upgrade: true };
 
 /**
  * A loader that, 2 seconds after it first appears, clears the whole stack (itself included) and opens

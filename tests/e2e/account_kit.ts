@@ -1,14 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-
-export const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-
-export const resellers = {
-  priya: { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' },
-  arjun: { typed: '98123 45678', e164: '+919812345678', name: 'Arjun Mehta' },
-  meera: { typed: '98111 22233', e164: '+919811122233', name: 'Meera Iyer' },
-} as const;
-
-export type Reseller = (typeof resellers)[keyof typeof resellers];
+import { marketplace, type Reseller, signInCode } from './journey_kit';
 
 /** A small picture for the file chooser: a 16 x 12 PNG. */
 export const photo = {
@@ -16,11 +7,6 @@ export const photo = {
   mimeType: 'image/png',
   buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAIAAADkharWAAAAFUlEQVR4nGM4YaNBEmIY1TCqATsCAO9q4QF9Lmn/AAAAAElFTkSuQmCC', 'base64'),
 };
-
-export async function signInCode(page: Page, e164: string): Promise<string> {
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(e164)}`);
-  return ((await answer.json()) as { code: string }).code;
-}
 
 /**
  * From the first screen to the profile tab, signed in as `reseller` through its LOGIN sheet.

@@ -51,6 +51,24 @@ test.describe('saved addresses', () => {
     await expect(page.getByTestId('delete')).toHaveCount(0);
   });
 
+  test('a pasted name that turns its text round is refused by name, and the form keeps what was typed', async ({ page }) => {
+    await signInAsPriya(page);
+    await page.goto('/?route=/address');
+    const form = page.locator('[data-route="/address"]');
+    await form.getByLabel('Name').fill('Priya \u202Emrahs');
+    await form.getByLabel('Pin Code').fill('560034');
+    await form.getByLabel('Address(House No, Building, Street, Area)').fill('14, 2nd Cross');
+    await form.getByLabel('Locality').fill('Koramangala');
+    await form.getByLabel('City / District').fill('Bengaluru');
+    await form.getByLabel('State').fill('Karnataka');
+    await form.getByRole('button', { name: 'SAVE ADDRESS' }).click();
+    await expect(page.getByText('Name: text direction overrides are not allowed')).toBeVisible();
+    await shot(page, 'address-form-refused-name');
+    await expect(form.getByLabel('Name')).toHaveValue('Priya \u202Emrahs');
+    await expect(form.getByLabel('Locality')).toHaveValue('Koramangala');
+    await expect(form.getByRole('button', { name: 'SAVE ADDRESS' })).toBeVisible();
+  });
+
   test('the choice page writes the marked address into the checkout', async ({ page }) => {
     await signInAsPriya(page);
     await page.goto('/?route=/harness-select-address');

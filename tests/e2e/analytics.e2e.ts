@@ -1,27 +1,11 @@
-import { expect, type Page, test } from './journey_kit';
+import { expect, resellers, resetMarketplaceBeforeEach, signInThroughHarness, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const arjun = { typed: '98123 45678', e164: '+919812345678', name: 'Arjun Mehta' };
-const priya = { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' };
+const { arjun, priya } = resellers;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
-
-async function signIn(page: Page, who: typeof arjun): Promise<void> {
-  await page.goto('/?route=/harness-sign-in');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  const sheet = page.locator('.MuiDrawer-paper');
-  await sheet.getByLabel('Phone number').fill(who.typed);
-  await sheet.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(sheet.getByText(/We have sent you an SMS/)).toBeVisible();
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(who.e164)}`);
-  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
-  await expect(page.getByText(`Signed in as ${who.name}`)).toBeVisible();
-}
+resetMarketplaceBeforeEach();
 
 test('an unapproved store name is replaced from the analytics page', async ({ page }) => {
-  await signIn(page, arjun);
+  await signInThroughHarness(page, arjun);
   await page.goto('/?route=/analytics');
   const sheet = page.locator('.MuiDrawer-paper').filter({ has: page.getByRole('heading', { name: 'Update your store name' }) });
   await expect(sheet).toBeVisible();
@@ -40,7 +24,7 @@ test('an unapproved store name is replaced from the analytics page', async ({ pa
 });
 
 test("a member's analytics show the figures, the most viewed products and the coupons", async ({ page }) => {
-  await signIn(page, priya);
+  await signInThroughHarness(page, priya);
   await page.goto('/?route=/analytics');
   const analytics = page.locator('[data-route="/analytics"]');
   await expect(analytics.getByRole('heading', { name: 'ANALYTICS' })).toBeVisible();

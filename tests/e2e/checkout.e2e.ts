@@ -1,5 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from './journey_kit';
-import { marketplace } from './account_kit';
+import { type APIRequestContext, expect, type Page, resetMarketplaceBeforeEach, signInCode, test } from './journey_kit';
 import { api, cartOf, saree, shot, storePreferences, tokenOf } from './checkout_kit';
 
 const people = {
@@ -10,9 +9,7 @@ const people = {
 const lotion = { variant: 1357, stock: 5845, quantity: 2 };
 const mug = { variant: 1530, stock: 6185, quantity: 1 };
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 /** The app opened with these preferences already stored, as after an earlier session (whose notification pop-up was seen). */
 async function openWith(page: Page, preferences: Record<string, string | number | boolean>): Promise<void> {
@@ -38,8 +35,7 @@ test.describe('checkout, cart step', () => {
     const sheet = page.locator('.MuiDrawer-paper');
     await sheet.getByLabel('Phone number').fill(people.priya.typed);
     await sheet.getByRole('button', { name: 'LOGIN' }).click();
-    const { code } = await (await request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(people.priya.e164)}`)).json();
-    await sheet.getByLabel('OTP').pressSequentially(code);
+    await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, people.priya.e164));
 
     const step = cartStep(page);
     await expect(step.getByText('Seller : Kerala Naturals')).toBeVisible();

@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { marketplace } from './account_kit';
-import { presetStorage } from './journey_kit';
+import { marketplace, presetStorage, signInCode } from './journey_kit';
 
 export const api = `${marketplace}/api/v4/`;
 export const saree = { variant: 1001, stock: 5001, quantity: 1 };
@@ -11,7 +10,7 @@ export { shot } from './journey_kit';
 /** A backend token for a seeded person, obtained as the app's sign-in obtains it. */
 export async function tokenOf(request: APIRequestContext, phoneNumber: string): Promise<string> {
   const sent = await (await request.post(`${marketplace}/firebase/auth/send-code`, { data: { phone_number: phoneNumber } })).json();
-  const { code } = await (await request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(phoneNumber)}`)).json();
+  const code = await signInCode({ request }, phoneNumber);
   const verified = await (await request.post(`${marketplace}/firebase/auth/verify`, { data: { code, verification_id: sent.verification_id } })).json();
   const login = await (await request.post(`${api}user/login/`, { data: { id_token: verified.id_token, mobile_country_code: 'IN', is_reseller: true } })).json();
   return login.token as string;

@@ -1,23 +1,19 @@
-import { expect, type Locator, type Page, test } from './journey_kit';
+import { expect, type Locator, marketplace, type Page, resetMarketplaceBeforeEach, signInCode, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const priya = { typed: '9876543210', e164: '+919876543210' };
 const arjun = { typed: '9812345678', e164: '+919812345678' };
 
 // These journeys meet the one-time club introduction.
 test.use({ clubIntroSeen: false });
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 /** Signs in on the phone-number page and waits for home to show the introduction. */
 async function signIn(page: Page, reseller: { typed: string; e164: string }): Promise<Locator> {
   await page.goto('/?route=/phone-number');
   await page.getByLabel('YOUR MOBILE NUMBER').fill(reseller.typed);
   await page.getByRole('button', { name: 'GET OTP' }).click();
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(reseller.e164)}`);
-  await page.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+  await page.getByLabel('OTP').pressSequentially(await signInCode(page, reseller.e164));
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
   const introduction = page.getByRole('dialog').filter({ hasText: 'Introducing' });
   await expect(introduction.getByRole('button', { name: /^(READ MORE|LETS GO)$/ })).toBeVisible({ timeout: 10_000 });

@@ -1,16 +1,8 @@
-import { expect, type Locator, type Page, test } from './journey_kit';
+import { expect, type Locator, marketplace, type Page, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');

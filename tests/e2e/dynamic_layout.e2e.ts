@@ -1,6 +1,4 @@
-import { expect, type Page, test } from './journey_kit';
-
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
+import { expect, marketplace, type Page, resetMarketplaceBeforeEach, test } from './journey_kit';
 
 const text = (data: string, style?: Record<string, unknown>) => ({ text: { data, ...(style ? { style } : {}) } });
 const icon = (code: string, color: string) => ({ icon: { code, size: 28, color } });
@@ -76,9 +74,7 @@ async function pushLayoutPage(page: Page) {
     .toBeGreaterThan(0);
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 test.describe('layout pages', () => {
   test('a layout document in remote configuration opens from a push of view 99; its button opens its dialog, "go_back" closes it', async ({ page }, testInfo) => {

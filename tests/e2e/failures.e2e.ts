@@ -1,6 +1,4 @@
-import { expect, type Page, panel, pullDown, selectTab, tab, test } from './journey_kit';
-
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
+import { expect, marketplace, type Page, panel, pullDown, resetMarketplaceBeforeEach, selectTab, tab, test } from './journey_kit';
 
 type Fault = { status: number } | { malformed: true };
 const faults: [string, Fault][] = [
@@ -8,9 +6,7 @@ const faults: [string, Fault][] = [
   ['malformed', { malformed: true }],
 ];
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 async function fault(page: Page, path: string, kind: Fault, count = 1): Promise<void> {
   await page.request.post(`${marketplace}/__dev/faults`, { data: { path, count, ...kind } });

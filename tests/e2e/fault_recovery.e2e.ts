@@ -1,6 +1,5 @@
-import { marketplace, resellers, signInCode } from './account_kit';
 import { cartOf, saree, storePreferences, tokenOf } from './checkout_kit';
-import { closeClubIntroductionWhenShown, expect, type Page, pullDown, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
+import { closeClubIntroductionWhenShown, expect, marketplace, type Page, pullDown, resellers, resetMarketplaceBeforeEach, shot, signInCode, test } from './journey_kit';
 
 resetMarketplaceBeforeEach();
 

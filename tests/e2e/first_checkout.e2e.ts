@@ -1,6 +1,5 @@
-import { marketplace, resellers, signInCode } from './account_kit';
 import { shot } from './checkout_kit';
-import { expect, type Page, tapProductPush, test } from './journey_kit';
+import { expect, type Page, resellers, resetMarketplaceBeforeEach, signInCode, tapProductPush, test } from './journey_kit';
 
 const kurti = { slug: 'plain-cotton-straight-kurti', name: 'Plain Cotton Straight Kurti' };
 const priya = resellers.priya;
@@ -10,9 +9,7 @@ const addressHeader = (page: Page) => checkout(page).getByTestId('address-header
 const paymentStep = (page: Page) => checkout(page).getByTestId('page-2');
 const payPanel = (page: Page) => checkout(page).getByTestId('pay-panel');
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 /** The tap on a push about a product, once the app's event stream listens. */
 async function openProductByPush(page: Page, slug: string): Promise<void> {

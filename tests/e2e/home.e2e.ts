@@ -1,15 +1,8 @@
-import { expect, home, type Page, panel, selectTab, tab, test } from './journey_kit';
+import { expect, home, marketplace, type Page, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const priya = { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' };
+const { priya } = resellers;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+resetMarketplaceBeforeEach();
 
 /** The app from its first screen to the home screen, with the reveal over. */
 async function openApp(page: Page): Promise<void> {
@@ -119,8 +112,7 @@ test.describe('home screen', () => {
     await sheet.getByLabel('Phone number').fill(priya.typed);
     await sheet.getByRole('button', { name: 'LOGIN' }).click();
     await expect(sheet.getByText(`We have sent you an SMS with a code to ${priya.typed}`)).toBeVisible();
-    const answer = await request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
-    await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+    await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
     await expect(sheet).toHaveCount(0);
 
     await expect(profile.getByTestId('member-card').or(profile.getByTestId('user-card')).getByText(priya.name)).toBeVisible();

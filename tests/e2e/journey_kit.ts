@@ -1,7 +1,23 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { marketplace, resellers, signInCode } from './account_kit';
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export * from '@playwright/test';
+
+/** The stand-in marketplace the journeys' build talks to. */
+export const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
+
+export const resellers = {
+  priya: { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' },
+  arjun: { typed: '98123 45678', e164: '+919812345678', name: 'Arjun Mehta' },
+  meera: { typed: '98111 22233', e164: '+919811122233', name: 'Meera Iyer' },
+} as const;
+
+export type Reseller = (typeof resellers)[keyof typeof resellers];
+
+/** The code the stand-in sent to `e164`, as the person would read it from the text message; a page will do. */
+export async function signInCode(page: { request: APIRequestContext }, e164: string): Promise<string> {
+  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(e164)}`);
+  return ((await answer.json()) as { code: string }).code;
+}
 
 /**
  * Storage entries written before every load of the app. Init scripts run in every frame, and a gateway's
@@ -39,8 +55,6 @@ export async function closeClubIntroductionWhenShown(page: Page): Promise<void> 
   });
 }
 
-export { marketplace, resellers } from './account_kit';
-
 /** A fresh stand-in before every test of the calling file. */
 export function resetMarketplaceBeforeEach(): void {
   test.beforeEach(async ({ request }) => {
@@ -53,18 +67,19 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-/** Signs Priya in through the harness's sign-in sheet; the app keeps her session for the next start. */
-export async function signInAsPriya(page: Page): Promise<void> {
-  const { priya } = resellers;
+/** Signs `reseller` in through the harness's sign-in sheet; the app keeps the session for the next start. */
+export async function signInThroughHarness(page: Page, reseller: Reseller): Promise<void> {
   await page.goto('/?route=/harness-sign-in');
   await page.getByRole('button', { name: 'LOGIN' }).click();
   const sheet = page.locator('.MuiDrawer-paper');
-  await sheet.getByLabel('Phone number').fill(priya.typed);
+  await sheet.getByLabel('Phone number').fill(reseller.typed);
   await sheet.getByRole('button', { name: 'LOGIN' }).click();
   await expect(sheet.getByText(/We have sent you an SMS/)).toBeVisible();
-  await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
-  await expect(page.getByText(`Signed in as ${priya.name}`)).toBeVisible();
+  await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, reseller.e164));
+  await expect(page.getByText(`Signed in as ${reseller.name}`)).toBeVisible();
 }
+
+export const signInAsPriya = (page: Page): Promise<void> => signInThroughHarness(page, resellers.priya);
 
 /** Taps a push about a product; the app's event stream is open once the stand-in counts a listener, and a push sent before would be lost. */
 export async function tapProductPush(page: Page, slug: string): Promise<void> {

@@ -1,13 +1,7 @@
-import { expect, type Page, test } from './journey_kit';
-import { chooseFile, marketplace, openByPush, resellers, signInOnProfileTab } from './account_kit';
+import { expect, marketplace, resellers, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
+import { chooseFile, openByPush, signInOnProfileTab } from './account_kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+resetMarketplaceBeforeEach();
 
 test.describe('KYC', () => {
   test('a new reseller completes KYC', async ({ page }) => {

@@ -1,21 +1,6 @@
-import { expect, type Locator, type Page, pullDown, test } from './journey_kit';
-import { marketplace, resellers } from './account_kit';
+import { expect, type Locator, marketplace, pullDown, resetMarketplaceBeforeEach, signInAsPriya, test } from './journey_kit';
 
-async function signInAsPriya(page: Page): Promise<void> {
-  await page.goto('/?route=/harness-sign-in');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  const sheet = page.locator('.MuiDrawer-paper');
-  await sheet.getByLabel('Phone number').fill(resellers.priya.typed);
-  await sheet.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(sheet.getByText(/We have sent you an SMS/)).toBeVisible();
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(resellers.priya.e164)}`);
-  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
-  await expect(page.getByText('Signed in as Priya Sharma')).toBeVisible();
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 test('a reseller watches a lesson to the end and moves on', async ({ page, request }, testInfo) => {
   await signInAsPriya(page);

@@ -1,14 +1,11 @@
-import { expect, type Page, test } from './journey_kit';
+import { expect, marketplace, type Page, resetMarketplaceBeforeEach, signInCode, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const shots = process.env.SHOTS_DIR;
 
 // These journeys meet the one-time club introduction.
 test.use({ clubIntroSeen: false });
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
@@ -19,8 +16,7 @@ async function signIn(page: Page, typed: string, e164: string) {
   await page.goto('/?route=/phone-number');
   await page.getByLabel('YOUR MOBILE NUMBER').fill(typed);
   await page.getByRole('button', { name: 'GET OTP' }).click();
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(e164)}`);
-  await page.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+  await page.getByLabel('OTP').pressSequentially(await signInCode(page, e164));
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 10_000 });
   // Home introduces the club once, 3 s after it is ready.
   const introduction = page.getByRole('dialog').filter({ hasText: 'Introducing' });

@@ -1,16 +1,8 @@
-import { expect, type Page, test } from './journey_kit';
+import { expect, type Page, resetMarketplaceBeforeEach, signInCode, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 const shots = process.env.SHOTS_DIR;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
-
-async function codeSentTo(page: Page, e164: string): Promise<string> {
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(e164)}`);
-  return ((await answer.json()) as { code: string }).code;
-}
+resetMarketplaceBeforeEach();
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
@@ -41,7 +33,7 @@ test.describe('store onboarding', () => {
     await askForCode(page, '9900011122');
     await expect(page.getByText('+91-99000-11122')).toBeVisible();
     await shot(page, 'otp');
-    await page.getByLabel('OTP').pressSequentially(await codeSentTo(page, '+919900011122'));
+    await page.getByLabel('OTP').pressSequentially(await signInCode(page, '+919900011122'));
 
     await expect(page.getByRole('heading', { name: 'Step 1 of 2 : Create your online store' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('orvane.is_onboarded'))).toBeNull();
@@ -85,7 +77,7 @@ test.describe('store onboarding', () => {
     await expect(page.getByText('Enter a valid mobile number')).toBeVisible();
     await shot(page, 'phone_number_landline');
     await askForCode(page, '9876543210');
-    const code = await codeSentTo(page, '+919876543210');
+    const code = await signInCode(page, '+919876543210');
     const boxes = page.getByLabel('OTP');
     await boxes.pressSequentially(code === '000000' ? '111111' : '000000');
     await expect(page.getByRole('alert')).toHaveText('Please enter a valid OTP');

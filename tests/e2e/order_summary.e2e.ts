@@ -1,12 +1,9 @@
-import { type APIRequestContext, expect, type Page, test } from './journey_kit';
-import { marketplace } from './account_kit';
+import { type APIRequestContext, expect, type Page, resetMarketplaceBeforeEach, test } from './journey_kit';
 import { api, cartOf, kothrud, saree, shot, storePreferences, tokenOf } from './checkout_kit';
 
 const priya = { e164: '+919876543210', id: 1 };
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 /** Priya signed in with a cart that awaits payment, the order summary opened by name. */
 async function openSummary(page: Page, request: APIRequestContext): Promise<string> {

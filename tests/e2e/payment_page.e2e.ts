@@ -1,10 +1,6 @@
-import { expect, test } from './journey_kit';
+import { expect, resetMarketplaceBeforeEach, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 test.describe('the payment web page', () => {
   test('hands "Pay by UPI" over and stays, asks before leaving, and "Pay" ends it with true', async ({ page }) => {

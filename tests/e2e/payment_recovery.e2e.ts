@@ -1,10 +1,8 @@
-import { expect, type Page, test } from './journey_kit';
-import { marketplace, resellers, signInOnProfileTab } from './account_kit';
+import { expect, marketplace, type Page, resellers, resetMarketplaceBeforeEach, test } from './journey_kit';
+import { signInOnProfileTab } from './account_kit';
 import { api, shot } from './checkout_kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 const checkout = (page: Page) => page.locator('[data-route="/checkout"]');
 const gatewayPage = (page: Page) => page.frameLocator('iframe[title="Razorpay checkout"]');
@@ -47,7 +45,10 @@ test('a UPI payment whose capture is lost to a reload becomes one order on the n
   await checkout(page).getByTestId('pay-panel').getByRole('button', { name: /^PAY ₹/ }).click();
   await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
   const payPanel = checkout(page).getByTestId('pay-panel');
-  await expect(payPanel.getByRole('alert')).toContainText('Some error occurred while placing order');
+  // The money was taken: the bar says so, never that the order failed.
+  await expect(payPanel.getByRole('alert')).toContainText('Payment received. Confirming your order…');
+  await expect(payPanel.getByRole('alert').getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(payPanel.getByText('Some error occurred while placing order')).toHaveCount(0);
   await expect(payPanel.getByRole('button', { name: 'Confirming your payment…' })).toBeDisabled();
   await shot(page, 'payment-capture-lost');
 

@@ -1,12 +1,9 @@
-import { expect, type Page, tapProductPush, test } from './journey_kit';
+import { expect, marketplace, type Page, resellers, resetMarketplaceBeforeEach, shot, signInCode, tapProductPush, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const priya = { typed: '98765 43210', e164: '+919876543210' };
+const { priya } = resellers;
 const kurti = { slug: 'plain-cotton-straight-kurti', name: 'Plain Cotton Straight Kurti' };
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 /** The first-visit tutorial already dismissed, for the journeys about something else. */
 async function tutorialSeen(page: Page): Promise<void> {
@@ -15,10 +12,6 @@ async function tutorialSeen(page: Page): Promise<void> {
 
 const productPage = (page: Page) => page.locator('[data-route="/ProductDetailView"]').last();
 const body = (page: Page) => productPage(page).getByTestId('product-body');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** The app from its first screen to the Home tab, with the reveal over. */
 async function openHome(page: Page): Promise<void> {
@@ -103,8 +96,7 @@ test.describe('the product page', () => {
     await shot(page, 'product-sign-in');
     await sheet.getByLabel('Phone number').fill(priya.typed);
     await sheet.getByRole('button', { name: 'LOGIN' }).click();
-    const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
-    await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+    await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
     // The cart has no shipping address yet: the checkout opens with the address choice.
     await expect(page.locator('[data-route="/checkout"]')).toBeAttached();
     await expect(page.getByText('ADDRESS SELECTION')).toBeVisible();
@@ -135,8 +127,7 @@ async function signedInHome(page: Page): Promise<void> {
   await sheet.getByLabel('Phone number').fill(priya.typed);
   await sheet.getByRole('button', { name: 'LOGIN' }).click();
   await expect(sheet.getByText('We have sent you an SMS with a code')).toBeVisible();
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
-  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+  await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
   await expect(sheet).toHaveCount(0);
   await page.getByRole('tab', { name: 'Home' }).click();
 }

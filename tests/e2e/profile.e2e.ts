@@ -1,13 +1,7 @@
-import { expect, type Page, test } from './journey_kit';
-import { chooseFile, marketplace, resellers, signInOnProfileTab } from './account_kit';
+import { expect, type Page, resellers, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
+import { chooseFile, signInOnProfileTab } from './account_kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+resetMarketplaceBeforeEach();
 
 const details = (page: Page) => page.locator('[data-route="/profile-details"]');
 

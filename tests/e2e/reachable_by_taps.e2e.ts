@@ -1,13 +1,7 @@
-import { expect, type Page, test } from './journey_kit';
-import { marketplace, resellers, signInOnProfileTab } from './account_kit';
+import { expect, type Page, resellers, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
+import { signInOnProfileTab } from './account_kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+resetMarketplaceBeforeEach();
 
 /** From the home tab, the banner under the hero slides opens the set-up page. */
 async function openSetUpPage(page: Page) {

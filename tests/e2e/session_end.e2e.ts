@@ -1,22 +1,17 @@
-import { closeClubIntroductionWhenShown, expect, home, type Page, panel, selectTab, tab, test } from './journey_kit';
+import { closeClubIntroductionWhenShown, expect, home, marketplace, type Page, panel, type Reseller, resellers, resetMarketplaceBeforeEach, selectTab, signInCode, tab, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const priya = { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' };
-const arjun = { typed: '98123 45678', e164: '+919812345678', name: 'Arjun Mehta' };
+const { priya, arjun } = resellers;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
-async function signIn(page: Page, person: typeof priya): Promise<void> {
+async function signIn(page: Page, person: Reseller): Promise<void> {
   const profile = await selectTab(page, 'Profile');
   await profile.getByRole('button', { name: 'LOGIN' }).click();
   const sheet = page.locator('.MuiDrawer-paper');
   await sheet.getByLabel('Phone number').fill(person.typed);
   await sheet.getByRole('button', { name: 'LOGIN' }).click();
   await expect(sheet.getByText(`We have sent you an SMS with a code to ${person.typed}`)).toBeVisible();
-  const answer = await page.request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(person.e164)}`);
-  await sheet.getByLabel('OTP').pressSequentially(((await answer.json()) as { code: string }).code);
+  await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, person.e164));
   await expect(sheet).toHaveCount(0);
   await expect(profile.getByText(person.name)).toBeVisible();
 }

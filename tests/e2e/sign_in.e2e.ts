@@ -1,11 +1,8 @@
-import { expect, type Page, test } from './journey_kit';
+import { expect, marketplace, type Page, resellers, resetMarketplaceBeforeEach, signInCode, test } from './journey_kit';
 
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
-const priya = { typed: '98765 43210', e164: '+919876543210', name: 'Priya Sharma' };
+const { priya } = resellers;
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 /** The signed-out row's "LOGIN" opened the sheet, and the number was sent a code. */
 async function codeStep(page: Page) {
@@ -20,15 +17,10 @@ async function codeStep(page: Page) {
   return sheet;
 }
 
-async function codeSent(request: Page['request']): Promise<string> {
-  const answer = await request.get(`${marketplace}/__dev/sign-in-code?phone_number=${encodeURIComponent(priya.e164)}`);
-  return ((await answer.json()) as { code: string }).code;
-}
-
 test.describe('phone sign-in', () => {
   test('a signed-out reseller signs in with the code the stand-in sent and sees the signed-in state', async ({ page }) => {
     const sheet = await codeStep(page);
-    await sheet.getByLabel('OTP').pressSequentially(await codeSent(page.request));
+    await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
     await expect(page.getByText(`Signed in as ${priya.name}`)).toBeVisible();
     await expect(sheet).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('orvane.user_id'))).toBe('1');
@@ -36,7 +28,7 @@ test.describe('phone sign-in', () => {
 
   test('a wrong code empties the boxes with its message; the right one still signs in', async ({ page }) => {
     const sheet = await codeStep(page);
-    const code = await codeSent(page.request);
+    const code = await signInCode(page, priya.e164);
     const boxes = sheet.getByLabel('OTP');
     await boxes.pressSequentially(code === '000000' ? '111111' : '000000');
     await expect(sheet.getByRole('alert')).toHaveText('Please enter a valid OTP');
@@ -48,7 +40,7 @@ test.describe('phone sign-in', () => {
   test('a failing store fetch keeps the reseller signed out with the message; LOGIN again signs in', async ({ page }) => {
     const sheet = await codeStep(page);
     await page.request.post(`${marketplace}/__dev/faults`, { data: { path: '/api/v4/reseller/', status: 500 } });
-    await sheet.getByLabel('OTP').pressSequentially(await codeSent(page.request));
+    await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
     await expect(sheet.getByRole('alert')).toHaveText('Injected status 500.');
     expect(await page.evaluate(() => localStorage.getItem('orvane.user_id'))).toBeNull();
     await expect(page.getByText('Login to get exclusive offers')).toBeAttached();

@@ -1,6 +1,4 @@
-import { expect, test } from './journey_kit';
-
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
+import { expect, marketplace, test } from './journey_kit';
 
 test.describe('start-up', () => {
   test('the built app shows the splash and hands over to "/home"', async ({ page }) => {

@@ -1,7 +1,5 @@
-import { expect, type Page, test } from './journey_kit';
+import { expect, marketplace, type Page, resetMarketplaceBeforeEach, test } from './journey_kit';
 import products from '../../local-marketplace/fixtures/products.json' with { type: 'json' };
-
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
 
 interface LayoutBlock {
   id: string;
@@ -34,9 +32,7 @@ async function scrollToEnd(page: Page): Promise<string[]> {
   return seen;
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 test.describe('the store home page at phone size', () => {
   test('shows every block of the stand-in layout in order, scrolls to the end, and a tile opens its collection', async ({ page }, testInfo) => {

@@ -1,6 +1,4 @@
-import { expect, type Page, test } from './journey_kit';
-
-const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? 8787}`;
+import { expect, marketplace, type Page, resetMarketplaceBeforeEach, test } from './journey_kit';
 
 /** The older store page, which nothing in the app opens yet, by its route, for a reseller with a store. */
 async function openStore(page: Page): Promise<void> {
@@ -13,9 +11,7 @@ async function openStore(page: Page): Promise<void> {
 
 const store = (page: Page) => page.locator('[data-route="/store"]');
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 test.describe('the older store page', () => {
   test('shows the store header, the newest products and the menu sections, whose taps lead on', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { chooseFile, marketplace, resellers, signInOnProfileTab } from '../e2e/account_kit';
+import { chooseFile, signInOnProfileTab } from '../e2e/account_kit';
 import { cartOf, kothrud, saree, storePreferences, tokenOf } from '../e2e/checkout_kit';
-import { expect, pullDown, test } from '../e2e/journey_kit';
+import { expect, pullDown, resellers, resetMarketplaceBeforeEach, test } from '../e2e/journey_kit';
 
 /**
  * The fault matrix: one backend call at a time answered 500, 401, a cut-off JSON body or after 10 s, by
@@ -347,9 +347,7 @@ const failureShown = (page: Page) =>
     .filter({ visible: true })
     .first();
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${marketplace}/__dev/reset`);
-});
+resetMarketplaceBeforeEach();
 
 for (const cell of cells) {
   test.describe(`${cell.family}: ${cell.call}`, () => {

@@ -5,6 +5,7 @@ import type { JsonObject } from '#lm/json';
 import type { BankAccountRecord, ResellerRecord } from '#lm/state';
 import { api, now, queryText } from '#lm/routes/api';
 import { buckets } from '#lm/storage';
+import { textLimits } from '#lm/validation';
 
 const ifscPattern = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const accountPattern = /^\d{9,18}$/;
@@ -36,7 +37,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
    * holder's name, which the app never asks for, comes from the penny drop.
    */
   const applyAccount = (account: BankAccountRecord, fields: FieldReader, holder: string): void => {
-    const name = fields.text('name', { allowNull: true });
+    const name = fields.text('name', { allowNull: true, max: textLimits.name });
     const number = fields.text('account_number', { required: account.account_number === null, allowNull: account.account_number !== null })?.replace(/\s/g, '');
     const ifsc = fields.text('ifsc', { required: account.ifsc === null, allowNull: account.ifsc !== null })?.trim().toUpperCase();
     const needCheque = fields.bool('need_cancelled_cheque', { allowNull: true });

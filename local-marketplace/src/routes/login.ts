@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
 import type { UserRecord } from '#lm/state';
 import { api } from '#lm/routes/api';
+import { textLimits } from '#lm/validation';
 
 /**
  * Sign-in exchanges the id token of the phone sign-in (checked once by the sign-in code stand-in) for
@@ -40,7 +41,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
 
   app.post(`${api}user/login/`, async (request, reply) => {
     const fields = ctx.errors.reader(request.body);
-    const idToken = fields.text('id_token', { required: true });
+    const idToken = fields.text('id_token', { required: true, max: textLimits.token });
     const countryCode = fields.text('mobile_country_code', { required: true });
     fields.bool('is_reseller');
     if (countryCode && countryCode !== 'IN') fields.fail('mobile', 'Only Indian mobile numbers can sign in.');

@@ -4,6 +4,7 @@ import { isJsonObject } from '#lm/json';
 import { productJson } from '#lm/records';
 import type { ResellerCollectionRecord, UserRecord } from '#lm/state';
 import { api, now } from '#lm/routes/api';
+import { textLimits } from '#lm/validation';
 
 /** The reseller's own ordered product collections (recommended products). */
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
@@ -26,7 +27,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   /** Entries as sent: each needs a known "product"; positions are the list order when none is given. */
   const readEntries = (collection: ResellerCollectionRecord, body: unknown): void => {
     const fields = ctx.errors.reader(body);
-    const name = fields.text('name', { required: true });
+    const name = fields.text('name', { required: true, max: textLimits.title });
     const products = fields.list('products', { required: true });
     const entries: ResellerCollectionRecord['products'] = [];
     for (const [index, entry] of (products ?? []).entries()) {

@@ -5,6 +5,7 @@ import { resellerJson } from '#lm/records';
 import type { ResellerRecord } from '#lm/state';
 import { api, now } from '#lm/routes/api';
 import { buckets } from '#lm/storage';
+import { pictureAddressProblem, textLimits } from '#lm/validation';
 
 const panPattern = /^[A-Z]{5}\d{4}[A-Z]$/;
 const proofNotUploaded = 'Upload the PAN card photo before recording its path.';
@@ -40,16 +41,18 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const fields = ctx.errors.reader(body, { partial });
     const changes = {
       name: fields.text('name', { required: true }),
-      description: fields.text('description', { allowBlank: true, allowNull: true }),
-      logo: fields.text('logo', { allowBlank: true, allowNull: true }),
-      city: fields.text('city', { allowBlank: true, allowNull: true }),
+      description: fields.text('description', { allowBlank: true, allowNull: true, max: textLimits.longText, multiline: true }),
+      logo: fields.text('logo', { allowBlank: true, allowNull: true, max: textLimits.address }),
+      city: fields.text('city', { allowBlank: true, allowNull: true, max: textLimits.name }),
       city_place_id: fields.text('city_place_id', { allowBlank: true, allowNull: true }),
-      state: fields.text('state', { allowBlank: true, allowNull: true }),
+      state: fields.text('state', { allowBlank: true, allowNull: true, max: textLimits.name }),
       // The profile page sends a new proof's path with the whole record.
       pan_card_path: fields.text('pan_card_path', { allowBlank: true, allowNull: true }),
     };
     const pan = fields.text('pan', { allowBlank: true, allowNull: true });
     if (typeof changes.name === 'string' && changes.name.trim().length > 60) fields.fail('name', 'Ensure this field has no more than 60 characters.');
+    const logoRefused = typeof changes.logo === 'string' ? pictureAddressProblem(changes.logo.trim()) : undefined;
+    if (logoRefused) fields.refuse('logo', logoRefused);
     const panText = typeof pan === 'string' ? pan.trim().toUpperCase() : pan;
     if (typeof panText === 'string' && panText !== '' && !panPattern.test(panText)) fields.fail('pan', 'Enter a valid PAN, for example ABCDE1234F.');
     checkProofPath(reseller, changes.pan_card_path, fields);

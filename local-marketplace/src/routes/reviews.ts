@@ -3,6 +3,12 @@ import type { MarketplaceContext } from '#lm/context';
 import type { FieldReader } from '#lm/errors';
 import type { JsonObject } from '#lm/json';
 import { api, now, queryText } from '#lm/routes/api';
+import { commerceOf } from '#lm/commerce_store';
+import { isOwnObjectName, textLimits } from '#lm/validation';
+
+/** Where the app keeps the pictures of reviews, each named after its writer. */
+const reviewPictureFolder = 'ecom/custom_review_image/';
+const unknownLine = 'Invalid pk - object does not exist.';
 
 interface Review extends JsonObject {
   id: number;
@@ -11,22 +17,36 @@ interface Review extends JsonObject {
   order_line: number | null;
 }
 
-/** A buyer's reviews of ordered variants; a user reads and changes only their own. */
+/** A buyer's reviews of the variants of their own delivered order lines; a user reads and changes only their own. */
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const reviews = new Map<number, Review>();
   ctx.onReset(() => reviews.clear());
 
-  const readReview = (fields: FieldReader) => {
+  /** The caller's order line of that id, as the order answer lists it; another user's line is unknown. */
+  const ownLine = (userId: number, lineId: number): JsonObject | undefined =>
+    commerceOf(ctx)
+      .ordersOf(userId)
+      .flatMap((order) => (Array.isArray(order.json.lines) ? (order.json.lines as JsonObject[]) : []))
+      .find((line) => line.id === lineId);
+
+  const readReview = (fields: FieldReader, userId: number, current?: Review) => {
     const variant = fields.int('variant', { required: true });
-    const orderLine = fields.int('order_line', { allowNull: true });
-    const productRating = fields.text('product_rating', { allowBlank: true, allowNull: true });
+    const orderLine = fields.int('order_line', { required: true });
+    const productRating = fields.text('product_rating', { allowBlank: true, allowNull: true, max: 10 });
     const value = fields.decimal('value', { required: true });
-    const title = fields.text('title', { allowBlank: true, allowNull: true });
-    const review = fields.text('review', { allowBlank: true, allowNull: true });
+    const title = fields.text('title', { allowBlank: true, allowNull: true, max: textLimits.title });
+    const review = fields.text('review', { allowBlank: true, allowNull: true, max: textLimits.longText, multiline: true });
     const images = fields.list('images', { allowNull: true });
     if (value != null && (value < 1 || value > 5)) fields.fail('value', 'Give a rating from 1 to 5.');
     if (variant != null && !ctx.state.findVariant(variant)) fields.fail('product', 'This product variant does not exist.');
     if (images?.some((path) => typeof path !== 'string')) fields.fail('images', 'Not a valid string.');
+    // A path is taken as named: a picture whose upload failed keeps its path, as on a checkout line.
+    else if (images?.some((path) => !isOwnObjectName(path as string, reviewPictureFolder, userId))) fields.refuse('images', 'Give the paths of your own uploaded review pictures.');
+    const lineId = orderLine ?? current?.order_line;
+    const line = typeof lineId === 'number' ? ownLine(userId, lineId) : undefined;
+    if (orderLine != null && !line) fields.fail('order_line', unknownLine);
+    else if (line && line.status !== 'DELIVERED') fields.fail('order_line', 'A product can be reviewed once it is delivered.');
+    else if (line && (variant ?? current?.variant) !== line.variant) fields.fail('variant', 'This is not the variant of the order line.');
     fields.check();
     return {
       ...(variant != null ? { variant } : {}),
@@ -54,7 +74,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
 
   app.post(`${api}review/`, async (request, reply) => {
     const user = ctx.auth.requireUser(request);
-    const fields = readReview(ctx.errors.reader(request.body));
+    const fields = readReview(ctx.errors.reader(request.body), user.id);
     const review: Review = {
       id: ctx.state.nextId(),
       variant: fields.variant as number,
@@ -80,7 +100,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const review = reviews.get(ctx.errors.id(request.params.id));
     if (!review) throw ctx.errors.notFound();
     ctx.auth.requireOwner(user, review.user);
-    Object.assign(review, readReview(ctx.errors.reader(request.body, { partial: true })));
+    Object.assign(review, readReview(ctx.errors.reader(request.body, { partial: true }), user.id, review));
     return review;
   });
 }

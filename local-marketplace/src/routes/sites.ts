@@ -3,6 +3,7 @@ import type { MarketplaceContext } from '#lm/context';
 import type { FieldReader } from '#lm/errors';
 import type { ResellerRecord } from '#lm/state';
 import { api, queryText } from '#lm/routes/api';
+import { textLimits } from '#lm/validation';
 
 /** The review of a store name: approved, rejected, or null while a new or changed name awaits it. */
 const reviewOf = (reseller: ResellerRecord): boolean | null => (typeof reseller.site_approved === 'boolean' ? reseller.site_approved : null);
@@ -22,7 +23,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
 
   /** Reads "name" and "domain" (a label); taken and malformed labels are the backend's field errors. */
   const readSite = (fields: FieldReader, reseller: ResellerRecord) => {
-    const name = fields.text('name', { required: true });
+    const name = fields.text('name', { required: true, max: textLimits.title });
     const label = fields.text('domain', { required: true })?.trim().toLowerCase();
     if (label !== undefined && !labelPattern.test(label)) fields.fail('domain', 'Enter a valid domain: 3 to 63 letters, digits or hyphens.');
     else if (label !== undefined && isTaken(label, reseller)) fields.fail('domain', 'This domain is already taken.');

@@ -3,8 +3,7 @@ import type { MarketplaceContext } from '#lm/context';
 import type { JsonObject } from '#lm/json';
 import { userJson } from '#lm/records';
 import { api, now } from '#lm/routes/api';
-
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { emailProblem, pictureAddressProblem, textLimits } from '#lm/validation';
 
 interface Device extends JsonObject {
   id: number;
@@ -29,26 +28,28 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     // The app sends the whole user back; only what a person may change is taken, the rest ignored.
     const fields = ctx.errors.reader(request.body, { partial: true });
     const changes = {
-      first_name: fields.text('first_name'),
-      email: fields.text('email', { allowNull: true, allowBlank: true }),
-      profile_image: fields.text('profile_image', { allowNull: true, allowBlank: true }),
-      profession: fields.text('profession', { allowNull: true, allowBlank: true }),
-      city: fields.text('city', { allowNull: true, allowBlank: true }),
+      first_name: fields.text('first_name', { max: 150 }),
+      email: fields.text('email', { allowNull: true, allowBlank: true, max: textLimits.email }),
+      profile_image: fields.text('profile_image', { allowNull: true, allowBlank: true, max: textLimits.address }),
+      profession: fields.text('profession', { allowNull: true, allowBlank: true, max: textLimits.name }),
+      city: fields.text('city', { allowNull: true, allowBlank: true, max: textLimits.name }),
       city_place_id: fields.text('city_place_id', { allowNull: true, allowBlank: true }),
-      state: fields.text('state', { allowNull: true, allowBlank: true }),
+      state: fields.text('state', { allowNull: true, allowBlank: true, max: textLimits.name }),
       state_place_id: fields.text('state_place_id', { allowNull: true, allowBlank: true }),
       fcm_id: fields.text('fcm_id', { allowNull: true, allowBlank: true }),
       mixpanel_id: fields.text('mixpanel_id', { allowNull: true, allowBlank: true }),
       push_notification: fields.bool('push_notification', { allowNull: true }),
       send_whatsapp: fields.bool('send_whatsapp', { allowNull: true }),
     };
-    if (typeof changes.email === 'string' && changes.email !== '' && !emailPattern.test(changes.email)) fields.fail('email', 'Enter a valid email address.');
+    const emailRefused = typeof changes.email === 'string' && changes.email !== '' ? emailProblem(changes.email) : undefined;
+    if (emailRefused) fields.fail('email', emailRefused);
+    const imageRefused = typeof changes.profile_image === 'string' ? pictureAddressProblem(changes.profile_image) : undefined;
+    if (imageRefused) fields.refuse('profile_image', imageRefused);
     if (typeof changes.email === 'string' && changes.email !== '') {
       const wanted = changes.email.toLowerCase();
       const taken = [...state.users.values()].some((other) => other.id !== user.id && typeof other.email === 'string' && other.email.toLowerCase() === wanted);
       if (taken) fields.fail('email', 'user with this email already exists.');
     }
-    if (typeof changes.first_name === 'string' && changes.first_name.length > 150) fields.fail('first_name', 'Ensure this field has no more than 150 characters.');
     fields.check();
     for (const [key, value] of Object.entries(changes)) if (value !== undefined) user[key] = value;
     return userJson(state, user);
@@ -67,7 +68,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   app.post(`${api}push-notification/device/fcm/`, async (request, reply) => {
     const user = ctx.auth.requireUser(request);
     const fields = ctx.errors.reader(request.body);
-    const registrationId = fields.text('registration_id', { required: true }) as string;
+    const registrationId = fields.text('registration_id', { required: true, max: textLimits.token }) as string;
     const type = fields.text('cloud_message_type') ?? 'FCM';
     if (type !== 'FCM' && type !== 'GCM') fields.fail('cloud_message_type', `"${type}" is not a valid choice.`);
     fields.check();

@@ -54,10 +54,12 @@ describe('LiveKeyValueStore', () => {
     expect(await store.readAll()).toEqual({ authToken: '"tok"', store_name: '"Asha"' });
   });
 
-  it('on Android never reads a secret key from plain preferences', async () => {
+  it('on Android never reads a secret key from plain preferences, and erases it there', async () => {
     plugins.platform = 'android';
     plugins.preferences.set('authToken', '"planted"');
-    expect(await new LiveKeyValueStore(['authToken']).readAll()).toEqual({});
+    plugins.preferences.set('store_name', '"Asha"');
+    expect(await new LiveKeyValueStore(['authToken']).readAll()).toEqual({ store_name: '"Asha"' });
+    expect([...plugins.preferences.keys()]).toEqual(['store_name']);
   });
 
   it('clear erases both stores', async () => {

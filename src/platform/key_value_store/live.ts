@@ -44,6 +44,8 @@ export class LiveKeyValueStore implements KeyValueStore {
   async readAll(): Promise<Record<string, string>> {
     const { preferences, secure } = await this.load();
     const { keys } = await preferences.keys();
+    // A secret left in plain preferences (written before its key became secret) is erased, never read.
+    if (secure) await Promise.all(keys.filter((key) => this.secretKeys.has(key)).map((key) => preferences.remove({ key })));
     const plain = keys.filter((key) => this.owns(key) && !(secure && this.secretKeys.has(key)));
     const reads = plain.map(async (key) => [key, (await preferences.get({ key })).value] as const);
     if (secure) reads.push(...[...this.secretKeys].map(async (key) => [key, await secure.getItem(key)] as const));

@@ -16,7 +16,12 @@ export interface RazorpaySuccess {
 export interface RazorpayFailure {
   code?: string | number;
   description?: string;
+  /** The gateway's reason, such as "order_already_paid". */
+  reason?: string;
 }
+
+/** The gateway refused to take a second payment for an order: another tab or device has paid it. */
+export const orderAlreadyPaidReason = 'order_already_paid';
 
 /** The three events of one checkout instance, as the opening screen handles them. */
 export interface RazorpayHandlers {

@@ -32,6 +32,7 @@ export function razorpayFailureOf(response: unknown): RazorpayFailure {
   return {
     ...(typeof code === 'string' || typeof code === 'number' ? { code } : {}),
     ...(typeof error.description === 'string' ? { description: error.description } : {}),
+    ...(typeof error.reason === 'string' ? { reason: error.reason } : {}),
   };
 }
 

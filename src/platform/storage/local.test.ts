@@ -25,8 +25,8 @@ const inject: UploadTransport = async (request) => {
   return { status: response.statusCode, body: response.body };
 };
 
-const fetcher: typeof fetch = async (input) => {
-  const response = await app.inject({ url: String(input).slice(origin.length) });
+const fetcher: typeof fetch = async (input, init) => {
+  const response = await app.inject({ url: String(input).slice(origin.length), headers: Object.fromEntries(new Headers(init?.headers)) });
   return new Response(response.body, { status: response.statusCode });
 };
 
@@ -42,17 +42,17 @@ describe('local storage', () => {
     const bytes = new Blob([new Uint8Array([1, 2, 3, 4, 5, 6])]);
     const stored = await storage.upload({
       bucket: 'gs://local-public-bucket',
-      path: 'user_profile_pic/7_1700000000000.webp',
+      path: 'user_profile_pic/1_1700000000000.webp',
       bytes,
       contentType: 'image/webp',
       onProgress: ({ bytesTransferred, totalBytes }) => progress.push(bytesTransferred / totalBytes),
     });
-    expect(stored).toEqual({ bucket: 'local-public-bucket', path: 'user_profile_pic/7_1700000000000.webp', size: 6 });
-    expect(sent.at(-1)?.url).toBe(`${origin}/v0/b/local-public-bucket/o?name=user_profile_pic%2F7_1700000000000.webp`);
+    expect(stored).toEqual({ bucket: 'local-public-bucket', path: 'user_profile_pic/1_1700000000000.webp', size: 6 });
+    expect(sent.at(-1)?.url).toBe(`${origin}/v0/b/local-public-bucket/o?name=user_profile_pic%2F1_1700000000000.webp`);
     expect(progress).toEqual([0.5, 1]);
 
-    const url = await storage.downloadUrl('user_profile_pic/7_1700000000000.webp', 'local-public-bucket');
-    expect(url).toMatch(/^http:\/\/stand-in\.test\/v0\/b\/local-public-bucket\/o\/user_profile_pic%2F7_1700000000000\.webp\?alt=media&token=[\w-]+$/);
+    const url = await storage.downloadUrl('user_profile_pic/1_1700000000000.webp', 'local-public-bucket');
+    expect(url).toMatch(/^http:\/\/stand-in\.test\/v0\/b\/local-public-bucket\/o\/user_profile_pic%2F1_1700000000000\.webp\?alt=media&token=[\w-]+$/);
   });
 
   it.each([
@@ -68,5 +68,14 @@ describe('local storage', () => {
       /refused \(404\): Bucket no-such-bucket does not exist/,
     );
     await expect(storage.downloadUrl('missing/x.webp')).rejects.toThrow(/No object missing\/x\.webp in bucket local-bucket \(404\)/);
+  });
+
+  it("gives the owner of an invoice its address, signed in, and another user nothing", async () => {
+    const orders = (await app.inject({ url: '/api/v4/reseller/order/', headers: { authorization: credential } })).json() as { results: { lines: { invoice: { path: string | null }[] }[] }[] };
+    const path = orders.results.flatMap((order) => order.lines.flatMap((line) => line.invoice.map((invoice) => invoice.path))).find((found) => found !== null) ?? '';
+    const url = await storage.downloadUrl(path);
+    expect((await app.inject({ url: url.slice(origin.length) })).statusCode).toBe(200);
+    const asArjun = new LocalStorage({ origin: () => origin, defaultBucket: 'local-bucket', send: inject, fetcher, credential: async () => tokenFor(app, seededUsers.arjun) });
+    await expect(asArjun.downloadUrl(path)).rejects.toThrow(/\(403\)/);
   });
 });

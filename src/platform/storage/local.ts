@@ -81,10 +81,12 @@ export class LocalStorage implements StorageService {
     return { bucket: name, path, size: Number.isFinite(size) ? size : bytes.size };
   }
 
+  /** Asks signed in, as the live SDK does: an invoice is its owner's to read, and its address then carries the token. */
   async downloadUrl(path: string, bucket: string = this.options.defaultBucket): Promise<string> {
     const fetcher = this.options.fetcher ?? ((input, init) => fetch(input, init));
     const url = this.objectUrl(bucket, path);
-    const response = await fetcher(url);
+    const authorization = (await this.options.credential?.()) ?? '';
+    const response = await fetcher(url, authorization === '' ? undefined : { headers: { Authorization: authorization } });
     if (!response.ok) throw new Error(`No object ${path} in bucket ${bucketName(bucket)} (${response.status})`);
     const token = field(await response.json(), 'downloadTokens');
     const first = typeof token === 'string' ? token.split(',')[0] : '';

@@ -1,5 +1,5 @@
 import type { UrlOpener } from '#/platform/url_opener';
-import { webAddress } from '#/utils/web_address';
+import { webAddress } from '#/network/web_address';
 
 type Browser = (typeof import('@capacitor/browser'))['Browser'];
 

@@ -1,5 +1,5 @@
 import type { UrlOpener } from '#/platform/url_opener';
-import { webAddress } from '#/utils/web_address';
+import { webAddress } from '#/network/web_address';
 
 /** The event the local opener sends for each hand-over, so a page (or a test) can see it. */
 export const handOverEvent = 'orvane-url-handed-over';

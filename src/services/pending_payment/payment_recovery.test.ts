@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { queueLock } from '#/platform/instance_lock';
 import { LocalKeyValueStore, memoryStorage } from '#/platform/key_value_store/local';
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
-import { PaymentRecovery, type PendingPaymentConfirmer, unconfirmedPaymentMessage, unsignedLifetimeMs } from '#/services/pending_payment/payment_recovery';
+import { PaymentRecovery, type PendingPaymentConfirmer, unconfirmedPaymentMessage, unmatchedPaymentMessage, unsignedLifetimeMs } from '#/services/pending_payment/payment_recovery';
 import { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 
 const signed: PendingPayment = {
   gateway: 'razorpay',
@@ -40,7 +40,7 @@ describe('PaymentRecovery', () => {
   it.each([
     ['confirmed', async (): Promise<boolean> => true, 'confirmed', false, undefined],
     ['404: ordered or gone', answer(404), 'confirmed', false, undefined],
-    ['400: refused', answer(400), 'refused', false, 'Payment already refunded'],
+    ['400: refused', answer(400), 'refused', false, unmatchedPaymentMessage(signed)],
     ['401', answer(401), 'kept', true, undefined],
     ['500', answer(500), 'kept', true, undefined],
     ['no answer', (): Promise<boolean> => Promise.reject(new TypeError('Failed to fetch')), 'kept', true, undefined],
@@ -51,6 +51,25 @@ describe('PaymentRecovery', () => {
     expect(await store.forUser(7)).toHaveLength(stays ? 1 : 0);
     expect(notify.mock.calls).toEqual(message ? [[message]] : []);
     expect(gone).toHaveBeenCalledTimes(_case.startsWith('404') ? 1 : 0);
+  });
+
+  it.each([
+    ['a signed cart payment with its amount', { ...signed, amount: 4354 }, 'We could not match your payment of ₹4,354 (payment id pay_1) to this cart. An unmatched payment is refunded by the gateway; contact support if it is not.'],
+    ['a paise amount', { ...signed, amount: 4353.5 }, 'We could not match your payment of ₹4,353.50 (payment id pay_1) to this cart. An unmatched payment is refunded by the gateway; contact support if it is not.'],
+    ['a Cashfree order, named by its order id', { ...signed, gateway: 'cashfree', paymentId: undefined, signature: undefined, amount: 999 }, 'We could not match your payment of ₹999 (payment id order_1) to this cart. An unmatched payment is refunded by the gateway; contact support if it is not.'],
+  ] as const)('a refused capture of %s ends with the message naming it', async (_case, record, message) => {
+    const { store, notify, recovery } = await setUp(answer(400));
+    await store.save(record);
+    expect(await recovery.recover(7)).toEqual(['refused']);
+    expect(notify.mock.calls).toEqual([[message]]);
+  });
+
+  it('a refused membership payment shows the backend\'s own message', async () => {
+    const { store, notify, recovery } = await setUp(answer(400));
+    recovery.register('subscription', { confirm: answer(400), gone: async () => undefined });
+    await store.save({ ...signed, target: { kind: 'subscription', subscriptionId: 'sub_1', flow: 'renewal' } });
+    expect(await recovery.recover(7)).toEqual(['refused']);
+    expect(notify.mock.calls).toEqual([['Payment already refunded']]);
   });
 
   it('two callers at once send one confirmation and both get its answer', async () => {

@@ -1,13 +1,25 @@
 import { crashReports } from '#/platform/crash_reports';
 import { type InstanceLock, instanceLock } from '#/platform/instance_lock';
-import { isSigned, type PendingPayment, type PendingPaymentKind, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
+import { isSigned, type PendingPayment, type PendingPaymentKind, paidCheckoutToken, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
 import type { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Error as ApiError } from '#/network/api_resource';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
+import { Price } from '#/utils/extn/extns_methods';
 
 /** How long a payment without the gateway's signature may wait for the backend to see it paid. */
 export const unsignedLifetimeMs = 24 * 60 * 60 * 1000;
 export const unconfirmedPaymentMessage = 'We could not confirm your payment. Please contact support.';
+
+/**
+ * A signed payment of a cart that the backend refused to match: the money was taken, so the user learns
+ * which payment it was and that the gateway gives it back.
+ */
+export function unmatchedPaymentMessage(record: PendingPayment): string {
+  const { amount } = record;
+  const paid = amount === undefined ? 'your payment' : `your payment of ${Price.getFormattedPrice(String(amount), { decimalDigits: Number.isInteger(amount) ? 0 : 2 })}`;
+  const id = record.paymentId ?? record.gatewayOrderId;
+  return `We could not match ${paid} (payment id ${id}) to this cart. An unmatched payment is refunded by the gateway; contact support if it is not.`;
+}
 
 /** Confirms the payments of one target kind with the backend and takes the success road. */
 export interface PendingPaymentConfirmer {
@@ -126,7 +138,8 @@ export class PaymentRecovery {
       return 'confirmed';
     }
     await this.options.store.remove(record);
-    this.options.notify(new ApiError(error.body, error.statusCode).getError().trim());
+    const paysACart = paidCheckoutToken(record) !== undefined && isSigned(record);
+    this.options.notify(paysACart ? unmatchedPaymentMessage(record) : new ApiError(error.body, error.statusCode).getError().trim());
     return 'refused';
   }
 }

@@ -29,6 +29,8 @@ export interface PendingPayment {
   gatewayOrderId: string;
   paymentId?: string;
   signature?: string;
+  /** What the gateway order charged, in rupees, when the screen knew it. */
+  amount?: number;
   userId: number;
   target: PendingPaymentTarget;
   /** Milliseconds since the epoch. */
@@ -81,11 +83,12 @@ function decodeTarget(value: Json | undefined): PendingPaymentTarget | undefined
 /** A stored record, or undefined when it is not one. */
 export function decodePendingPayment(value: Json): PendingPayment | undefined {
   if (!isJsonObject(value)) return undefined;
-  const { gateway, gatewayOrderId, paymentId, signature, userId, createdAt } = value;
+  const { gateway, gatewayOrderId, paymentId, signature, amount, userId, createdAt } = value;
   const target = decodeTarget(value.target);
   if (gateway !== 'razorpay' && gateway !== 'cashfree') return undefined;
   if (!text(gatewayOrderId) || gatewayOrderId === '' || !optionalText(paymentId) || !optionalText(signature)) return undefined;
   if (!Number.isInteger(userId) || typeof userId !== 'number' || typeof createdAt !== 'number' || !target) return undefined;
+  if (amount !== undefined && typeof amount !== 'number') return undefined;
   return {
     gateway,
     gatewayOrderId,
@@ -94,6 +97,13 @@ export function decodePendingPayment(value: Json): PendingPayment | undefined {
     createdAt,
     ...(text(paymentId) ? { paymentId } : {}),
     ...(text(signature) ? { signature } : {}),
+    ...(typeof amount === 'number' ? { amount } : {}),
   };
 }
 
+
+/** The pending payment that pays this user's cart of that token, if one waits: while it does the cart is frozen. */
+export function paymentOfCart(records: readonly PendingPayment[], userId: number, token: string | undefined): PendingPayment | undefined {
+  if (token === undefined || token === '') return undefined;
+  return records.find((record) => record.userId === userId && paidCheckoutToken(record) === token);
+}

@@ -1,3 +1,4 @@
+import { type ClubMember, memberCardClubPrice } from '#/app/data/models/club_price';
 import type { ProductData } from '#/app/data/models/store_model';
 import type { Product } from '#/app/data/models/type_sense_model';
 import { Price } from '#/utils/extn/extns_methods';
@@ -19,12 +20,17 @@ export interface HitCardTexts {
   mrp: string | undefined;
   /** "(12% off)" on the collection card, " (12% off)" on the search card; none without a struck MRP. */
   discount: string | undefined;
-  /** The price less the top-tier commission; none when either is not a number. */
+  /** A member's club price (what the cart charges), else the price less the top-tier commission; none when either is not a number. */
   memberPrice: string | undefined;
 }
 
+/** The club price of a card: a member's own (the product page's figure), else the card's own figure. */
+function cardClubPrice(product: Product, member: ClubMember | undefined, own: () => string | undefined): string | undefined {
+  return (member && memberCardClubPrice(product, member)) ?? own();
+}
+
 /** The collection page's search card: the truncated discount whenever the MRP differs and it is above 0. */
-export function collectionHitTexts(product: Product): HitCardTexts {
+export function collectionHitTexts(product: Product, member?: ClubMember): HitCardTexts {
   const { price, maxPrice } = product;
   const off = product.percentageOff;
   const showsMrp = maxPrice !== undefined && maxPrice !== price && off > 0;
@@ -33,12 +39,12 @@ export function collectionHitTexts(product: Product): HitCardTexts {
     price: price === undefined ? '' : Price.getFormattedPrice(String(price)),
     mrp: showsMrp ? Price.getFormattedPrice(String(maxPrice)) : undefined,
     discount: showsMrp ? `(${off}% off)` : undefined,
-    memberPrice: price === undefined || commission === undefined ? undefined : memberAmount(price, commission),
+    memberPrice: cardClubPrice(product, member, () => (price === undefined || commission === undefined ? undefined : memberAmount(price, commission))),
   };
 }
 
 /** The catalogue search's card: the rounded discount only above 2 %; an absent price or commission counts as 0. */
-export function searchHitTexts(product: Product): HitCardTexts {
+export function searchHitTexts(product: Product, member?: ClubMember): HitCardTexts {
   const price = product.price ?? 0;
   const maxPrice = product.maxPrice;
   const off = maxPrice ? ((maxPrice - price) / maxPrice) * 100 : 0;
@@ -47,8 +53,13 @@ export function searchHitTexts(product: Product): HitCardTexts {
     price: Price.getFormattedPrice(product.price === undefined ? undefined : String(product.price)),
     mrp: showsMrp ? Price.getFormattedPrice(String(maxPrice)) : undefined,
     discount: showsMrp ? ` (${Math.round(off)}% off)` : undefined,
-    memberPrice: memberAmount(price, ensureDouble(product.tavoCommission) ?? 0),
+    memberPrice: cardClubPrice(product, member, () => memberAmount(price, ensureDouble(product.tavoCommission) ?? 0)),
   };
+}
+
+/** The similar-products card's club price: the price less the top-tier commission, raised to the rupee, unless a member's. */
+export function similarCardClubPrice(product: Product, member?: ClubMember): string {
+  return cardClubPrice(product, member, () => memberAmount(product.price ?? 0, ensureDouble(product.tavoCommission) ?? 0)) ?? '';
 }
 
 export interface ProductDataCardTexts {

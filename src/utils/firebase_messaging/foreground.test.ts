@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResellerList } from '#/app/data/models/reseller_model';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
-import { freshConnection } from '#/app/data/providers/test_kit';
+import { freshConnection } from '#/app/data/providers/providers.test_kit';
 import { RequestTimeout } from '#/network/http_client';
 import { localNotificationsRecorder } from '#/platform/local_notifications';
 import type { PushMessage } from '#/platform/push';
@@ -13,9 +13,12 @@ import { getIt } from '#/singleton/get_it';
 import { onForegroundMessage, setExpirationSheetOpener } from '#/utils/firebase_messaging/foreground';
 import { localStorageRefreshMechanism, refreshDomain } from '#/utils/firebase_messaging/refreshes';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { setPushScreens } from '#/utils/firebase_messaging/push_screens';
 import { redirectToHome } from '#/widget/home_redirect_view';
 
 vi.mock('#/widget/home_redirect_view', () => ({ redirectToHome: vi.fn() }));
+
+setPushScreens({ redirectToHome, openDynamicLayout: async () => undefined, showError: () => undefined });
 vi.mock('#/utils/firebase_messaging/refreshes', () => ({
   localStorageRefreshMechanism: vi.fn(async () => undefined),
   refreshDomain: vi.fn(async () => undefined),
@@ -31,7 +34,7 @@ beforeEach(async () => {
   localNotificationsRecorder.clear();
   localSupportChat.clear();
   events.length = 0;
-  for (const name of ['new-order', 'pro-purchase']) new ContinuousStream().on(name, (value) => events.push([name, value]));
+  for (const name of ['new-order', 'pro-purchase'] as const) new ContinuousStream().on(name, (value) => events.push([name, value]));
   vi.mocked(redirectToHome).mockClear();
   vi.mocked(localStorageRefreshMechanism).mockClear();
   vi.mocked(refreshDomain).mockClear();

@@ -7,8 +7,8 @@ import { getIt } from '#/singleton/get_it';
 import { myBackgroundMessageHandler } from '#/utils/firebase_messaging/background_handler';
 import { onSelectNotification, showNotification } from '#/utils/firebase_messaging/notifications';
 import { describeKeys, PushKeys, viewNumber } from '#/utils/firebase_messaging/push_data';
+import { pushScreens } from '#/utils/firebase_messaging/push_screens';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { redirectToHome } from '#/widget/home_redirect_view';
 
 /** Shows the membership expiry sheet for a subscription and plan named by a push message. */
 export type ExpirationSheetOpener = (ids: { subscriptionId: string; planId: string }) => void;
@@ -65,7 +65,7 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
         await membershipBought().catch(logFailure('The membership refresh'));
         break;
       case 12:
-        redirectToHome(0);
+        pushScreens().redirectToHome(0);
         break;
       case 20: {
         const planId = data[PushKeys.planId];

@@ -1,24 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
 import { NewOrderDetailArguments } from '#/app/arguments/new_order_detail_arguments';
-import { ContinuousStream } from '#/services/continuous_stream';
+import { type BusEvent, ContinuousStream } from '#/services/continuous_stream';
 import { Get, type GetPage } from '#/toolkit';
 import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { openPage } from '#/utils/firebase_messaging/open_page';
+import { setPushScreens } from '#/utils/firebase_messaging/push_screens';
 import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
 import { redirectToHome } from '#/widget/home_redirect_view';
 
 vi.mock('#/widget/home_redirect_view', () => ({ redirectToHome: vi.fn() }));
 vi.mock('#/widget/dynamic_widgets/page_opener', () => ({ openDynamicLayout: vi.fn(async () => undefined) }));
 
+setPushScreens({ redirectToHome, openDynamicLayout, showError: () => undefined });
+
 const names = ['/home', '/store', '/new-order-detail', '/account-details', '/bank-details', '/course-detail', '/kyc', '/profile-details'];
 const pages: GetPage[] = names.map((name) => ({ name, page: async () => ({ view: () => null }) }));
 
 const top = () => Get.routes.at(-1);
 const events: [string, unknown][] = [];
-const listen = (name: string) => new ContinuousStream().on(name, (value) => events.push([name, value]));
+const listen = (name: BusEvent) => new ContinuousStream().on(name, (value) => events.push([name, value]));
 
 beforeEach(() => {
   Get.reset();

@@ -1,18 +1,18 @@
 import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
+import type { HomeArguments } from '#/app/arguments/home_arguments';
 import { NewOrderDetailArguments } from '#/app/arguments/new_order_detail_arguments';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { isSafeIdentifier, noView, parseWholeNumber } from '#/utils/firebase_messaging/push_data';
-import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
-import { type HomeArguments, redirectToHome } from '#/widget/home_redirect_view';
+import { pushScreens } from '#/utils/firebase_messaging/push_screens';
 
 type ViewAction = (detailApiId: string) => unknown;
 
 const toNamed = (name: string, args?: unknown) => () => Get.toNamed(name, args === undefined ? undefined : { arguments: args });
-const homeTab = (tab: HomeArguments) => () => redirectToHome(tab);
+const homeTab = (tab: HomeArguments) => () => pushScreens().redirectToHome(tab);
 
 /** What each view number of a push message opens; a number not listed opens nothing. */
 const viewActions: ReadonlyMap<number, ViewAction> = new Map<number, ViewAction>([
@@ -33,7 +33,7 @@ const viewActions: ReadonlyMap<number, ViewAction> = new Map<number, ViewAction>
     11,
     () => {
       if (Get.currentRoute === '/home') return new ContinuousStream().emit('start_subscription', true);
-      return redirectToHome({ show_upgrade: true });
+      return pushScreens().redirectToHome({ show_upgrade: true });
     },
   ],
   [12, homeTab(0)],
@@ -42,7 +42,7 @@ const viewActions: ReadonlyMap<number, ViewAction> = new Map<number, ViewAction>
   [16, homeTab(1)],
   [17, homeTab(2)],
   [18, homeTab(3)],
-  [99, (detail) => openDynamicLayout(detail)],
+  [99, (detail) => pushScreens().openDynamicLayout(detail)],
 ]);
 
 /**

@@ -4,7 +4,7 @@ import { Reseller } from '#/app/data/models/reseller_model';
 import { User } from '#/app/data/models/user_model';
 import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
-import { freshConnection } from '#/app/data/providers/test_kit';
+import { freshConnection } from '#/app/data/providers/providers.test_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { localCrashReports } from '#/platform/crash_reports';
 import { ConnectResponse } from '#/services/wrapper_connect';
@@ -12,9 +12,12 @@ import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
 import { localStorageRefreshMechanism, refreshDomain, resetRefreshingDomain } from '#/utils/firebase_messaging/refreshes';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { setPushScreens } from '#/utils/firebase_messaging/push_screens';
 import { redirectToHome } from '#/widget/home_redirect_view';
 
 vi.mock('#/widget/home_redirect_view', () => ({ redirectToHome: vi.fn() }));
+
+setPushScreens({ redirectToHome, openDynamicLayout: async () => undefined, showError: () => undefined });
 
 const paidReseller = Reseller.fromJson({
   id: 5,

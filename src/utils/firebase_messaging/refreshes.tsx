@@ -9,9 +9,8 @@ import { crashReports } from '#/platform/crash_reports';
 import { isOnPaidPlan } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
 import { type AppRoute, Get } from '#/toolkit';
+import { pushScreens } from '#/utils/firebase_messaging/push_screens';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { redirectToHome } from '#/widget/home_redirect_view';
-import { errorToast } from '#/widget/toasts';
 
 export const refreshFailedMessage = 'Could not update your store details. Please try again.';
 
@@ -42,9 +41,9 @@ function openBlockingDialog(title: string): { close(): void } {
 function reportFailure(refresh: string, error: unknown): void {
   crashReports.captureException(new Error(`${refresh} failed: ${String(error)}`));
   try {
-    Get.toast(errorToast(refreshFailedMessage));
+    pushScreens().showError(refreshFailedMessage);
   } catch {
-    // No toast host yet (the app is still starting); the crash report above keeps the failure.
+    // The app is still starting (nothing to show a toast yet); the crash report above keeps the failure.
   }
 }
 
@@ -74,7 +73,7 @@ export async function refreshDomain(): Promise<void> {
     ]);
     await prefs.setShouldRefreshDomain(false);
     dialog.close();
-    redirectToHome();
+    pushScreens().redirectToHome();
   } catch (error) {
     dialog.close();
     reportFailure('refreshDomain', error);
@@ -117,7 +116,7 @@ async function refreshLocalStorage(redirection: (() => unknown) | undefined): Pr
     ]);
     await prefs.setShouldRefreshLocalStorage(false);
     dialog.close();
-    if (!redirection) redirectToHome();
+    if (!redirection) pushScreens().redirectToHome();
   } catch (error) {
     dialog.close();
     reportFailure('localStorageRefreshMechanism', error);

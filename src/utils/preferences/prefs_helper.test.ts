@@ -250,8 +250,25 @@ describe('PrefsHelper', () => {
     await expect((await openPrefs()).setUserID(1.5)).rejects.toThrow('not a whole number');
   });
 
-  it('marks the sign-in token and the raw user and reseller answers as secrets', async () => {
+  it('marks the sign-in token, the personal keys and the raw user and reseller answers as secrets', async () => {
     await openPrefs();
-    expect([...device.secretKeys].sort()).toEqual(['authToken', 'reseller-data', 'user-data']);
+    expect([...device.secretKeys].sort()).toEqual(['authToken', 'email', 'mobileNumber', 'reseller-data', 'user-data', 'user_name']);
+  });
+});
+
+describe('signed-in state', () => {
+  it('follows the stored token as the store opens, a sign-in writes it, a clear erases it and a reload finds it gone', async () => {
+    device.entries.set('authToken', JSON.stringify('tok-1'));
+    const PrefsHelper = await restart();
+    const { signedIn } = await import('#/utils/preferences/signed_in');
+    const seen: boolean[] = [];
+    signedIn.listen((value) => seen.push(value));
+    expect(signedIn.value).toBe(false);
+    await PrefsHelper.initPrefs();
+    await PrefsHelper.getInstance().clear();
+    await PrefsHelper.getInstance().setAuthToken('tok-2');
+    device.entries.set('authToken', JSON.stringify(''));
+    await PrefsHelper.getInstance().reload();
+    expect(seen).toEqual([true, false, true, false]);
   });
 });

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '#/app/data/models/codec';
 import { type KeyValueStore, openKeyValueStore } from '#/platform/key_value_store';
+import { storedTokenIs } from '#/utils/preferences/signed_in';
 
 /** Every key of the preference store. */
 export const PrefKeys = {
@@ -40,8 +41,8 @@ export const PrefKeys = {
   resellerCollectionData: 'reseller-collection-data',
 } as const;
 
-/** The sign-in token and the raw user and reseller answers (PAN data, phone numbers) are secrets. */
-const secretKeys = [PrefKeys.authToken, PrefKeys.userData, PrefKeys.resellerData];
+/** The sign-in token, the person's phone number, e-mail and name, and the raw user and reseller answers (PAN data) are secrets. */
+const secretKeys = [PrefKeys.authToken, PrefKeys.mobileNumber, PrefKeys.email, PrefKeys.userName, PrefKeys.userData, PrefKeys.resellerData];
 
 type Value = string | boolean | number;
 
@@ -75,6 +76,7 @@ function openStore(): Promise<OpenStore> {
     const backing = openKeyValueStore({ secretKeys });
     const values = decodeEntries(await backing.readAll());
     store = { backing, values };
+    heldTokenChanged();
     return store;
   })().catch((error: unknown) => {
     opening = undefined;
@@ -87,11 +89,16 @@ async function write(key: string, value: Value): Promise<void> {
   // Writing before the store has opened waits for it; the in-memory copy changes at once when it is open.
   const open = store ?? (await openStore());
   open.values.set(key, value);
+  if (key === PrefKeys.authToken) heldTokenChanged();
   await open.backing.set(key, JSON.stringify(value));
 }
 
 function read(key: string): Value | undefined {
   return store?.values.get(key);
+}
+
+function heldTokenChanged(): void {
+  storedTokenIs(read(PrefKeys.authToken));
 }
 
 /**
@@ -163,6 +170,7 @@ export class PrefsHelper {
   async reload(): Promise<void> {
     if (!store) return;
     store.values = decodeEntries(await store.backing.readAll());
+    heldTokenChanged();
   }
 
   /** Erases every key, one-time flags included; the next `getInstance` gives a new helper and this one writes no more. */
@@ -170,6 +178,7 @@ export class PrefsHelper {
     instance = undefined;
     const open = store ?? (await openStore());
     open.values.clear();
+    heldTokenChanged();
     await open.backing.clear();
     return true;
   }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { DecodeError } from '#/app/data/models/codec';
-import { webAddress } from '#/utils/web_address';
+import { webAddress } from '#/network/web_address';
 import type { Alignment, NameValue } from '#/widget/dynamic_widgets/layout_names';
 import type { Params } from '#/widget/dynamic_widgets/layout_params';
 

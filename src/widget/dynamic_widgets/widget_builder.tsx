@@ -8,7 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { type CSSProperties, Fragment, type ReactElement } from 'react';
 import { DecodeError } from '#/app/data/models/codec';
-import { webAddress } from '#/utils/web_address';
+import { webAddress } from '#/network/web_address';
 import { CustomWidgets } from '#/widget/dynamic_widgets/custom_widgets';
 import { getAction, showAlertDialog, showBottomSheet, tapHandler } from '#/widget/dynamic_widgets/layout_actions';
 import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';

@@ -12,7 +12,7 @@ import { Get, GetApp } from '#/toolkit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { cardDelayMs, PendingController } from '#/widget/pending/pending_controller';
 import { openPendingPage } from '#/widget/pending/pending_page';
-import { atDomainSelection, pendingFlowPages } from '#/widget/pending/pending_test_kit';
+import { atDomainSelection, pendingFlowPages } from '#/widget/pending/pending.test_kit';
 
 
 let prefs: PrefsHelper;

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Styles } from '#/styles';
 import { Get, GetApp, type GetPage } from '#/toolkit';
 import { PhoneNumberBottomSheet } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet';
-import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 
 const kit = useSignInKit({ process: true });
 

@@ -10,7 +10,7 @@ import {
   PhoneNumberBottomSheetController,
   termsNotAcceptedText,
 } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet_controller';
-import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 
 const kit = useSignInKit();
 

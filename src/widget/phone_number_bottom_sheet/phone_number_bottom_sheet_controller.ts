@@ -1,7 +1,7 @@
 import type { Login } from '#/app/data/models/login_model';
 import { crashReports } from '#/platform/crash_reports';
 import { type PhoneAuth, PhoneAuthError, phoneAuth } from '#/platform/phone_auth';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 import { Controller, Rx } from '#/toolkit';
 import { Countdown } from '#/utils/countdown';
 import { numberToSend } from '#/widget/phone_number_bottom_sheet/phone_number_format';

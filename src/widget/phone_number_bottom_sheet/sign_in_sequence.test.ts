@@ -3,7 +3,7 @@ import { createHttpClient } from '#/network/http_client';
 import { localAnalytics } from '#/platform/analytics';
 import { localCrashReports } from '#/platform/crash_reports';
 import { planUpdateStream } from '#/services/continuous_stream';
-import { people, sessionKeys, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, sessionKeys, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 import { type SignInClients, SignInFailure, SignInSequence, locatorClients, signInErrorMessage } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
 import type { SignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
 

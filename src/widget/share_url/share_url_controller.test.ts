@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Coupon } from '#/app/data/models/coupon_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { oneSignal } from '#/platform/onesignal';
 import { share } from '#/platform/share';

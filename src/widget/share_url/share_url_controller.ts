@@ -10,6 +10,7 @@ import { Get, Rx, RxList } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { signedIn } from '#/utils/preferences/signed_in';
 import type { ShareSheetRequest } from '#/widget/share_sheet_slot';
 import { recordFirstShare } from '#/widget/share_url/first_share';
 import { composeShareMessage } from '#/widget/share_url/share_message';
@@ -41,7 +42,7 @@ export class ShareUrlController {
 
   init(): void {
     this.couponList.clear();
-    if (this.prefs.getAuthToken() !== '') void this.getUserInfo();
+    if (signedIn.value) void this.getUserInfo();
   }
 
   /** The stored name, else the user record's first name; then the coupons. */

@@ -7,11 +7,11 @@ import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { getIt } from '#/singleton/get_it';
 import { ManageSubscriptionBinding } from '#/app/modules/manage_subscription/bindings/manage_subscription_binding';
 import { ManageSubscriptionController } from '#/app/modules/manage_subscription/controllers/manage_subscription_controller';
-import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding_test_kit';
+import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding.test_kit';
 import { Globals } from '#/services/global_state';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { Get } from '#/toolkit';
-import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 import { headlinePlan, UpgradePlanController } from '#/widget/upgrade_plan/upgrade_plan_controller';
 import { showUpgradePlanBS } from '#/widget/upgrade_plan/upgrade_plan_widget';
 

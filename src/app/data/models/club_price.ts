@@ -1,5 +1,6 @@
 import { decimalOrZero } from '#/app/data/models/price_rules';
 import type { PlansCommission } from '#/app/data/models/product_details_model';
+import type { Product } from '#/app/data/models/type_sense_model';
 import { Price } from '#/utils/extn/extns_methods';
 
 /** To the paisa: amounts are decimal texts with two places, and a stray binary fraction would move a raised rupee. */
@@ -29,4 +30,29 @@ export function clubPriceText(amount: number): string {
 /** The club price offered to a visitor or a reseller without a paid plan: the price less the largest commission, rounded down. */
 export function largestCommissionPriceText(price: number, largestCommission: number): string {
   return Price.getFloorPrice(String(price - largestCommission));
+}
+
+/** Whom a club price is figured for: a signed-in member on a paid plan, and that plan when it is known. */
+export interface ClubMember {
+  planId: number | undefined;
+}
+
+/**
+ * The member incentive of one unit of a search document, as the cart gives it: the member's own plan's
+ * commission (the top tier's while the plan is not known) above the lowest. None without commissions.
+ */
+export function documentUnitIncentive(product: Product, member: ClubMember): number | undefined {
+  const entries = product.commission ?? [];
+  if (entries.length === 0) return undefined;
+  const own = member.planId === undefined ? undefined : entries.find((entry) => entry.planId === member.planId);
+  const ownAmount = decimalOrZero(own?.commission ?? product.tavoCommission);
+  const lowest = Math.min(...entries.map((entry) => decimalOrZero(entry.commission)));
+  return toPaise(ownAmount - lowest);
+}
+
+/** The CLUB PRICE a card shows a member: the product page's figure, which the cart charges. None without a price or commissions. */
+export function memberCardClubPrice(product: Product, member: ClubMember): string | undefined {
+  const incentive = documentUnitIncentive(product, member);
+  if (product.price === undefined || incentive === undefined) return undefined;
+  return clubPriceText(clubPrice(product.price, incentive));
 }

@@ -11,7 +11,7 @@ import { LoginProvider } from '#/app/data/providers/login_provider';
 import { resellerJson } from '#/app/data/providers/reseller_fixture';
 import { ResellerSiteProvider } from '#/app/data/providers/reseller_site_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
-import { anonymousHeaders, freshConnection, page, recorded, signedInHeaders, testBase } from '#/app/data/providers/test_kit';
+import { anonymousHeaders, freshConnection, page, recorded, signedInHeaders, testBase } from '#/app/data/providers/providers.test_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { Error as ApiError, Success } from '#/network/api_resource';
 import type { WrapperConnect } from '#/services/wrapper_connect';

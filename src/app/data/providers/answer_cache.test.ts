@@ -4,7 +4,7 @@ import { AnalyticsProvider } from '#/app/data/providers/analytics_provider';
 import { CouponProvider } from '#/app/data/providers/coupon_provider';
 import { DashboardProvider } from '#/app/data/providers/dashboard_provider';
 import { ResellerCollectionProvider } from '#/app/data/providers/reseller_collection_provider';
-import { freshConnection, page, RecordingClient } from '#/app/data/providers/test_kit';
+import { freshConnection, page, RecordingClient } from '#/app/data/providers/providers.test_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import type { WrapperConnect } from '#/services/wrapper_connect';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';

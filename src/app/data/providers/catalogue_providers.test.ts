@@ -22,7 +22,7 @@ import { ProductReviewProvider } from '#/app/data/providers/product_review_provi
 import { SellerVideoListProvider } from '#/app/data/providers/seller_video_list_provider';
 import { StoreProvider } from '#/app/data/providers/store_provider';
 import { VideoProvider } from '#/app/data/providers/video_provider';
-import { freshConnection, itSendsEach, page, recorded, type RequestCase, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, itSendsEach, page, recorded, type RequestCase, testBase } from '#/app/data/providers/providers.test_kit';
 import { Error as ApiError, Success } from '#/network/api_resource';
 
 beforeEach(async () => {

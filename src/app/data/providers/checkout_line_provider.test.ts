@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Lines } from '#/app/data/models/checkout_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
-import { anonymousHeaders, freshConnection, recorded, type RecordingClient, signedInHeaders, testBase } from '#/app/data/providers/test_kit';
+import { anonymousHeaders, freshConnection, recorded, type RecordingClient, signedInHeaders, testBase } from '#/app/data/providers/providers.test_kit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 let prefs: PrefsHelper;

@@ -6,6 +6,7 @@ import type { ApiResource } from '#/network/api_resource';
 import { segment } from '#/network/url';
 import { type Headers, WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { signedIn } from '#/utils/preferences/signed_in';
 
 /** Cart lines: each call goes out without the sign-in when none is stored, so the cart works before sign-in. */
 export class CheckoutLineProvider extends WrapperConnect<Lines> {
@@ -19,7 +20,7 @@ export class CheckoutLineProvider extends WrapperConnect<Lines> {
   /** The headers of the next call, decided by the token stored just before it. */
   private async headers(): Promise<Headers | undefined> {
     await PrefsHelper.initPrefs();
-    return PrefsHelper.getInstance().getAuthToken() === '' ? {} : undefined;
+    return signedIn.value ? undefined : {};
   }
 
   async deleteLine(lineId: number): Promise<number> {

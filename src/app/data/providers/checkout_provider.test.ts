@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { CheckoutProvider } from '#/app/data/providers/checkout_provider';
-import { freshConnection, recorded, type RecordingClient, signedInHeaders, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, recorded, type RecordingClient, signedInHeaders, testBase } from '#/app/data/providers/providers.test_kit';
 import { ContinuousStream } from '#/services/continuous_stream';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 

@@ -24,13 +24,14 @@ import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerSiteProvider } from '#/app/data/providers/reseller_site_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { SellerVideoListProvider } from '#/app/data/providers/seller_video_list_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { StoreProvider } from '#/app/data/providers/store_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { VideoProvider } from '#/app/data/providers/video_provider';
 import { Error as ApiError, Success } from '#/network/api_resource';
 import { Globals } from '#/services/global_state';
 import { Unauthorized } from '#/services/wrapper_connect';
+import { deliveredLineOf } from '#lm/testing';
 
 /** The seeded paying reseller. */
 const priya = { phone: '+919876543210', userId: 1, resellerId: 1 };
@@ -164,9 +165,10 @@ describe('catalogue clients against the stand-in', () => {
 
   it('writes, reads back and changes a review', async () => {
     const reviews = new ProductReviewProvider();
-    const created = await reviews.postProductReview(new ProductReview({ variant: 1001, orderLine: 77, value: 4, productRating: '4', title: 'Lovely', review: 'Rich colour' }));
+    const line = deliveredLineOf(standIn.app, priya.userId);
+    const created = await reviews.postProductReview(new ProductReview({ variant: line.variant, orderLine: line.id, value: 4, productRating: '4', title: 'Lovely', review: 'Rich colour' }));
     expect(created?.id).toBeGreaterThan(0);
-    expect((await reviews.getProductReview(77, 1001))?.map((review) => review.id)).toEqual([created?.id]);
+    expect((await reviews.getProductReview(line.id, line.variant))?.map((review) => review.id)).toEqual([created?.id]);
     if (!created) throw new Error('no review');
     created.value = 5;
     expect((await reviews.patchProductReview(created)).value).toBe(5);

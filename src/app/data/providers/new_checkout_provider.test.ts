@@ -8,7 +8,7 @@ import {
   type RecordingClient,
   signedInHeaders,
   testBase,
-} from '#/app/data/providers/test_kit';
+} from '#/app/data/providers/providers.test_kit';
 import { ContinuousStream } from '#/services/continuous_stream';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -140,9 +140,9 @@ describe('getCheckout signed out', () => {
 
 describe('making carts', () => {
   it.each([
-    ['signed out', false, anonymousHeaders],
-    ['signed in', true, signedInHeaders('Token abc')],
-  ])('createCheckout %s sends one line and keeps its token', async (_case, signedIn, headers) => {
+    ['signed out', false, anonymousHeaders, { anonymous: 't1', signedIn: '' }],
+    ['signed in', true, signedInHeaders('Token abc'), { anonymous: '', signedIn: 't1' }],
+  ])('createCheckout %s sends one line and keeps its token under that key alone', async (_case, signedIn, headers, kept) => {
     if (signedIn) await signIn();
     client.answer(201, { token: 't1', lines: [{ id: 4, quantity: 2 }] });
     const cart = await provider.createCheckout({ quantity: 2, stock: 9, variant: 5 });
@@ -154,7 +154,7 @@ describe('making carts', () => {
       },
     ]);
     expect(client.last.headers).toEqual(headers);
-    expect([cart?.token, prefs.checkoutId, tokensOf(announced)]).toEqual(['t1', 't1', ['t1']]);
+    expect([cart?.token, { anonymous: prefs.anonymousCheckoutId, signedIn: prefs.checkoutId }, tokensOf(announced)]).toEqual(['t1', kept, ['t1']]);
   });
 
   it('stores no token and announces nothing when the backend refuses the cart', async () => {

@@ -69,16 +69,21 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
     }
   }
 
+  /**
+   * The one place that decides where a cart's token is kept: the signed-in user's key, or the visitor's. A
+   * visitor's cart must land under the visitor's key, or every later load makes yet another cart.
+   */
+  private cartTokenStore(signedIn: boolean): TokenStore {
+    return signedIn ? (token) => this.prefs.setCheckoutId(token) : (token) => this.prefs.setAnonymousCheckoutId(token);
+  }
+
   private loadCheckout(token: string): Promise<Checkout | undefined> {
-    if (token !== '') {
-      const id = this.prefs.checkoutId;
-      if (id !== '') return this.loadCart(id, undefined, (token) => this.prefs.setCheckoutId(token));
-      return this.findCart(undefined, (token) => this.prefs.setCheckoutId(token));
-    }
-    const anonymousId = this.prefs.anonymousCheckoutId;
-    // A visitor's new cart must land under the visitor's key, or every later load makes yet another cart.
-    if (anonymousId !== '') return this.loadCart(anonymousId, {}, (token) => this.prefs.setAnonymousCheckoutId(token));
-    return this.findCart({}, (token) => this.prefs.setAnonymousCheckoutId(token));
+    const signedIn = token !== '';
+    const keep = this.cartTokenStore(signedIn);
+    const headers = signedIn ? undefined : {};
+    const id = signedIn ? this.prefs.checkoutId : this.prefs.anonymousCheckoutId;
+    if (id !== '') return this.loadCart(id, headers, keep);
+    return this.findCart(headers, keep);
   }
 
   /** One checkout by its token, as it stands; a 404 (ordered or gone) and every other refusal throw. */
@@ -120,14 +125,14 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
 
   /** A new empty cart for the signed-in user. */
   initiateCheckout(): Promise<Checkout | undefined> {
-    return this.startCart(emptyCart(), (token) => this.prefs.setCheckoutId(token));
+    return this.startCart(emptyCart(), this.cartTokenStore(true));
   }
 
-  /** A new cart holding one line; sent without the sign-in when none is stored. */
+  /** A new cart holding one line, kept under the signed-in or the visitor's key; sent without the sign-in when none is stored. */
   async createCheckout(line: NewCartLine): Promise<Checkout | undefined> {
-    const headers = (await this.storedToken()) === '' ? {} : undefined;
+    const signedIn = (await this.storedToken()) !== '';
     const body = new Checkout({ lines: [new Lines({ quantity: line.quantity, variant: line.variant, stock: line.stock })], paymentMode });
-    return this.startCart(body, (token) => this.prefs.setCheckoutId(token), headers);
+    return this.startCart(body, this.cartTokenStore(signedIn), signedIn ? undefined : {});
   }
 
   /** The changed cart; the copy that becomes current is decoded separately from the one returned. */

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import { NoCodProvider } from '#/app/data/providers/no_cod_provider';
-import { freshConnection, recorded, type RecordingClient, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, recorded, type RecordingClient, testBase } from '#/app/data/providers/providers.test_kit';
 
 let client: RecordingClient;
 let provider: NoCodProvider;

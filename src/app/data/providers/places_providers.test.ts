@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
 import { PlaceDetailsProvider } from '#/app/data/providers/place_details_provider';
-import { anonymousHeaders, freshConnection, RecordingClient } from '#/app/data/providers/test_kit';
+import { anonymousHeaders, freshConnection, RecordingClient } from '#/app/data/providers/providers.test_kit';
 import { config } from '#/config';
 
 const maps = `${config.mapsApiOrigin}/maps/api/`;

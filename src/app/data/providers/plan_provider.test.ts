@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { freshConnection, recorded, type RecordingClient, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, recorded, type RecordingClient, testBase } from '#/app/data/providers/providers.test_kit';
 import { planUpdateStream } from '#/services/continuous_stream';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest'
 import { Reseller } from '#/app/data/models/reseller_model';
 import { resellerJson } from '#/app/data/providers/reseller_fixture';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
-import { freshConnection, page, recorded, signedInHeaders, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, page, recorded, signedInHeaders, testBase } from '#/app/data/providers/providers.test_kit';
 import { Globals } from '#/services/global_state';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 

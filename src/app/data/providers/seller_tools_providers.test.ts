@@ -7,7 +7,7 @@ import { AnalyticsProvider } from '#/app/data/providers/analytics_provider';
 import { CouponProvider } from '#/app/data/providers/coupon_provider';
 import { DashboardProvider } from '#/app/data/providers/dashboard_provider';
 import { ResellerCollectionProvider } from '#/app/data/providers/reseller_collection_provider';
-import { freshConnection, itSendsEach, page, recorded, type RequestCase } from '#/app/data/providers/test_kit';
+import { freshConnection, itSendsEach, page, recorded, type RequestCase } from '#/app/data/providers/providers.test_kit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 let prefs: PrefsHelper;

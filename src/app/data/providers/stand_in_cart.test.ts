@@ -5,7 +5,7 @@ import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provide
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { NoCodProvider } from '#/app/data/providers/no_cod_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { ContinuousStream } from '#/services/continuous_stream';
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
 import { PlaceDetailsProvider } from '#/app/data/providers/place_details_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { StateProvider } from '#/app/data/providers/state_provider';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';

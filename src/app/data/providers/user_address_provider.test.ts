@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
-import { freshConnection, recorded, type RecordingClient, testBase } from '#/app/data/providers/test_kit';
+import { freshConnection, recorded, type RecordingClient, testBase } from '#/app/data/providers/providers.test_kit';
 
 let client: RecordingClient;
 let provider: UserAddressProvider;

@@ -5,13 +5,13 @@ import { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { expirySheetStep, MembershipPurchase, type PurchaseCaller, salesPageStep } from '#/app/modules/club_membership/membership_purchase';
-import { onboardingPages, signInThroughPages, waitFor, withMembershipRecovery } from '#/app/modules/select_domain/onboarding_test_kit';
+import { onboardingPages, signInThroughPages, waitFor, withMembershipRecovery } from '#/app/modules/select_domain/onboarding.test_kit';
 import type { RazorpayGateway, RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { planUpdateStream } from '#/services/continuous_stream';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { Get } from '#/toolkit';
 import { emptyEmailText, invalidEmailText, validateEmail } from '#/widget/add_email/add_email_state';
-import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 
 const kit = useSignInKit({ process: true });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { AccountDetailsController, DeletionStatus } from '#/app/modules/account_details/controllers/account_details_controller';
 import { accountDetailsSheets } from '#/app/modules/account_details/views/account_details_sheets';

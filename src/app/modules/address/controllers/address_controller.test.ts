@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Predictions } from '#/app/data/models/autocomplete_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { AddressBinding } from '#/app/modules/address/bindings/address_binding';
@@ -232,20 +232,28 @@ describe('AddressController saving', () => {
     expect(Get.routes.map((route) => route.name)).toEqual(['/home']);
   });
 
-  it('a refused save shows the message in the "Error" snack bar and keeps the form; a refused user update restores the user', async () => {
+  it.each([
+    [{ mobile: '1123456789' }, 'mobileController', 'Mobile Number: enter a valid mobile number'],
+    [{ name: 'Asha\u0000Rao' }, 'nameController', 'Name: control characters are not allowed'],
+    [{ locality: 'Kora\u202Emangala' }, 'localityController', 'Locality: text direction overrides are not allowed'],
+    [{ city: 'B'.repeat(101) }, 'cityController', 'City / District: ensure this field has no more than 100 characters'],
+  ] as const)('a refused %j names its input in the "Error" snack bar and keeps the form as typed', async (change, input, message) => {
     await standIn.signIn('priya');
     const { controller } = await openForm();
-    fill(controller, { ...koramangala, mobile: '1123456789' });
+    fill(controller, { ...koramangala, ...change });
     await controller.addAddress();
-    expect(snackBar.showErrorSnackBar).toHaveBeenCalledWith('Enter a valid mobile number.');
-    expect([controller.mobileController.value, controller.isSaving.value, Get.routes.at(-1)?.name]).toEqual(['1123456789', false, '/address']);
+    expect(snackBar.showErrorSnackBar).toHaveBeenCalledWith(message);
+    expect([controller[input].value, controller.isSaving.value, Get.routes.at(-1)?.name]).toEqual([Object.values(change)[0], false, '/address']);
+  });
 
+  it('a refused user update names the input and restores the user', async () => {
+    await standIn.signIn('priya');
+    const { controller } = await openForm();
     const user = controller.user.value;
     if (user) user.email = '';
-    fill(controller, { email: 'not-an-email' });
+    fill(controller, { ...koramangala, email: 'not-an-email' });
     await controller.addAddress();
-    expect(snackBar.showErrorSnackBar).toHaveBeenLastCalledWith('[Enter a valid email address.]');
-    expect(controller.user.value?.email).toBe('');
-    expect(controller.isSaving.value).toBe(false);
+    expect(snackBar.showErrorSnackBar).toHaveBeenLastCalledWith('Email: enter a valid email address');
+    expect([controller.user.value?.email, controller.emailController.value, controller.isSaving.value]).toEqual(['', 'not-an-email', false]);
   });
 });

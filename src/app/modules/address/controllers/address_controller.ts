@@ -9,9 +9,11 @@ import { UserProvider } from '#/app/data/providers/user_provider';
 import { AddressSaveEditArguments } from '#/app/modules/address/address_save_edit_arguments';
 import { crashReports } from '#/platform/crash_reports';
 import { AutoCompleteService } from '#/services/auto_complete_service';
+import { StatusError } from '#/network/status_error';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { errorMessageOf } from '#/utils/error_message';
+import { type FieldLabels, fieldRefusal } from '#/utils/field_refusal';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 
@@ -36,6 +38,20 @@ function componentOf<C extends { types?: string[] }>(components: C[] | undefined
 function filled(text: string | undefined): string | undefined {
   return text === undefined || text === '' ? undefined : text;
 }
+
+/** The form's inputs by the keys of the address and user records, in the form's order. */
+export const addressLabels = {
+  name: 'Name',
+  mobile: 'Mobile Number',
+  email: 'Email',
+  pin: 'Pin Code',
+  building_name: 'Address(House No, Building, Street, Area)',
+  locality: 'Locality',
+  city: 'City / District',
+  state: 'State',
+} as const;
+/** The user's name is the Name input too. */
+const userLabels: FieldLabels = { first_name: addressLabels.name, email: addressLabels.email };
 
 /**
  * The address form: creates a saved address or changes one, completing the user's missing name or e-mail
@@ -180,7 +196,8 @@ export class AddressController extends Controller {
         return response.body;
       });
     } catch (error) {
-      showErrorSnackBar(errorMessageOf(error));
+      // The inputs stay as typed, so the named one can be put right.
+      showErrorSnackBar((error instanceof StatusError ? fieldRefusal(error.body, addressLabels) : undefined) ?? errorMessageOf(error));
       return;
     }
     if (!saved) return;
@@ -234,7 +251,7 @@ export class AddressController extends Controller {
     if (this.showsEmail) user.email = filled(this.emailController.peek());
     const result = await this.userProvider.updateUser(user);
     if (result.kind === 'error') {
-      showErrorSnackBar(result.getError().trim());
+      showErrorSnackBar(fieldRefusal(result.body, userLabels) ?? result.getError().trim());
       this.user.value = kept;
       return false;
     }

@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
-import { type AddressController, AddressController as AddressControllerType, type AddressInput } from '#/app/modules/address/controllers/address_controller';
+import { type AddressController, AddressController as AddressControllerType, type AddressInput, addressLabels } from '#/app/modules/address/controllers/address_controller';
 import { PinCodeField } from '#/app/modules/address/views/widgets/pin_code_field';
 import { type PageProps, type Rx, useController } from '#/toolkit';
 import { PageAppBar } from '#/widget/page_app_bar';
@@ -61,16 +61,16 @@ const AddressForm = observer(function AddressForm({ controller }: { controller: 
   return (
     <Box data-address-form component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Heading text="CONTACT DETAILS" />
-      <Input controller={controller} input="name" value={controller.nameController} label="Name" />
-      <Input controller={controller} input="mobile" value={controller.mobileController} label="Mobile Number" inputMode="numeric" capitalise={false} />
-      {controller.showsEmail && <Input controller={controller} input="email" value={controller.emailController} label="Email" inputMode="email" capitalise={false} />}
+      <Input controller={controller} input="name" value={controller.nameController} label={addressLabels.name} />
+      <Input controller={controller} input="mobile" value={controller.mobileController} label={addressLabels.mobile} inputMode="numeric" capitalise={false} />
+      {controller.showsEmail && <Input controller={controller} input="email" value={controller.emailController} label={addressLabels.email} inputMode="email" capitalise={false} />}
       <Heading text="ADDRESS" />
       <PinCodeField controller={controller} />
-      <Input controller={controller} input="addressLine" value={controller.addressLineController} label="Address(House No, Building, Street, Area)" />
-      <Input controller={controller} input="locality" value={controller.localityController} label="Locality" />
+      <Input controller={controller} input="addressLine" value={controller.addressLineController} label={addressLabels.building_name} />
+      <Input controller={controller} input="locality" value={controller.localityController} label={addressLabels.locality} />
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <Input controller={controller} input="city" value={controller.cityController} label="City / District" />
-        <Input controller={controller} input="state" value={controller.stateController} label="State" />
+        <Input controller={controller} input="city" value={controller.cityController} label={addressLabels.city} />
+        <Input controller={controller} input="state" value={controller.stateController} label={addressLabels.state} />
       </Box>
       <Divider />
       <FormControlLabel

@@ -4,7 +4,7 @@ import { CouponProvider } from '#/app/data/providers/coupon_provider';
 import { DashboardProvider } from '#/app/data/providers/dashboard_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { AnalyticsController, celebrationMs, sortPlansCommission, storeNameSheet, storeNameTooShort } from '#/app/modules/analytics/controllers/analytics_controller';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';

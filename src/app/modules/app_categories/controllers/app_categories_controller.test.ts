@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppCategoryList } from '#/app/data/models/app_category_model';
 import { Redirect } from '#/app/data/models/new_collection_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { AppCategoriesController, rightSideSwapDelayMs } from '#/app/modules/app_categories/controllers/app_categories_controller';
 import { Controller, Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';

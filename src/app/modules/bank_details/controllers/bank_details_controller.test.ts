@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { BankDetailsController } from '#/app/modules/bank_details/controllers/bank_details_controller';
 import { bankDetailsSheets } from '#/app/modules/bank_details/views/bank_details_sheets';
 import { ContinuousStream } from '#/services/continuous_stream';

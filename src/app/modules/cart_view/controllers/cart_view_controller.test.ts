@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CartViewController, cartLoadFailedMessage, quantityFailedMessage } from '#/app/modules/cart_view/controllers/cart_view_controller';
-import { standInCart } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { standInCart } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { orderSuccessRoute } from '#/app/modules/checkout/controllers/paid_checkout';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { recordPayment } from '#/services/pending_payment/recovery';

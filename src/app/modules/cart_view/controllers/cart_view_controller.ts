@@ -3,12 +3,12 @@ import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provide
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
 import { CheckoutMixin } from '#/mixins/create_checkout';
-import { paidCheckoutToken } from '#/services/pending_payment/pending_payment';
-import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
-import { ContinuousStream } from '#/services/continuous_stream';
+import { isCartFrozen, refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
+import { ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { signedIn } from '#/utils/preferences/signed_in';
 import { errorToast } from '#/widget/toasts';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
@@ -55,13 +55,13 @@ export class CartViewController extends CheckoutMixin(Controller) {
   }
 
   /** Any value but a cart (the sign-in announces true) leaves the cart shown. */
-  private readonly checkoutUpdateListener = (value: unknown): void => {
+  private readonly checkoutUpdateListener: Listener<'update-cart'> = (value) => {
     if (value instanceof Checkout) this.checkout.value = value;
   };
 
   /** A sign-in hands the visitor cart over with the member prices: the cart loads again. */
   private readonly loginStatusUpdateListener = (): void => {
-    if (this.prefs.getAuthToken() === '') {
+    if (!signedIn.value) {
       this.checkout.value = undefined;
       return;
     }
@@ -87,7 +87,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   async instantiate(silent = false): Promise<void> {
     await PrefsHelper.initPrefs();
-    if (this.prefs.getAuthToken() !== '') await this.getCart(silent);
+    if (signedIn.value) await this.getCart(silent);
     else await this.getAnonymousCart(silent);
   }
 
@@ -136,9 +136,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** The gateway took the money for this cart and the backend has not confirmed it: no "PLACE ORDER". */
   get hasPendingPayment(): boolean {
-    const token = this.checkout.value?.token;
-    const userId = this.prefs.getUserID();
-    return token !== undefined && pendingPaymentStore.records.value.some((record) => record.userId === userId && paidCheckoutToken(record) === token);
+    return isCartFrozen(this.checkout.value?.token);
   }
 
   /** "Try Again", the tab's opening and its showing: a paid payment becomes its orders (the success page opens). */
@@ -160,6 +158,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** A refused delete keeps the line and says so. */
   readonly deleteLine = async (lineId: number): Promise<void> => {
+    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
     this.updatingLineId.value = lineId;
     await this.whileBusy(this.isDeletingLine, async () => {
       try {
@@ -191,6 +190,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** The quantity shown is the server's after any answer: the answered line at once, then the reloaded cart. */
   private async changeQuantity(lineId: number, request: () => ReturnType<CheckoutLineProvider['increamentQuantity']>, lowered: boolean): Promise<void> {
+    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
     await this.whileBusy(this.isUpdatingQuantity, async () => {
       let result: Awaited<ReturnType<typeof request>> | undefined;
       try {
@@ -224,7 +224,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** The checkout needs an account: signed out, the sign-in sheet comes first and opens the checkout after. */
   readonly placeOrder = async (): Promise<void> => {
-    if (this.prefs.getAuthToken() !== '') {
+    if (signedIn.value) {
       void Get.toNamed('/checkout');
       return;
     }

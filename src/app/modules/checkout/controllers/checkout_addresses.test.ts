@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillingAddress } from '#/app/data/models/order_list_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CheckoutController, checkoutRoute } from '#/app/modules/checkout/controllers/checkout_controller';
 import type { CheckoutAddressChoice, CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Controller, Get } from '#/toolkit';

@@ -8,6 +8,7 @@ import { billingAfterTick, billingIsShipping } from '#/app/modules/checkout/cont
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import type { LatLng } from '#/platform/maps';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import { getIt } from '#/singleton/get_it';
 import { Get, Rx } from '#/toolkit';
 
@@ -126,6 +127,7 @@ export class CheckoutAddresses {
 
   /** A new shipping address; the billing address follows while it was the same or unusable. A refusal puts the old ones back. */
   async updateAddress(address: BillingAddress): Promise<void> {
+    if (await refusedWhileFrozen(this.host.checkout().peek()?.token)) return;
     try {
       await this.writeShippingAddress(address);
     } catch (error) {
@@ -178,7 +180,7 @@ export class CheckoutAddresses {
   /** A new billing address on the checkout; a refusal puts the previous one back. */
   async updateBillingAddress(address: BillingAddress): Promise<void> {
     const checkout = this.host.checkout().peek();
-    if (!checkout) return;
+    if (!checkout || (await refusedWhileFrozen(checkout.token))) return;
     const previous = { shown: this.billingAddress.peek(), held: checkout.billingAddress };
     const ticket = this.ticket();
     this.show(ticket);
@@ -206,6 +208,7 @@ export class CheckoutAddresses {
 
   /** The delivery pin from the map; the address is written to the checkout with it. */
   readonly fetchLatLng = async (): Promise<void> => {
+    if (await refusedWhileFrozen(this.host.checkout().peek()?.token)) return;
     const result = await Get.toNamed('/google-maps-address', { arguments: this.host.checkout().peek()?.shippingAddress });
     if (!(result instanceof MapsAddressResult)) return;
     this.pinnedLocation.value = result.latLng;
@@ -220,10 +223,11 @@ export class CheckoutAddresses {
   async updateShippingAddress(): Promise<void> {
     const checkout = this.host.checkout().peek();
     if (!checkout) return;
-    const ticket = this.ticket();
-    this.show(ticket);
     this.isUpdatingShippingAddress.value = true;
     try {
+      if (await refusedWhileFrozen(checkout.token)) return;
+      const ticket = this.ticket();
+      this.show(ticket);
       checkout.shippingAddress = this.shippingAddress.peek();
       const answer = await this.host.checkoutProvider().updateCheckout(checkout);
       this.host.checkout().value = answer;

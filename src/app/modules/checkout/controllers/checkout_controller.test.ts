@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Lines } from '#/app/data/models/checkout_model';
 import { User } from '#/app/data/models/user_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CheckoutController, customOrderLineFolder, PaymentMode } from '#/app/modules/checkout/controllers/checkout_controller';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { recordBackend, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { recordBackend, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { storage } from '#/platform/storage';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Controller, Get } from '#/toolkit';
@@ -46,7 +46,7 @@ beforeEach(async () => {
   bodies = [];
   await standIn.signIn('priya');
   const bus = new ContinuousStream();
-  for (const name of ['call-cart', 'update-user-profile']) bus.on(name, () => events.push(name));
+  for (const name of ['call-cart', 'update-user-profile'] as const) bus.on(name, () => events.push(name));
 });
 afterEach(() => {
   for (const controller of controllers) Controller.close(controller);

@@ -1,3 +1,4 @@
+import { refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import type { Checkout, Lines } from '#/app/data/models/checkout_model';
 import type { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
@@ -91,6 +92,7 @@ export class CheckoutCustomisation {
    */
   readonly savePhoto = async (): Promise<boolean> => {
     const { checkout, checkoutProvider } = this.host;
+    if (await refusedWhileFrozen(checkout.peek()?.token)) return false;
     if (!(await this.host.pictures.uploadPicked(this.host.prefs.getUserID()))) return false;
     const current = checkout.peek();
     if (current) {

@@ -1,6 +1,6 @@
 import { Error as ApiError } from '#/network/api_resource';
 import { somethingWentWrongMessage } from '#/network/malformed_answer';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 
 /**
  * The message of a failed request: the backend's text when it answered with an error body, else the

@@ -32,10 +32,13 @@ export const stepNames = ['Cart', 'Delivery', 'Checkout'] as const;
 export const placingFailedMessage = 'Some error occurred while placing order';
 /** In place of the pay button while a paid payment waits for the backend. */
 export const confirmingPaymentLabel = 'Confirming your payment…';
-/** The bar above the pay area after a confirmation that kept the paid payment: why it stays. */
+/**
+ * The bar above the pay area while a paid payment is not confirmed: its confirmation got no usable answer
+ * (failed), or the backend has not seen the payment yet (waiting).
+ */
 export type PaymentNotice = 'failed' | 'waiting';
-/** The gateway reported a payment without its signature: the backend must see it paid first. */
-export const awaitingConfirmationMessage = 'We are confirming your payment';
+/** The bar's words either way: the money was taken, so nothing on it may read as a failed order. */
+export const paymentReceivedMessage = 'Payment received. Confirming your order…';
 
 const money = (amount: number | undefined, decimalDigits = 0): string =>
   amount === undefined ? '' : Price.getFormattedPrice(String(amount), { decimalDigits });

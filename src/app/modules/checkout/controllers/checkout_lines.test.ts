@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { standInCart, standInDev, quietSheets } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { standInCart, standInDev, quietSheets } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Controller, Get } from '#/toolkit';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';

@@ -9,6 +9,7 @@ import { isChoiceAvailable } from '#/app/modules/product_detail/variant_availabi
 import type { AppRoute } from '#/toolkit';
 import { Get, Rx, showToast } from '#/toolkit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import { infoToast } from '#/widget/toasts';
 
 /** What the lines need of the checkout that composes them. */
@@ -77,6 +78,7 @@ export class CheckoutLines {
   }
 
   readonly deleteLine = async (lineId: number): Promise<void> => {
+    if (await refusedWhileFrozen(this.host.checkout.peek()?.token)) return;
     try {
       await this.host.whileBusy(this.isChangingLine, async () => {
         await this.host.checkoutProvider.deleteLine(lineId);
@@ -97,6 +99,7 @@ export class CheckoutLines {
     this.changeQuantity(lineId, () => this.host.checkoutProvider.decrementQuantity(lineId), true);
 
   private async changeQuantity(lineId: number, request: () => ReturnType<NewCheckoutProvider['incrementQuantity']>, lowered: boolean): Promise<void> {
+    if (await refusedWhileFrozen(this.host.checkout.peek()?.token)) return;
     this.lineError.value = undefined;
     this.updatingLineId.value = lineId;
     try {
@@ -201,6 +204,10 @@ export class CheckoutLines {
   async changeLine(newLine: Lines, old: Lines): Promise<void> {
     const oldId = old.id;
     if (oldId === undefined) return;
+    if (await refusedWhileFrozen(this.host.checkout.peek()?.token)) {
+      if (Get.isBottomSheetOpen) Get.back();
+      return;
+    }
     try {
       await this.host.whileBusy(this.isChangingLine, async () => {
         await this.host.checkoutLineProvider.deleteLine(oldId);
@@ -280,6 +287,7 @@ export class CheckoutLines {
 
   /** Posts the selected variant as a new line and reloads the cart; a failure of either is said. */
   readonly checkoutAddToCart = async (): Promise<void> => {
+    if (await refusedWhileFrozen(this.host.checkout.peek()?.token)) return;
     const line = this.newLine('0');
     try {
       await this.host.checkoutLineProvider.postLine(line);

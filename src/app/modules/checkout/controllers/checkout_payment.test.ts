@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CheckoutController, checkoutRoute, orderSuccessRoute, PaymentMode } from '#/app/modules/checkout/controllers/checkout_controller';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { recordBackend, scriptRazorpay, standInCart, standInDev, quietSheets } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { recordBackend, scriptRazorpay, standInCart, standInDev, quietSheets } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { config } from '#/config';
 import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
-import { razorpaySuccessOf } from '#/platform/razorpay/payloads';
+import { razorpayFailureOf, razorpaySuccessOf } from '#/platform/razorpay/payloads';
+import { unmatchedPaymentMessage } from '#/services/pending_payment/payment_recovery';
+import { internals } from '#/toolkit/get';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Controller, Get } from '#/toolkit';
 
@@ -57,6 +59,8 @@ afterEach(async () => {
 
 const sheets = (): CheckoutSheets => quietSheets({ placingFailed });
 
+const pendingRecord = { gateway: 'razorpay', gatewayOrderId: 'order', userId: 1, target: { kind: 'checkout', checkoutToken: 'T' }, createdAt: 0 } as const;
+
 const cartAt = (shipping: object | undefined, billing: object | undefined) => standInCart(standIn, [saree], { shipping: shipping ?? null, billing: billing ?? null });
 
 async function checkoutOpen(): Promise<CheckoutController> {
@@ -82,6 +86,45 @@ async function buyerAnswers(action: 'pay' | 'fail', index = opened.length - 1): 
 
 const ordersOfPriya = async () =>
   (await (await fetch(`${standIn.origin}/api/v4/reseller/order/?limit=100`, { headers: { authorization: standIn.prefs.getAuthToken() } })).json()).count as number;
+
+const gatewayPayments = async () => (await (await fetch(`${standIn.origin}/__dev/gateway-payments`)).json()).results as Array<{ payment_id: string; amount: number; state: string }>;
+
+describe('one cart, one payment', () => {
+  it('a capture refused for a signed payment ends its record with the amount and the payment id', async () => {
+    const token = await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    await controller.placePurchase();
+    await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 400 });
+    await buyerAnswers('pay');
+    await vi.waitFor(() => expect(pendingPaymentStore.records.peek()).toEqual([]));
+    const [payment] = await gatewayPayments();
+    const message = unmatchedPaymentMessage({ ...pendingRecord, paymentId: payment.payment_id, amount: payment.amount });
+    expect(message).toContain(`(payment id ${payment.payment_id})`);
+    await vi.waitFor(() => expect(internals.snackbars.current.peek()?.options.message).toBe(message));
+    expect([offNamed.mock.calls, controller.paymentNotice.value]).toEqual([[], undefined]);
+  });
+
+  it('two tabs of one user pay one cart once: the second hands back the open gateway order, the first lands on its orders', async () => {
+    await cartAt(kothrud, kothrud);
+    const before = await ordersOfPriya();
+    const tabA = await checkoutOpen();
+    await tabA.placePurchase();
+    const tabB = await checkoutOpen();
+    await tabB.placePurchase();
+    expect(opened.map((options) => options.order_id)).toEqual([opened[0].order_id, opened[0].order_id]);
+    const pay = () => fetch(`${standIn.origin}/gateway/razorpay/orders/${opened[0].order_id}/pay`, { method: 'POST' });
+    handlers[1].onSuccess(razorpaySuccessOf(await (await pay()).json()));
+    await vi.waitFor(() => expect(offNamed).toHaveBeenCalledTimes(1));
+    // Tab A's gateway page is still open on the same order; paying it is refused as already paid.
+    const refused = await pay();
+    expect(refused.status).toBe(400);
+    handlers[0].onError(razorpayFailureOf(await refused.json()));
+    await vi.waitFor(() => expect(offNamed).toHaveBeenCalledTimes(2));
+    expect(offNamed.mock.calls.map(([route]) => route)).toEqual([orderSuccessRoute, orderSuccessRoute]);
+    expect([placingFailed.mock.calls, await ordersOfPriya(), (await gatewayPayments()).map((payment) => payment.state)]).toEqual([[], before + 1, ['captured']]);
+    expect(pendingPaymentStore.records.peek()).toEqual([]);
+  });
+});
 
 describe('paying online', () => {
   it('writes the addresses, makes the payment, opens the gateway for UPI alone, captures and leaves for the success page', async () => {
@@ -114,16 +157,17 @@ describe('paying online', () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
+  // The backend keeps no address without a mobile, so the contact is always the address's.
   it.each([
     [PaymentMode.CARD, 'card'],
     [PaymentMode.NET_BANKING, 'netbanking'],
-  ])('%s offers only %s; an empty mobile and e-mail prefill nothing', async (mode, method) => {
-    await cartAt({ ...kothrud, mobile: '' }, { ...kothrud, mobile: '' });
+  ])('%s offers only %s; without an e-mail the contact alone is prefilled', async (mode, method) => {
+    await cartAt(kothrud, kothrud);
     await standIn.prefs.setEmail('');
     const controller = await checkoutOpen();
     controller.paymentMode.value = mode;
     await controller.placePurchase();
-    expect(opened[0].prefill).toEqual({});
+    expect(opened[0].prefill).toEqual({ contact: '9876543210' });
     expect(Object.entries(opened[0].method).filter(([, on]) => on)).toEqual([[method, true]]);
   });
 

@@ -3,23 +3,19 @@ import type { BillingAddress } from '#/app/data/models/order_list_model';
 import type { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 import { decimalText, PaymentMode, type PaymentNotice } from '#/app/modules/checkout/controllers/checkout_figures';
-import { OnlinePayment, paidPayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import { paidPayment } from '#/app/modules/checkout/controllers/online_payment';
 import { leaveForSuccess } from '#/app/modules/checkout/controllers/paid_checkout';
-import { cashfree } from '#/platform/cashfree';
+import { PaymentFlow } from '#/app/modules/checkout/controllers/payment_flow';
 import { push } from '#/platform/push';
-import { razorpay, type RazorpayMethod, type RazorpaySuccess } from '#/platform/razorpay';
-import { type PendingPayment, type PendingPaymentTarget, paidCheckoutToken } from '#/services/pending_payment/pending_payment';
-import type { RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
-import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
-import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
+import type { RazorpayMethod, RazorpaySuccess } from '#/platform/razorpay';
+import type { PendingPayment } from '#/services/pending_payment/pending_payment';
 import { planUpdateStream } from '#/services/continuous_stream';
-import { Rx, showSnackbar } from '#/toolkit';
+import type { Rx } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 /** The one method a mode pays with on the gateway. */
 const gatewayMethod: Readonly<Record<Exclude<PaymentMode, 'COD'>, RazorpayMethod>> = { UPI: 'upi', CARD: 'card', NET_BANKING: 'netbanking' };
-
 
 export interface CheckoutPlacingHost {
   readonly checkout: Rx<Checkout | undefined>;
@@ -38,53 +34,69 @@ export interface CheckoutPlacingHost {
 
 /**
  * Placing the checkout's order: online through the gateway, on delivery, or on delivery after the
- * membership is paid online. A payment the gateway took is written down before it is confirmed, and
- * while one is waiting for this checkout no second payment starts.
+ * membership is paid online. The online part is the one payment flow every paying screen shares.
  */
 export class CheckoutPlacing {
-  /** A paid payment of this checkout is being confirmed. */
-  readonly isConfirmingPayment = new Rx(false);
-  readonly paymentNotice = new Rx<PaymentNotice | undefined>(undefined);
-  /** The answer of the last successful make-payment: the gateway order and the checkout it pays. */
-  paymentCheckout: Checkout | undefined;
   /** The checkout whose membership is paid online before its pay-on-delivery orders are made. */
   codMemberCheckoutToken: string | undefined;
+  /** What the membership of that pay-on-delivery order charges, in rupees. */
+  private memberCharge = Number.NaN;
+  readonly flow: PaymentFlow;
 
-  private readonly gateway = razorpay.create({
-    onSuccess: (success) => this.handlePaymentSuccess(success),
-    onError: () => this.handlePaymentError(),
-    onExternalWallet: () => undefined,
-  });
-  private readonly cashfreeService = cashfree.create({
-    onVerify: (orderId) => this.verifyPayment(orderId),
-    onError: () => this.host.sheets.placingFailed(),
-  });
-  private readonly payment = new OnlinePayment({ category: 'checkout' });
+  constructor(private readonly host: CheckoutPlacingHost) {
+    this.flow = new PaymentFlow({
+      kind: 'checkout',
+      category: 'checkout',
+      checkout: host.checkout,
+      billingAddress: host.billingAddress,
+      shippingAddress: host.shippingAddress,
+      confirmingFlag: host.isLoading,
+      requests: host.checkoutProvider,
+      prefs: host.prefs,
+      placingFailed: () => host.sheets.placingFailed(),
+      reported: host.reported,
+      placed: (checkout) => void OrvaneAnalytics.instance.postAnalyticsEvent({ amount: checkout.discountData?.afterDiscountAmount ?? null }),
+      pay: (answer) => this.payOnline(answer),
+      ownSuccess: (success) => this.memberSuccess(success),
+      gatewayFailed: () => {
+        this.codMemberCheckoutToken = undefined;
+      },
+      confirmedOnline: () => this.askForNotifications(),
+    });
+  }
 
-  constructor(private readonly host: CheckoutPlacingHost) {}
+  /** A paid payment of this checkout is being confirmed. */
+  get isConfirmingPayment(): Rx<boolean> {
+    return this.flow.isConfirmingPayment;
+  }
+
+  get paymentNotice(): Rx<PaymentNotice | undefined> {
+    return this.flow.paymentNotice;
+  }
+
+  /** The answer of the last successful make-payment: the gateway order and the checkout it pays. */
+  get paymentCheckout(): Checkout | undefined {
+    return this.flow.paymentCheckout;
+  }
 
   release(): void {
-    this.gateway.release();
-    this.cashfreeService.release();
+    this.flow.release();
   }
 
   /** A payment of this checkout that the gateway took and the backend has not confirmed. */
   get pendingPayment(): PendingPayment | undefined {
-    const token = this.host.checkout.value?.token;
-    const userId = this.host.prefs.getUserID();
-    return pendingPaymentStore.records.value.find((record) => record.userId === userId && record.target.kind === 'checkout' && paidCheckoutToken(record) === token);
+    return this.flow.pendingPayment;
   }
 
   /** The pay button. Does nothing while an order is being placed, a gateway is open or a payment is confirmed. */
   readonly placePurchase = async (): Promise<void> => {
-    if (this.host.isPlacingOrder.peek() || this.payment.holdsPaying || this.isConfirmingPayment.peek()) return;
+    if (this.host.isPlacingOrder.peek() || this.flow.holdsPaying) return;
     this.host.isPlacingOrder.value = true;
     let pending = false;
     try {
-      await pendingPaymentStore.load();
-      pending = this.pendingPayment !== undefined;
+      pending = await this.flow.hasStoredPayment();
       // A paid payment waits for this checkout: it is confirmed, never paid a second time.
-      if (!pending) await (this.host.paymentMode.peek() === PaymentMode.COD ? this.makeCODPurchase() : this.makeNonCODPurchase());
+      if (!pending) await (this.host.paymentMode.peek() === PaymentMode.COD ? this.makeCODPurchase() : this.flow.placeOnline());
     } catch (error) {
       this.host.failed(error);
     } finally {
@@ -93,46 +105,18 @@ export class CheckoutPlacing {
     if (pending) await this.recover();
   };
 
-  /** Confirms this user's paid checkouts again: on opening the page and from the bar's "RETRY". */
+  /** Confirms this user's paid checkouts again: on opening the page and from the bar's "Try Again". */
   readonly recover = async (): Promise<void> => {
-    if (this.isConfirmingPayment.peek()) return;
-    this.isConfirmingPayment.value = true;
-    try {
-      const outcomes = await recoverPaidCheckouts();
-      this.noticeFor(outcomes.includes('kept') ? 'kept' : outcomes.includes('waiting') ? 'waiting' : 'confirmed');
-    } catch (error) {
-      this.host.reported('Confirming a paid checkout')(error);
-      this.paymentNotice.value = 'failed';
-    } finally {
-      this.isConfirmingPayment.value = false;
-    }
+    await this.flow.recover();
   };
 
-  private noticeFor(outcome: RecoveryOutcome): void {
-    this.paymentNotice.value = outcome === 'kept' ? 'failed' : outcome === 'waiting' ? 'waiting' : undefined;
-  }
-
-  private async makeNonCODPurchase(): Promise<void> {
-    const { host } = this;
-    const checkout = host.checkout.peek();
-    if (!checkout) return;
-    host.checkout.value = await host.checkoutProvider.updateCheckout(placingBody(checkout, host.billingAddress.peek(), host.shippingAddress.peek()));
-    const placed = host.checkout.peek() ?? checkout;
-    void OrvaneAnalytics.instance.postAnalyticsEvent({ amount: placed.discountData?.afterDiscountAmount ?? null });
-    const result = await host.checkoutProvider.makePayment(placed);
-    if (result.kind === 'error') {
-      // A refused payment leaves no record behind: the gateway never opens for an earlier order.
-      this.paymentCheckout = undefined;
-      showSnackbar({ message: result.getError().trim(), position: 'bottom', duration: 10_000 });
-      return;
-    }
-    this.paymentCheckout = result.data;
-    const mode = host.paymentMode.peek();
-    if (!this.paymentCheckout?.checkout || mode === PaymentMode.COD) return;
-    // The checkout pays on Razorpay only; an answer without its order (a Cashfree session, say) opens nothing.
-    const orderId = this.paymentCheckout.razorpayOrderId;
+  /** The checkout pays on Razorpay only, with the chosen method; an answer without its order (a Cashfree session, say) opens nothing. */
+  private async payOnline(answer: Checkout): Promise<void> {
+    const mode = this.host.paymentMode.peek();
+    if (mode === PaymentMode.COD) return;
+    const orderId = answer.razorpayOrderId;
     if (!orderId) {
-      host.sheets.placingFailed();
+      this.host.sheets.placingFailed();
       return;
     }
     await this.initiateRazorPay(orderId, [gatewayMethod[mode]]);
@@ -140,7 +124,7 @@ export class CheckoutPlacing {
 
   /** Opens the gateway for a gateway order with the methods offered. */
   initiateRazorPay(orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> {
-    return this.payment.openRazorpay(this.gateway, { orderId, mobile: this.host.shippingAddress.peek()?.mobile, email: this.host.prefs.getEmail(), enabled });
+    return this.flow.openRazorpay(orderId, enabled);
   }
 
   /** The membership of a cash-on-delivery order, paid online before the orders are made. */
@@ -171,6 +155,7 @@ export class CheckoutPlacing {
       return;
     }
     this.codMemberCheckoutToken = token;
+    this.memberCharge = Number(result.data?.totalPaid);
     await this.initiateRazorPayForMembershipPayment(orderId);
   }
 
@@ -185,47 +170,20 @@ export class CheckoutPlacing {
     await leaveForSuccess({ token: checkout?.token, plan, totalIncentive: decimalText(checkout?.discountData?.discountAmount) });
   }
 
-  private handlePaymentSuccess(success: RazorpaySuccess): void {
+  /** The membership of a pay-on-delivery order is paid for the kept checkout, under the gateway's own order id. */
+  private memberSuccess(success: RazorpaySuccess): boolean {
     const memberToken = this.codMemberCheckoutToken;
-    // The membership of a pay-on-delivery order is paid for the kept checkout, under the gateway's own order id.
-    const record = memberToken === undefined ? this.paymentCheckout : new Checkout({ checkout: memberToken, razorpayOrderId: success.orderId });
-    const target: PendingPaymentTarget = { kind: 'checkout', checkoutToken: record?.checkout ?? '', ...(memberToken === undefined ? {} : { cashOnDelivery: true }) };
-    void this.confirmPaid(paidPayment(record, target, success), memberToken === undefined);
-  }
-
-  private handlePaymentError(): void {
-    this.payment.gatewayOpen = false;
-    this.codMemberCheckoutToken = undefined;
-    this.host.sheets.placingFailed();
-  }
-
-  /** Cashfree's verified payment counts only for the order this checkout opened. */
-  private verifyPayment(orderId: string): void {
-    if (!orderId || orderId !== this.paymentCheckout?.cashfreeOrderId) return;
-    void this.updatePurchaseDetails();
+    if (memberToken === undefined) return false;
+    const record = new Checkout({ checkout: memberToken, razorpayOrderId: success.orderId });
+    const payment = paidPayment(record, { kind: 'checkout', checkoutToken: memberToken, cashOnDelivery: true }, success);
+    const charged = payment && Number.isFinite(this.memberCharge) && this.memberCharge > 0 ? { ...payment, amount: this.memberCharge } : payment;
+    void this.flow.confirmPaid(charged, this.host.isPlacingOrder, { online: false });
+    return true;
   }
 
   /** Confirms the payment the gateway reported for the payment record. */
   updatePurchaseDetails(): Promise<void> {
-    const record = this.paymentCheckout;
-    return this.confirmPaid(paidPayment(record, { kind: 'checkout', checkoutToken: record?.checkout ?? '' }), true);
-  }
-
-  private async confirmPaid(payment: ReturnType<typeof paidPayment>, online: boolean): Promise<void> {
-    if (!payment) {
-      this.payment.gatewayOpen = false;
-      return;
-    }
-    try {
-      const outcome = await this.payment.confirm(payment, online ? this.host.isLoading : this.host.isPlacingOrder);
-      if (outcome === undefined) return;
-      this.noticeFor(outcome);
-      if (outcome === 'confirmed' && online) this.askForNotifications();
-    } catch (error) {
-      // Not even written down: the gateway's answer is all there is, so the bar offers to confirm it again.
-      this.host.reported('Recording the payment')(error);
-      this.paymentNotice.value = 'failed';
-    }
+    return this.flow.updatePurchaseDetails();
   }
 
   private askForNotifications(): void {

@@ -2,6 +2,7 @@ import { Checkout } from '#/app/data/models/checkout_model';
 import type { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import { Rx } from '#/toolkit';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 
@@ -58,6 +59,7 @@ export class CheckoutPlan {
   readonly changePlan = async (planId: number): Promise<void> => {
     const { checkout, checkoutProvider } = this.host;
     const token = checkout.peek()?.token;
+    if (await refusedWhileFrozen(token)) return;
     this.applyingPlanId.value = planId;
     try {
       await this.host.whileBusy(this.isUpdatingPlan, async () => {
@@ -74,7 +76,7 @@ export class CheckoutPlan {
   readonly removePlan = async (): Promise<void> => {
     const { checkout, checkoutProvider } = this.host;
     const token = checkout.peek()?.token;
-    if (!token) return;
+    if (!token || (await refusedWhileFrozen(token))) return;
     try {
       await this.host.whileBusy(this.isUpdatingTrialPlan, async () => {
         checkout.value = await checkoutProvider.removePlan(token);
@@ -87,7 +89,7 @@ export class CheckoutPlan {
 
   readonly addTrialPlan = async (): Promise<void> => {
     const token = this.host.checkout.peek()?.token;
-    if (!token) return;
+    if (!token || (await refusedWhileFrozen(token))) return;
     try {
       await this.host.whileBusy(this.isUpdatingTrialPlan, async () => {
         const result = await this.host.checkoutProvider.addPlan(token);

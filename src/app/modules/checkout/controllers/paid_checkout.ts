@@ -48,16 +48,19 @@ async function landOrders(record: PendingPayment, token: string, orders: Order[]
 }
 
 /**
- * Confirms a paid checkout: a signed payment is captured again; one without the gateway's signature is
- * never captured (the backend checks it), its checkout is reloaded until it is ordered (404).
+ * A payment without the gateway's signature is never captured (the backend checks it): its checkout is
+ * read until it is ordered, when the read answers 404 and the record lands as gone. False meanwhile.
  */
+export async function awaitOrdered(record: PendingPayment): Promise<false> {
+  await getIt.get(NewCheckoutProvider).getCheckoutByToken(paidCheckoutToken(record) ?? '');
+  return false;
+}
+
+/** Confirms a paid checkout: a signed payment is captured again, an unsigned one waits for its orders. */
 export const checkoutConfirmer: PendingPaymentConfirmer = {
   async confirm(record) {
     const token = paidCheckoutToken(record) ?? '';
-    if (!isSigned(record)) {
-      await getIt.get(NewCheckoutProvider).getCheckoutByToken(token);
-      return false;
-    }
+    if (!isSigned(record)) return awaitOrdered(record);
     await landOrders(record, token, await captureRecorded(record, token), true);
     return true;
   },

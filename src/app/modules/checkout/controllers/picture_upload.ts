@@ -59,7 +59,6 @@ const linePictureUploads = new ImageUploadService({
   storage,
   compress: async (bytes) => bytes,
   shouldUploadToOldBucket: () => RemoteConfigUtils.instance.shouldUploadToOldBucket,
-  showToast: () => undefined,
   defaultBucket: config.firebase.storageBucket,
   publicBucket: config.publicStorageBucket,
 });

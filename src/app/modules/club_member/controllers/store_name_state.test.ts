@@ -6,10 +6,10 @@ import { AvailableDomainProvider } from '#/app/data/providers/available_domain_p
 import { ClubMemberBinding } from '#/app/modules/club_member/bindings/club_member_binding';
 import { ClubMemberController } from '#/app/modules/club_member/controllers/club_member_controller';
 import type { StoreNameState } from '#/app/modules/club_member/controllers/store_name_state';
-import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding_test_kit';
+import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding.test_kit';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { Get } from '#/toolkit';
-import { useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 
 
 const kit = useSignInKit({ process: true });

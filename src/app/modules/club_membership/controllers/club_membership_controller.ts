@@ -10,6 +10,7 @@ import { Controller, Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { signedIn } from '#/utils/preferences/signed_in';
 import { trackLoad } from '#/utils/tracked_load';
 import { PhoneNumberBottomSheet } from '#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet';
 
@@ -49,7 +50,7 @@ export class ClubMembershipController extends Controller {
 
   readonly getPlanInfo = (): Promise<void> =>
     trackLoad(this, async () => {
-      if (this.prefs.getAuthToken() !== '') {
+      if (signedIn.value) {
         const reseller = await getIt.get(ResellerProvider).getResellerDetails(this.prefs.getResellerID());
         this.reseller.value = reseller;
         if ((ensureDouble(reseller?.myPlan?.priceWithGst ?? '0.0') ?? 0) > 0) {
@@ -87,7 +88,7 @@ export class ClubMembershipController extends Controller {
   /** The buy button: signs a visitor in first, then buys the selected plan. */
   readonly buy = async (): Promise<void> => {
     if (!this.isPolicyAccepted.value || this.purchase.isPaymentLoading.value || this.confirmation.isPending) return;
-    if (this.prefs.getAuthToken() === '') {
+    if (!signedIn.value) {
       if ((await PhoneNumberBottomSheet.show(false)) !== true) return;
       await this.getPlanInfo();
       if (this.leftForMemberPage || this.isClosed) return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CollectionPageArguments, type CollectionPageFields } from '#/app/arguments/collection_page_arguments';
 import { CollectionProductsController } from '#/app/modules/collection_products/controllers/collection_products_controller';
 import { config } from '#/config';

@@ -2,7 +2,7 @@ import { format, parseISO } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Coupon } from '#/app/data/models/coupon_model';
 import { CouponProvider } from '#/app/data/providers/coupon_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CouponBinding } from '#/app/modules/coupon/bindings/coupon_binding';
 import { CouponController, minOrderRequiredText, nameRequiredText, zeroDiscountText } from '#/app/modules/coupon/controllers/coupon_controller';
 import { CouponViewArguments } from '#/app/arguments/coupon_view_arguments';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Course } from '#/app/data/models/course_list_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { byOrder } from '#/app/modules/course/controllers/course_order';
 import { CourseController, courseDetailRoute } from '#/app/modules/course/controllers/course_controller';
 import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';

@@ -6,7 +6,7 @@ import { byOrder } from '#/app/modules/course/controllers/course_order';
 import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
 import { lockLandscape, lockPortrait } from '#/app/lock_portrait';
 import { type PlayState, type YoutubePlayer, youtubeVideoId } from '#/platform/youtube_player';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';

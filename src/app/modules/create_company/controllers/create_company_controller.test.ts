@@ -10,11 +10,11 @@ import {
   filterStoreName,
   shortNameText,
 } from '#/app/modules/create_company/controllers/create_company_controller';
-import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding_test_kit';
+import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding.test_kit';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { Get } from '#/toolkit';
 import { type RemoteConfig, RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
-import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 
 
 const kit = useSignInKit({ process: true });

@@ -5,7 +5,7 @@ import { ResellerList } from '#/app/data/models/reseller_model';
 import { Plan, PlanList } from '#/app/data/models/plan_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
-import { freshConnection } from '#/app/data/providers/test_kit';
+import { freshConnection } from '#/app/data/providers/providers.test_kit';
 import { CreateCompanyBinding, CreateCompanyView } from '#/app/modules/create_company/create_company_page';
 import { PlanCard, showPurchaseConfirmation } from '#/app/modules/select_domain/views/widgets/confirmation_sheet';
 import { ConnectResponse } from '#/services/wrapper_connect';

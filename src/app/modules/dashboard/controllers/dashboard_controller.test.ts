@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BankAccount } from '#/app/data/models/bank_account_model';
 import { Dashboard } from '#/app/data/models/dashboard_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { DashboardController } from '#/app/modules/dashboard/controllers/dashboard_controller';
 import { Get } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { GeocodeResponse } from '#/app/data/models/geocode_model';
 import { AutocompleteProvider } from '#/app/data/providers/autocomplete_provider';
 import { GeocodeProvider } from '#/app/data/providers/geocode_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { GoogleMapsAddressController } from '#/app/modules/google_maps_address/controllers/google_maps_address_controller';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { config } from '#/config';

@@ -14,7 +14,7 @@ import { markHomeUsable } from '#/platform/late_start';
 import { packageInfo } from '#/platform/package_info';
 import { type PushMessage, push } from '#/platform/push';
 import { supportChat } from '#/platform/support_chat';
-import { ContinuousStream } from '#/services/continuous_stream';
+import { type BusEvents, ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { Globals, isOnPaidPlan } from '#/services/global_state';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, showToast } from '#/toolkit';
@@ -23,6 +23,7 @@ import { openPage } from '#/utils/firebase_messaging/open_page';
 import { detailId, viewNumber } from '#/utils/firebase_messaging/push_data';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { signedIn } from '#/utils/preferences/signed_in';
 import { errorToast, successToast } from '#/widget/toasts';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import type { HomeSheets } from '#/app/modules/home/controllers/home_sheets';
@@ -111,7 +112,7 @@ export class HomeController extends Controller {
   private async start(): Promise<void> {
     await PrefsHelper.initPrefs();
     if (this.isClosed) return;
-    this.isLoggedIn = this.prefs.getAuthToken() !== '';
+    this.isLoggedIn = signedIn.value;
     void this.updateApp();
     void this.checkNotification();
     this.setupInteractedMessage();
@@ -136,7 +137,7 @@ export class HomeController extends Controller {
   private async readyChecks(): Promise<void> {
     await PrefsHelper.initPrefs();
     if (this.isClosed) return;
-    if (this.prefs.getAuthToken() !== '') {
+    if (signedIn.value) {
       const args = this.routeArguments;
       if (typeof args === 'object' && args !== null && (args as Record<string, unknown>).show_upgrade === true) void this.showUpgradePlanBS();
       this.bus.on('start_subscription', this.showUpgradePlanBSListener);
@@ -190,7 +191,7 @@ export class HomeController extends Controller {
   };
 
   private readonly loginStatusListener = (): void => void this.updateLoginStatus();
-  private readonly cartListener = (value: unknown): void => void this.getCart(value);
+  private readonly cartListener: Listener<'update-cart'> = (value) => void this.getCart(value);
   private revealStarted = false;
   private readonly homeLoadedListener = (): void => {
     if (this.revealStarted) return;
@@ -293,7 +294,7 @@ export class HomeController extends Controller {
   }
 
   /** The cart badge counts lines; a value that is not a cart asks the cart client for the one it holds. */
-  async getCart(payload: unknown): Promise<void> {
+  async getCart(payload: BusEvents['update-cart'] | undefined): Promise<void> {
     if (payload === undefined || payload === null) {
       this.cartCount.value = 0;
       return;
@@ -323,7 +324,7 @@ export class HomeController extends Controller {
 
   /** After a sign-in: the reseller, the chat and the cart of the new session; a sign-out keeps the badges. */
   async updateLoginStatus(): Promise<void> {
-    this.isLoggedIn = this.prefs.getAuthToken() !== '';
+    this.isLoggedIn = signedIn.value;
     if (!this.isLoggedIn) return;
     void this.updateCount();
     this.followChatCount();
@@ -333,7 +334,7 @@ export class HomeController extends Controller {
 
   /** The reminder of a membership that ends, or ended, within the remote number of days. */
   async checkForSubscriptionExpiry(): Promise<void> {
-    if (this.prefs.getAuthToken() === '') return;
+    if (!signedIn.value) return;
     const days = RemoteConfigUtils.instance.expirationDaysPrompt ?? defaultExpiryDaysPrompt;
     let subscriptions: readonly Subscription[];
     try {
@@ -374,7 +375,7 @@ export class HomeController extends Controller {
 
   /** The membership introduction, once per installation: marked only once a signed-in user was shown it. */
   async showClubIntroBS(): Promise<void> {
-    if (this.prefs.getAuthToken() === '' || this.prefs.getIsClubIntroBsShown()) return;
+    if (!signedIn.value || this.prefs.getIsClubIntroBsShown()) return;
     try {
       const sheet = await membershipSheets.clubIntroduction?.();
       if (!sheet || this.isClosed) return;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
 import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { KycController } from '#/app/modules/kyc/controllers/kyc_controller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get } from '#/toolkit';

@@ -2,7 +2,7 @@ import { BankAccount } from '#/app/data/models/bank_account_model';
 import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
 import { completeKYC } from '#/app/modules/kyc/kyc_completion';
 import { Error as ApiError } from '#/network/api_resource';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillingAddress } from '#/app/data/models/order_list_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { AddressSaveEditArguments } from '#/app/modules/address/address_save_edit_arguments';
 import { ManageAddressBinding } from '#/app/modules/manage_address/bindings/manage_address_binding';

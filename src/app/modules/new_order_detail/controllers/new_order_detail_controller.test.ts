@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Line } from '#/app/data/models/order_list_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { NewOrderDetailController } from '#/app/modules/new_order_detail/controllers/new_order_detail_controller';
 import { Controller, Get } from '#/toolkit';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderList } from '#/app/data/models/order_list_model';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
-import { recordBackend } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
+import { recordBackend } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { NewOrderListController } from '#/app/modules/new_order_list/controllers/new_order_list_controller';
 import { getIt } from '#/singleton/get_it';
 import { Controller } from '#/toolkit';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { NewProfileController, type ProfileTileRowDataModel } from '#/app/modules/new_profile/controllers/new_profile_controller';
 import { config } from '#/config';

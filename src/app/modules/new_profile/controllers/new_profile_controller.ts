@@ -6,6 +6,7 @@ import { planUpdateStream } from '#/services/continuous_stream';
 import { recoverMemberships } from '#/services/membership_payment';
 import { logoutUser } from '#/services/sign_out';
 import { Get } from '#/toolkit';
+import { signedIn } from '#/utils/preferences/signed_in';
 
 /** The group icon serves the legal pages too; the chat shows its unread badge over it. */
 export type ProfileTileIcon = 'orders' | 'address' | 'notifications' | 'feedback' | 'chat';
@@ -45,7 +46,7 @@ export class NewProfileController extends ProfilePageController<ProfileTileRowDa
 
   /** Read at each decision: the tab keeps no sign-in state of its own. */
   get isSignedIn(): boolean {
-    return this.prefs.getAuthToken() !== '';
+    return signedIn.value;
   }
 
   get isPaidMember(): boolean {

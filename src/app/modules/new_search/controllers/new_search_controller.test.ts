@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MultiSearchResult } from '#/app/data/models/type_sense_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { NewSearchController } from '#/app/modules/new_search/controllers/new_search_controller';
 import { config } from '#/config';
 import { settings } from '#/globals';

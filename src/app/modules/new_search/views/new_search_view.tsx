@@ -18,6 +18,7 @@ import { openSearchFilters } from '#/app/modules/new_search/views/widgets/filter
 import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
 import { Get, useController } from '#/toolkit';
 import { searchHitTexts } from '#/utils/extn/product_card_texts';
+import { clubMember } from '#/services/club_member';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { NothingFound } from '#/widget/nothing_found';
@@ -73,7 +74,7 @@ const HitList = styled('div')(({ theme }) => ({
 const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
   const product = hit.document;
   if (!product) return <div style={{ height: 1 }} />;
-  const { price, mrp, discount, memberPrice } = searchHitTexts(product);
+  const { price, mrp, discount, memberPrice } = searchHitTexts(product, clubMember());
   return (
     <article className="hit-card" aria-label={product.name ?? ''}>
       <button type="button" className="hit-open" onClick={() => openSearchProduct(product)}>

@@ -3,7 +3,7 @@ import type { LayoutRecord } from '#lm/state';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { Redirect } from '#/app/data/models/new_collection_model';
 import { NewCollectionProvider } from '#/app/data/providers/new_collection_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import type { Json } from '#/app/data/models/codec';
 import { MultiSearchResult } from '#/app/data/models/type_sense_model';
@@ -15,6 +15,7 @@ import { ProductDetailsArguments } from '#/app/arguments/product_details_argumen
 import { config } from '#/config';
 import { settings } from '#/globals';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { emitUnchecked } from '#/services/continuous_stream.test_kit';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
@@ -353,7 +354,7 @@ describe('the cart', () => {
     expect(controller.cartCount.value).toBe(3);
     bus.emit('update-cart', true);
     expect(controller.cartCount.value).toBe(3);
-    bus.emit('update-cart', undefined);
+    emitUnchecked('update-cart', undefined);
     expect(controller.cartCount.value).toBe(0);
   });
 

@@ -9,12 +9,13 @@ import { ProgressAnimation } from '#/app/modules/new_store/controllers/progress_
 import { NewStorePageArgs } from '#/app/modules/new_store/new_store_page_args';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { crashReports } from '#/platform/crash_reports';
-import { ContinuousStream } from '#/services/continuous_stream';
+import { ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { signedIn } from '#/utils/preferences/signed_in';
 import { urlOpener } from '#/platform/url_opener';
 import { openDynamicLayout } from '#/widget/dynamic_widgets/page_opener';
 import { firebaseImageUrl } from '#/widget/firebase_image';
@@ -187,7 +188,7 @@ export class NewStorePageController extends Controller {
   }
 
   /** Counts the cart's lines, not its units; a value that is not a cart leaves the count alone. */
-  readonly updateCartListener = (value: unknown): void => {
+  readonly updateCartListener: Listener<'update-cart'> = (value) => {
     if (value instanceof Checkout) this.cartCount.value = value.lines?.length ?? 0;
     else if (value === undefined || value === null) this.cartCount.value = 0;
   };
@@ -221,7 +222,7 @@ export class NewStorePageController extends Controller {
 
   /** The cart needs an account: without a stored token the sign-in sheet comes first, then the checkout. */
   readonly openCart = (): void => {
-    if (PrefsHelper.getInstance().getAuthToken() !== '') {
+    if (signedIn.value) {
       void Get.toNamed('/checkout');
       return;
     }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { NotificationSettingsController } from '#/app/modules/notification_settings/controllers/notification_settings_controller';
 import { Controller, Get } from '#/toolkit';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { OrderDetailBinding } from '#/app/modules/order_detail_page/bindings/order_detail_binding';
 import { OrderDetailController } from '#/app/modules/order_detail_page/controllers/order_detail_controller';
 import { OrderDetailArguments } from '#/app/arguments/order_detail_arguments';

@@ -3,11 +3,11 @@ import { orderSummaryRoute } from '#/app/modules/order_summary/controllers/paid_
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Checkout, DiscountData, Lines } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
-import { recordBackend, scriptRazorpay, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout_test_kit';
+import { recordBackend, scriptRazorpay, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
-import { clampedPosition, OrderSummaryController, type OrderSummarySheets, otpUncheckedMessage } from '#/app/modules/order_summary/controllers/order_summary_controller';
+import { clampedPosition, OrderSummaryController, type OrderSummarySheets, otpLockedMessage, otpUncheckedMessage } from '#/app/modules/order_summary/controllers/order_summary_controller';
 import { addressText, payLabel, priceSummaryRows, undeliverableSentence } from '#/app/modules/order_summary/controllers/order_summary_figures';
 import { config } from '#/config';
 import { type CashfreeHandlers, cashfree } from '#/platform/cashfree';
@@ -15,7 +15,7 @@ import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { razorpaySuccessOf } from '#/platform/razorpay/payloads';
 import { storage } from '#/platform/storage';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 import { Controller, Get } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 
@@ -50,7 +50,7 @@ beforeEach(async () => {
   await standIn.signIn('priya');
   await standIn.prefs.setEmail('priya@example.in');
   const bus = new ContinuousStream();
-  for (const name of ['call-cart', 'set-cart-products-length']) bus.on(name, (value) => events.push([name, value]));
+  for (const name of ['call-cart', 'set-cart-products-length'] as const) bus.on(name, (value) => events.push([name, value]));
   scriptRazorpay(razorpayHandlers, opened);
   vi.spyOn(cashfree, 'create').mockImplementation((handlers) => {
     cashfreeHandlers.push(handlers);
@@ -162,12 +162,13 @@ describe('placing the purchase', () => {
     expect(requests).toContain('POST checkout/T/make-payment/');
   });
 
-  it('without a mobile and an e-mail prefills nothing', async () => {
-    await awaiting([saree], { ...kothrud, mobile: '' });
+  // The backend keeps no address without a mobile, so the contact is always the delivery address's.
+  it('without an e-mail prefills the contact alone', async () => {
+    await awaiting([saree]);
     await standIn.prefs.setEmail('');
     const controller = await summary();
     await controller.placePurchase();
-    expect(opened[0].prefill).toEqual({});
+    expect(opened[0].prefill).toEqual({ contact: '9876543210' });
   });
 
   it('pays on Cashfree when the stand-in routes the payment there, and captures only its own order', async () => {
@@ -262,6 +263,13 @@ describe('completing the payment', () => {
     ['a refused code says so and keeps it', () => Promise.reject(new StatusError(400, 'order/', '{"otp":["Invalid."]}')), 'Invalid OTP', []],
     ['no connection says the code went unchecked and keeps it', () => Promise.reject(new TypeError('Failed to fetch')), otpUncheckedMessage, []],
     ['a server failure says the code went unchecked', () => Promise.reject(new StatusError(500, 'order/', '')), otpUncheckedMessage, []],
+    [
+      'too many wrong codes shows the backend\'s wait and keeps the code',
+      () => Promise.reject(new StatusError(429, 'order/', '{"detail":"Too many wrong codes. Please try again in 15 minutes."}')),
+      'Too many wrong codes. Please try again in 15 minutes.',
+      [],
+    ],
+    ['too many wrong codes without a body still says so', () => Promise.reject(new StatusError(429, 'order/', '')), otpLockedMessage, []],
   ])('%s', async (_case, answer, error, routes) => {
     const controller = await summary();
     vi.spyOn(controller.orderProvider, 'verifyOrder').mockImplementation(answer);

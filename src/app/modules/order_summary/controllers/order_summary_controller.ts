@@ -1,3 +1,4 @@
+import { refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import { Checkout, type Lines } from '#/app/data/models/checkout_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
@@ -5,23 +6,20 @@ import { CheckoutProvider } from '#/app/data/providers/checkout_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { messageOf } from '#/app/modules/checkout/controllers/checkout_controller';
 import { type PaymentNotice, PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
-import { billingAfterTick, billingIsShipping, OnlinePayment, paidPayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
-import { settlePaidCheckout } from '#/app/modules/checkout/controllers/checkout_recovery';
-import { paidCheckoutToken, type PendingPaymentTarget } from '#/services/pending_payment/pending_payment';
-import type { RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
-import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { billingAfterTick, billingIsShipping } from '#/app/modules/checkout/controllers/online_payment';
+import { PaymentFlow } from '#/app/modules/checkout/controllers/payment_flow';
 import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderDetailArguments } from '#/app/arguments/order_detail_arguments';
-import { cashfree, cashfreeSession } from '#/platform/cashfree';
+import type { cashfreeSession } from '#/platform/cashfree';
 import { crashReports } from '#/platform/crash_reports';
 import type { LatLng } from '#/platform/maps';
-import { razorpay, type RazorpaySuccess } from '#/platform/razorpay';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 import { getIt } from '#/singleton/get_it';
-import { Controller, Get, Rx, RxList, showSnackbar } from '#/toolkit';
+import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { requestErrorMessage } from '#/utils/request_error';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 import { redirectToHome } from '#/widget/home_redirect_view';
 
@@ -30,6 +28,10 @@ export const customisationFormMessage = 'Please enter a Text or choose an Image 
 export const otpUncheckedMessage = 'The code could not be checked. Please try again.';
 
 const isRefusal = (error: unknown): boolean => error instanceof StatusError && error.statusCode >= 400 && error.statusCode < 500;
+/** The backend stops taking codes for an order after too many wrong ones; its answer says for how long. */
+const isTooManyCodes = (error: unknown): error is StatusError => error instanceof StatusError && error.statusCode === 429;
+export const otpLockedMessage = 'Too many wrong codes. Please try again later.';
+const lockedMessage = (error: StatusError): string => (error.body.trim() === '' ? otpLockedMessage : requestErrorMessage(error));
 
 /** The overlays the order summary opens, handed in by the binding; tests hand in their own. */
 export interface OrderSummarySheets {
@@ -56,7 +58,6 @@ export class OrderSummaryController extends Controller {
   readonly otpError = new Rx('');
   readonly isVerifyingOtp = new Rx(false);
   readonly otpController = new Rx('');
-  makePaymentCheckout: Checkout | undefined;
   readonly isLoading = new Rx(false);
   readonly isPlacingOrder = new Rx(false);
   readonly billingAddress = new Rx<BillingAddress | undefined>(undefined);
@@ -84,16 +85,22 @@ export class OrderSummaryController extends Controller {
   readonly deliveryLocation = new Rx<LatLng | undefined>(undefined);
   /** The awaiting checkout could not be read; the page offers to try again. */
   readonly loadFailed = new Rx(false);
-  /** The bar above the pay area after a confirmation that kept the paid payment. */
-  readonly paymentNotice = new Rx<PaymentNotice | undefined>(undefined);
+  /** The one payment flow of the paying screens; this page pays on Razorpay, Cashfree or on delivery with a code. */
+  readonly flow = new PaymentFlow({
+    kind: 'order_summary',
+    category: 'order-summary',
+    checkout: this.checkout,
+    billingAddress: this.billingAddress,
+    shippingAddress: this.shippingAddress,
+    confirmingFlag: this.isPlacingOrder,
+    requests: this.checkoutProvider,
+    prefs: this.prefs,
+    placingFailed: () => this.sheets.placingFailed(),
+    reported: (action) => this.reported(action),
+    pay: (answer) => this.pay(answer),
+  });
 
   private readonly bus = new ContinuousStream();
-  private razorpayCheckout: ReturnType<typeof razorpay.create> | undefined;
-  private readonly cashfreeService = cashfree.create({
-    onVerify: (orderId) => this.verifyCashfreePayment(orderId),
-    onError: () => this.sheets.placingFailed(),
-  });
-  private readonly payment = new OnlinePayment({ category: 'order-summary' });
   private leftEmptied = false;
   /** Texts typed on this page by line id: a reload answers the lines as the server holds them, without what was typed. */
   private readonly typedTexts = new Map<number, string>();
@@ -113,8 +120,7 @@ export class OrderSummaryController extends Controller {
 
   override onClose(): void {
     this.stopKeepingTexts?.();
-    this.razorpayCheckout?.release();
-    this.cashfreeService.release();
+    this.flow.release();
   }
 
   private reported(action: string) {
@@ -134,11 +140,6 @@ export class OrderSummaryController extends Controller {
         this.takeCheckout(list.results?.[0]);
         const shipping = this.shippingAddress.peek();
         if (shipping?.latitude !== undefined && shipping.longitude !== undefined) this.deliveryLocation.value = clampedPosition(shipping.latitude, shipping.longitude);
-        this.razorpayCheckout ??= razorpay.create({
-          onSuccess: (success) => this.handlePaymentSuccess(success),
-          onError: () => this.handlePaymentError(),
-          onExternalWallet: () => undefined,
-        });
       });
     } catch (error) {
       this.loadFailed.value = true;
@@ -175,18 +176,26 @@ export class OrderSummaryController extends Controller {
     return billingIsShipping(this.billingAddress.value, this.shippingAddress.value);
   }
 
+  /** The answer of the last successful make-payment: the gateway order and the checkout it pays. */
+  get makePaymentCheckout(): Checkout | undefined {
+    return this.flow.paymentCheckout;
+  }
+
+  set makePaymentCheckout(answer: Checkout | undefined) {
+    this.flow.paymentCheckout = answer;
+  }
+
+  /** The bar above the pay area while a paid payment waits. */
+  get paymentNotice(): Rx<PaymentNotice | undefined> {
+    return this.flow.paymentNotice;
+  }
+
   /** A paid payment of this checkout waits for the backend: the pay button confirms it, never pays again. */
   get hasPendingPayment(): boolean {
-    const tokens = this.paidTokens();
-    const userId = this.prefs.getUserID();
-    return pendingPaymentStore.records.value.some((record) => record.userId === userId && record.target.kind === 'order_summary' && tokens.includes(paidCheckoutToken(record)));
+    return this.flow.pendingPayment !== undefined;
   }
 
-  private paidTokens(): Array<string | undefined> {
-    return [this.makePaymentCheckout?.checkout, this.checkout.value?.token].filter((token) => token !== undefined);
-  }
-
-  /** The bar's "RETRY". */
+  /** The bar's "Try Again". */
   readonly retryPaymentConfirmation = (): Promise<boolean> => this.confirmPending();
 
   /** The pay button can be tapped: both addresses set, and the terms accepted for an online payment. */
@@ -229,6 +238,7 @@ export class OrderSummaryController extends Controller {
   }
 
   private async lineOperation(lineId: number, work: () => Promise<void>): Promise<void> {
+    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
     this.updatingLineId.value = lineId;
     try {
       await this.whileBusy(this.isUpdatingLine, work);
@@ -285,7 +295,7 @@ export class OrderSummaryController extends Controller {
 
   /** The pay button: one placing at a time, nothing while a gateway is open or a payment is captured. */
   readonly placePurchase = async (): Promise<void> => {
-    if (this.isPlacingOrder.peek() || this.payment.holdsPaying) return;
+    if (this.isPlacingOrder.peek() || this.flow.holdsPaying) return;
     // A paid payment of this checkout waits for the backend: it is confirmed again, never paid twice.
     if (await this.confirmPending()) return;
     const lines = this.checkout.peek()?.lines ?? [];
@@ -296,118 +306,45 @@ export class OrderSummaryController extends Controller {
     try {
       await this.whileBusy(this.isPlacingOrder, async () => {
         if (!(await this.pictures.uploadPicked(this.prefs.getUserID()))) return;
-        const checkout = this.checkout.peek();
-        if (checkout) {
-          this.checkout.value = await this.checkoutProvider.updateCheckout(placingBody(checkout, this.billingAddress.peek(), this.shippingAddress.peek()));
-        }
-        const current = this.checkout.peek();
-        if (!current) return;
-        const result = await this.checkoutProvider.makePayment(current);
-        if (result.kind === 'error') {
-          // A refused payment leaves no record: no gateway opens for an earlier order.
-          this.makePaymentCheckout = undefined;
-          showSnackbar({ message: result.getError().trim(), position: 'bottom', duration: 10_000 });
-          return;
-        }
-        this.makePaymentCheckout = result.data;
-        if (!this.makePaymentCheckout?.checkout) return;
-        if (this.paymentType.peek() === PaymentType.payOnDelivery) void this.showOtpPage();
-        else if (this.makePaymentCheckout.cashfreePaymentSessionId) await this.initiateCashfreePay();
-        else await this.initiateRazorPay();
+        await this.flow.placeOnline();
       });
     } catch (error) {
       this.failed(error);
     }
   };
 
+  /** The way this page pays a make-payment answer: the code sheet on delivery, else Cashfree when it has a session, else Razorpay. */
+  private async pay(answer: Checkout): Promise<void> {
+    if (this.paymentType.peek() === PaymentType.payOnDelivery) void this.showOtpPage();
+    else if (answer.cashfreePaymentSessionId) await this.initiateCashfreePay();
+    else await this.initiateRazorPay();
+  }
+
   initiateRazorPay(): Promise<void> {
-    return this.payment.openRazorpay(this.razorpayCheckout, {
-      orderId: this.makePaymentCheckout?.razorpayOrderId ?? '',
-      mobile: this.shippingAddress.peek()?.mobile,
-      email: this.prefs.getEmail(),
-      enabled: ['netbanking', 'card', 'upi', 'wallet', 'emi', 'paylater'],
-    });
+    return this.flow.openRazorpay(this.makePaymentCheckout?.razorpayOrderId ?? '', ['netbanking', 'card', 'upi', 'wallet', 'emi', 'paylater']);
   }
 
   /** The Cashfree session of the payment record; none when the gateway would refuse it. */
   createSession(): ReturnType<typeof cashfreeSession> | undefined {
-    try {
-      return cashfreeSession(this.makePaymentCheckout?.cashfreeOrderId ?? '', this.makePaymentCheckout?.cashfreePaymentSessionId ?? '');
-    } catch (error) {
-      this.reported('Making the Cashfree session')(error);
-      return undefined;
-    }
+    return this.flow.createSession();
   }
 
-  async initiateCashfreePay(): Promise<void> {
-    const session = this.createSession();
-    if (!session) return;
-    this.payment.gatewayOpen = true;
-    try {
-      await this.cashfreeService.doPayment(session);
-    } catch (error) {
-      this.reported('Opening Cashfree')(error);
-    } finally {
-      // The drop-in reports through its callbacks; a second tap is held back by the capture guard.
-      this.payment.gatewayOpen = false;
-    }
+  initiateCashfreePay(): Promise<void> {
+    return this.flow.openCashfree();
   }
 
   showOtpPage(): Promise<unknown> {
     return this.sheets.otpVerification();
   }
 
-  private handlePaymentSuccess(success: RazorpaySuccess): void {
-    void this.confirmPaid(paidPayment(this.makePaymentCheckout, this.target(), success));
-  }
-
-  private handlePaymentError(): void {
-    this.payment.gatewayOpen = false;
-    this.sheets.placingFailed();
-  }
-
-  /** Only the order this page opened on Cashfree is captured. */
-  private verifyCashfreePayment(orderId: string): void {
-    if (!orderId || orderId !== this.makePaymentCheckout?.cashfreeOrderId) return;
-    void this.updatePurchaseDetails();
-  }
-
-  private target(): PendingPaymentTarget {
-    return { kind: 'order_summary', checkoutToken: this.makePaymentCheckout?.checkout ?? '' };
-  }
-
   /** Confirms the Cashfree payment of the payment record and leaves for the order list. */
   updatePurchaseDetails(): Promise<void> {
-    return this.confirmPaid(paidPayment(this.makePaymentCheckout, this.target()));
+    return this.flow.updatePurchaseDetails();
   }
 
   /** Confirms this checkout's recorded payment, if there is one; true when there was. */
-  private async confirmPending(): Promise<boolean> {
-    const tokens = this.paidTokens();
-    const held = await pendingPaymentStore.forUser(this.prefs.getUserID());
-    const record = held.find((candidate) => candidate.target.kind === 'order_summary' && tokens.includes(paidCheckoutToken(candidate)));
-    if (!record) return false;
-    await this.whileBusy(this.isPlacingOrder, async () => this.afterConfirming(await settlePaidCheckout(record)));
-    return true;
-  }
-
-  private async confirmPaid(payment: ReturnType<typeof paidPayment>): Promise<void> {
-    if (!payment) {
-      this.payment.gatewayOpen = false;
-      return;
-    }
-    try {
-      this.afterConfirming(await this.payment.confirm(payment, this.isPlacingOrder));
-    } catch (error) {
-      this.reported('Recording the payment')(error);
-      this.paymentNotice.value = 'failed';
-    }
-  }
-
-  /** A payment kept by its answer offers "RETRY"; the runner has shown why one ended without an order. */
-  private afterConfirming(outcome: RecoveryOutcome | undefined): void {
-    if (outcome === undefined) return;
-    this.paymentNotice.value = outcome === 'kept' ? 'failed' : outcome === 'waiting' ? 'waiting' : undefined;
+  private confirmPending(): Promise<boolean> {
+    return this.flow.recover({ own: true });
   }
 
   /** "SUBMIT" of the pay-on-delivery code. */
@@ -428,7 +365,7 @@ export class OrderSummaryController extends Controller {
     } catch (error) {
       this.reported('Verifying the code')(error);
       // Only the backend's refusal says the code is wrong; anything else left it unchecked.
-      this.otpError.value = isRefusal(error) ? 'Invalid OTP' : otpUncheckedMessage;
+      this.otpError.value = isTooManyCodes(error) ? lockedMessage(error) : isRefusal(error) ? 'Invalid OTP' : otpUncheckedMessage;
     }
   };
 

@@ -1,7 +1,8 @@
 import { Checkout } from '#/app/data/models/checkout_model';
 import { captureRecorded } from '#/app/modules/checkout/controllers/online_payment';
+import { awaitOrdered } from '#/app/modules/checkout/controllers/paid_checkout';
 import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
-import { paidCheckoutToken } from '#/services/pending_payment/pending_payment';
+import { isSigned, paidCheckoutToken } from '#/services/pending_payment/pending_payment';
 import type { PendingPaymentConfirmer } from '#/services/pending_payment/payment_recovery';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Get } from '#/toolkit';
@@ -28,10 +29,10 @@ async function landOnOrderList(placedOrders: number): Promise<void> {
   if (placedOrders > 0 && !prefs.isHandHoldingCompleted) await prefs.setIsHandHoldingCompleted();
 }
 
-/** Confirms a paid order summary by capturing it again; without the signature nothing is captured, the record waits. */
+/** Confirms a paid order summary by capturing it again; without the signature nothing is captured, the record waits for the orders. */
 export const orderSummaryConfirmer: PendingPaymentConfirmer = {
   async confirm(record) {
-    if (record.gateway === 'razorpay' && !(record.paymentId && record.signature)) return false;
+    if (!isSigned(record)) return awaitOrdered(record);
     const orders = await captureRecorded(record, paidCheckoutToken(record) ?? '');
     for (const order of orders ?? []) AnalyticsLogger.placedAnOrder(order);
     await landOnOrderList(orders?.length ?? 0);

@@ -5,10 +5,10 @@ import { OtpController } from '#/app/modules/otp/controllers/otp_controller';
 import { OtpViewArguments } from '#/app/modules/otp/controllers/otp_view_arguments';
 import { PhoneNumberBinding } from '#/app/modules/phone_number/bindings/phone_number_binding';
 import { PhoneNumberController } from '#/app/modules/phone_number/controllers/phone_number_controller';
-import { onboardingPages, waitFor } from '#/app/modules/select_domain/onboarding_test_kit';
+import { onboardingPages, waitFor } from '#/app/modules/select_domain/onboarding.test_kit';
 import { phoneAuth } from '#/platform/phone_auth';
 import { Get } from '#/toolkit';
-import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 
 const kit = useSignInKit({ process: true });
 const stack = () => Get.routes.map((route) => route.name);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reseller } from '#/app/data/models/reseller_model';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { filterPan, PanController } from '#/app/modules/pan/controllers/pan_controller';
 import { panSheets } from '#/app/modules/pan/views/pan_sheets';
 import { uploadWebPImage } from '#/services/image_upload';

@@ -10,7 +10,7 @@ import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provide
 import { EstimatedDeliveryProvider } from '#/app/data/providers/estimated_delivery_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { maximumQuantityMessage, ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
@@ -18,6 +18,8 @@ import { taggedPages } from '#/app/routes/tagged_pages';
 import { config } from '#/config';
 import { settings } from '#/globals';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { frozenCartMessage } from '#/services/pending_payment/cart_freeze';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Get } from '#/toolkit';
 import { internals } from '#/toolkit/get';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
@@ -278,6 +280,27 @@ describe('the club price', () => {
 });
 
 describe('adding to the cart', () => {
+  it.each([
+    ['a payment of the cart waits: nothing is sent and the page says why', 'own', false],
+    ["another user's payment never freezes this cart", 'other', true],
+  ] as const)('%s', async (_case, whose, added) => {
+    await standIn.signIn('priya');
+    const controller = await open({ productSlug: kurti, allowBuy: true });
+    expect(await controller.addToCart()).toBe(true);
+    const token = controller.cart.peek()?.token ?? '';
+    const userId = whose === 'own' ? standIn.prefs.getUserID() : 8;
+    const record = { gateway: 'razorpay', gatewayOrderId: 'order_paid', paymentId: 'pay_1', signature: 'sig', userId, target: { kind: 'checkout', checkoutToken: token }, createdAt: 0 } as const;
+    await pendingPaymentStore.save(record);
+    const posted = vi.spyOn(CheckoutLineProvider.prototype, 'postLine');
+    try {
+      expect(await controller.addToCart()).toBe(added);
+      expect(posted).toHaveBeenCalledTimes(added ? 1 : 0);
+      if (!added) expect(internals.snackbars.current.peek()?.options.message).toBe(frozenCartMessage);
+    } finally {
+      await pendingPaymentStore.remove(record);
+    }
+  });
+
   it('signed out, the first add makes a visitor cart, keeps its id and announces "call-cart"', async () => {
     const controller = await open({ productSlug: kurti, allowBuy: true });
     controller.increaseQuantity();

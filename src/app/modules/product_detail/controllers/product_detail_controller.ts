@@ -1,3 +1,5 @@
+import { clubMember } from '#/services/club_member';
+import { refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import type { Json } from '#/app/data/models/codec';
 import type { Checkout } from '#/app/data/models/checkout_model';
 import { Lines } from '#/app/data/models/checkout_model';
@@ -27,6 +29,7 @@ import { Controller, Get, Rx, showToast } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { signedIn } from '#/utils/preferences/signed_in';
 import { errorToast, infoToast } from '#/widget/toasts';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
@@ -148,7 +151,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
 
   constructor() {
     super();
-    this.isLoggedIn = new Rx(this.prefs.getAuthToken() !== '');
+    this.isLoggedIn = new Rx(signedIn.value);
   }
 
   override onInit(): void {
@@ -225,7 +228,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   async getProductInfo(): Promise<void> {
     this.isLoading.value = true;
     const cart = this.checkoutProvider.getCheckout({ needFreshData: false });
-    const addresses = this.prefs.getAuthToken() !== '' ? this.userAddressProvider.getUserAddress({ needFreshData: false }) : undefined;
+    const addresses = signedIn.value ? this.userAddressProvider.getUserAddress({ needFreshData: false }) : undefined;
     // Each failure is reported where its answer is applied, below; until then it is not an unhandled one.
     cart.catch(() => undefined);
     addresses?.catch(() => undefined);
@@ -407,7 +410,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   }
 
   readonly loginStatusUpdated = (): void => {
-    this.isLoggedIn.value = this.prefs.getAuthToken() !== '';
+    this.isLoggedIn.value = signedIn.value;
     if (this.isLoggedIn.peek()) this.initAuthenticatedUser().catch(reported('Loading the addresses'));
   };
 
@@ -430,7 +433,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   };
 
   get isSignedIn(): boolean {
-    return this.prefs.getAuthToken() !== '';
+    return signedIn.value;
   }
 
   /** The variant on show can be bought: it has an offer `Variant.getStock` picks. */
@@ -470,7 +473,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
   get clubPriceFigure(): string {
     const offer = this.selectedVariant.value?.getStock();
     const price = decimalOrZero(offer?.price);
-    const incentive = this.isSignedIn && this.prefs.getIsOnPaidPlan() ? memberUnitIncentive(offer?.plansCommission) : undefined;
+    const incentive = clubMember() === undefined ? undefined : memberUnitIncentive(offer?.plansCommission);
     return incentive === undefined ? largestCommissionPriceText(price, this.maxCommission) : clubPriceText(clubPrice(price, incentive));
   }
 
@@ -586,6 +589,8 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
 
   /** A failed add keeps the cart and the quantity, and says why. */
   private async add(flag: Rx<boolean>): Promise<boolean> {
+    // A paid cart waits for its confirmation: nothing is added to it.
+    if (await refusedWhileFrozen(this.cart.peek()?.token)) return false;
     void OrvaneAnalytics.instance.postAnalyticsEvent({
       slug: this.productSlug,
       name: this.productDetails.peek()?.name ?? null,
@@ -620,16 +625,13 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     this.bus.emit('call-cart', true);
   }
 
-  /** A new cart with the variant on show as its first line, kept under the signed-in or the visitor's key. */
+  /** A new cart with the variant on show as its first line; the provider keeps its token under the right key. */
   async createCart(): Promise<void> {
     const variant = this.selectedVariant.peek();
-    const cart = await this.checkoutProvider.createCheckout({
+    this.cart.value = await this.checkoutProvider.createCheckout({
       quantity: wholeNumber(variant?.selectedQuantity ?? '0') ?? -1,
       stock: variant?.getStock()?.id ?? -1,
       variant: variant?.id ?? -1,
     });
-    this.cart.value = cart;
-    const save = this.isSignedIn ? this.prefs.setCheckoutId(cart?.token ?? '') : cart?.token !== undefined ? this.prefs.setAnonymousCheckoutId(cart.token) : undefined;
-    save?.catch(reported('Keeping the cart id'));
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Predictions } from '#/app/data/models/autocomplete_model';
 import { Reseller } from '#/app/data/models/reseller_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { maskPan, ProfileDetailsController } from '#/app/modules/profile_details/controllers/profile_details_controller';
 import { profileDetailsSheets } from '#/app/modules/profile_details/views/profile_details_sheets';
@@ -34,7 +34,7 @@ beforeEach(() => {
   vi.spyOn(Get, 'back').mockImplementation(() => undefined);
   vi.spyOn(Get, 'bottomSheet').mockResolvedValue(undefined);
   const bus = new ContinuousStream();
-  for (const name of ['update-notice-board', 'update-user-profile']) bus.on(name, () => events.push(name));
+  for (const name of ['update-notice-board', 'update-user-profile'] as const) bus.on(name, () => events.push(name));
 });
 afterEach(() => {
   for (const controller of controllers) Controller.close(controller);
@@ -132,7 +132,8 @@ describe('SUBMIT', () => {
     controller.edit('name', 'Priya S Sharma');
     await controller.saveData();
     const [upload] = vi.mocked(uploadWebPImage).mock.calls[0];
-    expect(upload).toMatchObject({ bucket: 'public', toast: true });
+    expect(upload).toMatchObject({ bucket: 'public' });
+    expect(JSON.stringify(vi.mocked(Get.toast).mock.calls)).toContain('Image Updated');
     expect(upload.path).toMatch(/^user_profile_pic\/1_\d{13}\.webp$/);
     expect(update.mock.calls.map(([user]) => [user.profileImage, user.firstName])).toEqual([
       [upload.path, 'Priya Sharma'],
@@ -154,6 +155,19 @@ describe('SUBMIT', () => {
     await controller.saveData();
     expect(update).not.toHaveBeenCalled();
     expect([controller.errorOf('name'), controller.errorOf('email'), controller.errorOf('profession')]).toEqual(['Please enter valid name', 'Invalid email', undefined]);
+  });
+
+  it.each([
+    ['name', 'Priya\u0007Sharma', 'Name: control characters are not allowed'],
+    ['city', 'P'.repeat(101), 'City: ensure this field has no more than 100 characters'],
+  ] as const)('a refused %s is named in the snack bar and kept as typed', async (field, text, message) => {
+    const controller = await opened('priya');
+    const snackbar = vi.spyOn(Get, 'snackbar').mockReturnValue({ close: () => undefined, closed: Promise.resolve() });
+    controller[field].value = text;
+    await controller.saveData();
+    expect(String(snackbar.mock.calls[0]?.[1])).toBe(message);
+    expect([controller[field].value, controller.saving.value]).toEqual([text, false]);
+    expect(Get.back).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -195,7 +209,8 @@ describe('PAN block', () => {
     controller.edit('profession', 'Designer');
     await controller.confirmPanProof(photo('pan.png'));
     const [upload] = vi.mocked(uploadWebPImage).mock.calls[0];
-    expect(upload).toMatchObject({ bucket: 'default', toast: true });
+    expect(upload).toMatchObject({ bucket: 'default' });
+    expect(JSON.stringify(vi.mocked(Get.toast).mock.calls)).toContain('Image Updated');
     expect(upload.path).toMatch(/^pan_card_proof\/1_\d{13}\.webp$/);
     expect(controller.reseller.value?.panCardPath).toBe(upload.path);
     expect(Get.back).not.toHaveBeenCalled();

@@ -19,11 +19,15 @@ import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { isEmailAddress } from '#/utils/email_address';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
+import { fieldRefusal } from '#/utils/field_refusal';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { errorToast } from '#/widget/toasts';
+import { errorToast, successToast } from '#/widget/toasts';
 import type { ProfileDetailsSheets } from '#/app/modules/profile_details/controllers/profile_details_sheets';
 
 export type ProfileField = 'name' | 'email' | 'profession' | 'city';
+
+/** The page's inputs by the keys of the user record, in the page's order. */
+export const profileLabels = { first_name: 'Name', email: 'Email', profession: 'Profession', city: 'City', state: 'State' } as const;
 
 /** What "Camera" / "Choose from files" was opened for: the profile photo ("logo") or the PAN proof. */
 export type ImageType = 'logo' | 'pan';
@@ -250,9 +254,11 @@ export class ProfileDetailsController extends GoogleML(Controller) {
     this.pickedPanProof.value = undefined;
   }
 
-  /** `default` true for the app's own bucket (PAN proof), false for the public one (profile photo). */
-  uploadWebPImage(path: string, file: Blob, toDefaultBucket: boolean) {
-    return uploadWebPImage({ path, file, bucket: toDefaultBucket ? 'default' : 'public', toast: true });
+  /** `default` true for the app's own bucket (PAN proof), false for the public one (profile photo); "Image Updated" once stored. */
+  async uploadWebPImage(path: string, file: Blob, toDefaultBucket: boolean) {
+    const stored = await uploadWebPImage({ path, file, bucket: toDefaultBucket ? 'default' : 'public' });
+    Get.toast(successToast('Image Updated'));
+    return stored;
   }
 
   // ---- PAN -------------------------------------------------------------------------------------------
@@ -309,7 +315,8 @@ export class ProfileDetailsController extends GoogleML(Controller) {
         if (answer.kind === 'success') {
           await this.saved(answer.data);
         } else {
-          Get.snackbar('', answer.getError(), { duration: 3000 });
+          // The inputs keep what was typed, so the named one can be put right.
+          Get.snackbar('', fieldRefusal(answer.body, profileLabels) ?? answer.getError(), { duration: 3000 });
         }
       } catch (error) {
         reported('Saving the profile')(error);

@@ -11,7 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { Predictions } from '#/app/data/models/autocomplete_model';
-import { type ProfileDetailsController, ProfileDetailsController as Controller } from '#/app/modules/profile_details/controllers/profile_details_controller';
+import { type ProfileDetailsController, ProfileDetailsController as Controller, profileLabels } from '#/app/modules/profile_details/controllers/profile_details_controller';
 import { PanBlock } from '#/app/modules/profile_details/views/widgets/pan_block';
 import { useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
@@ -65,9 +65,9 @@ const TextFields = observer(function TextFields({ controller }: Props) {
   };
   return (
     <>
-      {field('name', 'Name', { autoComplete: 'name', autoCapitalize: 'words' })}
-      {field('email', 'Email', { type: 'email', autoComplete: 'email', autoCapitalize: 'none' })}
-      {field('profession', 'Profession', { autoComplete: 'organization-title', autoCapitalize: 'sentences' })}
+      {field('name', profileLabels.first_name, { autoComplete: 'name', autoCapitalize: 'words' })}
+      {field('email', profileLabels.email, { type: 'email', autoComplete: 'email', autoCapitalize: 'none' })}
+      {field('profession', profileLabels.profession, { autoComplete: 'organization-title', autoCapitalize: 'sentences' })}
     </>
   );
 });
@@ -103,7 +103,7 @@ const CityField = observer(function CityField({ controller }: Props) {
       renderInput={(params) => (
         <TextField
           {...params}
-          label="City"
+          label={profileLabels.city}
           error={error !== undefined}
           helperText={error}
           slotProps={{
@@ -125,7 +125,7 @@ const StateList = observer(function StateList({ controller }: Props) {
   return (
     <TextField
       select
-      label="State"
+      label={profileLabels.state}
       value={selected?.id === undefined ? '' : String(selected.id)}
       onChange={(event) => controller.selectState(states.find((state) => String(state.id) === event.target.value))}
       fullWidth

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResellerProducts } from '#/app/data/models/reseller_collection_model';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { ResellerCollectionProvider } from '#/app/data/providers/reseller_collection_provider';
 import { RecommendedProductsController, maximumFeatured } from '#/app/modules/recommended_products/controllers/recommended_products_controller';
 import { reorderTarget, slotKinds } from '#/app/modules/recommended_products/views/widgets/slot_rules';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { AddressType, type BillingAddress } from '#/app/data/models/order_list_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { SelectAddressPageBinding } from '#/app/modules/select_address_page/bindings/select_address_page_binding';
 import { SelectAddressPageController } from '#/app/modules/select_address_page/controllers/select_address_page_controller';

@@ -8,11 +8,11 @@ import { AvailableDomainProvider } from '#/app/data/providers/available_domain_p
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ConnectResponse } from '#/services/wrapper_connect';
-import { openDomainChoice, signInThroughPages, waitFor, withMembershipRecovery } from '#/app/modules/select_domain/onboarding_test_kit';
+import { openDomainChoice, signInThroughPages, waitFor, withMembershipRecovery } from '#/app/modules/select_domain/onboarding.test_kit';
 import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { Get } from '#/toolkit';
 import { PendingController } from '#/widget/pending/pending_controller';
-import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
+import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 
 
 const gateway = vi.hoisted(() => ({ opened: [] as unknown[], handlers: undefined as RazorpayHandlers | undefined }));

@@ -11,7 +11,7 @@ import { crashReports } from '#/platform/crash_reports';
 import { buildRazorpayOptions, razorpay, razorpayContact, type RazorpayCheckout, type RazorpaySuccess } from '#/platform/razorpay';
 import { urlOpener } from '#/platform/url_opener';
 import { fetchOwnReseller } from '#/services/own_reseller';
-import { StatusError } from '#/services/wrapper_connect';
+import { StatusError } from '#/network/status_error';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';

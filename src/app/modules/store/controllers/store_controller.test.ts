@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '#/app/data/models/store_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { StoreProvider } from '#/app/data/providers/store_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { designBlockTarget } from '#/app/modules/store/controllers/design_block_link';
 import { scrollIdleMs, StoreController } from '#/app/modules/store/controllers/store_controller';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { emitUnchecked } from '#/services/continuous_stream.test_kit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 
@@ -122,7 +123,7 @@ describe('StoreController events', () => {
   ])('"set-cart-products-length" with %j leaves the count at %j', async (value, expected) => {
     const controller = await loaded();
     new ContinuousStream().emit('set-cart-products-length', 1);
-    new ContinuousStream().emit('set-cart-products-length', value);
+    emitUnchecked('set-cart-products-length', value);
     expect(controller.cartProductsLength.value).toBe(expected);
   });
 
@@ -131,7 +132,7 @@ describe('StoreController events', () => {
     const getHome = vi.spyOn(StoreProvider.prototype, 'getHome');
     const seen: boolean[] = [];
     controller.storeNameRefresh.listen((value) => seen.push(value));
-    new ContinuousStream().emit('update-store-name', 'x');
+    emitUnchecked('update-store-name', 'x');
     expect(seen).toEqual([false]);
     expect(getHome).not.toHaveBeenCalled();
   });

@@ -6,7 +6,7 @@ import { StoreProvider } from '#/app/data/providers/store_provider';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { CollectionPageArguments } from '#/app/arguments/collection_page_arguments';
 import { type DesignBlockTarget, designBlockTarget } from '#/app/modules/store/controllers/design_block_link';
-import { ContinuousStream } from '#/services/continuous_stream';
+import { ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
@@ -113,7 +113,7 @@ export class StoreController extends Controller {
   readonly updateStoreNameListener = (): void => this.storeNameRefresh.refresh();
 
   /** Only whole numbers are counts. */
-  readonly setCartProductsLengthListener = (value: unknown): void => {
+  readonly setCartProductsLengthListener: Listener<'set-cart-products-length'> = (value) => {
     if (typeof value === 'number' && Number.isInteger(value)) this.cartProductsLength.value = value;
   };
 

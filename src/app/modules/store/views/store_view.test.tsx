@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '#/app/app_root';
 import type { Json } from '#/app/data/models/codec';
@@ -103,7 +103,7 @@ describe('StoreView', () => {
     await PrefsHelper.getInstance().setStoreName('meena crafts');
     await PrefsHelper.getInstance().setDomain('meena.orvane.localhost', true);
     act(() => new ContinuousStream().emit('update-store-name', true));
-    expect(screen.getByTestId('store-name').textContent).toBe('Meena crafts');
+    await waitFor(() => expect(screen.getByTestId('store-name').textContent).toBe('Meena crafts'));
     expect(screen.getByTestId('store-link').textContent).toBe('https://meena.orvane.localhost');
   });
 

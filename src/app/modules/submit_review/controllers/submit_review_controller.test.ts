@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Line, Order } from '#/app/data/models/order_list_model';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { ProductReviewProvider } from '#/app/data/providers/product_review_provider';
-import { useStandIn } from '#/app/data/providers/stand_in_kit';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { type ReviewUploads, SubmitReviewController, uploadFailedMessage } from '#/app/modules/submit_review/controllers/submit_review_controller';
 import { SubmitReviewArguments } from '#/app/modules/submit_review/submit_review_arguments';
 import type { PickedImage } from '#/platform/image_picker';

@@ -27,7 +27,6 @@ const reviewUploads = new ImageUploadService({
   storage,
   compress: compressToWebP,
   shouldUploadToOldBucket: () => false,
-  showToast: (body) => Get.toast(body),
   defaultBucket: config.firebase.storageBucket,
   publicBucket: config.publicStorageBucket,
 });

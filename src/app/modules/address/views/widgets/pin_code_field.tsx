@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Predictions } from '#/app/data/models/autocomplete_model';
-import type { AddressController } from '#/app/modules/address/controllers/address_controller';
+import { type AddressController, addressLabels } from '#/app/modules/address/controllers/address_controller';
 import { renderPlaceSuggestion } from '#/widget/place_suggestion';
 
 const typingPauseMs = 300;
@@ -51,7 +51,7 @@ export const PinCodeField = observer(function PinCodeField({ controller }: { con
       }}
       renderOption={renderPlaceSuggestion}
       renderInput={(params) => (
-        <TextField {...params} label="Pin Code" error={error !== undefined} helperText={error} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, inputMode: 'numeric' } }} />
+        <TextField {...params} label={addressLabels.pin} error={error !== undefined} helperText={error} slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, inputMode: 'numeric' } }} />
       )}
     />
   );

@@ -16,6 +16,7 @@ import { ProductDetailsArguments } from '#/app/arguments/product_details_argumen
 import { useController } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { collectionHitTexts } from '#/utils/extn/product_card_texts';
+import { clubMember } from '#/services/club_member';
 import { ErrorMessage } from '#/widget/error_message';
 import { NothingFound } from '#/widget/nothing_found';
 import { PagedListView } from '#/widget/paging/paged_list_view';
@@ -26,7 +27,7 @@ export function openSearchProduct(product: Product): void {
 
 /** The price, the struck MRP with its discount, and the member price when both numbers are known. */
 export function HitPrice({ product }: { product: Product }) {
-  const { price, mrp, discount, memberPrice } = collectionHitTexts(product);
+  const { price, mrp, discount, memberPrice } = collectionHitTexts(product, clubMember());
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
       <Typography variant="titleMedium" component="span">

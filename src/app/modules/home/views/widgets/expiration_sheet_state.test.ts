@@ -6,7 +6,7 @@ import { eStoreState, expiryLine } from '#/app/modules/club_member/controllers/c
 import { copyPieces, ExpirationSheetState, priceText, statusLine } from '#/app/modules/home/views/widgets/expiration_sheet_state';
 import { ResellerSite } from '#/app/data/models/reseller_site_model';
 import { registerProviders } from '#/singleton/model_provider';
-import { freshConnection } from '#/app/data/providers/test_kit';
+import { freshConnection } from '#/app/data/providers/providers.test_kit';
 import { Dashboard } from '#/app/data/models/dashboard_model';
 import { ClubMemberController } from '#/app/modules/club_member/controllers/club_member_controller';
 import { clubMemberSheets } from '#/app/modules/club_member/views/club_member_sheets';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { webAddress } from '#/utils/web_address';
+import { webAddress } from '#/network/web_address';
 import { cssUrl } from '#/widget/dynamic_widgets/layout_objects';
 import { firebaseImageUrl } from '#/widget/firebase_image';
 

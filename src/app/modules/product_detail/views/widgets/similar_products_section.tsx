@@ -5,7 +5,6 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { decimalOrZero } from '#/app/data/models/price_rules';
 import type { Hit, Product } from '#/app/data/models/type_sense_model';
 import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
@@ -14,6 +13,8 @@ import { useController } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
+import { clubMember } from '#/services/club_member';
+import { similarCardClubPrice } from '#/utils/extn/product_card_texts';
 import { goldGradient } from '#/widget/gold_decorations';
 
 const cardWidth = 120;
@@ -41,7 +42,7 @@ function GoldFrame({ children, band }: { children: ReactNode; band: ReactNode })
 export function SimilarProductCard({ hit }: { hit: Hit }) {
   const product = hit.document;
   if (!product) return null;
-  const memberPrice = decimalOrZero(String(product.price ?? 0)) - decimalOrZero(product.tavoCommission);
+  const clubPrice = similarCardClubPrice(product, clubMember());
   return (
     <ButtonBase component="article" aria-label={product.name ?? ''} onClick={() => openSimilar(product)} sx={{ height: '100%', textAlign: 'left' }}>
       <GoldFrame
@@ -49,7 +50,7 @@ export function SimilarProductCard({ hit }: { hit: Hit }) {
           <>
             <Box component="img" src={clubPricePicture} alt="Club price" sx={{ width: 108, height: 13 }} />
             <Typography variant="labelLarge" sx={{ color: memberOrange }}>
-              {Price.getFormattedPrice(String(memberPrice))}
+              {clubPrice}
             </Typography>
           </>
         }

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
-import type { KitInTests, StandIn } from '#/app/data/providers/stand_in_kit';
+import type { KitInTests, StandIn } from '#/app/data/providers/stand_in.test_kit';
 import { type RazorpayHandlers, type RazorpayOptions, razorpay } from '#/platform/razorpay';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 

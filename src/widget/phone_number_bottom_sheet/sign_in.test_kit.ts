@@ -1,4 +1,4 @@
-import { type KitInTests, kitPerTestFile, type StandInServer, startStandIn, startStandInProcess } from '#/app/data/providers/stand_in_kit';
+import { type KitInTests, kitPerTestFile, type StandInServer, startStandIn, startStandInProcess } from '#/app/data/providers/stand_in.test_kit';
 import { config } from '#/config';
 import { localAnalytics } from '#/platform/analytics';
 import { localCrashReports } from '#/platform/crash_reports';
@@ -36,7 +36,7 @@ export async function startSignInKit(options: { process?: boolean } = {}): Promi
   let heard: [string, unknown][] = [];
   const listen = () => {
     const bus = new ContinuousStream();
-    for (const name of ['login-status-updated', 'update-cart']) bus.on(name, (value) => heard.push([name, value]));
+    for (const name of ['login-status-updated', 'update-cart'] as const) bus.on(name, (value) => heard.push([name, value]));
   };
   const codeSentTo = async (e164: string) => {
     const response = await fetch(`${standIn.origin}/__dev/sign-in-code?phone_number=${encodeURIComponent(e164)}`);

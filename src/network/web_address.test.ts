@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webAddress } from '#/utils/web_address';
+import { webAddress } from '#/network/web_address';
 
 describe('webAddress', () => {
   it.each([

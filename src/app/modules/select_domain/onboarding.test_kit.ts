@@ -2,8 +2,8 @@ import { SelectDomainBinding } from '#/app/modules/select_domain/bindings/select
 import { SelectDomainController } from '#/app/modules/select_domain/controllers/select_domain_controller';
 import { Get, type GetPage } from '#/toolkit';
 import { SignInSequence } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
-import type { SignInKit } from '#/widget/phone_number_bottom_sheet/sign_in_kit';
-import type { KitInTests } from '#/app/data/providers/stand_in_kit';
+import type { SignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
+import type { KitInTests } from '#/app/data/providers/stand_in.test_kit';
 import { registerMembershipRecovery } from '#/services/membership_payment';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 

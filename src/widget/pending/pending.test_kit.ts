@@ -1,4 +1,4 @@
-import { freshConnection } from '#/app/data/providers/test_kit';
+import { freshConnection } from '#/app/data/providers/providers.test_kit';
 import { getIt } from '#/singleton/get_it';
 import { Get, type GetPage } from '#/toolkit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';

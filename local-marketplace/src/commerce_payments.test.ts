@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '#lm/json';
+import { isBuyable } from '#lm/commerce_cart';
+import { serverPerTestFile, signedIn } from '#lm/testing';
+
+const app = serverPerTestFile();
+const priya = () => signedIn(app, 'priya');
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+function call(method: Method, url: string, payload?: unknown) {
+  return app.inject({ method, url: `/api/v4/${url}`, headers: priya(), ...(payload === undefined ? {} : { payload: payload as JsonObject }) });
+}
+
+async function ok(method: Method, url: string, payload?: unknown) {
+  const response = await call(method, url, payload);
+  expect(response.statusCode, `${method} ${url}: ${response.body}`).toBeLessThan(300);
+  return response.json();
+}
+
+const address = { name: 'Priya Sharma', mobile: '+919876543210', building_name: 'Flat 302', locality: 'Kothrud', city: 'Pune', state: 'Maharashtra', pin: '411038' };
+
+/** Two buyable stocks of different products, plenty in stock. */
+function twoStocks() {
+  const lookups = [...app.marketplace.state.products.values()]
+    .flatMap((product) => product.variants.flatMap((variant) => variant.stocks.map((stock) => ({ product, variant, stock }))))
+    .filter((lookup) => isBuyable(lookup) && lookup.stock.quantity >= 5);
+  const first = lookups[0];
+  const second = lookups.find((lookup) => lookup.product.id !== first.product.id) ?? lookups[1];
+  return [first, second].map((lookup) => ({ quantity: 1, variant: lookup.variant.id, stock: lookup.stock.id }));
+}
+
+/** Priya's cart with one line and an address, ready to pay; its token and line id. */
+async function payableCart(): Promise<{ token: string; lineId: number }> {
+  const cart = await ok('POST', 'checkout/', { lines: [twoStocks()[0]], payment_mode: 'RAZORPAY' });
+  await ok('PATCH', `checkout/${cart.token}/`, { shipping_address: address, billing_address: address });
+  return { token: cart.token, lineId: cart.lines[0].id };
+}
+
+const pay = async (orderId: string) => (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${orderId}/pay` })).json();
+const gatewayPayments = async () => (await app.inject({ url: '/__dev/gateway-payments' })).json().results as Array<{ order_id: string; payment_id: string; amount: number; state: string }>;
+
+describe('the stand-in as a payment backend', () => {
+  it('hands back the open gateway order to a second make-payment for the same amount, and makes a new one once the amount changed', async () => {
+    const { token, lineId } = await payableCart();
+    const first = await ok('POST', `checkout/${token}/make-payment/`, {});
+    const second = await ok('POST', `checkout/${token}/make-payment/`, {});
+    expect(second.razorpay_order_id).toBe(first.razorpay_order_id);
+    await ok('GET', `checkout/line/${lineId}/quantity_increase/`);
+    const changed = await ok('POST', `checkout/${token}/make-payment/`, {});
+    expect(changed.razorpay_order_id).not.toBe(first.razorpay_order_id);
+  });
+
+  it.each([
+    ['the checkout is written', (token: string) => call('PATCH', `checkout/${token}/`, { shipping_address: { ...address, city: 'Mumbai' } })],
+    ['a line is added', (token: string) => call('POST', 'checkout/line/', { ...twoStocks()[1], checkout: token })],
+    ['a line is deleted', (_token: string, lineId: number) => call('DELETE', `checkout/line/${lineId}/`)],
+    ['a quantity is raised', (_token: string, lineId: number) => call('GET', `checkout/line/${lineId}/quantity_increase/`)],
+    ['the trial plan is added', (token: string) => call('GET', `checkout/${token}/add-trial-plan/`)],
+    ['the plan is removed', (token: string) => call('GET', `checkout/${token}/remove-plan/`)],
+    ['it is ordered on delivery', (token: string) => call('GET', `checkout/${token}/checkout-to-order/`)],
+  ] as const)('refuses a change of a paid, uncaptured cart with 409 when %s, and changes nothing', async (_case, change, ) => {
+    const { token, lineId } = await payableCart();
+    const payment = await ok('POST', `checkout/${token}/make-payment/`, {});
+    const result = await pay(payment.razorpay_order_id);
+    const before = (await call('GET', `checkout/${token}/`)).body;
+
+    const refused = await change(token, lineId);
+    expect([refused.statusCode, refused.json().detail]).toEqual([409, 'A payment for this cart is being confirmed.']);
+    expect((await call('GET', `checkout/${token}/`)).body).toBe(before);
+    expect((await call('POST', `checkout/${token}/capture-payment/`, result)).statusCode).toBe(201);
+  });
+
+  it('refuses the capture of a payment that is not the checkout\'s gateway order, and gives that payment back', async () => {
+    const { token, lineId } = await payableCart();
+    const stale = await ok('POST', `checkout/${token}/make-payment/`, {});
+    await ok('GET', `checkout/line/${lineId}/quantity_increase/`);
+    const current = await ok('POST', `checkout/${token}/make-payment/`, {});
+    // The first tab still shows the gateway page of the order the change replaced, and pays it.
+    const stalePaid = await pay(stale.razorpay_order_id);
+    const refused = await call('POST', `checkout/${token}/capture-payment/`, stalePaid);
+    expect([refused.statusCode, refused.json().detail]).toEqual([400, 'This payment does not belong to this checkout.']);
+
+    const currentPaid = await pay(current.razorpay_order_id);
+    expect((await call('POST', `checkout/${token}/capture-payment/`, currentPaid)).statusCode).toBe(201);
+    // After the orders exist, a capture naming another payment is refused too: it made none of them.
+    expect((await call('POST', `checkout/${token}/capture-payment/`, stalePaid)).statusCode).toBe(400);
+    expect((await call('POST', `checkout/${token}/capture-payment/`, currentPaid)).statusCode).toBe(200);
+
+    const listed = await gatewayPayments();
+    expect(listed.filter((payment) => [stale.razorpay_order_id, current.razorpay_order_id].includes(payment.order_id))).toEqual([
+      { order_id: stale.razorpay_order_id, payment_id: stalePaid.razorpay_payment_id, amount: Number(stale.total_paid), state: 'refunded' },
+      { order_id: current.razorpay_order_id, payment_id: currentPaid.razorpay_payment_id, amount: Number(current.total_paid), state: 'captured' },
+    ]);
+  });
+
+  it('a gateway order is paid once: the second tab\'s payment of it is refused by the gateway', async () => {
+    const { token } = await payableCart();
+    const payment = await ok('POST', `checkout/${token}/make-payment/`, {});
+    await pay(payment.razorpay_order_id);
+    const second = await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${payment.razorpay_order_id}/pay` });
+    expect([second.statusCode, second.json().error.reason]).toEqual([400, 'order_already_paid']);
+    expect((await gatewayPayments()).filter((listed) => listed.order_id === payment.razorpay_order_id)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BillingAddress } from '#/app/data/models/order_list_model';
+import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
+import { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
+import { CheckoutController, checkoutRoute } from '#/app/modules/checkout/controllers/checkout_controller';
+import { quietSheets, recordBackend, scriptRazorpay, standInCart } from '#/app/modules/checkout/controllers/checkout.test_kit';
+import { OrderSummaryController } from '#/app/modules/order_summary/controllers/order_summary_controller';
+import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
+import { frozenCartMessage, isCartFrozen } from '#/services/pending_payment/cart_freeze';
+import type { PendingPayment } from '#/services/pending_payment/pending_payment';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { Controller, Get } from '#/toolkit';
+import { internals } from '#/toolkit/get';
+
+const standIn = useStandIn();
+
+const saree = { quantity: 2, variant: 1001, stock: 5001 };
+const kothrud = { id: 9001, name: 'Priya Sharma', mobile: '+919876543210', building_name: 'Flat 302', locality: 'Kothrud', city: 'Pune', state: 'Maharashtra', pin: '411038' };
+
+let controllers: Controller[];
+let requests: string[];
+let token: string;
+
+beforeEach(async () => {
+  controllers = [];
+  requests = [];
+  await standIn.signIn('priya');
+  scriptRazorpay([] as RazorpayHandlers[], [] as RazorpayOptions[]);
+  vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue(checkoutRoute);
+  token = await standInCart(standIn, [saree], { shipping: kothrud, billing: kothrud });
+});
+afterEach(async () => {
+  for (const controller of controllers) Controller.close(controller);
+  for (const record of pendingPaymentStore.records.peek()) await pendingPaymentStore.remove(record);
+  vi.restoreAllMocks();
+  Get.reset();
+});
+
+/** A paid payment of the cart that waits for its confirmation, written by this tab or another. */
+const paid = (userId: number): PendingPayment => ({
+  gateway: 'razorpay',
+  gatewayOrderId: 'order_paid',
+  paymentId: 'pay_1',
+  signature: 'sig',
+  userId,
+  target: { kind: 'checkout', checkoutToken: token },
+  createdAt: Date.now(),
+});
+
+async function opened<T extends Controller>(controller: T, loaded: (controller: T) => boolean): Promise<T> {
+  controllers.push(controller);
+  controller.onInit();
+  await vi.waitFor(() => expect(loaded(controller)).toBe(true));
+  // Opening loads and confirms payments; only what the edits send is counted.
+  recordBackend(requests, [], (path) => path.replace(/[0-9a-f-]{36}/, 'T').replace(/\/\d+\//, '/N/'));
+  return controller;
+}
+
+const checkout = () =>
+  opened(new CheckoutController(quietSheets()), (page) => (page.checkout.value?.lines?.length ?? 0) > 0 && !page.isLoading.value && !page.isConfirmingPayment.value && !page.isLoadingUser.value);
+const cartTab = () => opened(new CartViewController(), (tab) => (tab.checkout.value?.lines?.length ?? 0) > 0 && !tab.isLoading.value);
+const orderSummary = () =>
+  opened(new OrderSummaryController({ addImage: async () => undefined, uploadProgress: async () => undefined, otpVerification: async () => undefined, placingFailed: () => undefined }), (page) => page.lines.value.length > 0 && !page.isLoading.value);
+
+const lineOf = (page: { checkout: { peek(): { lines?: Array<{ id?: number }> } | undefined } }) => page.checkout.peek()?.lines?.[0]?.id ?? -1;
+const office = () => BillingAddress.fromJson({ ...kothrud, id: 9002, locality: 'Baner', pin: '411045' });
+
+type Edit = [string, () => Promise<unknown>];
+
+/** The requests that change a cart: every one but a read of the cart, which a screen may make at any time. */
+const changes = () => requests.filter((request) => !/^GET checkout\/(T\/)?(\?.*)?$/.test(request));
+
+const edits: Array<[string, () => Promise<Edit[]>]> = [
+  [
+    'the checkout',
+    async () => {
+      const page = await checkout();
+      return [
+        ['deletes a line', () => page.deleteLine(lineOf(page))],
+        ['raises a quantity', () => page.increaseQuantity(lineOf(page))],
+        ['lowers a quantity', () => page.decreaseQuantity(lineOf(page))],
+        ['adds the trial plan', () => page.addTrialPlan()],
+        ['removes the plan', () => page.removePlan()],
+        ['changes the plan', () => page.changePlan(2)],
+        ['changes the shipping address', () => page.updateAddress(office())],
+        ['changes the billing address', () => page.updateBillingAddress(office())],
+        ['saves the customisation', () => page.savePhoto()],
+      ];
+    },
+  ],
+  [
+    'the cart tab',
+    async () => {
+      const tab = await cartTab();
+      return [
+        ['deletes a line', () => tab.deleteLine(lineOf(tab))],
+        ['raises a quantity', () => tab.increaseQuantity(lineOf(tab))],
+        ['lowers a quantity', () => tab.decreaseQuantity(lineOf(tab))],
+      ];
+    },
+  ],
+  [
+    'the order summary',
+    async () => {
+      const page = await orderSummary();
+      return [
+        ['raises a quantity', () => page.increment(lineOf(page))],
+        ['lowers a quantity', () => page.decrement(lineOf(page))],
+        ['deletes a line', () => page.deleteLine(lineOf(page))],
+      ];
+    },
+  ],
+];
+
+describe('a paid cart is frozen', () => {
+  it.each(edits)('%s sends no change while a payment of the cart waits, and says why', async (_screen, open) => {
+    const screen = await open();
+    // Written once the screen is open, as another tab paying the cart writes it.
+    await pendingPaymentStore.save(paid(standIn.prefs.getUserID()));
+    for (const [edit, run] of screen) {
+      internals.snackbars.closeAll();
+      await run();
+      expect([edit, changes()]).toEqual([edit, []]);
+      expect([edit, internals.snackbars.current.peek()?.options.message]).toEqual([edit, frozenCartMessage]);
+    }
+  });
+
+  it.each(edits)('%s sends each change without a record, and despite another user\'s record', async (_screen, open) => {
+    await pendingPaymentStore.save(paid(8));
+    for (const [edit, run] of await open()) {
+      requests.length = 0;
+      await run();
+      expect([edit, changes().length > 0]).toEqual([edit, true]);
+    }
+  });
+
+  it('is released the moment its record ends', async () => {
+    const record = paid(standIn.prefs.getUserID());
+    await pendingPaymentStore.save(record);
+    const tab = await cartTab();
+    expect([isCartFrozen(token), tab.hasPendingPayment]).toEqual([true, true]);
+    await pendingPaymentStore.remove(record);
+    expect([isCartFrozen(token), tab.hasPendingPayment]).toEqual([false, false]);
+    await tab.increaseQuantity(lineOf(tab));
+    expect(requests).toContain('GET checkout/line/N/quantity_increase/');
+  });
+});

@@ -1,0 +1,255 @@
+import type { Checkout } from '#/app/data/models/checkout_model';
+import type { BillingAddress } from '#/app/data/models/order_list_model';
+import type { PaymentNotice } from '#/app/modules/checkout/controllers/checkout_figures';
+import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
+import { OnlinePayment, paidPayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import type { ApiResource } from '#/network/api_resource';
+import { cashfree, cashfreeSession } from '#/platform/cashfree';
+import { orderAlreadyPaidReason, type RazorpayFailure, type RazorpayMethod, type RazorpaySuccess, razorpay } from '#/platform/razorpay';
+import { paymentOfCart, type PendingPayment, type PendingPaymentTarget, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
+import type { RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { recordPayment, recoverPayments } from '#/services/pending_payment/recovery';
+import { type Rx, Rx as RxValue, showSnackbar } from '#/toolkit';
+import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
+
+/** The two requests of placing an online order; the checkout and the order summary reach them on different bases. */
+export interface PlacingRequests {
+  updateCheckout(checkout: Checkout): Promise<Checkout>;
+  makePayment(checkout: Checkout): Promise<ApiResource<Checkout>>;
+}
+
+/** What differs between the screens that pay a checkout online. */
+export interface PaymentFlowHost {
+  /** The record kind of this screen's payments; its confirmer decides where a confirmed payment lands. */
+  readonly kind: 'checkout' | 'order_summary';
+  /** The breadcrumb category of the screen. */
+  readonly category: string;
+  readonly checkout: Rx<Checkout | undefined>;
+  readonly billingAddress: Rx<BillingAddress | undefined>;
+  readonly shippingAddress: Rx<BillingAddress | undefined>;
+  /** Set while an online payment is confirmed. */
+  readonly confirmingFlag: Rx<boolean>;
+  readonly requests: PlacingRequests;
+  readonly prefs: PrefsHelper;
+  /** "Some error occurred while placing order". */
+  placingFailed(): void;
+  reported(action: string): (error: unknown) => void;
+  /** The checkout as written, just before its payment is asked for. */
+  placed?(checkout: Checkout): void;
+  /** Opens the way a make-payment answer is paid: a gateway, or the pay-on-delivery code sheet. */
+  pay(answer: Checkout): Promise<void>;
+  /** A gateway success this screen pays otherwise (the membership of a pay-on-delivery order); true when taken. */
+  ownSuccess?(success: RazorpaySuccess): boolean;
+  /** The gateway reported a failure. */
+  gatewayFailed?(): void;
+  /** After this screen's online payment was confirmed. */
+  confirmedOnline?(): void;
+}
+
+/**
+ * The one orchestration of paying a checkout online, for every screen that does: writes the checkout, asks
+ * for the payment, opens the gateway, writes down what the gateway took and has it confirmed through the
+ * one recovery runner. While a payment of the cart waits, nothing is paid again and the screen says the
+ * money was received.
+ */
+export class PaymentFlow {
+  /** A paid payment of this screen is being confirmed again. */
+  readonly isConfirmingPayment = new RxValue(false);
+  readonly paymentNotice = new RxValue<PaymentNotice | undefined>(undefined);
+  /** The answer of the last successful make-payment: the gateway order and the checkout it pays. */
+  paymentCheckout: Checkout | undefined;
+
+  private readonly online: OnlinePayment;
+  private readonly gateway = razorpay.create({
+    onSuccess: (success) => this.handlePaymentSuccess(success),
+    onError: (failure) => this.handlePaymentError(failure),
+    onExternalWallet: () => undefined,
+  });
+  private readonly cashfreeService = cashfree.create({
+    onVerify: (orderId) => this.verifyPayment(orderId),
+    onError: () => this.host.placingFailed(),
+  });
+
+  constructor(private readonly host: PaymentFlowHost) {
+    this.online = new OnlinePayment({ category: host.category });
+  }
+
+  release(): void {
+    this.gateway.release();
+    this.cashfreeService.release();
+  }
+
+  /** A gateway is showing or a payment is confirmed: a tap on pay starts nothing. */
+  get holdsPaying(): boolean {
+    return this.online.holdsPaying || this.isConfirmingPayment.peek();
+  }
+
+  /** The tokens this screen pays: the one its last make-payment answered for, and the cart shown. */
+  private paidTokens(): string[] {
+    return [this.paymentCheckout?.checkout, this.host.checkout.value?.token].filter((token): token is string => token !== undefined && token !== '');
+  }
+
+  /** A payment of the cart shown (or last paid) that the gateway took and the backend has not confirmed. */
+  get pendingPayment(): PendingPayment | undefined {
+    const records = pendingPaymentStore.records.value;
+    const userId = this.host.prefs.getUserID();
+    for (const token of this.paidTokens()) {
+      const record = paymentOfCart(records, userId, token);
+      if (record) return record;
+    }
+    return undefined;
+  }
+
+  /** Reads the records as stored now (another tab may have paid): true when a payment of this cart waits. */
+  async hasStoredPayment(): Promise<boolean> {
+    await pendingPaymentStore.load();
+    return this.pendingPayment !== undefined;
+  }
+
+  /** Writes the checkout with the addresses shown, asks for its payment and opens the way to pay it. */
+  async placeOnline(): Promise<void> {
+    const { host } = this;
+    const checkout = host.checkout.peek();
+    if (!checkout) return;
+    host.checkout.value = await host.requests.updateCheckout(placingBody(checkout, host.billingAddress.peek(), host.shippingAddress.peek()));
+    const placed = host.checkout.peek() ?? checkout;
+    host.placed?.(placed);
+    const result = await host.requests.makePayment(placed);
+    if (result.kind === 'error') {
+      // A refused payment leaves no record behind: the gateway never opens for an earlier order.
+      this.paymentCheckout = undefined;
+      showSnackbar({ message: result.getError().trim(), position: 'bottom', duration: 10_000 });
+      return;
+    }
+    this.paymentCheckout = result.data;
+    if (this.paymentCheckout?.checkout) await host.pay(this.paymentCheckout);
+  }
+
+  /** Opens the gateway for a gateway order with the methods offered. */
+  openRazorpay(orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> {
+    return this.online.openRazorpay(this.gateway, { orderId, mobile: this.host.shippingAddress.peek()?.mobile, email: this.host.prefs.getEmail(), enabled });
+  }
+
+  /** The Cashfree session of the payment record; none when the gateway would refuse it. */
+  createSession(): ReturnType<typeof cashfreeSession> | undefined {
+    try {
+      return cashfreeSession(this.paymentCheckout?.cashfreeOrderId ?? '', this.paymentCheckout?.cashfreePaymentSessionId ?? '');
+    } catch (error) {
+      this.host.reported('Making the Cashfree session')(error);
+      return undefined;
+    }
+  }
+
+  async openCashfree(): Promise<void> {
+    const session = this.createSession();
+    if (!session) return;
+    this.online.gatewayOpen = true;
+    try {
+      await this.cashfreeService.doPayment(session);
+    } catch (error) {
+      this.host.reported('Opening Cashfree')(error);
+    } finally {
+      // The drop-in reports through its callbacks; a second tap is held back by the capture guard.
+      this.online.gatewayOpen = false;
+    }
+  }
+
+  /** The record target of a payment of this screen for the checkout of that token. */
+  private target(token: string | undefined): PendingPaymentTarget {
+    return { kind: this.host.kind, checkoutToken: token ?? '' };
+  }
+
+  private handlePaymentSuccess(success: RazorpaySuccess): void {
+    if (this.host.ownSuccess?.(success)) return;
+    void this.confirmPaid(paidPayment(this.paymentCheckout, this.target(this.paymentCheckout?.checkout), success), this.host.confirmingFlag, { online: true });
+  }
+
+  private handlePaymentError(failure: RazorpayFailure): void {
+    this.online.gatewayOpen = false;
+    this.host.gatewayFailed?.();
+    if (failure.reason === orderAlreadyPaidReason) {
+      this.alreadyPaid().catch(this.host.reported('Confirming an order paid elsewhere'));
+      return;
+    }
+    // A paid payment of the cart waits: the money is confirmed, never called a failure.
+    if (this.pendingPayment !== undefined) void this.recover();
+    else this.host.placingFailed();
+  }
+
+  /**
+   * Another tab or device paid this gateway order. Its record, when this device holds it, is confirmed;
+   * otherwise the order is written down without a payment id, so the cart stays frozen until the backend
+   * shows it ordered, and lands where a confirmed payment lands.
+   */
+  private async alreadyPaid(): Promise<void> {
+    const answer = this.paymentCheckout;
+    const orderId = answer?.razorpayOrderId;
+    if (answer?.checkout && orderId) {
+      const payment = { gateway: 'razorpay' as const, gatewayOrderId: orderId, target: this.target(answer.checkout) };
+      await pendingPaymentStore.load();
+      const key = pendingPaymentKey({ ...payment, userId: 0, createdAt: 0 });
+      // A record of the same order holds the other tab's signature: it is never replaced by one without it.
+      if (!pendingPaymentStore.records.peek().some((record) => pendingPaymentKey(record) === key)) await recordPayment(payment);
+    }
+    await this.recover();
+  }
+
+  /** Cashfree's verified payment counts only for the order this screen opened. */
+  private verifyPayment(orderId: string): void {
+    if (!orderId || orderId !== this.paymentCheckout?.cashfreeOrderId) return;
+    void this.updatePurchaseDetails();
+  }
+
+  /** Confirms the payment the gateway reported for the payment record. */
+  updatePurchaseDetails(): Promise<void> {
+    return this.confirmPaid(paidPayment(this.paymentCheckout, this.target(this.paymentCheckout?.checkout)), this.host.confirmingFlag, { online: true });
+  }
+
+  /** Writes down what the gateway took, then confirms it with `busy` set. */
+  async confirmPaid(payment: ReturnType<typeof paidPayment>, busy: Rx<boolean>, options: { online: boolean }): Promise<void> {
+    if (!payment) {
+      this.online.gatewayOpen = false;
+      return;
+    }
+    const amount = Number(this.paymentCheckout?.totalPaid);
+    const charged = Number.isFinite(amount) && amount > 0 && options.online ? { ...payment, amount } : payment;
+    try {
+      const outcome = await this.online.confirm(charged, busy);
+      if (outcome === undefined) return;
+      this.noticeFor(outcome);
+      if (outcome === 'confirmed' && options.online) this.host.confirmedOnline?.();
+    } catch (error) {
+      // Not even written down: the gateway's answer is all there is, so the bar offers to confirm it again.
+      this.host.reported('Recording the payment')(error);
+      this.paymentNotice.value = 'failed';
+    }
+  }
+
+  /**
+   * Confirms this user's paid checkouts again (on opening the screen, from the bar's "Try Again", after the
+   * gateway said the order was paid); `own` limits it to this screen's payment. False when none waited.
+   */
+  readonly recover = async (options: { own?: boolean } = {}): Promise<boolean> => {
+    if (this.isConfirmingPayment.peek()) return true;
+    this.isConfirmingPayment.value = true;
+    try {
+      if (options.own && !(await this.hasStoredPayment())) return false;
+      const own = this.pendingPayment;
+      const key = own && pendingPaymentKey(own);
+      const outcomes = options.own ? await recoverPayments((record) => pendingPaymentKey(record) === key) : await recoverPaidCheckouts();
+      this.noticeFor(outcomes.includes('kept') ? 'kept' : outcomes.includes('waiting') ? 'waiting' : 'confirmed');
+      return outcomes.length > 0;
+    } catch (error) {
+      this.host.reported('Confirming a paid checkout')(error);
+      this.paymentNotice.value = 'failed';
+      return true;
+    } finally {
+      this.isConfirmingPayment.value = false;
+    }
+  };
+
+  private noticeFor(outcome: RecoveryOutcome): void {
+    this.paymentNotice.value = outcome === 'kept' ? 'failed' : outcome === 'waiting' ? 'waiting' : undefined;
+  }
+}

@@ -1,0 +1,25 @@
+import { paymentOfCart } from '#/services/pending_payment/pending_payment';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { showMessageSnackBar } from '#/widget/message_snack_bar';
+
+export const frozenCartMessage = 'Your payment for this cart is being confirmed.';
+
+/**
+ * A paid, unconfirmed payment waits for this user's cart of that token: nothing may change the cart, or the
+ * backend could no longer match the payment to it. Observable, so the edit controls follow the record.
+ */
+export function isCartFrozen(token: string | undefined): boolean {
+  return paymentOfCart(pendingPaymentStore.records.value, PrefsHelper.getInstance().getUserID(), token) !== undefined;
+}
+
+/**
+ * Asked before an edit of the cart is sent: true when the cart is frozen, and the user has been told so. The
+ * records are read as stored now, since another tab may have written one since this one last looked.
+ */
+export async function refusedWhileFrozen(token: string | undefined): Promise<boolean> {
+  await pendingPaymentStore.load();
+  if (!isCartFrozen(token)) return false;
+  showMessageSnackBar(frozenCartMessage, 3000);
+  return true;
+}

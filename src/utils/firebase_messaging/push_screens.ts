@@ -1,0 +1,22 @@
+import type { HomeArguments } from '#/app/arguments/home_arguments';
+
+/** What push handling shows of the widgets above it; start-up hands them over before any push is handled. */
+export interface PushScreens {
+  /** Replaces the whole stack with the loader that reopens home. */
+  redirectToHome(value?: HomeArguments): void;
+  /** Pushes the layout page of a remote-configuration key; settles when the page is closed. */
+  openDynamicLayout(layoutKey: string): Promise<unknown>;
+  /** Tells of a failure in a toast, once one can be shown. */
+  showError(message: string): void;
+}
+
+let screens: PushScreens | undefined;
+
+export function setPushScreens(given: PushScreens): void {
+  screens = given;
+}
+
+export function pushScreens(): PushScreens {
+  if (!screens) throw new Error('A push is handled before start-up handed over the screens it opens');
+  return screens;
+}
