@@ -70,9 +70,45 @@ describe('subscriptions', () => {
     expect(planOfArjun()).toBe(2);
   });
 
+  it('the onboarding checkout (the gateway subscription) takes the setup fee now; the plan price falls due at the cycle end', async () => {
+    const plan = app.marketplace.state.plans.get(2);
+    const created = Subscription.fromJson(await subscribe(2));
+    const gateways = gatewaysOf(app.marketplace);
+    const upfront = gateways.razorpayOrder(gateways.razorpaySubscription(created.razorpaySubscriptionId as string)?.orderId ?? '');
+    // What the confirmation sheet says is charged now.
+    expect([upfront?.amount, plan?.setup_cost_with_gst]).toEqual([58882, '588.82']);
+    const page = await app.inject({ url: `/gateway/razorpay/checkout?subscription_id=${created.razorpaySubscriptionId}` });
+    expect(page.body).toContain('₹588.82');
+    expect(created.chargeAt).toBeUndefined();
+
+    const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/subscriptions/${created.razorpaySubscriptionId}/pay` })).json();
+    const reported = await app.inject({
+      method: 'PATCH',
+      url: api(`reseller/subscription/${created.id}/`),
+      headers: arjun,
+      payload: { razorpay_payment_id: result.razorpay_payment_id, razorpay_signature: result.razorpay_signature, razorpay_order_id: '' },
+    });
+    const paid = reported.json();
+    expect([paid.status, paid.charge_at]).toEqual(['active', paid.current_end]);
+    expect(paid.charge_at - Math.floor(Date.now() / 1000)).toBeGreaterThan(29 * 86_400);
+  });
+
+  it('another attempt at an unpaid subscription (a second tap, a reload, a failed checkout) pays the same one', async () => {
+    const first = await subscribe(2);
+    await app.inject({ method: 'POST', url: `/gateway/razorpay/subscriptions/${first.razorpay_subscription_id}/fail` });
+    const again = await subscribe(2);
+    expect([again.id, again.razorpay_subscription_id, again.razorpay_order_id]).toEqual([first.id, first.razorpay_subscription_id, first.razorpay_order_id]);
+    // Another plan is another subscription.
+    expect((await subscribe(3)).id).not.toBe(first.id);
+    const all = (await app.inject({ url: api('reseller/subscription/'), headers: arjun })).json();
+    expect(all.results.filter((subscription: { status: string }) => subscription.status === 'created')).toHaveLength(2);
+  });
+
   it('a yearly plan is collected through a mandate whose authorisation returns to the app and activates it', async () => {
     const created = Subscription.fromJson(await subscribe(3, arjun, 'http://127.0.0.1:4173'));
     expect(created.subscriptionProvider).toBe('CASHFREE');
+    // The authorisation takes the setup fee; the first yearly charge comes at the end of the year.
+    expect(created.cashfreeSubscription?.authAmount).toBe(app.marketplace.state.plans.get(3)?.setup_cost_with_gst);
     const authLink = created.cashfreeSubscription?.response?.response?.data?.authLink as string;
     expect(authLink).toMatch(/^http:\/\/localhost(:\d+)?\/gateway\/cashfree\/subscriptions\/\d+\/authorize$/);
     const path = new URL(authLink).pathname;
@@ -86,6 +122,8 @@ describe('subscriptions', () => {
     const active = SubscriptionList.fromJson((await app.inject({ url: api('reseller/subscription/?status=active'), headers: arjun })).json());
     expect(active.results?.map((subscription) => subscription.id)).toEqual([created.id]);
     expect(planOfArjun()).toBe(3);
+    const { cashfree_subscription: mandate, current_end: end } = (await app.inject({ url: api(`reseller/subscription/${created.id}`), headers: arjun })).json();
+    expect(mandate.first_charge_date).toBe(new Date(end * 1000).toISOString().slice(0, 10));
     const invoice = active.results?.[0]?.invoice;
     expect(invoice).toMatchObject({ path: `invoices/subscription_${created.id}.pdf`, type: 'application/pdf' });
     const pdf = await app.inject({ url: `/v0/b/${app.marketplace.settings.firebaseStorageBucket}/o/${encodeURIComponent(invoice?.path ?? '')}?alt=media`, headers: arjun });

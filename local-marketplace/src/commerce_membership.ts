@@ -10,9 +10,13 @@ import { type SubscriptionRecord, commerceOf, timestamp, unixSeconds } from '#lm
 
 /**
  * Membership subscriptions. A new subscription is paid through the gateway the backend picks
- * for the plan: a Razorpay order for monthly plans, a Cashfree mandate for yearly ones, whose
+ * for the plan: Razorpay for monthly plans, a Cashfree mandate for yearly ones, whose
  * authorisation page sends the reseller back to the app's "/subscriptions/" link. The payment report
  * is checked against the gateway's signature before the plan becomes the reseller's.
+ *
+ * Billing: a one-off Razorpay order (the sales page's) pays the first cycle and the setup fee at once;
+ * a recurring subscription (Razorpay's gateway subscription, the Cashfree mandate) takes the setup fee
+ * now and the plan price at the end of each cycle, the first one recorded as `charge_at`.
  */
 
 const number = (text: unknown) => (typeof text === 'string' || typeof text === 'number' ? Number(text) || 0 : 0);
@@ -31,12 +35,16 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return typeof days === 'number' && days > 0 ? days : 30;
   };
 
-  /** Starts (or extends, for a renewal of a running one) the paid period and moves the reseller onto the plan. */
-  const activate = (subscription: SubscriptionRecord) => {
+  /**
+   * Starts (or extends, for a renewal of a running one) the paid period and moves the reseller onto the
+   * plan. A recurring subscription's plan price falls due at the end of that period.
+   */
+  const activate = (subscription: SubscriptionRecord, options: { recurring: boolean }) => {
     const now = unixSeconds();
     const from = subscription.status === 'active' && subscription.expireBy !== null && subscription.expireBy > now ? subscription.expireBy : now;
     subscription.startAt ??= now;
     subscription.expireBy = from + daysOf(subscription.plan) * 86_400;
+    subscription.chargeAt = options.recurring ? subscription.expireBy : null;
     subscription.status = 'active';
     subscription.modified = timestamp();
     store.activatePlan(subscription.userId, subscription.plan);
@@ -44,14 +52,26 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
 
   gateways.onMandateAuthorised((mandate) => {
     const subscription = [...store.subscriptions.values()].find((candidate) => candidate.subReferenceId === mandate.subReferenceId);
-    if (subscription && subscription.status !== 'cancelled') activate(subscription);
+    if (subscription && subscription.status !== 'cancelled') activate(subscription, { recurring: true });
   });
 
-  /** The gateway took the money for this subscription's order, but no report has confirmed it yet. */
-  const paidUnreported = (subscription: SubscriptionRecord) => {
-    const order = subscription.razorpayOrderId === null ? undefined : gateways.razorpayOrder(subscription.razorpayOrderId);
-    return order?.status === 'paid' && order.paymentId !== subscription.razorpayPaymentId;
+  /** The orders that can pay this subscription: its one-off order and its gateway subscription's upfront order. */
+  const ordersOf = (subscription: SubscriptionRecord) => {
+    const upfront = subscription.razorpaySubscriptionId === null ? undefined : gateways.razorpaySubscription(subscription.razorpaySubscriptionId)?.orderId;
+    return [subscription.razorpayOrderId, upfront].flatMap((orderId) => (orderId ? [gateways.razorpayOrder(orderId)] : [])).filter((order) => order !== undefined);
   };
+
+  /** The gateway took the money for this subscription, but no report has confirmed it yet. */
+  const paidUnreported = (subscription: SubscriptionRecord) =>
+    ordersOf(subscription).some((order) => order.status === 'paid' && order.paymentId !== subscription.razorpayPaymentId);
+
+  /** A subscription made and never paid, whose gateway can still take the payment: another attempt pays it. */
+  const openUnpaid = (userId: number, planId: number) =>
+    store.subscriptionsOf(userId).find((subscription) => {
+      if (subscription.status !== 'created' || subscription.plan !== planId) return false;
+      if (subscription.provider === 'CASHFREE') return subscription.subReferenceId !== null && gateways.mandate(subscription.subReferenceId)?.status === 'INITIALIZED';
+      return ordersOf(subscription).every((order) => order.status !== 'paid');
+    });
   const beingConfirmed = 'A payment for this subscription is being confirmed.';
 
   /** The status as of now: an active subscription past its end has expired. */
@@ -77,7 +97,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       auth_amount_currency: 'INR',
       auth_amount: money(mandate.amount),
       expires_on: null,
-      first_charge_date: null,
+      first_charge_date: subscription.chargeAt ? new Date(subscription.chargeAt * 1000).toISOString().slice(0, 10) : null,
       notification_channels: ['EMAIL', 'SMS'],
       subreference_id: String(mandate.subReferenceId),
       status: mandate.status,
@@ -127,7 +147,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       current_start: subscription.startAt,
       current_end: subscription.expireBy,
       ended_at: status === 'expired' ? subscription.expireBy : null,
-      charge_at: null,
+      charge_at: subscription.chargeAt ?? null,
       auth_attempts: 0,
       expire_by: subscription.expireBy,
       offer_id: null,
@@ -179,7 +199,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     if (store.subscriptionsOf(user.id).some(paidUnreported)) throw ctx.errors.detail(400, beingConfirmed);
     const plan = ctx.state.plans.get(planId as number);
     if (!plan?.is_active || !isPaid(plan)) throw ctx.errors.fields({ plan: [`Invalid pk "${planId}" - object does not exist.`] });
-    const amount = number(plan.price_with_gst) + number(plan.setup_cost_with_gst);
+    // A repeated attempt (a second tap, a reload, a cancelled checkout) pays the subscription already made.
+    const unpaid = openUnpaid(user.id, plan.id);
+    if (unpaid) return reply.code(201).send(subscriptionJson(request, unpaid));
+    const setupFee = number(plan.setup_cost_with_gst);
     const now = timestamp();
     const subscription: SubscriptionRecord = {
       id: store.nextId(),
@@ -198,10 +221,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       modified: now,
     };
     if (subscription.provider === 'CASHFREE') {
-      subscription.subReferenceId = gateways.createMandate({ planId: `plan_${plan.id}`, amount, returnUrl: subscriptionReturnUrl(request) }).subReferenceId;
+      subscription.subReferenceId = gateways.createMandate({ planId: `plan_${plan.id}`, amount: setupFee, returnUrl: subscriptionReturnUrl(request) }).subReferenceId;
     } else {
-      subscription.razorpayOrderId = gateways.createRazorpayOrder(amount, `subscription_${subscription.id}`).id;
-      subscription.razorpaySubscriptionId = gateways.createRazorpaySubscription(subscription.razorpayOrderId).id;
+      subscription.razorpayOrderId = gateways.createRazorpayOrder(number(plan.price_with_gst) + setupFee, `subscription_${subscription.id}`).id;
+      subscription.razorpaySubscriptionId = gateways.createRazorpaySubscription({ upfrontRupees: setupFee, receipt: `subscription_${subscription.id}_setup` }).id;
     }
     store.subscriptions.set(subscription.id, subscription);
     return reply.code(201).send(subscriptionJson(request, subscription));
@@ -243,7 +266,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     if (subscription.razorpayPaymentId !== paymentId) {
       subscription.razorpayPaymentId = paymentId as string;
       subscription.razorpaySignature = signature as string;
-      activate(subscription);
+      activate(subscription, { recurring: bySubscription });
     }
     return subscriptionJson(request, subscription);
   });

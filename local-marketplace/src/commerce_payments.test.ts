@@ -37,6 +37,10 @@ async function payableCart(): Promise<{ token: string; lineId: number }> {
   return { token: cart.token, lineId: cart.lines[0].id };
 }
 
+// The delivery estimate moves with the clock, so a cart compared across calls leaves it out.
+const cartState = async (token: string) =>
+  JSON.stringify((await call('GET', `checkout/${token}/`)).json(), (key, value) => (key === 'estimate_date_of_delivery' ? undefined : value));
+
 const pay = async (orderId: string) => (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${orderId}/pay` })).json();
 const gatewayPayments = async () => (await app.inject({ url: '/__dev/gateway-payments' })).json().results as Array<{ order_id: string; payment_id: string; amount: number; state: string }>;
 
@@ -59,15 +63,15 @@ describe('the stand-in as a payment backend', () => {
     ['the trial plan is added', (token: string) => call('GET', `checkout/${token}/add-trial-plan/`)],
     ['the plan is removed', (token: string) => call('GET', `checkout/${token}/remove-plan/`)],
     ['it is ordered on delivery', (token: string) => call('GET', `checkout/${token}/checkout-to-order/`)],
-  ] as const)('refuses a change of a paid, uncaptured cart with 409 when %s, and changes nothing', async (_case, change, ) => {
+  ] as const)('refuses a change of a paid, uncaptured cart with 409 when %s, and changes nothing', async (_case, change) => {
     const { token, lineId } = await payableCart();
     const payment = await ok('POST', `checkout/${token}/make-payment/`, {});
     const result = await pay(payment.razorpay_order_id);
-    const before = (await call('GET', `checkout/${token}/`)).body;
+    const before = await cartState(token);
 
     const refused = await change(token, lineId);
     expect([refused.statusCode, refused.json().detail]).toEqual([409, 'A payment for this cart is being confirmed.']);
-    expect((await call('GET', `checkout/${token}/`)).body).toBe(before);
+    expect(await cartState(token)).toBe(before);
     expect((await call('POST', `checkout/${token}/capture-payment/`, result)).statusCode).toBe(201);
   });
 

@@ -71,6 +71,8 @@ export interface SubscriptionRecord {
   subReferenceId: number | null;
   startAt: number | null;
   expireBy: number | null;
+  /** A recurring subscription's next charge of the plan price (Unix seconds): the end of the paid cycle. */
+  chargeAt?: number | null;
   created: string;
   modified: string;
 }

@@ -44,9 +44,10 @@ export interface CashfreeMandate {
   status: MandateStatus;
 }
 
-/** A Razorpay-style subscription, paid through the order it was created with. */
+/** A Razorpay-style subscription; its authorisation pays the upfront amount through an order of its own. */
 export interface RazorpayGatewaySubscription {
   id: string;
+  /** The order of the upfront amount, which the subscription checkout pays. */
   orderId: string;
 }
 
@@ -138,9 +139,12 @@ export class Gateways {
     return this.razorpayOrders.get(orderId);
   }
 
-  /** A gateway subscription whose first charge is the given order. */
-  createRazorpaySubscription(orderId: string): RazorpayGatewaySubscription {
-    const subscription = { id: gatewayId('sub_'), orderId };
+  /**
+   * A gateway subscription whose authorisation takes `upfrontRupees` now; its plan charges start at the end
+   * of the first cycle, as a subscription with an upfront amount and a later start is billed.
+   */
+  createRazorpaySubscription(options: { upfrontRupees: number; receipt: string }): RazorpayGatewaySubscription {
+    const subscription = { id: gatewayId('sub_'), orderId: this.createRazorpayOrder(options.upfrontRupees, options.receipt).id };
     this.razorpaySubscriptions.set(subscription.id, subscription);
     return subscription;
   }

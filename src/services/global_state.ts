@@ -19,9 +19,6 @@ export interface GlobalsClients {
   reseller: ResellerSource;
 }
 
-/** The stored id of a signed-out app. */
-const noResellerId = -1;
-
 /**
  * The paid-member flag: the current plan's bare price above 0. The stored domain follows a different test,
  * `Plan.isPaidPlan` (the price with GST).
@@ -90,8 +87,8 @@ export class Globals {
     if (reseller) {
       await prefs.setIsOnPaidPlan(isOnPaidPlan(reseller));
     } else {
-      const resellerId = prefs.getResellerID();
-      if (resellerId !== noResellerId) {
+      const resellerId = prefs.getOwnResellerId();
+      if (resellerId !== undefined) {
         reseller = await this.client('reseller').getResellerDetails(resellerId);
         const domain = reseller?.siteData?.domain;
         if (domain !== undefined && domain !== null) await prefs.setDomain(domain, reseller?.myPlan?.isPaidPlan ?? false);

@@ -7,6 +7,7 @@ import { crashReports } from '#/platform/crash_reports';
 import type { RazorpaySuccess } from '#/platform/razorpay';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
+import { storedReseller } from '#/services/own_reseller';
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
 import type { PendingPaymentConfirmer, RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
 import { paymentRecovery, recordPayment, recoverPayments } from '#/services/pending_payment/recovery';
@@ -115,7 +116,7 @@ async function finishOnboarding(record: PendingPayment): Promise<boolean> {
 /** The sales page's and the expiry sheet's follow-up: a paying member lands on the member page. */
 async function finishMembership(record: PendingPayment): Promise<boolean> {
   const prefs = PrefsHelper.getInstance();
-  const reseller = await getIt.get(ResellerProvider).getResellerDetails(prefs.getResellerID());
+  const reseller = await storedReseller(prefs);
   if ((ensureDouble(reseller?.myPlan?.priceWithGst ?? '0.0') ?? 0) <= 0) return false;
   showMessageSnackBar(clubMemberText, 1000);
   // The sales page and the expiry sheet give way to the member page, as after an uninterrupted payment.

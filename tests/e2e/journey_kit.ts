@@ -11,7 +11,12 @@ export const resellers = {
   meera: { typed: '98111 22233', e164: '+919811122233', name: 'Meera Iyer' },
 } as const;
 
-export type Reseller = (typeof resellers)[keyof typeof resellers];
+/** A person who signs in: the number as typed, in E.164, and the name the profile then shows. */
+export interface Reseller {
+  typed: string;
+  e164: string;
+  name: string;
+}
 
 /** The code the stand-in sent to `e164`, as the person would read it from the text message; a page will do. */
 export async function signInCode(page: { request: APIRequestContext }, e164: string): Promise<string> {
@@ -115,3 +120,15 @@ export async function pullDown(target: Locator): Promise<void> {
   await target.dispatchEvent('touchend', { touches: [], changedTouches: touch(y + 160) });
 }
 
+/** From the home tab, the banner under the hero slides opens the set-up page. */
+export async function openSetUpPage(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const home = page.locator('[data-tab="Home"]');
+  const banner = home.getByRole('button', { name: 'Banner' }).first();
+  await banner.scrollIntoViewIfNeeded();
+  await expect(banner.locator('img')).toHaveAttribute('src', /setup-business/);
+  await banner.click();
+  const setUp = page.locator('[data-route="/DynamicLayout"]');
+  await expect(setUp.getByText('Verify your store once')).toBeVisible();
+  return setUp;
+}

@@ -1,21 +1,7 @@
-import { expect, type Page, resellers, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
+import { expect, openSetUpPage, resellers, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
 import { signInOnProfileTab } from './account_kit';
 
 resetMarketplaceBeforeEach();
-
-/** From the home tab, the banner under the hero slides opens the set-up page. */
-async function openSetUpPage(page: Page) {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  const home = page.locator('[data-tab="Home"]');
-  const banner = home.getByRole('button', { name: 'Banner' }).first();
-  await banner.scrollIntoViewIfNeeded();
-  await expect(banner.locator('img')).toHaveAttribute('src', /setup-business/);
-  await shot(page, 'home-set-up-banner');
-  await banner.click();
-  const setUp = page.locator('[data-route="/DynamicLayout"]');
-  await expect(setUp.getByText('Verify your store once')).toBeVisible();
-  return setUp;
-}
 
 test.describe('screens a backend opens by view number, reached by taps', () => {
   test('a new reseller reaches KYC from home by taps', async ({ page }) => {

@@ -101,6 +101,9 @@ function heldTokenChanged(): void {
   storedTokenIs(read(PrefKeys.authToken));
 }
 
+/** The stored reseller id of a person without a reseller record, signed in or not. */
+export const noResellerId = -1;
+
 /**
  * Typed access to the device's preference store. Reads come from the in-memory copy and give the
  * key's absent value until the store has opened; every write waits for the store to open first.
@@ -211,6 +214,12 @@ export class PrefsHelper {
 
   getResellerID(): number {
     return this.getInt(PrefKeys.resellerId);
+  }
+
+  /** The stored reseller id, or undefined while the person has no reseller record (no store created yet). */
+  getOwnResellerId(): number | undefined {
+    const id = this.getResellerID();
+    return id === noResellerId ? undefined : id;
   }
 
   setResellerID(id: number): Promise<void> {

@@ -59,14 +59,15 @@ describe('the upgrade sheet', () => {
   });
 });
 
+async function openPage(): Promise<ManageSubscriptionController> {
+  void Get.toNamed('/manage-subscription');
+  await Get.routes.at(-1)?.loaded;
+  const controller = Get.find(ManageSubscriptionController);
+  await waitFor(() => !controller.isLoading.value && controller.plans.value !== undefined);
+  return controller;
+}
+
 describe('the subscriptions page', () => {
-  async function openPage(): Promise<ManageSubscriptionController> {
-    void Get.toNamed('/manage-subscription');
-    await Get.routes.at(-1)?.loaded;
-    const controller = Get.find(ManageSubscriptionController);
-    await waitFor(() => !controller.isLoading.value && controller.plans.value !== undefined);
-    return controller;
-  }
 
   it('follows the paid flag without a reload, and a cancellation turns it to basic', async () => {
     await signInThroughPages(kit, people.priya.e164);
@@ -110,5 +111,21 @@ describe('the subscriptions page', () => {
     void controller.upgrade();
     await waitFor(() => stack().at(-1) === '/select-domain');
     expect((Get.routes.at(-1)?.arguments as Plan | undefined)?.id).toBe(2);
+  });
+});
+
+describe('both tier pages, for a person with no store yet', () => {
+  it('ask for no reseller, offer the priced plan and lead into the store onboarding with it', async () => {
+    await signInThroughPages(kit, people.newcomer.e164);
+    const asked = vi.spyOn(WrapperConnect.prototype, 'get');
+    const sheet = new UpgradePlanController(() => undefined);
+    await sheet.getPlanInfo();
+    const page = await openPage();
+    expect(asked.mock.calls.map(([path]) => path).filter((path) => /^reseller\/-?\d+$/.test(path))).toEqual([]);
+    expect([sheet.getSelectedPlan()?.name, page.getSelectedPlan()?.name, page.reseller.value]).toEqual(['TAVO Pro', 'TAVO Pro', undefined]);
+
+    void page.upgrade();
+    await waitFor(() => stack().at(-1) === '/create-company');
+    expect((Get.routes.at(-1)?.arguments as Plan | undefined)?.id).toBe(page.getSelectedPlan()?.id);
   });
 });

@@ -1,11 +1,10 @@
 import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
+import { storedReseller } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Rx } from '#/toolkit';
 import { ensureDouble } from '#/utils/global_functions';
-import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { trackLoad } from '#/utils/tracked_load';
 
 const above0 = (amount: string | undefined, absent: string): boolean => (ensureDouble(amount ?? absent) ?? 0) > 0;
@@ -31,7 +30,8 @@ export class UpgradePlanController {
 
   readonly getPlanInfo = (): Promise<void> =>
     trackLoad(this, async () => {
-      const reseller = await getIt.get(ResellerProvider).getResellerDetails(PrefsHelper.getInstance().getResellerID());
+      // A person with no store yet has no reseller to ask for: not a paying one.
+      const reseller = await storedReseller();
       this.reseller.value = reseller;
       if (above0(reseller?.myPlan?.price, '0')) {
         this.onPaying();

@@ -3,9 +3,12 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import type { Plan } from '#/app/data/models/plan_model';
 import type { UpgradePlanSheet } from '#/widget/upgrade_plan/upgrade_plan_sheet';
 import { type AppRoute, Get } from '#/toolkit';
+import { upgradeToPlan } from '#/services/own_reseller';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { Price } from '#/utils/extn/extns_methods';
 import { PageLoader } from '#/widget/page_loader';
 import { UpgradePlanController } from '#/widget/upgrade_plan/upgrade_plan_controller';
@@ -25,14 +28,14 @@ export function planLoadState({ loading, error, onRetry }: { loading: boolean; e
   );
 }
 
-/** The pro price for one month, headline of both tier pages. */
-export function MonthlyPrice({ priceWithGst }: { priceWithGst: string | undefined }) {
+/** The pro price for one cycle of the plan priced ("for 1 month", "for 1 year"), headline of both tier pages. */
+export function PlanPrice({ plan }: { plan: Plan | undefined }) {
   return (
     <Box sx={{ textAlign: 'center', my: 3 }}>
       <Typography variant="headlineMedium" sx={{ fontWeight: 700 }}>
-        {Price.getFormattedPrice(priceWithGst, { decimalDigits: 0, ifNull: '' })}
+        {Price.getFormattedPrice(plan?.priceWithGst, { decimalDigits: 0, ifNull: '' })}
       </Typography>
-      <Typography>for 1 month</Typography>
+      {plan && <Typography>{`for ${plan.cycleCount}`}</Typography>}
     </Box>
   );
 }
@@ -58,7 +61,7 @@ export const UpgradePlanWidget = observer(function UpgradePlanWidget({ controlle
     <Box sx={{ pb: 'calc(16px + env(safe-area-inset-bottom))', overflowY: 'auto' }}>
       <ProHeader>INVEST IN TAVO PRO</ProHeader>
       <TierTable rows={rows} />
-      <MonthlyPrice priceWithGst={plan?.priceWithGst} />
+      <PlanPrice plan={plan} />
       <Box sx={{ px: 2 }}>
         <Button fullWidth variant="contained" disabled={plan === undefined} onClick={onUpgrade}>
           UPGRADE TO PRO
@@ -82,7 +85,7 @@ export async function showUpgradePlanBS(): Promise<boolean | undefined> {
   const controller = new UpgradePlanController(() => closeSheet());
   const onUpgrade = async () => {
     void OrvaneAnalytics.instance.postAnalyticsEvent({});
-    await Get.toNamed('/select-domain', { arguments: controller.getSelectedPlan() });
+    await upgradeToPlan(controller.getSelectedPlan(), PrefsHelper.getInstance());
     closeSheet(true);
   };
   const closed = Get.bottomSheet<boolean>(<UpgradePlanWidget controller={controller} onUpgrade={() => void onUpgrade()} />, { isScrollControlled: true });

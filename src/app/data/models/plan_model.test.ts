@@ -56,11 +56,15 @@ describe('Plan', () => {
   });
 
   it.each([
-    ['monthly', '/month'],
-    ['yearly', '/year'],
-    [undefined, '/month'],
-  ])('period %j is priced %j', (period, suffix) => {
-    expect(Plan.fromJson({ period }).periodSuffix).toBe(suffix);
+    ['monthly', undefined, '/month', '1 month', 'monthly', 'This is a monthly subscription, which will automatically renew for 12 months unless cancelled'],
+    ['monthly', 1, '/month', '1 month', 'monthly', 'This is a monthly subscription, which will automatically renew for 12 months unless cancelled'],
+    ['yearly', 1, '/year', '1 year', 'yearly', 'This is a yearly subscription, which will automatically renew every year unless cancelled'],
+    ['monthly', 3, '/3 months', '3 months', '3-month', 'This is a 3-month subscription, which will automatically renew every 3 months unless cancelled'],
+    ['yearly', 2, '/2 years', '2 years', '2-year', 'This is a 2-year subscription, which will automatically renew every 2 years unless cancelled'],
+    [undefined, 0, '/month', '1 month', 'monthly', 'This is a monthly subscription, which will automatically renew for 12 months unless cancelled'],
+  ])('period %j, interval %j: priced %j, for %j, a %j charge; %j', (period, interval, suffix, count, adjective, renewal) => {
+    const plan = Plan.fromJson({ period, interval });
+    expect([plan.periodSuffix, plan.cycleCount, plan.cycleAdjective, plan.renewalSentence]).toEqual([suffix, count, adjective, renewal]);
   });
 
   it('judges paid by the price with GST, not the bare price', () => {

@@ -53,9 +53,44 @@ export class Plan extends record('Plan', {
     return (ensureDouble(this.price ?? '0.0') ?? 0) === 0;
   }
 
-  /** The word after the plan's price; a plan without a period is sold by the month. */
+  /**
+   * One billing cycle: `interval` periods (1 when absent or not above 0); a plan without a period is sold
+   * by the month. Every sentence about how often the plan is charged reads it here.
+   */
+  get cycle(): { count: number; unit: 'month' | 'year' } {
+    const count = this.interval !== undefined && this.interval > 0 ? this.interval : 1;
+    return { count, unit: this.period === Period.yearly ? 'year' : 'month' };
+  }
+
+  /** "month", "year", "3 months": the length of one cycle, as in "renews every …". */
+  get cycleLength(): string {
+    const { count, unit } = this.cycle;
+    return count === 1 ? unit : `${count} ${unit}s`;
+  }
+
+  /** "1 month", "1 year", "3 months": one cycle counted, as under a price. */
+  get cycleCount(): string {
+    const { count, unit } = this.cycle;
+    return `${count} ${unit}${count === 1 ? '' : 's'}`;
+  }
+
+  /** "monthly", "yearly", "3-month": the cycle as a word before "subscription", "charge" or "billing cycle". */
+  get cycleAdjective(): string {
+    const { count, unit } = this.cycle;
+    if (count === 1) return unit === 'year' ? 'yearly' : 'monthly';
+    return `${count}-${unit}`;
+  }
+
+  /** The word after the plan's price: "/month", "/year", "/3 months". */
   get periodSuffix(): string {
-    return this.period === Period.yearly ? '/year' : '/month';
+    return `/${this.cycleLength}`;
+  }
+
+  /** How the subscription renews, as the purchase confirmation says it. */
+  get renewalSentence(): string {
+    const { count, unit } = this.cycle;
+    if (count === 1 && unit === 'month') return 'This is a monthly subscription, which will automatically renew for 12 months unless cancelled';
+    return `This is a ${this.cycleAdjective} subscription, which will automatically renew every ${this.cycleLength} unless cancelled`;
   }
 
   /** The plan's benefit lines; a value that is absent, 0 or not a number gives no line. */

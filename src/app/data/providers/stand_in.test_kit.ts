@@ -9,7 +9,7 @@ import { ContinuousStream } from '#/services/continuous_stream';
 import { configureConnection, resetSigningOut } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { registerProviders } from '#/singleton/model_provider';
-import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { noResellerId, PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 /** What a test file starts once, resets before each test and closes at its end. */
 interface TestKit {
@@ -27,7 +27,7 @@ export interface StandInServer extends TestKit {
 export interface StandIn extends StandInServer {
   /** The server itself, for tests that add records to its state. */
   app: FastifyInstance;
-  /** Stores a token of a seeded user and the user's id, as sign-in does. */
+  /** Stores a token of a seeded user, the user's id and the user's reseller id (none without a store), as sign-in does. */
   signIn(user: keyof typeof seededUsers): Promise<void>;
   /** Uploads a small picture to the app's own bucket as the signed-in user, as a picked photo's upload does. */
   uploaded(path: string): Promise<void>;
@@ -83,6 +83,7 @@ export async function startStandIn(): Promise<StandIn> {
       const prefs = PrefsHelper.getInstance();
       await prefs.setAuthToken(tokenFor(app, seededUsers[user]));
       await prefs.setUserID(seededUsers[user]);
+      await prefs.setResellerID(app.marketplace.state.resellerOf(seededUsers[user])?.id ?? noResellerId);
     },
     async uploaded(path) {
       const bucket = app.marketplace.settings.firebaseStorageBucket;

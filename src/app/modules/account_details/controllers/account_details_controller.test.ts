@@ -8,6 +8,7 @@ import { config } from '#/config';
 import { phoneAuth } from '#/platform/phone_auth';
 import { urlOpener } from '#/platform/url_opener';
 import { uploadWebPImage } from '#/services/image_upload';
+import { WrapperConnect } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, ever, Get } from '#/toolkit';
 
@@ -208,5 +209,17 @@ describe('store logo', () => {
     await controller.saveData();
     expect(uploadWebPImage).not.toHaveBeenCalled();
     expect(Get.toast).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a person with no store yet', () => {
+  it('is offered the way into the store onboarding; no reseller is asked for', async () => {
+    await standIn.prefs.setResellerID(-1);
+    const asked = vi.spyOn(WrapperConnect.prototype, 'get');
+    const page = new AccountDetailsController(accountDetailsSheets(() => page));
+    await page.init();
+    expect([page.hasNoStore.value, page.loadFailed.value, page.reseller.value]).toEqual([true, false, undefined]);
+    expect(asked.mock.calls.map(([path]) => path).filter((path) => path.startsWith('reseller'))).toEqual([]);
+    Controller.close(page);
   });
 });

@@ -1,6 +1,5 @@
 import { Reseller } from '#/app/data/models/reseller_model';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { config } from '#/config';
@@ -11,6 +10,7 @@ import { urlOpener } from '#/platform/url_opener';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image_upload';
+import { storedReseller } from '#/services/own_reseller';
 import { openPhoneNumberPage } from '#/services/sign_out';
 import { getIt } from '#/singleton/get_it';
 import { setUp } from '#/singleton/set_up';
@@ -60,6 +60,8 @@ export class AccountDetailsController extends Controller {
   readonly code = new Rx('');
   readonly deletionStatus = new Rx(DeletionStatus.idle);
   readonly loadFailed = new Rx(false);
+  /** The signed-in person has no reseller record yet. */
+  readonly hasNoStore = new Rx(false);
   readonly loading = new Rx(false);
   verificationId: string | undefined;
 
@@ -87,12 +89,17 @@ export class AccountDetailsController extends Controller {
     if (picked) URL.revokeObjectURL(picked.url);
   }
 
-  /** The reseller, then the user (which refreshes its cached copy); a failure shows the error view. */
+  /**
+   * The reseller, then the user (which refreshes its cached copy); a failure shows the error view. A
+   * person with no store yet has no reseller to ask for: the page offers to create the store instead.
+   */
   readonly init = async (): Promise<void> => {
     this.loadFailed.value = false;
+    const resellerId = this.prefs.getOwnResellerId();
+    this.hasNoStore.value = resellerId === undefined;
     try {
       await this.whileBusy(this.loading, async () => {
-        this.reseller.value = await getIt.get(ResellerProvider).getResellerDetails(this.prefs.getResellerID());
+        this.reseller.value = await storedReseller(this.prefs);
         await getIt.get(UserProvider).getUser(this.prefs.getUserID());
       });
     } catch (error) {

@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { AccountDetailsController } from '#/app/modules/account_details/controllers/account_details_controller';
 import { useController } from '#/toolkit';
+import { CreateStoreWayIn } from '#/widget/create_store_way_in';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
@@ -88,6 +89,7 @@ const Body = observer(function Body({ controller }: Props) {
     );
   }
   if (controller.loadFailed.value) return <ErrorMessage onRetry={() => void controller.init()} />;
+  if (controller.hasNoStore.value) return <CreateStoreWayIn />;
   const reseller = controller.reseller.value;
   return (
     <Box sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -5,6 +5,7 @@ import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image_upload';
 import { getIt } from '#/singleton/get_it';
+import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { Controller, Get, Rx } from '#/toolkit';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { errorToast } from '#/widget/toasts';
@@ -27,6 +28,8 @@ export class BankDetailsController extends Controller {
   readonly account = new Rx<BankAccount | undefined>(undefined);
   readonly pickedCheque = new Rx<PickedCheque | undefined>(undefined);
   readonly loadFailed = new Rx(false);
+  /** The signed-in person has no reseller record yet, so no payout account either. */
+  readonly hasNoStore = new Rx(false);
   readonly loading = new Rx(false);
   readonly uploading = new Rx(false);
   /** The cheque sheet is open: an upload closes it only while it is. */
@@ -48,6 +51,8 @@ export class BankDetailsController extends Controller {
 
   readonly init = async (): Promise<void> => {
     this.loadFailed.value = false;
+    this.hasNoStore.value = PrefsHelper.getInstance().getOwnResellerId() === undefined;
+    if (this.hasNoStore.value) return;
     try {
       await this.whileBusy(this.loading, async () => {
         this.account.value = (await getIt.get(BankAccountProvider).getBankAccount()).body?.results?.[0];

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { BankDetailsController } from '#/app/modules/bank_details/controllers/bank_details_controller';
 import { useController } from '#/toolkit';
+import { CreateStoreWayIn } from '#/widget/create_store_way_in';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
@@ -48,6 +49,7 @@ const ChequeCard = observer(function ChequeCard({ controller }: Props) {
 const Body = observer(function Body({ controller }: Props) {
   if (controller.loading.value) return <PageLoader />;
   if (controller.loadFailed.value) return <ErrorMessage onRetry={() => void controller.init()} />;
+  if (controller.hasNoStore.value) return <CreateStoreWayIn />;
   const account = controller.account.value;
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3 }}>

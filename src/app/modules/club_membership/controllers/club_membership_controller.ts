@@ -3,8 +3,8 @@ import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { MembershipPurchase, salesPageStep } from '#/app/modules/club_membership/membership_purchase';
+import { openStoreOnboarding, storedReseller } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
@@ -51,7 +51,8 @@ export class ClubMembershipController extends Controller {
   readonly getPlanInfo = (): Promise<void> =>
     trackLoad(this, async () => {
       if (signedIn.value) {
-        const reseller = await getIt.get(ResellerProvider).getResellerDetails(this.prefs.getResellerID());
+        // A person with no store yet has no reseller to ask for: it counts as absent, and so as unpaid.
+        const reseller = await storedReseller(this.prefs);
         this.reseller.value = reseller;
         if ((ensureDouble(reseller?.myPlan?.priceWithGst ?? '0.0') ?? 0) > 0) {
           this.leftForMemberPage = true;
@@ -85,7 +86,10 @@ export class ClubMembershipController extends Controller {
   readonly initiateRazorPay = (): Promise<void> =>
     this.purchase.initiateRazorPay(salesPageStep(this.selectedPlan.value, this.expiredSubscription.value), this.selectedPlan.value);
 
-  /** The buy button: signs a visitor in first, then buys the selected plan. */
+  /**
+   * The buy button: signs a visitor in first, then buys the selected plan. A person with no store yet has
+   * no reseller for a membership to belong to: the store onboarding sells the plan with the store.
+   */
   readonly buy = async (): Promise<void> => {
     if (!this.isPolicyAccepted.value || this.purchase.isPaymentLoading.value || this.confirmation.isPending) return;
     if (!signedIn.value) {
@@ -93,6 +97,9 @@ export class ClubMembershipController extends Controller {
       await this.getPlanInfo();
       if (this.leftForMemberPage || this.isClosed) return;
     }
-    if (this.selectedPlan.value) void this.initiateRazorPay();
+    const plan = this.selectedPlan.value;
+    if (!plan) return;
+    if (this.prefs.getOwnResellerId() === undefined) void openStoreOnboarding(plan);
+    else void this.initiateRazorPay();
   };
 }

@@ -3,14 +3,13 @@ import type { PlanList } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import { CourseListProvider } from '#/app/data/providers/course_list_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { byOrder } from '#/app/modules/course/controllers/course_order';
 import { CourseDetailArguments } from '#/app/arguments/course_detail_arguments';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { storedReseller } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { parseDecimal } from '#/utils/global_functions';
-import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 
 export const courseDetailRoute = '/course-detail';
@@ -64,7 +63,8 @@ export class CourseController extends Controller {
   /** The reseller (which also refreshes the paid flag), and the plans for a reseller on the free plan. */
   async getPlanInfo(): Promise<void> {
     try {
-      this.reseller = await getIt.get(ResellerProvider).getResellerDetails(PrefsHelper.getInstance().getResellerID());
+      // A person with no store yet has no reseller to ask for, and is on no paid plan.
+      this.reseller = await storedReseller();
       const price = parseDecimal(this.reseller?.myPlan?.price ?? '0') ?? 0;
       if (price <= 0) this.plans = await getIt.get(PlanProvider).getPlans();
     } catch (error) {

@@ -20,19 +20,19 @@ import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in
 const kit = useSignInKit({ process: true });
 const stack = () => Get.routes.map((route) => route.name);
 
-async function mountScreen(): Promise<CreateCompanyController> {
+async function mountScreen(plan?: Plan): Promise<CreateCompanyController> {
   Get.reset();
   Get.setPages([
     ...onboardingPages.filter((page) => page.name !== '/create-company'),
     { name: '/create-company', page: async () => ({ view: () => null, bindings: [new CreateCompanyBinding()] }) },
   ]);
-  void Get.offAllNamed('/create-company');
+  void Get.offAllNamed('/create-company', { arguments: plan });
   await Get.routes.at(-1)?.loaded;
   return Get.find(CreateCompanyController);
 }
 
-async function openScreen(): Promise<CreateCompanyController> {
-  const controller = await mountScreen();
+async function openScreen(plan?: Plan): Promise<CreateCompanyController> {
+  const controller = await mountScreen(plan);
   await waitFor(() => !controller.isLoadingProfile.value && controller.showPlanWhileOnboarding.value);
   return controller;
 }
@@ -78,6 +78,14 @@ describe('the store-name screen', () => {
     expect([controller.buttonLabel, controller.getDomainName]).toEqual(['PROCEED', 'arjungadgets.orvane.localhost']);
     await controller.onNextPress();
     expect(stack()).toEqual(['/onboarding-success']);
+  });
+
+  it('opened with a membership page\'s plan, the plan step starts on that plan', async () => {
+    await signInThroughPages(kit, people.newcomer.e164);
+    const controller = await openScreen(Plan.fromJson({ id: 2, name: 'TAVO Pro' }));
+    controller.nameChanged('Meena Crafts');
+    await controller.onNextPress();
+    expect([controller.plans.value.map((plan) => plan.id), controller.selectedPlanId.value]).toEqual([[3, 2], 2]);
   });
 
   it('a new reseller is created with the name alone; a later save sends the whole record', async () => {

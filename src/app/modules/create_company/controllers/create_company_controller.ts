@@ -1,4 +1,4 @@
-import type { Plan } from '#/app/data/models/plan_model';
+import { Plan } from '#/app/data/models/plan_model';
 import { Reseller } from '#/app/data/models/reseller_model';
 import { AvailableDomainProvider } from '#/app/data/providers/available_domain_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
@@ -47,6 +47,7 @@ const paysForPlan = (reseller: Reseller | undefined): boolean => (ensureDouble(r
 /**
  * Store onboarding's first screen: the store name (created or saved on the reseller record), then the plan.
  * A paying reseller is sent home; a free plan finishes onboarding, a paid one goes on to "/select-domain".
+ * Opened with a `Plan` (a membership page's choice), the plan step starts on that plan.
  */
 export class CreateCompanyController extends Controller {
   readonly name = new Rx('');
@@ -69,12 +70,15 @@ export class CreateCompanyController extends Controller {
   private readonly updateProvider = getIt.get(ResellerUpdateProvider);
   private readonly domainProvider = getIt.get(AvailableDomainProvider);
   private readonly planProvider = getIt.get(PlanProvider);
+  private chosenPlanId: number | undefined;
 
   constructor(private readonly sheets: CreateCompanySheets) {
     super();
   }
 
   override onInit(): void {
+    const args = Get.arguments;
+    this.chosenPlanId = args instanceof Plan ? args.id : undefined;
     void this.init();
   }
 
@@ -130,7 +134,8 @@ export class CreateCompanyController extends Controller {
   async getPlanInfo(): Promise<void> {
     const ordered = displayOrder((await this.planProvider.getPlans())?.results ?? []);
     this.plans.assignAll(ordered);
-    const firstPriced = ordered.find((plan) => !plan.isFreePlan);
+    const chosen = ordered.find((plan) => plan.id !== undefined && plan.id === this.chosenPlanId);
+    const firstPriced = chosen ?? ordered.find((plan) => !plan.isFreePlan);
     if (firstPriced?.id !== undefined) this.selectedPlanId.value = firstPriced.id;
   }
 

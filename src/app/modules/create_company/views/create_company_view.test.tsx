@@ -96,3 +96,33 @@ describe('the period after a plan price', () => {
     expect(screen.getByText(price)).toBeTruthy();
   });
 });
+
+describe('the confirmation sheet names the plan\'s own period', () => {
+  const fees = { price_with_gst: '1178.82', setup_cost_with_gst: '588.82' };
+  it.each([
+    [
+      'yearly',
+      { period: 'yearly', interval: 1 },
+      'This is a yearly subscription, which will automatically renew every year unless cancelled',
+      'One-time setup fee ₹589 will be charged now, yearly charge ₹1,179 will occur on the last day of the yearly billing cycle.',
+    ],
+    [
+      'monthly',
+      { period: 'monthly', interval: 1 },
+      'This is a monthly subscription, which will automatically renew for 12 months unless cancelled',
+      'One-time setup fee ₹589 will be charged now, monthly charge ₹1,179 will occur on the last day of the monthly billing cycle.',
+    ],
+    [
+      '3-month',
+      { period: 'monthly', interval: 3 },
+      'This is a 3-month subscription, which will automatically renew every 3 months unless cancelled',
+      'One-time setup fee ₹589 will be charged now, 3-month charge ₹1,179 will occur on the last day of the 3-month billing cycle.',
+    ],
+  ])('a %s plan', async (_, period, renewal, charges) => {
+    render(<GetApp pages={pages} initialRoute="/blank" />);
+    await Get.routes.at(-1)?.loaded;
+    void showPurchaseConfirmation(Plan.fromJson({ id: 2, name: 'TAVO Pro', ...fees, ...period }));
+    expect(await screen.findByText(renewal)).toBeTruthy();
+    expect(screen.getByText(/^One-time setup fee/).textContent).toContain(charges);
+  });
+});

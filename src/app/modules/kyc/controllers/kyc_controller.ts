@@ -25,6 +25,8 @@ export class KycController extends Controller {
   readonly currentStep = new Rx(0);
   readonly loading = new Rx(false);
   readonly loadFailed = new Rx(false);
+  /** The signed-in person has no reseller record yet: there is no store to verify. */
+  readonly hasNoStore = new Rx(false);
   readonly resellerList = new Rx<ResellerList | undefined>(undefined);
   readonly bankAccountList = new Rx<BankAccountList | undefined>(undefined);
   resellerAnswer: ConnectResponse<ResellerList> | undefined;
@@ -58,6 +60,8 @@ export class KycController extends Controller {
   /** Both requests at once; nothing is decided unless both answered 200. A failure shows the error view. */
   readonly getKYCDetails = async (): Promise<void> => {
     this.loadFailed.value = false;
+    this.hasNoStore.value = PrefsHelper.getInstance().getOwnResellerId() === undefined;
+    if (this.hasNoStore.value) return;
     try {
       await this.whileBusy(this.loading, async () => {
         await Promise.all([this.initBankDetails(), this.initPANDetails()]);

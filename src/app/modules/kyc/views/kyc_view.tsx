@@ -10,7 +10,9 @@ import { LinkBankAccountView } from '#/app/modules/link_bank_account/views/link_
 import { PanView } from '#/app/modules/pan/views/pan_view';
 import { Get, useController } from '#/toolkit';
 import { showConfirmationDialogBox } from '#/widget/dialogs';
+import { CreateStoreWayIn } from '#/widget/create_store_way_in';
 import { ErrorMessage } from '#/widget/error_message';
+import { PageAppBar } from '#/widget/page_app_bar';
 import { PageLoader } from '#/widget/page_loader';
 
 type Props = { controller: KycController };
@@ -84,6 +86,13 @@ export const KycView = observer(function KycView() {
   let body: ReactNode;
   if (controller.loading.value) body = <PageLoader />;
   else if (controller.loadFailed.value) body = <ErrorMessage onRetry={() => void controller.getKYCDetails()} />;
+  else if (controller.hasNoStore.value)
+    body = (
+      <>
+        <PageAppBar title="KYC" />
+        <CreateStoreWayIn />
+      </>
+    );
   else
     body = (
       <>

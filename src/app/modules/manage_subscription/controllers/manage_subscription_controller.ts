@@ -2,9 +2,9 @@ import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { crashReports } from '#/platform/crash_reports';
 import { Globals } from '#/services/global_state';
+import { storedReseller, upgradeToPlan } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -38,7 +38,8 @@ export class ManageSubscriptionController extends Controller {
 
   readonly getPlanInfo = (): Promise<void> =>
     trackLoad(this, async () => {
-      this.reseller.value = await getIt.get(ResellerProvider).getResellerDetails(PrefsHelper.getInstance().getResellerID());
+      // A person with no store yet has no reseller to ask for, and so no current plan.
+      this.reseller.value = await storedReseller();
       const plans = getIt.get(PlanProvider);
       this.plans.value = (await plans.getPlans())?.results;
       this.activeSubscription.value = (await plans.getSubscriptions())?.results?.[0];
@@ -54,9 +55,9 @@ export class ManageSubscriptionController extends Controller {
     return this.isPaidUser && this.activeSubscription.value?.id !== undefined;
   }
 
-  /** "UPGRADE TO PRO": the domain choice with the plan; anything but true coming back reloads. */
+  /** "UPGRADE TO PRO": the domain choice with the plan (the store onboarding without a store); anything but true coming back reloads. */
   readonly upgrade = async (): Promise<void> => {
-    const result = await Get.toNamed<boolean>('/select-domain', { arguments: this.getSelectedPlan() });
+    const result = await upgradeToPlan(this.getSelectedPlan(), PrefsHelper.getInstance());
     if (result !== true) await this.getPlanInfo();
   };
 

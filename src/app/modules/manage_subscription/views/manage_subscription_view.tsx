@@ -15,7 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { ManageSubscriptionController } from '#/app/modules/manage_subscription/controllers/manage_subscription_controller';
 import { Get, useController } from '#/toolkit';
 import { OneActionMenu } from '#/widget/one_action_menu';
-import { MonthlyPrice, planLoadState } from '#/widget/upgrade_plan/upgrade_plan_widget';
+import { PlanPrice, planLoadState } from '#/widget/upgrade_plan/upgrade_plan_widget';
 import { BasicCell, ProBadge, ProCell, ProHeader, TierTable } from '#/widget/upgrade_plan/tier_table';
 
 const CancelDialog = observer(function CancelDialog({ controller }: { controller: ManageSubscriptionController }) {
@@ -87,7 +87,7 @@ const Body = observer(function Body({ controller }: { controller: ManageSubscrip
     <Box sx={{ flex: 1, overflowY: 'auto', pb: 3 }}>
       <ProHeader />
       <TierTable rows={rows} />
-      <MonthlyPrice priceWithGst={controller.getSelectedPlan()?.priceWithGst} />
+      <PlanPrice plan={controller.getSelectedPlan()} />
       {!paid && (
         <Box sx={{ px: 2 }}>
           <Button fullWidth variant="contained" disabled={controller.getSelectedPlan() === undefined} onClick={() => void controller.upgrade()}>

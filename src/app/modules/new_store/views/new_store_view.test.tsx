@@ -219,8 +219,8 @@ describe('the home form', () => {
     fireEvent.click(screen.getByText('Join the smart buyers club'));
     await PrefsHelper.getInstance().setBoolValue('is_on_paid_plan', true);
     act(() => planUpdateStream.add('upgraded'));
+    fireEvent.click(await screen.findByText('TAVO CLUB MEMBER'));
     expect(screen.queryByText('Join the smart buyers club')).toBeNull();
-    fireEvent.click(screen.getByText('TAVO CLUB MEMBER'));
     expect(toNamed.mock.calls).toEqual([['/club-membership'], ['/club-member']]);
   });
 });

@@ -3,7 +3,6 @@ import type { Reseller } from '#/app/data/models/reseller_model';
 import type { State, StateList } from '#/app/data/models/state_model';
 import type { User } from '#/app/data/models/user_model';
 import { PlaceDetailsProvider } from '#/app/data/providers/place_details_provider';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { StateProvider } from '#/app/data/providers/state_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
@@ -15,6 +14,7 @@ import { AutoCompleteService } from '#/services/auto_complete_service';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image_upload';
+import { storedReseller } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { isEmailAddress } from '#/utils/email_address';
@@ -98,12 +98,15 @@ export class ProfileDetailsController extends GoogleML(Controller) {
     drop(this.pickedPanProof.peek());
   }
 
-  /** The reseller, the states and the user, one after the other; a failure shows the error view. */
+  /**
+   * The reseller, the states and the user, one after the other; a failure shows the error view. A person
+   * with no store yet has no reseller to ask for: the page is then the user's profile alone.
+   */
   readonly init = async (): Promise<void> => {
     this.loadFailed.value = false;
     try {
       await this.whileBusy(this.loading, async () => {
-        this.reseller.value = await getIt.get(ResellerProvider).getResellerDetails(this.prefs.getResellerID());
+        this.reseller.value = await storedReseller(this.prefs);
         const states = await getIt.get(StateProvider).getStateList(50);
         this.states.value = states;
         const user = await getIt.get(UserProvider).getUser(this.prefs.getUserID());

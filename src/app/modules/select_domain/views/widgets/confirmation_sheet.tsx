@@ -6,7 +6,7 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { Plan } from '#/app/data/models/plan_model';
+import { Plan } from '#/app/data/models/plan_model';
 import { Get, Rx } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { membershipDocuments, TermsLine } from '#/widget/phone_number_bottom_sheet/widgets/terms_line';
@@ -38,22 +38,24 @@ export function PlanCard({ plan }: { plan: Plan | undefined }) {
 
 const ConfirmationSheet = observer(function ConfirmationSheet({ plan }: { plan: Plan | undefined }) {
   const [accepted] = useState(() => new Rx(true));
+  // Without a plan there is no period to name: the sentences read as for a monthly one.
+  const cycle = plan ?? new Plan();
   return (
     <Box sx={{ px: 3, overflowY: 'auto' }}>
       <Box sx={{ height: 22 }} />
       <PlanCard plan={plan} />
       <Typography variant="titleMedium" sx={{ fontWeight: 600, mt: 1.25 }}>
-        This is a monthly subscription, which will automatically renew for 12 months unless cancelled
+        {cycle.renewalSentence}
       </Typography>
       <Divider sx={{ my: 1.5 }} />
       <Typography sx={{ whiteSpace: 'pre-line' }}>
         {'One-time setup fee '}
         <b>{Price.getFormattedPrice(plan?.setupCostWithGst, { ifNull: '' })}</b>
-        {' will be charged now, monthly charge '}
+        {` will be charged now, ${cycle.cycleAdjective} charge `}
         <Box component="b" sx={{ fontSize: '1.1em' }}>
           {Price.getFormattedPrice(plan?.priceWithGst, { ifNull: '' })}
         </Box>
-        {' will occur on the last day of the monthly billing cycle.\nYou can cancel your subscription any time within the profile section of the app.'}
+        {` will occur on the last day of the ${cycle.cycleAdjective} billing cycle.\nYou can cancel your subscription any time within the profile section of the app.`}
       </Typography>
       <Divider sx={{ mt: 1.5, mb: 1 }} />
       <Typography sx={{ fontSize: 14, fontWeight: 600, color: 'grey.900' }}>TAVO Pro one-time set up and subscription fee is non-refundable.</Typography>
