@@ -423,7 +423,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     void this.getSearchResults(this.productDetails.peek()?.productTypeName ?? '');
   }
 
-  /** "Try Again" after a load that failed without an error body; the estimate and the strip follow the product. */
+  /** "Try Again" after a failed load, with or without an error body; the estimate and the strip follow the product. */
   readonly retry = (): void => {
     this.getProductInfo()
       .then(() => this.startPageExtras())
