@@ -70,8 +70,8 @@ async function markedAddress(choice: CheckoutAddressChoice | undefined): Promise
 }
 
 const shown = (controller: CheckoutController) => ({
-  header: controller.shippingAddress.value?.name,
-  shipping: controller.shippingAddress.value?.buildingName,
+  header: controller.addresses.shippingAddress.value?.name,
+  shipping: controller.addresses.shippingAddress.value?.buildingName,
   billing: controller.addresses.billingAddress.value?.buildingName,
   tick: controller.addresses.areBillingAndShippingAddressSame,
   held: controller.checkout.value?.shippingAddress?.buildingName,
@@ -180,10 +180,10 @@ describe('a point picked on the map', () => {
     recordTimeline();
     vi.spyOn(Get, 'toNamed').mockResolvedValue(result);
     await controller.addresses.fetchLatLng();
-    await vi.waitFor(() => expect(controller.isUpdatingShippingAddress.value).toBe(false));
+    await vi.waitFor(() => expect(controller.addresses.isUpdatingShippingAddress.value).toBe(false));
     expect(bodies).toHaveLength(1);
     expect(bodies[0]['PATCH checkout/T/']).toMatchObject({ shipping_address: { ...expected, building_name: 'Flat 302', locality: result.address, latitude: 18.52, longitude: 73.85 } });
-    expect(controller.shippingAddress.value).toMatchObject({ ...expected, buildingName: 'Flat 302', locality: result.address });
+    expect(controller.addresses.shippingAddress.value).toMatchObject({ ...expected, buildingName: 'Flat 302', locality: result.address });
     expect(controller.addresses.pinnedLocation.value).toEqual(latLng);
   });
 });

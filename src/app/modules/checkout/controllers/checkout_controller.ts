@@ -48,18 +48,14 @@ export class CheckoutController extends Controller {
   });
   readonly paymentMode = new Rx<PaymentMode>(PaymentMode.UPI);
   readonly isPolicyAccepted = new Rx(true);
-  readonly isUpdatingShippingAddress = this.addresses.isUpdatingShippingAddress;
   readonly checkout = new Rx<Checkout | undefined>(undefined);
   /** Lines, quantities, the variant change, custom titles and the seller's products; its state is the page's. */
   readonly cartLines = new CheckoutLines(this.host);
   readonly isLoading = new Rx(false);
   readonly isPlacingOrder = new Rx(false);
-  readonly shippingAddress = this.addresses.shippingAddress;
   readonly isLoadingLines = new Rx(false);
   /** Cart, delivery and payment: the moves between them and the step header. */
   readonly steps = new CheckoutSteps(this.host);
-  readonly currentStep = this.steps.currentStep;
-  readonly stepAnimation = this.steps.stepAnimation;
   readonly pictures = new LinePictures({
     category: 'checkout',
     bucket: 'default',
@@ -101,7 +97,7 @@ export class CheckoutController extends Controller {
       checkout: this.checkout,
       paymentMode: this.paymentMode,
       billingAddress: this.addresses.billingAddress,
-      shippingAddress: this.shippingAddress,
+      shippingAddress: this.addresses.shippingAddress,
       isPlacingOrder: this.isPlacingOrder,
       isLoading: this.isLoading,
       checkoutProvider: this.checkoutProvider,
@@ -219,7 +215,7 @@ export class CheckoutController extends Controller {
         this.buyer.getUser().catch(this.reported('Loading the user'));
       }
       await this.updateGroupedLines();
-      if (!quiet && this.currentStep.peek() === 0) this.steps.postStepEvent(0);
+      if (!quiet && this.steps.currentStep.peek() === 0) this.steps.postStepEvent(0);
     };
     if (quiet) {
       await run();
@@ -321,5 +317,4 @@ export class CheckoutController extends Controller {
 
   // Addresses
 
-  readonly changeShippingAddress = this.addresses.changeShippingAddress;
 }

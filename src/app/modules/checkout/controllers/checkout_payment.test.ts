@@ -367,7 +367,7 @@ describe('choosing a shipping address', () => {
     const controller = await checkoutOpen();
     await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/`, method: 'PATCH', status: 400 });
     await controller.addresses.updateAddress(BillingAddress.fromJson(office));
-    expect(controller.shippingAddress.value?.buildingName).toBe('Flat 302');
+    expect(controller.addresses.shippingAddress.value?.buildingName).toBe('Flat 302');
     expect(controller.addresses.isUpdatingAddress.value).toBe(false);
   });
 });

@@ -64,7 +64,7 @@ describe('the step header', () => {
     [1, ['done', 'current', 'ahead']],
     [2, ['done', 'done', 'current']],
   ])('on step %d marks the steps %j', (step, looks) => {
-    controller.currentStep.value = step;
+    controller.steps.currentStep.value = step;
     render(
       <ThemeProvider theme={Styles.themeData()}>
         <StepHeader controller={controller} />

@@ -98,7 +98,7 @@ const ShippingHintBox = observer(function ShippingHintBox({ controller, lines }:
   const hint = shippingHint({
     lines,
     checkout: controller.checkout.value,
-    isUpdatingShippingAddress: controller.isUpdatingShippingAddress.value,
+    isUpdatingShippingAddress: controller.addresses.isUpdatingShippingAddress.value,
     hasPinnedLocation: controller.addresses.pinnedLocation.value !== undefined,
   });
   const first = lines[0];
@@ -146,7 +146,7 @@ const ShippingHintBox = observer(function ShippingHintBox({ controller, lines }:
           <Button size="small" color="error" onClick={deleteAll}>
             DELETE
           </Button>
-          <Button size="small" onClick={() => void controller.changeShippingAddress()}>
+          <Button size="small" onClick={() => void controller.addresses.changeShippingAddress()}>
             Change Address
           </Button>
         </Box>

@@ -56,7 +56,7 @@ function showInfoBottomSheet(): void {
 export const OrderSummaryView = observer(function OrderSummaryView({ controller }: { controller: CheckoutController }) {
   const mode = controller.paymentMode.value;
   const noCod = controller.noCodVariantIds.value;
-  const shipping = controller.shippingAddress.value;
+  const shipping = controller.addresses.shippingAddress.value;
   const billing = controller.checkout.value?.billingAddress;
   const same = controller.addresses.areBillingAndShippingAddressSame;
   return (
