@@ -117,13 +117,8 @@ describe('imports run one way', () => {
   it("screens share widgets through src/widget, never by importing another screen's views", () => {
     // Each import here is a debt to pay off, not a pattern to follow: a new one fails this test.
     expect(violations(isViewsOfAnotherScreen)).toEqual([
-      // The KYC screens are one family in folders of their own.
-      'src/app/modules/kyc/views/kyc_view.tsx -> src/app/modules/link_bank_account/views/link_bank_account_view',
-      'src/app/modules/kyc/views/kyc_view.tsx -> src/app/modules/pan/views/pan_view',
-      'src/app/modules/link_bank_account/views/link_bank_account_view.tsx -> src/app/modules/pan/views/pan_view',
       // The catalogue search shows the collection's hit list.
       'src/app/modules/new_search/views/new_search_view.tsx -> src/app/modules/collection_products/views/widgets/type_sense_products_view',
-      'src/app/modules/profile_details/views/profile_details_sheets.ts -> src/app/modules/pan/views/pan_proof_preview',
     ]);
   });
 

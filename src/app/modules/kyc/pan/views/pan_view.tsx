@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { Reseller } from '#/app/data/models/reseller_model';
-import { PanController } from '#/app/modules/pan/controllers/pan_controller';
+import { PanController } from '#/app/modules/kyc/pan/controllers/pan_controller';
 import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 

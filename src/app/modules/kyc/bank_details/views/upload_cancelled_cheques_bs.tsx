@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { BankDetailsController } from '#/app/modules/bank_details/controllers/bank_details_controller';
+import type { BankDetailsController } from '#/app/modules/kyc/bank_details/controllers/bank_details_controller';
 import { Get } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 

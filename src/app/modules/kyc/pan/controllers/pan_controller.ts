@@ -13,7 +13,7 @@ import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorDialog } from '#/widget/dialogs';
 import { errorToast } from '#/widget/toasts';
-import type { PanSheets } from '#/app/modules/pan/controllers/pan_sheets';
+import type { PanSheets } from '#/app/modules/kyc/pan/controllers/pan_sheets';
 
 /** A picked picture with an address the step shows it by. */
 export interface PickedProof extends PickedImage {

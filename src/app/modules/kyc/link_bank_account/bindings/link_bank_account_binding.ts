@@ -1,4 +1,4 @@
-import { LinkBankAccountController } from '#/app/modules/link_bank_account/controllers/link_bank_account_controller';
+import { LinkBankAccountController } from '#/app/modules/kyc/link_bank_account/controllers/link_bank_account_controller';
 import { type Binding, Get } from '#/toolkit';
 
 export class LinkBankAccountBinding implements Binding {

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { BankDetailsController } from '#/app/modules/bank_details/controllers/bank_details_controller';
+import { BankDetailsController } from '#/app/modules/kyc/bank_details/controllers/bank_details_controller';
 import { useController } from '#/toolkit';
 import { CreateStoreWayIn } from '#/widget/create_store_way_in';
 import { ErrorMessage } from '#/widget/error_message';

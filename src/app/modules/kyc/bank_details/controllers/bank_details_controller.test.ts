@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
-import { BankDetailsController } from '#/app/modules/bank_details/controllers/bank_details_controller';
-import { bankDetailsSheets } from '#/app/modules/bank_details/views/bank_details_sheets';
+import { BankDetailsController } from '#/app/modules/kyc/bank_details/controllers/bank_details_controller';
+import { bankDetailsSheets } from '#/app/modules/kyc/bank_details/views/bank_details_sheets';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { uploadWebPImage } from '#/services/image_upload';
 import { getIt } from '#/singleton/get_it';

@@ -9,7 +9,7 @@ import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { Controller, Get, Rx } from '#/toolkit';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { errorToast } from '#/widget/toasts';
-import type { BankDetailsSheets } from '#/app/modules/bank_details/controllers/bank_details_sheets';
+import type { BankDetailsSheets } from '#/app/modules/kyc/bank_details/controllers/bank_details_sheets';
 
 export interface PickedCheque extends PickedImage {
   url: string;

@@ -1,5 +1,5 @@
-import { BankDetailsController } from '#/app/modules/bank_details/controllers/bank_details_controller';
-import { bankDetailsSheets } from '#/app/modules/bank_details/views/bank_details_sheets';
+import { BankDetailsController } from '#/app/modules/kyc/bank_details/controllers/bank_details_controller';
+import { bankDetailsSheets } from '#/app/modules/kyc/bank_details/views/bank_details_sheets';
 import { type Binding, Get } from '#/toolkit';
 
 export class BankDetailsBinding implements Binding {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankAccount } from '#/app/data/models/bank_account_model';
 import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
-import { filterDigits, LinkBankAccountController } from '#/app/modules/link_bank_account/controllers/link_bank_account_controller';
+import { filterDigits, LinkBankAccountController } from '#/app/modules/kyc/link_bank_account/controllers/link_bank_account_controller';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get } from '#/toolkit';
