@@ -18,9 +18,9 @@ export const BuyNowBs = observer(function BuyNowBs({ tag }: { tag: string | unde
   const controller = useController(ProductDetailController, tag);
   const [figures] = useState(() => {
     const price = decimalOrZero(controller.selectedVariant.peek()?.getStock()?.price);
-    return { price, member: controller.clubPriceFigure };
+    return { price, member: controller.sharing.clubPriceFigure };
   });
-  if (controller.isBuyingNow.value || controller.isCreatingCheckout.value) {
+  if (controller.purchase.isBuyingNow.value || controller.isCreatingCheckout.value) {
     return (
       <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
         <CircularProgress />

@@ -60,11 +60,11 @@ export const VariantPriceSection = observer(function VariantPriceSection({ tag }
 export const PriceSection = observer(function PriceSection({ tag }: { tag: string | undefined }) {
   const controller = useController(ProductDetailController, tag);
   const figures = variantFigures(controller.selectedVariant.value);
-  const member = figures.price - controller.maxCommission;
+  const member = figures.price - controller.sharing.maxCommission;
   return (
     <Box data-testid="bar-price" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
       <FitText>
-        <MemberPriceLine figure={controller.clubPriceFigure} labelWidth={126} labelHeight={22} />
+        <MemberPriceLine figure={controller.sharing.clubPriceFigure} labelWidth={126} labelHeight={22} />
       </FitText>
       <FitText>
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'baseline', gap: 1 }}>
