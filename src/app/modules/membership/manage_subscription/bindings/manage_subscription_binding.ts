@@ -1,4 +1,4 @@
-import { ManageSubscriptionController } from '#/app/modules/manage_subscription/controllers/manage_subscription_controller';
+import { ManageSubscriptionController } from '#/app/modules/membership/manage_subscription/controllers/manage_subscription_controller';
 import { type Binding, Get } from '#/toolkit';
 
 export class ManageSubscriptionBinding implements Binding {

@@ -3,7 +3,7 @@ import type { Plan } from '#/app/data/models/plan_model';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { MembershipPurchase, salesPageStep } from '#/app/modules/club_membership/membership_purchase';
+import { MembershipPurchase, salesPageStep } from '#/app/modules/membership/sales/membership_purchase';
 import { openStoreOnboarding, storedReseller } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';

@@ -9,7 +9,7 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { Plan } from '#/app/data/models/plan_model';
-import { ClubMembershipController } from '#/app/modules/club_membership/controllers/club_membership_controller';
+import { ClubMembershipController } from '#/app/modules/membership/sales/controllers/club_membership_controller';
 import { BenefitRow, Bullet, GoldRule, membershipLoadState, PaymentBeingConfirmed, SectionTitle } from '#/widget/membership_widgets';
 import { config } from '#/config';
 import { Get, useController } from '#/toolkit';

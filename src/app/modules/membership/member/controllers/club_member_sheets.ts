@@ -1,4 +1,4 @@
-import type { StoreNameState } from '#/app/modules/club_member/controllers/store_name_state';
+import type { StoreNameState } from '#/app/modules/membership/member/controllers/store_name_state';
 
 /** The sheets the member page opens, as its controller sees them; the page's binding hands the real ones in. */
 export interface ClubMemberSheets {

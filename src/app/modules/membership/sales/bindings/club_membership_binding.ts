@@ -1,4 +1,4 @@
-import { ClubMembershipController } from '#/app/modules/club_membership/controllers/club_membership_controller';
+import { ClubMembershipController } from '#/app/modules/membership/sales/controllers/club_membership_controller';
 import { type Binding, Get } from '#/toolkit';
 
 export class ClubMembershipBinding implements Binding {

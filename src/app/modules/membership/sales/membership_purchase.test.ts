@@ -4,7 +4,7 @@ import { Plan } from '#/app/data/models/plan_model';
 import { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
-import { expirySheetStep, MembershipPurchase, type PurchaseCaller, salesPageStep } from '#/app/modules/club_membership/membership_purchase';
+import { expirySheetStep, MembershipPurchase, type PurchaseCaller, salesPageStep } from '#/app/modules/membership/sales/membership_purchase';
 import { onboardingPages, signInThroughPages, waitFor, withMembershipRecovery } from '#/app/modules/select_domain/onboarding.test_kit';
 import type { RazorpayGateway, RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { planUpdateStream } from '#/services/continuous_stream';

@@ -1,5 +1,5 @@
-import { ClubMemberController } from '#/app/modules/club_member/controllers/club_member_controller';
-import { clubMemberSheets } from '#/app/modules/club_member/views/club_member_sheets';
+import { ClubMemberController } from '#/app/modules/membership/member/controllers/club_member_controller';
+import { clubMemberSheets } from '#/app/modules/membership/member/views/club_member_sheets';
 import { type Binding, Get } from '#/toolkit';
 
 export class ClubMemberBinding implements Binding {

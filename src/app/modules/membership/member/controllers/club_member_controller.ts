@@ -6,7 +6,7 @@ import type { ResellerSite } from '#/app/data/models/reseller_site_model';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { DashboardProvider } from '#/app/data/providers/dashboard_provider';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { StoreNameState } from '#/app/modules/club_member/controllers/store_name_state';
+import { StoreNameState } from '#/app/modules/membership/member/controllers/store_name_state';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerSiteProvider } from '#/app/data/providers/reseller_site_provider';
 import { crashReports } from '#/platform/crash_reports';
@@ -20,7 +20,7 @@ import { requestErrorMessage } from '#/utils/request_error';
 import { urlOpener } from '#/platform/url_opener';
 import { errorToast } from '#/widget/toasts';
 import { MembershipConfirmation } from '#/services/membership_payment';
-import type { ClubMemberSheets } from '#/app/modules/club_member/controllers/club_member_sheets';
+import type { ClubMemberSheets } from '#/app/modules/membership/member/controllers/club_member_sheets';
 
 export const invoiceErrorText = 'Not able to download your invoice';
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Plan } from '#/app/data/models/plan_model';
-import { ClubMembershipBinding } from '#/app/modules/club_membership/bindings/club_membership_binding';
-import { ClubMembershipController } from '#/app/modules/club_membership/controllers/club_membership_controller';
+import { ClubMembershipBinding } from '#/app/modules/membership/sales/bindings/club_membership_binding';
+import { ClubMembershipController } from '#/app/modules/membership/sales/controllers/club_membership_controller';
 import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding.test_kit';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { Get } from '#/toolkit';

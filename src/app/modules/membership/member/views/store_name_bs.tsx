@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { customChoice, type StoreNameState } from '#/app/modules/club_member/controllers/store_name_state';
+import { customChoice, type StoreNameState } from '#/app/modules/membership/member/controllers/store_name_state';
 import { Get } from '#/toolkit';
 import { storeNameGuidelines } from '#/widget/store_name_guidelines';
 

@@ -12,7 +12,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { ManageSubscriptionController } from '#/app/modules/manage_subscription/controllers/manage_subscription_controller';
+import { ManageSubscriptionController } from '#/app/modules/membership/manage_subscription/controllers/manage_subscription_controller';
 import { Get, useController } from '#/toolkit';
 import { OneActionMenu } from '#/widget/one_action_menu';
 import { PlanPrice, planLoadState } from '#/widget/upgrade_plan/upgrade_plan_widget';

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ClubMemberController } from '#/app/modules/club_member/controllers/club_member_controller';
+import { ClubMemberController } from '#/app/modules/membership/member/controllers/club_member_controller';
 import { GoldRule, membershipLoadState, PaymentBeingConfirmed, SectionTitle } from '#/widget/membership_widgets';
 import { Get, useController } from '#/toolkit';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
