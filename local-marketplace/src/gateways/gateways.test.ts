@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cashfreeSignature, gatewaysOf, razorpaySignature } from '#lm/gateways';
+import { gatewaysOf } from '#lm/gateways';
+import { cashfreeSignature } from '#lm/gateways/cashfree';
+import { razorpaySignature } from '#lm/gateways/razorpay';
 import { serverPerTestFile } from '#lm/testing';
 
 const app = serverPerTestFile();
@@ -9,7 +11,7 @@ const secret = 'local-razorpay-secret';
 
 describe('Razorpay-style checkout', () => {
   it('shows a page with the amount and the three outcomes', async () => {
-    const order = gateways().createRazorpayOrder(1299.5, 'receipt_1');
+    const order = gateways().razorpay.createOrder(1299.5, 'receipt_1');
     const page = await app.inject({ url: `/gateway/razorpay/checkout?order_id=${order.id}` });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toContain('text/html');
@@ -19,35 +21,35 @@ describe('Razorpay-style checkout', () => {
   });
 
   it('signs a paid result with HMAC-SHA256 of order id "|" payment id, which verifies; a forged one does not', async () => {
-    const order = gateways().createRazorpayOrder(499, 'receipt_2');
+    const order = gateways().razorpay.createOrder(499, 'receipt_2');
     const paid = await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${order.id}/pay` });
     expect(paid.statusCode).toBe(200);
     const result = paid.json();
     expect(result.razorpay_order_id).toBe(order.id);
     expect(result.razorpay_signature).toBe(razorpaySignature(secret, order.id, result.razorpay_payment_id));
-    const check = (signature: string, paymentId = result.razorpay_payment_id) => gateways().verifyRazorpayResult({ orderId: order.id, paymentId, signature });
+    const check = (signature: string, paymentId = result.razorpay_payment_id) => gateways().razorpay.verifyResult({ orderId: order.id, paymentId, signature });
     expect(check(result.razorpay_signature)).toBe(true);
     expect(check(razorpaySignature('guessed-secret', order.id, result.razorpay_payment_id))).toBe(false);
     expect(check(result.razorpay_signature.replace(/.$/, (last: string) => (last === '0' ? '1' : '0')))).toBe(false);
     // A correctly signed payment id the gateway never took is refused too.
     expect(check(razorpaySignature(secret, order.id, 'pay_invented'), 'pay_invented')).toBe(false);
-    expect(gateways().razorpayOrder(order.id)).toMatchObject({ status: 'paid', amountPaid: 49900 });
+    expect(gateways().razorpay.order(order.id)).toMatchObject({ status: 'paid', amountPaid: 49900 });
   });
 
   it.each([
     ['fail', 'payment_failed', 'attempted'],
     ['cancel', 'payment_cancelled', 'created'],
   ])('%s answers the gateway error body and leaves the order %s', async (action, reason, status) => {
-    const order = gateways().createRazorpayOrder(100, 'receipt_3');
+    const order = gateways().razorpay.createOrder(100, 'receipt_3');
     const answer = await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${order.id}/${action}` });
     expect(answer.statusCode).toBe(400);
     expect(answer.json().error).toMatchObject({ code: 'BAD_REQUEST_ERROR', reason, metadata: { order_id: order.id } });
-    expect(gateways().razorpayOrder(order.id)?.status).toBe(status);
+    expect(gateways().razorpay.order(order.id)?.status).toBe(status);
     expect((await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${order.id}/pay` })).statusCode).toBe(200);
   });
 
   it('refuses paying an order twice, an unknown order and an unknown action', async () => {
-    const order = gateways().createRazorpayOrder(100, 'receipt_4');
+    const order = gateways().razorpay.createOrder(100, 'receipt_4');
     await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${order.id}/pay` });
     expect((await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${order.id}/pay` })).json().error.reason).toBe('order_already_paid');
     expect((await app.inject({ method: 'POST', url: '/gateway/razorpay/orders/order_nope/pay' })).statusCode).toBe(404);
@@ -60,17 +62,17 @@ const formPost = (url: string) => app.inject({ method: 'POST', url, headers: { '
 
 describe('Cashfree-style sessions and mandates', () => {
   it('pays an order session through its page', async () => {
-    const order = gateways().createCashfreeOrder(250);
+    const order = gateways().cashfree.createOrder(250);
     const page = await app.inject({ url: `/gateway/cashfree/checkout?payment_session_id=${order.paymentSessionId}` });
     expect(page.statusCode).toBe(200);
-    expect(gateways().cashfreeOrderPaid(order.orderId)).toBe(false);
+    expect(gateways().cashfree.orderPaid(order.orderId)).toBe(false);
     const paid = await app.inject({ method: 'POST', url: `/gateway/cashfree/orders/${order.orderId}/pay` });
     expect(paid.json()).toMatchObject({ order_id: order.orderId, order_status: 'PAID' });
-    expect(gateways().cashfreeOrderPaid(order.orderId)).toBe(true);
+    expect(gateways().cashfree.orderPaid(order.orderId)).toBe(true);
   });
 
   it('hands the return link with the signed outcome to the app as a link event once the mandate is authorised', async () => {
-    const mandate = gateways().createMandate({ planId: 'plan_3', amount: 11798.82, returnUrl: 'http://127.0.0.1:4173/subscriptions/' });
+    const mandate = gateways().mandates.create({ planId: 'plan_3', amount: 11798.82, returnUrl: 'http://127.0.0.1:4173/subscriptions/' });
     expect((await app.inject({ url: `/gateway/cashfree/subscriptions/${mandate.subReferenceId}/authorize` })).body).toContain('Authorise');
     const links: unknown[] = [];
     const stop = app.marketplace.events.subscribe((event) => links.push(event));
@@ -87,7 +89,7 @@ describe('Cashfree-style sessions and mandates', () => {
   });
 
   it('a declined mandate comes back cancelled', async () => {
-    const mandate = gateways().createMandate({ planId: 'plan_3', amount: 100, returnUrl: 'http://localhost:5173/subscriptions/' });
+    const mandate = gateways().mandates.create({ planId: 'plan_3', amount: 100, returnUrl: 'http://localhost:5173/subscriptions/' });
     const done = await formPost(`/gateway/cashfree/subscriptions/${mandate.subReferenceId}/decline`);
     expect(new URL(String(done.headers.location)).searchParams.get('cf_status')).toBe('CANCELLED');
   });
