@@ -6,7 +6,8 @@
 // Per model: first screen drawn, home usable (tab bar shown, reveal gone, the Home tab's first block drawn
 // with its picture), backend calls made before home usable and the longest chain of them made one after
 // another, plus the longest task while the reveal plays and the frames that showed neither splash nor home.
-// Then, in the app model, the screens opened from home (bench_transitions.mjs) and two lists scrolled.
+// Then, in the app model, the screens opened from home (bench_transitions.mjs) and two lists scrolled, and the
+// memory check of the product page (bench_memory.mjs), which fails the bench when the heap grows with each open.
 // The build goes to dist-bench and Vite's process locks are bypassed, so a preview of this checkout may keep running.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { bin, root, run, startProcess, stopAll, waitForPort } from './processes.mjs';
 import { delayOutside, memberPreferences, runScroll, runTransition, scrolls, transitions, uncachedSession, visitorPreferences, watchCalls } from './bench_transitions.mjs';
+import { growthLimitBytes, memoryBrowserArgs, opens, perOpenAfterWarmUp, runProductMemory, warmOpens } from './bench_memory.mjs';
 
 const runs = 5;
 const transitionRuns = 3;
@@ -172,6 +174,24 @@ async function benchTransitions(browser) {
   }
 }
 
+/** The product page opened and closed again and again: what each open leaves on the heap once warmed up. */
+async function benchMemory() {
+  if (process.env.BENCH_SCREEN && !'product page memory'.includes(process.env.BENCH_SCREEN)) return;
+  const browser = await chromium.launch({ executablePath, args: [...chromiumArgs, ...memoryBrowserArgs], headless: true });
+  try {
+    const samples = await runProductMemory(browser, { origin, preferences: visitorPreferences });
+    const mb = (bytes) => (bytes / (1024 * 1024)).toFixed(2);
+    const growth = perOpenAfterWarmUp(samples, 'heap');
+    const within = growth < growthLimitBytes;
+    console.log(`\nproduct page memory, signed out, opened from the first Bestsellers card and closed ${opens} times (no JIT, garbage collected after each close):`);
+    console.log(`  heap ${mb(samples[0].heap)} MB at start, ${mb(samples[warmOpens].heap)} after ${warmOpens} opens, ${mb(samples[opens].heap)} after ${opens}`);
+    console.log(`  per open after the first ${warmOpens}: ${(growth / 1024).toFixed(1)} KB heap (limit ${growthLimitBytes / 1024} KB: ${within ? 'ok' : 'OVER'}), ${perOpenAfterWarmUp(samples, 'nodes').toFixed(1)} DOM nodes`);
+    if (!within) process.exitCode = 1;
+  } finally {
+    await browser.close();
+  }
+}
+
 const marketplace = startProcess(bin('tsx'), ['local-marketplace/src/main.ts'], { quiet: true, env: { MARKETPLACE_PORT: String(marketplacePort) } });
 const preview = startProcess(bin('vite'), ['preview', '--port', String(previewPort), '--strictPort', '--outDir', outDir, '--bypass-lock'], { quiet: true });
 try {
@@ -194,7 +214,10 @@ try {
       console.log(`  longest task while the reveal plays      ${Math.round(median(of('revealLongestTask')))} ms  (runs: ${of('revealLongestTask').map(Math.round).join(', ')})`);
       console.log(`  frames with neither splash nor home      ${median(of('blankFrames'))}  (runs: ${of('blankFrames').join(', ')})`);
     }
-    if (!process.env.BENCH_MODEL || process.env.BENCH_MODEL === 'app') await benchTransitions(browser);
+    if (!process.env.BENCH_MODEL || process.env.BENCH_MODEL === 'app') {
+      await benchTransitions(browser);
+      await benchMemory();
+    }
   } finally {
     await browser.close();
   }

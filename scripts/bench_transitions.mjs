@@ -220,8 +220,8 @@ export async function delayOutside(page, origin, delayMs) {
   );
 }
 
-/** A context at a phone's size with `preferences` stored and outside calls logged (and delayed by `delayMs`). */
-async function openPage(browser, { origin, preferences, delayMs }) {
+/** A context at a phone's size with `preferences` stored, outside calls logged (and delayed by `delayMs`) and the CPU throttled 4x. */
+export async function openPage(browser, { origin, preferences, delayMs, throttled = true }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript((entries) => {
@@ -232,12 +232,12 @@ async function openPage(browser, { origin, preferences, delayMs }) {
   const calls = watchCalls(page, (url, request) => url.origin !== origin && !url.pathname.startsWith('/__dev/') && !['image', 'media', 'font'].includes(request.resourceType()));
   const cdp = await uncachedSession(context, page);
   if (delayMs > 0) await delayOutside(page, origin, delayMs);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, calls };
+  if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, calls, cdp };
 }
 
 /** Until no outside call is open and none has started for `quietMs`. */
-async function settle(calls, { quietMs = 1500, timeoutMs = 30_000 } = {}) {
+export async function settle(calls, { quietMs = 1500, timeoutMs = 30_000 } = {}) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     const last = Math.max(0, ...calls.map((call) => call.end ?? Number.POSITIVE_INFINITY), ...calls.map((call) => call.start));
@@ -246,7 +246,7 @@ async function settle(calls, { quietMs = 1500, timeoutMs = 30_000 } = {}) {
   }
 }
 
-async function usableHome(page, origin) {
+export async function usableHome(page, origin) {
   await page.goto(origin, { waitUntil: 'commit', timeout: 120_000 });
   await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 120_000 });
   await page.getByTestId('home-reveal').waitFor({ state: 'detached', timeout: 120_000 });

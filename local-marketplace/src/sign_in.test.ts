@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { codeLifetimeMs, idTokenLifetimeMs, sendLimit, wrongCodeLimit } from '#lm/sign_in';
+import { buildServer } from '#lm/server';
 import { serverPerTestFile } from '#lm/testing';
 
 const app = serverPerTestFile();
@@ -94,5 +95,26 @@ describe('phone sign-in codes', () => {
     const signedIn = await login((await verify(verificationId, code)).json().id_token);
     expect(signedIn.statusCode).toBe(201);
     expect(signedIn.json().new_user).toBe(true);
+  });
+});
+
+describe('the codes sent, on the stand-in output', () => {
+  it('tells each code sent with the number spaced as a phone shows it', async () => {
+    const messages: string[] = [];
+    const server = await buildServer({ announce: (message) => messages.push(message) });
+    // What the start announces (the seeded orders' codes) is not this test's.
+    messages.length = 0;
+    try {
+      for (const phone_number of ['+919876543210', '+91-98123-45678']) {
+        await server.inject({ method: 'POST', url: '/firebase/auth/send-code', payload: { phone_number } });
+      }
+      await server.inject({ method: 'POST', url: '/firebase/auth/send-code', payload: { phone_number: '+91-98765' } });
+      const codes = await Promise.all(
+        ['+919876543210', '+919812345678'].map(async (phone) => (await server.inject({ url: `/__dev/sign-in-code?phone_number=${encodeURIComponent(phone)}` })).json().code),
+      );
+      expect(messages).toEqual([`Sign-in code for +91 98765 43210: ${codes[0]}`, `Sign-in code for +91 98123 45678: ${codes[1]}`]);
+    } finally {
+      await server.close();
+    }
   });
 });

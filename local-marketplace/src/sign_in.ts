@@ -50,6 +50,11 @@ export function indianNumber(text: unknown): string | null {
   return parsed?.country === 'IN' && parsed.isValid() ? parsed.number : null;
 }
 
+/** "+91 98765 43210": how the phone shows the number a code went to. */
+function spaced(phoneNumber: string): string {
+  return parsePhoneNumberFromString(phoneNumber)?.formatInternational() ?? phoneNumber;
+}
+
 function fail(reply: FastifyReply, code: SignInErrorCode) {
   return reply.code(code === 'too-many-requests' ? 429 : 400).send({ error: { code, message: messages[code] } });
 }
@@ -92,6 +97,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const verificationId = randomBytes(18).toString('base64url');
     verifications.set(verificationId, { phoneNumber, code, expiresAt: now + codeLifetimeMs, wrongCodes: 0 });
     lastCodes.set(phoneNumber, code);
+    ctx.announce(`Sign-in code for ${spaced(phoneNumber)}: ${code}`);
     return { verification_id: verificationId };
   });
 

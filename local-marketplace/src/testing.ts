@@ -22,6 +22,9 @@ export async function testServer(): Promise<FastifyInstance> {
   return app;
 }
 
+/** How long a test file's shared value may take to start: longer than a hook's default 10 s. */
+const startTimeoutMs = 60_000;
+
 /** A value that a test file starts once, readies before each test and closes after its tests. */
 export interface TestFileLifetime<T> {
   start(): Promise<T>;
@@ -39,9 +42,10 @@ export function perTestFile<T extends object>(lifetime: TestFileLifetime<T>): T 
     if (!value) throw new Error('A value of the test file is used before its beforeAll hook started it');
     return value;
   };
+  // A stand-in started as its own process compiles its source first, which a busy machine makes slow.
   beforeAll(async () => {
     value = await lifetime.start();
-  });
+  }, startTimeoutMs);
   afterAll(async () => {
     if (value) await lifetime.close(value);
   });

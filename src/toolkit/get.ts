@@ -155,6 +155,11 @@ export const Get = {
     return navigator.isDialogOpen;
   },
 
+  /** Resolves once no sheet stands over the top page: what must not cover a sheet the user types in waits for it. */
+  whenNoSheetOpen(): Promise<void> {
+    return navigator.whenNoSheetOpen();
+  },
+
   snackbar(title: ReactNode, message: ReactNode, options?: Omit<SnackbarOptions, 'title' | 'message'>): SnackbarController {
     return snackbars.show({ ...options, title, message });
   },

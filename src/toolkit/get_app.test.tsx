@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { afterEach, describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '#/toolkit/controller';
 import { Get } from '#/toolkit/get';
 import { GetApp } from '#/toolkit/get_app';
@@ -145,6 +146,48 @@ describe('GetApp', () => {
     });
     act(() => screen.getByText('confirm').click());
     await expect(answer).resolves.toBe('yes');
+  });
+});
+
+describe('the browser back under strict mode', () => {
+  /** A browser goes back after the call returns; happy-dom does it at once, which hides a second back. */
+  function holdBacks() {
+    const held: (() => void)[] = [];
+    const goBack = history.back.bind(history);
+    const spy = vi.spyOn(history, 'back').mockImplementation(() => held.push(goBack));
+    return {
+      release: () => act(() => {
+        while (held.length > 0) held.shift()?.();
+      }),
+      restore: () => spy.mockRestore(),
+    };
+  }
+
+  it('a reload on a guard entry goes back once, to the app, and the back still pops pages', async () => {
+    history.pushState({ site: 'before the app' }, '');
+    history.pushState(null, '');
+    history.pushState({ navigatorGuard: true }, '');
+    const backs = holdBacks();
+    try {
+      render(
+        <StrictMode>
+          <GetApp pages={pages} initialRoute="/home" />
+        </StrictMode>,
+      );
+      await screen.findByText('home page');
+      backs.release();
+      expect(history.state).toBeNull();
+
+      act(() => void Get.toNamed('/counter'));
+      await screen.findByText('count 0');
+      expect(history.state).toEqual({ navigatorGuard: true });
+      act(() => history.back());
+      backs.release();
+      await waitFor(() => expect(Get.currentRoute).toBe('/home'));
+      expect(history.state).toBeNull();
+    } finally {
+      backs.restore();
+    }
   });
 });
 

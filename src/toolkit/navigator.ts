@@ -87,6 +87,24 @@ export class Navigator {
     return this.top?.kind === 'dialog';
   }
 
+  /** Whether a sheet stands over the top page, under any dialog opened from it. */
+  private get sheetOverTopPage(): boolean {
+    const stack = this.stack.peek();
+    return stack.slice(stack.findLastIndex((route) => route.isPage) + 1).some((route) => route.kind === 'sheet');
+  }
+
+  /** Resolves once no sheet stands over the top page, at once when none does. */
+  whenNoSheetOpen(): Promise<void> {
+    if (!this.sheetOverTopPage) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = this.stack.listen(() => {
+        if (this.sheetOverTopPage) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   toNamed<T>(name: string, options: NamedOptions = {}): Promise<T | undefined> | undefined {
     const entry = this.findPage(name);
     if (!entry) return undefined;

@@ -30,7 +30,6 @@ test.describe('collection pages and product search', () => {
     const scroller = collection.getByTestId('list-scroller');
     for (let step = 0; step < 12; step += 1) await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight }));
     await secondPage;
-    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
 
     await collection.getByRole('button', { name: 'Filter' }).click();
     const sheet = page.getByRole('presentation').filter({ has: page.getByRole('heading', { name: 'Filters' }) });
@@ -51,7 +50,9 @@ test.describe('collection pages and product search', () => {
     await count.click();
     const chip = collection.getByRole('button', { name: `Product type : ${typeName}` });
     await expect(chip).toBeVisible();
+    // The filtered list opens at its top, though the list was scrolled far down when the filter was applied.
     await expect.poll(() => collection.getByRole('article').count()).toBe(narrowed);
+    expect(await collection.getByTestId('list-scroller').evaluate((element) => element.scrollTop)).toBe(0);
     await shot(page, 'collection-filtered');
 
     await chip.getByLabel(`Remove Product type : ${typeName}`).click();

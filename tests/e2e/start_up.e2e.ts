@@ -1,7 +1,14 @@
 import { expect, marketplace, test } from './journey_kit';
 
 test.describe('start-up', () => {
-  test('the built app shows the splash and hands over to "/home"', async ({ page }) => {
+  test('the built app shows the splash and hands over to "/home", asking for no missing resource', async ({ page }) => {
+    // The browser's own requests (the page icon) reach only the protocol's events, not the page's.
+    const network = await page.context().newCDPSession(page);
+    await network.send('Network.enable');
+    const missing: string[] = [];
+    network.on('Network.responseReceived', ({ response }) => {
+      if (response.status >= 400) missing.push(`${response.status} ${response.url}`);
+    });
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByRole('img', { name: 'TAVO' })).toBeVisible();
@@ -9,6 +16,8 @@ test.describe('start-up', () => {
     await expect(home).toBeAttached();
     await expect(page.locator('[data-route="/splash"]')).toHaveCount(0);
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Search & sell over \d+ products$/ })).toBeVisible();
+    expect(missing).toEqual([]);
   });
 
   test('a push sent through the stand-in while the app runs shows a notification, and a tap opens its page', async ({ page, request }) => {

@@ -10,7 +10,7 @@ function manual() {
 }
 
 describe('PagingController.reload', () => {
-  it('keeps the items until its answer replaces them, and drops every older answer', async () => {
+  it('keeps the items until its answer replaces them (pull to refresh), and drops every older answer', async () => {
     const { paging, pending } = manual();
     const first = paging.requestNextPage();
     pending[0].answer({ items: ['a1', 'a2'], nextKey: 2 });
@@ -39,6 +39,53 @@ describe('PagingController.reload', () => {
     pending[2].answer({ items: ['c1'] });
     await retry;
     expect([paging.items.peek(), paging.status]).toEqual([['c1'], 'completed']);
+  });
+});
+
+describe('PagingController, a new query', () => {
+  /** A list showing two pages of the old query, the second still asking for its third. */
+  async function twoPagesShown() {
+    const kit = manual();
+    const first = kit.paging.requestNextPage();
+    kit.pending[0].answer({ items: ['old 1'], nextKey: 2 });
+    await first;
+    const second = kit.paging.requestNextPage();
+    kit.pending[1].answer({ items: ['old 2'], nextKey: 3 });
+    await second;
+    const third = kit.paging.requestNextPage();
+    return { ...kit, third };
+  }
+
+  it.each([
+    ['the older answer first', ['old', 'new']],
+    ['the newer answer first', ['new', 'old']],
+  ])('restart empties the list at once, asks without waiting for the older answer, and takes only the newer one: %s', async (_, order) => {
+    const { paging, pending, third } = await twoPagesShown();
+    const restart = paging.restart();
+    // At its top with no old rows, asking for page 1 while page 3 of the old query is still out.
+    expect([paging.items.peek(), paging.status, pending.map((request) => request.key)]).toEqual([[], 'loadingFirstPage', [1, 2, 3, 1]]);
+    for (const which of order) {
+      if (which === 'old') pending[2].answer({ items: [], nextKey: undefined });
+      else pending[3].answer({ items: ['new 1'], nextKey: 2 });
+      await (which === 'old' ? third : restart);
+      // The old query's empty last page is never shown as an end of the list.
+      expect(paging.status).not.toBe('noItemsFound');
+    }
+    expect([paging.items.peek(), paging.nextKey.peek(), paging.isRequesting.peek()]).toEqual([['new 1'], 2, false]);
+  });
+
+  it('awaitNewQuery empties the list, drops the answer on its way untouched, and asks for nothing until restart', async () => {
+    const { paging, pending, third } = await twoPagesShown();
+    paging.awaitNewQuery();
+    expect([paging.items.peek(), paging.status]).toEqual([[], 'loadingFirstPage']);
+    pending[2].fail(new Error('offline'));
+    await third;
+    await paging.requestNextPage();
+    expect([paging.items.peek(), paging.status, pending.length]).toEqual([[], 'loadingFirstPage', 3]);
+    const restart = paging.restart();
+    pending[3].answer({ items: ['new 1'] });
+    await restart;
+    expect([paging.items.peek(), paging.status]).toEqual([['new 1'], 'completed']);
   });
 });
 

@@ -44,8 +44,10 @@ export class PagingController<K, T> {
   readonly error = new Rx<unknown>(undefined);
   readonly isRequesting = new Rx(false);
   private fetcher: PageFetcher<K, T> | undefined;
-  /** Bumped by `refresh` and `reload`: an answer to a request made before it is dropped. */
+  /** Bumped whenever the list starts over: an answer to a request made before it is dropped. */
   private generation = 0;
+  /** Set while a new query's first page is still to be asked for: the list asks for nothing meanwhile. */
+  private awaitingQuery = false;
   private disposed = false;
 
   constructor(private readonly firstPageKey: K) {
@@ -63,20 +65,37 @@ export class PagingController<K, T> {
     this.fetcher = fetcher;
   }
 
-  /** Fetches the next page unless one is on its way, the list has ended, or the last request failed. */
+  /** Fetches the next page unless one is on its way, the list has ended, the last request failed, or a new query is awaited. */
   async requestNextPage(): Promise<void> {
     const key = this.nextKey.peek();
-    if (this.isRequesting.peek() || key === undefined || this.error.peek() !== undefined) return;
+    if (this.isRequesting.peek() || this.awaitingQuery || key === undefined || this.error.peek() !== undefined) return;
     await this.load(key, false);
   }
 
   /**
-   * Asks for the first page again at once. The items shown stay until its answer replaces them; answers
-   * to every earlier request, of any page, are dropped.
+   * Asks for the first page again at once, for the same query (pull to refresh). The items shown stay until
+   * its answer replaces them; answers to every earlier request, of any page, are dropped.
    */
   reload(): Promise<void> {
     this.generation += 1;
+    this.awaitingQuery = false;
     return this.load(this.firstPageKey, true);
+  }
+
+  /**
+   * The query is changing and its first page will be asked for by `restart`: the items go at once, so the
+   * list opens at its top, and answers to every earlier request are dropped untouched. Old rows kept under a
+   * new query would sit at the end of the view and pull in further pages of the old query.
+   */
+  awaitNewQuery(): void {
+    this.refresh();
+    this.awaitingQuery = true;
+  }
+
+  /** A new query's first page, asked for at once, with the list emptied as `awaitNewQuery` does. */
+  restart(): Promise<void> {
+    this.awaitNewQuery();
+    return this.reload();
   }
 
   private async load(key: K, replace: boolean): Promise<void> {
@@ -113,6 +132,7 @@ export class PagingController<K, T> {
   /** Back to an empty list waiting for its first page. */
   refresh(): void {
     this.generation += 1;
+    this.awaitingQuery = false;
     this.items.clear();
     this.error.value = undefined;
     this.nextKey.value = this.firstPageKey;

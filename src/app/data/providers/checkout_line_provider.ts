@@ -1,6 +1,7 @@
 import { Lines } from '#/app/data/models/checkout_model';
 import { asOne } from '#/app/data/providers/answers';
 import { marketplaceBase } from '#/app/data/providers/bases';
+import { cartChanges } from '#/app/data/providers/cart_changes';
 import { objectOrNothing } from '#/app/data/providers/decoders';
 import type { ApiResource } from '#/network/api_resource';
 import { segment } from '#/network/url';
@@ -8,7 +9,10 @@ import { type Headers, WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { signedIn } from '#/utils/preferences/signed_in';
 
-/** Cart lines: each call goes out without the sign-in when none is stored, so the cart works before sign-in. */
+/**
+ * Cart lines: each call goes out without the sign-in when none is stored, so the cart works before sign-in.
+ * Every call changes the cart, so a cart load on its way when one leaves is not shared after it.
+ */
 export class CheckoutLineProvider extends WrapperConnect<Lines> {
   constructor() {
     super();
@@ -24,20 +28,24 @@ export class CheckoutLineProvider extends WrapperConnect<Lines> {
   }
 
   async deleteLine(lineId: number): Promise<number> {
-    const { statusCode } = await this.delete(`checkout/line/${segment(lineId)}/`, { headers: await this.headers() });
+    const headers = await this.headers();
+    const { statusCode } = await cartChanges.during(() => this.delete(`checkout/line/${segment(lineId)}/`, { headers }));
     return statusCode;
   }
 
   async increamentQuantity(lineId: number): Promise<ApiResource<Lines>> {
-    return this.wget(`checkout/line/${segment(lineId)}/quantity_increase/`, { headers: await this.headers() });
+    const headers = await this.headers();
+    return cartChanges.during(() => this.wget(`checkout/line/${segment(lineId)}/quantity_increase/`, { headers }));
   }
 
   async decrementQuantity(lineId: number): Promise<ApiResource<Lines>> {
-    return this.wget(`checkout/line/${segment(lineId)}/quantity_decrease/`, { headers: await this.headers() });
+    const headers = await this.headers();
+    return cartChanges.during(() => this.wget(`checkout/line/${segment(lineId)}/quantity_decrease/`, { headers }));
   }
 
   async postLine(lines: Lines): Promise<Lines | undefined> {
-    const { body } = await this.post('checkout/line/', lines.toJson(), { headers: await this.headers() });
+    const headers = await this.headers();
+    const { body } = await cartChanges.during(() => this.post('checkout/line/', lines.toJson(), { headers }));
     return asOne(body, Lines, 'postLine');
   }
 }

@@ -1,6 +1,7 @@
 import { Checkout, CheckoutList } from '#/app/data/models/checkout_model';
 import { asOne, oneOf } from '#/app/data/providers/answers';
 import { marketplaceBase } from '#/app/data/providers/bases';
+import { cartChanges } from '#/app/data/providers/cart_changes';
 import { pagedObjectOrList } from '#/app/data/providers/decoders';
 import type { ApiResource } from '#/network/api_resource';
 import { segment } from '#/network/url';
@@ -37,13 +38,13 @@ export class CheckoutProvider extends WrapperConnect<CheckoutList | Checkout | C
 
   async makePayment(checkout: Checkout): Promise<ApiResource<Checkout>> {
     const path = `checkout/${segment(checkout.token ?? '')}/make-payment/`;
-    const result = oneOf(await this.wpost(path, checkout.toJson(), (json) => Checkout.fromJson(json)), Checkout, 'makePayment');
+    const result = oneOf(await cartChanges.during(() => this.wpost(path, checkout.toJson(), (json) => Checkout.fromJson(json))), Checkout, 'makePayment');
     if (result.kind === 'success') this._updateCheckoutsState(result.data);
     return result;
   }
 
   async updateCheckout(checkout: Checkout): Promise<Checkout> {
-    const json = await this.httpPatch(`checkout/${segment(checkout.token ?? '')}/`, checkout);
+    const json = await cartChanges.during(() => this.httpPatch(`checkout/${segment(checkout.token ?? '')}/`, checkout));
     const updated = Checkout.fromJson(json);
     this._updateCheckoutsState(updated);
     return updated;

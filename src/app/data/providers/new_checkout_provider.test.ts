@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Checkout } from '#/app/data/models/checkout_model';
+import { Checkout, Lines } from '#/app/data/models/checkout_model';
+import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import {
   anonymousHeaders,
@@ -103,6 +104,35 @@ describe('getCheckout signed in', () => {
     await vi.waitFor(() => expect(client.requests.length).toBe(4));
     release();
     await Promise.all([stale, after]);
+  });
+
+  it.each([
+    ['a line added', (lines: CheckoutLineProvider) => lines.postLine(new Lines({ quantity: 1, variant: 5, stock: 9 })), 201],
+    ['a quantity stepped up', (lines: CheckoutLineProvider) => lines.increamentQuantity(3), 200],
+    ['a quantity stepped down', (lines: CheckoutLineProvider) => lines.decrementQuantity(3), 200],
+    ['a line deleted', (lines: CheckoutLineProvider) => lines.deleteLine(3), 204],
+  ])('a load that left before %s through the line client is not shared after it', async (_change, change, status) => {
+    await prefs.setCheckoutId('c1');
+    const lines = recorded(new CheckoutLineProvider());
+    lines.client.answer(status, status === 204 ? undefined : { id: 3, quantity: 1 });
+    client.answer(200, { token: 'c1', lines: [] }).answer(200, { token: 'c1', lines: [{ id: 3 }] });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const send = client.send.bind(client);
+    vi.spyOn(client, 'send').mockImplementation(async (request) => {
+      const answer = send(request);
+      // Only the load that left first is held on its way.
+      if (client.requests.length === 1) await held;
+      return answer;
+    });
+    const before = provider.getCheckout();
+    await vi.waitFor(() => expect(client.requests.length).toBe(1));
+    await change(lines.provider);
+    const after = provider.getCheckout();
+    await vi.waitFor(() => expect(client.requests.length).toBe(2));
+    expect((await after)?.lines?.length).toBe(1);
+    release();
+    expect((await before)?.lines).toEqual([]);
   });
 
   it('answers the current cart without a request when fresh data is not needed', async () => {

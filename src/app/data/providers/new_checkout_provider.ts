@@ -3,6 +3,7 @@ import { isJsonObject } from '#/app/data/models/codec';
 import { Checkout, CheckoutList, Lines } from '#/app/data/models/checkout_model';
 import { CapturePayment } from '#/app/data/models/subscription_model';
 import { marketplaceBase } from '#/app/data/providers/bases';
+import { cartChanges } from '#/app/data/providers/cart_changes';
 import type { ApiResource } from '#/network/api_resource';
 import { segment } from '#/network/url';
 import { crashReports } from '#/platform/crash_reports';
@@ -30,8 +31,6 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
   private readonly bus = new ContinuousStream();
   /** The cart load on its way: one screen's opening asks for the cart once, whoever else is asking. */
   private loading: { cart: string; changes: number; answer: Promise<Checkout | undefined> } | undefined;
-  /** Counts the carts taken: a load that left before one answers for the cart as it was then. */
-  private changes = 0;
 
   constructor() {
     super();
@@ -51,7 +50,8 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
 
   /**
    * The signed-in user's cart, or the visitor's; a cart the backend no longer knows is replaced by a new one. A
-   * reader that asks while a load of the same cart is on its way, with no cart taken since it left, shares it.
+   * reader that asks while a load of the same cart is on its way, with no change to the cart since it left
+   * (a cart taken, a line added, stepped or deleted, by any client), shares it.
    */
   async getCheckout(options: { needFreshData?: boolean } = {}): Promise<Checkout | undefined> {
     const { needFreshData = true } = options;
@@ -59,8 +59,8 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
     const token = await this.storedToken();
     const cart = `${token}\n${this.prefs.checkoutId}\n${this.prefs.anonymousCheckoutId}`;
     const shared = this.loading;
-    if (shared && shared.cart === cart && shared.changes === this.changes) return shared.answer;
-    const load = { cart, changes: this.changes, answer: this.loadCheckout(token) };
+    if (shared && shared.cart === cart && shared.changes === cartChanges.count) return shared.answer;
+    const load = { cart, changes: cartChanges.count, answer: this.loadCheckout(token) };
     this.loading = load;
     try {
       return await load.answer;
@@ -125,37 +125,39 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
 
   /** A new empty cart for the signed-in user. */
   initiateCheckout(): Promise<Checkout | undefined> {
-    return this.startCart(emptyCart(), this.cartTokenStore(true));
+    return cartChanges.during(() => this.startCart(emptyCart(), this.cartTokenStore(true)));
   }
 
   /** A new cart holding one line, kept under the signed-in or the visitor's key; sent without the sign-in when none is stored. */
   async createCheckout(line: NewCartLine): Promise<Checkout | undefined> {
     const signedIn = (await this.storedToken()) !== '';
     const body = new Checkout({ lines: [new Lines({ quantity: line.quantity, variant: line.variant, stock: line.stock })], paymentMode });
-    return this.startCart(body, this.cartTokenStore(signedIn), signedIn ? undefined : {});
+    return cartChanges.during(() => this.startCart(body, this.cartTokenStore(signedIn), signedIn ? undefined : {}));
   }
 
   /** The changed cart; the copy that becomes current is decoded separately from the one returned. */
   async updateCheckout(checkout: Checkout): Promise<Checkout> {
-    const json = await this.httpPatch(`checkout/${segment(checkout.token ?? '')}/`, checkout);
+    const json = await cartChanges.during(() => this.httpPatch(`checkout/${segment(checkout.token ?? '')}/`, checkout));
     this.updateCheckoutValue(Checkout.fromJson(json));
     return Checkout.fromJson(json);
   }
 
   updateCheckoutValue(checkout: Checkout | undefined): void {
-    this.changes += 1;
+    cartChanges.mark();
     this.checkout = checkout;
     if (checkout) this.bus.emit('update-cart', checkout);
   }
 
   makePayment(checkout: Checkout): Promise<ApiResource<Checkout>> {
-    return this.wpost(`checkout/${segment(checkout.token ?? '')}/make-payment/`, checkout.toJson(), this._getCheckoutDecoder);
+    return cartChanges.during(() => this.wpost(`checkout/${segment(checkout.token ?? '')}/make-payment/`, checkout.toJson(), this._getCheckoutDecoder));
   }
 
   checkoutToOrder(token: string): Promise<ApiResource<CapturePayment>> {
-    return this.wget(`checkout/${segment(token)}/checkout-to-order/`, {
-      decoder: (json) => (isJsonObject(json) && json.id !== undefined && json.id !== null ? CapturePayment.fromJson(json) : undefined),
-    });
+    return cartChanges.during(() =>
+      this.wget(`checkout/${segment(token)}/checkout-to-order/`, {
+        decoder: (json) => (isJsonObject(json) && json.id !== undefined && json.id !== null ? CapturePayment.fromJson(json) : undefined),
+      }),
+    );
   }
 
   /**
@@ -195,7 +197,7 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
   /** True once the backend has made the cart the user's and its token is the user's cart id. */
   private async handOver(token: string): Promise<boolean> {
     try {
-      const result = await this.wHttpPatch(`checkout/${segment(token)}/`, this._getCheckoutDecoder);
+      const result = await cartChanges.during(() => this.wHttpPatch(`checkout/${segment(token)}/`, this._getCheckoutDecoder));
       const handed = result.kind === 'success' ? result.data?.token : undefined;
       if (handed === undefined) return false;
       await this.prefs.setCheckoutId(handed);
@@ -208,24 +210,24 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
   }
 
   async deleteLine(lineId: number): Promise<number> {
-    const { statusCode } = await this.delete(`checkout/line/${segment(lineId)}/`);
+    const { statusCode } = await cartChanges.during(() => this.delete(`checkout/line/${segment(lineId)}/`));
     return statusCode;
   }
 
   incrementQuantity(lineId: number): Promise<ApiResource<Lines>> {
-    return this.wget(`checkout/line/${segment(lineId)}/quantity_increase/`, { decoder: this._getLineDecoder });
+    return cartChanges.during(() => this.wget(`checkout/line/${segment(lineId)}/quantity_increase/`, { decoder: this._getLineDecoder }));
   }
 
   decrementQuantity(lineId: number): Promise<ApiResource<Lines>> {
-    return this.wget(`checkout/line/${segment(lineId)}/quantity_decrease/`, { decoder: this._getLineDecoder });
+    return cartChanges.during(() => this.wget(`checkout/line/${segment(lineId)}/quantity_decrease/`, { decoder: this._getLineDecoder }));
   }
 
   addPlan(token: string): Promise<ApiResource<Checkout>> {
-    return this.wget(`checkout/${segment(token)}/add-trial-plan/`, { decoder: this._getCheckoutDecoder });
+    return cartChanges.during(() => this.wget(`checkout/${segment(token)}/add-trial-plan/`, { decoder: this._getCheckoutDecoder }));
   }
 
   async removePlan(token: string): Promise<Checkout | undefined> {
-    const { body } = await this.get(`checkout/${segment(token)}/remove-plan/`, { decoder: this._getCheckoutDecoder });
+    const { body } = await cartChanges.during(() => this.get(`checkout/${segment(token)}/remove-plan/`, { decoder: this._getCheckoutDecoder }));
     this.updateCheckoutValue(body);
     return body;
   }

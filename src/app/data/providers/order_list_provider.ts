@@ -3,6 +3,7 @@ import { decodeList, isJsonObject } from '#/app/data/models/codec';
 import { Order, OrderList } from '#/app/data/models/order_list_model';
 import { asList, asOne } from '#/app/data/providers/answers';
 import { marketplaceBase } from '#/app/data/providers/bases';
+import { cartChanges } from '#/app/data/providers/cart_changes';
 import { objectOrList } from '#/app/data/providers/decoders';
 import { segment } from '#/network/url';
 import { planUpdateStream } from '#/services/continuous_stream';
@@ -49,10 +50,12 @@ export class OrderProvider extends WrapperConnect<OrderList | OrderList[]> {
 
   /** An order list bought with a plan makes the reseller a paying member; an empty list is no such proof. */
   async capturePayment(payment: CheckoutPayment): Promise<Order[] | undefined> {
-    const { body } = await this.post(
-      `checkout/${segment(payment.token)}/capture-payment/`,
-      { razorpay_order_id: payment.razorpayOrderId, razorpay_payment_id: payment.paymentId, razorpay_signature: payment.signature },
-      { decoder: ordersDecoder },
+    const { body } = await cartChanges.during(() =>
+      this.post(
+        `checkout/${segment(payment.token)}/capture-payment/`,
+        { razorpay_order_id: payment.razorpayOrderId, razorpay_payment_id: payment.paymentId, razorpay_signature: payment.signature },
+        { decoder: ordersDecoder },
+      ),
     );
     const orders = asList(body, Order, 'capturePayment');
     if (orders && orders.length > 0 && orders.every((order) => order.plan !== undefined)) {
@@ -63,7 +66,9 @@ export class OrderProvider extends WrapperConnect<OrderList | OrderList[]> {
   }
 
   async captureCashfreePayment(cashfreeOrderId: string, token: string): Promise<Order[] | undefined> {
-    const { body } = await this.post(`checkout/${segment(token)}/capture-payment/`, { cashfree_order_id: cashfreeOrderId }, { decoder: ordersDecoder });
+    const { body } = await cartChanges.during(() =>
+      this.post(`checkout/${segment(token)}/capture-payment/`, { cashfree_order_id: cashfreeOrderId }, { decoder: ordersDecoder }),
+    );
     return asList(body, Order, 'captureCashfreePayment');
   }
 

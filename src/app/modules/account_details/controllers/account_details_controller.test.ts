@@ -103,7 +103,7 @@ describe('deletion state machine', () => {
     controller.editCode(code === '000000' ? '111111' : '000000');
     await controller.verifyPhoneNumber();
     expect(statuses.slice(-2)).toEqual([DeletionStatus.otpVerifying, DeletionStatus.errorOTPVerification]);
-    await vi.waitFor(() => expect(Get.back).toHaveBeenCalledOnce(), { timeout: 3000 });
+    await vi.waitFor(() => expect(Get.back).toHaveBeenCalledOnce());
     expect(standIn.app.marketplace.state.users.has(1)).toBe(true);
   });
 

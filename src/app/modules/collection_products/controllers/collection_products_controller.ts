@@ -64,10 +64,13 @@ export class CollectionProductsController extends FacetFiltersController {
     this.typesensePagingController.dispose();
   }
 
-  /** Page 1 replaces the list (dropping every answer still on its way); a later page extends it. */
+  private get paging(): PagingController<number, Hit> | PagingController<number, ProductData> {
+    return this.useTypesense ? this.typesensePagingController : this.pagingController;
+  }
+
+  /** Page 1 starts the list over at its top (dropping every answer still on its way); a later page extends it. */
   fetchPage(pageKey = 1): Promise<void> {
-    const paging = this.useTypesense ? this.typesensePagingController : this.pagingController;
-    return pageKey === 1 ? paging.reload() : paging.requestNextPage();
+    return pageKey === 1 ? this.paging.restart() : this.paging.requestNextPage();
   }
 
   protected override reloadFirstPage(): Promise<void> {
@@ -76,6 +79,7 @@ export class CollectionProductsController extends FacetFiltersController {
 
   readonly changeSearchText = (text: string): void => {
     this.searchText.value = text;
+    this.paging.awaitNewQuery();
     this.typing.after(() => void this.fetchPage(1));
   };
 

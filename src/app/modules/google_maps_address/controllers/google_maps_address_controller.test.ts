@@ -173,7 +173,7 @@ describe('GoogleMapsAddressController lookups', () => {
 describe('GoogleMapsAddressController against the stand-in', () => {
   it('goes to the device position, reads "Indiranagar", and confirms its pin, city and state', async () => {
     const { controller, camera } = started();
-    await vi.waitFor(() => expect(controller.canConfirm).toBe(true), { timeout: 4000 });
+    await vi.waitFor(() => expect(controller.canConfirm).toBe(true));
     expect(camera[0]).toEqual(indiranagar);
     expect(controller.locationTitle.value).toBe('Indiranagar');
     const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
@@ -191,7 +191,7 @@ describe('GoogleMapsAddressController against the stand-in', () => {
     const [place] = await controller.suggestPlaces('Koramangala');
     await controller.onPlaceSelected(place);
     expect(camera).toEqual([koramangala]);
-    await vi.waitFor(() => expect(controller.locationTitle.value).toBe('Koramangala'), { timeout: 4000 });
+    await vi.waitFor(() => expect(controller.locationTitle.value).toBe('Koramangala'));
     // A place the details service does not know leaves the map where it is.
     await controller.onPlaceSelected({ placeId: 'place-unknown' } as never);
     expect(camera).toHaveLength(1);

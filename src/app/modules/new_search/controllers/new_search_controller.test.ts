@@ -36,16 +36,18 @@ function answer(found: number, hits: number): MultiSearchResult {
 describe('NewSearchController', () => {
   it('drops the answer for "silk" that arrives after the one for "silk saree"', async () => {
     const controller = started();
+    const search = vi.spyOn(controller.typeSenseProvider, 'getProducts');
     await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/multi_search', delay_ms: 400 }) });
     controller.changeSearchText('silk');
     // "silk" rests long enough to be asked for, and its slow answer comes after "silk saree" is typed.
-    await new Promise((resolve) => setTimeout(resolve, searchRestMs + 50));
+    await vi.waitFor(() => expect(search.mock.calls.map(([query]) => query)).toEqual(['silk']), { timeout: 5000 });
+    const silk = search.mock.results[0].value as Promise<unknown>;
     controller.changeSearchText('silk saree');
-    await vi.waitFor(() => expect(controller.pagingController.items.peek().length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(controller.pagingController.items.peek().length).toBeGreaterThan(0), { timeout: 5000 });
     const shown = controller.pagingController.items.peek();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await silk;
+    await vi.waitFor(() => expect(controller.isLoading.peek()).toBe(false));
     expect(controller.pagingController.items.peek()).toBe(shown);
-    expect(controller.isLoading.peek()).toBe(false);
   });
 
   it('asks once the text has rested: one request for "saree" typed at 120 ms a key, none after closing', async () => {
@@ -66,6 +68,35 @@ describe('NewSearchController', () => {
       Controller.close(controller);
       await vi.advanceTimersByTimeAsync(searchRestMs);
       expect(search).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('"sa", a pause, then "ree": the list empties at once, and the late answer for "sa" shows no empty page nor an end', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = started();
+      const answers: Record<string, (value: MultiSearchResult) => void> = {};
+      vi.spyOn(controller.typeSenseProvider, 'getProducts').mockImplementation((query) => new Promise((resolve) => (answers[query] = resolve)));
+      const paging = controller.pagingController;
+      const opened = controller.getSearchResults('', 1);
+      await vi.advanceTimersByTimeAsync(20);
+      answers[''](answer(30, 20));
+      await opened;
+      expect(paging.items.peek()).toHaveLength(20);
+      const shown = controller.searchResult.peek();
+      controller.changeSearchText('sa');
+      expect([paging.items.peek(), paging.status]).toEqual([[], 'loadingFirstPage']);
+      await vi.advanceTimersByTimeAsync(searchRestMs + 20);
+      controller.changeSearchText('saree');
+      answers.sa(answer(0, 0));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([paging.items.peek(), paging.status, controller.searchResult.peek()]).toEqual([[], 'loadingFirstPage', shown]);
+      await vi.advanceTimersByTimeAsync(searchRestMs + 20);
+      answers.saree(answer(3, 3));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([paging.items.peek().length, paging.status]).toEqual([3, 'completed']);
     } finally {
       vi.useRealTimers();
     }

@@ -10,8 +10,9 @@ import { afterCurrentFrame, PagingController } from '#/widget/paging/paging_cont
 export const searchPageSize = 20;
 
 /**
- * The catalogue search: a change of the text loads page 1 once the text has rested, and an answer for a
- * text no longer in the field is dropped. It makes no request of its own when it opens: the list asks for page 1.
+ * The catalogue search: a change of the text empties the list at once and loads page 1 once the text has
+ * rested; an answer for a text no longer in the field is dropped without touching the list. It makes no
+ * request of its own when it opens: the list asks for page 1.
  */
 export class NewSearchController extends FacetFiltersController {
   readonly typeSenseProvider = getIt.get(TypeSenseProvider);
@@ -30,13 +31,14 @@ export class NewSearchController extends FacetFiltersController {
 
   readonly changeSearchText = (text: string): void => {
     this.searchText.value = text;
+    this.pagingController.awaitNewQuery();
     this.typing.after(() => void this.getSearchResults(text, 1));
   };
 
-  /** Page 1 replaces the list; a later page extends it. */
+  /** Page 1 starts the list over at its top; a later page extends it. */
   getSearchResults(query: string, pageKey = 1): Promise<void> {
     if (query !== this.searchText.peek()) return Promise.resolve();
-    return pageKey === 1 ? this.pagingController.reload() : this.pagingController.requestNextPage();
+    return pageKey === 1 ? this.pagingController.restart() : this.pagingController.requestNextPage();
   }
 
   protected override reloadFirstPage(): Promise<void> {
@@ -64,8 +66,8 @@ export class NewSearchController extends FacetFiltersController {
       const { minPrice, maxPrice } = priceLimits(this.appliedPriceRange, this.searchResult.peek());
       const { sortBy } = filterArguments(this.filters.peek());
       const answer = await this.typeSenseProvider.getProducts(query, { sortBy, minPrice, maxPrice, page: pageKey });
-      // An answer for an older text: the paging drops it, and nothing of it may reach the page.
-      if (!request.isCurrent() || query !== this.searchText.peek()) return { items: [] };
+      // An answer for an older text or filter: the paging drops it, and nothing of it may reach the page.
+      if (!request.isCurrent()) return { items: [] };
       this.searchResult.value = answer ?? new MultiSearchResult();
       // No answer would leave the first page loading for good: it ends as the list's error.
       if (!answer) throw new Error('The search answered nothing');

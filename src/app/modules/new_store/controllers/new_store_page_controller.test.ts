@@ -38,13 +38,23 @@ afterAll(async () => {
   vi.unstubAllGlobals();
 });
 
+/** The test's layout loads: each announces "home-loaded" when it ends, which must not reach the next test. */
+const layoutLoads: Promise<unknown>[] = [];
+
 beforeEach(async () => {
   Get.setPages([{ name: '/home', page: async () => ({ view: () => null, bindings: [new NewStorePageBinding()] }) }]);
   windowOpen.mockReset();
   showSignIn.mockClear();
+  const getProducts = NewStorePageController.prototype.getProducts;
+  vi.spyOn(NewStorePageController.prototype, 'getProducts').mockImplementation(function (this: NewStorePageController) {
+    const load = getProducts.call(this);
+    layoutLoads.push(load.catch(() => undefined));
+    return load;
+  });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await Promise.all(layoutLoads.splice(0));
   Get.reset();
   vi.restoreAllMocks();
 });

@@ -101,8 +101,7 @@ function Sized({ children }: { children: ReactNode }) {
 async function mountHome(): Promise<void> {
   const pages = [{ name: '/home', transition: 'none' as const, page: async () => ({ view: NewStoreView, bindings: [new NewStorePageBinding()] }) }];
   render(<AppRoot pages={pages} initialRoute="/home" />, { wrapper: Sized });
-  // A loaded machine renders the first layout slowly; the default second is too short there.
-  await screen.findByRole('button', { name: /^Search & sell over/ }, { timeout: 5000 });
+  await screen.findByRole('button', { name: /^Search & sell over/ });
 }
 
 const homeController = () => Get.find(NewStorePageController);
@@ -110,7 +109,7 @@ const homeController = () => Get.find(NewStorePageController);
 /** Renders the home page and waits for the last block of the fixture. */
 async function mountLoadedHome(): Promise<void> {
   await mountHome();
-  await screen.findByText('Just for you', {}, { timeout: 5000 });
+  await screen.findByText('Just for you');
 }
 
 beforeEach(async () => {
@@ -281,9 +280,9 @@ describe('the layout form', () => {
     const fake = fakes(answer);
     const home = { name: '/home', transition: 'none' as const, page: async () => ({ view: NewStoreView, bindings: [new NewStorePageBinding()] }) };
     render(<AppRoot pages={[home]} initialRoute="/home" />, { wrapper: Sized });
-    await screen.findByText('Just for you', {}, { timeout: 5000 });
+    await screen.findByText('Just for you');
     act(() => homeController().handleItemTap(Redirect.fromJson({ type: 'layout', layout_id: '42', layout_blocks: shimmerLayout })));
-    await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: 'Back' });
     return fake;
   }
 

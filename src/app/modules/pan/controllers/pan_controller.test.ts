@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Reseller } from '#/app/data/models/reseller_model';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { filterPan, PanController } from '#/app/modules/pan/controllers/pan_controller';
@@ -35,8 +36,9 @@ beforeEach(async () => {
   await standIn.signIn('arjun');
   controller = new PanController(panSheets);
   controller.onInit();
-  await vi.waitFor(() => expect(controller.reseller.value?.id).toBe(2));
-  expect(controller.busy.value).toBe(false);
+  // The KYC page's load hands its reseller to the step.
+  await controller.takeReseller((await getIt.get(ResellerProvider).getReseller()).body?.results?.[0]);
+  expect([controller.reseller.value?.id, controller.busy.value]).toEqual([2, false]);
 });
 afterEach(() => {
   Controller.close(controller);

@@ -1,5 +1,4 @@
 import type { Reseller } from '#/app/data/models/reseller_model';
-import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { GoogleML } from '#/mixins/ml_service';
 import { Error as ApiError } from '#/network/api_resource';
@@ -55,7 +54,6 @@ export class PanController extends GoogleML(Controller) {
 
   override onInit(): void {
     this.progress.value = 0.1;
-    void this.getResellerInfo();
   }
 
   override onClose(): void {
@@ -63,21 +61,16 @@ export class PanController extends GoogleML(Controller) {
     if (proof) URL.revokeObjectURL(proof.url);
   }
 
-  async getResellerInfo(): Promise<void> {
-    try {
-      await this.whileBusy(this.busy, async () => {
-        const list = (await getIt.get(ResellerProvider).getReseller()).body;
-        const first = list?.results?.[0];
-        if ((list?.count ?? 0) <= 0 || !first) return;
-        if (this.prefs.getResellerID() === -1) await this.prefs.setResellerID(first.id ?? -1);
-        this.reseller.value = first;
-        const pan: unknown = first.pan;
-        if (typeof pan === 'string' && pan !== '') this.pan.value = pan;
-      });
-    } catch (error) {
-      reported('Loading the reseller')(error);
-      Get.toast(errorToast('Your store could not be loaded. Please try again.'));
-    }
+  /**
+   * The reseller the KYC page loaded together with the bank accounts: the step asks for nothing of its own
+   * at start, so a slow or failed load is the page's one wait and its one retry.
+   */
+  async takeReseller(first: Reseller | undefined): Promise<void> {
+    if (!first || this.reseller.peek() === first) return;
+    if (this.prefs.getResellerID() === -1) await this.prefs.setResellerID(first.id ?? -1);
+    this.reseller.value = first;
+    const pan: unknown = first.pan;
+    if (typeof pan === 'string' && pan !== '') this.pan.value = pan;
   }
 
   readonly editPan = (text: string): void => {

@@ -10,6 +10,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
+import type { Reseller } from '#/app/data/models/reseller_model';
 import { PanController } from '#/app/modules/pan/controllers/pan_controller';
 import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
@@ -96,10 +97,13 @@ const Footer = observer(function Footer({ controller }: Props) {
   );
 });
 
-/** The PAN step of "/kyc"; `onComplete` runs after a successful save. */
-export const PanView = observer(function PanView({ onComplete }: { onComplete: () => void }) {
+/** The PAN step of "/kyc" over the reseller the page loaded; `onComplete` runs after a successful save. */
+export const PanView = observer(function PanView({ onComplete, reseller }: { onComplete: () => void; reseller: Reseller | undefined }) {
   const controller = useController(PanController);
   controller.onComplete = onComplete;
+  useEffect(() => {
+    void controller.takeReseller(reseller);
+  }, [controller, reseller]);
   const proofBlock = useRef<HTMLDivElement>(null);
   const scrolls = controller.scrollToProof.value;
   useEffect(() => {

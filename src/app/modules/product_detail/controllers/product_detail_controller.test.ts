@@ -424,6 +424,21 @@ describe('the page lifecycle', () => {
     expect(cart).toHaveBeenCalledTimes(2);
   });
 
+  it('a page closed while its product loads listens to nothing once the load has ended', async () => {
+    void Get.toNamed('/home');
+    await Get.routes.at(-1)?.loaded;
+    const load = vi.spyOn(ProductDetailsProvider.prototype, 'getProductDetails');
+    void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: kurti }));
+    const route = Get.routes.at(-1);
+    await route?.loaded;
+    const controller = Get.find(ProductDetailController, route?.tag);
+    Get.back();
+    // Set at the end of the opening, just before the page would listen for "pro-purchase".
+    await vi.waitFor(() => expect(controller.showTutorial.peek()).toBe(true));
+    new ContinuousStream().emit('pro-purchase', true);
+    expect([controller.isClosed, load.mock.calls.length]).toEqual([true, 1]);
+  });
+
   it.each<[string, object, string | undefined, boolean]>([
     ['a 404 keeps the error body', {}, 'Product not found.', false],
     ['a broken answer is a failed load', { path: `/api/v4/reseller/product/${kurti}/`, status: 500, malformed: true }, undefined, true],

@@ -190,6 +190,8 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     this.startPageExtras();
     await this.prefs.startShowProductTutorial();
     this.showTutorial.value = this.prefs.getShowProductTutorial();
+    // A page closed while it loaded has cancelled its listeners already: one added now would outlive it.
+    if (this.pageClosed) return;
     // The bus hands its last "pro-purchase" to a new listener at once: that one is older than the load just made.
     this.subscribing = true;
     this.bus.on('pro-purchase', this.proPurchaseListener);
@@ -308,7 +310,8 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     }
     const variants = this.productDetails.value?.variants ?? [];
     const index = variants.findIndex((variant) => variant.id === candidate);
-    console.debug(`Index: ${index} ${JSON.stringify(variants[index]?.toJson() ?? null)}`);
+    // Only where a developer reads it: the console keeps each line, and a line per pick would pile up over a session.
+    if (import.meta.env.DEV) console.debug(`Index: ${index} ${JSON.stringify(variants[index]?.toJson() ?? null)}`);
     return variants[index];
   }
 
@@ -420,7 +423,7 @@ export class ProductDetailController extends CheckoutMixin(Controller) {
     void this.getSearchResults(this.productDetails.peek()?.productTypeName ?? '');
   }
 
-  /** "Try Again" after a load that failed without an error body; the estimate and the strip follow the product. */
+  /** "Try Again" after a failed load, with or without an error body; the estimate and the strip follow the product. */
   readonly retry = (): void => {
     this.getProductInfo()
       .then(() => this.startPageExtras())

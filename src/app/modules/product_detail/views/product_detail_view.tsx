@@ -53,7 +53,7 @@ export function ProductPageFrame({ actions, leading, children }: ProductPageFram
 const Body = observer(function Body({ controller, tag }: { controller: ProductDetailController; tag: string | undefined }) {
   if (controller.isLoading.value) return controller.placeholderProduct.value ? <ProductLoadingView tag={tag} /> : <ProductDetailShimmer />;
   const error = controller.errorResponse.value;
-  if (error) return <ErrorBody error={error} />;
+  if (error) return <ErrorBody error={error} onRetry={controller.retry} />;
   if (controller.loadFailed.value) return <ErrorMessage onRetry={controller.retry} />;
   return (
     <ShadowedLayer tag={tag}>

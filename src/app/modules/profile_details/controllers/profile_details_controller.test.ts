@@ -41,12 +41,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function opened(user: keyof typeof resellerOf): Promise<ProfileDetailsController> {
+/** The page opened as `user`, its load on its way. */
+async function started(user: keyof typeof resellerOf): Promise<ProfileDetailsController> {
   await standIn.signIn(user);
   await standIn.prefs.setResellerID(resellerOf[user]);
   const controller: ProfileDetailsController = new ProfileDetailsController(profileDetailsSheets(() => controller));
   controllers.push(controller);
   controller.onInit();
+  return controller;
+}
+
+async function opened(user: keyof typeof resellerOf): Promise<ProfileDetailsController> {
+  const controller = await started(user);
   await vi.waitFor(() => expect(controller.user.value).toBeDefined());
   await vi.waitFor(() => expect(controller.loading.value).toBe(false));
   return controller;
@@ -80,9 +86,7 @@ describe('profile details load', () => {
 
   it('a failed load shows the error view, and "Try Again" loads', async () => {
     await standIn.app.inject({ method: 'POST', url: '/__dev/faults', payload: { path: '/api/v4/utils/state/', status: 500 } });
-    const controller = await opened('priya').catch(() => undefined);
-    expect(controller).toBeUndefined();
-    const retried = controllers[0];
+    const retried = await started('priya');
     await vi.waitFor(() => expect(retried.loadFailed.value).toBe(true));
     expect(retried.loading.value).toBe(false);
     await retried.init();

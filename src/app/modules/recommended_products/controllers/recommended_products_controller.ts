@@ -208,12 +208,12 @@ export class RecommendedProductsController extends Controller {
   /** Sorting restarts the products from page 1. */
   updateFilter(ordering: Ordering): void {
     this.ordering = ordering;
-    void this.productsPaging.reload();
+    void this.productsPaging.restart();
   }
 
   readonly changeSearchText = (text: string): void => {
     this.searchText.value = text;
-    void this.productsPaging.reload();
+    void this.productsPaging.restart();
   };
 
   chooseCollection(collection: Collection, gridOffset: number): void {

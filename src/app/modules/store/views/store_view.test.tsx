@@ -103,6 +103,7 @@ describe('StoreView', () => {
     await PrefsHelper.getInstance().setStoreName('meena crafts');
     await PrefsHelper.getInstance().setDomain('meena.orvane.localhost', true);
     act(() => new ContinuousStream().emit('update-store-name', true));
+    // The refresh re-reads the stored name and domain: the screen shows them once it has ended.
     await waitFor(() => expect(screen.getByTestId('store-name').textContent).toBe('Meena crafts'));
     expect(screen.getByTestId('store-link').textContent).toBe('https://meena.orvane.localhost');
   });

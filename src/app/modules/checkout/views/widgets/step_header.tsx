@@ -1,7 +1,7 @@
 import Check from '@mui/icons-material/Check';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
@@ -79,7 +79,11 @@ export const CheckoutAddressHeader = observer(function CheckoutAddressHeader({ c
       {busy ? (
         <CircularProgress aria-label="Saving the address" sx={{ mx: 'auto' }} />
       ) : (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, border: '1.5px solid', borderColor: (theme) => theme.colorScheme.outline, borderRadius: 1, px: 1, py: 0.75 }}>
+        // The whole strip is the tap target: a tap anywhere on the address changes it.
+        <ButtonBase
+          onClick={() => void controller.changeShippingAddress()}
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, border: '1.5px solid', borderColor: (theme) => theme.colorScheme.outline, borderRadius: 1, px: 1, py: 0.75, textAlign: 'left' }}
+        >
           <LocationOnOutlined color="primary" />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="titleSmall" noWrap>
@@ -89,10 +93,10 @@ export const CheckoutAddressHeader = observer(function CheckoutAddressHeader({ c
               {address ? address.toString(isolated) : ''}
             </Typography>
           </Box>
-          <Button size="small" onClick={() => void controller.changeShippingAddress()}>
+          <Typography variant="labelLarge" sx={{ color: 'primary.main', px: 1 }}>
             CHANGE
-          </Button>
-        </Box>
+          </Typography>
+        </ButtonBase>
       )}
     </Box>
   );

@@ -1,7 +1,11 @@
 import { NotificationPopUp } from '#/app/modules/new_store/views/widgets/notification_pop_up';
 import { Get } from '#/toolkit';
 
-/** The notification permission card as a dialog over the current screen. */
-export function showNotificationPopUp(): Promise<unknown> {
+/**
+ * The notification permission card as a dialog over the current screen. It never covers a sheet the user
+ * types in (the sign-in code arrives while it is due): it waits for that sheet to close.
+ */
+export async function showNotificationPopUp(): Promise<unknown> {
+  await Get.whenNoSheetOpen();
   return Get.dialog(<NotificationPopUp />);
 }
