@@ -71,6 +71,21 @@ function arrowsUp(): string[] {
 }
 const isController = (path: string) => /\/controllers\//.test(path) || /_controller\.ts$/.test(path);
 
+/** The screen (or family of screens) a path under `app/modules` belongs to: its folder there. */
+const screenOf = (path: string) => /^src\/app\/modules\/([^/]+)\//.exec(path)?.[1];
+
+/** A screen's views, or its assets, as another screen would reach them. */
+const isViewsOfAnotherScreen = (file: string, imported: string) => {
+  const screen = screenOf(imported);
+  return screen !== undefined && screenOf(file) !== screen && /\/views\//.test(imported);
+};
+
+/** The module the route table loads for a screen: `<screen>_page` at the top of its folder. */
+const isPageModuleOfOwnScreen = (file: string, imported: string) => {
+  const screen = screenOf(file);
+  return screen !== undefined && new RegExp(`^src/app/modules/${screen}/[^/]+_page$`).test(imported);
+};
+
 describe('imports run one way', () => {
   it('finds static, re-exported and lazily loaded imports', () => {
     const source = [
@@ -93,6 +108,23 @@ describe('imports run one way', () => {
 
   it('controllers open their views through an interface, never by importing them', () => {
     expect(violations((file, imported) => isController(file) && /\/views\//.test(imported))).toEqual([]);
+  });
+
+  it('a controller reaches its views neither directly nor through its page module', () => {
+    expect(violations((file, imported) => isController(file) && isPageModuleOfOwnScreen(file, imported))).toEqual([]);
+  });
+
+  it("screens share widgets through src/widget, never by importing another screen's views", () => {
+    // Each import here is a debt to pay off, not a pattern to follow: a new one fails this test.
+    expect(violations(isViewsOfAnotherScreen)).toEqual([
+      // The KYC screens are one family in folders of their own.
+      'src/app/modules/kyc/views/kyc_view.tsx -> src/app/modules/link_bank_account/views/link_bank_account_view',
+      'src/app/modules/kyc/views/kyc_view.tsx -> src/app/modules/pan/views/pan_view',
+      'src/app/modules/link_bank_account/views/link_bank_account_view.tsx -> src/app/modules/pan/views/pan_view',
+      // The catalogue search shows the collection's hit list.
+      'src/app/modules/new_search/views/new_search_view.tsx -> src/app/modules/collection_products/views/widgets/type_sense_products_view',
+      'src/app/modules/profile_details/views/profile_details_sheets.ts -> src/app/modules/pan/views/pan_proof_preview',
+    ]);
   });
 
   it('puts every source file in a layer', () => {

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
-import { FitText } from '#/app/modules/new_store/views/widgets/fit_text';
+import clubPricePicture from '#/widget/assets/text.svg';
+import { FitText } from '#/widget/fit_text';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { discountLabel, variantFigures } from '#/app/modules/product_detail/views/widgets/price_figures';
 import { useController } from '#/toolkit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
-import { amountPayable, clubRow, lineFigures, totalBeforeDiscount } from '#/app/modules/cart_view/controllers/cart_figures';
+import { amountPayable, clubRow, lineFigures, totalBeforeDiscount } from '#/services/checkout/cart_figures';
 
 const line = (price: string | undefined, maxPrice: string | undefined, discountAmount?: number) =>
   Lines.fromJson({

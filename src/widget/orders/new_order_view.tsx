@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { Order } from '#/app/data/models/order_list_model';
-import { earningsChip, lineImagePath } from '#/app/modules/new_order_list/order_figures';
+import { earningsChip, lineImagePath } from '#/widget/orders/order_figures';
 import { GetFormattedDate, OrderStatusExtension } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { GoldStroke } from '#/widget/gold_decorations';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import emptyCartPicture from '#/app/modules/cart_view/views/assets/empty_cart.svg';
+import emptyCartPicture from '#/widget/assets/empty_cart.svg';
 
 /** The cart without lines; "CONTINUE SHOPPING" runs the callback the screen was given, if any. */
 export function NewEmptyCart({ callback }: { callback?: () => void }) {

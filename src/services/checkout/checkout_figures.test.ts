@@ -17,7 +17,7 @@ import {
   shippingHint,
   validateEmail,
   validateName,
-} from '#/app/modules/checkout/controllers/checkout_figures';
+} from '#/services/checkout/checkout_figures';
 
 const line = (fields: ConstructorParameters<typeof Lines>[0]) => new Lines(fields);
 const warehouse = (id: number, extra: ConstructorParameters<typeof Warehouse>[0] = {}) => new Warehouse({ id, sellerCompanyName: `Seller ${id}`, ...extra });

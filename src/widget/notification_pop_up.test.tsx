@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '#/app/app_root';
-import { NotificationPopUp } from '#/app/modules/new_store/views/widgets/notification_pop_up';
+import { NotificationPopUp } from '#/widget/notification_pop_up';
 import { Get } from '#/toolkit';
 
 const askNotificationPermission = vi.hoisted(() => vi.fn(async () => undefined));

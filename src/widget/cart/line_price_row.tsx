@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Lines } from '#/app/data/models/checkout_model';
-import { lineFigures } from '#/app/modules/cart_view/controllers/cart_figures';
+import { lineFigures } from '#/services/checkout/cart_figures';
 import { Price } from '#/utils/extn/extns_methods';
 
 const money = (amount: number) => Price.getFormattedPrice(String(amount));

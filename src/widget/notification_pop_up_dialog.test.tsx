@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoot } from '#/app/app_root';
-import { showNotificationPopUp } from '#/app/modules/home/views/widgets/notification_pop_up_dialog';
+import { showNotificationPopUp } from '#/widget/notification_pop_up_dialog';
 import { Get } from '#/toolkit';
 
 const card = 'Allow Notifications?';

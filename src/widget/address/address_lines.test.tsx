@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BillingAddress } from '#/app/data/models/order_list_model';
-import { AddressLines } from '#/app/modules/address/views/widgets/address_lines';
+import { AddressLines } from '#/widget/address/address_lines';
 import { isolated } from '#/utils/bidi';
 
 afterEach(cleanup);

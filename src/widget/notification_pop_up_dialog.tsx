@@ -1,4 +1,4 @@
-import { NotificationPopUp } from '#/app/modules/new_store/views/widgets/notification_pop_up';
+import { NotificationPopUp } from '#/widget/notification_pop_up';
 import { Get } from '#/toolkit';
 
 /**

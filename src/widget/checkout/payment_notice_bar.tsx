@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { type PaymentNotice, paymentReceivedMessage } from '#/app/modules/checkout/controllers/checkout_figures';
+import { type PaymentNotice, paymentReceivedMessage } from '#/services/checkout/checkout_figures';
 
 /**
  * Above the pay area, never over it: a paid payment is not confirmed yet. It stays until the payment is

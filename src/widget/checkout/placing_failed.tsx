@@ -1,4 +1,4 @@
-import { placingFailedMessage } from '#/app/modules/checkout/controllers/checkout_figures';
+import { placingFailedMessage } from '#/services/checkout/checkout_figures';
 import { type SnackbarController, showSnackbar } from '#/toolkit';
 
 /** The failure of a payment step that took no money: 3 seconds, and the pay button is live again. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Line, Order } from '#/app/data/models/order_list_model';
-import { earningsChip } from '#/app/modules/new_order_list/order_figures';
+import { earningsChip } from '#/widget/orders/order_figures';
 
 const order = (commissions: (string | undefined)[], fromMicroSite?: boolean) =>
   new Order({ fromMicroSite, lines: commissions.map((resellerCommission, id) => new Line({ id, resellerCommission })) });

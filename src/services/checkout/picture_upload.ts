@@ -6,7 +6,6 @@ import { storage } from '#/platform/storage';
 import { type ImageBucket, ImageUploadService } from '#/services/image_upload';
 import { Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
-import { showErrorSnackBar } from '#/widget/error_snack_bar';
 
 /** Storage folder of the pictures attached to order lines. */
 export const customOrderLineFolder = 'ecom/custom_orderline/';
@@ -77,6 +76,8 @@ export interface LinePictureHost {
   uploadProgress(): Promise<unknown>;
   /** Shows what went wrong with a pick. */
   failed(error: unknown): void;
+  /** Shows a message of the pictures' own, as an error. */
+  showError(message: string): void;
 }
 
 /** The pictures picked for customisable lines and their upload, on the checkout and on the order summary alike. */
@@ -167,7 +168,7 @@ export class LinePictures {
     });
     this.pickedImages.refresh();
     if (Get.isDialogOpen) Get.back();
-    if (!allStored) showErrorSnackBar('Some pictures could not be uploaded. Please try again.');
+    if (!allStored) this.host.showError('Some pictures could not be uploaded. Please try again.');
     return allStored;
   }
 }
