@@ -139,10 +139,8 @@ describe('imports run one way', () => {
       'src/platform/storage -> src/utils/preferences',
       // The profile's sign-out ends the session, which registers the clients again.
       'src/services -> src/singleton',
-      // The membership payment shows its own dialogs and snack bars, the sign-out its redirect page.
+      // The sign-out shows its redirect page.
       'src/services -> src/widget',
-      // The payment recovery shows its own snack bar.
-      'src/services/pending_payment -> src/widget',
     ]);
   });
 

@@ -268,14 +268,14 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     {
       name: '/club-membership',
       page: async () => {
-        const { ClubMembershipBinding, ClubMembershipView } = await import('#/app/modules/club_membership/club_membership_page');
+        const { ClubMembershipBinding, ClubMembershipView } = await import('#/app/modules/membership/sales/club_membership_page');
         return { view: ClubMembershipView, bindings: [new ClubMembershipBinding()] };
       },
     },
     {
       name: '/club-member',
       page: async () => {
-        const { ClubMemberBinding, ClubMemberView } = await import('#/app/modules/club_member/club_member_page');
+        const { ClubMemberBinding, ClubMemberView } = await import('#/app/modules/membership/member/club_member_page');
         return { view: ClubMemberView, bindings: [new ClubMemberBinding()] };
       },
     },
@@ -338,7 +338,7 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     {
       name: '/manage-subscription',
       page: async () => {
-        const { ManageSubscriptionBinding, ManageSubscriptionView } = await import('#/app/modules/manage_subscription/manage_subscription_page');
+        const { ManageSubscriptionBinding, ManageSubscriptionView } = await import('#/app/modules/membership/manage_subscription/manage_subscription_page');
         return { view: ManageSubscriptionView, bindings: [new ManageSubscriptionBinding()] };
       },
     },
