@@ -71,6 +71,21 @@ function arrowsUp(): string[] {
 }
 const isController = (path: string) => /\/controllers\//.test(path) || /_controller\.ts$/.test(path);
 
+/** The screen (or family of screens) a path under `app/modules` belongs to: its folder there. */
+const screenOf = (path: string) => /^src\/app\/modules\/([^/]+)\//.exec(path)?.[1];
+
+/** A screen's views, or its assets, as another screen would reach them. */
+const isViewsOfAnotherScreen = (file: string, imported: string) => {
+  const screen = screenOf(imported);
+  return screen !== undefined && screenOf(file) !== screen && /\/views\//.test(imported);
+};
+
+/** The module the route table loads for a screen: `<screen>_page` at the top of its folder. */
+const isPageModuleOfOwnScreen = (file: string, imported: string) => {
+  const screen = screenOf(file);
+  return screen !== undefined && new RegExp(`^src/app/modules/${screen}/[^/]+_page$`).test(imported);
+};
+
 describe('imports run one way', () => {
   it('finds static, re-exported and lazily loaded imports', () => {
     const source = [
@@ -95,6 +110,18 @@ describe('imports run one way', () => {
     expect(violations((file, imported) => isController(file) && /\/views\//.test(imported))).toEqual([]);
   });
 
+  it('a controller reaches its views neither directly nor through its page module', () => {
+    expect(violations((file, imported) => isController(file) && isPageModuleOfOwnScreen(file, imported))).toEqual([]);
+  });
+
+  it("screens share widgets through src/widget, never by importing another screen's views", () => {
+    // Each import here is a debt to pay off, not a pattern to follow: a new one fails this test.
+    expect(violations(isViewsOfAnotherScreen)).toEqual([
+      // The catalogue search shows the collection's hit list.
+      'src/app/modules/new_search/views/new_search_view.tsx -> src/app/modules/collection_products/views/widgets/type_sense_products_view',
+    ]);
+  });
+
   it('puts every source file in a layer', () => {
     expect(sourceFiles('src').filter((file) => layerOf(file) < 0)).toEqual([]);
   });
@@ -112,10 +139,8 @@ describe('imports run one way', () => {
       'src/platform/storage -> src/utils/preferences',
       // The profile's sign-out ends the session, which registers the clients again.
       'src/services -> src/singleton',
-      // The membership payment shows its own dialogs and snack bars, the sign-out its redirect page.
+      // The sign-out shows its redirect page.
       'src/services -> src/widget',
-      // The payment recovery shows its own snack bar.
-      'src/services/pending_payment -> src/widget',
     ]);
   });
 

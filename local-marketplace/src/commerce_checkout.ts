@@ -94,7 +94,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const paidAwaitingCapture = (checkout: CheckoutRecord): boolean => {
     const payment = checkout.payment;
     if (!payment || checkout.orderIds) return false;
-    return payment.gateway === 'CASHFREE' ? gateways.cashfreeOrderPaid(payment.orderId) : gateways.razorpayOrder(payment.orderId)?.status === 'paid';
+    return payment.gateway === 'CASHFREE' ? gateways.cashfree.orderPaid(payment.orderId) : gateways.razorpay.order(payment.orderId)?.status === 'paid';
   };
 
   /** Asked before any change of a cart: one whose gateway order is paid and not captured stays as it was paid for. */
@@ -290,10 +290,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const receipt = `rcpt_${checkout.token.slice(0, 8)}_${store.nextId()}`;
     const created = timestamp();
     if (gateway === 'CASHFREE') {
-      const order = gateways.createCashfreeOrder(amount);
+      const order = gateways.cashfree.createOrder(amount);
       checkout.payment = { gateway, orderId: order.orderId, purpose, amount, paymentSessionId: order.paymentSessionId, receipt, recordId: store.nextId(), created };
     } else {
-      const order = gateways.createRazorpayOrder(amount, receipt);
+      const order = gateways.razorpay.createOrder(amount, receipt);
       checkout.payment = { gateway, orderId: order.id, purpose, amount, paymentSessionId: null, receipt, recordId: store.nextId(), created };
     }
   };
@@ -302,7 +302,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const openPaymentFor = (checkout: CheckoutRecord, amount: number, gateway: 'RAZORPAY' | 'CASHFREE'): boolean => {
     const payment = checkout.payment;
     if (payment?.purpose !== 'order' || payment.gateway !== gateway || Math.round(payment.amount * 100) !== Math.round(amount * 100)) return false;
-    return gateway === 'CASHFREE' ? !gateways.cashfreeOrderPaid(payment.orderId) : gateways.razorpayOrder(payment.orderId)?.status !== 'paid';
+    return gateway === 'CASHFREE' ? !gateways.cashfree.orderPaid(payment.orderId) : gateways.razorpay.order(payment.orderId)?.status !== 'paid';
   };
 
   app.post<TokenRoute>('/api/v4/checkout/:token/make-payment/', async (request, reply) => {
@@ -356,7 +356,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     // A capture names its payment: one that is not the checkout's current gateway order made no order, and is given back.
     if (payment?.gateway !== gateway || payment.orderId !== named) {
       // Only a payment no checkout holds as its gateway order: another cart's may yet be captured there.
-      if (![...store.checkouts.values()].some((candidate) => candidate.payment?.orderId === named)) gateways.refundUnmatched(named);
+      if (![...store.checkouts.values()].some((candidate) => candidate.payment?.orderId === named)) gateways.payments.refundUnmatched(named);
       throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
     }
     // A repeated capture of the same payment answers the orders it made.
@@ -365,15 +365,15 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       return reply.code(200).send(store.ordersOf(user.id).filter((order) => ids.has(order.json.id)).map((order) => order.json));
     }
     if (gateway === 'CASHFREE') {
-      if (!gateways.cashfreeOrderPaid(named)) throw ctx.errors.detail(400, 'The payment is not complete.');
+      if (!gateways.cashfree.orderPaid(named)) throw ctx.errors.detail(400, 'The payment is not complete.');
       const orders = placeOrders(ctx, checkout, { placedBy: 'CASHFREE', razorpay: null });
-      gateways.markCaptured(payment.orderId);
+      gateways.payments.markCaptured(payment.orderId);
       return reply.code(201).send(orders);
     }
-    if (!gateways.verifyRazorpayResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
+    if (!gateways.razorpay.verifyResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
     const placedBy = payment.purpose === 'membership' ? 'COD' : 'RAZORPAY';
     const orders = placeOrders(ctx, checkout, { placedBy, razorpay: { orderId: orderId as string, paymentId: paymentId as string, signature: signature as string } });
-    gateways.markCaptured(payment.orderId);
+    gateways.payments.markCaptured(payment.orderId);
     return reply.code(201).send(orders);
   });
 

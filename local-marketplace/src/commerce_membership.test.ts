@@ -34,7 +34,7 @@ describe('subscriptions', () => {
     expect(created.subscriptionProvider).toBe('RAZORPAY');
     expect(created.status).toBeUndefined();
     // The price with GST and the one-time setup fee.
-    expect(gatewaysOf(app.marketplace).razorpayOrder(created.razorpayOrderId as string)?.amount).toBe(117882 + 58882);
+    expect(gatewaysOf(app.marketplace).razorpay.order(created.razorpayOrderId as string)?.amount).toBe(117882 + 58882);
     const plan = app.marketplace.state.plans.get(2);
     const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${created.razorpayOrderId}/pay` })).json();
     expect(result.razorpay_order_id).toBe(created.razorpayOrderId);
@@ -74,7 +74,7 @@ describe('subscriptions', () => {
     const plan = app.marketplace.state.plans.get(2);
     const created = Subscription.fromJson(await subscribe(2));
     const gateways = gatewaysOf(app.marketplace);
-    const upfront = gateways.razorpayOrder(gateways.razorpaySubscription(created.razorpaySubscriptionId as string)?.orderId ?? '');
+    const upfront = gateways.razorpay.order(gateways.razorpay.subscription(created.razorpaySubscriptionId as string)?.orderId ?? '');
     // What the confirmation sheet says is charged now.
     expect([upfront?.amount, plan?.setup_cost_with_gst]).toEqual([58882, '588.82']);
     const page = await app.inject({ url: `/gateway/razorpay/checkout?subscription_id=${created.razorpaySubscriptionId}` });
@@ -142,7 +142,7 @@ describe('subscriptions', () => {
     const { razorpay_order_id: orderId } = renewed.json();
     expect(orderId).not.toBe(current.razorpay_order_id);
     // Priced as the renewal plan of the tier.
-    expect(gatewaysOf(app.marketplace).razorpayOrder(orderId)?.amount).toBe(106082);
+    expect(gatewaysOf(app.marketplace).razorpay.order(orderId)?.amount).toBe(106082);
     const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${orderId}/pay` })).json();
     const paid = (await app.inject({ method: 'PATCH', url: api(`reseller/subscription/${current.id}/`), headers: priya, payload: result })).json();
     expect(paid.expire_by - current.expire_by).toBe(30 * 86_400);

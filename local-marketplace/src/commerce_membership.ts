@@ -4,7 +4,8 @@ import type { JsonObject } from '#lm/json';
 import { money } from '#lm/json';
 import { onePagePdf } from '#lm/pdf';
 import type { PlanRecord } from '#lm/state';
-import { gatewaysOf, subscriptionReturnUrl } from '#lm/gateways';
+import { gatewaysOf } from '#lm/gateways';
+import { subscriptionReturnUrl } from '#lm/gateways/mandates';
 import { buckets, invoiceFolder } from '#lm/storage';
 import { type SubscriptionRecord, commerceOf, timestamp, unixSeconds } from '#lm/commerce_store';
 
@@ -50,15 +51,15 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     store.activatePlan(subscription.userId, subscription.plan);
   };
 
-  gateways.onMandateAuthorised((mandate) => {
+  gateways.mandates.onAuthorised((mandate) => {
     const subscription = [...store.subscriptions.values()].find((candidate) => candidate.subReferenceId === mandate.subReferenceId);
     if (subscription && subscription.status !== 'cancelled') activate(subscription, { recurring: true });
   });
 
   /** The orders that can pay this subscription: its one-off order and its gateway subscription's upfront order. */
   const ordersOf = (subscription: SubscriptionRecord) => {
-    const upfront = subscription.razorpaySubscriptionId === null ? undefined : gateways.razorpaySubscription(subscription.razorpaySubscriptionId)?.orderId;
-    return [subscription.razorpayOrderId, upfront].flatMap((orderId) => (orderId ? [gateways.razorpayOrder(orderId)] : [])).filter((order) => order !== undefined);
+    const upfront = subscription.razorpaySubscriptionId === null ? undefined : gateways.razorpay.subscription(subscription.razorpaySubscriptionId)?.orderId;
+    return [subscription.razorpayOrderId, upfront].flatMap((orderId) => (orderId ? [gateways.razorpay.order(orderId)] : [])).filter((order) => order !== undefined);
   };
 
   /** The gateway took the money for this subscription, but no report has confirmed it yet. */
@@ -69,7 +70,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const openUnpaid = (userId: number, planId: number) =>
     store.subscriptionsOf(userId).find((subscription) => {
       if (subscription.status !== 'created' || subscription.plan !== planId) return false;
-      if (subscription.provider === 'CASHFREE') return subscription.subReferenceId !== null && gateways.mandate(subscription.subReferenceId)?.status === 'INITIALIZED';
+      if (subscription.provider === 'CASHFREE') return subscription.subReferenceId !== null && gateways.mandates.get(subscription.subReferenceId)?.status === 'INITIALIZED';
       return ordersOf(subscription).every((order) => order.status !== 'paid');
     });
   const beingConfirmed = 'A payment for this subscription is being confirmed.';
@@ -79,7 +80,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     subscription.status === 'active' && subscription.expireBy !== null && subscription.expireBy * 1000 < Date.now() ? 'expired' : subscription.status;
 
   const cashfreeJson = (request: FastifyRequest, subscription: SubscriptionRecord): JsonObject | null => {
-    const mandate = subscription.subReferenceId === null ? undefined : gateways.mandate(subscription.subReferenceId);
+    const mandate = subscription.subReferenceId === null ? undefined : gateways.mandates.get(subscription.subReferenceId);
     if (!mandate) return null;
     const user = ctx.state.users.get(subscription.userId);
     return {
@@ -221,10 +222,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       modified: now,
     };
     if (subscription.provider === 'CASHFREE') {
-      subscription.subReferenceId = gateways.createMandate({ planId: `plan_${plan.id}`, amount: setupFee, returnUrl: subscriptionReturnUrl(request) }).subReferenceId;
+      subscription.subReferenceId = gateways.mandates.create({ planId: `plan_${plan.id}`, amount: setupFee, returnUrl: subscriptionReturnUrl(request) }).subReferenceId;
     } else {
-      subscription.razorpayOrderId = gateways.createRazorpayOrder(number(plan.price_with_gst) + setupFee, `subscription_${subscription.id}`).id;
-      subscription.razorpaySubscriptionId = gateways.createRazorpaySubscription({ upfrontRupees: setupFee, receipt: `subscription_${subscription.id}_setup` }).id;
+      subscription.razorpayOrderId = gateways.razorpay.createOrder(number(plan.price_with_gst) + setupFee, `subscription_${subscription.id}`).id;
+      subscription.razorpaySubscriptionId = gateways.razorpay.createSubscription({ upfrontRupees: setupFee, receipt: `subscription_${subscription.id}_setup` }).id;
     }
     store.subscriptions.set(subscription.id, subscription);
     return reply.code(201).send(subscriptionJson(request, subscription));
@@ -241,7 +242,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     if (paidUnreported(subscription)) throw ctx.errors.detail(400, beingConfirmed);
     const plan = renewalPlan(subscription.plan);
     subscription.provider = 'RAZORPAY';
-    subscription.razorpayOrderId = gateways.createRazorpayOrder(number(plan?.price_with_gst), `renewal_${subscription.id}`).id;
+    subscription.razorpayOrderId = gateways.razorpay.createOrder(number(plan?.price_with_gst), `renewal_${subscription.id}`).id;
     // A renewal is paid as an order; the gateway subscription of the first charge is spent.
     subscription.razorpaySubscriptionId = null;
     subscription.modified = timestamp();
@@ -259,8 +260,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const bySubscription = orderId === '' && subscription.razorpaySubscriptionId !== null;
     if (!bySubscription && orderId !== subscription.razorpayOrderId) throw ctx.errors.detail(400, 'This payment does not belong to this subscription.');
     const verified = bySubscription
-      ? gateways.verifyRazorpaySubscriptionResult({ subscriptionId: subscription.razorpaySubscriptionId, paymentId, signature })
-      : gateways.verifyRazorpayResult({ orderId, paymentId, signature });
+      ? gateways.razorpay.verifySubscriptionResult({ subscriptionId: subscription.razorpaySubscriptionId, paymentId, signature })
+      : gateways.razorpay.verifyResult({ orderId, paymentId, signature });
     if (!verified) throw ctx.errors.detail(400, 'Payment signature verification failed.');
     // The same report twice extends the membership once.
     if (subscription.razorpayPaymentId !== paymentId) {

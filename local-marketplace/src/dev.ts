@@ -38,7 +38,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
 
   app.get('/__dev/gateway-payments', async () => ({
     results: gatewaysOf(ctx)
-      .paymentList()
+      .payments.list()
       .map((payment) => ({ order_id: payment.orderId, payment_id: payment.paymentId, amount: payment.amount, state: payment.state })),
   }));
 

@@ -35,8 +35,8 @@ export interface BuildOptions {
 
 export const bodyLimit = 1024 * 1024;
 
-/** Modules of the standalone services; each is registered when its file is present. */
-const serviceModules = ['sign_in', 'search', 'places', 'storage', 'gateways', 'commerce', 'buyer_pages'] as const;
+/** Modules of the standalone services, by file (a folder's by its index); each is registered when present. */
+const serviceModules = ['sign_in', 'search', 'places', 'storage', 'gateways/index', 'commerce', 'buyer_pages'] as const;
 
 async function loadServiceModules(): Promise<RegisterModule[]> {
   const modules: RegisterModule[] = [];

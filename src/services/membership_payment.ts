@@ -12,13 +12,12 @@ import type { PendingPayment } from '#/services/pending_payment/pending_payment'
 import type { PendingPaymentConfirmer, RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
 import { paymentRecovery, recordPayment, recoverPayments } from '#/services/pending_payment/recovery';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { userNotices } from '#/services/user_notices';
 import { getIt } from '#/singleton/get_it';
 import { Get, Rx } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { showErrorDialog } from '#/widget/dialogs';
-import { showMessageSnackBar } from '#/widget/message_snack_bar';
 
 export const beingConfirmedText = 'Your payment is being confirmed';
 export const clubMemberText = 'Now you are a Club member';
@@ -92,7 +91,7 @@ async function storeDomain(label: string, rootDomain: string): Promise<void> {
     site?.id === undefined
       ? await getIt.get(AvailableDomainProvider).createStore({ domain: label, resellerId: reseller.id, name: reseller.name ?? '' })
       : await getIt.get(ResellerSiteProvider).updateReseller({ siteId: site.id, name: reseller.name ?? '', domain: label });
-  if (result.kind === 'error') void showErrorDialog(result.getError());
+  if (result.kind === 'error') userNotices().error(result.getError());
 }
 
 /** Onboarding's follow-up: the domain, the reseller, the paid flag, then "/onboarding-success". */
@@ -118,7 +117,7 @@ async function finishMembership(record: PendingPayment): Promise<boolean> {
   const prefs = PrefsHelper.getInstance();
   const reseller = await storedReseller(prefs);
   if ((ensureDouble(reseller?.myPlan?.priceWithGst ?? '0.0') ?? 0) <= 0) return false;
-  showMessageSnackBar(clubMemberText, 1000);
+  userNotices().message(clubMemberText, 1000);
   // The sales page and the expiry sheet give way to the member page, as after an uninterrupted payment.
   if (Get.currentRoute === '/club-membership' || (flowOf(record) === 'expiry sheet' && Get.isBottomSheetOpen)) void Get.offNamed('/club-member');
   else if (Get.currentRoute !== '/club-member') void Get.toNamed('/club-member');

@@ -11,6 +11,7 @@ import { push } from '#/platform/push';
 import { AutoCompleteService } from '#/services/auto_complete_service';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
+import { setUserNotices, userNotices } from '#/services/user_notices';
 import { getIt } from '#/singleton/get_it';
 import { endSession } from '#/singleton/session_end';
 import { wireServices } from '#/singleton/connection_hooks';
@@ -20,6 +21,7 @@ import { PrefKeys, PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { people, type SignInKit, startSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 import { SignInSequence } from '#/widget/phone_number_bottom_sheet/sign_in_sequence';
 import { signInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
+import { widgetNotices } from '#/widget/user_notices';
 
 const pages: GetPage[] = ['/home', '/product-details'].map((name) => ({ name, page: async () => ({ view: () => null }) }));
 let kit: SignInKit;
@@ -54,6 +56,12 @@ describe('wireServices', () => {
     });
     expect(device.status).toBe(204);
     expect(oneSignal).toMatchObject({ externalUserId: String(people.priya.userId) });
+  });
+
+  it('the services tell the user through the shared widgets', () => {
+    setUserNotices({ message: () => undefined, error: () => undefined });
+    wireServices();
+    expect(userNotices()).toBe(widgetNotices);
   });
 
   it('the sign-in’s analytics identity goes to PostHog', () => {

@@ -6,6 +6,7 @@ import { packageInfo } from '#/platform/package_info';
 import { push } from '#/platform/push';
 import { AutoCompleteService } from '#/services/auto_complete_service';
 import { Globals } from '#/services/global_state';
+import { setUserNotices } from '#/services/user_notices';
 import { type ConnectionHooks, configureConnection, signOutOnce } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { endSession } from '#/singleton/session_end';
@@ -16,6 +17,7 @@ import { openDynamicLayout, type PageOpener, setPageOpener } from '#/widget/dyna
 import { prepareHomeRedirect, redirectToHome } from '#/widget/home_redirect_view';
 import { setInvalidTokenSignOut } from '#/widget/error_body';
 import { configureSignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
+import { widgetNotices } from '#/widget/user_notices';
 
 /** The sign-out of an invalid token: the same end of the session as the profile's logout. */
 export function signOutSession(): void {
@@ -43,11 +45,12 @@ export const connectionHooks: ConnectionHooks = {
 /**
  * Hands the app's own parts to the shared code that calls back into them: the connection, the error
  * view's sign-out, the shared state's and the place search's clients (looked up on each call, so a new
- * registration after a sign-out serves them), the layouts' page opener, the screens push handling opens and
- * the sign-in's outside services.
+ * registration after a sign-out serves them), the layouts' page opener, the screens push handling opens, the
+ * sign-in's outside services and the widgets that show the services' notices.
  */
 export function wireServices(): void {
   configureConnection(connectionHooks);
+  setUserNotices(widgetNotices);
   setInvalidTokenSignOut(() => {
     signOutOnce();
   });

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorResponse } from '#/app/data/models/error_response';
-import { errorBody, setInvalidTokenSignOut } from '#/widget/error_body';
+import { ErrorBody, errorBody, setInvalidTokenSignOut } from '#/widget/error_body';
 
 afterEach(cleanup);
 
@@ -26,5 +26,15 @@ describe('errorBody', () => {
     render(errorBody(ErrorResponse.fromJson(body)));
     expect(screen.getByText(text)).toBeTruthy();
     expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('offers "Try Again" only to a view given a retry', () => {
+    const retry = vi.fn();
+    render(<ErrorBody error={ErrorResponse.fromJson({ detail: 'Injected status 500.' })} onRetry={retry} />);
+    screen.getByRole('button', { name: 'Try Again' }).click();
+    expect(retry).toHaveBeenCalledOnce();
+    cleanup();
+    render(errorBody(ErrorResponse.fromJson({ detail: 'Not found.' })));
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, useEffect } from 'react';
 import type { ErrorResponse } from '#/app/data/models/error_response';
@@ -22,8 +23,8 @@ export function isInvalidToken(error: ErrorResponse): boolean {
   return typeof error.detail === 'string' && invalidTokenDetails.has(error.detail);
 }
 
-/** The inline view of a kept error body: the error animation, "Oh Snap!" and the backend's message. */
-export function ErrorBody({ error }: { error: ErrorResponse }) {
+/** The inline view of a kept error body: the error animation, "Oh Snap!" and the backend's message; "Try Again" when the load can be asked again. */
+export function ErrorBody({ error, onRetry }: { error: ErrorResponse; onRetry?: () => void }) {
   const invalidToken = isInvalidToken(error);
   useEffect(() => {
     if (!invalidToken) return;
@@ -42,6 +43,11 @@ export function ErrorBody({ error }: { error: ErrorResponse }) {
       <Typography align="center" sx={{ mt: '10px' }}>
         {message}
       </Typography>
+      {onRetry && (
+        <Button onClick={onRetry} sx={{ mt: 2 }}>
+          Try Again
+        </Button>
+      )}
     </Box>
   );
 }

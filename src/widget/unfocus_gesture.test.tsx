@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { type PendingRefreshes, runPendingRefresh, UnFocusGesture } from '#/widget/unfocus_gesture';
+import { setShouldRefresh } from '#/utils/preferences/refresh_flags';
 
 function refreshes() {
   return {
@@ -26,8 +27,8 @@ describe('runPendingRefresh', () => {
     [false, false, undefined],
   ])('with refresh-local-storage %s and refresh-domain %s runs %s', async (localStorage, domain, expected) => {
     const prefs = PrefsHelper.getInstance();
-    await prefs.setShouldRefreshLocalStorage(localStorage);
-    await prefs.setShouldRefreshDomain(domain);
+    await setShouldRefresh(prefs, 'localStorage', localStorage);
+    await setShouldRefresh(prefs, 'domain', domain);
     const pending = refreshes();
     await runPendingRefresh(pending);
     const ran = Object.entries(pending)
@@ -39,7 +40,7 @@ describe('runPendingRefresh', () => {
   it('reloads the store first, so a flag written by the background handler counts', async () => {
     const prefs = PrefsHelper.getInstance();
     const reload = vi.spyOn(prefs, 'reload').mockImplementation(async () => {
-      await prefs.setShouldRefreshDomain(true);
+      await setShouldRefresh(prefs, 'domain', true);
     });
     const pending = refreshes();
     await runPendingRefresh(pending);
@@ -55,7 +56,7 @@ describe('UnFocusGesture', () => {
   }
 
   it('runs the pending refresh when the app becomes visible again, not when it hides', async () => {
-    await PrefsHelper.getInstance().setShouldRefreshLocalStorage(true);
+    await setShouldRefresh(PrefsHelper.getInstance(), 'localStorage', true);
     const pending = refreshes();
     render(<UnFocusGesture refreshes={pending}>app</UnFocusGesture>);
     setVisibility('hidden');
@@ -66,7 +67,7 @@ describe('UnFocusGesture', () => {
   });
 
   it('stops listening when removed', async () => {
-    await PrefsHelper.getInstance().setShouldRefreshDomain(true);
+    await setShouldRefresh(PrefsHelper.getInstance(), 'domain', true);
     const pending = refreshes();
     render(<UnFocusGesture refreshes={pending}>app</UnFocusGesture>).unmount();
     setVisibility('visible');

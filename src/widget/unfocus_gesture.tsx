@@ -2,6 +2,7 @@ import { type MouseEvent, type ReactNode, useEffect, useRef } from 'react';
 import { appState } from '#/platform/app_state';
 import { crashReports } from '#/platform/crash_reports';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { shouldRefresh } from '#/utils/preferences/refresh_flags';
 
 /** The refreshes the background push handler can leave pending for the next return to the foreground. */
 export interface PendingRefreshes {
@@ -18,8 +19,8 @@ export async function runPendingRefresh(refreshes: PendingRefreshes): Promise<vo
   await PrefsHelper.initPrefs();
   const prefs = PrefsHelper.getInstance();
   await prefs.reload();
-  if (prefs.shouldRefreshLocalStorage) await refreshes.localStorageRefreshMechanism();
-  else if (prefs.shouldRefreshDomain) await refreshes.refreshDomain();
+  if (shouldRefresh(prefs, 'localStorage')) await refreshes.localStorageRefreshMechanism();
+  else if (shouldRefresh(prefs, 'domain')) await refreshes.refreshDomain();
 }
 
 const textEntry = 'input, textarea, select, [contenteditable="true"], [role="listbox"], [role="option"], .MuiInputBase-root';

@@ -203,8 +203,8 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
       page: async () => {
         const [kyc, pan, bank] = await Promise.all([
           import('#/app/modules/kyc/kyc_page'),
-          import('#/app/modules/pan/pan_page'),
-          import('#/app/modules/link_bank_account/link_bank_account_page'),
+          import('#/app/modules/kyc/pan/pan_page'),
+          import('#/app/modules/kyc/link_bank_account/link_bank_account_page'),
         ]);
         return { view: kyc.KycView, bindings: [new kyc.KycBinding(), new pan.PanBinding(), new bank.LinkBankAccountBinding()] };
       },
@@ -212,14 +212,14 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     {
       name: '/link-bank-account',
       page: async () => {
-        const { LinkBankAccountBinding, LinkBankAccountView } = await import('#/app/modules/link_bank_account/link_bank_account_page');
+        const { LinkBankAccountBinding, LinkBankAccountView } = await import('#/app/modules/kyc/link_bank_account/link_bank_account_page');
         return { view: LinkBankAccountView, bindings: [new LinkBankAccountBinding()] };
       },
     },
     {
       name: '/bank-details',
       page: async () => {
-        const { BankDetailsBinding, BankDetailsView } = await import('#/app/modules/bank_details/bank_details_page');
+        const { BankDetailsBinding, BankDetailsView } = await import('#/app/modules/kyc/bank_details/bank_details_page');
         return { view: BankDetailsView, bindings: [new BankDetailsBinding()] };
       },
     },
@@ -268,14 +268,14 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     {
       name: '/club-membership',
       page: async () => {
-        const { ClubMembershipBinding, ClubMembershipView } = await import('#/app/modules/club_membership/club_membership_page');
+        const { ClubMembershipBinding, ClubMembershipView } = await import('#/app/modules/membership/sales/club_membership_page');
         return { view: ClubMembershipView, bindings: [new ClubMembershipBinding()] };
       },
     },
     {
       name: '/club-member',
       page: async () => {
-        const { ClubMemberBinding, ClubMemberView } = await import('#/app/modules/club_member/club_member_page');
+        const { ClubMemberBinding, ClubMemberView } = await import('#/app/modules/membership/member/club_member_page');
         return { view: ClubMemberView, bindings: [new ClubMemberBinding()] };
       },
     },
@@ -338,7 +338,7 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     {
       name: '/manage-subscription',
       page: async () => {
-        const { ManageSubscriptionBinding, ManageSubscriptionView } = await import('#/app/modules/manage_subscription/manage_subscription_page');
+        const { ManageSubscriptionBinding, ManageSubscriptionView } = await import('#/app/modules/membership/manage_subscription/manage_subscription_page');
         return { view: ManageSubscriptionView, bindings: [new ManageSubscriptionBinding()] };
       },
     },

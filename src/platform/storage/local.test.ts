@@ -55,6 +55,14 @@ describe('local storage', () => {
     expect(url).toMatch(/^http:\/\/stand-in\.test\/v0\/b\/local-public-bucket\/o\/user_profile_pic%2F1_1700000000000\.webp\?alt=media&token=[\w-]+$/);
   });
 
+  it.each([
+    ['a cut-off body', '{"name": "a/b.w'],
+    ['another object', '{"name": "a/other.webp", "bucket": "local-bucket"}'],
+  ])('rejects a 200 answer with %s: nothing confirmed the write', async (_case, body) => {
+    const answered = new LocalStorage({ origin: () => origin, defaultBucket: 'local-bucket', send: async () => ({ status: 200, body }) });
+    await expect(answered.upload({ bucket: 'local-bucket', path: 'a/b.webp', bytes: new Blob(['x']), contentType: 'image/webp' })).rejects.toThrow(/answered no object a\/b\.webp \(200\)/);
+  });
+
   it('rejects a refused write with the service message, and an unknown object', async () => {
     await expect(storage.upload({ bucket: 'no-such-bucket', path: 'a/b.webp', bytes: new Blob(['x']), contentType: 'image/webp' })).rejects.toThrow(
       /refused \(404\): Bucket no-such-bucket does not exist/,

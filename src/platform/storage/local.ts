@@ -73,6 +73,8 @@ export class LocalStorage implements StorageService {
       const message = field(field(body, 'error'), 'message');
       throw new Error(`Upload to bucket ${name} refused (${answer.status}): ${typeof message === 'string' ? message : answer.body}`);
     }
+    // Only the stored object's metadata confirms the write: a cut-off or foreign answer is no upload.
+    if (field(body, 'name') !== path) throw new Error(`Upload to bucket ${name} answered no object ${path} (${answer.status})`);
     // The bytes are all sent by now; a transport without progress events still ends at the total.
     onProgress?.({ bytesTransferred: bytes.size, totalBytes: bytes.size });
     const size = Number(field(body, 'size'));

@@ -1,7 +1,7 @@
 import { paymentOfCart } from '#/services/pending_payment/pending_payment';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { userNotices } from '#/services/user_notices';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { showMessageSnackBar } from '#/widget/message_snack_bar';
 
 export const frozenCartMessage = 'Your payment for this cart is being confirmed.';
 
@@ -20,6 +20,6 @@ export function isCartFrozen(token: string | undefined): boolean {
 export async function refusedWhileFrozen(token: string | undefined): Promise<boolean> {
   await pendingPaymentStore.load();
   if (!isCartFrozen(token)) return false;
-  showMessageSnackBar(frozenCartMessage, 3000);
+  userNotices().message(frozenCartMessage, 3000);
   return true;
 }

@@ -1,13 +1,13 @@
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
 import { PaymentRecovery, type RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { userNotices } from '#/services/user_notices';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { signedIn } from '#/utils/preferences/signed_in';
-import { showMessageSnackBar } from '#/widget/message_snack_bar';
 
 /** The app's one recovery runner; each paying feature registers the confirmer of its kind. */
 // Why a taken payment made no order is read in full, not flashed as an error.
-export const paymentRecovery = new PaymentRecovery({ store: pendingPaymentStore, notify: (message) => void showMessageSnackBar(message, 10_000) });
+export const paymentRecovery = new PaymentRecovery({ store: pendingPaymentStore, notify: (message) => userNotices().message(message, 10_000) });
 
 /** Writes down what the gateway took; resolves once it is stored, before any confirming request may leave. */
 export function recordPayment(record: Omit<PendingPayment, 'userId' | 'createdAt'>): Promise<PendingPayment> {

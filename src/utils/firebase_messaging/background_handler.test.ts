@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { localSupportChat } from '#/platform/support_chat';
 import { myBackgroundMessageHandler } from '#/utils/firebase_messaging/background_handler';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { setShouldRefresh, shouldRefresh } from '#/utils/preferences/refresh_flags';
 
 let prefs: PrefsHelper;
 
@@ -13,7 +14,7 @@ beforeEach(async () => {
   localSupportChat.clear();
 });
 
-const flags = () => [prefs.shouldRefreshLocalStorage, prefs.shouldRefreshDomain];
+const flags = () => [shouldRefresh(prefs, 'localStorage'), shouldRefresh(prefs, 'domain')];
 
 describe('myBackgroundMessageHandler', () => {
   it('14 then 19 leaves both refreshes pending: a later message does not wipe an earlier flag', async () => {
@@ -24,7 +25,7 @@ describe('myBackgroundMessageHandler', () => {
   });
 
   it.each<Record<string, string>>([{ view_id: '1' }, { view_id: 'x' }, {}])('%j sets no flag and clears none', async (data) => {
-    await prefs.setShouldRefreshDomain(true);
+    await setShouldRefresh(prefs, 'domain', true);
     await myBackgroundMessageHandler({ data });
     expect(flags()).toEqual([false, true]);
   });

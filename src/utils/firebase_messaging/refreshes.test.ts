@@ -14,6 +14,7 @@ import { localStorageRefreshMechanism, refreshDomain, resetRefreshingDomain } fr
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { setPushScreens } from '#/utils/firebase_messaging/push_screens';
 import { redirectToHome } from '#/widget/home_redirect_view';
+import { setShouldRefresh, shouldRefresh } from '#/utils/preferences/refresh_flags';
 
 vi.mock('#/widget/home_redirect_view', () => ({ redirectToHome: vi.fn() }));
 
@@ -65,14 +66,14 @@ const dialogs = () => Get.routes.filter((route) => route.kind === 'dialog');
 
 describe('refreshDomain', () => {
   it('stores the store name and domain, closes its dialog, returns home and clears its flag', async () => {
-    await prefs.setShouldRefreshDomain(true);
+    await setShouldRefresh(prefs, 'domain', true);
     const running = refreshDomain();
     expect(dialogs()).toHaveLength(1);
     await running;
     expect([prefs.getStoreName(), prefs.getDomain()]).toEqual(['Priya Styles', 'priya.orvane.in']);
     expect(dialogs()).toHaveLength(0);
     expect(redirectToHome).toHaveBeenCalledExactlyOnceWith();
-    await vi.waitFor(() => expect(prefs.shouldRefreshDomain).toBe(false));
+    await vi.waitFor(() => expect(shouldRefresh(prefs, 'domain')).toBe(false));
     expect(reseller.getResellerDetails).toHaveBeenCalledWith(5);
   });
 
@@ -86,15 +87,15 @@ describe('refreshDomain', () => {
 
   it('a failed fetch closes the dialog, keeps the flag for the next resume, reports, and lets the next refresh run', async () => {
     vi.mocked(reseller.getResellerDetails).mockRejectedValueOnce(new Error('Incorrect Status code: 500 while calling reseller/5'));
-    await prefs.setShouldRefreshDomain(true);
+    await setShouldRefresh(prefs, 'domain', true);
     await refreshDomain();
     expect(dialogs()).toHaveLength(0);
     expect(redirectToHome).not.toHaveBeenCalled();
-    expect(prefs.shouldRefreshDomain).toBe(true);
+    expect(shouldRefresh(prefs, 'domain')).toBe(true);
     expect(localCrashReports.exceptions).toHaveLength(1);
     await refreshDomain();
     expect(reseller.getResellerDetails).toHaveBeenCalledTimes(2);
-    expect(prefs.shouldRefreshDomain).toBe(false);
+    expect(shouldRefresh(prefs, 'domain')).toBe(false);
   });
 });
 
@@ -105,8 +106,8 @@ describe('on a signed-out device', () => {
   });
 
   it.each([
-    ['refreshDomain', () => refreshDomain(), () => prefs.shouldRefreshDomain, (value: boolean) => prefs.setShouldRefreshDomain(value)],
-    ['localStorageRefreshMechanism', () => localStorageRefreshMechanism(), () => prefs.shouldRefreshLocalStorage, (value: boolean) => prefs.setShouldRefreshLocalStorage(value)],
+    ['refreshDomain', () => refreshDomain(), () => shouldRefresh(prefs, 'domain'), (value: boolean) => setShouldRefresh(prefs, 'domain', value)],
+    ['localStorageRefreshMechanism', () => localStorageRefreshMechanism(), () => shouldRefresh(prefs, 'localStorage'), (value: boolean) => setShouldRefresh(prefs, 'localStorage', value)],
   ])('%s asks for nobody ("reseller/-1"), shows no dialog and drops its flag', async (_name, refresh, flag, setFlag) => {
     await setFlag(true);
     await refresh();
@@ -119,7 +120,7 @@ describe('on a signed-out device', () => {
 
 describe('localStorageRefreshMechanism', () => {
   it('opens its dialog after the next frame, stores the profile, returns home and clears its flag', async () => {
-    await prefs.setShouldRefreshLocalStorage(true);
+    await setShouldRefresh(prefs, 'localStorage', true);
     let answer: (value: Reseller) => void = () => undefined;
     vi.mocked(reseller.getResellerDetails).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const running = localStorageRefreshMechanism();
@@ -146,7 +147,7 @@ describe('localStorageRefreshMechanism', () => {
     });
     expect(dialogs()).toHaveLength(0);
     expect(redirectToHome).toHaveBeenCalledExactlyOnceWith();
-    await vi.waitFor(() => expect(prefs.shouldRefreshLocalStorage).toBe(false));
+    await vi.waitFor(() => expect(shouldRefresh(prefs, 'localStorage')).toBe(false));
   });
 
   it('writes empty texts and false flags for a reseller with nothing on record', async () => {
@@ -166,12 +167,12 @@ describe('localStorageRefreshMechanism', () => {
 
   it('a failed fetch closes the dialog and keeps the flag for the next resume; the redirection still follows', async () => {
     vi.mocked(getIt.get(BankAccountProvider).getBankAccount).mockRejectedValue(new Error('connection refused'));
-    await prefs.setShouldRefreshLocalStorage(true);
+    await setShouldRefresh(prefs, 'localStorage', true);
     const redirection = vi.fn();
     await localStorageRefreshMechanism({ redirection });
     expect(dialogs()).toHaveLength(0);
     expect(redirection).toHaveBeenCalledOnce();
-    expect(prefs.shouldRefreshLocalStorage).toBe(true);
+    expect(shouldRefresh(prefs, 'localStorage')).toBe(true);
     expect(localCrashReports.exceptions).toHaveLength(1);
   });
 });

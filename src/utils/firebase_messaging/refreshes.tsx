@@ -11,6 +11,7 @@ import { getIt } from '#/singleton/get_it';
 import { type AppRoute, Get } from '#/toolkit';
 import { pushScreens } from '#/utils/firebase_messaging/push_screens';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { setShouldRefresh } from '#/utils/preferences/refresh_flags';
 
 export const refreshFailedMessage = 'Could not update your store details. Please try again.';
 
@@ -60,7 +61,7 @@ export async function refreshDomain(): Promise<void> {
   if (isRefreshingDomain) return;
   const prefs = PrefsHelper.getInstance();
   if (prefs.getResellerID() === noId) {
-    await prefs.setShouldRefreshDomain(false);
+    await setShouldRefresh(prefs, 'domain', false);
     return;
   }
   isRefreshingDomain = true;
@@ -71,7 +72,7 @@ export async function refreshDomain(): Promise<void> {
       prefs.setStoreName(reseller?.name ?? ''),
       prefs.setDomain(reseller?.siteData?.domain ?? '', reseller?.myPlan?.isPaidPlan ?? false),
     ]);
-    await prefs.setShouldRefreshDomain(false);
+    await setShouldRefresh(prefs, 'domain', false);
     dialog.close();
     pushScreens().redirectToHome();
   } catch (error) {
@@ -94,7 +95,7 @@ function textOf(value: unknown): string {
 async function refreshLocalStorage(redirection: (() => unknown) | undefined): Promise<void> {
   const prefs = PrefsHelper.getInstance();
   if (prefs.getResellerID() === noId || prefs.getUserID() === noId) {
-    await prefs.setShouldRefreshLocalStorage(false);
+    await setShouldRefresh(prefs, 'localStorage', false);
     if (redirection) await redirection();
     return;
   }
@@ -114,7 +115,7 @@ async function refreshLocalStorage(redirection: (() => unknown) | undefined): Pr
       prefs.setIsOnPaidPlan(isOnPaidPlan(reseller)),
       prefs.setIsKycComplete(hasPanCard && hasBankAccount),
     ]);
-    await prefs.setShouldRefreshLocalStorage(false);
+    await setShouldRefresh(prefs, 'localStorage', false);
     dialog.close();
     if (!redirection) pushScreens().redirectToHome();
   } catch (error) {

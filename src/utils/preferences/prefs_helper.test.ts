@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrefsHelper as PrefsHelperType } from '#/utils/preferences/prefs_helper';
+import { cacheAnswer, cachedAnswer } from '#/utils/preferences/answer_cache';
+import { setShouldRefresh, shouldRefresh } from '#/utils/preferences/refresh_flags';
 
 // One device store shared by every fresh copy of the module, so a test can restart the app.
 const device = vi.hoisted(() => {
@@ -63,20 +65,20 @@ const absentValues: [string, Read, unknown][] = [
   ['getIsKycCompleted', (p) => p.getIsKycCompleted(), false],
   ['getIsOnboarded', (p) => p.getIsOnboarded(), false],
   ['getIsShared', (p) => p.getIsShared(), false],
-  ['shouldRefreshDomain', (p) => p.shouldRefreshDomain, false],
-  ['shouldRefreshLocalStorage', (p) => p.shouldRefreshLocalStorage, false],
+  ['shouldRefreshDomain', (p) => shouldRefresh(p, 'domain'), false],
+  ['shouldRefreshLocalStorage', (p) => shouldRefresh(p, 'localStorage'), false],
   ['getShowSwipeHelper', (p) => p.getShowSwipeHelper(), false],
   ['getShowProductTutorial', (p) => p.getShowProductTutorial(), false],
   ['getIsClubIntroBsShown', (p) => p.getIsClubIntroBsShown(), false],
   ['notificationPopUpShown', (p) => p.notificationPopUpShown, false],
   ['isHandHoldingCompleted', (p) => p.isHandHoldingCompleted, false],
   ['expirationBottomSheetLastShown', (p) => p.expirationBottomSheetLastShown, ''],
-  ['userData', (p) => p.userData, undefined],
-  ['resellerData', (p) => p.resellerData, undefined],
-  ['couponData', (p) => p.couponData, undefined],
-  ['analyticsData', (p) => p.analyticsData, undefined],
-  ['dashboardData', (p) => p.dashboardData, undefined],
-  ['resellerCollectionData', (p) => p.resellerCollectionData, undefined],
+  ['userData', (p) => cachedAnswer(p, 'user'), undefined],
+  ['resellerData', (p) => cachedAnswer(p, 'reseller'), undefined],
+  ['couponData', (p) => cachedAnswer(p, 'coupons'), undefined],
+  ['analyticsData', (p) => cachedAnswer(p, 'analytics'), undefined],
+  ['dashboardData', (p) => cachedAnswer(p, 'dashboard'), undefined],
+  ['resellerCollectionData', (p) => cachedAnswer(p, 'resellerCollections'), undefined],
 ];
 
 type Write = (prefs: PrefsHelperType) => Promise<unknown>;
@@ -99,8 +101,8 @@ const roundTrips: [string, Write, Read, unknown, string][] = [
   ['kyc', (p) => p.setIsKycComplete(true), (p) => p.getIsKycCompleted(), true, 'is_kyc_completed'],
   ['onboarded', (p) => p.setIsOnboarded(), (p) => p.getIsOnboarded(), true, 'is_onboarded'],
   ['shared', (p) => p.setIsShared(), (p) => p.getIsShared(), true, 'is_shared'],
-  ['refresh domain', (p) => p.setShouldRefreshDomain(true), (p) => p.shouldRefreshDomain, true, 'refresh-domain'],
-  ['refresh local storage', (p) => p.setShouldRefreshLocalStorage(true), (p) => p.shouldRefreshLocalStorage, true, 'refresh-local-storage'],
+  ['refresh domain', (p) => setShouldRefresh(p, 'domain', true), (p) => shouldRefresh(p, 'domain'), true, 'refresh-domain'],
+  ['refresh local storage', (p) => setShouldRefresh(p, 'localStorage', true), (p) => shouldRefresh(p, 'localStorage'), true, 'refresh-local-storage'],
   ['swipe helper', (p) => p.setShowSwipeHelper(true), (p) => p.getShowSwipeHelper(), true, 'show-swipe-helper'],
   ['product tutorial', (p) => p.setShowProductTutorial(), (p) => p.getShowProductTutorial(), false, 'show_product_tutorial'],
   ['store tutorial', (p) => p.setShowStoreTutorial(), (p) => p.getBool('show_store_tutorial'), false, 'show_store_tutorial'],
@@ -115,15 +117,15 @@ const roundTrips: [string, Write, Read, unknown, string][] = [
     'expiration_bottom_sheet_last_shown',
   ],
   ['app open count', (p) => p.increaseAppOpenCount(), (p) => p.getInt('app-open-count'), 1, 'app-open-count'],
-  ['user data', (p) => p.setUserData({ id: 1, mobile: '+91' }), (p) => p.userData, { id: 1, mobile: '+91' }, 'user-data'],
-  ['reseller data', (p) => p.setResellerData({ count: 1, results: [] }), (p) => p.resellerData, { count: 1, results: [] }, 'reseller-data'],
-  ['coupon data', (p) => p.setCouponData({ count: 0 }), (p) => p.couponData, { count: 0 }, 'coupon-data'],
-  ['analytics data', (p) => p.setAnalyticsData({ views: 3 }), (p) => p.analyticsData, { views: 3 }, 'analytics-data'],
-  ['dashboard data', (p) => p.setDashboardData({ sales: '1.00' }), (p) => p.dashboardData, { sales: '1.00' }, 'dashboard-data'],
+  ['user data', (p) => cacheAnswer(p, 'user', { id: 1, mobile: '+91' }), (p) => cachedAnswer(p, 'user'), { id: 1, mobile: '+91' }, 'user-data'],
+  ['reseller data', (p) => cacheAnswer(p, 'reseller', { count: 1, results: [] }), (p) => cachedAnswer(p, 'reseller'), { count: 1, results: [] }, 'reseller-data'],
+  ['coupon data', (p) => cacheAnswer(p, 'coupons', { count: 0 }), (p) => cachedAnswer(p, 'coupons'), { count: 0 }, 'coupon-data'],
+  ['analytics data', (p) => cacheAnswer(p, 'analytics', { views: 3 }), (p) => cachedAnswer(p, 'analytics'), { views: 3 }, 'analytics-data'],
+  ['dashboard data', (p) => cacheAnswer(p, 'dashboard', { sales: '1.00' }), (p) => cachedAnswer(p, 'dashboard'), { sales: '1.00' }, 'dashboard-data'],
   [
     'reseller collection data',
-    (p) => p.setResellerCollectionData({ next: null }),
-    (p) => p.resellerCollectionData,
+    (p) => cacheAnswer(p, 'resellerCollections', { next: null }),
+    (p) => cachedAnswer(p, 'resellerCollections'),
     { next: null },
     'reseller-collection-data',
   ],
@@ -220,9 +222,9 @@ describe('PrefsHelper', () => {
   it('reload shows what another context wrote to the device', async () => {
     const prefs = await openPrefs();
     device.entries.set('refresh-domain', 'true');
-    expect(prefs.shouldRefreshDomain).toBe(false);
+    expect(shouldRefresh(prefs, 'domain')).toBe(false);
     await prefs.reload();
-    expect(prefs.shouldRefreshDomain).toBe(true);
+    expect(shouldRefresh(prefs, 'domain')).toBe(true);
   });
 
   it.each([
@@ -230,12 +232,12 @@ describe('PrefsHelper', () => {
     ['a JSON list', '[1,2]', TypeError],
   ])('a raw answer that is %s makes its getter throw', async (_case, text, error) => {
     device.entries.set('user-data', JSON.stringify(text));
-    await expect((async () => (await openPrefs()).userData)()).rejects.toThrow(error);
+    await expect((async () => cachedAnswer((await openPrefs()), 'user'))()).rejects.toThrow(error);
   });
 
   it('an empty raw answer reads as none', async () => {
     device.entries.set('dashboard-data', JSON.stringify(''));
-    expect((await openPrefs()).dashboardData).toBeUndefined();
+    expect(cachedAnswer((await openPrefs()), 'dashboard')).toBeUndefined();
   });
 
   it('reads values of the wrong type as absent', async () => {

@@ -1,4 +1,3 @@
-import { isJsonObject, type JsonObject } from '#/app/data/models/codec';
 import { type KeyValueStore, openKeyValueStore } from '#/platform/key_value_store';
 import { storedTokenIs } from '#/utils/preferences/signed_in';
 
@@ -108,7 +107,8 @@ export const noResellerId = -1;
  * Typed access to the device's preference store. Reads come from the in-memory copy and give the
  * key's absent value until the store has opened; every write waits for the store to open first.
  * One helper serves one session: after `clear` its writes are dropped, so an answer that arrives after
- * a sign-out cannot store the signed-out user's data under the next one.
+ * a sign-out cannot store the signed-out user's data under the next one. Areas in files of their own
+ * (`answer_cache`, `refresh_flags`) read and write through the helper of the session they are handed.
  */
 export class PrefsHelper {
   private constructor() {}
@@ -423,86 +423,5 @@ export class PrefsHelper {
     await PrefsHelper.initPrefs();
     const count = read(PrefKeys.appOpenCount);
     return this.setIntValue(PrefKeys.appOpenCount, (typeof count === 'number' ? count : 0) + 1);
-  }
-
-  // ---- refresh flags left by the background push handler ------------------------------------------
-
-  get shouldRefreshDomain(): boolean {
-    return this.getBool(PrefKeys.refreshDomain);
-  }
-
-  setShouldRefreshDomain(value: boolean): Promise<boolean> {
-    return this.setBoolValue(PrefKeys.refreshDomain, value);
-  }
-
-  get shouldRefreshLocalStorage(): boolean {
-    return this.getBool(PrefKeys.refreshLocalStorage);
-  }
-
-  setShouldRefreshLocalStorage(value: boolean): Promise<boolean> {
-    return this.setBoolValue(PrefKeys.refreshLocalStorage, value);
-  }
-
-  // ---- raw answers shown at once on the next visit ---------------------------------------------------
-
-  /** The stored JSON object; none for an empty text. Throws on a text that is not JSON, or JSON that is not an object. */
-  private readJson(key: string): JsonObject | undefined {
-    const text = this.getString(key);
-    if (text === '') return undefined;
-    const value: unknown = JSON.parse(text);
-    if (!isJsonObject(value)) throw new TypeError(`Preference "${key}" holds JSON that is not an object`);
-    return value;
-  }
-
-  private writeJson(key: string, value: JsonObject): Promise<void> {
-    return this.setStringValue(key, JSON.stringify(value));
-  }
-
-  get userData(): JsonObject | undefined {
-    return this.readJson(PrefKeys.userData);
-  }
-
-  setUserData(value: JsonObject): Promise<void> {
-    return this.writeJson(PrefKeys.userData, value);
-  }
-
-  get resellerData(): JsonObject | undefined {
-    return this.readJson(PrefKeys.resellerData);
-  }
-
-  setResellerData(value: JsonObject): Promise<void> {
-    return this.writeJson(PrefKeys.resellerData, value);
-  }
-
-  get couponData(): JsonObject | undefined {
-    return this.readJson(PrefKeys.couponData);
-  }
-
-  setCouponData(value: JsonObject): Promise<void> {
-    return this.writeJson(PrefKeys.couponData, value);
-  }
-
-  get analyticsData(): JsonObject | undefined {
-    return this.readJson(PrefKeys.analyticsData);
-  }
-
-  setAnalyticsData(value: JsonObject): Promise<void> {
-    return this.writeJson(PrefKeys.analyticsData, value);
-  }
-
-  get dashboardData(): JsonObject | undefined {
-    return this.readJson(PrefKeys.dashboardData);
-  }
-
-  setDashboardData(value: JsonObject): Promise<void> {
-    return this.writeJson(PrefKeys.dashboardData, value);
-  }
-
-  get resellerCollectionData(): JsonObject | undefined {
-    return this.readJson(PrefKeys.resellerCollectionData);
-  }
-
-  setResellerCollectionData(value: JsonObject): Promise<void> {
-    return this.writeJson(PrefKeys.resellerCollectionData, value);
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { cacheAnswer } from '#/utils/preferences/answer_cache';
 
 // The device's two stores, as the Android build has them: plain preferences and Keystore-backed secure storage.
 const device = vi.hoisted(() => {
@@ -51,8 +52,8 @@ describe('personal data on Android', () => {
     ['mobileNumber', (prefs) => prefs.setMobileNumber('+919876543210')],
     ['email', (prefs) => prefs.setEmail('asha@example.com')],
     ['user_name', (prefs) => prefs.setUserName('Asha')],
-    ['user-data', (prefs) => prefs.setUserData({ mobile: '+919876543210' })],
-    ['reseller-data', (prefs) => prefs.setResellerData({ results: [{ pan: 'ABCDE1234F' }] })],
+    ['user-data', (prefs) => cacheAnswer(prefs, 'user', { mobile: '+919876543210' })],
+    ['reseller-data', (prefs) => cacheAnswer(prefs, 'reseller', { results: [{ pan: 'ABCDE1234F' }] })],
   ];
 
   it('keeps every personal key in secure storage, reads it back after a restart and erases it with the clear', async () => {

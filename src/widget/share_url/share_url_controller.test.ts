@@ -79,6 +79,20 @@ describe('ShareUrlController against the stand-in', () => {
     expect(setEmail).toHaveBeenCalledWith('priya@example.in');
   });
 
+  it.each([
+    ['500', { status: 500 }],
+    ['a cut-off body', { malformed: true }],
+  ])('a coupon list answered %s says it failed, keeps the plain share, and its retry lists them', async (_case, payload) => {
+    await standIn.signIn('priya');
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v4/reseller/coupon/', ...payload }) });
+    const controller = new ShareUrlController({ name: 'Silk saree', shareText: productText, url });
+    await controller.getUserInfo();
+    expect([controller.couponsFailed.peek(), controller.couponList.peek().length, controller.isLoading.peek(), controller.userName.peek()]).toEqual([true, 0, false, 'Priya Sharma']);
+    await controller.getCouponList();
+    expect(controller.couponsFailed.peek()).toBe(false);
+    expect(controller.couponList.peek().map((coupon) => coupon.code)).toContain('FESTIVE10');
+  });
+
   it('a failed user request ends the loading and shows the form', async () => {
     await standIn.signIn('newcomer');
     await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v4/user/3', status: 500 }) });

@@ -8,6 +8,7 @@ import { Success } from '#/network/api_resource';
 import { getIt } from '#/singleton/get_it';
 import { Get, Rx, RxList } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { signedIn } from '#/utils/preferences/signed_in';
 import type { ShareSheetRequest } from '#/widget/share_sheet_slot';
@@ -18,6 +19,9 @@ export type ShareRequest = ShareSheetRequest;
 
 /** A coupon list this long scrolls in 40 % of the screen; a shorter one takes its own height. */
 export const scrollingCouponCount = 4;
+export const couponsFailedMessage = 'Your coupons could not be loaded.';
+
+const reported = failureBreadcrumbs('share');
 
 /**
  * The share sheet's state: the reseller's name for the message (asked once), the known e-mail, and the
@@ -28,6 +32,8 @@ export class ShareUrlController {
   readonly isUpdating = new Rx(false);
   readonly selectedCouponId = new Rx(0);
   readonly couponList = new RxList<Coupon>();
+  /** The last coupon load failed. */
+  readonly couponsFailed = new Rx(false);
   readonly userName = new Rx('');
   readonly email = new Rx<string | undefined>(undefined);
   private readonly prefs = PrefsHelper.getInstance();
@@ -61,18 +67,21 @@ export class ShareUrlController {
     await this.getCouponList();
   }
 
-  async getCouponList(): Promise<void> {
+  /** A failed load says so in the list's place, with its retry; the plain share stays offered meanwhile. */
+  readonly getCouponList = async (): Promise<void> => {
     this.isLoading.value = true;
+    this.couponsFailed.value = false;
     try {
       const answer = await getIt.get(CouponProvider).getCoupon({ reseller: this.prefs.getResellerID() });
       this.couponList.assignAll(answer?.results ?? []);
-    } catch {
-      // Without coupons the sheet offers the plain share alone.
+    } catch (error) {
       this.couponList.clear();
+      this.couponsFailed.value = true;
+      reported('Loading the coupons')(error);
     } finally {
       this.isLoading.value = false;
     }
-  }
+  };
 
   /** None: the list takes its natural height. */
   getListHeight(screenHeight: number): number | undefined {

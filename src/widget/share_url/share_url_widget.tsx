@@ -16,8 +16,9 @@ import { Get, showToast } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageLoader } from '#/widget/page_loader';
+import { PartLoadFailed } from '#/widget/part_load_failed';
 import { personalised } from '#/widget/share_url/share_message';
-import { type ShareRequest, ShareUrlController } from '#/widget/share_url/share_url_controller';
+import { couponsFailedMessage, type ShareRequest, ShareUrlController } from '#/widget/share_url/share_url_controller';
 import { TEXT } from '#/widget/text';
 import { errorToast } from '#/widget/toasts';
 
@@ -141,6 +142,11 @@ const ShareView = observer(function ShareView({ controller }: { controller: Shar
         <TEXT text={request.name} variant="bodyLarge" maxLines={3} overflow="ellipsis" />
       </Box>
       <Divider />
+      {controller.couponsFailed.value && (
+        <Box sx={{ px: 2, pt: 2 }}>
+          <PartLoadFailed message={couponsFailedMessage} onRetry={() => void controller.getCouponList()} />
+        </Box>
+      )}
       {hasCoupons && <CouponRows controller={controller} />}
       <Box sx={{ display: 'flex', gap: 1.5, px: 2, pt: 2 }}>
         <Button variant="outlined" sx={{ flex: 1, height: 48 }} onClick={() => shareReporting(controller)}>

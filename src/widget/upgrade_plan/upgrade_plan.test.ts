@@ -5,8 +5,8 @@ import { NoticeBoardProvider } from '#/app/data/providers/notice_board_provider'
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { getIt } from '#/singleton/get_it';
-import { ManageSubscriptionBinding } from '#/app/modules/manage_subscription/bindings/manage_subscription_binding';
-import { ManageSubscriptionController } from '#/app/modules/manage_subscription/controllers/manage_subscription_controller';
+import { ManageSubscriptionBinding } from '#/app/modules/membership/manage_subscription/bindings/manage_subscription_binding';
+import { ManageSubscriptionController } from '#/app/modules/membership/manage_subscription/controllers/manage_subscription_controller';
 import { onboardingPages, signInThroughPages, waitFor } from '#/app/modules/select_domain/onboarding.test_kit';
 import { Globals } from '#/services/global_state';
 import { WrapperConnect } from '#/services/wrapper_connect';

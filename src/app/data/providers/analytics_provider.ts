@@ -5,6 +5,7 @@ import { marketplaceBase } from '#/app/data/providers/bases';
 import { objectOrList } from '#/app/data/providers/decoders';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { cacheAnswer } from '#/utils/preferences/answer_cache';
 
 /** The most-viewed products of the reseller's store. */
 export class AnalyticsProvider extends WrapperConnect<MostViewedProductList | MostViewedProductList[]> {
@@ -18,7 +19,7 @@ export class AnalyticsProvider extends WrapperConnect<MostViewedProductList | Mo
     const prefs = PrefsHelper.getInstance();
     const response = await this.get('reseller/top/viewed/products/', {
       query: { limit: '5' },
-      decoder: storingAnswer(MostViewedProductList, (answer) => prefs.setAnalyticsData(answer)),
+      decoder: storingAnswer(MostViewedProductList, (answer) => cacheAnswer(prefs, 'analytics', answer)),
     });
     return asOne(response.body, MostViewedProductList, 'getAnalytics');
   }

@@ -6,6 +6,7 @@ import { objectOrList } from '#/app/data/providers/decoders';
 import { segment } from '#/network/url';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { cacheAnswer } from '#/utils/preferences/answer_cache';
 
 export interface CouponFilter {
   isPublic?: boolean;
@@ -35,7 +36,7 @@ export class CouponProvider extends WrapperConnect<CouponList | CouponList[]> {
     const ownList = isSuggestion === undefined && isPublic === undefined;
     const response = await this.get('reseller/coupon/', {
       query,
-      decoder: ownList ? storingAnswer(CouponList, (answer) => prefs.setCouponData(answer)) : (json) => CouponList.fromJson(json),
+      decoder: ownList ? storingAnswer(CouponList, (answer) => cacheAnswer(prefs, 'coupons', answer)) : (json) => CouponList.fromJson(json),
     });
     return asOne(response.body, CouponList, 'getCoupon');
   }

@@ -6,6 +6,7 @@ import { marketplaceBase } from '#/app/data/providers/bases';
 import { objectOrList } from '#/app/data/providers/decoders';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { cacheAnswer } from '#/utils/preferences/answer_cache';
 
 export interface DashboardPeriod {
   /** Sent as the caller formats it. */
@@ -31,7 +32,7 @@ export class DashboardProvider extends WrapperConnect<Dashboard | Dashboard[]> {
     query.limit = '20';
     if (page !== undefined) query.page = String(page);
     const prefs = PrefsHelper.getInstance();
-    const storing = storingAnswer(Dashboard, (answer) => prefs.setDashboardData(answer));
+    const storing = storingAnswer(Dashboard, (answer) => cacheAnswer(prefs, 'dashboard', answer));
     // Only an object is kept; anything else goes on to the default decoder.
     const response = await this.get('reseller/dashboard/', { query, decoder: (json) => (isJsonObject(json) ? storing(json) : undefined) });
     return asOne(response.body, Dashboard, 'getDashboard');

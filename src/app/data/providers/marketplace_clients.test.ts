@@ -32,6 +32,7 @@ import { Error as ApiError, Success } from '#/network/api_resource';
 import { Globals } from '#/services/global_state';
 import { Unauthorized } from '#/services/wrapper_connect';
 import { deliveredLineOf } from '#lm/testing';
+import { cachedAnswer } from '#/utils/preferences/answer_cache';
 
 /** The seeded paying reseller. */
 const priya = { phone: '+919876543210', userId: 1, resellerId: 1 };
@@ -69,7 +70,7 @@ describe('account clients against the stand-in', () => {
     expect(standIn.prefs.getStoreName()).toBe("Priya's Boutique");
     expect(standIn.prefs.getIsOnPaidPlan()).toBe(true);
     expect(standIn.prefs.getDomain()).toBe('priyasboutique.orvane.localhost');
-    expect(standIn.prefs.resellerData?.count).toBe(1);
+    expect(cachedAnswer(standIn.prefs, 'reseller')?.count).toBe(1);
     expect((await new ResellerProvider().getResellerDetails(priya.resellerId))?.name).toBe("Priya's Boutique");
   });
 
@@ -96,7 +97,7 @@ describe('account clients against the stand-in', () => {
     const users = new UserProvider();
     const user = await users.getUser(priya.userId);
     expect(user?.firstName).toBe('Priya Sharma');
-    expect(standIn.prefs.userData?.id).toBe(priya.userId);
+    expect(cachedAnswer(standIn.prefs, 'user')?.id).toBe(priya.userId);
     const saved = await users.updateUser(new User({ ...user, firstName: 'प्रिया शर्मा' }));
     expect(saved).toBeInstanceOf(Success);
     expect((saved as Success<User>).data?.firstName).toBe('प्रिया शर्मा');
@@ -180,7 +181,7 @@ describe('seller tool clients against the stand-in', () => {
     const collections = new ResellerCollectionProvider();
     const list = await collections.getResellerCollectionList();
     expect(list?.results?.[0].name).toBe('My picks');
-    expect(standIn.prefs.resellerCollectionData?.count).toBe(list?.count);
+    expect(cachedAnswer(standIn.prefs, 'resellerCollections')?.count).toBe(list?.count);
     const added = await collections.addResellerCollection(new ResellerCollection({ name: 'Wedding edit', products: [] }));
     expect(added?.name).toBe('Wedding edit');
     if (!added) throw new Error('no collection');
@@ -193,7 +194,7 @@ describe('seller tool clients against the stand-in', () => {
     const list = await coupons.getCoupon({ reseller: priya.resellerId });
     expect(list?.results?.length).toBeGreaterThan(0);
     expect(list?.results?.every((coupon) => coupon.reseller === priya.resellerId || coupon.isSuggestion)).toBe(true);
-    expect(standIn.prefs.couponData).toBeDefined();
+    expect(cachedAnswer(standIn.prefs, 'coupons')).toBeDefined();
     const added = await coupons.addCoupon(
       new Coupon({ name: 'Monsoon', code: 'MONSOON15', discountPercentage: '15.00', isActive: true, isPublic: true, priceLimit: false, reseller: priya.resellerId }),
     );
@@ -206,9 +207,9 @@ describe('seller tool clients against the stand-in', () => {
   it('reads the most-viewed products and the dashboard, storing both', async () => {
     const viewed = await new AnalyticsProvider().getAnalytics();
     expect(viewed?.results?.length).toBeLessThanOrEqual(5);
-    expect(standIn.prefs.analyticsData).toBeDefined();
+    expect(cachedAnswer(standIn.prefs, 'analytics')).toBeDefined();
     const dashboard = await new DashboardProvider().getDashboard({ createdAfter: '2024-01-01', createdBefore: '2030-12-31', page: 1 });
     expect(dashboard?.sales).toBeDefined();
-    expect(standIn.prefs.dashboardData).toBeDefined();
+    expect(cachedAnswer(standIn.prefs, 'dashboard')).toBeDefined();
   });
 });

@@ -6,6 +6,7 @@ import { pagedObjectOrList } from '#/app/data/providers/decoders';
 import { segment } from '#/network/url';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { cacheAnswer } from '#/utils/preferences/answer_cache';
 
 type Answer = ResellerCollectionList | ResellerCollection | ResellerCollection[];
 
@@ -20,7 +21,7 @@ export class ResellerCollectionProvider extends WrapperConnect<Answer> {
   async getResellerCollectionList(): Promise<ResellerCollectionList | undefined> {
     const prefs = PrefsHelper.getInstance();
     const response = await this.get('collection/reseller/', {
-      decoder: storingAnswer(ResellerCollectionList, (answer) => prefs.setResellerCollectionData(answer)),
+      decoder: storingAnswer(ResellerCollectionList, (answer) => cacheAnswer(prefs, 'resellerCollections', answer)),
     });
     return asOne(response.body, ResellerCollectionList, 'getResellerCollectionList');
   }

@@ -8,6 +8,7 @@ import { crashReports } from '#/platform/crash_reports';
 import { Globals, isOnPaidPlan } from '#/services/global_state';
 import { type ConnectResponse, type Headers, WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { cacheAnswer } from '#/utils/preferences/answer_cache';
 
 /** Skipped for an answer that arrives after its session ended: the flag would land on the next user. */
 function refreshPaidUser(reseller: Reseller, prefs: PrefsHelper): void {
@@ -32,7 +33,7 @@ export class ResellerProvider extends WrapperConnect<ResellerList> {
   async getReseller(options: { headers?: Headers } = {}): Promise<ConnectResponse<ResellerList>> {
     const prefs = this.preferences;
     const response = await this.get('reseller/', {
-      decoder: storingAnswer(ResellerList, (answer) => prefs.setResellerData(answer)),
+      decoder: storingAnswer(ResellerList, (answer) => cacheAnswer(prefs, 'reseller', answer)),
       headers: options.headers,
     });
     const first = response.body?.results?.[0];

@@ -6,10 +6,12 @@ import { perTestFile, seededUsers, tokenFor } from '#lm/testing';
 import { config } from '#/config';
 import { settings } from '#/globals';
 import { ContinuousStream } from '#/services/continuous_stream';
+import { setUserNotices } from '#/services/user_notices';
 import { configureConnection, resetSigningOut } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { registerProviders } from '#/singleton/model_provider';
 import { noResellerId, PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { widgetNotices } from '#/widget/user_notices';
 
 /** What a test file starts once, resets before each test and closes at its end. */
 interface TestKit {
@@ -33,7 +35,10 @@ export interface StandIn extends StandInServer {
   uploaded(path: string): Promise<void>;
 }
 
-/** Points the marketplace, Maps and search hosts and the app's connection at the stand-in at `origin`. */
+/**
+ * Points the marketplace, Maps and search hosts and the app's connection at the stand-in at `origin`; the
+ * services' notices show as start-up has them shown.
+ */
 function pointAppAt(origin: string): void {
   const { host, port } = new URL(origin);
   settings.orvaneBaseUrl = host;
@@ -47,6 +52,7 @@ function pointAppAt(origin: string): void {
     currentRoute: () => '/home',
     signOut: () => undefined,
   });
+  setUserNotices(widgetNotices);
 }
 
 function serverAt(origin: string, close: () => Promise<void>): StandInServer {

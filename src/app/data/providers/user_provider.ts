@@ -7,6 +7,7 @@ import type { ApiResource } from '#/network/api_resource';
 import { segment } from '#/network/url';
 import { ConnectResponse, type Headers, WrapperConnect } from '#/services/wrapper_connect';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { cacheAnswer } from '#/utils/preferences/answer_cache';
 
 /** The body the callers send to register a device's push token. */
 export interface FcmRegistration {
@@ -26,7 +27,7 @@ export class UserProvider extends WrapperConnect<User> {
   async getUser(id: number, options: { headers?: Headers } = {}): Promise<User | undefined> {
     const prefs = PrefsHelper.getInstance();
     const response = await this.get(`user/${segment(id)}`, {
-      decoder: storingAnswer(User, (answer) => prefs.setUserData(answer)),
+      decoder: storingAnswer(User, (answer) => cacheAnswer(prefs, 'user', answer)),
       headers: options.headers,
     });
     return response.body;

@@ -13,6 +13,6 @@ export async function completeKYC(): Promise<void> {
     .refreshNoticeBoard()
     .catch((error: unknown) => crashReports.addBreadcrumb({ category: 'kyc', message: `Reloading the notice board failed: ${String(error)}` }));
   new ContinuousStream().emit('kyc-completed', true);
-  const { openSuccessPage } = await import('#/app/modules/success/views/success_page');
+  const { openSuccessPage } = await import('#/app/modules/success/success_page');
   void openSuccessPage({ message: 'Your KYC is completed', onComplete: () => redirectToHome() });
 }

@@ -10,6 +10,7 @@ import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { cacheAnswer, cachedAnswer } from '#/utils/preferences/answer_cache';
 
 const standIn = useStandIn();
 const controllers: Controller[] = [];
@@ -56,7 +57,7 @@ describe('AnalyticsController loads', () => {
 
   it('with a cached dashboard without orders hands over to one full load', async () => {
     await standIn.signIn('arjun');
-    await PrefsHelper.getInstance().setDashboardData({ sales: { total_order_count: 0 } });
+    await cacheAnswer(PrefsHelper.getInstance(), 'dashboard', { sales: { total_order_count: 0 } });
     const dashboard = vi.spyOn(getIt.get(DashboardProvider), 'getDashboard');
     const controller = made();
     await controller.getDashboardStaleDataIfAvailable();
@@ -152,8 +153,8 @@ describe('the store-name sheet', () => {
     await standIn.signIn('priya');
     const coupons = getIt.get(CouponProvider);
     await coupons.getCoupon({ reseller: 1 });
-    const own = PrefsHelper.getInstance().couponData;
+    const own = cachedAnswer(PrefsHelper.getInstance(), 'coupons');
     await coupons.getCoupon({ isSuggestion: true });
-    expect(PrefsHelper.getInstance().couponData).toEqual(own);
+    expect(cachedAnswer(PrefsHelper.getInstance(), 'coupons')).toEqual(own);
   });
 });

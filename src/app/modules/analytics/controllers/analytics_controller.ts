@@ -24,6 +24,7 @@ import { getIt } from '#/singleton/get_it';
 import { afterFrame, Controller, Get, Rx, RxList } from '#/toolkit';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { cachedAnswer } from '#/utils/preferences/answer_cache';
 
 export const storeNameTooShort = 'Store name should contain at least 4 characters';
 export const celebrationMs = 3000;
@@ -129,7 +130,7 @@ export class AnalyticsController extends Controller {
     // A cached dashboard without orders hands over to the full load, which ends the loading itself.
     let handedOver = false;
     try {
-      const cachedDashboard = this.prefs.dashboardData;
+      const cachedDashboard = cachedAnswer(this.prefs, 'dashboard');
       if (cachedDashboard) {
         usedCache = true;
         this.dashboard.value = Dashboard.fromJson(cachedDashboard);
@@ -141,22 +142,22 @@ export class AnalyticsController extends Controller {
       } else {
         this.dashboard.value = await getIt.get(DashboardProvider).getDashboard();
       }
-      const cachedReseller = this.prefs.resellerData;
+      const cachedReseller = cachedAnswer(this.prefs, 'reseller');
       // The cache holds the paged answer: its first entry is the reseller.
       this.reseller.value = cachedReseller ? ResellerList.fromJson(cachedReseller).results?.[0] : await this.firstReseller();
       if (orderCountOf(this.dashboard.peek()) < 1) {
-        const cachedUser = this.prefs.userData;
+        const cachedUser = cachedAnswer(this.prefs, 'user');
         if (cachedUser) usedCache = true;
         this.user.value = cachedUser ? User.fromJson(cachedUser) : await this.freshUser();
       } else {
-        const cachedProducts = this.prefs.analyticsData;
-        const cachedCoupons = this.prefs.couponData;
+        const cachedProducts = cachedAnswer(this.prefs, 'analytics');
+        const cachedCoupons = cachedAnswer(this.prefs, 'coupons');
         if (cachedProducts || cachedCoupons) usedCache = true;
         this.mostViewedProducts.assignAll(cachedProducts ? (MostViewedProductList.fromJson(cachedProducts).results ?? []) : ((await getIt.get(AnalyticsProvider).getAnalytics())?.results ?? []));
         this.coupons.assignAll(cachedCoupons ? (CouponList.fromJson(cachedCoupons).results ?? []) : ((await getIt.get(CouponProvider).getCoupon({ reseller: this.prefs.getResellerID() }))?.results ?? []));
       }
       await this.finish();
-      if (this.prefs.resellerCollectionData) usedCache = true;
+      if (cachedAnswer(this.prefs, 'resellerCollections')) usedCache = true;
       await this.updatePage(true);
       this.afterLoad();
       // The cached figures are on screen; the fresh ones follow behind them.
@@ -244,7 +245,7 @@ export class AnalyticsController extends Controller {
     try {
       const firstName = this.user.peek()?.firstName ?? '';
       if (firstName !== '') {
-        const cached = this.prefs.resellerCollectionData;
+        const cached = cachedAnswer(this.prefs, 'resellerCollections');
         const list = cached && !needFreshData ? ResellerCollectionList.fromJson(cached) : await getIt.get(ResellerCollectionProvider).getResellerCollectionList();
         this.resellerProducts.assignAll(list?.results?.[0]?.products ?? []);
       }

@@ -10,7 +10,7 @@ import { useEffect } from 'react';
 import { CartViewController, cartLoadFailedMessage } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { CartBottomBar } from '#/app/modules/cart_view/views/widgets/cart_bottom_bar';
 import { LineDetailView } from '#/app/modules/cart_view/views/widgets/line_detail_view';
-import { NewEmptyCart } from '#/app/modules/cart_view/views/widgets/new_empty_cart';
+import { NewEmptyCart } from '#/widget/cart/new_empty_cart';
 import { PriceDetails } from '#/app/modules/cart_view/views/widgets/price_details';
 import { type PageProps, useController } from '#/toolkit';
 import { PullToRefresh } from '#/widget/pull_to_refresh';

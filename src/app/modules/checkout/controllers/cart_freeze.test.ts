@@ -57,7 +57,7 @@ async function opened<T extends Controller>(controller: T, loaded: (controller: 
 }
 
 const checkout = () =>
-  opened(new CheckoutController(quietSheets()), (page) => (page.checkout.value?.lines?.length ?? 0) > 0 && !page.isLoading.value && !page.isConfirmingPayment.value && !page.isLoadingUser.value);
+  opened(new CheckoutController(quietSheets()), (page) => (page.checkout.value?.lines?.length ?? 0) > 0 && !page.isLoading.value && !page.placing.isConfirmingPayment.value && !page.buyer.isLoadingUser.value);
 const cartTab = () => opened(new CartViewController(), (tab) => (tab.checkout.value?.lines?.length ?? 0) > 0 && !tab.isLoading.value);
 const orderSummary = () =>
   opened(new OrderSummaryController({ addImage: async () => undefined, uploadProgress: async () => undefined, otpVerification: async () => undefined, placingFailed: () => undefined }), (page) => page.lines.value.length > 0 && !page.isLoading.value);
@@ -76,15 +76,15 @@ const edits: Array<[string, () => Promise<Edit[]>]> = [
     async () => {
       const page = await checkout();
       return [
-        ['deletes a line', () => page.deleteLine(lineOf(page))],
-        ['raises a quantity', () => page.increaseQuantity(lineOf(page))],
-        ['lowers a quantity', () => page.decreaseQuantity(lineOf(page))],
-        ['adds the trial plan', () => page.addTrialPlan()],
-        ['removes the plan', () => page.removePlan()],
-        ['changes the plan', () => page.changePlan(2)],
-        ['changes the shipping address', () => page.updateAddress(office())],
-        ['changes the billing address', () => page.updateBillingAddress(office())],
-        ['saves the customisation', () => page.savePhoto()],
+        ['deletes a line', () => page.cartLines.deleteLine(lineOf(page))],
+        ['raises a quantity', () => page.cartLines.increaseQuantity(lineOf(page))],
+        ['lowers a quantity', () => page.cartLines.decreaseQuantity(lineOf(page))],
+        ['adds the trial plan', () => page.plan.addTrialPlan()],
+        ['removes the plan', () => page.plan.removePlan()],
+        ['changes the plan', () => page.plan.changePlan(2)],
+        ['changes the shipping address', () => page.addresses.updateAddress(office())],
+        ['changes the billing address', () => page.addresses.updateBillingAddress(office())],
+        ['saves the customisation', () => page.customisation.savePhoto()],
       ];
     },
   ],

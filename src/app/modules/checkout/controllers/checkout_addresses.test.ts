@@ -58,7 +58,7 @@ function opened(checkoutAddress?: CheckoutSheets['checkoutAddress']): CheckoutCo
 
 async function settled(controller: CheckoutController): Promise<void> {
   await vi.waitFor(() => expect(controller.checkout.value?.lines?.length).toBeGreaterThan(0));
-  await vi.waitFor(() => expect([controller.isLoading.value, controller.isUpdatingAddress.value, controller.isLoadingUser.value]).toEqual([false, false, false]));
+  await vi.waitFor(() => expect([controller.isLoading.value, controller.addresses.isUpdatingAddress.value, controller.buyer.isLoadingUser.value]).toEqual([false, false, false]));
 }
 
 /** The first address of the book the sheet was handed, as DONE would mark it. */
@@ -70,10 +70,10 @@ async function markedAddress(choice: CheckoutAddressChoice | undefined): Promise
 }
 
 const shown = (controller: CheckoutController) => ({
-  header: controller.shippingAddress.value?.name,
-  shipping: controller.shippingAddress.value?.buildingName,
-  billing: controller.billingAddress.value?.buildingName,
-  tick: controller.areBillingAndShippingAddressSame,
+  header: controller.addresses.shippingAddress.value?.name,
+  shipping: controller.addresses.shippingAddress.value?.buildingName,
+  billing: controller.addresses.billingAddress.value?.buildingName,
+  tick: controller.addresses.areBillingAndShippingAddressSame,
   held: controller.checkout.value?.shippingAddress?.buildingName,
 });
 
@@ -179,12 +179,12 @@ describe('a point picked on the map', () => {
     await settled(controller);
     recordTimeline();
     vi.spyOn(Get, 'toNamed').mockResolvedValue(result);
-    await controller.fetchLatLng();
-    await vi.waitFor(() => expect(controller.isUpdatingShippingAddress.value).toBe(false));
+    await controller.addresses.fetchLatLng();
+    await vi.waitFor(() => expect(controller.addresses.isUpdatingShippingAddress.value).toBe(false));
     expect(bodies).toHaveLength(1);
     expect(bodies[0]['PATCH checkout/T/']).toMatchObject({ shipping_address: { ...expected, building_name: 'Flat 302', locality: result.address, latitude: 18.52, longitude: 73.85 } });
-    expect(controller.shippingAddress.value).toMatchObject({ ...expected, buildingName: 'Flat 302', locality: result.address });
-    expect(controller.pinnedLocation.value).toEqual(latLng);
+    expect(controller.addresses.shippingAddress.value).toMatchObject({ ...expected, buildingName: 'Flat 302', locality: result.address });
+    expect(controller.addresses.pinnedLocation.value).toEqual(latLng);
   });
 });
 
@@ -200,7 +200,7 @@ describe('the address shown follows the newest request', () => {
     const releases = new Map(order.map((key) => [key, holdNext(key)]));
     const reload = controller.getCheckout(true);
     await vi.waitFor(() => expect(timeline).toContain('start GET checkout/T/'));
-    const change = controller.updateAddress(BillingAddress.fromJson({ ...kothrud, id: 9002, building_name: 'Office 5', pin: '411045' }));
+    const change = controller.addresses.updateAddress(BillingAddress.fromJson({ ...kothrud, id: 9002, building_name: 'Office 5', pin: '411045' }));
     await vi.waitFor(() => expect(timeline).toContain('start PATCH checkout/T/'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     for (const key of order) {

@@ -4,7 +4,7 @@ import type { UserAddressList } from '#/app/data/models/user_address_model';
 import type { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { billingAfterTick, billingIsShipping } from '#/app/modules/checkout/controllers/online_payment';
+import { billingAfterTick, billingIsShipping } from '#/services/checkout/online_payment';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import type { LatLng } from '#/platform/maps';
 import { ContinuousStream } from '#/services/continuous_stream';

@@ -62,7 +62,7 @@ async function opened(overrides: Partial<CheckoutSheets> = {}): Promise<Checkout
   controller.onInit();
   controller.onReady();
   await vi.waitFor(() => expect(controller.checkout.value).toBeDefined());
-  await vi.waitFor(() => expect(controller.isLoading.value || controller.isLoadingUser.value).toBe(false));
+  await vi.waitFor(() => expect(controller.isLoading.value || controller.buyer.isLoadingUser.value).toBe(false));
   return controller;
 }
 
@@ -107,7 +107,7 @@ describe('opening the checkout', () => {
       [4, [1001, 1002]],
       [9, [1530]],
     ]);
-    expect(controller.user.value?.firstName).toBe('Priya Sharma');
+    expect(controller.buyer.user.value?.firstName).toBe('Priya Sharma');
   });
 });
 
@@ -121,24 +121,24 @@ describe('line operations', () => {
     recordRequests();
     const loading: boolean[] = [];
     controller.isLoading.listen((value) => loading.push(value));
-    await controller.deleteLine(lineId);
+    await controller.cartLines.deleteLine(lineId);
     expect(requests).toEqual([`DELETE checkout/line/${lineId}/`, `GET checkout/${token}/`, `GET checkout/${token}/no-cod-lines/`]);
     expect(events).toEqual(['call-cart']);
     expect(loading).toEqual([]);
     expect(controller.checkout.value?.lines?.map((line) => line.variant)).toEqual([1001]);
-    expect(controller.isChangingLine.value).toBe(false);
+    expect(controller.cartLines.isChangingLine.value).toBe(false);
   });
 
   it('a refused quantity shows the server text under that line only, and the next change clears it', async () => {
     await cartWith(kurti);
     const controller = await opened();
     const lineId = controller.checkout.value?.lines?.[0].id as number;
-    for (let step = 0; step < 3; step += 1) await controller.increaseQuantity(lineId);
-    expect(controller.lineError.value).toEqual({ line: lineId, error: 'Only 3 left in stock.' });
+    for (let step = 0; step < 3; step += 1) await controller.cartLines.increaseQuantity(lineId);
+    expect(controller.cartLines.lineError.value).toEqual({ line: lineId, error: 'Only 3 left in stock.' });
     expect(controller.checkout.value?.lines?.[0].quantity).toBe(3);
-    await controller.decreaseQuantity(lineId);
-    expect(controller.lineError.value).toBeUndefined();
-    expect(controller.isUpdatingQuantity.value).toBe(false);
+    await controller.cartLines.decreaseQuantity(lineId);
+    expect(controller.cartLines.lineError.value).toBeUndefined();
+    expect(controller.cartLines.isUpdatingQuantity.value).toBe(false);
     expect(events).toEqual(['call-cart']);
   });
 
@@ -146,26 +146,26 @@ describe('line operations', () => {
     await cartWith({ ...kurti, quantity: 2 });
     const controller = await opened();
     const old = controller.checkout.value?.lines?.[0] as Lines;
-    await controller.chooseVariant(old);
-    expect(controller.selectedVariant.value?.id).toBe(1087);
+    await controller.cartLines.chooseVariant(old);
+    expect(controller.cartLines.selectedVariant.value?.id).toBe(1087);
     await fault('checkout/line/', 500, 'POST');
     recordRequests();
-    await controller.replaceLine(old);
+    await controller.cartLines.replaceLine(old);
     expect(requests.slice(0, 3)).toEqual([`DELETE checkout/line/${old.id}/`, 'POST checkout/line/', 'POST checkout/line/']);
     expect(bodies.at(-1)).toEqual({ 'POST checkout/line/': { quantity: 2, checkout: standIn.prefs.checkoutId, variant: 1087, stock: 5215 } });
     expect(controller.checkout.value?.lines?.map((line) => [line.variant, line.quantity])).toEqual([[1087, 2]]);
-    expect(controller.isChangingLine.value).toBe(false);
+    expect(controller.cartLines.isChangingLine.value).toBe(false);
   });
 
   it('choosing a variant empties the product of an earlier line first', async () => {
     await cartWith(saree, kurti);
     const controller = await opened();
     const [first, second] = controller.checkout.value?.lines ?? [];
-    await controller.chooseVariant(first);
+    await controller.cartLines.chooseVariant(first);
     await fault(`reseller/product/${second.productData?.slug}/`, 500);
-    await controller.chooseVariant(second);
-    expect(controller.productDetails.value).toBeUndefined();
-    expect(controller.isLoadingVariants.value).toBe(false);
+    await controller.cartLines.chooseVariant(second);
+    expect(controller.cartLines.productDetails.value).toBeUndefined();
+    expect(controller.cartLines.isLoadingVariants.value).toBe(false);
   });
 });
 
@@ -176,15 +176,15 @@ describe('the membership plan', () => {
     const controller = await opened();
     const planId = controller.checkout.value?.tavoClubPlans?.[0]?.id;
     recordRequests();
-    await controller.addPlan();
+    await controller.plan.addPlan();
     expect(controller.checkout.value?.plan).toBe(planId);
     expect(bodies).toEqual([{ [`PATCH checkout/${controller.checkout.value?.token}/`]: { token: controller.checkout.value?.token, plan: planId, is_new_buyer: 'null' } }]);
-    expect(controller.applyingPlanId.value).toBeUndefined();
-    await controller.removePlan();
+    expect(controller.plan.applyingPlanId.value).toBeUndefined();
+    await controller.plan.removePlan();
     expect(controller.checkout.value?.plan).toBeUndefined();
-    await controller.addTrialPlan();
+    await controller.plan.addTrialPlan();
     expect(controller.checkout.value?.plan).toBeDefined();
-    expect([controller.isUpdatingPlan.value, controller.isUpdatingTrialPlan.value]).toEqual([false, false]);
+    expect([controller.plan.isUpdatingPlan.value, controller.plan.isUpdatingTrialPlan.value]).toEqual([false, false]);
   });
 
   it('a refused plan leaves the checkout as it was and ends the busy flag', async () => {
@@ -193,9 +193,9 @@ describe('the membership plan', () => {
     const controller = await opened();
     const before = controller.checkout.value;
     await fault(`checkout/${before?.token}/`, 500, 'PATCH');
-    await controller.addPlan();
+    await controller.plan.addPlan();
     expect(controller.checkout.value).toBe(before);
-    expect(controller.isUpdatingPlan.value).toBe(false);
+    expect(controller.plan.isUpdatingPlan.value).toBe(false);
   });
 });
 
@@ -207,48 +207,48 @@ describe('the name and e-mail', () => {
   ] as Array<[string, ConstructorParameters<typeof User>[0], { name?: string; email?: string }, object]>)('%s sends what is stored with what was typed', async (_case, stored, typed, body) => {
     await standIn.signIn('newcomer');
     const controller = await opened();
-    controller.user.value = stored && new User(stored);
-    controller.nameController.value = typed.name ?? '';
-    controller.emailController.value = typed.email ?? '';
+    controller.buyer.user.value = stored && new User(stored);
+    controller.buyer.nameController.value = typed.name ?? '';
+    controller.buyer.emailController.value = typed.email ?? '';
     recordRequests();
-    await controller.addNameAndEmail();
+    await controller.buyer.addNameAndEmail();
     expect(bodies).toEqual([{ 'PUT user/edit/': body }]);
-    expect(controller.user.value?.email).toBe('neha@example.in');
+    expect(controller.buyer.user.value?.email).toBe('neha@example.in');
     expect(events).toContain('update-user-profile');
   });
 
   it('the server refusal shows under the fields, typed texts kept, nothing saved', async () => {
     await standIn.signIn('newcomer');
     const controller = await opened();
-    controller.nameController.value = 'Neha Rao';
-    controller.emailController.value = 'priya@example.in';
-    await controller.addNameAndEmail();
-    expect(controller.emailError.value).toBe('user with this email already exists.');
-    expect(controller.nameController.value).toBe('Neha Rao');
-    expect(controller.isSavingNameAndEmail.value).toBe(false);
-    expect(controller.user.value?.email ?? '').toBe('');
+    controller.buyer.nameController.value = 'Neha Rao';
+    controller.buyer.emailController.value = 'priya@example.in';
+    await controller.buyer.addNameAndEmail();
+    expect(controller.buyer.emailError.value).toBe('user with this email already exists.');
+    expect(controller.buyer.nameController.value).toBe('Neha Rao');
+    expect(controller.buyer.isSavingNameAndEmail.value).toBe(false);
+    expect(controller.buyer.user.value?.email ?? '').toBe('');
   });
 
   it('an invalid field sends nothing', async () => {
     await standIn.signIn('newcomer');
     const controller = await opened();
-    controller.nameController.value = 'Ne';
-    controller.emailController.value = 'neha@example';
+    controller.buyer.nameController.value = 'Ne';
+    controller.buyer.emailController.value = 'neha@example';
     recordRequests();
-    await controller.addNameAndEmail();
+    await controller.buyer.addNameAndEmail();
     expect(requests).toEqual([]);
-    expect(controller.nameEmailErrors()).toEqual({ name: 'Name require atleast 3 characters', email: 'Invalid email' });
+    expect(controller.buyer.nameEmailErrors()).toEqual({ name: 'Name require atleast 3 characters', email: 'Invalid email' });
   });
 
   it('"PROCEED" asks for missing details and moves on only after a save', async () => {
     await standIn.signIn('newcomer');
     const addEmailAndName = vi.fn(async () => undefined as unknown);
     const controller = await opened({ addEmailAndName });
-    await controller.onProceed();
-    expect(controller.stepPageController.page).toBe(0);
+    await controller.steps.onProceed();
+    expect(controller.steps.stepPageController.page).toBe(0);
     addEmailAndName.mockResolvedValueOnce(true);
-    await controller.onProceed();
-    expect(controller.stepPageController.page).toBe(1);
+    await controller.steps.onProceed();
+    expect(controller.steps.stepPageController.page).toBe(1);
   });
 });
 
@@ -263,7 +263,7 @@ describe('customisation pictures', () => {
     const upload = vi.spyOn(storage, 'upload');
     upload.mockResolvedValueOnce({ bucket: 'b', path: 'p', size: 4 }).mockRejectedValueOnce(new Error('offline'));
     recordRequests();
-    expect(await controller.savePhoto()).toBe(false);
+    expect(await controller.customisation.savePhoto()).toBe(false);
     const paths = controller.checkout.value?.lines?.[0].customImages?.paths ?? [];
     expect(paths).toHaveLength(1);
     expect(paths[0]).toMatch(new RegExp(`^${customOrderLineFolder}1_\\d+\\.webp$`));
@@ -273,7 +273,7 @@ describe('customisation pictures', () => {
     ]);
     expect(controller.pictures.pickedImages.peek().get(lineId)).toEqual([bad]);
     expect(requests).toEqual([]);
-    expect(controller.stepPageController.page).toBe(0);
+    expect(controller.steps.stepPageController.page).toBe(0);
   });
 
   it('with every picture stored, writes the paths and the title to the checkout and moves on', async () => {
@@ -281,20 +281,20 @@ describe('customisation pictures', () => {
     const controller = await opened();
     const lineId = controller.checkout.value?.lines?.[0].id as number;
     controller.pictures.pickedImages.peek().set(lineId, [new Blob(['good'])]);
-    controller.customText(lineId).value = 'Happy birthday';
+    controller.cartLines.customText(lineId).value = 'Happy birthday';
     vi.spyOn(storage, 'upload').mockResolvedValue({ bucket: 'b', path: 'p', size: 4 });
-    expect(await controller.saveCustomisationPage(0)).toBe(true);
+    expect(await controller.customisation.saveCustomisationPage(0)).toBe(true);
     const line = controller.checkout.value?.lines?.[0];
     expect([line?.customText, line?.customImages?.paths?.length]).toEqual(['Happy birthday', 1]);
-    await vi.waitFor(() => expect(controller.stepPageController.page).toBe(1));
+    await vi.waitFor(() => expect(controller.steps.stepPageController.page).toBe(1));
   });
 
   it('a page without a title or picture says what is missing', async () => {
     await cartWith(mug);
     const controller = await opened();
     const lineId = controller.checkout.value?.lines?.[0].id as number;
-    controller.customText(lineId);
-    expect(await controller.saveCustomisationPage(0)).toBe(false);
-    expect(controller.stepPageController.page).toBe(0);
+    controller.cartLines.customText(lineId);
+    expect(await controller.customisation.saveCustomisationPage(0)).toBe(false);
+    expect(controller.steps.stepPageController.page).toBe(0);
   });
 });

@@ -1,25 +1,22 @@
 import type { Checkout, Lines } from '#/app/data/models/checkout_model';
-import type { BillingAddress } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { NoCodProvider } from '#/app/data/providers/no_cod_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
 import { CheckoutAddresses } from '#/app/modules/checkout/controllers/checkout_addresses';
-import { CheckoutLoadError, messageOf } from '#/app/modules/checkout/controllers/checkout_failures';
+import { CheckoutLoadError, messageOf } from '#/services/checkout/checkout_failures';
 import { CheckoutCustomisation, type CheckoutCustomisationHost } from '#/app/modules/checkout/controllers/checkout_customisation';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
-import { groupLines, PaymentMode, type PaymentNotice, paymentModeAnalytics, totalIncentiveRaw } from '#/app/modules/checkout/controllers/checkout_figures';
+import { groupLines, PaymentMode, paymentModeAnalytics, totalIncentiveRaw } from '#/services/checkout/checkout_figures';
 import { CheckoutLines, type CheckoutLinesHost } from '#/app/modules/checkout/controllers/checkout_lines';
 import { CheckoutPlacing } from '#/app/modules/checkout/controllers/checkout_placing';
 import { CheckoutPlan, type CheckoutPlanHost } from '#/app/modules/checkout/controllers/checkout_plan';
 import { NameAndEmail, type NameAndEmailHost } from '#/app/modules/checkout/controllers/name_and_email';
 import { checkoutRoute } from '#/app/modules/checkout/controllers/paid_checkout';
-import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
+import { LinePictures } from '#/services/checkout/picture_upload';
 import { CheckoutSteps, type CheckoutStepsHost } from '#/app/modules/checkout/controllers/step_navigation';
-import type { Selection } from '#/app/modules/checkout/controllers/variant_choice';
 import { crashReports } from '#/platform/crash_reports';
-import type { RazorpayMethod } from '#/platform/razorpay';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
@@ -28,13 +25,11 @@ import { Price } from '#/utils/extn/extns_methods';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 
-export { PaymentMode, PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
+export { PaymentMode, PaymentType } from '#/services/checkout/checkout_figures';
 
 export { checkoutRoute, orderSuccessRoute } from '#/app/modules/checkout/controllers/paid_checkout';
 
-export { customOrderLineFolder } from '#/app/modules/checkout/controllers/picture_upload';
-
-export { messageOf } from '#/app/modules/checkout/controllers/checkout_failures';
+export { customOrderLineFolder } from '#/services/checkout/picture_upload';
 
 /**
  * The three-step checkout ("/checkout"): the server cart as lines by seller, the member plan, the buyer's
@@ -53,49 +48,14 @@ export class CheckoutController extends Controller {
   });
   readonly paymentMode = new Rx<PaymentMode>(PaymentMode.UPI);
   readonly isPolicyAccepted = new Rx(true);
-  readonly isUpdatingShippingAddress = this.addresses.isUpdatingShippingAddress;
   readonly checkout = new Rx<Checkout | undefined>(undefined);
   /** Lines, quantities, the variant change, custom titles and the seller's products; its state is the page's. */
   readonly cartLines = new CheckoutLines(this.host);
-  readonly isUpdatingQuantity = this.cartLines.isUpdatingQuantity;
-  readonly isChangingLine = this.cartLines.isChangingLine;
-  readonly updatingLineId = this.cartLines.updatingLineId;
-  readonly lineError = this.cartLines.lineError;
-  readonly customTextControllers = this.cartLines.customTextControllers;
-  readonly loadingProductSlug = this.cartLines.loadingProductSlug;
-  readonly isLoadingSellerProducts = this.cartLines.isLoadingSellerProducts;
-  readonly isLoadingVariants = this.cartLines.isLoadingVariants;
-  readonly sellerProducts = this.cartLines.sellerProducts;
-  readonly selectedVariant = this.cartLines.selectedVariant;
-  readonly productDetails = this.cartLines.productDetails;
-  readonly deleteLine = this.cartLines.deleteLine;
-  readonly increaseQuantity = this.cartLines.increaseQuantity;
-  readonly decreaseQuantity = this.cartLines.decreaseQuantity;
-  readonly chooseVariant = this.cartLines.chooseVariant;
-  readonly chooseValue = this.cartLines.chooseValue;
-  readonly replaceLine = this.cartLines.replaceLine;
-  readonly changeSelectedQuantity = this.cartLines.changeSelectedQuantity;
-  readonly wareHouseProducts = this.cartLines.wareHouseProducts;
-  readonly getProductDetail = this.cartLines.getProductDetail;
-  readonly checkoutAddToCart = this.cartLines.checkoutAddToCart;
   readonly isLoading = new Rx(false);
   readonly isPlacingOrder = new Rx(false);
-  readonly shippingAddress = this.addresses.shippingAddress;
-  readonly billingAddress = this.addresses.billingAddress;
-  readonly isUpdatingAddress = this.addresses.isUpdatingAddress;
   readonly isLoadingLines = new Rx(false);
-  readonly isUpdatingBillingAddress = this.addresses.isUpdatingBillingAddress;
-  readonly pinnedLocation = this.addresses.pinnedLocation;
   /** Cart, delivery and payment: the moves between them and the step header. */
   readonly steps = new CheckoutSteps(this.host);
-  readonly currentStep = this.steps.currentStep;
-  readonly showAddressHeader = this.steps.showAddressHeader;
-  readonly stepAnimation = this.steps.stepAnimation;
-  readonly stepPageController = this.steps.stepPageController;
-  readonly stepScrollController = this.steps.stepScrollController;
-  readonly onProceed = this.steps.onProceed;
-  readonly onTap = this.steps.onTap;
-  readonly backToPreviousPage = this.steps.backToPreviousPage;
   readonly pictures = new LinePictures({
     category: 'checkout',
     bucket: 'default',
@@ -103,35 +63,14 @@ export class CheckoutController extends Controller {
     addImage: (lineId) => this.sheets.addImage(lineId),
     uploadProgress: () => this.sheets.uploadProgress(),
     failed: (error) => this.failed(error),
+    showError: showErrorSnackBar,
   });
   /** The customisation sheet's pages over the customisable lines. */
   readonly customisation = new CheckoutCustomisation(this.host);
-  readonly customisationPage = this.customisation.customisationPage;
-  readonly customisationPageController = this.customisation.customisationPageController;
-  readonly customise = this.customisation.customise;
-  readonly saveCustomisationPage = this.customisation.saveCustomisationPage;
-  readonly savePhoto = this.customisation.savePhoto;
   /** The signed-in buyer and the name and e-mail sheet. */
   readonly buyer = new NameAndEmail(this.host);
-  readonly user = this.buyer.user;
-  readonly emailController = this.buyer.emailController;
-  readonly nameController = this.buyer.nameController;
-  readonly isSavingNameAndEmail = this.buyer.isSavingNameAndEmail;
-  readonly isLoadingUser = this.buyer.isLoadingUser;
-  readonly emailError = this.buyer.emailError;
-  readonly nameError = this.buyer.nameError;
-  readonly nameEmailValidated = this.buyer.nameEmailValidated;
-  readonly addNameAndEmail = this.buyer.addNameAndEmail;
   /** The member plan of the checkout. */
   readonly plan = new CheckoutPlan(this.host);
-  readonly isUpdatingTrialPlan = this.plan.isUpdatingTrialPlan;
-  readonly isUpdatingPlan = this.plan.isUpdatingPlan;
-  readonly applyingPlanId = this.plan.applyingPlanId;
-  readonly addPlan = this.plan.addPlan;
-  readonly changePlan = this.plan.changePlan;
-  readonly removePlan = this.plan.removePlan;
-  readonly addTrialPlan = this.plan.addTrialPlan;
-  readonly showOptOutDialog = this.plan.showOptOutDialog;
   readonly checkoutProvider = getIt.get(NewCheckoutProvider);
   readonly productDetailsProvider = getIt.get(ProductDetailsProvider);
   readonly checkoutLineProvider = getIt.get(CheckoutLineProvider);
@@ -157,8 +96,8 @@ export class CheckoutController extends Controller {
     this.placing = new CheckoutPlacing({
       checkout: this.checkout,
       paymentMode: this.paymentMode,
-      billingAddress: this.billingAddress,
-      shippingAddress: this.shippingAddress,
+      billingAddress: this.addresses.billingAddress,
+      shippingAddress: this.addresses.shippingAddress,
       isPlacingOrder: this.isPlacingOrder,
       isLoading: this.isLoading,
       checkoutProvider: this.checkoutProvider,
@@ -172,7 +111,7 @@ export class CheckoutController extends Controller {
 
   override onInit(): void {
     this.getCheckout().catch(this.reported('Loading the checkout'));
-    this.getUser().catch(this.reported('Loading the user'));
+    this.buyer.getUser().catch(this.reported('Loading the user'));
     this.addresses.prefetchAddressBook();
     this.steps.listen();
     this.customisation.listen();
@@ -181,7 +120,7 @@ export class CheckoutController extends Controller {
   }
 
   override onReady(): void {
-    this.stopListening.push(this.selectedVariant.listen(this.cartLines.markSelectedValues));
+    this.stopListening.push(this.cartLines.selectedVariant.listen(this.cartLines.markSelectedValues));
   }
 
   override onClose(): void {
@@ -228,10 +167,10 @@ export class CheckoutController extends Controller {
         return page.pictures;
       },
       get customTextControllers() {
-        return page.customTextControllers;
+        return page.cartLines.customTextControllers;
       },
       get hasNameAndEmail() {
-        return page.hasNameAndEmail;
+        return page.buyer.hasNameAndEmail;
       },
       get paymentMode() {
         return page.paymentMode;
@@ -247,24 +186,12 @@ export class CheckoutController extends Controller {
         if (page.paymentMode.peek() === PaymentMode.COD) await page.checkForCOD();
       },
       updateGroupedLines: () => page.updateGroupedLines(),
-      onTap: () => page.onTap(),
+      onTap: () => page.steps.onTap(),
       announceCart: () => page.bus.emit('call-cart', true),
       failed: (error) => page.failed(error),
       messageOf,
     };
   }
-
-  get selectedAttributes(): Selection | undefined {
-    return this.cartLines.selectedAttributes;
-  }
-
-  set selectedAttributes(selection: Selection | undefined) {
-    this.cartLines.selectedAttributes = selection;
-  }
-
-  readonly isAvailable = (attributeSlug: string, valueSlug: string): boolean => this.cartLines.isAvailable(attributeSlug, valueSlug);
-  readonly changeLine = (newLine: Lines, old: Lines): Promise<void> => this.cartLines.changeLine(newLine, old);
-  readonly customText = (lineId: number | undefined): Rx<string> => this.cartLines.customText(lineId);
 
   /** Loads the stored cart, or makes one when none is stored; `quiet` keeps the page loader and the page event off. */
   async getCheckout(quiet = false): Promise<void> {
@@ -285,10 +212,10 @@ export class CheckoutController extends Controller {
       this.loadFailed.value = false;
       if (Get.currentRoute === checkoutRoute && checkout?.shippingAddress?.id === undefined) {
         await this.addresses.askForShippingAddress();
-        this.getUser().catch(this.reported('Loading the user'));
+        this.buyer.getUser().catch(this.reported('Loading the user'));
       }
       await this.updateGroupedLines();
-      if (!quiet && this.currentStep.peek() === 0) this.steps.postStepEvent(0);
+      if (!quiet && this.steps.currentStep.peek() === 0) this.steps.postStepEvent(0);
     };
     if (quiet) {
       await run();
@@ -307,15 +234,6 @@ export class CheckoutController extends Controller {
     this.getCheckout().catch(this.reported('Loading the checkout'));
   };
 
-  readonly getUser = (): Promise<void> => this.buyer.getUser();
-
-  readonly nameEmailErrors = (): { name?: string; email?: string } => this.buyer.nameEmailErrors();
-
-  /** The name and e-mail an order needs are known. */
-  get hasNameAndEmail(): boolean {
-    return this.buyer.hasNameAndEmail;
-  }
-
   /** The addresses shown follow the checkout; the pin only changes with a full position. */
   updateLatLng(): void {
     this.addresses.showLoaded(this.checkout.peek(), this.addresses.ticket());
@@ -329,10 +247,6 @@ export class CheckoutController extends Controller {
       const answer = await getIt.get(NoCodProvider).getNoCodVariants(token);
       this.noCodVariantIds.assignAll(answer?.noCodVariants ?? []);
     });
-  }
-
-  get areBillingAndShippingAddressSame(): boolean {
-    return this.addresses.areBillingAndShippingAddressSame;
   }
 
   get totalIncentiveRaw(): number | undefined {
@@ -367,12 +281,6 @@ export class CheckoutController extends Controller {
     else await this.whileBusy(this.isLoadingLines, regroup);
   }
 
-  readonly canLeave = (): boolean => this.steps.canLeave();
-
-  get linesForCustomizableImages(): Lines[] {
-    return this.customisation.linesForCustomizableImages;
-  }
-
   readonly updatePolicyCheck = (value: boolean): void => {
     this.isPolicyAccepted.value = value;
   };
@@ -386,27 +294,6 @@ export class CheckoutController extends Controller {
 
   // Placing the order
 
-  /** The pay button. */
-  readonly placePurchase = (): Promise<void> => this.placing.placePurchase();
-
-  get paymentCheckout(): Checkout | undefined {
-    return this.placing.paymentCheckout;
-  }
-
-  get codMemberCheckoutToken(): string | undefined {
-    return this.placing.codMemberCheckoutToken;
-  }
-
-  /** A paid payment of this checkout is being confirmed. */
-  get isConfirmingPayment(): Rx<boolean> {
-    return this.placing.isConfirmingPayment;
-  }
-
-  /** The bar above the pay area after a confirmation that kept the payment. */
-  get paymentNotice(): Rx<PaymentNotice | undefined> {
-    return this.placing.paymentNotice;
-  }
-
   /** A paid payment of this checkout waits for the backend: the pay button confirms it, never pays again. */
   get hasPendingPayment(): boolean {
     return this.placing.pendingPayment !== undefined || this.placing.isConfirmingPayment.value;
@@ -415,15 +302,7 @@ export class CheckoutController extends Controller {
   /** The bar's "RETRY": the paid payment is confirmed again. */
   readonly retryPaymentConfirmation = (): Promise<void> => this.placing.recover();
 
-  readonly initiateRazorPay = (orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> => this.placing.initiateRazorPay(orderId, enabled);
-  readonly initiateRazorPayForMembershipPayment = (orderId: string): Promise<void> => this.placing.initiateRazorPayForMembershipPayment(orderId);
-  readonly updatePurchaseDetails = (): Promise<void> => this.placing.updatePurchaseDetails();
-
   // Payment step
-
-  readonly setBillingSameAsShipping = this.addresses.setBillingSameAsShipping;
-  readonly updateBillingAddress = (address: BillingAddress): Promise<void> => this.addresses.updateBillingAddress(address);
-  readonly changeBillingAddress = this.addresses.changeBillingAddress;
 
   /** The pay button can be tapped. */
   get canPay(): boolean {
@@ -438,8 +317,4 @@ export class CheckoutController extends Controller {
 
   // Addresses
 
-  readonly updateAddress = (address: BillingAddress): Promise<void> => this.addresses.updateAddress(address);
-  readonly fetchLatLng = this.addresses.fetchLatLng;
-  readonly updateShippingAddress = (): Promise<void> => this.addresses.updateShippingAddress();
-  readonly changeShippingAddress = this.addresses.changeShippingAddress;
 }

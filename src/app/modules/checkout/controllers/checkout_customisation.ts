@@ -3,7 +3,7 @@ import type { Checkout, Lines } from '#/app/data/models/checkout_model';
 import type { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 import { PageController } from '#/app/modules/checkout/controllers/page_controller';
-import type { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
+import type { LinePictures } from '#/services/checkout/picture_upload';
 import { Rx } from '#/toolkit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';

@@ -61,7 +61,7 @@ const cartLines = (controller: CheckoutController) => controller.checkout.value?
 describe('a seller product added from the products sheet', () => {
   it('is added, the sheet closes and the checkout page stays', async () => {
     const controller = await checkoutWithSellerSheet();
-    await controller.getProductDetail(namePlate);
+    await controller.cartLines.getProductDetail(namePlate);
     expect(routeKinds()).toEqual(['/home', '/checkout']);
     await vi.waitFor(() => expect(cartLines(controller)).toEqual([1530, 1532]));
     expect(callCart).toEqual([true]);
@@ -71,10 +71,10 @@ describe('a seller product added from the products sheet', () => {
     const controller = await checkoutWithSellerSheet();
     await standInDev(standIn, 'faults', { path: `/api/v4/reseller/product/${namePlate}/`, delayMs: 200 });
     const post = vi.spyOn(CheckoutLineProvider.prototype, 'postLine');
-    const adding = controller.getProductDetail(namePlate);
+    const adding = controller.cartLines.getProductDetail(namePlate);
     Get.back();
     await adding;
-    expect([routeKinds(), post.mock.calls.length, controller.loadingProductSlug.value]).toEqual([['/home', '/checkout'], 0, '']);
+    expect([routeKinds(), post.mock.calls.length, controller.cartLines.loadingProductSlug.value]).toEqual([['/home', '/checkout'], 0, '']);
   });
 
   it.each([
@@ -84,16 +84,16 @@ describe('a seller product added from the products sheet', () => {
   ])('%s and announces no cart', async (_case, fault, message) => {
     const controller = await checkoutWithSellerSheet();
     await standInDev(standIn, 'faults', fault);
-    await controller.getProductDetail(namePlate);
+    await controller.cartLines.getProductDetail(namePlate);
     await vi.waitFor(() => expect(showErrorSnackBar).toHaveBeenCalledWith(message));
-    expect([controller.loadingProductSlug.value, callCart]).toEqual(['', []]);
+    expect([controller.cartLines.loadingProductSlug.value, callCart]).toEqual(['', []]);
   });
 
   it('a failed reload of the cart keeps the cart shown and says so', async () => {
     const controller = await checkoutWithSellerSheet();
     const shown = controller.checkout.value;
     await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${shown?.token}/`, method: 'GET', status: 500 });
-    await controller.getProductDetail(namePlate);
+    await controller.cartLines.getProductDetail(namePlate);
     await vi.waitFor(() => expect(showErrorSnackBar).toHaveBeenCalled());
     expect([controller.checkout.value, controller.groupedLines.value.size, controller.isLoadingLines.value]).toEqual([shown, 1, false]);
   });
@@ -106,8 +106,8 @@ describe('the trial plan', () => {
     Get.back();
     const shown = controller.checkout.value;
     await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${shown?.token}/`, method: 'GET', status: 500 });
-    await controller.addTrialPlan();
+    await controller.plan.addTrialPlan();
     expect(showErrorSnackBar).toHaveBeenCalled();
-    expect([controller.checkout.value, controller.isUpdatingTrialPlan.value]).toEqual([shown, false]);
+    expect([controller.checkout.value, controller.plan.isUpdatingTrialPlan.value]).toEqual([shown, false]);
   });
 });

@@ -68,7 +68,7 @@ async function checkoutOpen(): Promise<CheckoutController> {
   controllers.push(controller);
   controller.onInit();
   await vi.waitFor(() => expect(controller.checkout.value?.lines?.length).toBeGreaterThan(0));
-  await vi.waitFor(() => expect(controller.isLoading.value || controller.isLoadingUser.value).toBe(false));
+  await vi.waitFor(() => expect(controller.isLoading.value || controller.buyer.isLoadingUser.value).toBe(false));
   requests.length = 0;
   bodies.length = 0;
   events.length = 0;
@@ -93,7 +93,7 @@ describe('one cart, one payment', () => {
   it('a capture refused for a signed payment ends its record with the amount and the payment id', async () => {
     const token = await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 400 });
     await buyerAnswers('pay');
     await vi.waitFor(() => expect(pendingPaymentStore.records.peek()).toEqual([]));
@@ -101,16 +101,16 @@ describe('one cart, one payment', () => {
     const message = unmatchedPaymentMessage({ ...pendingRecord, paymentId: payment.payment_id, amount: payment.amount });
     expect(message).toContain(`(payment id ${payment.payment_id})`);
     await vi.waitFor(() => expect(internals.snackbars.current.peek()?.options.message).toBe(message));
-    expect([offNamed.mock.calls, controller.paymentNotice.value]).toEqual([[], undefined]);
+    expect([offNamed.mock.calls, controller.placing.paymentNotice.value]).toEqual([[], undefined]);
   });
 
   it('two tabs of one user pay one cart once: the second hands back the open gateway order, the first lands on its orders', async () => {
     await cartAt(kothrud, kothrud);
     const before = await ordersOfPriya();
     const tabA = await checkoutOpen();
-    await tabA.placePurchase();
+    await tabA.placing.placePurchase();
     const tabB = await checkoutOpen();
-    await tabB.placePurchase();
+    await tabB.placing.placePurchase();
     expect(opened.map((options) => options.order_id)).toEqual([opened[0].order_id, opened[0].order_id]);
     const pay = () => fetch(`${standIn.origin}/gateway/razorpay/orders/${opened[0].order_id}/pay`, { method: 'POST' });
     handlers[1].onSuccess(razorpaySuccessOf(await (await pay()).json()));
@@ -130,13 +130,13 @@ describe('paying online', () => {
   it('writes the addresses, makes the payment, opens the gateway for UPI alone, captures and leaves for the success page', async () => {
     await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     expect(requests).toEqual(['PATCH checkout/T/', 'POST checkout/T/make-payment/']);
     expect(bodies[0]).toMatchObject({ 'PATCH checkout/T/': { billing_address: { type: 'BILLING' }, shipping_address: { type: 'SHIPPING' }, payment_mode: 'RAZORPAY' } });
     expect(opened).toEqual([
       {
         key: config.razorpayKey,
-        order_id: controller.paymentCheckout?.razorpayOrderId,
+        order_id: controller.placing.paymentCheckout?.razorpayOrderId,
         name: 'Orvane',
         description: '',
         prefill: { contact: '9876543210', email: 'priya@example.in' },
@@ -166,7 +166,7 @@ describe('paying online', () => {
     await standIn.prefs.setEmail('');
     const controller = await checkoutOpen();
     controller.paymentMode.value = mode;
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     expect(opened[0].prefill).toEqual({ contact: '9876543210' });
     expect(Object.entries(opened[0].method).filter(([, on]) => on)).toEqual([[method, true]]);
   });
@@ -174,8 +174,8 @@ describe('paying online', () => {
   it('two taps make one payment and open one gateway; two success events make one capture', async () => {
     await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
-    await Promise.all([controller.placePurchase(), controller.placePurchase()]);
-    await controller.placePurchase();
+    await Promise.all([controller.placing.placePurchase(), controller.placing.placePurchase()]);
+    await controller.placing.placePurchase();
     expect(requests.filter((request) => request.endsWith('make-payment/'))).toHaveLength(1);
     expect(opened).toHaveLength(1);
     await buyerAnswers('pay');
@@ -187,13 +187,13 @@ describe('paying online', () => {
   it('a refused make-payment shows its message and opens nothing, not even the earlier order', async () => {
     await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     await buyerAnswers('fail');
     expect(placingFailed).toHaveBeenCalledWith();
     await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${controller.checkout.value?.token}/make-payment/`, status: 400 });
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     expect(opened).toHaveLength(1);
-    expect(controller.paymentCheckout).toBeUndefined();
+    expect(controller.placing.paymentCheckout).toBeUndefined();
     expect(controller.isPlacingOrder.value).toBe(false);
   });
 
@@ -201,12 +201,12 @@ describe('paying online', () => {
     const token = await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
     const before = await ordersOfPriya();
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 500, count: 3 });
     await buyerAnswers('pay');
-    await vi.waitFor(() => expect(controller.paymentNotice.value).toBe('failed'));
+    await vi.waitFor(() => expect(controller.placing.paymentNotice.value).toBe('failed'));
     for (const _attempt of [2, 3]) await controller.retryPaymentConfirmation();
-    expect([controller.paymentNotice.value, controller.isLoading.value, standIn.prefs.checkoutId, offNamed.mock.calls.length, controller.hasPendingPayment, controller.canPay]).toEqual([
+    expect([controller.placing.paymentNotice.value, controller.isLoading.value, standIn.prefs.checkoutId, offNamed.mock.calls.length, controller.hasPendingPayment, controller.canPay]).toEqual([
       'failed',
       false,
       token,
@@ -216,21 +216,21 @@ describe('paying online', () => {
     ]);
     // Paying again confirms the paid payment; no second gateway order is made.
     requests.length = 0;
-    await Promise.all([controller.retryPaymentConfirmation(), controller.placePurchase()]);
+    await Promise.all([controller.retryPaymentConfirmation(), controller.placing.placePurchase()]);
     await vi.waitFor(() => expect(offNamed).toHaveBeenCalledTimes(1));
     expect(requests).toEqual(['POST checkout/T/capture-payment/']);
     expect(await ordersOfPriya()).toBe(before + 1);
-    expect([controller.paymentNotice.value, pendingPaymentStore.records.peek()]).toEqual([undefined, []]);
+    expect([controller.placing.paymentNotice.value, pendingPaymentStore.records.peek()]).toEqual([undefined, []]);
   });
 
   it('a page left while the gateway was open (nothing paid) leaves nothing pending: paying again works', async () => {
     await cartAt(kothrud, kothrud);
     const first = await checkoutOpen();
-    await first.placePurchase();
+    await first.placing.placePurchase();
     Controller.close(first);
     const again = await checkoutOpen();
     expect([again.hasPendingPayment, again.canPay]).toEqual([false, true]);
-    await again.placePurchase();
+    await again.placing.placePurchase();
     expect(requests.filter((request) => request.endsWith('make-payment/'))).toHaveLength(1);
     expect(opened).toHaveLength(2);
   });
@@ -239,10 +239,10 @@ describe('paying online', () => {
     const token = await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
     const before = await ordersOfPriya();
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 401 });
     await buyerAnswers('pay');
-    await vi.waitFor(() => expect(controller.paymentNotice.value).toBe('failed'));
+    await vi.waitFor(() => expect(controller.placing.paymentNotice.value).toBe('failed'));
     Controller.close(controller);
     await standIn.signIn('arjun');
     expect(await recoverPaidCheckouts()).toEqual([]);
@@ -254,10 +254,10 @@ describe('paying online', () => {
   it('the record is written before the capture leaves and survives the capture being lost', async () => {
     const token = await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 502 });
     await buyerAnswers('pay');
-    await vi.waitFor(() => expect(controller.paymentNotice.value).toBe('failed'));
+    await vi.waitFor(() => expect(controller.placing.paymentNotice.value).toBe('failed'));
     expect(pendingPaymentStore.records.peek()).toEqual([
       expect.objectContaining({ gateway: 'razorpay', gatewayOrderId: opened[0].order_id, paymentId: expect.any(String), signature: expect.any(String), target: { kind: 'checkout', checkoutToken: token } }),
     ]);
@@ -278,18 +278,18 @@ describe('paying online', () => {
     await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
     if (road === 'cashfree') await standInDev(standIn, 'next-payment-gateway', { gateway: 'CASHFREE' });
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     if (road === 'cashfree') {
       expect([opened.length, placingFailed.mock.calls, controller.canPay]).toEqual([0, [[]], true]);
       return;
     }
     handlers[0].onSuccess({ orderId: opened[0].order_id, paymentId: 'pay_1' });
-    await vi.waitFor(() => expect(controller.paymentNotice.value).toBe('waiting'));
+    await vi.waitFor(() => expect(controller.placing.paymentNotice.value).toBe('waiting'));
     expect(requests.filter((request) => request.endsWith('capture-payment/'))).toEqual([]);
     expect(requests.at(-1)).toBe('GET checkout/T/');
     expect([controller.hasPendingPayment, controller.canPay]).toEqual([true, false]);
     requests.length = 0;
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     expect(requests.filter((request) => request.endsWith('make-payment/'))).toEqual([]);
     // The backend captured it another way: the reloaded checkout is gone, and the newest order lands.
     const result = await (await fetch(`${standIn.origin}/gateway/razorpay/orders/${opened[0].order_id}/pay`, { method: 'POST' })).json();
@@ -310,7 +310,7 @@ describe('paying on delivery', () => {
     await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
     controller.paymentMode.value = PaymentMode.COD;
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     expect(requests).toEqual(['GET checkout/T/checkout-to-order/']);
     expect(opened).toEqual([]);
     expect(offNamed).toHaveBeenCalledWith(orderSuccessRoute, expect.anything());
@@ -322,10 +322,10 @@ describe('paying on delivery', () => {
     await standIn.signIn('arjun');
     await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
-    await controller.addPlan();
+    await controller.plan.addPlan();
     controller.paymentMode.value = PaymentMode.COD;
     requests.length = 0;
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     expect(requests).toEqual(['GET checkout/T/checkout-to-order/']);
     expect(opened[0].method).toMatchObject({ netbanking: true, card: true, upi: true, wallet: false });
     await buyerAnswers('pay');
@@ -340,9 +340,9 @@ describe('paying on delivery', () => {
   it('sends the billing address shown when it differs from the one held, before the orders are made', async () => {
     await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
-    controller.billingAddress.value = BillingAddress.fromJson(office);
+    controller.addresses.billingAddress.value = BillingAddress.fromJson(office);
     controller.paymentMode.value = PaymentMode.COD;
-    await controller.placePurchase();
+    await controller.placing.placePurchase();
     expect(requests).toEqual(['PATCH checkout/T/', 'GET checkout/T/checkout-to-order/']);
     expect(bodies[0]).toMatchObject({ 'PATCH checkout/T/': { billing_address: { building_name: 'Office 5' }, shipping_address: { building_name: 'Flat 302' } } });
   });
@@ -356,18 +356,18 @@ describe('choosing a shipping address', () => {
   ])('%s', async (_case, shipping, billing, sentBilling) => {
     await cartAt(shipping, billing);
     const controller = await checkoutOpen();
-    await controller.updateAddress(BillingAddress.fromJson(office));
+    await controller.addresses.updateAddress(BillingAddress.fromJson(office));
     expect(bodies).toEqual([{ 'PATCH checkout/T/': expect.objectContaining({ shipping_address: expect.objectContaining({ building_name: 'Office 5' }), billing_address: expect.objectContaining({ building_name: sentBilling }) }) }]);
     expect(controller.checkout.value?.shippingAddress?.buildingName).toBe('Office 5');
-    expect(controller.pinnedLocation.value).toBeUndefined();
+    expect(controller.addresses.pinnedLocation.value).toBeUndefined();
   });
 
   it('a refused update puts the previous address back', async () => {
     const token = await cartAt(kothrud, kothrud);
     const controller = await checkoutOpen();
     await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/`, method: 'PATCH', status: 400 });
-    await controller.updateAddress(BillingAddress.fromJson(office));
-    expect(controller.shippingAddress.value?.buildingName).toBe('Flat 302');
-    expect(controller.isUpdatingAddress.value).toBe(false);
+    await controller.addresses.updateAddress(BillingAddress.fromJson(office));
+    expect(controller.addresses.shippingAddress.value?.buildingName).toBe('Flat 302');
+    expect(controller.addresses.isUpdatingAddress.value).toBe(false);
   });
 });

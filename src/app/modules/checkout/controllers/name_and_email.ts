@@ -1,6 +1,6 @@
 import { User } from '#/app/data/models/user_model';
 import { UserProvider } from '#/app/data/providers/user_provider';
-import { isFilled, validateEmail, validateName } from '#/app/modules/checkout/controllers/checkout_figures';
+import { isFilled, validateEmail, validateName } from '#/services/checkout/checkout_figures';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Get, Rx } from '#/toolkit';

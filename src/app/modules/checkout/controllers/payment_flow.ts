@@ -1,8 +1,8 @@
 import type { Checkout } from '#/app/data/models/checkout_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
-import type { PaymentNotice } from '#/app/modules/checkout/controllers/checkout_figures';
+import type { PaymentNotice } from '#/services/checkout/checkout_figures';
 import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
-import { OnlinePayment, paidPayment, placingBody } from '#/app/modules/checkout/controllers/online_payment';
+import { OnlinePayment, paidPayment, placingBody } from '#/services/checkout/online_payment';
 import type { ApiResource } from '#/network/api_resource';
 import { cashfree, cashfreeSession } from '#/platform/cashfree';
 import { orderAlreadyPaidReason, type RazorpayFailure, type RazorpayMethod, type RazorpaySuccess, razorpay } from '#/platform/razorpay';

@@ -1,5 +1,5 @@
 import type { Checkout } from '#/app/data/models/checkout_model';
-import { PaymentMode, stepNames } from '#/app/modules/checkout/controllers/checkout_figures';
+import { PaymentMode, stepNames } from '#/services/checkout/checkout_figures';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 import { PageController, ScrollController } from '#/app/modules/checkout/controllers/page_controller';
 import { StepAnimation } from '#/app/modules/checkout/controllers/step_animation';

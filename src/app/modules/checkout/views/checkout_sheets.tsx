@@ -1,12 +1,13 @@
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 import { AddEmailAndNameBS } from '#/app/modules/checkout/views/widgets/add_email_and_name_bs';
-import { AddPhotoBs, openAddImage, openUploadProgress } from '#/app/modules/checkout/views/widgets/add_photo_bs';
+import { AddPhotoBs } from '#/app/modules/checkout/views/widgets/add_photo_bs';
+import { openAddImage, openUploadProgress } from '#/widget/checkout/picture_dialogs';
 import { CheckoutAddressBs } from '#/app/modules/checkout/views/widgets/checkout_address_bs';
 import { openOptOutDialog } from '#/app/modules/checkout/views/widgets/membership_sheets';
 import { openSelectWarehouseVariant } from '#/app/modules/checkout/views/widgets/select_variant_bs';
-import { showNotificationPopUp } from '#/app/modules/home/views/widgets/notification_pop_up_dialog';
-import { showPlacingFailed } from '#/app/modules/checkout/views/widgets/placing_failed';
+import { showNotificationPopUp } from '#/widget/notification_pop_up_dialog';
+import { showPlacingFailed } from '#/widget/checkout/placing_failed';
 import { Get } from '#/toolkit';
 
 /** The checkout's overlays over the page, for the controller the binding makes. */

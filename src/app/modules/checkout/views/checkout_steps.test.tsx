@@ -64,7 +64,7 @@ describe('the step header', () => {
     [1, ['done', 'current', 'ahead']],
     [2, ['done', 'done', 'current']],
   ])('on step %d marks the steps %j', (step, looks) => {
-    controller.currentStep.value = step;
+    controller.steps.currentStep.value = step;
     render(
       <ThemeProvider theme={Styles.themeData()}>
         <StepHeader controller={controller} />
@@ -143,7 +143,7 @@ describe('the payment step', () => {
     expect(await screen.findByRole('button', { name: 'ADD BILLING ADDRESS' })).toBeTruthy();
     screen.getByRole('checkbox', { name: 'Billing Address is the same as shipping address' }).click();
     expect(await screen.findByRole('button', { name: /^PAY ₹/ })).toBeTruthy();
-    expect(controller.billingAddress.value).toBeInstanceOf(BillingAddress);
-    expect(controller.areBillingAndShippingAddressSame).toBe(true);
+    expect(controller.addresses.billingAddress.value).toBeInstanceOf(BillingAddress);
+    expect(controller.addresses.areBillingAndShippingAddressSame).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { NewEmptyCart } from '#/app/modules/cart_view/views/widgets/new_empty_cart';
+import { NewEmptyCart } from '#/widget/cart/new_empty_cart';
 import { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CartStep } from '#/app/modules/checkout/views/widgets/cart_step';
 import { CenteredProgress } from '#/app/modules/checkout/views/widgets/checkout_common';
@@ -47,7 +47,7 @@ const NoLines = observer(function NoLines({ controller }: { controller: Checkout
 /** "/checkout": the cart, delivery and payment steps on a pager that only the buttons move. */
 export const CheckoutView = observer(function CheckoutView() {
   const controller = useController(CheckoutController);
-  useWillPop(() => controller.canLeave());
+  useWillPop(() => controller.steps.canLeave());
   const lines = controller.checkout.value?.lines ?? [];
   if (lines.length === 0) return <NoLines controller={controller} />;
   return (
@@ -58,10 +58,10 @@ export const CheckoutView = observer(function CheckoutView() {
         </Toolbar>
         <StepHeader controller={controller} />
       </AppBar>
-      {controller.showAddressHeader.value && <CheckoutAddressHeader controller={controller} />}
+      {controller.steps.showAddressHeader.value && <CheckoutAddressHeader controller={controller} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Pager
-          controller={controller.stepPageController}
+          controller={controller.steps.stepPageController}
           label="Checkout steps"
           pages={[<CartStep key="cart" controller={controller} />, <DeliveryStep key="delivery" controller={controller} />, <PaymentStep key="payment" controller={controller} />]}
         />

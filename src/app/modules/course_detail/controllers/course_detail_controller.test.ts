@@ -168,6 +168,23 @@ describe('the end of a lesson', () => {
   });
 });
 
+describe('a course load that gives no course', () => {
+  it.each([
+    ['a cut-off body', new SyntaxError('Unexpected end of JSON input')],
+    ['no answer', new TypeError('Failed to fetch')],
+  ])('%s keeps the page with its retry, which shows the course once it answers', async (_, failure) => {
+    await onCoursePage();
+    const controller = new CourseDetailController(courseDetailSheets);
+    controller.courseId = 7;
+    const load = vi.spyOn(controller.courseDetailProvider, 'getCourseDetail').mockRejectedValueOnce(failure);
+    await controller.getCourseDetail();
+    expect([controller.loadFailed.peek(), controller.loading.peek(), routeNames()]).toEqual([true, false, ['/home', courseDetailRoute]]);
+    await controller.getCourseDetail();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect([controller.loadFailed.peek(), controller.course.peek()?.videos?.length]).toEqual([false, 3]);
+  });
+});
+
 describe('answers that arrive after the page left the top', () => {
   it('backing out while the end-of-lesson save runs leaves the page below in place', async () => {
     const controller = await opened(1);

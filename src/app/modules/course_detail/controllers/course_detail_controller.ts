@@ -46,6 +46,8 @@ export class CourseDetailController extends Controller {
   readonly courseDetailProvider = getIt.get(CourseDetailProvider);
   readonly videoProvider = getIt.get(VideoProvider);
   readonly loading = new Rx(false);
+  /** The course could not be read (no answer, or one that is no course): the page offers a retry. */
+  readonly loadFailed = new Rx(false);
   readonly course = new Rx<CourseDetail | undefined>(undefined);
   readonly selectedVideo = new Rx<Video | undefined>(undefined);
   /** The video id the player plays ("" for the empty player), and where it starts. */
@@ -107,6 +109,7 @@ export class CourseDetailController extends Controller {
   async getCourseDetail(): Promise<void> {
     if (this.courseId === undefined) return;
     this.loading.value = true;
+    this.loadFailed.value = false;
     try {
       const response = await this.courseDetailProvider.getCourseDetail(this.courseId);
       if (response.statusCode === 201) {
@@ -119,7 +122,10 @@ export class CourseDetailController extends Controller {
       this.selectVideo();
     } catch (error) {
       if (error instanceof StatusError) this.refuse(error.body);
-      else reported('Loading the course')(error);
+      else {
+        reported('Loading the course')(error);
+        this.loadFailed.value = true;
+      }
     } finally {
       this.loading.value = false;
     }

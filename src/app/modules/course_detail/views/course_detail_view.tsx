@@ -18,6 +18,7 @@ import type { Video } from '#/app/data/models/course_detail_model';
 import { CourseDetailController, lengthText } from '#/app/modules/course_detail/controllers/course_detail_controller';
 import { youtubePlayers } from '#/platform/youtube_player';
 import { useController, useWillPop } from '#/toolkit';
+import { ErrorMessage } from '#/widget/error_message';
 
 /** The lesson's player; a new video id makes a new player, and leaving the page destroys it. */
 const LessonPlayer = observer(function LessonPlayer({ controller }: { controller: CourseDetailController }) {
@@ -119,6 +120,7 @@ export const CourseDetailView = observer(function CourseDetailView() {
       </Box>
     );
   }
+  if (controller.loadFailed.value) return <ErrorMessage onRetry={() => void controller.getCourseDetail()} />;
   const selected = controller.selectedVideo.value;
   const videos = controller.course.value?.videos ?? [];
   return (

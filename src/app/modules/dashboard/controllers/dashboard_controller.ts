@@ -8,31 +8,45 @@ import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList, showToast } from '#/toolkit';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
 import { successToast } from '#/widget/toasts';
+
+const reported = failureBreadcrumbs('dashboard');
 
 export const storeShareText =
   "Hey! Do you know that #userName# has their own eCommerce platform? You have been invited to an exclusive preview today. Support #userName# by placing your first order on #userName#'s platform. Why would you buy from any other platform anymore?";
 
-/** The member's earnings at a glance: the store link, views, savings, sales, receivables and the payout account. */
+export const figuresFailedMessage = 'Your earnings could not be loaded.';
+export const bankAccountsFailedMessage = 'Your bank account could not be loaded.';
+
+/**
+ * The member's earnings at a glance: the store link, views, savings, sales, receivables and the payout
+ * account. A failed load says so in the place of what it would show, with its own retry: it never shows
+ * empty figures, and never asks for an account it could not look up.
+ */
 export class DashboardController extends Controller {
   readonly isLoading = new Rx(false);
   readonly dashboard = new Rx<Dashboard | undefined>(undefined);
   readonly bankAccounts = new RxList<BankAccount>();
   /** The accounts are known: only then may the page ask for one. */
   readonly bankAccountsLoaded = new Rx(false);
+  /** The last load of the figures failed. */
+  readonly figuresFailed = new Rx(false);
+  /** The last load of the accounts failed. */
+  readonly bankAccountsFailed = new Rx(false);
+  readonly isLoadingFigures = new Rx(false);
+  readonly isLoadingBankAccounts = new Rx(false);
   private readonly prefs = PrefsHelper.getInstance();
 
   override onInit(): void {
     void this.instantiate();
   }
 
+  /** The page waits for its figures; the account card waits in its own place. */
   async instantiate(): Promise<void> {
-    this.isLoading.value = true;
-    try {
-      await Promise.allSettled([this.getDashboard(), this.getBankAccounts()]);
-    } finally {
-      this.isLoading.value = false;
-    }
+    const accounts = this.getBankAccounts();
+    await this.whileBusy(this.isLoading, this.getDashboard);
+    await accounts;
   }
 
   /** The pull to refresh also reloads the reseller, whose store name and domain the page shows. */
@@ -45,18 +59,31 @@ export class DashboardController extends Controller {
     }
   };
 
-  /** A failed load keeps the figures shown. */
-  private async getDashboard(): Promise<void> {
-    const answer = await getIt.get(DashboardProvider).getDashboard();
-    if (answer) this.dashboard.value = answer;
-  }
+  /** A failed load keeps the figures shown and says so; an answer with no figures is a failed one. */
+  readonly getDashboard = async (): Promise<void> => {
+    this.figuresFailed.value = false;
+    try {
+      const answer = await this.whileBusy(this.isLoadingFigures, () => getIt.get(DashboardProvider).getDashboard());
+      if (answer) this.dashboard.value = answer;
+      else this.figuresFailed.value = true;
+    } catch (error) {
+      this.figuresFailed.value = true;
+      reported('Loading the figures')(error);
+    }
+  };
 
-  private async getBankAccounts(): Promise<void> {
-    const answer = await getIt.get(BankAccountProvider).getBankAccount();
-    if (answer.statusCode !== 200) return;
-    this.bankAccounts.assignAll(answer.body?.results ?? []);
-    this.bankAccountsLoaded.value = true;
-  }
+  readonly getBankAccounts = async (): Promise<void> => {
+    this.bankAccountsFailed.value = false;
+    try {
+      const answer = await this.whileBusy(this.isLoadingBankAccounts, () => getIt.get(BankAccountProvider).getBankAccount());
+      if (answer.statusCode !== 200) throw new Error(`Unexpected status of getBankAccount: ${answer.statusCode}`);
+      this.bankAccounts.assignAll(answer.body?.results ?? []);
+      this.bankAccountsLoaded.value = true;
+    } catch (error) {
+      this.bankAccountsFailed.value = true;
+      reported('Loading the bank accounts')(error);
+    }
+  };
 
   get storeName(): string {
     return this.prefs.getStoreName();

@@ -13,10 +13,11 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { DashboardController } from '#/app/modules/dashboard/controllers/dashboard_controller';
+import { bankAccountsFailedMessage, DashboardController, figuresFailedMessage } from '#/app/modules/dashboard/controllers/dashboard_controller';
 import { useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { PageAppBar } from '#/widget/page_app_bar';
+import { PartLoadFailed, PartLoading } from '#/widget/part_load_failed';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
 
 /** An amount as the figures show it; an absent one is empty. */
@@ -78,24 +79,36 @@ export const DashboardView = observer(function DashboardView() {
                     <ShareOutlined />
                   </IconButton>
                 </Box>
-                <Divider sx={{ my: 1 }} />
-                <Box sx={{ display: 'flex' }}>
-                  <Figure value={counts?.totalCount === undefined ? '' : String(counts.totalCount)} caption="Total Views" />
-                  <Divider orientation="vertical" flexItem />
-                  <Figure value={counts?.uniqueCount === undefined ? '' : String(counts.uniqueCount)} caption="Unique Customers" />
-                </Box>
+                {dashboard && (
+                  <>
+                    <Divider sx={{ my: 1 }} />
+                    <Box sx={{ display: 'flex' }}>
+                      <Figure value={counts?.totalCount === undefined ? '' : String(counts.totalCount)} caption="Total Views" />
+                      <Divider orientation="vertical" flexItem />
+                      <Figure value={counts?.uniqueCount === undefined ? '' : String(counts.uniqueCount)} caption="Unique Customers" />
+                    </Box>
+                  </>
+                )}
               </Paper>
-              <Paper variant="outlined">
-                <Figure value={amount(dashboard?.sales?.totalCommission)} caption="Total savings till date" icon={<Savings color="primary" />} />
-              </Paper>
-              <Paper variant="outlined" sx={{ display: 'flex', bgcolor: 'primary.light' }}>
-                <Figure value={amount(dashboard?.sales?.totalPrice)} caption="Sales" icon={<TrendingUp color="primary" />} />
-                <Figure value={amount(dashboard?.amountReceivable)} caption="Your receivables" icon={<CurrencyRupee fontSize="small" sx={{ border: 1, borderRadius: '50%' }} />} />
-              </Paper>
+              {controller.figuresFailed.value && <PartLoadFailed message={figuresFailedMessage} onRetry={() => void controller.getDashboard()} />}
+              {controller.isLoadingFigures.value && !controller.isLoading.value && <PartLoading label="Loading your earnings" />}
+              {dashboard && (
+                <>
+                  <Paper variant="outlined">
+                    <Figure value={amount(dashboard.sales?.totalCommission)} caption="Total savings till date" icon={<Savings color="primary" />} />
+                  </Paper>
+                  <Paper variant="outlined" sx={{ display: 'flex', bgcolor: 'primary.light' }}>
+                    <Figure value={amount(dashboard.sales?.totalPrice)} caption="Sales" icon={<TrendingUp color="primary" />} />
+                    <Figure value={amount(dashboard.amountReceivable)} caption="Your receivables" icon={<CurrencyRupee fontSize="small" sx={{ border: 1, borderRadius: '50%' }} />} />
+                  </Paper>
+                </>
+              )}
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                 <Typography variant="titleMedium">Orders & Cashback</Typography>
                 <Button onClick={controller.openOrders}>CLICK TO SEE</Button>
               </Box>
+              {controller.bankAccountsFailed.value && <PartLoadFailed message={bankAccountsFailedMessage} onRetry={() => void controller.getBankAccounts()} />}
+              {controller.isLoadingBankAccounts.value && !controller.isLoading.value && <PartLoading label="Loading your bank account" />}
               {controller.bankAccounts.value.map((account, index) => (
                 <Paper key={account.id ?? index} variant="outlined" sx={{ p: 2, display: 'flex', gap: 1.5, alignItems: 'center' }}>
                   <AccountBalanceWallet color="primary" />

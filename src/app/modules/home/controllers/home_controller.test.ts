@@ -25,7 +25,7 @@ import { homeSheets } from '#/app/modules/home/views/home_sheets';
 vi.mock('#/utils/firebase_messaging/open_page', () => ({ openPage: vi.fn() }));
 vi.mock('#/platform/late_start', async (importOriginal) => ({ ...(await importOriginal<typeof import('#/platform/late_start')>()), markHomeUsable: vi.fn() }));
 const popUp = vi.hoisted(() => ({ showNotificationPopUp: vi.fn(async () => undefined) }));
-vi.mock('#/app/modules/home/views/widgets/notification_pop_up_dialog', () => popUp);
+vi.mock('#/widget/notification_pop_up_dialog', () => popUp);
 
 const standIn = useStandIn();
 let controllers: HomeController[];

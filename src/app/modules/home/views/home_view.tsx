@@ -4,12 +4,12 @@ import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { HomeController, HomeTab } from '#/app/modules/home/controllers/home_controller';
 import { HomeNavigationBar } from '#/app/modules/home/views/widgets/home_navigation_bar';
 import { RevealOverlay } from '#/app/modules/home/views/widgets/reveal_overlay';
-import { NewStoreView } from '#/app/modules/new_store/views/new_store_view';
+import { NewStoreView } from '#/app/modules/new_store/new_store_page';
 
 // The first frame needs only the Home tab: the other tabs' code loads after it.
-const AppCategoriesView = lazy(async () => ({ default: (await import('#/app/modules/app_categories/views/app_categories_view')).AppCategoriesView }));
-const CartViewView = lazy(async () => ({ default: (await import('#/app/modules/cart_view/views/cart_view_view')).CartViewView }));
-const NewProfileView = lazy(async () => ({ default: (await import('#/app/modules/new_profile/views/new_profile_view')).NewProfileView }));
+const AppCategoriesView = lazy(async () => ({ default: (await import('#/app/modules/app_categories/app_categories_page')).AppCategoriesView }));
+const CartViewView = lazy(async () => ({ default: (await import('#/app/modules/cart_view/cart_view_page')).CartViewView }));
+const NewProfileView = lazy(async () => ({ default: (await import('#/app/modules/new_profile/new_profile_page')).NewProfileView }));
 import { ShownArea, useController } from '#/toolkit';
 import { preloadTaggedPage } from '#/utils/extn/tagged_page_registry';
 import { whenIdle } from '#/utils/when_idle';

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BankAccountProvider } from '#/app/data/providers/bank_account_provider';
+import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { KycController } from '#/app/modules/kyc/controllers/kyc_controller';
+import { getIt } from '#/singleton/get_it';
 import { Controller, Get } from '#/toolkit';
 
 const standIn = useStandIn();
@@ -60,9 +63,14 @@ describe('KYC page load', () => {
     expect(to).not.toHaveBeenCalled();
   });
 
-  it('a failed load shows the error view; "Try Again" loads the steps', async () => {
+  it.each([
+    ['/api/v4/reseller/bank/account/', { status: 500 }],
+    ['/api/v4/reseller/bank/account/', { malformed: true }],
+    ['/api/v4/reseller/', { status: 500 }],
+    ['/api/v4/reseller/', { malformed: true }],
+  ])('a load of %s answered %j shows the error view; "Try Again" loads the steps', async (path, fault) => {
     await standIn.signIn('arjun');
-    await standIn.app.inject({ method: 'POST', url: '/__dev/faults', payload: { path: '/api/v4/reseller/bank/account/', status: 500 } });
+    await standIn.app.inject({ method: 'POST', url: '/__dev/faults', payload: { path, ...fault } });
     vi.spyOn(Get, 'arguments', 'get').mockReturnValue(undefined);
     controller = new KycController();
     controller.onInit();
@@ -70,6 +78,20 @@ describe('KYC page load', () => {
     expect(controller.loading.value).toBe(false);
     await controller.getKYCDetails();
     expect(controller.loadFailed.value).toBe(false);
+    expect(steps()).toHaveLength(2);
+  });
+
+  it('the two loads go out together: with both answers slow, both are asked before either answers', async () => {
+    await standIn.signIn('arjun');
+    for (const path of ['/api/v4/reseller/bank/account/', '/api/v4/reseller/']) await standIn.app.inject({ method: 'POST', url: '/__dev/faults', payload: { path, delay_ms: 300 } });
+    const bank = vi.spyOn(getIt.get(BankAccountProvider), 'getBankAccount');
+    const reseller = vi.spyOn(getIt.get(ResellerProvider), 'getReseller');
+    vi.spyOn(Get, 'arguments', 'get').mockReturnValue(undefined);
+    controller = new KycController();
+    controller.onInit();
+    await vi.waitFor(() => expect([bank.mock.calls.length, reseller.mock.calls.length]).toEqual([1, 1]));
+    expect([controller.loading.value, controller.resellerList.value]).toEqual([true, undefined]);
+    await vi.waitFor(() => expect(controller.loading.value).toBe(false));
     expect(steps()).toHaveLength(2);
   });
 });

@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { KycController, stepMoveMs } from '#/app/modules/kyc/controllers/kyc_controller';
-import { LinkBankAccountView } from '#/app/modules/link_bank_account/views/link_bank_account_view';
-import { PanView } from '#/app/modules/pan/views/pan_view';
+import { LinkBankAccountView } from '#/app/modules/kyc/link_bank_account/views/link_bank_account_view';
+import { PanView } from '#/app/modules/kyc/pan/views/pan_view';
 import { Get, useController } from '#/toolkit';
 import { showConfirmationDialogBox } from '#/widget/dialogs';
 import { CreateStoreWayIn } from '#/widget/create_store_way_in';
@@ -65,7 +65,7 @@ const Pages = observer(function Pages({ controller }: Props) {
     // The step moved into view takes the focus on its first field, as each step does when it opens alone.
     if (shown > 0) container.current?.children[shown]?.querySelector('input')?.focus({ preventScroll: true });
   }, [shown]);
-  const pages = [...(controller.showsPanPage ? [<PanView key="pan" onComplete={controller.toBankStep} />] : []), ...(controller.showsBankPage ? [<LinkBankAccountView key="bank" />] : [])];
+  const pages = [...(controller.showsPanPage ? [<PanView key="pan" onComplete={controller.toBankStep} reseller={controller.resellerList.value?.results?.[0]} />] : []), ...(controller.showsBankPage ? [<LinkBankAccountView key="bank" />] : [])];
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Box ref={container} sx={{ display: 'flex', height: '100%', transition: move, transform: `translateX(-${shown * 100}%)` }}>

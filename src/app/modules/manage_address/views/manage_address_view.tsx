@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
-import { AddressLines } from '#/app/modules/address/views/widgets/address_lines';
+import { AddressLines } from '#/widget/address/address_lines';
 import { ManageAddressController } from '#/app/modules/manage_address/controllers/manage_address_controller';
 import { Get, type PageProps, useController, useWillPop } from '#/toolkit';
 import { PageAppBar } from '#/widget/page_app_bar';

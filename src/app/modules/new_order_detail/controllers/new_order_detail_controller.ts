@@ -16,6 +16,7 @@ import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { errorToast } from '#/widget/toasts';
 
 export const invoiceFailedMessage = 'The invoice could not be opened. Please try again.';
+export const reviewLoadFailedMessage = 'Your review could not be loaded.';
 
 /** The seller's invoice of a line that can be downloaded: of type SELLERTOBUYER, with a path. */
 export function sellerInvoicePath(line: Line): string | undefined {
@@ -36,11 +37,14 @@ export async function openSellerInvoice(line: Line): Promise<void> {
 
 /**
  * One placed order, line by line, with the reseller's review of each line. A failed load keeps what was
- * shown and offers a retry; a failed review lookup only hides that line's stars.
+ * shown and offers a retry; a failed review lookup says so on its line, with a retry, and offers no
+ * review to write, since one may exist.
  */
 export class NewOrderDetailController extends Controller {
   readonly order = new Rx<Order | undefined>(undefined);
   readonly productReviews = new Rx<ReadonlyMap<number, ProductReview | undefined>>(new Map());
+  /** Lines whose review lookup is on its way or failed; a line not in it has its review known. */
+  readonly reviewLookups = new Rx<ReadonlyMap<number, 'loading' | 'failed'>>(new Map());
   readonly loadError = new Rx<string | undefined>(undefined);
   readonly isLoading = new Rx(false);
 
@@ -63,24 +67,39 @@ export class NewOrderDetailController extends Controller {
       await this.whileBusy(this.isLoading, async () => {
         const order = await this.orderProvider.getOrderDetail(orderId);
         this.order.value = order;
-        for (const line of order?.lines ?? []) await this.loadReview(line);
+        await Promise.all((order?.lines ?? []).map((line) => this.loadReview(line)));
       });
     } catch (error) {
       this.loadError.value = errorMessageOf(error);
     }
   };
 
-  private async loadReview(line: Line): Promise<void> {
+  /** Looks up a line's review again after a failed lookup. */
+  readonly loadReview = async (line: Line): Promise<void> => {
     const variant = line.productVariantId;
     if (variant === undefined) return;
     const key = line.id ?? -1;
+    this.markLookup(key, 'loading');
     try {
       const reviews = await this.productReviewProvider.getProductReview(key, Number(variant));
       this.setReview(key, reviews?.[0]);
+      this.markLookup(key, undefined);
     } catch (error) {
-      this.setReview(key, undefined);
+      this.markLookup(key, 'failed');
       crashReports.addBreadcrumb({ category: 'orders', message: `Review of a line not loaded: ${String(error)}` });
     }
+  };
+
+  private markLookup(lineId: number, state: 'loading' | 'failed' | undefined): void {
+    const next = new Map(this.reviewLookups.peek());
+    if (state) next.set(lineId, state);
+    else next.delete(lineId);
+    this.reviewLookups.value = next;
+  }
+
+  /** Whether the line's review is known; until it is, no review is offered to write. */
+  reviewLookup(line: Line): 'loading' | 'failed' | 'known' {
+    return this.reviewLookups.value.get(line.id ?? -1) ?? 'known';
   }
 
   setReview(lineId: number, review: ProductReview | undefined): void {

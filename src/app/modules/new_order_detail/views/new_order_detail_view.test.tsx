@@ -71,6 +71,18 @@ describe('NewOrderDetailView', () => {
     expect(texts()).toContain('Edit review');
   });
 
+  it.each([
+    ['failed', 'Your review could not be loaded.', ['Try Again']],
+    ['loading', undefined, []],
+  ] as const)('a review lookup that %s offers no review to write', async (lookup, message, buttons) => {
+    await show(new Order({ fromMicroSite: false, lines: [delivered(1)] }));
+    Get.find(NewOrderDetailController).reviewLookups.value = new Map([[1, lookup]]);
+    expect(await screen.findAllByText('View order details')).toHaveLength(1);
+    expect(texts().filter((text) => text === 'Write a product review' || text === 'Edit review')).toEqual([]);
+    expect(screen.queryByRole('alert')?.textContent ?? undefined).toBe(message === undefined ? undefined : `${message}Try Again`);
+    expect(texts().filter((text) => text === 'Try Again')).toEqual(buttons);
+  });
+
   it('a shipped line shows its status with the Track Order button and no Track Order entry', async () => {
     await show(new Order({ lines: [new Line({ id: 1, status: 'SHIPPED' })] }));
     expect(screen.getByText('Order Shipped')).toBeTruthy();

@@ -6,16 +6,17 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { Line } from '#/app/data/models/order_list_model';
-import { NewOrderDetailController, sellerInvoicePath } from '#/app/modules/new_order_detail/controllers/new_order_detail_controller';
+import { NewOrderDetailController, reviewLoadFailedMessage, sellerInvoicePath } from '#/app/modules/new_order_detail/controllers/new_order_detail_controller';
 import { Entry, StatusBlock } from '#/app/modules/new_order_detail/views/widgets/order_parts';
 import { ReviewStars } from '#/app/modules/new_order_detail/views/widgets/review_stars';
-import { commissionOf, lineImagePath } from '#/app/modules/new_order_list/order_figures';
-import { EarningsStrip } from '#/app/modules/new_order_list/views/widgets/new_order_view';
+import { commissionOf, lineImagePath } from '#/widget/orders/order_figures';
+import { EarningsStrip } from '#/widget/orders/new_order_view';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { Get, type PageProps, useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
+import { PartLoadFailed } from '#/widget/part_load_failed';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
 import { ShareUrlWidget } from '#/widget/share_url/share_url_widget';
 
@@ -31,6 +32,31 @@ function openSummary(controller: NewOrderDetailController, line: Line): void {
     },
   });
 }
+
+/** The way to a line's review, offered only once the lookup told whether one exists. */
+const ReviewEntry = observer(function ReviewEntry({ controller, line }: { controller: NewOrderDetailController; line: Line }) {
+  const lookup = controller.reviewLookup(line);
+  if (lookup === 'loading') {
+    return (
+      <Box sx={{ py: 1.5, display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress size={24} aria-label="Loading your review" />
+      </Box>
+    );
+  }
+  if (lookup === 'failed') {
+    return (
+      <Box sx={{ py: 1 }}>
+        <PartLoadFailed message={reviewLoadFailedMessage} onRetry={() => void controller.loadReview(line)} />
+      </Box>
+    );
+  }
+  return (
+    <>
+      <Entry text={controller.reviewOf(line) ? 'Edit review' : 'Write a product review'} onTap={() => void controller.openReview(line)} />
+      <Divider />
+    </>
+  );
+});
 
 const LineSection = observer(function LineSection({ controller, line }: { controller: NewOrderDetailController; line: Line }) {
   const order = controller.order.value;
@@ -78,12 +104,7 @@ const LineSection = observer(function LineSection({ controller, line }: { contro
           <Divider sx={{ mt: 1 }} />
         </Box>
       )}
-      {delivered && order?.fromMicroSite === false && (
-        <>
-          <Entry text={review ? 'Edit review' : 'Write a product review'} onTap={() => void controller.openReview(line)} />
-          <Divider />
-        </>
-      )}
+      {delivered && order?.fromMicroSite === false && <ReviewEntry controller={controller} line={line} />}
       <Entry text="View order details" onTap={() => openSummary(controller, line)} />
       <Divider />
       <Entry text="Support" onTap={controller.openSupport} />
@@ -118,9 +139,8 @@ const Body = observer(function Body({ controller }: { controller: NewOrderDetail
       <PullToRefresh onRefresh={() => void controller.getOrderDetails()}>
         <Box sx={{ minHeight: 'calc(100% + 1px)', pb: 2 }}>
           {error !== undefined && (
-            <Box role="alert" sx={{ m: 2, p: 2, borderRadius: 2, bgcolor: 'common.white', display: 'flex', alignItems: 'center', gap: 2 }}>
-              <Typography sx={{ flex: 1 }}>{error}</Typography>
-              <Button onClick={() => void controller.getOrderDetails()}>Try Again</Button>
+            <Box sx={{ m: 2 }}>
+              <PartLoadFailed message={error} onRetry={() => void controller.getOrderDetails()} />
             </Box>
           )}
           {(controller.order.value?.lines ?? []).map((line, index) => (

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import type { Order } from '#/app/data/models/order_list_model';
 import { NewOrderListController } from '#/app/modules/new_order_list/controllers/new_order_list_controller';
-import { NewOrderView } from '#/app/modules/new_order_list/views/widgets/new_order_view';
+import { NewOrderView } from '#/widget/orders/new_order_view';
 import { NewOrderDetailArguments } from '#/app/arguments/new_order_detail_arguments';
 import { Get, type PageProps, useController } from '#/toolkit';
 import { PageAppBar } from '#/widget/page_app_bar';

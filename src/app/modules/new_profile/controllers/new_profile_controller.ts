@@ -27,9 +27,7 @@ export class NewProfileController extends ProfilePageController<ProfileTileRowDa
   override onInit(): void {
     super.onInit();
     if (this.isSignedIn) void this.fetchUser();
-    Promise.all([recoverPaidCheckouts(), recoverMemberships()]).catch((error: unknown) =>
-      crashReports.addBreadcrumb({ category: 'profile', message: `Confirming paid payments failed: ${String(error)}` }),
-    );
+    this.confirmHeldPayments();
     this.bus.on('login-status-updated', this.loginStatusUpdated);
     this.stopPlanUpdates = planUpdateStream.subscribe(() => this.pageRefresh.refresh());
   }
@@ -77,8 +75,18 @@ export class NewProfileController extends ProfilePageController<ProfileTileRowDa
 
   private readonly loginStatusUpdated = (): void => {
     this.initProfileDataModel();
-    if (this.isSignedIn) void this.fetchUser();
+    if (!this.isSignedIn) return;
+    void this.fetchUser();
+    // A payment the same user made before a sign-out or a 401 is confirmed now.
+    this.confirmHeldPayments();
   };
+
+  /** Payments this user made that wait for confirmation become their orders and memberships. */
+  private confirmHeldPayments(): void {
+    Promise.all([recoverPaidCheckouts(), recoverMemberships()]).catch((error: unknown) =>
+      crashReports.addBreadcrumb({ category: 'profile', message: `Confirming paid payments failed: ${String(error)}` }),
+    );
+  }
 
   readonly signIn = (): void => {
     void import('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet').then(({ PhoneNumberBottomSheet }) => PhoneNumberBottomSheet.show(false));

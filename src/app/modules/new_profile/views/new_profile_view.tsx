@@ -9,7 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { NewProfileController } from '#/app/modules/new_profile/controllers/new_profile_controller';
 import { ProfileTiles } from '#/app/modules/new_profile/views/widgets/profile_tiles';
 import { UserDetailBody } from '#/app/modules/new_profile/views/widgets/user_detail_body';
-import { MadeInIndia } from '#/app/modules/profile/views/widgets/profile_page_parts';
+import { MadeInIndia } from '#/widget/profile_page_parts';
 import { useController } from '#/toolkit';
 
 const BottomSection = observer(function BottomSection({ controller }: { controller: NewProfileController }) {

@@ -15,7 +15,7 @@ import type { Hit } from '#/app/data/models/type_sense_model';
 import { openSearchProduct } from '#/app/modules/collection_products/views/widgets/type_sense_products_view';
 import { NewSearchController } from '#/app/modules/new_search/controllers/new_search_controller';
 import { openSearchFilters } from '#/app/modules/new_search/views/widgets/filter_view_bs';
-import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
+import clubPricePicture from '#/widget/assets/text.svg';
 import { Get, useController } from '#/toolkit';
 import { searchHitTexts } from '#/utils/extn/product_card_texts';
 import { clubMember } from '#/services/club_member';

@@ -11,7 +11,7 @@ import { ProductDetailsArguments } from '#/app/arguments/product_details_argumen
 import { crashReports } from '#/platform/crash_reports';
 import { ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
-import { Controller, Get, Rx, RxList } from '#/toolkit';
+import { Controller, Get, type PageLoader, Rx, RxList } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
@@ -22,6 +22,19 @@ import { firebaseImageUrl } from '#/widget/firebase_image';
 
 /** The route name of a nested layout page, pushed as a page of its own. */
 export const layoutPageRoute = '/NewStoreView';
+
+/** The code of a nested layout page whose controller is under `tag`. */
+export type LayoutPage = (tag: string) => PageLoader;
+
+// The binding hands the page in, so the controller never reaches its own view.
+let layoutPage: LayoutPage = () => {
+  throw new Error('A layout page opened before the store page binding ran');
+};
+
+/** Takes the nested layout page's code from the binding. */
+export function setLayoutPage(page: LayoutPage): void {
+  layoutPage = page;
+}
 
 /**
  * Pushes the nested layout page a layout redirect names, over a page at `fromPath` (none from a tab):
@@ -38,10 +51,7 @@ export function openLayoutPage(redirect: Redirect, fromPath: string | undefined)
     name: layoutPageRoute,
     tag,
     arguments: new NewStorePageArgs({ path, shimmerLayout: redirect.layoutBlocks }),
-    page: async () => {
-      const { NewStoreView, NewStorePageTagBinding } = await import('#/app/modules/new_store/new_store_page');
-      return { view: NewStoreView, bindings: [new NewStorePageTagBinding(tag)] };
-    },
+    page: () => layoutPage(tag)(),
   });
 }
 

@@ -15,7 +15,7 @@ import { LandingPageShimmer } from '#/app/modules/new_store/views/widgets/landin
 import { MembershipBanner } from '#/app/modules/new_store/views/widgets/membership_banner';
 import { PagedBlockList } from '#/app/modules/new_store/views/widgets/paged_block_list';
 import { ProductListView } from '#/app/modules/new_store/views/widgets/product_list_view';
-import { SearchBox } from '#/app/modules/new_store/views/widgets/search_box';
+import { SearchBox } from '#/widget/search_box';
 import { type PageProps, useController } from '#/toolkit';
 import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';
 

@@ -11,7 +11,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { Line } from '#/app/data/models/order_list_model';
-import { lineImagePath } from '#/app/modules/new_order_list/order_figures';
+import { lineImagePath } from '#/widget/orders/order_figures';
 import { OrderDetailController } from '#/app/modules/order_detail_page/controllers/order_detail_controller';
 import { type PageProps, useController, useWillPop } from '#/toolkit';
 import { GetFormattedDate, Price } from '#/utils/extn/extns_methods';

@@ -4,7 +4,7 @@ import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_
 import { Checkout, DiscountData, Lines } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
-import { PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
+import { PaymentType } from '#/services/checkout/checkout_figures';
 import { recordBackend, scriptRazorpay, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
 import { clampedPosition, OrderSummaryController, type OrderSummarySheets, otpLockedMessage, otpUncheckedMessage } from '#/app/modules/order_summary/controllers/order_summary_controller';

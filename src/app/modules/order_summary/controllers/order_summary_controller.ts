@@ -4,11 +4,11 @@ import type { BillingAddress } from '#/app/data/models/order_list_model';
 import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provider';
 import { CheckoutProvider } from '#/app/data/providers/checkout_provider';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
-import { messageOf } from '#/app/modules/checkout/controllers/checkout_controller';
-import { type PaymentNotice, PaymentType } from '#/app/modules/checkout/controllers/checkout_figures';
-import { billingAfterTick, billingIsShipping } from '#/app/modules/checkout/controllers/online_payment';
+import { messageOf } from '#/services/checkout/checkout_failures';
+import { type PaymentNotice, PaymentType } from '#/services/checkout/checkout_figures';
+import { billingAfterTick, billingIsShipping } from '#/services/checkout/online_payment';
 import { PaymentFlow } from '#/app/modules/checkout/controllers/payment_flow';
-import { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
+import { LinePictures } from '#/services/checkout/picture_upload';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderDetailArguments } from '#/app/arguments/order_detail_arguments';
 import type { cashfreeSession } from '#/platform/cashfree';
@@ -75,6 +75,7 @@ export class OrderSummaryController extends Controller {
     addImage: (lineId) => this.sheets.addImage(lineId),
     uploadProgress: () => this.sheets.uploadProgress(),
     failed: (error) => this.failed(error),
+    showError: showErrorSnackBar,
   });
   /** The customisation fields show their messages once a purchase was tried. */
   readonly formValidated = new Rx(false);

@@ -1,6 +1,6 @@
 import type { Checkout } from '#/app/data/models/checkout_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
-import { PaymentType, words } from '#/app/modules/checkout/controllers/checkout_figures';
+import { PaymentType, words } from '#/services/checkout/checkout_figures';
 import { asTyped, type UserText } from '#/utils/bidi';
 import { PluralExtension, Price } from '#/utils/extn/extns_methods';
 

@@ -1,5 +1,5 @@
 import { Checkout } from '#/app/data/models/checkout_model';
-import { captureRecorded } from '#/app/modules/checkout/controllers/online_payment';
+import { captureRecorded } from '#/services/checkout/online_payment';
 import { awaitOrdered } from '#/app/modules/checkout/controllers/paid_checkout';
 import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
 import { isSigned, paidCheckoutToken } from '#/services/pending_payment/pending_payment';

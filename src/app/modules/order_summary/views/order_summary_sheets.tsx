@@ -1,5 +1,5 @@
-import { openAddImage, openUploadProgress } from '#/app/modules/checkout/views/widgets/add_photo_bs';
-import { showPlacingFailed } from '#/app/modules/checkout/views/widgets/placing_failed';
+import { openAddImage, openUploadProgress } from '#/widget/checkout/picture_dialogs';
+import { showPlacingFailed } from '#/widget/checkout/placing_failed';
 import type { OrderSummaryController, OrderSummarySheets } from '#/app/modules/order_summary/controllers/order_summary_controller';
 import { OTPVerificationBottomSheet } from '#/app/modules/order_summary/views/widgets/otp_verification_bottom_sheet';
 import { Get } from '#/toolkit';

@@ -12,7 +12,8 @@ import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider'
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
-import { maximumQuantityMessage, ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
+import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
+import { maximumQuantityMessage } from '#/mixins/create_checkout';
 import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { taggedPages } from '#/app/routes/tagged_pages';
 import { config } from '#/config';
@@ -74,7 +75,7 @@ async function open(fields: ProductDetailsFields): Promise<ProductDetailControll
   const route = Get.routes.at(-1);
   await route?.loaded;
   const controller = Get.find(ProductDetailController, route?.tag);
-  await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+  await vi.waitFor(() => expect(controller.loading.isLoading.value).toBe(false));
   return controller;
 }
 
@@ -101,8 +102,8 @@ describe('the variant a page starts on', () => {
     void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: kurti, product: hit('1') }));
     await Get.routes.at(-1)?.loaded;
     const controller = Get.find(ProductDetailController, Get.routes.at(-1)?.tag);
-    const variant = controller.placeholderProduct.peek()?.variants?.[0];
-    expect([variant?.maxPrice, variant?.stocks?.[0]?.price, controller.isLoading.peek()]).toEqual(['999.0', '449.0', true]);
+    const variant = controller.loading.placeholderProduct.peek()?.variants?.[0];
+    expect([variant?.maxPrice, variant?.stocks?.[0]?.price, controller.loading.isLoading.peek()]).toEqual(['999.0', '449.0', true]);
   });
 });
 
@@ -120,10 +121,10 @@ describe('the order of attribute values after loading', () => {
       ['red', 'green'],
       ['m', 'l'],
     ]);
-    expect(controller.selectedAttributes).toEqual({ color: 'red', size: 'm' });
+    expect(controller.variants.selectedAttributes).toEqual({ color: 'red', size: 'm' });
     const [colours, sizes] = controller.productDetails.peek()?.attributes ?? [];
-    expect(colours?.values?.map((value) => controller.isSelected(value, 'color'))).toEqual([true, false]);
-    expect(sizes?.values?.map((value) => controller.isSelected(value, 'size'))).toEqual([true, false]);
+    expect(colours?.values?.map((value) => controller.variants.isSelected(value, 'color'))).toEqual([true, false]);
+    expect(sizes?.values?.map((value) => controller.variants.isSelected(value, 'size'))).toEqual([true, false]);
   });
 });
 
@@ -144,7 +145,7 @@ function smallFixture(): JsonObject {
 function withProduct(json: JsonObject, selection?: Record<string, string>): ProductDetailController {
   const controller = new ProductDetailController();
   controller.productDetails.value = ProductDetails.fromJson(json);
-  controller.selectedAttributes = selection;
+  controller.variants.selectedAttributes = selection;
   return controller;
 }
 
@@ -160,7 +161,7 @@ describe('the variant rules', () => {
       variants: [{ id: 1 }, { id: 2 }],
       attributes: [{ attribute_slug: 'size', values: [{ slug: 'm', variants: [{ id: 1, private_metadata: { size: 'm' } }, { id: 2, private_metadata: { size: 'm' } }] }] }],
     });
-    expect(single.getVariant(valueOf(single, 0, 'm'), 'size')?.id).toBe(2);
+    expect(single.variants.getVariant(valueOf(single, 0, 'm'), 'size')?.id).toBe(2);
 
     const three = withProduct(
       {
@@ -175,8 +176,8 @@ describe('the variant rules', () => {
       { size: 'l', color: 'blue', fit: 'slim' },
     );
     // Both agree on one other attribute; the later entry is kept.
-    expect(three.getVariant(valueOf(three, 0, 'm'), 'size')?.id).toBe(2);
-    expect(withProduct(smallFixture()).getVariant(valueOf(withProduct(smallFixture()), 0, 'red'), 'color')).toBeUndefined();
+    expect(three.variants.getVariant(valueOf(three, 0, 'm'), 'size')?.id).toBe(2);
+    expect(withProduct(smallFixture()).variants.getVariant(valueOf(withProduct(smallFixture()), 0, 'red'), 'color')).toBeUndefined();
   });
 
   it('isAvailable looks at the first matching variant only', () => {
@@ -189,7 +190,7 @@ describe('the variant rules', () => {
       },
       { size: 's' },
     );
-    expect(twins.isAvailable('size', 'm')).toBe(false);
+    expect(twins.variants.isAvailable('size', 'm')).toBe(false);
   });
 
   it.each<[string, Record<string, string>, boolean]>([
@@ -197,39 +198,39 @@ describe('the variant rules', () => {
     ['red with size l: sold out', { color: 'red', size: 'l' }, true],
   ])('isDisabledView of red under %s', (_, selection, disabled) => {
     const controller = withProduct(smallFixture(), selection);
-    expect(controller.isDisabledView(valueOf(controller, 0, 'red'), 'color')).toBe(disabled);
+    expect(controller.variants.isDisabledView(valueOf(controller, 0, 'red'), 'color')).toBe(disabled);
   });
 
   it('selectVariant keeps the colour when the size exists in it, else takes over the colour of the first variant with that size', () => {
     const controller = withProduct(smallFixture(), { color: 'red', size: 'm' });
-    controller.selectVariant(valueOf(controller, 1, 'l'), 'size');
-    expect([controller.selectedVariant.peek()?.id, controller.selectedAttributes, controller.selectedVariant.peek()?.selectedQuantity]).toEqual([12, { color: 'red', size: 'l' }, '1']);
+    controller.variants.selectVariant(valueOf(controller, 1, 'l'), 'size');
+    expect([controller.selectedVariant.peek()?.id, controller.variants.selectedAttributes, controller.selectedVariant.peek()?.selectedQuantity]).toEqual([12, { color: 'red', size: 'l' }, '1']);
     expect(toastText()).toBeUndefined();
 
-    controller.selectVariant(valueOf(controller, 1, 'xl'), 'size');
-    expect([controller.selectedVariant.peek()?.id, controller.selectedAttributes]).toEqual([13, { color: 'blue', size: 'xl' }]);
+    controller.variants.selectVariant(valueOf(controller, 1, 'xl'), 'size');
+    expect([controller.selectedVariant.peek()?.id, controller.variants.selectedAttributes]).toEqual([13, { color: 'blue', size: 'xl' }]);
     // That variant has no offers at all.
     expect(toastText()).toBe('Out of Stocks');
   });
 
   it('selectVariant without a selection finds nothing to agree with but the first variant carrying the value', () => {
     const controller = withProduct(smallFixture());
-    controller.selectVariant(valueOf(controller, 0, 'blue'), 'color');
-    expect([controller.selectedVariant.peek()?.id, controller.selectedAttributes]).toEqual([13, { color: 'blue', size: 'xl' }]);
+    controller.variants.selectVariant(valueOf(controller, 0, 'blue'), 'color');
+    expect([controller.selectedVariant.peek()?.id, controller.variants.selectedAttributes]).toEqual([13, { color: 'blue', size: 'xl' }]);
   });
 });
 
 describe('the quantity, the commission and the share address', () => {
   it('goes up to the largest offer, then toasts and stays; down again', () => {
     const controller = withProduct(smallFixture(), { color: 'red', size: 'm' });
-    controller.selectVariant(valueOf(controller, 1, 'm'), 'size');
-    controller.increaseQuantity();
-    controller.increaseQuantity();
-    expect([controller.selectedQuantity, toastText()]).toEqual([3, undefined]);
-    controller.increaseQuantity();
-    expect([controller.selectedQuantity, toastText()]).toEqual([3, maximumQuantityMessage]);
-    controller.decreaseQuantity();
-    expect(controller.selectedQuantity).toBe(2);
+    controller.variants.selectVariant(valueOf(controller, 1, 'm'), 'size');
+    controller.variants.increaseQuantity();
+    controller.variants.increaseQuantity();
+    expect([controller.variants.selectedQuantity, toastText()]).toEqual([3, undefined]);
+    controller.variants.increaseQuantity();
+    expect([controller.variants.selectedQuantity, toastText()]).toEqual([3, maximumQuantityMessage]);
+    controller.variants.decreaseQuantity();
+    expect(controller.variants.selectedQuantity).toBe(2);
   });
 
   it.each<[string, JsonObject[] | undefined, number]>([
@@ -239,7 +240,7 @@ describe('the quantity, the commission and the share address', () => {
   ])('maxCommission of %s', (_, plansCommission, expected) => {
     const controller = withProduct({ variants: [{ id: 1, stocks: [{ id: 1, price: '999.00', quantity: 1, approved: true, plans_commission: plansCommission ?? null }] }] });
     controller.selectedVariant.value = controller.productDetails.peek()?.variants?.[0];
-    expect(controller.maxCommission).toBe(expected);
+    expect(controller.sharing.maxCommission).toBe(expected);
   });
 
   it.each([
@@ -249,7 +250,7 @@ describe('the quantity, the commission and the share address', () => {
     await standIn.prefs.setDomain(domain, true);
     const controller = new ProductDetailController();
     controller.productSlug = 'red-kurta';
-    expect(controller.getStoreUrl()).toBe(expected);
+    expect(controller.sharing.getStoreUrl()).toBe(expected);
   });
 });
 
@@ -273,9 +274,9 @@ describe('the club price', () => {
     await signIn?.();
     const controller = await open({ productSlug: torans, allowBuy: true });
     expect(controller.selectedVariant.peek()?.getStock()?.price).toBe('1699.00');
-    expect(await controller.addToCart()).toBe(true);
+    expect(await controller.purchase.addToCart()).toBe(true);
     const line = controller.cart.peek()?.lines?.[0];
-    expect([controller.clubPriceFigure, clubPriceText(line?.memberIncentivePrice ?? Number.NaN)]).toEqual([page, cart]);
+    expect([controller.sharing.clubPriceFigure, clubPriceText(line?.memberIncentivePrice ?? Number.NaN)]).toEqual([page, cart]);
   });
 });
 
@@ -286,14 +287,14 @@ describe('adding to the cart', () => {
   ] as const)('%s', async (_case, whose, added) => {
     await standIn.signIn('priya');
     const controller = await open({ productSlug: kurti, allowBuy: true });
-    expect(await controller.addToCart()).toBe(true);
+    expect(await controller.purchase.addToCart()).toBe(true);
     const token = controller.cart.peek()?.token ?? '';
     const userId = whose === 'own' ? standIn.prefs.getUserID() : 8;
     const record = { gateway: 'razorpay', gatewayOrderId: 'order_paid', paymentId: 'pay_1', signature: 'sig', userId, target: { kind: 'checkout', checkoutToken: token }, createdAt: 0 } as const;
     await pendingPaymentStore.save(record);
     const posted = vi.spyOn(CheckoutLineProvider.prototype, 'postLine');
     try {
-      expect(await controller.addToCart()).toBe(added);
+      expect(await controller.purchase.addToCart()).toBe(added);
       expect(posted).toHaveBeenCalledTimes(added ? 1 : 0);
       if (!added) expect(internals.snackbars.current.peek()?.options.message).toBe(frozenCartMessage);
     } finally {
@@ -303,28 +304,28 @@ describe('adding to the cart', () => {
 
   it('signed out, the first add makes a visitor cart, keeps its id and announces "call-cart"', async () => {
     const controller = await open({ productSlug: kurti, allowBuy: true });
-    controller.increaseQuantity();
-    expect(await controller.addToCart()).toBe(true);
+    controller.variants.increaseQuantity();
+    expect(await controller.purchase.addToCart()).toBe(true);
     const token = controller.cart.peek()?.token;
     expect(token).toBeTruthy();
     expect(standIn.prefs.anonymousCheckoutId).toBe(token);
     expect(callCart).toEqual([true]);
     expect(controller.cart.peek()?.lines?.map((line) => line.quantity)).toEqual([2]);
-    expect(controller.isInCart).toBe(true);
+    expect(controller.purchase.isInCart).toBe(true);
   });
 
   it('signed in, a second add posts a line to the cart and turns the button into GO TO CART', async () => {
     await standIn.signIn('priya');
     const controller = await open({ productSlug: anarkali, allowBuy: true });
-    expect(await controller.addToCart()).toBe(true);
+    expect(await controller.purchase.addToCart()).toBe(true);
     const [colours] = controller.productDetails.peek()?.attributes ?? [];
     const green = colours?.values?.find((value) => value.slug === 'green');
-    if (green) controller.selectVariant(green, 'color');
-    expect(controller.isInCart).toBe(false);
+    if (green) controller.variants.selectVariant(green, 'color');
+    expect(controller.purchase.isInCart).toBe(false);
     const post = vi.spyOn(CheckoutLineProvider.prototype, 'postLine');
-    expect(await controller.addToCartBottomButton()).toBe(true);
+    expect(await controller.purchase.addToCartBottomButton()).toBe(true);
     expect(post.mock.calls[0]?.[0].checkout).toBe(controller.cart.peek()?.token);
-    expect([controller.isInCart, controller.cart.peek()?.lines?.length]).toEqual([true, 2]);
+    expect([controller.purchase.isInCart, controller.cart.peek()?.lines?.length]).toEqual([true, 2]);
   });
 
   it('signed out, the line goes to the visitor cart the page holds, not to the cart id kept for a signed-in user', async () => {
@@ -337,26 +338,26 @@ describe('adding to the cart', () => {
     const controller = await open({ productSlug: kurti, allowBuy: true });
     expect(controller.cart.peek()?.token).toBe(visitor?.token);
     const post = vi.spyOn(CheckoutLineProvider.prototype, 'postLine');
-    expect(await controller.addToCart()).toBe(true);
+    expect(await controller.purchase.addToCart()).toBe(true);
     expect(post.mock.calls[0]?.[0].checkout).toBe(visitor?.token);
-    expect(controller.isInCart).toBe(true);
+    expect(controller.purchase.isInCart).toBe(true);
   });
 
   it('a 500 on the line frees the button, says why and keeps the cart and the quantity', async () => {
     const controller = await open({ productSlug: kurti, allowBuy: true });
-    await controller.addToCart();
+    await controller.purchase.addToCart();
     const cart = controller.cart.peek();
-    controller.increaseQuantity();
+    controller.variants.increaseQuantity();
     await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v4/checkout/line/', method: 'POST', status: 500 }) });
-    expect(await controller.addToCart()).toBe(false);
-    expect([controller.isAddingToCart.peek(), controller.cart.peek(), controller.selectedQuantity, toastText()]).toEqual([false, cart, 2, 'Injected status 500.']);
+    expect(await controller.purchase.addToCart()).toBe(false);
+    expect([controller.purchase.isAddingToCart.peek(), controller.cart.peek(), controller.variants.selectedQuantity, toastText()]).toEqual([false, cart, 2, 'Injected status 500.']);
     expect(callCart).toEqual([true]);
   });
 
   it('two adds at once on an empty cart make one cart', async () => {
     const controller = await open({ productSlug: kurti, allowBuy: true });
     const create = vi.spyOn(NewCheckoutProvider.prototype, 'createCheckout');
-    expect(await Promise.all([controller.addToCart(), controller.addToCartBottomButton()])).toEqual([true, true]);
+    expect(await Promise.all([controller.purchase.addToCart(), controller.purchase.addToCartBottomButton()])).toEqual([true, true]);
     expect(create).toHaveBeenCalledTimes(1);
     expect(callCart).toEqual([true, true]);
   });
@@ -405,7 +406,7 @@ describe('the page lifecycle', () => {
     expect(first).not.toBe(second);
     const [colours] = second.productDetails.peek()?.attributes ?? [];
     const green = colours?.values?.find((value) => value.slug === 'green');
-    if (green) second.selectVariant(green, 'color');
+    if (green) second.variants.selectVariant(green, 'color');
     expect([first.productDetails.peek()?.slug, first.selectedVariant.peek()?.name, second.selectedVariant.peek()?.name]).toEqual([kurti, 'S', 'Green / M']);
     Get.back();
     expect([second.isClosed, second.pageClosed, first.isClosed]).toEqual([true, true, false]);
@@ -416,11 +417,11 @@ describe('the page lifecycle', () => {
     const load = vi.spyOn(ProductDetailsProvider.prototype, 'getProductDetails');
     const cart = vi.spyOn(NewCheckoutProvider.prototype, 'getCheckout');
     const controller = await open({ productSlug: kurti });
-    await vi.waitFor(() => expect(controller.showTutorial.peek()).toBe(true));
+    await vi.waitFor(() => expect(controller.tutorial.showTutorial.peek()).toBe(true));
     expect([load.mock.calls.length, cart.mock.calls.length]).toEqual([1, 1]);
     new ContinuousStream().emit('pro-purchase', true);
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(controller.isLoading.peek()).toBe(false));
+    await vi.waitFor(() => expect(controller.loading.isLoading.peek()).toBe(false));
     expect(cart).toHaveBeenCalledTimes(2);
   });
 
@@ -434,7 +435,7 @@ describe('the page lifecycle', () => {
     const controller = Get.find(ProductDetailController, route?.tag);
     Get.back();
     // Set at the end of the opening, just before the page would listen for "pro-purchase".
-    await vi.waitFor(() => expect(controller.showTutorial.peek()).toBe(true));
+    await vi.waitFor(() => expect(controller.tutorial.showTutorial.peek()).toBe(true));
     new ContinuousStream().emit('pro-purchase', true);
     expect([controller.isClosed, load.mock.calls.length]).toEqual([true, 1]);
   });
@@ -446,10 +447,10 @@ describe('the page lifecycle', () => {
     if ('path' in fault) await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
     const slug = 'path' in fault ? kurti : 'no-such-product';
     const controller = await open({ productSlug: slug });
-    expect([controller.errorResponse.peek()?.detail, controller.loadFailed.peek(), controller.productDetails.peek()]).toEqual([detail, failed, undefined]);
+    expect([controller.loading.errorResponse.peek()?.detail, controller.loading.loadFailed.peek(), controller.productDetails.peek()]).toEqual([detail, failed, undefined]);
     controller.productSlug = kurti;
-    await controller.getProductInfo();
-    expect([controller.errorResponse.peek(), controller.loadFailed.peek(), controller.productDetails.peek()?.slug]).toEqual([undefined, false, kurti]);
+    await controller.loading.getProductInfo();
+    expect([controller.loading.errorResponse.peek(), controller.loading.loadFailed.peek(), controller.productDetails.peek()?.slug]).toEqual([undefined, false, kurti]);
   });
 });
 
@@ -460,16 +461,16 @@ describe('the delivery estimate', () => {
   it('asks about the default address before the first one, for the offer sold rather than the cheapest listed', async () => {
     await standIn.signIn('priya');
     const controller = await open({ productSlug: kurti });
-    await vi.waitFor(() => expect(controller.estimatedDelivery.peek()?.edd).toBeDefined());
+    await vi.waitFor(() => expect(controller.delivery.estimatedDelivery.peek()?.edd).toBeDefined());
     const small = standIn.app.marketplace.state.productBySlug(kurti)?.variants.find((variant) => variant.name === 'S');
     const sold = small?.stocks.find((stock) => stock.approved === true);
     const request = asked();
-    controller.deliveryAddress.value = undefined;
+    controller.delivery.deliveryAddress.value = undefined;
     controller.addresses = [address(1, '560034', false), address(2, '411038', true)];
-    await controller.getEstimatedDelivery();
+    await controller.delivery.getEstimatedDelivery();
     expect(request).toHaveBeenCalledWith(sold?.id, 411038);
     expect(controller.selectedVariant.peek()?.stocks?.[0]?.approved).toBe(false);
-    expect(controller.deliveryAddress.peek()?.id).toBe(2);
+    expect(controller.delivery.deliveryAddress.peek()?.id).toBe(2);
   });
 
   it.each<[string, string, number | undefined, string | undefined]>([
@@ -479,27 +480,27 @@ describe('the delivery estimate', () => {
   ])('%s', async (_, typed, pin, refusal) => {
     const controller = await open({ productSlug: kurti });
     controller.addresses = [address(1, '560034', true)];
-    controller.deliveryAddress.value = undefined;
-    controller.pinCode.value = typed;
+    controller.delivery.deliveryAddress.value = undefined;
+    controller.delivery.pinCode.value = typed;
     const request = asked();
-    await controller.getEstimatedDelivery();
+    await controller.delivery.getEstimatedDelivery();
     expect(request.mock.calls.map((call) => call[1])).toEqual(pin === undefined ? [] : [pin]);
-    expect([controller.deliveryAddress.peek(), controller.typedPinCode.peek(), controller.deliveryError.peek(), controller.isEstimating.peek()]).toEqual([undefined, pin, refusal, false]);
+    expect([controller.delivery.deliveryAddress.peek(), controller.delivery.typedPinCode.peek(), controller.delivery.deliveryError.peek(), controller.delivery.isEstimating.peek()]).toEqual([undefined, pin, refusal, false]);
   });
 
   it('an answer that never decodes ends the spinner and shows nothing', async () => {
     const controller = await open({ productSlug: kurti });
     await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v4/shipping/check_pincode_service/', malformed: true }) });
-    controller.pinCode.value = '411038';
-    await controller.getEstimatedDelivery();
-    expect([controller.isEstimating.peek(), controller.estimatedDelivery.peek(), controller.deliveryError.peek()]).toEqual([false, undefined, undefined]);
+    controller.delivery.pinCode.value = '411038';
+    await controller.delivery.getEstimatedDelivery();
+    expect([controller.delivery.isEstimating.peek(), controller.delivery.estimatedDelivery.peek(), controller.delivery.deliveryError.peek()]).toEqual([false, undefined, undefined]);
   });
 
   it('submitting anything but six characters is refused and asks nothing', async () => {
     const controller = await open({ productSlug: kurti });
     const request = asked();
-    controller.pinCode.value = '12345';
-    expect(controller.submitPinCode()).toBe(false);
+    controller.delivery.pinCode.value = '12345';
+    expect(controller.delivery.submitPinCode()).toBe(false);
     expect(request).not.toHaveBeenCalled();
   });
 });
@@ -532,9 +533,9 @@ describe('sharing the product', () => {
     const controller = withProduct({ images, variants: [{ id: 1, name: 'Red / M' }] });
     controller.productSlug = 'red-kurta';
     controller.selectedVariant.value = controller.productDetails.peek()?.variants?.[0];
-    const share = controller.productShare({ withVariant: true });
+    const share = controller.sharing.productShare({ withVariant: true });
     expect(share).toMatchObject({ name: 'Red / M', shareText: '#userName# feels you may like and want to buy this product.', url: `https://${config.webDomain}/product/red-kurta`, extraImage });
     expect(share.variant?.id).toBe(1);
-    expect(controller.productShare({ withVariant: false }).variant).toBeUndefined();
+    expect(controller.sharing.productShare({ withVariant: false }).variant).toBeUndefined();
   });
 });

@@ -68,7 +68,7 @@ function loaded(controller: ProductDetailController, json: JsonObject): void {
     const product = ProductDetails.fromJson(json);
     controller.productDetails.value = product;
     controller.selectedVariant.value = product.variants?.[0];
-    controller.isLoading.value = false;
+    controller.loading.isLoading.value = false;
   });
 }
 
@@ -145,7 +145,7 @@ describe('the loaded page', () => {
   it('ADD TO CART signed out adds, taps lightly and opens the sign-in on the way to the checkout', async () => {
     const controller = await opened({ productSlug: 'kurta', allowBuy: true });
     loaded(controller, product([offer()]));
-    const add = vi.spyOn(controller, 'addToCart').mockResolvedValue(true);
+    const add = vi.spyOn(controller.purchase, 'addToCart').mockResolvedValue(true);
     const taps = (haptics as LocalHaptics).taps.length;
     await act(async () => {
       fireEvent.click(within(screen.getByTestId('product-body')).getByRole('button', { name: 'ADD TO CART' }));
@@ -158,7 +158,7 @@ describe('the loaded page', () => {
   it('a failed add goes no further', async () => {
     const controller = await opened({ productSlug: 'kurta', allowBuy: true });
     loaded(controller, product([offer()]));
-    vi.spyOn(controller, 'addToCart').mockResolvedValue(false);
+    vi.spyOn(controller.purchase, 'addToCart').mockResolvedValue(false);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'BUY NOW' }));
     });
@@ -217,7 +217,7 @@ describe('sharing and the bar', () => {
     const controller = await opened({ productSlug: 'kurta', allowShare: true });
     loaded(controller, priced('499', '999.00'));
     sheet.show.mockResolvedValueOnce(undefined as unknown as boolean);
-    const share = vi.spyOn(controller, 'productShare');
+    const share = vi.spyOn(controller.sharing, 'productShare');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /^SHARE & EARN/ }));
     });

@@ -51,10 +51,10 @@ export function ProductPageFrame({ actions, leading, children }: ProductPageFram
 }
 
 const Body = observer(function Body({ controller, tag }: { controller: ProductDetailController; tag: string | undefined }) {
-  if (controller.isLoading.value) return controller.placeholderProduct.value ? <ProductLoadingView tag={tag} /> : <ProductDetailShimmer />;
-  const error = controller.errorResponse.value;
-  if (error) return <ErrorBody error={error} />;
-  if (controller.loadFailed.value) return <ErrorMessage onRetry={controller.retry} />;
+  if (controller.loading.isLoading.value) return controller.loading.placeholderProduct.value ? <ProductLoadingView tag={tag} /> : <ProductDetailShimmer />;
+  const error = controller.loading.errorResponse.value;
+  if (error) return <ErrorBody error={error} onRetry={controller.loading.retry} />;
+  if (controller.loading.loadFailed.value) return <ErrorMessage onRetry={controller.loading.retry} />;
   return (
     <ShadowedLayer tag={tag}>
       <ProductBody tag={tag} />

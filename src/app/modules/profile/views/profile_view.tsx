@@ -22,7 +22,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { ProfileController, type ProfileTileIcon } from '#/app/modules/profile/controllers/profile_controller';
-import { ChatBadge, MadeInIndia, TileRow } from '#/app/modules/profile/views/widgets/profile_page_parts';
+import { ChatBadge, MadeInIndia, TileRow } from '#/widget/profile_page_parts';
 import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 

@@ -5,7 +5,7 @@ import type { ProfileDetailsSheets } from '#/app/modules/profile_details/control
 export function profileDetailsSheets(controller: () => ProfileDetailsController): ProfileDetailsSheets {
   return {
     async panProofPreview(url) {
-      const { showPanProofPreview } = await import('#/app/modules/pan/views/pan_proof_preview');
+      const { showPanProofPreview } = await import('#/widget/pan_proof_preview');
       return showPanProofPreview(url, { confirmLabel: 'Confirm pan proof', framed: true });
     },
     async uploadPan() {

@@ -9,7 +9,7 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { AddressType, type BillingAddress } from '#/app/data/models/order_list_model';
-import { AddressLines } from '#/app/modules/address/views/widgets/address_lines';
+import { AddressLines } from '#/widget/address/address_lines';
 import { SelectAddressPageController } from '#/app/modules/select_address_page/controllers/select_address_page_controller';
 import { Get, type PageProps, useController, useWillPop } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';

@@ -6,6 +6,7 @@ import { Get, type GetPage } from '#/toolkit';
 import { localStorageRefreshMechanism } from '#/utils/firebase_messaging/refreshes';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { setShouldRefresh } from '#/utils/preferences/refresh_flags';
 
 vi.mock('#/utils/firebase_messaging/refreshes', () => ({
   localStorageRefreshMechanism: vi.fn(async (options: { redirection?: () => Promise<void> }) => {
@@ -86,7 +87,7 @@ describe('the splash', () => {
   });
 
   it('a pending profile refresh runs first, with the remote-configuration fetch as its follow-up', async () => {
-    await prefs.setShouldRefreshLocalStorage(true);
+    await setShouldRefresh(prefs, 'localStorage', true);
     await openSplash();
     await vi.advanceTimersByTimeAsync(50);
     expect(localStorageRefreshMechanism).toHaveBeenCalledOnce();

@@ -3,6 +3,7 @@ import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { shouldRefresh } from '#/utils/preferences/refresh_flags';
 
 export const revealDurationMs = 700;
 
@@ -107,7 +108,7 @@ export class SplashController extends Controller {
     const userId = prefs.getUserID();
     const userName = prefs.getUserName();
     if (userId !== noUserId && userName !== '') crashReports.setUser({ id: String(userId), username: userName });
-    if (prefs.shouldRefreshLocalStorage) {
+    if (shouldRefresh(prefs, 'localStorage')) {
       // The refresh and its clients load only when a background push asked for it.
       const { localStorageRefreshMechanism } = await import('#/utils/firebase_messaging/refreshes');
       await localStorageRefreshMechanism({ redirection: this.redirect });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
-import { TavoLogo } from '#/app/modules/splash/views/widgets/tavo_logo';
+import { TavoLogo } from '#/widget/tavo_logo';
 import { useController } from '#/toolkit';
 
 /** A circle in the primary colour grows from the bottom-left corner; the logo turns white as it passes. */

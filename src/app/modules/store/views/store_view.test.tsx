@@ -94,7 +94,7 @@ describe('StoreView', () => {
     act(() => {
       Globals.getInstance().isPaidUser.value = true;
     });
-    expect(screen.getByAltText('Pro member')).toBeTruthy();
+    expect(await screen.findByAltText('Pro member')).toBeTruthy();
   });
 
   it('"update-store-name" changes the name and the link without a reload', async () => {

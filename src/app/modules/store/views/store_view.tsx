@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { type StoreResults, Type } from '#/app/data/models/store_model';
-import { SearchBox } from '#/app/modules/new_store/views/widgets/search_box';
+import { SearchBox } from '#/widget/search_box';
 import { StoreController } from '#/app/modules/store/controllers/store_controller';
 import { storeLink } from '#/app/modules/store/controllers/store_link';
 import proBadge from '#/app/modules/store/views/assets/pro_badge.svg';

@@ -132,14 +132,19 @@ describe('SubmitReviewController', () => {
     expect(sent[0].body.images).toEqual(uploaded);
   });
 
-  it('a failed POST keeps everything and the next SUBMIT uploads nothing again', async () => {
+  it.each([
+    ['500', { status: 500 }, [['Injected status 500.']]],
+    ['a cut-off body', { malformed: true }, [['Something went wrong']]],
+    // The sign-out of the 401 is taking the app home; a message over it would say nothing true.
+    ['401', { status: 401 }, []],
+  ])('a POST answered %s keeps everything, says what it should, and the next SUBMIT uploads nothing again', async (_case, fault, messages) => {
     const { controller, line } = await open();
     picker.next = photo('a.png');
     await controller.pickImage(line.id);
     controller.rating.value = 4;
-    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v4/review/', method: 'POST', status: 500 }) });
+    await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v4/review/', method: 'POST', ...fault }) });
     await controller.submitReview();
-    expect(snackBar.showErrorSnackBar).toHaveBeenCalledWith('Injected status 500.');
+    expect(snackBar.showErrorSnackBar.mock.calls).toEqual(messages);
     expect([controller.rating.value, uploaded.length, controller.canSubmit]).toEqual([4, 1, true]);
     await controller.submitReview();
     expect(uploaded).toHaveLength(1);

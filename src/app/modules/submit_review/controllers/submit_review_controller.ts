@@ -6,6 +6,7 @@ import { config } from '#/config';
 import type { PickedImage } from '#/platform/image_picker';
 import { storage } from '#/platform/storage';
 import { compressToWebP, ImageUploadService, imageObjectPath } from '#/services/image_upload';
+import { Unauthorized } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { errorMessageOf } from '#/utils/error_message';
@@ -187,7 +188,8 @@ export class SubmitReviewController extends Controller {
         return answer;
       });
     } catch (error) {
-      showErrorSnackBar(errorMessageOf(error));
+      // A 401 has signed out and is taking the app home: that says it all.
+      if (!(error instanceof Unauthorized)) showErrorSnackBar(errorMessageOf(error));
       return;
     }
     if (!saved) return;

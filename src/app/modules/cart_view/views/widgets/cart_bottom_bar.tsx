@@ -4,10 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { Checkout } from '#/app/data/models/checkout_model';
-import { amountPayable, totalBeforeDiscount } from '#/app/modules/cart_view/controllers/cart_figures';
+import { amountPayable, totalBeforeDiscount } from '#/services/checkout/cart_figures';
 import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { MemberPrice } from '#/app/modules/cart_view/views/widgets/member_price';
-import { confirmingPaymentLabel } from '#/app/modules/checkout/controllers/checkout_figures';
+import { confirmingPaymentLabel } from '#/services/checkout/checkout_figures';
 import { Price } from '#/utils/extn/extns_methods';
 
 /** The total to pay, when the cart gives it, and "PLACE ORDER". */

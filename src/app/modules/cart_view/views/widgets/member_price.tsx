@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
+import clubPricePicture from '#/widget/assets/text.svg';
 
 /** The club price badge with an amount beside it, or below it where the width runs out. */
 export function MemberPrice({ amount }: { amount: string }) {

@@ -3,9 +3,9 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { Checkout } from '#/app/data/models/checkout_model';
-import { amountPayable, clubRow } from '#/app/modules/cart_view/controllers/cart_figures';
+import { amountPayable, clubRow } from '#/services/checkout/cart_figures';
 import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
-import { shippingChargesText } from '#/app/modules/checkout/controllers/checkout_figures';
+import { shippingChargesText } from '#/services/checkout/checkout_figures';
 import { Price } from '#/utils/extn/extns_methods';
 
 /** Member incentives and free things are green across the checkout. */

@@ -1,41 +1,23 @@
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
-import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { Lines } from '#/app/data/models/checkout_model';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
-import type { LinePictures } from '#/app/modules/checkout/controllers/picture_upload';
 import { Pager } from '#/app/modules/checkout/views/widgets/pager';
-import type { ImageSource } from '#/platform/image_picker';
 import { haptics } from '#/platform/haptics';
 import { Get } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageLoader } from '#/widget/page_loader';
-
-/** A picked picture shown from memory; its address lives as long as the tile. */
-export function BlobImage({ bytes, size }: { bytes: Blob; size: number | string }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    const made = URL.createObjectURL(bytes);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return <Box component="img" src={url} alt="Picked picture" sx={{ width: size, height: size, objectFit: 'cover', display: 'block' }} />;
-}
+import { BlobImage } from '#/widget/checkout/picture_dialogs';
 
 const tileSx = { position: 'relative', aspectRatio: '1', borderRadius: 2, overflow: 'hidden' } as const;
 
@@ -45,7 +27,7 @@ const AddImageBuilder = observer(function AddImageBuilder({ controller, line }: 
   const picked = lineId === undefined ? [] : (controller.pictures.pickedImages.value.get(lineId) ?? []);
   controller.checkout.value;
   const stored = line.customImages?.paths ?? [];
-  const title = controller.customText(lineId);
+  const title = controller.cartLines.customText(lineId);
   const empty = title.value === '' && picked.length === 0 && stored.length === 0;
   return (
     <Box sx={{ px: 2, py: 1 }}>
@@ -109,7 +91,7 @@ const CustomisationPage = observer(function CustomisationPage({ controller, line
   const save = async () => {
     setSaving(true);
     try {
-      if (await controller.saveCustomisationPage(index)) Get.back();
+      if (await controller.customisation.saveCustomisationPage(index)) Get.back();
     } finally {
       setSaving(false);
     }
@@ -145,8 +127,8 @@ export const AddPhotoBs = observer(function AddPhotoBs({ controller }: { control
       </Box>
     );
   }
-  const lines = controller.linesForCustomizableImages;
-  const page = controller.customisationPage.value;
+  const lines = controller.customisation.linesForCustomizableImages;
+  const page = controller.customisation.customisationPage.value;
   return (
     <Box sx={{ width: '100%', pt: 2 }}>
       <Typography variant="titleMedium" sx={{ px: 2 }} data-testid="customisation-heading">
@@ -171,7 +153,7 @@ export const AddPhotoBs = observer(function AddPhotoBs({ controller }: { control
       )}
       <Box sx={{ height: '55vh' }}>
         <Pager
-          controller={controller.customisationPageController}
+          controller={controller.customisation.customisationPageController}
           draggable
           label="Customisation pages"
           pages={lines.map((line, index) => (
@@ -182,65 +164,3 @@ export const AddPhotoBs = observer(function AddPhotoBs({ controller }: { control
     </Box>
   );
 });
-
-function PickTile({ label, icon, onClick }: { label: string; icon: React.ReactNode; onClick: () => void }) {
-  return (
-    <ButtonBase onClick={onClick} sx={{ flex: 1, aspectRatio: '1', display: 'flex', flexDirection: 'column', gap: 1, border: 1, borderColor: 'divider', borderRadius: 2 }}>
-      {icon}
-      <Typography variant="labelLarge">{label}</Typography>
-    </ButtonBase>
-  );
-}
-
-/** "Add Image": the camera or the gallery, for one line. */
-function AddImageDialog({ pictures, lineId }: { pictures: LinePictures; lineId: number }) {
-  const pick = (source: ImageSource) => () => void pictures.pickFrom(lineId, source);
-  return (
-    <Paper role="dialog" aria-label="Add Image" sx={{ width: 'min(calc(100vw - 64px), 400px)', p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
-        <Typography variant="titleLarge">Add Image</Typography>
-        <IconButton aria-label="Close" onClick={() => Get.back()}>
-          <Close />
-        </IconButton>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 2 }}>
-        <PickTile label="Take Photo" icon={<CameraAltOutlined color="primary" />} onClick={pick('camera')} />
-        <PickTile label="Open Gallery" icon={<PhotoLibraryOutlined color="primary" />} onClick={pick('gallery')} />
-      </Box>
-    </Paper>
-  );
-}
-
-export function openAddImage(pictures: LinePictures, lineId: number): Promise<unknown> {
-  return Get.dialog(<AddImageDialog pictures={pictures} lineId={lineId} />);
-}
-
-/** One row per picture of the run: done, uploading with its progress, or waiting. */
-const UploadProgressDialog = observer(function UploadProgressDialog({ run, pictures }: { run: LinePictures; pictures: Blob[] }) {
-  const done = run.uploadedImageCount.value;
-  const progress = run.uploadProgress.value;
-  return (
-    <Paper role="dialog" aria-label="Please wait while we upload your images" sx={{ width: 'min(calc(100vw - 64px), 420px)', p: 2 }}>
-      <Typography variant="titleMedium" sx={{ mb: 1 }}>
-        Please wait while we upload your images
-      </Typography>
-      <Box sx={{ maxHeight: '50vh', overflowY: 'auto' }}>
-        {pictures.map((bytes, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the upload order
-          <Box key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
-            <Box sx={{ m: 0.5, border: 1, borderColor: 'grey.400', borderRadius: 1, overflow: 'hidden', flexShrink: 0 }}>
-              <BlobImage bytes={bytes} size={50} />
-            </Box>
-            <LinearProgress variant="determinate" value={index < done ? 100 : index === done ? progress * 100 : 0} sx={{ flex: 1 }} />
-            {index < done ? <CheckCircle sx={{ color: 'success.main' }} /> : <CircularProgress size={index === done ? 32 : 20} />}
-          </Box>
-        ))}
-      </Box>
-    </Paper>
-  );
-});
-
-export function openUploadProgress(run: LinePictures): Promise<unknown> {
-  const pictures = [...run.pickedImages.peek().values()].flat();
-  return Get.dialog(<UploadProgressDialog run={run} pictures={pictures} />, { barrierDismissible: false });
-}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { amountRows, cartPanel } from '#/app/modules/checkout/controllers/checkout_figures';
+import { amountRows, cartPanel } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CenteredProgress, ClubBadge, FrostedPanel, StepScroll } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { LineListView } from '#/app/modules/checkout/views/widgets/line_list_view';
@@ -49,7 +49,7 @@ const ProceedBar = observer(function ProceedBar({ controller }: { controller: Ch
             </Box>
           </Typography>
         </Box>
-        <Button variant="contained" size="large" onClick={() => void controller.onProceed()}>
+        <Button variant="contained" size="large" onClick={() => void controller.steps.onProceed()}>
           PROCEED
         </Button>
       </Box>
@@ -61,12 +61,12 @@ const ProceedBar = observer(function ProceedBar({ controller }: { controller: Ch
 export const CartStep = observer(function CartStep({ controller }: { controller: CheckoutController }) {
   const busy =
     controller.isLoadingLines.value ||
-    controller.isChangingLine.value ||
-    controller.isUpdatingAddress.value ||
+    controller.cartLines.isChangingLine.value ||
+    controller.addresses.isUpdatingAddress.value ||
     controller.isPlacingOrder.value ||
-    controller.isLoadingUser.value;
+    controller.buyer.isLoadingUser.value;
   if (busy) return <CenteredProgress label="Updating the cart" />;
-  const panel = cartPanel(controller.checkout.value, controller.pinnedLocation.value !== undefined);
+  const panel = cartPanel(controller.checkout.value, controller.addresses.pinnedLocation.value !== undefined);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <StepScroll controller={controller}>
@@ -76,11 +76,11 @@ export const CartStep = observer(function CartStep({ controller }: { controller:
         <PromptPanel
           text="There are some hyper local products in your cart that requires location"
           action="SET DELIVERY LOCATION"
-          onClick={() => void controller.fetchLatLng()}
+          onClick={() => void controller.addresses.fetchLatLng()}
         />
       )}
       {panel === 'customise' && (
-        <PromptPanel text="There are some products in your cart that requires customisation" action="CUSTOMISE" onClick={() => void controller.customise()} />
+        <PromptPanel text="There are some products in your cart that requires customisation" action="CUSTOMISE" onClick={() => void controller.customisation.customise()} />
       )}
       {panel === 'proceed' && <ProceedBar controller={controller} />}
     </Box>

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback } from 'react';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import disabledClubPicture from '#/app/modules/checkout/views/assets/disabled_text.svg';
-import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
+import clubPricePicture from '#/widget/assets/text.svg';
 import { Get } from '#/toolkit';
 import { GoldStroke, goldGradient } from '#/widget/gold_decorations';
 
@@ -119,7 +119,7 @@ export function confirmDeletion(onDelete: () => void): Promise<unknown> {
 
 /** The scrolling area of one step page; the controller brings it back to the top when the checkout moves on. */
 export function StepScroll({ controller, children }: { controller: CheckoutController; children: ReactNode }) {
-  const scroller = controller.stepScrollController;
+  const scroller = controller.steps.stepScrollController;
   const attach = useCallback((element: HTMLDivElement | null) => (element ? scroller.attach(element) : undefined), [scroller]);
   return (
     <Box ref={attach} sx={{ height: '100%', overflowY: 'auto' }}>

@@ -12,8 +12,8 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { clubPriceText } from '#/app/data/models/club_price';
 import type { Lines } from '#/app/data/models/checkout_model';
-import { LinePriceRow } from '#/app/modules/cart_view/views/widgets/line_price_row';
-import { hasDiscount, PaymentMode } from '#/app/modules/checkout/controllers/checkout_figures';
+import { LinePriceRow } from '#/widget/cart/line_price_row';
+import { hasDiscount, PaymentMode } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { ClubBadge, confirmDeletion, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { openSelectVariant } from '#/app/modules/checkout/views/widgets/select_variant_bs';
@@ -27,7 +27,7 @@ function DeleteButton({ controller, line }: { controller: CheckoutController; li
     void haptics.impact('light');
     const lineId = line.id;
     void confirmDeletion(() => {
-      if (lineId !== undefined) void controller.deleteLine(lineId);
+      if (lineId !== undefined) void controller.cartLines.deleteLine(lineId);
     });
   };
   return (
@@ -70,15 +70,15 @@ const preview = (line: Lines) => line.productVariantData?.images?.preview ?? lin
 export const CheckoutLineView = observer(function CheckoutLineView({ controller, line }: { controller: CheckoutController; line: Lines }) {
   const lineId = line.id;
   const customisable = line.productData?.isCustomizable === true;
-  const updating = controller.isUpdatingQuantity.value && controller.updatingLineId.value === lineId && lineId !== undefined;
-  const error = controller.lineError.value;
+  const updating = controller.cartLines.isUpdatingQuantity.value && controller.cartLines.updatingLineId.value === lineId && lineId !== undefined;
+  const error = controller.cartLines.lineError.value;
   const openProduct = () => {
     void MyNavigations.offProductDetail(
       new ProductDetailsArguments({ productSlug: line.productData?.slug ?? '', variantId: line.variant, allowBuy: true, allowShare: true }),
     );
   };
   const openVariants = () => {
-    void controller.chooseVariant(line);
+    void controller.cartLines.chooseVariant(line);
     void openSelectVariant(controller, line);
   };
   return (
@@ -113,7 +113,7 @@ export const CheckoutLineView = observer(function CheckoutLineView({ controller,
               size="small"
               sx={{ bgcolor: 'background.default' }}
               onClick={() => {
-                if (lineId !== undefined && line.quantity !== 1) void controller.decreaseQuantity(lineId);
+                if (lineId !== undefined && line.quantity !== 1) void controller.cartLines.decreaseQuantity(lineId);
               }}
             >
               <Remove sx={{ fontSize: 16 }} />
@@ -126,7 +126,7 @@ export const CheckoutLineView = observer(function CheckoutLineView({ controller,
               size="small"
               sx={{ bgcolor: 'background.default' }}
               onClick={() => {
-                if (lineId !== undefined) void controller.increaseQuantity(lineId);
+                if (lineId !== undefined) void controller.cartLines.increaseQuantity(lineId);
               }}
             >
               <Add sx={{ fontSize: 16 }} />

@@ -36,7 +36,7 @@ export function EstimatedDateOfDelivery({ line }: { line: Lines }) {
 
 /** Step 1: when each line arrives at the shipping address. */
 export const DeliveryStep = observer(function DeliveryStep({ controller }: { controller: CheckoutController }) {
-  if (controller.isUpdatingAddress.value) return <CenteredProgress label="Updating the address" />;
+  if (controller.addresses.isUpdatingAddress.value) return <CenteredProgress label="Updating the address" />;
   const lines = controller.checkout.value?.lines ?? [];
   const undeliverable = lines.some((line) => line.isDeliverable === false);
   return (
@@ -50,7 +50,7 @@ export const DeliveryStep = observer(function DeliveryStep({ controller }: { con
       {undeliverable ? (
         <FrostedPanel>
           <Box sx={{ height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Button variant="contained" size="large" onClick={() => void controller.backToPreviousPage()}>
+            <Button variant="contained" size="large" onClick={() => void controller.steps.backToPreviousPage()}>
               EDIT CART
             </Button>
           </Box>
@@ -59,7 +59,7 @@ export const DeliveryStep = observer(function DeliveryStep({ controller }: { con
         <FrostedPanel rounded={false}>
           <SavingsInfoBar controller={controller} stepIndex={1} />
           <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Button variant="contained" size="large" onClick={() => void controller.onTap()}>
+            <Button variant="contained" size="large" onClick={() => void controller.steps.onTap()}>
               CONTINUE
             </Button>
           </Box>

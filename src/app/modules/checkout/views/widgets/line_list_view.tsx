@@ -10,14 +10,14 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Lines } from '#/app/data/models/checkout_model';
-import { NewEmptyCart } from '#/app/modules/cart_view/views/widgets/new_empty_cart';
-import { groupOrder, shippingHint } from '#/app/modules/checkout/controllers/checkout_figures';
+import { NewEmptyCart } from '#/widget/cart/new_empty_cart';
+import { groupOrder, shippingHint } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CenteredProgress, ClubOfferText, confirmDeletion } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { CheckoutLineView } from '#/app/modules/checkout/views/widgets/checkout_line_view';
 import { PriceDetails } from '#/app/modules/checkout/views/widgets/price_details';
 import { openWarehouseProducts } from '#/app/modules/checkout/views/widgets/warehouse_product_bs';
-import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
+import membershipPicture from '#/widget/assets/membership.svg';
 import { Get } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { goldGradient, goldSwatch } from '#/widget/gold_decorations';
@@ -26,21 +26,21 @@ import { goldGradient, goldSwatch } from '#/widget/gold_decorations';
 export const MembershipBanner = observer(function MembershipBanner({ controller }: { controller: CheckoutController }) {
   const checkout = controller.checkout.value;
   const plans = checkout?.tavoClubPlans ?? [];
-  const applying = controller.applyingPlanId.value;
-  const updatingPlan = controller.isUpdatingPlan.value;
+  const applying = controller.plan.applyingPlanId.value;
+  const updatingPlan = controller.plan.isUpdatingPlan.value;
   return (
     <Box data-testid="membership-banner" sx={{ position: 'relative', m: 1.5, p: '1px', borderRadius: '24px', background: goldGradient }}>
       <Box sx={{ bgcolor: 'common.black', borderRadius: '23px', p: 2, color: 'common.white' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Box component="img" src={membershipPicture} alt="Tavo Club" sx={{ height: 40 }} />
-          {controller.isUpdatingTrialPlan.value ? (
+          {controller.plan.isUpdatingTrialPlan.value ? (
             <CircularProgress size={16} aria-label="Updating the membership" />
           ) : checkout?.plan === undefined ? (
-            <ButtonBase aria-label="Add the membership" onClick={() => void controller.addPlan()} sx={{ width: 24, height: 24, border: '2px solid', borderColor: goldSwatch[400], borderRadius: '8px' }} />
+            <ButtonBase aria-label="Add the membership" onClick={() => void controller.plan.addPlan()} sx={{ width: 24, height: 24, border: '2px solid', borderColor: goldSwatch[400], borderRadius: '8px' }} />
           ) : (
             <ButtonBase
               aria-label="Remove the membership"
-              onClick={controller.showOptOutDialog}
+              onClick={controller.plan.showOptOutDialog}
               sx={{ width: 24, height: 24, background: goldGradient, border: '1px solid #E9DB9A', borderRadius: '8px' }}
             >
               <Check sx={{ fontSize: 18, color: 'common.black' }} />
@@ -57,7 +57,7 @@ export const MembershipBanner = observer(function MembershipBanner({ controller 
                 aria-label={plan.name ?? 'Plan'}
                 aria-pressed={selected}
                 onClick={() => {
-                  if (plan.id !== undefined && plan.id !== checkout?.plan) void controller.changePlan(plan.id);
+                  if (plan.id !== undefined && plan.id !== checkout?.plan) void controller.plan.changePlan(plan.id);
                 }}
                 sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}
               >
@@ -98,8 +98,8 @@ const ShippingHintBox = observer(function ShippingHintBox({ controller, lines }:
   const hint = shippingHint({
     lines,
     checkout: controller.checkout.value,
-    isUpdatingShippingAddress: controller.isUpdatingShippingAddress.value,
-    hasPinnedLocation: controller.pinnedLocation.value !== undefined,
+    isUpdatingShippingAddress: controller.addresses.isUpdatingShippingAddress.value,
+    hasPinnedLocation: controller.addresses.pinnedLocation.value !== undefined,
   });
   const first = lines[0];
   if (hint.kind === 'none') return null;
@@ -120,7 +120,7 @@ const ShippingHintBox = observer(function ShippingHintBox({ controller, lines }:
                 variant="outlined"
                 onClick={() => {
                   const warehouseId = first?.warehouse?.id ?? 0;
-                  void controller.wareHouseProducts(warehouseId);
+                  void controller.cartLines.wareHouseProducts(warehouseId);
                   void openWarehouseProducts(controller, first?.warehouse?.id ?? -1);
                 }}
               >
@@ -135,7 +135,7 @@ const ShippingHintBox = observer(function ShippingHintBox({ controller, lines }:
   if (hint.kind === 'undeliverable') {
     const deleteAll = () =>
       void confirmDeletion(() => {
-        for (const line of lines) if (line.id !== undefined) void controller.deleteLine(line.id);
+        for (const line of lines) if (line.id !== undefined) void controller.cartLines.deleteLine(line.id);
       });
     return (
       <Box data-testid="shipping-hint" sx={{ bgcolor: (theme) => theme.colorScheme.primaryContainer, px: 2, py: 1 }}>
@@ -146,7 +146,7 @@ const ShippingHintBox = observer(function ShippingHintBox({ controller, lines }:
           <Button size="small" color="error" onClick={deleteAll}>
             DELETE
           </Button>
-          <Button size="small" onClick={() => void controller.changeShippingAddress()}>
+          <Button size="small" onClick={() => void controller.addresses.changeShippingAddress()}>
             Change Address
           </Button>
         </Box>

@@ -6,7 +6,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { estimatedSaving } from '#/app/modules/checkout/controllers/checkout_figures';
+import { estimatedSaving } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CloseCircleButton } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { Get } from '#/toolkit';
@@ -59,7 +59,7 @@ const OptOutDialog = observer(function OptOutDialog({ controller }: { controller
         <Button
           color="error"
           onClick={() => {
-            void controller.removePlan();
+            void controller.plan.removePlan();
             Get.back();
           }}
         >

@@ -14,13 +14,13 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
-import { confirmingPaymentLabel, PaymentMode, payButtonLabel, paymentModeLabels } from '#/app/modules/checkout/controllers/checkout_figures';
+import { confirmingPaymentLabel, PaymentMode, payButtonLabel, paymentModeLabels } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CenteredProgress, ClubOfferText, StepScroll, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { OrderLineView } from '#/app/modules/checkout/views/widgets/checkout_line_view';
-import { PaymentNoticeBar } from '#/app/modules/checkout/views/widgets/payment_notice_bar';
+import { PaymentNoticeBar } from '#/widget/checkout/payment_notice_bar';
 import { PriceDetails, SavingsInfoBar } from '#/app/modules/checkout/views/widgets/price_details';
-import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
+import membershipPicture from '#/widget/assets/membership.svg';
 import { config } from '#/config';
 import { urlOpener } from '#/platform/url_opener';
 import { Globals } from '#/services/global_state';
@@ -56,9 +56,9 @@ function showInfoBottomSheet(): void {
 export const OrderSummaryView = observer(function OrderSummaryView({ controller }: { controller: CheckoutController }) {
   const mode = controller.paymentMode.value;
   const noCod = controller.noCodVariantIds.value;
-  const shipping = controller.shippingAddress.value;
+  const shipping = controller.addresses.shippingAddress.value;
   const billing = controller.checkout.value?.billingAddress;
-  const same = controller.areBillingAndShippingAddressSame;
+  const same = controller.addresses.areBillingAndShippingAddressSame;
   return (
     <Box sx={{ bgcolor: 'common.white' }}>
       <Box role="radiogroup" aria-label="Payment type" sx={{ px: 2, pt: 2 }}>
@@ -126,19 +126,19 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
         </Typography>
       </Box>
       <Box sx={{ px: 2, pb: 1.5 }}>
-        {controller.isUpdatingBillingAddress.value ? (
+        {controller.addresses.isUpdatingBillingAddress.value ? (
           <CircularProgress size={24} aria-label="Saving the billing address" />
         ) : (
           <FormControlLabel
-            control={<Checkbox checked={same} onChange={controller.setBillingSameAsShipping} />}
+            control={<Checkbox checked={same} onChange={controller.addresses.setBillingSameAsShipping} />}
             label={<Typography variant="bodyMedium">Billing Address is the same as shipping address</Typography>}
           />
         )}
-        {!same && controller.billingAddress.value !== undefined && (
+        {!same && controller.addresses.billingAddress.value !== undefined && (
           <Box>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <Typography variant="titleSmall">BILLING ADDRESS</Typography>
-              <IconButton aria-label="Change the billing address" color="primary" onClick={() => void controller.changeBillingAddress()}>
+              <IconButton aria-label="Change the billing address" color="primary" onClick={() => void controller.addresses.changeBillingAddress()}>
                 <EditOutlined />
               </IconButton>
             </Box>
@@ -229,10 +229,10 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
       </Box>
     );
   }
-  if (controller.billingAddress.value === undefined && !controller.hasPendingPayment) {
+  if (controller.addresses.billingAddress.value === undefined && !controller.hasPendingPayment) {
     return (
       <Box sx={{ p: 1.5 }}>
-        <Button variant="contained" fullWidth size="large" onClick={() => void controller.changeBillingAddress()}>
+        <Button variant="contained" fullWidth size="large" onClick={() => void controller.addresses.changeBillingAddress()}>
           ADD BILLING ADDRESS
         </Button>
       </Box>
@@ -242,7 +242,7 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
   const label = pending ? confirmingPaymentLabel : payButtonLabel({ checkout: controller.checkout.value, paymentMode: controller.paymentMode.value, isPaidMember: Globals.getInstance().isPaidUser.value });
   return (
     <Box sx={{ p: 1.5 }}>
-      <Button variant="contained" fullWidth size="large" disabled={!controller.canPay} onClick={() => void controller.placePurchase()}>
+      <Button variant="contained" fullWidth size="large" disabled={!controller.canPay} onClick={() => void controller.placing.placePurchase()}>
         {label}
       </Button>
     </Box>
@@ -251,7 +251,7 @@ const PayArea = observer(function PayArea({ controller }: { controller: Checkout
 
 /** Step 2: the orders to be placed, how they are paid and the pay button. */
 export const PaymentStep = observer(function PaymentStep({ controller }: { controller: CheckoutController }) {
-  if (controller.isChangingLine.value) return <CenteredProgress label="Updating the checkout" />;
+  if (controller.cartLines.isChangingLine.value) return <CenteredProgress label="Updating the checkout" />;
   const checkout = controller.checkout.value;
   const lines = checkout?.lines ?? [];
   const showCard = checkout?.canUpgradeToPro === true && checkout.plan !== undefined && checkout.tavoClubPlans !== undefined;
@@ -274,7 +274,7 @@ export const PaymentStep = observer(function PaymentStep({ controller }: { contr
         )}
       </Box>
       <Box data-testid="pay-panel" sx={{ bgcolor: (theme) => theme.colorScheme.onPrimary, border: '0.2px solid', borderColor: (theme) => theme.colorScheme.outline }}>
-        {!controller.isConfirmingPayment.value && <PaymentNoticeBar notice={controller.paymentNotice.value} onRetry={() => void controller.retryPaymentConfirmation()} />}
+        {!controller.placing.isConfirmingPayment.value && <PaymentNoticeBar notice={controller.placing.paymentNotice.value} onRetry={() => void controller.retryPaymentConfirmation()} />}
         <SavingsInfoBar controller={controller} stepIndex={2} />
         <AcceptanceRow controller={controller} />
         <PayArea controller={controller} />

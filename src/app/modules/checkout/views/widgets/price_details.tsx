@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { priceDetailsRows, savingsInfoBar } from '#/app/modules/checkout/controllers/checkout_figures';
+import { priceDetailsRows, savingsInfoBar } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { savingsGreen, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { openCodInfo, openTavoClubExplainer } from '#/app/modules/checkout/views/widgets/membership_sheets';
@@ -68,7 +68,7 @@ export const PriceDetails = observer(function PriceDetails({ controller, stepInd
     isOnPaidPlan: controller.prefs.getIsOnPaidPlan(),
   });
   const membership = rows.membership;
-  const trialAction = () => (checkout?.plan === undefined ? void controller.addTrialPlan() : controller.showOptOutDialog());
+  const trialAction = () => (checkout?.plan === undefined ? void controller.plan.addTrialPlan() : controller.plan.showOptOutDialog());
   return (
     <Box component="section" aria-label="Price details" sx={{ bgcolor: (theme) => theme.colorScheme.onPrimary }}>
       <DashedLine />
@@ -106,7 +106,7 @@ export const PriceDetails = observer(function PriceDetails({ controller, stepInd
             left={
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
                 <Box sx={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  {controller.isUpdatingTrialPlan.value ? (
+                  {controller.plan.isUpdatingTrialPlan.value ? (
                     <CircularProgress size={16} aria-label="Updating the membership" />
                   ) : (
                     <Checkbox
@@ -114,7 +114,7 @@ export const PriceDetails = observer(function PriceDetails({ controller, stepInd
                       sx={{ p: 0 }}
                       checked={membership.ticked}
                       slotProps={{ input: { 'aria-label': 'TAVO Club free trial' } }}
-                      onChange={(_event, ticked) => (ticked ? void controller.addTrialPlan() : controller.showOptOutDialog())}
+                      onChange={(_event, ticked) => (ticked ? void controller.plan.addTrialPlan() : controller.plan.showOptOutDialog())}
                     />
                   )}
                 </Box>

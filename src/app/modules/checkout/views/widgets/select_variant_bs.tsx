@@ -29,9 +29,9 @@ interface ValueTileProps {
 
 /** The look of one value: a picture card for colours with pictures, a chip otherwise. */
 const VariantContainer = observer(function VariantContainer({ controller, value, attributeName, attributeSlug }: ValueTileProps) {
-  controller.productDetails.value;
-  controller.selectedVariant.value;
-  const available = controller.isAvailable(attributeSlug, value.slug ?? '');
+  controller.cartLines.productDetails.value;
+  controller.cartLines.selectedVariant.value;
+  const available = controller.cartLines.isAvailable(attributeSlug, value.slug ?? '');
   const selected = value.isSelected === true;
   const images = value.variants?.[0]?.images;
   if (isColour(attributeName) && (images?.paths?.length ?? 0) > 0) {
@@ -87,7 +87,7 @@ function AttributeTiles({ controller, values, attributeName, attributeSlug, toas
         <ButtonBase
           key={value.slug ?? index}
           aria-label={value.name ?? ''}
-          onClick={() => controller.chooseValue(attributeSlug, value.slug ?? '', { toastWhenNone })}
+          onClick={() => controller.cartLines.chooseValue(attributeSlug, value.slug ?? '', { toastWhenNone })}
           sx={{ borderRadius: 2 }}
         >
           <VariantContainer controller={controller} value={value} attributeName={attributeName} attributeSlug={attributeSlug} />
@@ -98,7 +98,7 @@ function AttributeTiles({ controller, values, attributeName, attributeSlug, toas
 }
 
 const AttributeList = observer(function AttributeList({ controller, toastWhenNone }: { controller: CheckoutController; toastWhenNone: boolean }) {
-  const attributes = controller.productDetails.value?.attributes ?? [];
+  const attributes = controller.cartLines.productDetails.value?.attributes ?? [];
   if (attributes.length === 0) return <Box sx={{ flex: 1 }} />;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
@@ -122,17 +122,17 @@ const AttributeList = observer(function AttributeList({ controller, toastWhenNon
 
 /** Switches one cart line to another variant of its product. */
 export const SelectVariantBs = observer(function SelectVariantBs({ controller, line }: { controller: CheckoutController; line: Lines }) {
-  if (controller.isLoadingVariants.value) return <CenteredProgress label="Loading the variants" />;
-  const canReplace = controller.productDetails.value !== undefined && controller.selectedVariant.value !== undefined;
+  if (controller.cartLines.isLoadingVariants.value) return <CenteredProgress label="Loading the variants" />;
+  const canReplace = controller.cartLines.productDetails.value !== undefined && controller.cartLines.selectedVariant.value !== undefined;
   return (
     <Box sx={{ width: '100%', height: '60vh', display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
       <Typography variant="titleLarge">Variants</Typography>
       <Divider sx={{ my: 1 }} />
       <AttributeList controller={controller} toastWhenNone />
-      {controller.isChangingLine.value ? (
+      {controller.cartLines.isChangingLine.value ? (
         <CircularProgress aria-label="Changing the line" sx={{ mx: 'auto' }} />
       ) : (
-        <Button variant="contained" fullWidth size="large" disabled={!canReplace} onClick={() => void controller.replaceLine(line)}>
+        <Button variant="contained" fullWidth size="large" disabled={!canReplace} onClick={() => void controller.cartLines.replaceLine(line)}>
           DONE
         </Button>
       )}
@@ -146,7 +146,7 @@ export function openSelectVariant(controller: CheckoutController, line: Lines): 
 
 /** The variant and quantity of a seller's product about to be added. */
 export const SelectWarehouseVariantBs = observer(function SelectWarehouseVariantBs({ controller }: { controller: CheckoutController }) {
-  const variant = controller.selectedVariant.value;
+  const variant = controller.cartLines.selectedVariant.value;
   const quantity = Number.parseInt(variant?.selectedQuantity ?? '', 10) || 0;
   return (
     <Box sx={{ width: '100%', height: '60vh', display: 'flex', flexDirection: 'column', p: 2, boxSizing: 'border-box' }}>
@@ -160,13 +160,13 @@ export const SelectWarehouseVariantBs = observer(function SelectWarehouseVariant
           onClick={() => {
             if (quantity === 0) return;
             void haptics.impact('light');
-            controller.changeSelectedQuantity(-1);
+            controller.cartLines.changeSelectedQuantity(-1);
           }}
         >
           <Remove />
         </IconButton>
-        {controller.isUpdatingQuantity.value ? <CircularProgress size={16} /> : <Typography data-testid="chosen-quantity">{quantity}</Typography>}
-        <IconButton aria-label="Increase quantity" onClick={() => controller.changeSelectedQuantity(1)}>
+        {controller.cartLines.isUpdatingQuantity.value ? <CircularProgress size={16} /> : <Typography data-testid="chosen-quantity">{quantity}</Typography>}
+        <IconButton aria-label="Increase quantity" onClick={() => controller.cartLines.changeSelectedQuantity(1)}>
           <Add />
         </IconButton>
       </Box>
@@ -176,7 +176,7 @@ export const SelectWarehouseVariantBs = observer(function SelectWarehouseVariant
         size="large"
         disabled={quantity === 0}
         onClick={() => {
-          void controller.checkoutAddToCart();
+          void controller.cartLines.checkoutAddToCart();
           Get.back(true);
         }}
       >

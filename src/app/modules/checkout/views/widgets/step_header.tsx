@@ -1,12 +1,12 @@
 import Check from '@mui/icons-material/Check';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { stepNames } from '#/app/modules/checkout/controllers/checkout_figures';
+import { stepNames } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { isolated } from '#/utils/bidi';
 
@@ -40,8 +40,8 @@ function StepBar({ value }: { value: number }) {
 
 /** Three marks joined by two bars; the bar ahead of the current mark runs with the step animation. */
 export const LinearProgressIndicatorWidget = observer(function LinearProgressIndicatorWidget({ controller }: { controller: CheckoutController }) {
-  const step = controller.currentStep.value;
-  const running = controller.stepAnimation.value.value;
+  const step = controller.steps.currentStep.value;
+  const running = controller.steps.stepAnimation.value.value;
   const look = (node: number): NodeLook => (node < step ? 'done' : node === step ? 'current' : 'ahead');
   return (
     <Box data-testid="step-marks" sx={{ display: 'flex', alignItems: 'center', px: 3 }}>
@@ -72,14 +72,18 @@ export function StepHeader({ controller }: { controller: CheckoutController }) {
 
 /** The pinned strip of the shipping address with "CHANGE", 85 high. */
 export const CheckoutAddressHeader = observer(function CheckoutAddressHeader({ controller }: { controller: CheckoutController }) {
-  const address = controller.shippingAddress.value;
-  const busy = controller.isLoading.value && controller.isUpdatingShippingAddress.value;
+  const address = controller.addresses.shippingAddress.value;
+  const busy = controller.isLoading.value && controller.addresses.isUpdatingShippingAddress.value;
   return (
     <Box data-testid="address-header" sx={{ minHeight: 85, display: 'flex', alignItems: 'center', bgcolor: 'background.default', px: 1, py: 0.5 }}>
       {busy ? (
         <CircularProgress aria-label="Saving the address" sx={{ mx: 'auto' }} />
       ) : (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, border: '1.5px solid', borderColor: (theme) => theme.colorScheme.outline, borderRadius: 1, px: 1, py: 0.75 }}>
+        // The whole strip is the tap target: a tap anywhere on the address changes it.
+        <ButtonBase
+          onClick={() => void controller.addresses.changeShippingAddress()}
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, border: '1.5px solid', borderColor: (theme) => theme.colorScheme.outline, borderRadius: 1, px: 1, py: 0.75, textAlign: 'left' }}
+        >
           <LocationOnOutlined color="primary" />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="titleSmall" noWrap>
@@ -89,10 +93,10 @@ export const CheckoutAddressHeader = observer(function CheckoutAddressHeader({ c
               {address ? address.toString(isolated) : ''}
             </Typography>
           </Box>
-          <Button size="small" onClick={() => void controller.changeShippingAddress()}>
+          <Typography variant="labelLarge" sx={{ color: 'primary.main', px: 1 }}>
             CHANGE
-          </Button>
-        </Box>
+          </Typography>
+        </ButtonBase>
       )}
     </Box>
   );

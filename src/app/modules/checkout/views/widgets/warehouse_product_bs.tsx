@@ -60,13 +60,13 @@ const ProductCard = observer(function ProductCard({ controller, product }: { con
       </ButtonBase>
       <Divider />
       <Box sx={{ height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {controller.loadingProductSlug.value === slug && slug !== undefined ? (
+        {controller.cartLines.loadingProductSlug.value === slug && slug !== undefined ? (
           <CircularProgress size={20} aria-label="Adding to the cart" />
         ) : (
           <Button
             size="small"
             onClick={() => {
-              if (slug !== undefined) void controller.getProductDetail(slug);
+              if (slug !== undefined) void controller.cartLines.getProductDetail(slug);
             }}
           >
             ADD TO CART
@@ -79,7 +79,7 @@ const ProductCard = observer(function ProductCard({ controller, product }: { con
 
 /** The products of one seller, to reach the seller's free-shipping minimum. */
 export const WarehouseProductBS = observer(function WarehouseProductBS({ controller, warehouseId }: { controller: CheckoutController; warehouseId: number }) {
-  if (controller.isLoadingSellerProducts.value) {
+  if (controller.cartLines.isLoadingSellerProducts.value) {
     return (
       <Box sx={{ width: '100%', height: '60vh' }}>
         <PageLoader />
@@ -87,7 +87,7 @@ export const WarehouseProductBS = observer(function WarehouseProductBS({ control
     );
   }
   const seller = controller.checkout.value?.lines?.find((line) => line.warehouse?.id === warehouseId)?.warehouse?.sellerCompanyName;
-  const results = controller.sellerProducts.value?.results;
+  const results = controller.cartLines.sellerProducts.value?.results;
   return (
     <Box sx={{ width: '100%', height: '60vh', display: 'flex', flexDirection: 'column', boxSizing: 'border-box', p: 2 }}>
       <Typography variant="titleLarge">{`${seller ?? ''} `}</Typography>

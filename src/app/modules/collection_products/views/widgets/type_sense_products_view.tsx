@@ -11,7 +11,7 @@ import { CollectionProductsController } from '#/app/modules/collection_products/
 import noResultPicture from '#/app/modules/collection_products/views/assets/no_result.svg';
 import { ProductRow, ProductRows } from '#/app/modules/collection_products/views/widgets/product_row';
 import { StealthMode } from '#/app/modules/collection_products/views/widgets/stealth_mode';
-import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
+import clubPricePicture from '#/widget/assets/text.svg';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { useController } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';

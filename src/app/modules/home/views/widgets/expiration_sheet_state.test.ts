@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { Plan } from '#/app/data/models/plan_model';
 import { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { eStoreState, expiryLine } from '#/app/modules/club_member/controllers/club_member_controller';
+import { eStoreState, expiryLine } from '#/app/modules/membership/member/controllers/club_member_controller';
 import { copyPieces, ExpirationSheetState, priceText, statusLine } from '#/app/modules/home/views/widgets/expiration_sheet_state';
 import { ResellerSite } from '#/app/data/models/reseller_site_model';
 import { registerProviders } from '#/singleton/model_provider';
 import { freshConnection } from '#/app/data/providers/providers.test_kit';
 import { Dashboard } from '#/app/data/models/dashboard_model';
-import { ClubMemberController } from '#/app/modules/club_member/controllers/club_member_controller';
-import { clubMemberSheets } from '#/app/modules/club_member/views/club_member_sheets';
+import { ClubMemberController } from '#/app/modules/membership/member/controllers/club_member_controller';
+import { clubMemberSheets } from '#/app/modules/membership/member/views/club_member_sheets';
 
 const now = new Date(2025, 2, 5, 15, 0);
 const at = (days: number, hour = 10) => Math.floor(new Date(2025, 2, 5 + days, hour).getTime() / 1000);

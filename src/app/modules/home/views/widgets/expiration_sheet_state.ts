@@ -2,7 +2,7 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import type { Plan } from '#/app/data/models/plan_model';
 import type { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
-import { expirySheetStep, MembershipPurchase } from '#/app/modules/club_membership/membership_purchase';
+import { expirySheetStep, MembershipPurchase } from '#/app/modules/membership/sales/membership_purchase';
 import { crashReports } from '#/platform/crash_reports';
 import { getIt } from '#/singleton/get_it';
 import { Rx } from '#/toolkit';

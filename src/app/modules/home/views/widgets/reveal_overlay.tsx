@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import type { RevealAnimation } from '#/app/modules/home/controllers/reveal_animation';
-import { TavoLogo } from '#/app/modules/splash/views/widgets/tavo_logo';
+import { TavoLogo } from '#/widget/tavo_logo';
 
 /**
  * The splash's colour withdrawing into the top-right corner: a circle of the animation's diameter centred on

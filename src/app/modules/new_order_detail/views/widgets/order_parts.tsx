@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Line, Order } from '#/app/data/models/order_list_model';
-import { deliveredGreen, shownDate } from '#/app/modules/new_order_list/views/widgets/new_order_view';
+import { deliveredGreen, shownDate } from '#/widget/orders/new_order_view';
 import { OrderStatusExtension } from '#/utils/extn/extns_methods';
 
 /** A full-width row of a text and the forward arrow; the whole row is the button. */

@@ -11,7 +11,7 @@ import List from '@mui/material/List';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import type { NewProfileController, ProfileTileIcon, ProfileTileRowDataModel } from '#/app/modules/new_profile/controllers/new_profile_controller';
-import { ChatBadge, TileRow } from '#/app/modules/profile/views/widgets/profile_page_parts';
+import { ChatBadge, TileRow } from '#/widget/profile_page_parts';
 
 function Leading({ icon, controller }: { icon: ProfileTileIcon; controller: NewProfileController }) {
   switch (icon) {

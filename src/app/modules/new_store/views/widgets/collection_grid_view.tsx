@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Collection, CollectionList } from '#/app/data/models/new_collection_model';
-import { FitText } from '#/app/modules/new_store/views/widgets/fit_text';
+import { FitText } from '#/widget/fit_text';
 import { openCollection } from '#/app/modules/new_store/views/widgets/open_collection';
 import { FirebaseImage } from '#/widget/firebase_image';
 

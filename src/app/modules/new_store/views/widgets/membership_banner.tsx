@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer } from 'react';
-import membershipPicture from '#/app/modules/new_store/views/assets/membership.svg';
+import membershipPicture from '#/widget/assets/membership.svg';
 import { planUpdateStream } from '#/services/continuous_stream';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { ClubMemberWordmark, goldGradient } from '#/widget/gold_decorations';

@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Product, ProductList } from '#/app/data/models/new_collection_model';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
-import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
+import clubPricePicture from '#/widget/assets/text.svg';
 import { BlockBackground } from '#/app/modules/new_store/views/widgets/block_background';
 import { productCardFigures } from '#/app/modules/new_store/views/widgets/product_card_figures';
 import { MyNavigations } from '#/utils/extn/ext_navigation';

@@ -4,8 +4,8 @@ import { green } from '@mui/material/colors';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Order } from '#/app/data/models/order_list_model';
-import { lineImagePath, sumOf } from '#/app/modules/new_order_list/order_figures';
-import { shownDate } from '#/app/modules/new_order_list/views/widgets/new_order_view';
+import { lineImagePath, sumOf } from '#/widget/orders/order_figures';
+import { shownDate } from '#/widget/orders/new_order_view';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 

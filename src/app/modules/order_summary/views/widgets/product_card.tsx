@@ -13,7 +13,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { Lines } from '#/app/data/models/checkout_model';
-import { BlobImage } from '#/app/modules/checkout/views/widgets/add_photo_bs';
+import { BlobImage } from '#/widget/checkout/picture_dialogs';
 import { customisationFormMessage, type OrderSummaryController } from '#/app/modules/order_summary/controllers/order_summary_controller';
 import { haptics } from '#/platform/haptics';
 import { Price } from '#/utils/extn/extns_methods';

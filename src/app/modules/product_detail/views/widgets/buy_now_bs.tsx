@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
+import clubPricePicture from '#/widget/assets/text.svg';
 import { decimalOrZero } from '#/app/data/models/price_rules';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { goToCart } from '#/app/modules/product_detail/views/widgets/go_to_cart';
@@ -18,9 +18,9 @@ export const BuyNowBs = observer(function BuyNowBs({ tag }: { tag: string | unde
   const controller = useController(ProductDetailController, tag);
   const [figures] = useState(() => {
     const price = decimalOrZero(controller.selectedVariant.peek()?.getStock()?.price);
-    return { price, member: controller.clubPriceFigure };
+    return { price, member: controller.sharing.clubPriceFigure };
   });
-  if (controller.isBuyingNow.value || controller.isCreatingCheckout.value) {
+  if (controller.purchase.isBuyingNow.value || controller.isCreatingCheckout.value) {
     return (
       <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
         <CircularProgress />

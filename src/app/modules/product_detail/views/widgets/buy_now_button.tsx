@@ -26,7 +26,7 @@ export const BuyNowButton = observer(function BuyNowButton({ tag }: { tag: strin
   }
   const orderable = offer.quantity !== 0;
   const addFromBar = async () => {
-    if (await controller.addToCartBottomButton()) await afterAdd(controller, tag);
+    if (await controller.purchase.addToCartBottomButton()) await afterAdd(controller, tag);
   };
   const isTop4 = args?.isTop4;
   if (args?.allowBuy !== true && isTop4 === undefined) return <Box data-testid="buy-now-bar" sx={frame} />;
@@ -36,11 +36,11 @@ export const BuyNowButton = observer(function BuyNowButton({ tag }: { tag: strin
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <PriceSection tag={tag} />
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            {controller.isInCart ? (
+            {controller.purchase.isInCart ? (
               <Button variant="contained" fullWidth disabled={!orderable} onClick={() => goToCart(controller)} sx={{ height: 44 }}>
                 GO TO CART
               </Button>
-            ) : controller.isAddingFromBar.value ? (
+            ) : controller.purchase.isAddingFromBar.value ? (
               <CircularProgress size={24} aria-label="Adding to the cart" />
             ) : (
               <Button variant="contained" fullWidth disabled={!orderable} onClick={() => void addFromBar()} sx={{ height: 44 }}>

@@ -16,7 +16,7 @@ export async function afterAdd(controller: ProductDetailController, tag: string 
     return;
   }
   // The user may have left the page while the add ran.
-  if (controller.isOnTop) void Get.bottomSheet(<BuyNowBs tag={tag} />);
+  if (controller.purchase.isOnTop) void Get.bottomSheet(<BuyNowBs tag={tag} />);
 }
 
 function Progress() {
@@ -29,18 +29,18 @@ function Progress() {
 
 /** The body's "ADD TO CART" (or "GO TO CART") and "BUY NOW", enabled while the variant can be bought. */
 export const CartButtons = observer(function CartButtons({ controller, tag }: { controller: ProductDetailController; tag: string | undefined }) {
-  const buyable = controller.isBuyable;
+  const buyable = controller.purchase.isBuyable;
   const addToCart = async () => {
-    if (await controller.addToCart()) await afterAdd(controller, tag);
+    if (await controller.purchase.addToCart()) await afterAdd(controller, tag);
   };
   const buyNow = async () => {
-    if (await controller.addToCart({ isBuying: true })) goToCart(controller);
+    if (await controller.purchase.addToCart({ isBuying: true })) goToCart(controller);
   };
   return (
     <Box sx={{ display: 'grid', gap: 1, px: 2, py: 1.5 }}>
-      {controller.isAddingToCart.value ? (
+      {controller.purchase.isAddingToCart.value ? (
         <Progress />
-      ) : controller.isInCart ? (
+      ) : controller.purchase.isInCart ? (
         <Button variant="contained" fullWidth disabled={!buyable} onClick={() => goToCart(controller)} sx={{ height: 40 }}>
           GO TO CART
         </Button>
@@ -49,7 +49,7 @@ export const CartButtons = observer(function CartButtons({ controller, tag }: { 
           ADD TO CART
         </Button>
       )}
-      {controller.isBuyingNow.value ? (
+      {controller.purchase.isBuyingNow.value ? (
         <Progress />
       ) : (
         <Button variant="outlined" fullWidth disabled={!buyable} onClick={() => void buyNow()} sx={{ height: 40 }}>

@@ -14,7 +14,7 @@ export const invalidPinCodeMessage = 'Please enter valid pincode';
 export const ChooseAddressBS = observer(function ChooseAddressBS({ tag }: { tag: string | undefined }) {
   const controller = useController(ProductDetailController, tag);
   const [error, setError] = useState<string | undefined>(undefined);
-  const chosenId = controller.deliveryAddress.value?.id;
+  const chosenId = controller.delivery.deliveryAddress.value?.id;
   return (
     <Box sx={{ p: 2, pb: 'calc(16px + env(keyboard-inset-height, 0px))', display: 'grid', gap: 1.5, overflowY: 'auto' }}>
       <Typography variant="titleMedium" component="h2">
@@ -27,7 +27,7 @@ export const ChooseAddressBS = observer(function ChooseAddressBS({ tag }: { tag:
           aria-checked={address.id === chosenId}
           tabIndex={0}
           onClick={() => {
-            controller.chooseDeliveryAddress(address);
+            controller.delivery.chooseDeliveryAddress(address);
             Get.back();
           }}
           sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, cursor: 'pointer' }}
@@ -45,9 +45,9 @@ export const ChooseAddressBS = observer(function ChooseAddressBS({ tag }: { tag:
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
         <TextField
           label="Pincode"
-          value={controller.pinCode.value}
+          value={controller.delivery.pinCode.value}
           onChange={(event) => {
-            controller.pinCode.value = event.target.value;
+            controller.delivery.pinCode.value = event.target.value;
             setError(undefined);
           }}
           error={error !== undefined}
@@ -60,7 +60,7 @@ export const ChooseAddressBS = observer(function ChooseAddressBS({ tag }: { tag:
           variant="contained"
           sx={{ height: 40 }}
           onClick={() => {
-            if (!controller.submitPinCode()) {
+            if (!controller.delivery.submitPinCode()) {
               setError(invalidPinCodeMessage);
               return;
             }

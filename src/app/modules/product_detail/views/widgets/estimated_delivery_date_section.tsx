@@ -21,16 +21,16 @@ function deliveryDate(edd: string | undefined): string | undefined {
 /** "Delivery Details": by when the variant reaches the delivery address or a typed pin code, or that it does not. */
 export const EstimatedDeliveryDateSection = observer(function EstimatedDeliveryDateSection({ tag }: { tag: string | undefined }) {
   const controller = useController(ProductDetailController, tag);
-  if (controller.isEstimating.value) {
+  if (controller.delivery.isEstimating.value) {
     return (
       <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>
         <CircularProgress size={32} aria-label="Checking delivery" />
       </Box>
     );
   }
-  const date = deliveryDate(controller.estimatedDelivery.value?.edd);
-  const pin = controller.deliveryAddress.value?.pin ?? controller.typedPinCode.value ?? '';
-  const message = controller.deliveryError.value;
+  const date = deliveryDate(controller.delivery.estimatedDelivery.value?.edd);
+  const pin = controller.delivery.deliveryAddress.value?.pin ?? controller.delivery.typedPinCode.value ?? '';
+  const message = controller.delivery.deliveryError.value;
   return (
     <Box component="section" aria-label="Delivery Details">
       <Box sx={{ bgcolor: 'common.white', border: 1, borderColor: 'divider', px: 2, py: 0.5, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -18,12 +18,12 @@ const slideInterval = 3000;
 export const ImageCarouselView = observer(function ImageCarouselView({ paths, tag }: { paths: readonly string[]; tag: string | undefined }) {
   const controller = useController(ProductDetailController, tag);
   const [viewport, embla] = useEmblaCarousel({ loop: true }, [Autoplay({ delay: slideInterval, stopOnInteraction: false })]);
-  const firstPicture = controller.placeholderProduct.value?.images?.paths?.[0];
+  const firstPicture = controller.loading.placeholderProduct.value?.images?.paths?.[0];
   useEffect(() => {
     if (!embla) return;
-    const animation = controller.animationController;
+    const animation = controller.loading.animationController;
     const selected = () => {
-      controller.currentImageIndex.value = embla.selectedScrollSnap();
+      controller.loading.currentImageIndex.value = embla.selectedScrollSnap();
       animation.restart();
     };
     const touched = () => animation.stop();
@@ -58,8 +58,8 @@ export const ImageCarouselView = observer(function ImageCarouselView({ paths, ta
 /** One dot a picture, the current one wide with a bar that fills while its picture stays; the share button at the end. */
 export const ImageIndicatorRow = observer(function ImageIndicatorRow({ count, tag }: { count: number; tag: string | undefined }) {
   const controller = useController(ProductDetailController, tag);
-  const current = controller.currentImageIndex.value;
-  const animation = controller.animationController;
+  const current = controller.loading.currentImageIndex.value;
+  const animation = controller.loading.animationController;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 1 }}>
       <Box sx={{ width: 22 }} />

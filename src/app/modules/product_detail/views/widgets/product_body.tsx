@@ -3,7 +3,8 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { ProductDetailController, type TutorialMarker } from '#/app/modules/product_detail/controllers/product_detail_controller';
+import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
+import type { TutorialMarker } from '#/app/modules/product_detail/controllers/product_tutorial';
 import { BuyNowButton } from '#/app/modules/product_detail/views/widgets/buy_now_button';
 import { CartButtons } from '#/app/modules/product_detail/views/widgets/cart_actions';
 import { EstimatedDeliveryDateSection } from '#/app/modules/product_detail/views/widgets/estimated_delivery_date_section';
@@ -30,8 +31,8 @@ export const ProductBody = observer(function ProductBody({ tag }: { tag: string 
   const controller = useController(ProductDetailController, tag);
   const product = controller.productDetails.value;
   const offer = controller.selectedVariant.value?.getStock();
-  const images = controller.images;
-  const commission = controller.maxCommission;
+  const images = controller.loading.images;
+  const commission = controller.sharing.maxCommission;
   const buyable = offer !== undefined;
   // The sections below the cart buttons are out of view when the page opens: they wait for its first frame.
   const belowFold = useAfterFirstFrame();
@@ -49,9 +50,9 @@ export const ProductBody = observer(function ProductBody({ tag }: { tag: string 
             <ImageCarouselView paths={images} tag={tag} />
           </Box>
           <ImageIndicatorRow count={images.length} tag={tag} />
-          <Box ref={markerRef(controller.tutorialTopKey)}>
+          <Box ref={markerRef(controller.tutorial.tutorialTopKey)}>
             <VariantPriceSection tag={tag} />
-            <MemberPriceLine figure={controller.clubPriceFigure} labelWidth={126} labelHeight={22} />
+            <MemberPriceLine figure={controller.sharing.clubPriceFigure} labelWidth={126} labelHeight={22} />
           </Box>
         </Box>
         <ProductVariantSection tag={tag} />
@@ -62,14 +63,14 @@ export const ProductBody = observer(function ProductBody({ tag }: { tag: string 
             Out Of Stock
           </Typography>
         )}
-        {controller.arguments?.allowShare === true && controller.hasStoreDomain && (
+        {controller.arguments?.allowShare === true && controller.sharing.hasStoreDomain && (
           <Box sx={{ px: 2, pt: 1.5 }}>
             <Button variant="contained" color="secondary" fullWidth onClick={() => void shareAndEarn(controller)} sx={{ height: 40 }}>
               {`SHARE & EARN ${Price.getFloorPrice(String(commission))}`}
             </Button>
           </Box>
         )}
-        <Box ref={markerRef(controller.tutorialBottomKey)}>
+        <Box ref={markerRef(controller.tutorial.tutorialBottomKey)}>
           <CartButtons controller={controller} tag={tag} />
         </Box>
         <Divider />

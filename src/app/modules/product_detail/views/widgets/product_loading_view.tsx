@@ -21,8 +21,8 @@ export const ProductLoadingView = observer(function ProductLoadingView({ tag }: 
   const controller = useController(ProductDetailController, tag);
   return (
     <ProductPlaceholder
-      placeholder={controller.placeholderProduct.value}
-      isBusy={controller.isBuyingNow.value || controller.isCreatingCheckout.value}
+      placeholder={controller.loading.placeholderProduct.value}
+      isBusy={controller.purchase.isBuyingNow.value || controller.isCreatingCheckout.value}
       featuring={controller.arguments?.isTop4 !== undefined}
     />
   );

@@ -24,8 +24,8 @@ interface TileProps {
 }
 
 const ChipTile = observer(function ChipTile({ controller, value, attributeSlug }: TileProps) {
-  const disabled = controller.isDisabledView(value, attributeSlug);
-  const selected = controller.isSelected(value, attributeSlug) && !disabled;
+  const disabled = controller.variants.isDisabledView(value, attributeSlug);
+  const selected = controller.variants.isSelected(value, attributeSlug) && !disabled;
   return (
     <Box sx={{ position: 'relative', flexShrink: 0 }}>
       <Chip
@@ -36,8 +36,8 @@ const ChipTile = observer(function ChipTile({ controller, value, attributeSlug }
         color={selected ? 'primary' : 'default'}
         // A disabled value stays tappable: picking it selects a variant that cannot be bought.
         onClick={() => {
-          controller.selectVariant(value, attributeSlug);
-          controller.scrollStripsToSelection({ durationMs: 400, except: attributeSlug });
+          controller.variants.selectVariant(value, attributeSlug);
+          controller.variants.scrollStripsToSelection({ durationMs: 400, except: attributeSlug });
         }}
         sx={(theme) => (selected ? {} : { bgcolor: disabled ? alpha(theme.colorScheme.onSurface, 0.12) : theme.colorScheme.onPrimary })}
       />
@@ -52,9 +52,9 @@ const ChipTile = observer(function ChipTile({ controller, value, attributeSlug }
 });
 
 const CardTile = observer(function CardTile({ controller, value, attributeSlug }: TileProps) {
-  const disabled = controller.isDisabledView(value, attributeSlug);
-  const selected = controller.isSelected(value, attributeSlug);
-  const ledTo = controller.getVariant(value, attributeSlug);
+  const disabled = controller.variants.isDisabledView(value, attributeSlug);
+  const selected = controller.variants.isSelected(value, attributeSlug);
+  const ledTo = controller.variants.getVariant(value, attributeSlug);
   const first = value.variants?.[0];
   const preview = first?.images?.variantPreview ?? first?.images?.paths?.[0];
   const hasPicture = (first?.images?.paths?.length ?? 0) > 0;
@@ -63,7 +63,7 @@ const CardTile = observer(function CardTile({ controller, value, attributeSlug }
       aria-pressed={selected}
       data-unavailable={disabled}
       aria-label={value.name ?? ''}
-      onClick={() => controller.selectVariant(value, attributeSlug)}
+      onClick={() => controller.variants.selectVariant(value, attributeSlug)}
       sx={(theme) => ({
         flexShrink: 0,
         flexDirection: 'column',
@@ -100,7 +100,7 @@ const AttributeBlock = observer(function AttributeBlock({ controller, attribute 
   const slug = attribute.attributeSlug;
   useEffect(() => {
     if (slug === undefined) return;
-    controller.attributeScrollControllers.set(slug, {
+    controller.variants.attributeScrollControllers.set(slug, {
       scrollTo(index) {
         const element = strip.current;
         const tile = element?.children[index];
@@ -108,12 +108,12 @@ const AttributeBlock = observer(function AttributeBlock({ controller, attribute 
       },
     });
     return () => {
-      controller.attributeScrollControllers.delete(slug);
+      controller.variants.attributeScrollControllers.delete(slug);
     };
   }, [controller, slug]);
   if (slug === undefined) return null;
   const colour = isColourAttribute(attribute);
-  const chosen = attribute.values?.find((value) => controller.isSelected(value, slug));
+  const chosen = attribute.values?.find((value) => controller.variants.isSelected(value, slug));
   return (
     <Box role="group" aria-label={attribute.attributeName ?? ''}>
       <Typography variant="titleSmall" sx={{ px: 2, py: 1, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>

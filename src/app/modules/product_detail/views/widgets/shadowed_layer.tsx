@@ -22,17 +22,17 @@ function bandMask(width: number, height: number, top: number, bottom: number): s
 export const ShadowedLayer = observer(function ShadowedLayer({ tag, children }: { tag: string | undefined; children: ReactNode }) {
   const controller = useController(ProductDetailController, tag);
   // Measured once the page is laid out; the flag may only turn on after the body first showed.
-  if (controller.showTutorial.value && controller.tutorialTop.value === 0) controller.updateTutorialPosition();
-  const mask = bandMask(window.innerWidth, window.innerHeight, controller.tutorialTop.value, controller.tutorialBottom.value);
+  if (controller.tutorial.showTutorial.value && controller.tutorial.tutorialTop.value === 0) controller.tutorial.updateTutorialPosition();
+  const mask = bandMask(window.innerWidth, window.innerHeight, controller.tutorial.tutorialTop.value, controller.tutorial.tutorialBottom.value);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       {children}
-      {controller.showTutorial.value && (
+      {controller.tutorial.showTutorial.value && (
         <Box
           data-testid="product-tutorial"
           role="button"
           aria-label="Close the tutorial"
-          onClick={controller.dismissTutorial}
+          onClick={controller.tutorial.dismissTutorial}
           sx={{ position: 'fixed', inset: 0, zIndex: 1200, bgcolor: 'rgba(0, 0, 0, 0.8)', maskImage: mask, WebkitMaskImage: mask, maskRepeat: 'no-repeat' }}
         />
       )}

@@ -7,10 +7,10 @@ export async function shareAndEarn(controller: ProductDetailController): Promise
     const { PhoneNumberBottomSheet } = await import('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet');
     await PhoneNumberBottomSheet.show(false);
   }
-  if (controller.isSignedIn) await shareSheet.show?.(controller.productShare({ withVariant: true }));
+  if (controller.isSignedIn) await shareSheet.show?.(controller.sharing.productShare({ withVariant: true }));
 }
 
 /** The round share button: with the variant for a store of one's own, else the marketplace's address at once. */
 export async function shareProduct(controller: ProductDetailController): Promise<void> {
-  await shareSheet.show?.(controller.productShare({ withVariant: controller.hasStoreDomain }));
+  await shareSheet.show?.(controller.sharing.productShare({ withVariant: controller.sharing.hasStoreDomain }));
 }

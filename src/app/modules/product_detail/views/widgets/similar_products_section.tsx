@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { Hit, Product } from '#/app/data/models/type_sense_model';
-import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
+import clubPricePicture from '#/widget/assets/text.svg';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { useController } from '#/toolkit';

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import clubPricePicture from '#/app/modules/new_store/views/assets/text.svg';
-import { FitText } from '#/app/modules/new_store/views/widgets/fit_text';
+import clubPricePicture from '#/widget/assets/text.svg';
+import { FitText } from '#/widget/fit_text';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { discountLabel, variantFigures } from '#/app/modules/product_detail/views/widgets/price_figures';
 import { useController } from '#/toolkit';
@@ -60,11 +60,11 @@ export const VariantPriceSection = observer(function VariantPriceSection({ tag }
 export const PriceSection = observer(function PriceSection({ tag }: { tag: string | undefined }) {
   const controller = useController(ProductDetailController, tag);
   const figures = variantFigures(controller.selectedVariant.value);
-  const member = figures.price - controller.maxCommission;
+  const member = figures.price - controller.sharing.maxCommission;
   return (
     <Box data-testid="bar-price" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
       <FitText>
-        <MemberPriceLine figure={controller.clubPriceFigure} labelWidth={126} labelHeight={22} />
+        <MemberPriceLine figure={controller.sharing.clubPriceFigure} labelWidth={126} labelHeight={22} />
       </FitText>
       <FitText>
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'baseline', gap: 1 }}>

@@ -1,3 +1,0 @@
-export { BankDetailsBinding } from '#/app/modules/bank_details/bindings/bank_details_binding';
-export { BankDetailsController } from '#/app/modules/bank_details/controllers/bank_details_controller';
-export { BankDetailsView } from '#/app/modules/bank_details/views/bank_details_view';

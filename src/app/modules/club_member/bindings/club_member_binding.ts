@@ -1,9 +1,0 @@
-import { ClubMemberController } from '#/app/modules/club_member/controllers/club_member_controller';
-import { clubMemberSheets } from '#/app/modules/club_member/views/club_member_sheets';
-import { type Binding, Get } from '#/toolkit';
-
-export class ClubMemberBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(ClubMemberController, () => new ClubMemberController(clubMemberSheets));
-  }
-}

@@ -1,9 +1,0 @@
-import { PanController } from '#/app/modules/pan/controllers/pan_controller';
-import { panSheets } from '#/app/modules/pan/views/pan_sheets';
-import { type Binding, Get } from '#/toolkit';
-
-export class PanBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(PanController, () => new PanController(panSheets));
-  }
-}

@@ -1,0 +1,25 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { type PaymentNotice, paymentReceivedMessage } from '#/services/checkout/checkout_figures';
+
+/**
+ * Above the pay area, never over it: a paid payment is not confirmed yet. It stays until the payment is
+ * confirmed or the page is left; "Try Again" confirms it again.
+ */
+export function PaymentNoticeBar({ notice, onRetry }: { notice: PaymentNotice | undefined; onRetry: () => void }) {
+  if (notice === undefined) return null;
+  return (
+    <Box
+      role="alert"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, mx: 1.5, mt: 1, px: 2, py: 0.5, borderRadius: 1, bgcolor: (theme) => theme.colorScheme.inverseSurface, color: (theme) => theme.colorScheme.onInverseSurface }}
+    >
+      <Typography variant="bodyMedium" sx={{ flex: 1 }}>
+        {paymentReceivedMessage}
+      </Typography>
+      <Button onClick={onRetry} sx={{ color: (theme) => theme.colorScheme.inversePrimary }}>
+        Try Again
+      </Button>
+    </Box>
+  );
+}
