@@ -187,14 +187,14 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     {
       name: '/new-search',
       page: async () => {
-        const { NewSearchBinding, NewSearchView } = await import('#/app/modules/new_search/new_search_page');
+        const { NewSearchBinding, NewSearchView } = await import('#/app/modules/catalogue_search/new_search_page');
         return { view: NewSearchView, bindings: [new NewSearchBinding()] };
       },
     },
     {
       name: '/search',
       page: async () => {
-        const { SearchBinding, SearchView } = await import('#/app/modules/search/search_page');
+        const { SearchBinding, SearchView } = await import('#/app/modules/backend_search/search_page');
         return { view: SearchView, bindings: [new SearchBinding()] };
       },
     },

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MultiSearchResult } from '#/app/data/models/type_sense_model';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
-import { NewSearchController } from '#/app/modules/new_search/controllers/new_search_controller';
+import { NewSearchController } from '#/app/modules/catalogue_search/controllers/new_search_controller';
 import { config } from '#/config';
 import { settings } from '#/globals';
 import { Controller, Get } from '#/toolkit';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CollectionProducts } from '#/app/data/models/collection_products_model';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
-import { NewSearchController } from '#/app/modules/search/controllers/new_search_controller';
+import { NewSearchController } from '#/app/modules/backend_search/controllers/new_search_controller';
 import { Get } from '#/toolkit';
 import { searchRestMs } from '#/utils/typing_rest';
 

@@ -1,4 +1,4 @@
-import { NewSearchController } from '#/app/modules/search/controllers/new_search_controller';
+import { NewSearchController } from '#/app/modules/backend_search/controllers/new_search_controller';
 import { type Binding, Get } from '#/toolkit';
 
 export class SearchBinding implements Binding {

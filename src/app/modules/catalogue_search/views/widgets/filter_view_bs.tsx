@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { NewSearchController } from '#/app/modules/new_search/controllers/new_search_controller';
+import { NewSearchController } from '#/app/modules/catalogue_search/controllers/new_search_controller';
 import { Get, useController } from '#/toolkit';
 import { FilterSheet } from '#/widget/filter_sheet/filter_sheet';
 

@@ -1,4 +1,4 @@
-import { NewSearchController } from '#/app/modules/new_search/controllers/new_search_controller';
+import { NewSearchController } from '#/app/modules/catalogue_search/controllers/new_search_controller';
 import { type Binding, Get } from '#/toolkit';
 
 export class NewSearchBinding implements Binding {
