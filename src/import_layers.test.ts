@@ -115,11 +115,7 @@ describe('imports run one way', () => {
   });
 
   it("screens share widgets through src/widget, never by importing another screen's views", () => {
-    // Each import here is a debt to pay off, not a pattern to follow: a new one fails this test.
-    expect(violations(isViewsOfAnotherScreen)).toEqual([
-      // The catalogue search shows the collection's hit list.
-      'src/app/modules/catalogue_search/views/new_search_view.tsx -> src/app/modules/collection_products/views/widgets/type_sense_products_view',
-    ]);
+    expect(violations(isViewsOfAnotherScreen)).toEqual([]);
   });
 
   it('puts every source file in a layer', () => {

@@ -12,7 +12,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import type { Hit } from '#/app/data/models/type_sense_model';
-import { openSearchProduct } from '#/app/modules/collection_products/views/widgets/type_sense_products_view';
+import { openSearchProduct } from '#/widget/open_search_product';
 import { NewSearchController } from '#/app/modules/catalogue_search/controllers/new_search_controller';
 import { openSearchFilters } from '#/app/modules/catalogue_search/views/widgets/filter_view_bs';
 import clubPricePicture from '#/widget/assets/text.svg';

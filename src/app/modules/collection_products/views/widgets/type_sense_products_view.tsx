@@ -12,18 +12,13 @@ import noResultPicture from '#/app/modules/collection_products/views/assets/no_r
 import { ProductRow, ProductRows } from '#/app/modules/collection_products/views/widgets/product_row';
 import { StealthMode } from '#/app/modules/collection_products/views/widgets/stealth_mode';
 import clubPricePicture from '#/widget/assets/text.svg';
-import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { useController } from '#/toolkit';
-import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { collectionHitTexts } from '#/utils/extn/product_card_texts';
 import { clubMember } from '#/services/club_member';
 import { ErrorMessage } from '#/widget/error_message';
 import { NothingFound } from '#/widget/nothing_found';
 import { PagedListView } from '#/widget/paging/paged_list_view';
-
-export function openSearchProduct(product: Product): void {
-  void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: product.slug ?? '', allowBuy: true, allowShare: true, product }));
-}
+import { openSearchProduct } from '#/widget/open_search_product';
 
 /** The price, the struck MRP with its discount, and the member price when both numbers are known. */
 export function HitPrice({ product }: { product: Product }) {
