@@ -38,7 +38,6 @@ export interface OrderSummarySheets {
   addImage(lineId: number): Promise<unknown>;
   uploadProgress(): Promise<unknown>;
   otpVerification(): Promise<unknown>;
-  /** "Some error occurred while placing order"; with "RETRY" when `retry` is given. */
   /** "Some error occurred while placing order", for 3 seconds. */
   placingFailed(): void;
 }

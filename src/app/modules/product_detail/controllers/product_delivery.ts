@@ -6,7 +6,7 @@ import { getIt } from '#/singleton/get_it';
 import { Rx } from '#/toolkit';
 
 /** Pin codes are six characters; anything else is not sent. */
-export const pinCodeLength = 6;
+const pinCodeLength = 6;
 
 /** By when the variant on show reaches a typed pin code or a saved address. */
 export class ProductDelivery {

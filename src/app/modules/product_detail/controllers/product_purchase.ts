@@ -12,7 +12,7 @@ import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import { errorToast } from '#/widget/toasts';
 
 /** The names the product page stands on the stack under: by route name, and as a tagged page of its own. */
-export const productDetailRoutes: readonly string[] = ['/product-detail', '/ProductDetailView'];
+const productDetailRoutes: readonly string[] = ['/product-detail', '/ProductDetailView'];
 
 /** Buying the variant on show: whether it can be bought, whether the cart holds it, and the adds into the cart. */
 export class ProductPurchase {
