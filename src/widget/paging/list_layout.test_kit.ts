@@ -1,5 +1,5 @@
-import { act, fireEvent } from '@testing-library/react';
-import { afterAll, beforeAll, vi } from 'vitest';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, expect, vi } from 'vitest';
 
 /** The test DOM lays nothing out: a list's scrolling area gets a view of `view` px, each drawn row `row` px at its index's place, the rows' container their sum. */
 export const listLayout = { view: 900, row: 100 };
@@ -69,4 +69,20 @@ export function jumpTo(scroller: HTMLElement, offset: number, horizontal = false
 /** The indices of the rows drawn in `container`, in order. */
 export function drawnRows(container: ParentNode): number[] {
   return [...container.querySelectorAll<HTMLElement>('[data-index]')].map((row) => Number(row.dataset.index));
+}
+
+/**
+ * Waits until each item a view at the area's offset shows is drawn, found by its label in `labels` (a text or an
+ * aria-label within the area). The area is asked for afresh each time: a list drawn anew has an area of its own.
+ */
+export async function expectViewDrawn(area: () => HTMLElement, labels: readonly string[], horizontal = false): Promise<void> {
+  await waitFor(() => {
+    const scroller = area();
+    const offset = horizontal ? scroller.scrollLeft : scroller.scrollTop;
+    const first = Math.floor(offset / listLayout.row);
+    const end = Math.min(labels.length, Math.ceil((offset + listLayout.view) / listLayout.row));
+    expect(first, 'a view showing items').toBeLessThan(end);
+    const drawn = within(scroller);
+    expect(labels.slice(first, end).filter((label) => drawn.queryAllByText(label).length + drawn.queryAllByLabelText(label).length === 0)).toEqual([]);
+  });
 }
