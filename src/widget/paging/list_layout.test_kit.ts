@@ -66,6 +66,11 @@ export function jumpTo(scroller: HTMLElement, offset: number, horizontal = false
   });
 }
 
+/** Jumps so that the first half of the view shows the end of a list of `count` rows and the second half what follows them. */
+export function jumpToEndOf(scroller: HTMLElement, count: number, horizontal = false): void {
+  jumpTo(scroller, count * listLayout.row - listLayout.view / 2, horizontal);
+}
+
 /** The indices of the rows drawn in `container`, in order. */
 export function drawnRows(container: ParentNode): number[] {
   return [...container.querySelectorAll<HTMLElement>('[data-index]')].map((row) => Number(row.dataset.index));
@@ -85,4 +90,20 @@ export async function expectViewDrawn(area: () => HTMLElement, labels: readonly 
     const drawn = within(scroller);
     expect(labels.slice(first, end).filter((label) => drawn.queryAllByText(label).length + drawn.queryAllByLabelText(label).length === 0)).toEqual([]);
   });
+}
+
+/** Page 1 is answered at once, a later page once the test calls `answer(page)`: what a list draws before and after it is then plain to see. */
+export function heldPages() {
+  const waiting = new Map<number, () => void>();
+  return {
+    /** Awaited by a fetcher before it answers `page`. */
+    turnOf(page: number): Promise<void> {
+      return page > 1 ? new Promise<void>((resolve) => waiting.set(page, resolve)) : Promise.resolve();
+    },
+    /** Lets the fetcher answer `page`, once the list has asked for it. */
+    async answer(page: number): Promise<void> {
+      await vi.waitFor(() => expect(waiting.has(page), `page ${page} asked for`).toBe(true));
+      await act(async () => waiting.get(page)?.());
+    },
+  };
 }

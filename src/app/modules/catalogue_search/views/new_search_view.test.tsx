@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, it, vi } from 'vitest';
 import { AppRoot } from '#/app/app_root';
 import { MultiSearchResult } from '#/app/data/models/type_sense_model';
@@ -9,9 +9,11 @@ import { searchPageSize } from '#/app/modules/catalogue_search/controllers/new_s
 import { NewSearchView } from '#/app/modules/catalogue_search/views/new_search_view';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import { expectViewDrawn, jumpTo, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, heldPages, jumpToEndOf, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 useListLayout();
+// Rows of half a view: a page of 20 spans ten screens, so a jump to its end goes past the rows drawn ahead of the view.
+listLayout.row = 450;
 afterEach(() => {
   cleanup();
   Get.reset();
@@ -20,11 +22,11 @@ afterEach(() => {
 
 const names = (count: number) => Array.from({ length: count }, (_, index) => `Saree ${index}`);
 
-/** Three pages of hits out of 60; page 1 answers at once, a later one when `answer` says. */
+/** Three pages of hits out of 60, the pages after the first held. */
 function searchServer() {
-  const waiting = new Map<number, () => void>();
+  const pages = heldPages();
   const getProducts = vi.fn(async (_query: string, { page = 1 }: { page?: number }) => {
-    if (page > 1) await new Promise<void>((resolve) => waiting.set(page, resolve));
+    await pages.turnOf(page);
     const hits = names(page * searchPageSize)
       .slice((page - 1) * searchPageSize)
       .map((name) => ({ document: { id: name, name } }));
@@ -32,11 +34,7 @@ function searchServer() {
   });
   getIt.reset();
   getIt.registerLazySingleton(TypeSenseProvider, () => ({ getProducts }) as unknown as TypeSenseProvider);
-  const answer = async (page: number) => {
-    await vi.waitFor(() => waiting.get(page) ?? Promise.reject(new Error(`page ${page} not asked for`)));
-    await act(async () => waiting.get(page)?.());
-  };
-  return { answer };
+  return pages;
 }
 
 const area = () => screen.getByTestId('list-scroller');
@@ -46,7 +44,7 @@ describe('the catalogue search list', () => {
     const { answer } = searchServer();
     render(<AppRoot pages={[{ name: '/new-search', transition: 'none', page: async () => ({ view: NewSearchView, bindings: [new NewSearchBinding()] }) }]} initialRoute="/new-search" />);
     await expectViewDrawn(area, names(searchPageSize));
-    jumpTo(area(), 1500);
+    jumpToEndOf(area(), searchPageSize);
     await expectViewDrawn(area, names(searchPageSize));
     await answer(2);
     await expectViewDrawn(area, names(2 * searchPageSize));
