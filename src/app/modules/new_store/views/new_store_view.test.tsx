@@ -17,7 +17,7 @@ import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, jumpToEndOf, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 const showSignIn = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: { show: showSignIn } }));
@@ -323,5 +323,25 @@ describe('the layout form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
     expect(await screen.findByText('Just for you')).toBeTruthy();
+  });
+});
+
+describe('the block list', () => {
+  // A phone's view of nine blocks, over a layout of forty.
+  beforeEach(() => Object.assign(listLayout, { view: 900, row: 100 }));
+  afterEach(() => Object.assign(listLayout, { view: 20000, row: 200 }));
+  const titles = Array.from({ length: 40 }, (_, index) => `Shelf ${index}`);
+  const shelves = titles.map((title): JsonObject => ({ id: title, type: 'collection_list', collection_list: { title, collections: [] } }));
+
+  it('draws the blocks in view at the start, and after each jump to the end of the blocks so far, as the next blocks come', async () => {
+    fakes(async () => Layout.fromJson({ id: 'home', design_blocks: shelves }));
+    await mountHome();
+    const area = () => screen.getByTestId('list-scroller');
+    const blocksSoFar = () => homeController().pagingController.items.peek().length;
+    await expectViewDrawn(area, titles);
+    jumpToEndOf(area(), blocksSoFar());
+    await expectViewDrawn(area, titles);
+    jumpToEndOf(area(), blocksSoFar());
+    await expectViewDrawn(area, titles);
   });
 });
