@@ -6,8 +6,9 @@ import { Checkout } from '#/app/data/models/checkout_model';
 import type { JsonObject } from '#/app/data/models/codec';
 import { ProductDetails } from '#/app/data/models/product_details_model';
 import { ProductData } from '#/app/data/models/store_model';
-import { Hit, Product } from '#/app/data/models/type_sense_model';
+import { Hit, MultiSearchResult, Product } from '#/app/data/models/type_sense_model';
 import { ProductDetailsProvider } from '#/app/data/providers/product_details_provider';
+import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { ProductDetailBinding } from '#/app/modules/product_detail/bindings/product_detail_binding';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
@@ -24,12 +25,14 @@ import { registerProviders } from '#/singleton/model_provider';
 import { Styles } from '#/styles';
 import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
+import { expectViewDrawn, jumpToEndOf, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 const sheet = vi.hoisted(() => ({ show: vi.fn(async () => true) }));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: sheet }));
 
 // The clients need a backend host; the product request is held in each test.
 settings.orvaneBaseUrl = 'api.test.in';
+useListLayout();
 
 beforeEach(async () => {
   await PrefsHelper.getInstance().clear();
@@ -297,5 +300,32 @@ describe('a similar product card', () => {
       </ThemeProvider>,
     );
     expect(screen.queryByText(/% off$/)?.textContent ?? '').toBe(label);
+  });
+});
+
+describe('the similar products strip', () => {
+  // Cards of half the view: twenty of them span ten screens, so a jump to the end goes past the cards drawn ahead.
+  beforeEach(() => {
+    listLayout.row = 450;
+  });
+  afterEach(() => {
+    listLayout.row = 100;
+  });
+  const names = (kind: string, count: number) => Array.from({ length: count }, (_, index) => `${kind} ${index}`);
+  const answer = (kind: string, count: number) => MultiSearchResult.fromJson({ results: [{ hits: names(kind, count).map((name) => ({ document: { slug: name, name } })) }] });
+
+  it('draws the cards in view at the start, after a jump to its end, and those of a new answer', async () => {
+    const search = { getProducts: vi.fn(async () => answer('Kurta', 20)) };
+    getIt.registerLazySingleton(TypeSenseProvider, () => search as unknown as TypeSenseProvider);
+    const controller = await opened({ productSlug: 'kurta' });
+    loaded(controller, priced('499', '999.00'));
+    await act(() => controller.getSearchResults('Kurta'));
+    const area = () => within(screen.getByRole('region', { name: 'SIMILAR PRODUCTS' })).getByTestId('list-scroller');
+    await expectViewDrawn(area, names('Kurta', 20), true);
+    jumpToEndOf(area(), 20, true);
+    await expectViewDrawn(area, names('Kurta', 20), true);
+    search.getProducts.mockResolvedValueOnce(answer('Dupatta', 30));
+    await act(() => controller.getSearchResults('Dupatta'));
+    await expectViewDrawn(area, names('Dupatta', 30), true);
   });
 });
