@@ -4,6 +4,9 @@ import { afterAll, beforeAll, expect, vi } from 'vitest';
 /** The test DOM lays nothing out: a list's scrolling area gets a view of `view` px, each drawn row `row` px at its index's place, the rows' container their sum. */
 export const listLayout = { view: 900, row: 100 };
 
+/** Rows of half a view: a page of 20 spans ten screens, so a jump to its end goes past the rows drawn ahead of the view. */
+export const halfViewRows = { row: listLayout.view / 2 };
+
 const scrollers = new Set(['list-scroller', 'recommended-scroller']);
 const isScroller = (element: HTMLElement) => scrollers.has(element.dataset.testid ?? '');
 const rowLength = (element: HTMLElement) => (element.dataset.index === undefined ? element.querySelectorAll(':scope > [data-index]').length : 1) * listLayout.row;
@@ -46,13 +49,16 @@ export function useFakeLayout(sizes: Record<string, (element: HTMLElement) => nu
   });
 }
 
-/** Lays out the lists of the test file's components as `listLayout` says, for the whole file. */
-export function useListLayout(): void {
+/** Lays out the lists of the test file's components as `listLayout` says, with `layout`'s figures in place of its own, for the whole file. */
+export function useListLayout(layout: Partial<typeof listLayout> = {}): void {
   useFakeLayout(sizes);
+  const usual = { ...listLayout };
   beforeAll(() => {
+    Object.assign(listLayout, layout);
     vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
   });
   afterAll(() => {
+    Object.assign(listLayout, usual);
     vi.unstubAllGlobals();
   });
 }
@@ -69,6 +75,16 @@ export function jumpTo(scroller: HTMLElement, offset: number, horizontal = false
 /** Jumps so that the first half of the view shows the end of a list of `count` rows and the second half what follows them. */
 export function jumpToEndOf(scroller: HTMLElement, count: number, horizontal = false): void {
   jumpTo(scroller, count * listLayout.row - listLayout.view / 2, horizontal);
+}
+
+/** `count` labels from `${stem} 0` on: a list's items named by their index. */
+export function labelled(stem: string, count: number): string[] {
+  return Array.from({ length: count }, (_, index) => `${stem} ${index}`);
+}
+
+/** The labels of page `page` (from 1) of a list labelled as `labelled` does, `size` items a page. */
+export function pageLabels(stem: string, page: number, size: number): string[] {
+  return labelled(stem, page * size).slice((page - 1) * size);
 }
 
 /** The indices of the rows drawn in `container`, in order. */

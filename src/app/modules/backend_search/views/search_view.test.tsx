@@ -7,23 +7,19 @@ import { CollectionProductsProvider } from '#/app/data/providers/collection_prod
 import { SearchBinding, SearchView } from '#/app/modules/backend_search/search_page';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import { expectViewDrawn, jumpToEndOf, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, jumpToEndOf, labelled, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
-useListLayout();
-// Rows of half a view: twenty matches span ten screens, so a jump to their end goes past the rows drawn ahead of the view.
-listLayout.row = 450;
+useListLayout(halfViewRows);
 afterEach(() => {
   cleanup();
   Get.reset();
   vi.restoreAllMocks();
 });
 
-const names = (text: string, count: number) => Array.from({ length: count }, (_, index) => `${text || 'Saree'} ${index}`);
-
 /** The backend's matches: 20 for the empty text, 30 for any other. */
 function backend() {
   const getCollectionProducts = async (_page: number, { search = '' }: { search?: string }) => {
-    const results = names(search, search === '' ? 20 : 30).map((name, index) => ({ id: index + 1, name }));
+    const results = (search === '' ? labelled('Saree', 20) : labelled(search, 30)).map((name, index) => ({ id: index + 1, name }));
     return CollectionProducts.fromJson({ count: results.length, next: null, previous: null, results });
   };
   getIt.reset();
@@ -36,10 +32,10 @@ describe('the older search list', () => {
   it("draws the matches in view at the start, after a jump to their end, and those of a new text's answer", async () => {
     backend();
     render(<AppRoot pages={[{ name: '/search', transition: 'none', page: async () => ({ view: SearchView, bindings: [new SearchBinding()] }) }]} initialRoute="/search" />);
-    await expectViewDrawn(area, names('', 20));
+    await expectViewDrawn(area, labelled('Saree', 20));
     jumpToEndOf(area(), 20);
-    await expectViewDrawn(area, names('', 20));
+    await expectViewDrawn(area, labelled('Saree', 20));
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'Silk' } });
-    await expectViewDrawn(area, names('Silk', 30));
+    await expectViewDrawn(area, labelled('Silk', 30));
   });
 });

@@ -9,27 +9,22 @@ import { searchPageSize } from '#/app/modules/catalogue_search/controllers/new_s
 import { NewSearchView } from '#/app/modules/catalogue_search/views/new_search_view';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import { expectViewDrawn, heldPages, jumpToEndOf, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, heldPages, jumpToEndOf, labelled, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
-useListLayout();
-// Rows of half a view: a page of 20 spans ten screens, so a jump to its end goes past the rows drawn ahead of the view.
-listLayout.row = 450;
+useListLayout(halfViewRows);
 afterEach(() => {
   cleanup();
   Get.reset();
   vi.restoreAllMocks();
 });
 
-const names = (count: number) => Array.from({ length: count }, (_, index) => `Saree ${index}`);
 
 /** Three pages of hits out of 60, the pages after the first held. */
 function searchServer() {
   const pages = heldPages();
   const getProducts = vi.fn(async (_query: string, { page = 1 }: { page?: number }) => {
     await pages.turnOf(page);
-    const hits = names(page * searchPageSize)
-      .slice((page - 1) * searchPageSize)
-      .map((name) => ({ document: { id: name, name } }));
+    const hits = pageLabels('Saree', page, searchPageSize).map((name) => ({ document: { id: name, name } }));
     return MultiSearchResult.fromJson({ results: [{ found: 3 * searchPageSize, hits }] });
   });
   getIt.reset();
@@ -43,10 +38,10 @@ describe('the catalogue search list', () => {
   it('draws the hits in view at the start, after a jump to the end of page 1, and once page 2 fills the rest of the view', async () => {
     const { answer } = searchServer();
     render(<AppRoot pages={[{ name: '/new-search', transition: 'none', page: async () => ({ view: NewSearchView, bindings: [new NewSearchBinding()] }) }]} initialRoute="/new-search" />);
-    await expectViewDrawn(area, names(searchPageSize));
+    await expectViewDrawn(area, labelled('Saree', searchPageSize));
     jumpToEndOf(area(), searchPageSize);
-    await expectViewDrawn(area, names(searchPageSize));
+    await expectViewDrawn(area, labelled('Saree', searchPageSize));
     await answer(2);
-    await expectViewDrawn(area, names(2 * searchPageSize));
+    await expectViewDrawn(area, labelled('Saree', 2 * searchPageSize));
   });
 });

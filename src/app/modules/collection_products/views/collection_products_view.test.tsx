@@ -12,11 +12,9 @@ import { CollectionProductsView } from '#/app/modules/collection_products/views/
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
-import { expectViewDrawn, heldPages, jumpToEndOf, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, heldPages, jumpToEndOf, labelled, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
-useListLayout();
-// Rows of half a view: a page of 20 spans ten screens, so a jump to its end goes past the rows drawn ahead of the view.
-listLayout.row = 450;
+useListLayout(halfViewRows);
 afterEach(() => {
   cleanup();
   Get.reset();
@@ -24,8 +22,6 @@ afterEach(() => {
 });
 
 const pageSize = 20;
-const names = (count: number) => Array.from({ length: count }, (_, index) => `Kurti ${index}`);
-const namesOfPage = (page: number) => names(page * pageSize).slice((page - 1) * pageSize);
 
 /** Each list's client, answering three pages of 20 by the page it is asked for. */
 const lists = [
@@ -64,15 +60,15 @@ describe('the collection products list', () => {
     getIt.reset();
     serve(async (page) => {
       await pages.turnOf(page);
-      return namesOfPage(page);
+      return pageLabels('Kurti', page, pageSize);
     });
     const collection = { name: '/collection-products', transition: 'none' as const, page: async () => ({ view: CollectionProductsView, bindings: [new CollectionProductsBinding()] }) };
     render(<AppRoot pages={[{ name: '/', page: async () => ({ view: () => null }) }, collection]} initialRoute="/" />);
     void Get.toNamed('/collection-products', { arguments: new CollectionPageArguments({ collectionSlug: 'kurtis', userTypeSense }) });
-    await expectViewDrawn(area, names(pageSize));
+    await expectViewDrawn(area, labelled('Kurti', pageSize));
     jumpToEndOf(area(), pageSize);
-    await expectViewDrawn(area, names(pageSize));
+    await expectViewDrawn(area, labelled('Kurti', pageSize));
     await pages.answer(2);
-    await expectViewDrawn(area, names(2 * pageSize));
+    await expectViewDrawn(area, labelled('Kurti', 2 * pageSize));
   });
 });

@@ -17,7 +17,7 @@ import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { expectViewDrawn, jumpToEndOf, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, jumpToEndOf, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 const showSignIn = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: { show: showSignIn } }));
@@ -328,9 +328,10 @@ describe('the layout form', () => {
 
 describe('the block list', () => {
   // A phone's view of nine blocks, over a layout of forty.
+  const tall = { ...listLayout };
   beforeEach(() => Object.assign(listLayout, { view: 900, row: 100 }));
-  afterEach(() => Object.assign(listLayout, { view: 20000, row: 200 }));
-  const titles = Array.from({ length: 40 }, (_, index) => `Shelf ${index}`);
+  afterEach(() => Object.assign(listLayout, tall));
+  const titles = labelled('Shelf', 40);
   const shelves = titles.map((title): JsonObject => ({ id: title, type: 'collection_list', collection_list: { title, collections: [] } }));
 
   it('draws the blocks in view at the start, and after each jump to the end of the blocks so far, as the next blocks come', async () => {

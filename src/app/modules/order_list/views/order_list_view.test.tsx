@@ -9,11 +9,9 @@ import { NewOrderListBinding, NewOrderListView } from '#/app/modules/new_order_l
 import { OrderListBinding, OrderListView } from '#/app/modules/order_list/order_list_page';
 import { getIt } from '#/singleton/get_it';
 import { Get, type GetPage } from '#/toolkit';
-import { expectViewDrawn, heldPages, jumpToEndOf, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, heldPages, jumpToEndOf, labelled, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
-useListLayout();
-// Rows of half a view: a page of 20 spans ten screens, so a jump to its end goes past the rows drawn ahead of the view.
-listLayout.row = 450;
+useListLayout(halfViewRows);
 afterEach(() => {
   cleanup();
   Get.reset();
@@ -21,16 +19,13 @@ afterEach(() => {
 });
 
 const pageSize = 20;
-const names = (count: number) => Array.from({ length: count }, (_, index) => `Kurta ${index}`);
 
 /** Three pages of orders, one line each, the pages after the first held. */
 function backend() {
   const pages = heldPages();
   const getOrderList = async (page: number) => {
     await pages.turnOf(page);
-    const results = names(page * pageSize)
-      .slice((page - 1) * pageSize)
-      .map((name) => ({ id: name, order_number: name, lines: [{ product_name: name }] }));
+    const results = pageLabels('Kurta', page, pageSize).map((name) => ({ id: name, order_number: name, lines: [{ product_name: name }] }));
     return OrderList.fromJson({ count: 3 * pageSize, next: page < 3 ? `https://api.test.in/api/v4/reseller/order/?page=${page + 1}` : null, previous: null, results });
   };
   getIt.reset();
@@ -51,10 +46,10 @@ describe('the order lists', () => {
   it.each(lists)('$list draws the orders in view at the start, after a jump to the end of page 1, and once page 2 fills the rest of the view', async ({ page }) => {
     const pages = backend();
     render(<AppRoot pages={[page]} initialRoute={page.name} />);
-    await expectViewDrawn(area, names(pageSize));
+    await expectViewDrawn(area, labelled('Kurta', pageSize));
     jumpToEndOf(area(), pageSize);
-    await expectViewDrawn(area, names(pageSize));
+    await expectViewDrawn(area, labelled('Kurta', pageSize));
     await pages.answer(2);
-    await expectViewDrawn(area, names(2 * pageSize));
+    await expectViewDrawn(area, labelled('Kurta', 2 * pageSize));
   });
 });

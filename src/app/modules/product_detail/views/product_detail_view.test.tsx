@@ -25,7 +25,7 @@ import { registerProviders } from '#/singleton/model_provider';
 import { Styles } from '#/styles';
 import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { expectViewDrawn, jumpToEndOf, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, jumpToEndOf, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 const sheet = vi.hoisted(() => ({ show: vi.fn(async () => true) }));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: sheet }));
@@ -305,14 +305,14 @@ describe('a similar product card', () => {
 
 describe('the similar products strip', () => {
   // Cards of half the view: twenty of them span ten screens, so a jump to the end goes past the cards drawn ahead.
+  const usualRow = listLayout.row;
   beforeEach(() => {
-    listLayout.row = 450;
+    listLayout.row = halfViewRows.row;
   });
   afterEach(() => {
-    listLayout.row = 100;
+    listLayout.row = usualRow;
   });
-  const names = (kind: string, count: number) => Array.from({ length: count }, (_, index) => `${kind} ${index}`);
-  const answer = (kind: string, count: number) => MultiSearchResult.fromJson({ results: [{ hits: names(kind, count).map((name) => ({ document: { slug: name, name } })) }] });
+  const answer = (kind: string, count: number) => MultiSearchResult.fromJson({ results: [{ hits: labelled(kind, count).map((name) => ({ document: { slug: name, name } })) }] });
 
   it('draws the cards in view at the start, after a jump to its end, and those of a new answer', async () => {
     const search = { getProducts: vi.fn(async () => answer('Kurta', 20)) };
@@ -321,11 +321,11 @@ describe('the similar products strip', () => {
     loaded(controller, priced('499', '999.00'));
     await act(() => controller.getSearchResults('Kurta'));
     const area = () => within(screen.getByRole('region', { name: 'SIMILAR PRODUCTS' })).getByTestId('list-scroller');
-    await expectViewDrawn(area, names('Kurta', 20), true);
+    await expectViewDrawn(area, labelled('Kurta', 20), true);
     jumpToEndOf(area(), 20, true);
-    await expectViewDrawn(area, names('Kurta', 20), true);
+    await expectViewDrawn(area, labelled('Kurta', 20), true);
     search.getProducts.mockResolvedValueOnce(answer('Dupatta', 30));
     await act(() => controller.getSearchResults('Dupatta'));
-    await expectViewDrawn(area, names('Dupatta', 30), true);
+    await expectViewDrawn(area, labelled('Dupatta', 30), true);
   });
 });

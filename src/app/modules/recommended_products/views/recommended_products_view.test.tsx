@@ -10,11 +10,9 @@ import { RecommendedProductsBinding } from '#/app/modules/recommended_products/b
 import { RecommendedProductsView } from '#/app/modules/recommended_products/views/recommended_products_view';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import { expectViewDrawn, heldPages, jumpToEndOf, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, heldPages, jumpToEndOf, labelled, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
-useListLayout();
-// Rows of half a view: a page of 20 spans ten screens, so a jump to its end goes past the rows drawn ahead of the view.
-listLayout.row = 450;
+useListLayout(halfViewRows);
 
 // The test DOM never reports an intersection: the mark below a list shows when the test says.
 const marks = new Set<IntersectionObserverCallback>();
@@ -44,7 +42,6 @@ afterEach(() => {
 });
 
 const pageSize = 20;
-const names = (count: number) => Array.from({ length: count }, (_, index) => `Kurti ${index}`);
 
 /** No featured products yet, one collection, and its three pages of products, the pages after the first held. */
 function backend() {
@@ -53,9 +50,7 @@ function backend() {
     getCollection: async () => CollectionList.fromJson({ count: 1, next: null, previous: null, results: [{ id: 1, name: 'Kurtis', slug: 'kurtis' }] }),
     getCollectionProducts: async (page: number) => {
       await pages.turnOf(page);
-      const results = names(page * pageSize)
-        .slice((page - 1) * pageSize)
-        .map((name, index) => ({ id: page * 100 + index, name }));
+      const results = pageLabels('Kurti', page, pageSize).map((name, index) => ({ id: page * 100 + index, name }));
       return CollectionProducts.fromJson({ count: 3 * pageSize, next: page < 3 ? `https://api.test.in/reseller/product/?page=${page + 1}` : null, previous: null, results });
     },
   };
@@ -75,11 +70,11 @@ describe("a collection's products on the page's scroller", () => {
     markShows();
     fireEvent.click(await screen.findByRole('button', { name: 'Kurtis' }));
     markShows();
-    await expectViewDrawn(area, names(pageSize));
+    await expectViewDrawn(area, labelled('Kurti', pageSize));
     jumpToEndOf(area(), pageSize);
-    await expectViewDrawn(area, names(pageSize));
+    await expectViewDrawn(area, labelled('Kurti', pageSize));
     markShows();
     await pages.answer(2);
-    await expectViewDrawn(area, names(2 * pageSize));
+    await expectViewDrawn(area, labelled('Kurti', 2 * pageSize));
   });
 });
