@@ -94,11 +94,11 @@ export function drawnRows(container: ParentNode): number[] {
 
 /**
  * Waits until each item a view at the area's offset shows is drawn, found by its label in `labels` (a text or an
- * aria-label within the area). The area is asked for afresh each time: a list drawn anew has an area of its own.
+ * aria-label within the area). The list keeps its area meanwhile: one drawn anew would stand at its start again.
  */
-export async function expectViewDrawn(area: () => HTMLElement, labels: readonly string[], horizontal = false): Promise<void> {
+export async function expectViewDrawn(scroller: HTMLElement, labels: readonly string[], horizontal = false): Promise<void> {
   await waitFor(() => {
-    const scroller = area();
+    expect(scroller.isConnected, 'the list keeps its scrolling area').toBe(true);
     const offset = horizontal ? scroller.scrollLeft : scroller.scrollTop;
     const first = Math.floor(offset / listLayout.row);
     const end = Math.min(labels.length, Math.ceil((offset + listLayout.view) / listLayout.row));

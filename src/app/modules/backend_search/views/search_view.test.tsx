@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '#/app/app_root';
 import { CollectionProducts } from '#/app/data/models/collection_products_model';
 import { CollectionProductsProvider } from '#/app/data/providers/collection_products_provider';
@@ -26,16 +26,17 @@ function backend() {
   getIt.registerLazySingleton(CollectionProductsProvider, () => ({ getCollectionProducts }) as unknown as CollectionProductsProvider);
 }
 
-const area = () => screen.getByTestId('list-scroller');
-
 describe('the older search list', () => {
   it("draws the matches in view at the start, after a jump to their end, and those of a new text's answer", async () => {
     backend();
     render(<AppRoot pages={[{ name: '/search', transition: 'none', page: async () => ({ view: SearchView, bindings: [new SearchBinding()] }) }]} initialRoute="/search" />);
-    await expectViewDrawn(area, labelled('Saree', 20));
-    jumpToEndOf(area(), 20);
-    await expectViewDrawn(area, labelled('Saree', 20));
+    const list = await screen.findByTestId('list-scroller');
+    await expectViewDrawn(list, labelled('Saree', 20));
+    jumpToEndOf(list, 20);
+    await expectViewDrawn(list, labelled('Saree', 20));
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'Silk' } });
-    await expectViewDrawn(area, labelled('Silk', 30));
+    // Wherever the new answer's list stands, the matches in its view are drawn.
+    await waitFor(() => expect(screen.queryByText('Saree 19')).toBeNull());
+    await expectViewDrawn(screen.getByTestId('list-scroller'), labelled('Silk', 30));
   });
 });

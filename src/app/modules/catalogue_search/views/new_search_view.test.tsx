@@ -18,7 +18,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-
 /** Three pages of hits out of 60, the pages after the first held. */
 function searchServer() {
   const pages = heldPages();
@@ -32,16 +31,15 @@ function searchServer() {
   return pages;
 }
 
-const area = () => screen.getByTestId('list-scroller');
-
 describe('the catalogue search list', () => {
   it('draws the hits in view at the start, after a jump to the end of page 1, and once page 2 fills the rest of the view', async () => {
     const { answer } = searchServer();
     render(<AppRoot pages={[{ name: '/new-search', transition: 'none', page: async () => ({ view: NewSearchView, bindings: [new NewSearchBinding()] }) }]} initialRoute="/new-search" />);
-    await expectViewDrawn(area, labelled('Saree', searchPageSize));
-    jumpToEndOf(area(), searchPageSize);
-    await expectViewDrawn(area, labelled('Saree', searchPageSize));
+    const list = await screen.findByTestId('list-scroller');
+    await expectViewDrawn(list, labelled('Saree', searchPageSize));
+    jumpToEndOf(list, searchPageSize);
+    await expectViewDrawn(list, labelled('Saree', searchPageSize));
     await answer(2);
-    await expectViewDrawn(area, labelled('Saree', 2 * searchPageSize));
+    await expectViewDrawn(list, labelled('Saree', 2 * searchPageSize));
   });
 });

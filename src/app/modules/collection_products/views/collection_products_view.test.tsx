@@ -51,8 +51,6 @@ const lists = [
   },
 ];
 
-const area = () => screen.getByTestId('list-scroller');
-
 describe('the collection products list', () => {
   it.each(lists)('of $list draws the products in view at the start, after a jump to the end of page 1, and once page 2 fills the rest of the view', async ({ userTypeSense, serve }) => {
     vi.spyOn(RemoteConfigUtils.instance, 'typesenseFilters', 'get').mockReturnValue('product_type,price');
@@ -65,10 +63,11 @@ describe('the collection products list', () => {
     const collection = { name: '/collection-products', transition: 'none' as const, page: async () => ({ view: CollectionProductsView, bindings: [new CollectionProductsBinding()] }) };
     render(<AppRoot pages={[{ name: '/', page: async () => ({ view: () => null }) }, collection]} initialRoute="/" />);
     void Get.toNamed('/collection-products', { arguments: new CollectionPageArguments({ collectionSlug: 'kurtis', userTypeSense }) });
-    await expectViewDrawn(area, labelled('Kurti', pageSize));
-    jumpToEndOf(area(), pageSize);
-    await expectViewDrawn(area, labelled('Kurti', pageSize));
+    const list = await screen.findByTestId('list-scroller');
+    await expectViewDrawn(list, labelled('Kurti', pageSize));
+    jumpToEndOf(list, pageSize);
+    await expectViewDrawn(list, labelled('Kurti', pageSize));
     await pages.answer(2);
-    await expectViewDrawn(area, labelled('Kurti', 2 * pageSize));
+    await expectViewDrawn(list, labelled('Kurti', 2 * pageSize));
   });
 });

@@ -337,12 +337,12 @@ describe('the block list', () => {
   it('draws the blocks in view at the start, and after each jump to the end of the blocks so far, as the next blocks come', async () => {
     fakes(async () => Layout.fromJson({ id: 'home', design_blocks: shelves }));
     await mountHome();
-    const area = () => screen.getByTestId('list-scroller');
     const blocksSoFar = () => homeController().pagingController.items.peek().length;
-    await expectViewDrawn(area, titles);
-    jumpToEndOf(area(), blocksSoFar());
-    await expectViewDrawn(area, titles);
-    jumpToEndOf(area(), blocksSoFar());
-    await expectViewDrawn(area, titles);
+    const list = await screen.findByTestId('list-scroller');
+    await expectViewDrawn(list, titles);
+    jumpToEndOf(list, blocksSoFar());
+    await expectViewDrawn(list, titles);
+    jumpToEndOf(list, blocksSoFar());
+    await expectViewDrawn(list, titles);
   });
 });

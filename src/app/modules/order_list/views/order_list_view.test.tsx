@@ -34,8 +34,6 @@ function backend() {
   return pages;
 }
 
-const area = () => screen.getByTestId('list-scroller');
-
 /** The commission overview, its header above the orders, and "Your Orders": both list the backend's orders, page by page. */
 const lists: { list: string; page: GetPage }[] = [
   { list: 'the commission overview', page: { name: '/order-list', transition: 'none', page: async () => ({ view: OrderListView, bindings: [new OrderListBinding()] }) } },
@@ -46,10 +44,11 @@ describe('the order lists', () => {
   it.each(lists)('$list draws the orders in view at the start, after a jump to the end of page 1, and once page 2 fills the rest of the view', async ({ page }) => {
     const pages = backend();
     render(<AppRoot pages={[page]} initialRoute={page.name} />);
-    await expectViewDrawn(area, labelled('Kurta', pageSize));
-    jumpToEndOf(area(), pageSize);
-    await expectViewDrawn(area, labelled('Kurta', pageSize));
+    const list = await screen.findByTestId('list-scroller');
+    await expectViewDrawn(list, labelled('Kurta', pageSize));
+    jumpToEndOf(list, pageSize);
+    await expectViewDrawn(list, labelled('Kurta', pageSize));
     await pages.answer(2);
-    await expectViewDrawn(area, labelled('Kurta', 2 * pageSize));
+    await expectViewDrawn(list, labelled('Kurta', 2 * pageSize));
   });
 });

@@ -320,12 +320,13 @@ describe('the similar products strip', () => {
     const controller = await opened({ productSlug: 'kurta' });
     loaded(controller, priced('499', '999.00'));
     await act(() => controller.getSearchResults('Kurta'));
-    const area = () => within(screen.getByRole('region', { name: 'SIMILAR PRODUCTS' })).getByTestId('list-scroller');
-    await expectViewDrawn(area, labelled('Kurta', 20), true);
-    jumpToEndOf(area(), 20, true);
-    await expectViewDrawn(area, labelled('Kurta', 20), true);
+    const strip = () => within(screen.getByRole('region', { name: 'SIMILAR PRODUCTS' })).findByTestId('list-scroller');
+    const list = await strip();
+    await expectViewDrawn(list, labelled('Kurta', 20), true);
+    jumpToEndOf(list, 20, true);
+    await expectViewDrawn(list, labelled('Kurta', 20), true);
     search.getProducts.mockResolvedValueOnce(answer('Dupatta', 30));
     await act(() => controller.getSearchResults('Dupatta'));
-    await expectViewDrawn(area, labelled('Dupatta', 30), true);
+    await expectViewDrawn(await strip(), labelled('Dupatta', 30), true);
   });
 });

@@ -60,8 +60,6 @@ function backend() {
   return pages;
 }
 
-const area = () => screen.getByTestId('recommended-scroller');
-
 describe("a collection's products on the page's scroller", () => {
   it('draws the products in view at the start, after a jump to the end of page 1, and once page 2 fills the rest of the view', async () => {
     const pages = backend();
@@ -70,11 +68,12 @@ describe("a collection's products on the page's scroller", () => {
     markShows();
     fireEvent.click(await screen.findByRole('button', { name: 'Kurtis' }));
     markShows();
-    await expectViewDrawn(area, labelled('Kurti', pageSize));
-    jumpToEndOf(area(), pageSize);
-    await expectViewDrawn(area, labelled('Kurti', pageSize));
+    const list = await screen.findByTestId('recommended-scroller');
+    await expectViewDrawn(list, labelled('Kurti', pageSize));
+    jumpToEndOf(list, pageSize);
+    await expectViewDrawn(list, labelled('Kurti', pageSize));
     markShows();
     await pages.answer(2);
-    await expectViewDrawn(area, labelled('Kurti', 2 * pageSize));
+    await expectViewDrawn(list, labelled('Kurti', 2 * pageSize));
   });
 });
