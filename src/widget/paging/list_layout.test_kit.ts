@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, isInaccessible, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, expect, vi } from 'vitest';
 
 /** The test DOM lays nothing out: a list's scrolling area gets a view of `view` px, each drawn row `row` px at its index's place, the rows' container their sum. */
@@ -93,8 +93,8 @@ export function drawnRows(container: ParentNode): number[] {
 }
 
 /**
- * Waits until each item a view at the area's offset shows is drawn, found by its label in `labels` (a text or an
- * aria-label within the area). The list keeps its area meanwhile: one drawn anew would stand at its start again.
+ * Waits until each item a view at the area's offset shows is drawn and painted, found by its label in `labels` (a
+ * text or an aria-label within the area). The list keeps its area meanwhile: one drawn anew would stand at its start again.
  */
 export async function expectViewDrawn(scroller: HTMLElement, labels: readonly string[], horizontal = false): Promise<void> {
   await waitFor(() => {
@@ -104,7 +104,8 @@ export async function expectViewDrawn(scroller: HTMLElement, labels: readonly st
     const end = Math.min(labels.length, Math.ceil((offset + listLayout.view) / listLayout.row));
     expect(first, 'a view showing items').toBeLessThan(end);
     const drawn = within(scroller);
-    expect(labels.slice(first, end).filter((label) => drawn.queryAllByText(label).length + drawn.queryAllByLabelText(label).length === 0)).toEqual([]);
+    const shows = (label: string) => [...drawn.queryAllByText(label), ...drawn.queryAllByLabelText(label)].some((element) => !isInaccessible(element));
+    expect(labels.slice(first, end).filter((label) => !shows(label))).toEqual([]);
   });
 }
 

@@ -7,7 +7,7 @@ import { CollectionProductsProvider } from '#/app/data/providers/collection_prod
 import { SearchBinding, SearchView } from '#/app/modules/backend_search/search_page';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import { expectViewDrawn, halfViewRows, jumpToEndOf, labelled, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, jumpTo, jumpToEndOf, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 useListLayout(halfViewRows);
 afterEach(() => {
@@ -27,10 +27,12 @@ function backend() {
 }
 
 describe('the older search list', () => {
-  it("draws the matches in view at the start, after a jump to their end, and those of a new text's answer", async () => {
+  it("draws the matches in view at the start, two screens down, after a jump to their end, and those of a new text's answer", async () => {
     backend();
     render(<AppRoot pages={[{ name: '/search', transition: 'none', page: async () => ({ view: SearchView, bindings: [new SearchBinding()] }) }]} initialRoute="/search" />);
     const list = await screen.findByTestId('list-scroller');
+    await expectViewDrawn(list, labelled('Saree', 20));
+    jumpTo(list, 2 * listLayout.view);
     await expectViewDrawn(list, labelled('Saree', 20));
     jumpToEndOf(list, 20);
     await expectViewDrawn(list, labelled('Saree', 20));

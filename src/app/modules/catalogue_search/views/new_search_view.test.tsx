@@ -9,7 +9,7 @@ import { searchPageSize } from '#/app/modules/catalogue_search/controllers/new_s
 import { NewSearchView } from '#/app/modules/catalogue_search/views/new_search_view';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import { expectViewDrawn, halfViewRows, heldPages, jumpToEndOf, labelled, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, heldPages, jumpTo, jumpToEndOf, labelled, listLayout, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 useListLayout(halfViewRows);
 afterEach(() => {
@@ -32,10 +32,12 @@ function searchServer() {
 }
 
 describe('the catalogue search list', () => {
-  it('draws the hits in view at the start, after a jump to the end of page 1, and once page 2 fills the rest of the view', async () => {
+  it('draws the hits in view at the start, two screens down, after a jump to the end of page 1, and once page 2 fills the rest of the view', async () => {
     const { answer } = searchServer();
     render(<AppRoot pages={[{ name: '/new-search', transition: 'none', page: async () => ({ view: NewSearchView, bindings: [new NewSearchBinding()] }) }]} initialRoute="/new-search" />);
     const list = await screen.findByTestId('list-scroller');
+    await expectViewDrawn(list, labelled('Saree', searchPageSize));
+    jumpTo(list, 2 * listLayout.view);
     await expectViewDrawn(list, labelled('Saree', searchPageSize));
     jumpToEndOf(list, searchPageSize);
     await expectViewDrawn(list, labelled('Saree', searchPageSize));

@@ -12,7 +12,7 @@ import { CollectionProductsView } from '#/app/modules/collection_products/views/
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
-import { expectViewDrawn, halfViewRows, heldPages, jumpToEndOf, labelled, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, heldPages, jumpTo, jumpToEndOf, labelled, listLayout, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 useListLayout(halfViewRows);
 afterEach(() => {
@@ -52,7 +52,7 @@ const lists = [
 ];
 
 describe('the collection products list', () => {
-  it.each(lists)('of $list draws the products in view at the start, after a jump to the end of page 1, and once page 2 fills the rest of the view', async ({ userTypeSense, serve }) => {
+  it.each(lists)('of $list draws the products in view at the start, two screens down, after a jump to the end of page 1, and once page 2 fills the rest of the view', async ({ userTypeSense, serve }) => {
     vi.spyOn(RemoteConfigUtils.instance, 'typesenseFilters', 'get').mockReturnValue('product_type,price');
     const pages = heldPages();
     getIt.reset();
@@ -64,6 +64,8 @@ describe('the collection products list', () => {
     render(<AppRoot pages={[{ name: '/', page: async () => ({ view: () => null }) }, collection]} initialRoute="/" />);
     void Get.toNamed('/collection-products', { arguments: new CollectionPageArguments({ collectionSlug: 'kurtis', userTypeSense }) });
     const list = await screen.findByTestId('list-scroller');
+    await expectViewDrawn(list, labelled('Kurti', pageSize));
+    jumpTo(list, 2 * listLayout.view);
     await expectViewDrawn(list, labelled('Kurti', pageSize));
     jumpToEndOf(list, pageSize);
     await expectViewDrawn(list, labelled('Kurti', pageSize));

@@ -17,7 +17,7 @@ import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { expectViewDrawn, jumpToEndOf, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, jumpTo, jumpToEndOf, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 const showSignIn = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: { show: showSignIn } }));
@@ -334,11 +334,13 @@ describe('the block list', () => {
   const titles = labelled('Shelf', 40);
   const shelves = titles.map((title): JsonObject => ({ id: title, type: 'collection_list', collection_list: { title, collections: [] } }));
 
-  it('draws the blocks in view at the start, and after each jump to the end of the blocks so far, as the next blocks come', async () => {
+  it('draws the blocks in view at the start, two screens down, and after each jump to the end of the blocks so far, as the next blocks come', async () => {
     fakes(async () => Layout.fromJson({ id: 'home', design_blocks: shelves }));
     await mountHome();
     const blocksSoFar = () => homeController().pagingController.items.peek().length;
     const list = await screen.findByTestId('list-scroller');
+    await expectViewDrawn(list, titles);
+    jumpTo(list, 2 * listLayout.view);
     await expectViewDrawn(list, titles);
     jumpToEndOf(list, blocksSoFar());
     await expectViewDrawn(list, titles);

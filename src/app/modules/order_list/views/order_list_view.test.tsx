@@ -9,7 +9,7 @@ import { NewOrderListBinding, NewOrderListView } from '#/app/modules/new_order_l
 import { OrderListBinding, OrderListView } from '#/app/modules/order_list/order_list_page';
 import { getIt } from '#/singleton/get_it';
 import { Get, type GetPage } from '#/toolkit';
-import { expectViewDrawn, halfViewRows, heldPages, jumpToEndOf, labelled, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, heldPages, jumpTo, jumpToEndOf, labelled, listLayout, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 useListLayout(halfViewRows);
 afterEach(() => {
@@ -41,10 +41,12 @@ const lists: { list: string; page: GetPage }[] = [
 ];
 
 describe('the order lists', () => {
-  it.each(lists)('$list draws the orders in view at the start, after a jump to the end of page 1, and once page 2 fills the rest of the view', async ({ page }) => {
+  it.each(lists)('$list draws the orders in view at the start, two screens down, after a jump to the end of page 1, and once page 2 fills the rest of the view', async ({ page }) => {
     const pages = backend();
     render(<AppRoot pages={[page]} initialRoute={page.name} />);
     const list = await screen.findByTestId('list-scroller');
+    await expectViewDrawn(list, labelled('Kurta', pageSize));
+    jumpTo(list, 2 * listLayout.view);
     await expectViewDrawn(list, labelled('Kurta', pageSize));
     jumpToEndOf(list, pageSize);
     await expectViewDrawn(list, labelled('Kurta', pageSize));

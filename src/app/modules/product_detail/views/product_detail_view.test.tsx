@@ -25,7 +25,7 @@ import { registerProviders } from '#/singleton/model_provider';
 import { Styles } from '#/styles';
 import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { expectViewDrawn, halfViewRows, jumpToEndOf, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, jumpTo, jumpToEndOf, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 const sheet = vi.hoisted(() => ({ show: vi.fn(async () => true) }));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: sheet }));
@@ -314,14 +314,17 @@ describe('the similar products strip', () => {
   });
   const answer = (kind: string, count: number) => MultiSearchResult.fromJson({ results: [{ hits: labelled(kind, count).map((name) => ({ document: { slug: name, name } })) }] });
 
-  it('draws the cards in view at the start, after a jump to its end, and those of a new answer', async () => {
+  it('draws the cards in view at the start, two screens down, after a jump to its end, and those of a new answer', async () => {
     const search = { getProducts: vi.fn(async () => answer('Kurta', 20)) };
     getIt.registerLazySingleton(TypeSenseProvider, () => search as unknown as TypeSenseProvider);
     const controller = await opened({ productSlug: 'kurta' });
     loaded(controller, priced('499', '999.00'));
     await act(() => controller.getSearchResults('Kurta'));
-    const strip = () => within(screen.getByRole('region', { name: 'SIMILAR PRODUCTS' })).findByTestId('list-scroller');
+    // Below the fold, the strip comes with the page's second frame.
+    const strip = async () => within(await screen.findByRole('region', { name: 'SIMILAR PRODUCTS' })).findByTestId('list-scroller');
     const list = await strip();
+    await expectViewDrawn(list, labelled('Kurta', 20), true);
+    jumpTo(list, 2 * listLayout.view, true);
     await expectViewDrawn(list, labelled('Kurta', 20), true);
     jumpToEndOf(list, 20, true);
     await expectViewDrawn(list, labelled('Kurta', 20), true);

@@ -10,7 +10,7 @@ import { RecommendedProductsBinding } from '#/app/modules/recommended_products/b
 import { RecommendedProductsView } from '#/app/modules/recommended_products/views/recommended_products_view';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import { expectViewDrawn, halfViewRows, heldPages, jumpToEndOf, labelled, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, halfViewRows, heldPages, jumpTo, jumpToEndOf, labelled, listLayout, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 useListLayout(halfViewRows);
 
@@ -61,7 +61,7 @@ function backend() {
 }
 
 describe("a collection's products on the page's scroller", () => {
-  it('draws the products in view at the start, after a jump to the end of page 1, and once page 2 fills the rest of the view', async () => {
+  it('draws the products in view at the start, two screens down, after a jump to the end of page 1, and once page 2 fills the rest of the view', async () => {
     const pages = backend();
     render(<AppRoot pages={[{ name: '/recommended-products', transition: 'none', page: async () => ({ view: RecommendedProductsView, bindings: [new RecommendedProductsBinding()] }) }]} initialRoute="/recommended-products" />);
     await screen.findByText('SEE HOW IT WORKS');
@@ -69,6 +69,8 @@ describe("a collection's products on the page's scroller", () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Kurtis' }));
     markShows();
     const list = await screen.findByTestId('recommended-scroller');
+    await expectViewDrawn(list, labelled('Kurti', pageSize));
+    jumpTo(list, 2 * listLayout.view);
     await expectViewDrawn(list, labelled('Kurti', pageSize));
     jumpToEndOf(list, pageSize);
     await expectViewDrawn(list, labelled('Kurti', pageSize));
