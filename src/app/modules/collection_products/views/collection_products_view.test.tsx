@@ -23,29 +23,33 @@ afterEach(() => {
 
 const pageSize = 20;
 
-/** Each list's client, answering three pages of 20 by the page it is asked for. */
+/** The names of a page's products, once the page may be answered. */
+type PageNames = (page: number) => Promise<string[]>;
+
+/** Each list with its client, answering three pages of 20 by the page asked for. */
 const lists = [
   {
     list: "the search server's hits",
     userTypeSense: true,
-    serve: (answer: (page: number) => Promise<string[]>) => {
-      const search = { getCollectionProducts: async (_query: string, { page = 1 }: { page?: number }) => {
-        const hits = page > 3 ? [] : (await answer(page)).map((name) => ({ document: { id: name, name } }));
+    serve: (namesOf: PageNames) => {
+      // The search server's list ends at an empty page.
+      const getCollectionProducts = async (_query: string, { page = 1 }: { page?: number }) => {
+        const hits = page > 3 ? [] : (await namesOf(page)).map((name) => ({ document: { id: name, name } }));
         return MultiSearchResult.fromJson({ results: [{ hits }] });
-      } };
-      getIt.registerLazySingleton(TypeSenseProvider, () => search as unknown as TypeSenseProvider);
+      };
+      getIt.registerLazySingleton(TypeSenseProvider, () => ({ getCollectionProducts }) as unknown as TypeSenseProvider);
       getIt.registerLazySingleton(CollectionProductsProvider, () => ({}) as CollectionProductsProvider);
     },
   },
   {
     list: "the backend's products",
     userTypeSense: false,
-    serve: (answer: (page: number) => Promise<string[]>) => {
-      const backend = { getCollectionProducts: async (page: number) => {
-        const results = (await answer(page)).map((name, index) => ({ id: page * 100 + index, name }));
+    serve: (namesOf: PageNames) => {
+      const getCollectionProducts = async (page: number) => {
+        const results = (await namesOf(page)).map((name, index) => ({ id: page * 100 + index, name }));
         return CollectionProducts.fromJson({ count: 3 * pageSize, next: page < 3 ? `https://api.test.in/reseller/product/?page=${page + 1}` : null, results });
-      } };
-      getIt.registerLazySingleton(CollectionProductsProvider, () => backend as unknown as CollectionProductsProvider);
+      };
+      getIt.registerLazySingleton(CollectionProductsProvider, () => ({ getCollectionProducts }) as unknown as CollectionProductsProvider);
       getIt.registerLazySingleton(TypeSenseProvider, () => ({}) as TypeSenseProvider);
     },
   },
