@@ -21,11 +21,11 @@ afterEach(() => {
 /** Three pages of hits out of 60, the pages after the first held. */
 function searchServer() {
   const pages = heldPages();
-  const getProducts = vi.fn(async (_query: string, { page = 1 }: { page?: number }) => {
+  const getProducts = async (_query: string, { page = 1 }: { page?: number }) => {
     await pages.turnOf(page);
     const hits = pageLabels('Saree', page, searchPageSize).map((name) => ({ document: { id: name, name } }));
     return MultiSearchResult.fromJson({ results: [{ found: 3 * searchPageSize, hits }] });
-  });
+  };
   getIt.reset();
   getIt.registerLazySingleton(TypeSenseProvider, () => ({ getProducts }) as unknown as TypeSenseProvider);
   return pages;
@@ -33,7 +33,7 @@ function searchServer() {
 
 describe('the catalogue search list', () => {
   it('draws the hits in view at the start, two screens down, after a jump to the end of page 1, and once page 2 fills the rest of the view', async () => {
-    const { answer } = searchServer();
+    const pages = searchServer();
     render(<AppRoot pages={[{ name: '/new-search', transition: 'none', page: async () => ({ view: NewSearchView, bindings: [new NewSearchBinding()] }) }]} initialRoute="/new-search" />);
     const list = await screen.findByTestId('list-scroller');
     await expectViewDrawn(list, labelled('Saree', searchPageSize));
@@ -41,7 +41,7 @@ describe('the catalogue search list', () => {
     await expectViewDrawn(list, labelled('Saree', searchPageSize));
     jumpToEndOf(list, searchPageSize);
     await expectViewDrawn(list, labelled('Saree', searchPageSize));
-    await answer(2);
+    await pages.answer(2);
     await expectViewDrawn(list, labelled('Saree', 2 * searchPageSize));
   });
 });

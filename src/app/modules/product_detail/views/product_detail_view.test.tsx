@@ -314,7 +314,7 @@ describe('the similar products strip', () => {
   });
   const answer = (kind: string, count: number) => MultiSearchResult.fromJson({ results: [{ hits: labelled(kind, count).map((name) => ({ document: { slug: name, name } })) }] });
 
-  it('draws the cards in view at the start, two screens down, after a jump to its end, and those of a new answer', async () => {
+  it('draws the cards in view at the start, two screens along, after a jump to its end, and those of a new answer', async () => {
     const search = { getProducts: vi.fn(async () => answer('Kurta', 20)) };
     getIt.registerLazySingleton(TypeSenseProvider, () => search as unknown as TypeSenseProvider);
     const controller = await opened({ productSlug: 'kurta' });
