@@ -109,6 +109,32 @@ export async function expectViewDrawn(scroller: HTMLElement, labels: readonly st
   });
 }
 
+/** A paged list's items, labelled as `labelled` does, `pageSize` a page; `nextPage` brings page 2 once the list has asked for it. */
+export interface PagedItems {
+  stem: string;
+  pageSize: number;
+  nextPage: () => Promise<void>;
+}
+
+/**
+ * The items in view are drawn and painted at the list's start, two screens on, and after a jump to the end of
+ * `labels` (the view's second half past it).
+ */
+export async function expectJumpsDrawn(list: HTMLElement, labels: readonly string[], horizontal = false): Promise<void> {
+  await expectViewDrawn(list, labels, horizontal);
+  jumpTo(list, 2 * listLayout.view, horizontal);
+  await expectViewDrawn(list, labels, horizontal);
+  jumpToEndOf(list, labels.length, horizontal);
+  await expectViewDrawn(list, labels, horizontal);
+}
+
+/** As `expectJumpsDrawn` on page 1 of a paged list, then page 2 comes and its items in the view's second half are drawn. */
+export async function expectPagesDrawn(list: HTMLElement, { stem, pageSize, nextPage }: PagedItems): Promise<void> {
+  await expectJumpsDrawn(list, labelled(stem, pageSize));
+  await nextPage();
+  await expectViewDrawn(list, labelled(stem, 2 * pageSize));
+}
+
 /** Page 1 is answered at once, a later page once the test calls `answer(page)`: what a list draws before and after it is then plain to see. */
 export function heldPages() {
   const waiting = new Map<number, () => void>();

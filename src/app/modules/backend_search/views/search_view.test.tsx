@@ -7,7 +7,7 @@ import { CollectionProductsProvider } from '#/app/data/providers/collection_prod
 import { SearchBinding, SearchView } from '#/app/modules/backend_search/search_page';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import { expectViewDrawn, halfViewRows, jumpTo, jumpToEndOf, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectJumpsDrawn, expectViewDrawn, halfViewRows, labelled, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 useListLayout(halfViewRows);
 afterEach(() => {
@@ -31,11 +31,7 @@ describe('the older search list', () => {
     backend();
     render(<AppRoot pages={[{ name: '/search', transition: 'none', page: async () => ({ view: SearchView, bindings: [new SearchBinding()] }) }]} initialRoute="/search" />);
     const list = await screen.findByTestId('list-scroller');
-    await expectViewDrawn(list, labelled('Saree', 20));
-    jumpTo(list, 2 * listLayout.view);
-    await expectViewDrawn(list, labelled('Saree', 20));
-    jumpToEndOf(list, 20);
-    await expectViewDrawn(list, labelled('Saree', 20));
+    await expectJumpsDrawn(list, labelled('Saree', 20));
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'Silk' } });
     // Wherever the new answer's list stands, the matches in its view are drawn.
     await waitFor(() => expect(screen.queryByText('Saree 19')).toBeNull());

@@ -9,7 +9,7 @@ import { searchPageSize } from '#/app/modules/catalogue_search/controllers/new_s
 import { NewSearchView } from '#/app/modules/catalogue_search/views/new_search_view';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import { expectViewDrawn, halfViewRows, heldPages, jumpTo, jumpToEndOf, labelled, listLayout, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectPagesDrawn, halfViewRows, heldPages, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 useListLayout(halfViewRows);
 afterEach(() => {
@@ -36,12 +36,6 @@ describe('the catalogue search list', () => {
     const pages = searchServer();
     render(<AppRoot pages={[{ name: '/new-search', transition: 'none', page: async () => ({ view: NewSearchView, bindings: [new NewSearchBinding()] }) }]} initialRoute="/new-search" />);
     const list = await screen.findByTestId('list-scroller');
-    await expectViewDrawn(list, labelled('Saree', searchPageSize));
-    jumpTo(list, 2 * listLayout.view);
-    await expectViewDrawn(list, labelled('Saree', searchPageSize));
-    jumpToEndOf(list, searchPageSize);
-    await expectViewDrawn(list, labelled('Saree', searchPageSize));
-    await pages.answer(2);
-    await expectViewDrawn(list, labelled('Saree', 2 * searchPageSize));
+    await expectPagesDrawn(list, { stem: 'Saree', pageSize: searchPageSize, nextPage: () => pages.answer(2) });
   });
 });

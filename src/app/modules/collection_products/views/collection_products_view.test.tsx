@@ -12,7 +12,7 @@ import { CollectionProductsView } from '#/app/modules/collection_products/views/
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
-import { expectViewDrawn, halfViewRows, heldPages, jumpTo, jumpToEndOf, labelled, listLayout, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectPagesDrawn, halfViewRows, heldPages, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 useListLayout(halfViewRows);
 afterEach(() => {
@@ -68,12 +68,6 @@ describe('the collection products list', () => {
     render(<AppRoot pages={[{ name: '/', page: async () => ({ view: () => null }) }, collection]} initialRoute="/" />);
     void Get.toNamed('/collection-products', { arguments: new CollectionPageArguments({ collectionSlug: 'kurtis', userTypeSense }) });
     const list = await screen.findByTestId('list-scroller');
-    await expectViewDrawn(list, labelled('Kurti', pageSize));
-    jumpTo(list, 2 * listLayout.view);
-    await expectViewDrawn(list, labelled('Kurti', pageSize));
-    jumpToEndOf(list, pageSize);
-    await expectViewDrawn(list, labelled('Kurti', pageSize));
-    await pages.answer(2);
-    await expectViewDrawn(list, labelled('Kurti', 2 * pageSize));
+    await expectPagesDrawn(list, { stem: 'Kurti', pageSize, nextPage: () => pages.answer(2) });
   });
 });

@@ -9,7 +9,7 @@ import { NewOrderListBinding, NewOrderListView } from '#/app/modules/new_order_l
 import { OrderListBinding, OrderListView } from '#/app/modules/order_list/order_list_page';
 import { getIt } from '#/singleton/get_it';
 import { Get, type GetPage } from '#/toolkit';
-import { expectViewDrawn, halfViewRows, heldPages, jumpTo, jumpToEndOf, labelled, listLayout, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectPagesDrawn, halfViewRows, heldPages, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 useListLayout(halfViewRows);
 afterEach(() => {
@@ -45,12 +45,6 @@ describe('the order lists', () => {
     const pages = backend();
     render(<AppRoot pages={[page]} initialRoute={page.name} />);
     const list = await screen.findByTestId('list-scroller');
-    await expectViewDrawn(list, labelled('Kurta', pageSize));
-    jumpTo(list, 2 * listLayout.view);
-    await expectViewDrawn(list, labelled('Kurta', pageSize));
-    jumpToEndOf(list, pageSize);
-    await expectViewDrawn(list, labelled('Kurta', pageSize));
-    await pages.answer(2);
-    await expectViewDrawn(list, labelled('Kurta', 2 * pageSize));
+    await expectPagesDrawn(list, { stem: 'Kurta', pageSize, nextPage: () => pages.answer(2) });
   });
 });

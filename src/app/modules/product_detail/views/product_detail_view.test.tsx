@@ -25,7 +25,7 @@ import { registerProviders } from '#/singleton/model_provider';
 import { Styles } from '#/styles';
 import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { expectViewDrawn, halfViewRows, jumpTo, jumpToEndOf, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectJumpsDrawn, expectViewDrawn, halfViewRows, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 const sheet = vi.hoisted(() => ({ show: vi.fn(async () => true) }));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: sheet }));
@@ -323,11 +323,7 @@ describe('the similar products strip', () => {
     // Below the fold, the strip comes with the page's second frame.
     const strip = async () => within(await screen.findByRole('region', { name: 'SIMILAR PRODUCTS' })).findByTestId('list-scroller');
     const list = await strip();
-    await expectViewDrawn(list, labelled('Kurta', 20), true);
-    jumpTo(list, 2 * listLayout.view, true);
-    await expectViewDrawn(list, labelled('Kurta', 20), true);
-    jumpToEndOf(list, 20, true);
-    await expectViewDrawn(list, labelled('Kurta', 20), true);
+    await expectJumpsDrawn(list, labelled('Kurta', 20), true);
     search.getProducts.mockResolvedValueOnce(answer('Dupatta', 30));
     await act(() => controller.getSearchResults('Dupatta'));
     await expectViewDrawn(await strip(), labelled('Dupatta', 30), true);

@@ -10,7 +10,7 @@ import { RecommendedProductsBinding } from '#/app/modules/recommended_products/b
 import { RecommendedProductsView } from '#/app/modules/recommended_products/views/recommended_products_view';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
-import { expectViewDrawn, halfViewRows, heldPages, jumpTo, jumpToEndOf, labelled, listLayout, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectPagesDrawn, halfViewRows, heldPages, pageLabels, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 useListLayout(halfViewRows);
 
@@ -69,13 +69,11 @@ describe("a collection's products on the page's scroller", () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Kurtis' }));
     markShows();
     const list = await screen.findByTestId('recommended-scroller');
-    await expectViewDrawn(list, labelled('Kurti', pageSize));
-    jumpTo(list, 2 * listLayout.view);
-    await expectViewDrawn(list, labelled('Kurti', pageSize));
-    jumpToEndOf(list, pageSize);
-    await expectViewDrawn(list, labelled('Kurti', pageSize));
-    markShows();
-    await pages.answer(2);
-    await expectViewDrawn(list, labelled('Kurti', 2 * pageSize));
+    // At the end of page 1 the mark below the list shows, and asks for page 2.
+    const nextPage = async () => {
+      markShows();
+      await pages.answer(2);
+    };
+    await expectPagesDrawn(list, { stem: 'Kurti', pageSize, nextPage });
   });
 });
