@@ -58,16 +58,18 @@ const HitList = styled('div')(({ theme }) => ({
     // The pressed card darkens while the finger is down, in place of a ripple.
     '&:active': { backgroundColor: theme.palette.grey[200] },
   },
-  '& .hit-picture': { width: 96, height: 96, flexShrink: 0, borderRadius: 16, overflow: 'hidden', backgroundColor: theme.palette.common.white },
+  // Cut with `clip`, not `hidden`: a hidden overflow makes each text and picture a scrolling box of its own to lay
+  // out and paint. The picture's box is fixed, so the picture's arrival lays out that box alone.
+  '& .hit-picture': { width: 96, height: 96, flexShrink: 0, contain: 'strict', borderRadius: 16, overflow: 'clip', backgroundColor: theme.palette.common.white },
   '& .hit-text': { minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) },
-  '& .hit-name': { ...theme.typography.titleSmall, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .hit-name': { ...theme.typography.titleSmall, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'clip', textOverflow: 'ellipsis' },
   '& .hit-price': theme.typography.bodyMedium,
-  '& .hit-mrp': { ...theme.typography.bodySmall, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .hit-mrp': { ...theme.typography.bodySmall, whiteSpace: 'nowrap', overflow: 'clip', textOverflow: 'ellipsis' },
   '& .hit-discount': { color: theme.palette.error.main },
   '& .hit-member': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
   // A background rather than a picture of its own: one element fewer to build in every card.
   '& .hit-club': { width: 110, height: 18, flexShrink: 0, background: `url(${clubPricePicture}) center / 100% 100% no-repeat` },
-  '& .hit-member-price': { ...theme.typography.titleLarge, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  '& .hit-member-price': { ...theme.typography.titleLarge, whiteSpace: 'nowrap', overflow: 'clip', textOverflow: 'ellipsis' },
 }));
 
 // Memoised: a hit never changes once shown.
@@ -105,11 +107,14 @@ const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
 const hitKey = (hit: Hit, index: number) => hit.document?.id ?? index;
 const hitCard = (hit: Hit) => <SearchHitCard hit={hit} />;
 
-/** The filter button, with a spinner while a page loads: it alone redraws then, not the field beside it. */
+/**
+ * The filter button, with a spinner while a page loads: it alone redraws then, not the field beside it. The
+ * spinner only turns (no growing arc), which the compositor draws without a paint of the page in every frame.
+ */
 const FilterButton = observer(function FilterButton({ controller }: { controller: NewSearchController }) {
   const loading = controller.isLoading.value;
   return (
-    <Button variant="outlined" disabled={loading} startIcon={loading ? <CircularProgress size={24} thickness={2} /> : <FilterList />} onClick={() => void openSearchFilters(controller)}>
+    <Button variant="outlined" disabled={loading} startIcon={loading ? <CircularProgress size={24} thickness={2} disableShrink /> : <FilterList />} onClick={() => void openSearchFilters(controller)}>
       Filter
     </Button>
   );

@@ -23,14 +23,15 @@ export const ProductRows = styled('div')(({ theme }) => ({
     // The pressed card darkens while the finger is down, in place of a ripple.
     '&:active': { opacity: 0.7 },
   },
-  '& .product-row-picture': { flex: 1, aspectRatio: '118 / 165', borderRadius: 4, overflow: 'hidden' },
+  // Cut with `clip`, not `hidden`: a hidden overflow makes the picture and the name scrolling boxes of their own.
+  '& .product-row-picture': { flex: 1, aspectRatio: '118 / 165', borderRadius: 4, overflow: 'clip' },
   '& .product-row-text': { flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'flex-start' },
   '& .product-row-name': {
     ...theme.typography.bodyLarge,
     display: '-webkit-box',
     WebkitLineClamp: 5,
     WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
+    overflow: 'clip',
     textOverflow: 'ellipsis',
   },
 }));
