@@ -49,16 +49,26 @@ export function useFakeLayout(sizes: Record<string, (element: HTMLElement) => nu
   });
 }
 
+/** `layout`'s figures in place of `listLayout`'s for the tests of the enclosing block (a file or a describe), then the figures before them again. */
+export function useLayoutFigures(layout: Partial<typeof listLayout>): void {
+  let before: typeof listLayout;
+  beforeAll(() => {
+    before = { ...listLayout };
+    Object.assign(listLayout, layout);
+  });
+  afterAll(() => {
+    Object.assign(listLayout, before);
+  });
+}
+
 /** Lays out the lists of the test file's components as `listLayout` says, with `layout`'s figures in place of its own, for the whole file. */
 export function useListLayout(layout: Partial<typeof listLayout> = {}): void {
   useFakeLayout(sizes);
-  const usual = { ...listLayout };
+  useLayoutFigures(layout);
   beforeAll(() => {
-    Object.assign(listLayout, layout);
     vi.stubGlobal('ResizeObserver', ReportingResizeObserver);
   });
   afterAll(() => {
-    Object.assign(listLayout, usual);
     vi.unstubAllGlobals();
   });
 }

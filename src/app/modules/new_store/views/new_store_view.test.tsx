@@ -17,7 +17,7 @@ import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { expectViewDrawn, jumpTo, jumpToEndOf, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectViewDrawn, jumpTo, jumpToEndOf, labelled, listLayout, useLayoutFigures, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 const showSignIn = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: { show: showSignIn } }));
@@ -94,9 +94,7 @@ function fakes(answer: () => Promise<Layout | undefined> = async () => Layout.fr
 }
 
 // A view tall enough for every block of the fixture.
-useListLayout();
-listLayout.view = 20000;
-listLayout.row = 200;
+useListLayout({ view: 20000, row: 200 });
 
 async function mountHome(): Promise<void> {
   const pages = [{ name: '/home', transition: 'none' as const, page: async () => ({ view: NewStoreView, bindings: [new NewStorePageBinding()] }) }];
@@ -328,9 +326,7 @@ describe('the layout form', () => {
 
 describe('the block list', () => {
   // A phone's view of nine blocks, over a layout of forty.
-  const tall = { ...listLayout };
-  beforeEach(() => Object.assign(listLayout, { view: 900, row: 100 }));
-  afterEach(() => Object.assign(listLayout, tall));
+  useLayoutFigures({ view: 900, row: 100 });
   const titles = labelled('Shelf', 40);
   const shelves = titles.map((title): JsonObject => ({ id: title, type: 'collection_list', collection_list: { title, collections: [] } }));
 

@@ -25,7 +25,7 @@ import { registerProviders } from '#/singleton/model_provider';
 import { Styles } from '#/styles';
 import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { expectJumpsDrawn, expectViewDrawn, halfViewRows, labelled, listLayout, useListLayout } from '#/widget/paging/list_layout.test_kit';
+import { expectJumpsDrawn, expectViewDrawn, halfViewRows, labelled, useLayoutFigures, useListLayout } from '#/widget/paging/list_layout.test_kit';
 
 const sheet = vi.hoisted(() => ({ show: vi.fn(async () => true) }));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: sheet }));
@@ -305,13 +305,7 @@ describe('a similar product card', () => {
 
 describe('the similar products strip', () => {
   // Cards of half the view: twenty of them span ten screens, so a jump to the end goes past the cards drawn ahead.
-  const usualRow = listLayout.row;
-  beforeEach(() => {
-    listLayout.row = halfViewRows.row;
-  });
-  afterEach(() => {
-    listLayout.row = usualRow;
-  });
+  useLayoutFigures(halfViewRows);
   const answer = (kind: string, count: number) => MultiSearchResult.fromJson({ results: [{ hits: labelled(kind, count).map((name) => ({ document: { slug: name, name } })) }] });
 
   it('draws the cards in view at the start, two screens along, after a jump to its end, and those of a new answer', async () => {
