@@ -1,27 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveKeyValueStore } from '#/platform/key_value_store/live';
 
-const plugins = vi.hoisted(() => {
-  const preferences = new Map<string, string>();
-  const secure = new Map<string, string>();
-  return {
-    platform: 'android',
-    preferences,
-    secure,
-    Preferences: {
-      keys: async () => ({ keys: [...preferences.keys()] }),
-      get: async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => void preferences.set(key, value),
-      remove: async ({ key }: { key: string }) => void preferences.delete(key),
-    },
-    SecureStorage: {
-      getItem: async (key: string) => secure.get(key) ?? null,
-      setItem: async (key: string, value: string) => void secure.set(key, value),
-      keys: async () => [...secure.keys()],
-      removeItem: async (key: string) => void secure.delete(key),
-    },
-  };
-});
+const plugins = await vi.hoisted(async () => (await import('#/platform/key_value_store/device_plugins.test_kit')).fakeDevicePlugins());
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugins.platform } }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.Preferences }));

@@ -2,27 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { cacheAnswer } from '#/utils/preferences/answer_cache';
 
-// The device's two stores, as the Android build has them: plain preferences and Keystore-backed secure storage.
-const device = vi.hoisted(() => {
-  const preferences = new Map<string, string>();
-  const secure = new Map<string, string>();
-  return {
-    preferences,
-    secure,
-    Preferences: {
-      keys: async () => ({ keys: [...preferences.keys()] }),
-      get: async ({ key }: { key: string }) => ({ value: preferences.get(key) ?? null }),
-      set: async ({ key, value }: { key: string; value: string }) => void preferences.set(key, value),
-      remove: async ({ key }: { key: string }) => void preferences.delete(key),
-    },
-    SecureStorage: {
-      getItem: async (key: string) => secure.get(key) ?? null,
-      setItem: async (key: string, value: string) => void secure.set(key, value),
-      keys: async () => [...secure.keys()],
-      removeItem: async (key: string) => void secure.delete(key),
-    },
-  };
-});
+const device = await vi.hoisted(async () => (await import('#/platform/key_value_store/device_plugins.test_kit')).fakeDevicePlugins());
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' } }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: device.Preferences }));
