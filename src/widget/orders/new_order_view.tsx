@@ -1,7 +1,7 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { Order } from '#/app/data/models/order_list_model';
 import { earningsChip, lineImagePath } from '#/widget/orders/order_figures';
@@ -10,6 +10,17 @@ import { FirebaseImage } from '#/widget/firebase_image';
 import { GoldStroke } from '#/widget/gold_decorations';
 
 export const deliveredGreen = '#008F17';
+
+/** An order status strip's dashed frame and colours: green once delivered. */
+export function statusStripLook(delivered: boolean) {
+  return {
+    borderRadius: '2px',
+    border: '2px dashed',
+    borderColor: (theme: Theme) => theme.colorScheme.outlineVariant,
+    bgcolor: (theme: Theme) => (delivered ? deliveredGreen : theme.colorScheme.tertiaryContainer),
+    color: delivered ? 'common.white' : 'text.primary',
+  };
+}
 
 /** A date of the backend as "d MMM, yyyy"; a text that is not a date shows nothing. */
 export function shownDate(text: string | undefined): string {
@@ -84,11 +95,7 @@ export function NewOrderView({ order, onTap }: { order: Order; onTap: () => void
             py: 0.75,
             display: 'flex',
             alignItems: 'center',
-            borderRadius: '2px',
-            border: '2px dashed',
-            borderColor: (theme) => theme.colorScheme.outlineVariant,
-            bgcolor: (theme) => (delivered ? deliveredGreen : theme.colorScheme.tertiaryContainer),
-            color: delivered ? 'common.white' : 'text.primary',
+            ...statusStripLook(delivered),
           }}
         >
           <Typography variant={delivered ? 'bodyMedium' : 'bodySmall'} sx={{ flex: 1 }}>

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Line, Order } from '#/app/data/models/order_list_model';
-import { deliveredGreen, shownDate } from '#/widget/orders/new_order_view';
+import { shownDate, statusStripLook } from '#/widget/orders/new_order_view';
 import { OrderStatusExtension } from '#/utils/extn/extns_methods';
 
 /** A full-width row of a text and the forward arrow; the whole row is the button. */
@@ -46,11 +46,7 @@ export function StatusBlock({ order, line, onTrack, labelVariant = 'labelMedium'
           display: 'flex',
           alignItems: 'center',
           gap: 1,
-          borderRadius: '2px',
-          border: '2px dashed',
-          borderColor: (theme) => theme.colorScheme.outlineVariant,
-          bgcolor: (theme) => (delivered ? deliveredGreen : theme.colorScheme.tertiaryContainer),
-          color: delivered ? 'common.white' : 'text.primary',
+          ...statusStripLook(delivered),
         }}
       >
         <Typography variant={delivered ? 'bodyMedium' : 'bodySmall'} sx={{ flex: 1 }}>
