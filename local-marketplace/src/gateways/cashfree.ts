@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
 import { checkoutPage, notFoundPage } from '#lm/gateways/pages';
-import { type GatewayAction, type GatewayPayments, gatewayActionOf, gatewayId } from '#lm/gateways/payments';
+import { type GatewayAction, type GatewayPayments, gatewayId, registerCheckoutActions } from '#lm/gateways/payments';
 import type { JsonObject } from '#lm/json';
 
 export interface CashfreeOrder {
@@ -86,10 +86,5 @@ export function registerCashfree(app: FastifyInstance, ctx: MarketplaceContext, 
     );
   });
 
-  app.post<{ Params: { orderId: string; action: string } }>('/gateway/cashfree/orders/:orderId/:action', async (request, reply) => {
-    const action = gatewayActionOf(request.params.action);
-    if (!action) throw ctx.errors.notFound();
-    const { status, body } = cashfree.complete(request.params.orderId, action);
-    return reply.code(status).send(body);
-  });
+  registerCheckoutActions(app, ctx, '/gateway/cashfree/orders/', (orderId, action) => cashfree.complete(orderId, action));
 }

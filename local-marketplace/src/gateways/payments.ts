@@ -1,4 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { MarketplaceContext } from '#lm/context';
+import type { JsonObject } from '#lm/json';
 
 /**
  * A payment a gateway took. paid: not yet matched to an order; captured: the backend made its orders;
@@ -16,8 +19,23 @@ export interface GatewayPayment {
 export type GatewayAction = 'pay' | 'fail' | 'cancel';
 const actions: readonly GatewayAction[] = ['pay', 'fail', 'cancel'];
 
-export function gatewayActionOf(name: string): GatewayAction | undefined {
+function gatewayActionOf(name: string): GatewayAction | undefined {
   return actions.find((candidate) => candidate === name);
+}
+
+/** The route a checkout page's buttons post to, `<base><id>/<action>`: `complete` answers it; an unknown action is not found. */
+export function registerCheckoutActions(
+  app: FastifyInstance,
+  ctx: MarketplaceContext,
+  base: string,
+  complete: (id: string, action: GatewayAction) => { status: number; body: JsonObject },
+): void {
+  app.post<{ Params: { id: string; action: string } }>(`${base}:id/:action`, async (request, reply) => {
+    const action = gatewayActionOf(request.params.action);
+    if (!action) throw ctx.errors.notFound();
+    const { status, body } = complete(request.params.id, action);
+    return reply.code(status).send(body);
+  });
 }
 
 /** Gateway-style ids: a prefix and 14 letters and digits. */

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
-import { type GatewayAction, type GatewayPayments, gatewayActionOf, gatewayId, sameText } from '#lm/gateways/payments';
+import { type GatewayAction, type GatewayPayments, gatewayId, registerCheckoutActions, sameText } from '#lm/gateways/payments';
 import type { JsonObject } from '#lm/json';
 import { checkoutPage, notFoundPage } from '#lm/gateways/pages';
 
@@ -179,17 +179,6 @@ export function registerRazorpay(app: FastifyInstance, ctx: MarketplaceContext, 
     );
   });
 
-  app.post<{ Params: { subscriptionId: string; action: string } }>('/gateway/razorpay/subscriptions/:subscriptionId/:action', async (request, reply) => {
-    const action = gatewayActionOf(request.params.action);
-    if (!action) throw ctx.errors.notFound();
-    const { status, body } = razorpay.completeSubscription(request.params.subscriptionId, action);
-    return reply.code(status).send(body);
-  });
-
-  app.post<{ Params: { orderId: string; action: string } }>('/gateway/razorpay/orders/:orderId/:action', async (request, reply) => {
-    const action = gatewayActionOf(request.params.action);
-    if (!action) throw ctx.errors.notFound();
-    const { status, body } = razorpay.complete(request.params.orderId, action);
-    return reply.code(status).send(body);
-  });
+  registerCheckoutActions(app, ctx, '/gateway/razorpay/subscriptions/', (subscriptionId, action) => razorpay.completeSubscription(subscriptionId, action));
+  registerCheckoutActions(app, ctx, '/gateway/razorpay/orders/', (orderId, action) => razorpay.complete(orderId, action));
 }
