@@ -1,3 +1,5 @@
+import { startUpSlot } from '#/toolkit/start_up_slot';
+
 /** What code below the screens tells the user; start-up hands in the shared widgets that show it. */
 export interface UserNotices {
   /** A message-only snack bar at the bottom; `null` keeps it until it is closed. */
@@ -6,13 +8,7 @@ export interface UserNotices {
   error(text: string): void;
 }
 
-let notices: UserNotices | undefined;
+const notices = startUpSlot<UserNotices>('A notice is shown before start-up handed over the widgets that show it');
 
-export function setUserNotices(given: UserNotices): void {
-  notices = given;
-}
-
-export function userNotices(): UserNotices {
-  if (!notices) throw new Error('A notice is shown before start-up handed over the widgets that show it');
-  return notices;
-}
+export const setUserNotices = notices.set;
+export const userNotices = notices.get;

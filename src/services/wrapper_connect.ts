@@ -5,6 +5,7 @@ import { createHttpClient, type HttpClient, type HttpRequest } from '#/network/h
 import { MalformedAnswer, parseAnswer } from '#/network/malformed_answer';
 import { StatusError } from '#/network/status_error';
 import { breadcrumbAddress } from '#/network/url';
+import { startUpSlot } from '#/toolkit/start_up_slot';
 
 export type Decoder<T> = (json: Json | undefined) => T | undefined;
 export type Headers = Record<string, string>;
@@ -27,16 +28,10 @@ export interface ConnectionHooks {
   signOut(): void;
 }
 
-let hooks: ConnectionHooks | undefined;
+const hooks = startUpSlot<ConnectionHooks>('The backend connection is used before start-up configured it');
 
-export function configureConnection(value: ConnectionHooks): void {
-  hooks = value;
-}
-
-function connectionHooks(): ConnectionHooks {
-  if (!hooks) throw new globalThis.Error('The backend connection is used before start-up configured it');
-  return hooks;
-}
+export const configureConnection = hooks.set;
+const connectionHooks = hooks.get;
 
 /** Raised by a request whose 401 answer signed the user out. */
 export class Unauthorized extends globalThis.Error {

@@ -1,4 +1,5 @@
 import type { HomeArguments } from '#/app/arguments/home_arguments';
+import { startUpSlot } from '#/toolkit/start_up_slot';
 
 /** What push handling shows of the widgets above it; start-up hands them over before any push is handled. */
 export interface PushScreens {
@@ -10,13 +11,7 @@ export interface PushScreens {
   showError(message: string): void;
 }
 
-let screens: PushScreens | undefined;
+const screens = startUpSlot<PushScreens>('A push is handled before start-up handed over the screens it opens');
 
-export function setPushScreens(given: PushScreens): void {
-  screens = given;
-}
-
-export function pushScreens(): PushScreens {
-  if (!screens) throw new Error('A push is handled before start-up handed over the screens it opens');
-  return screens;
-}
+export const setPushScreens = screens.set;
+export const pushScreens = screens.get;
