@@ -1,6 +1,6 @@
 import { crashReports } from '#/platform/crash_reports';
 import type { Rx } from '#/toolkit';
-import { requestErrorMessage } from '#/utils/request_error';
+import { failureMessage } from '#/network/failure_message';
 
 /** A page's load as its view shows it: busy while it runs, the failed request's message after. */
 export interface LoadState {
@@ -15,7 +15,7 @@ export async function trackLoad(state: LoadState, load: () => Promise<void>): Pr
   try {
     await load();
   } catch (error) {
-    state.loadError.value = requestErrorMessage(error);
+    state.loadError.value = failureMessage(error);
     crashReports.captureException(error);
   } finally {
     state.isLoading.value = false;

@@ -2,7 +2,7 @@ import type { User } from '#/app/data/models/user_model';
 import type { UserProvider } from '#/app/data/providers/user_provider';
 import { Get, Rx } from '#/toolkit';
 import { isEmailAddress } from '#/utils/email_address';
-import { requestErrorMessage } from '#/utils/request_error';
+import { failureMessage } from '#/network/failure_message';
 
 export const emptyEmailText = 'This field cannot be empty';
 export const invalidEmailText = 'Please enter a valid email';
@@ -48,7 +48,7 @@ export class AddEmailState {
       if (result.kind === 'success') Get.back(true);
       else this.emailError.value = result.getError();
     } catch (error) {
-      this.emailError.value = requestErrorMessage(error);
+      this.emailError.value = failureMessage(error);
     } finally {
       this.isSavingEmail.value = false;
     }

@@ -12,7 +12,7 @@ import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { requestErrorMessage } from '#/utils/request_error';
+import { failureMessage } from '#/network/failure_message';
 import type { CreateCompanySheets } from '#/app/modules/create_company/controllers/create_company_sheets';
 import { showErrorDialog } from '#/widget/dialogs';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
@@ -105,7 +105,7 @@ export class CreateCompanyController extends Controller {
         this.canProceed.value = true;
       }
     } catch (error) {
-      showErrorSnackBar(requestErrorMessage(error));
+      showErrorSnackBar(failureMessage(error));
       crashReports.captureException(error);
     } finally {
       this.isLoadingProfile.value = false;
@@ -204,7 +204,7 @@ export class CreateCompanyController extends Controller {
     try {
       await this.saveName(typed);
     } catch (error) {
-      void showErrorDialog(requestErrorMessage(error));
+      void showErrorDialog(failureMessage(error));
       crashReports.captureException(error);
     } finally {
       this.isBusy.value = false;

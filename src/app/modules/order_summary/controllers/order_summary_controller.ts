@@ -19,7 +19,7 @@ import { StatusError } from '#/network/status_error';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, RxList } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { requestErrorMessage } from '#/utils/request_error';
+import { failureMessage } from '#/network/failure_message';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 import { redirectToHome } from '#/widget/home_redirect_view';
 
@@ -31,7 +31,7 @@ const isRefusal = (error: unknown): boolean => error instanceof StatusError && e
 /** The backend stops taking codes for an order after too many wrong ones; its answer says for how long. */
 const isTooManyCodes = (error: unknown): error is StatusError => error instanceof StatusError && error.statusCode === 429;
 export const otpLockedMessage = 'Too many wrong codes. Please try again later.';
-const lockedMessage = (error: StatusError): string => (error.body.trim() === '' ? otpLockedMessage : requestErrorMessage(error));
+const lockedMessage = (error: StatusError): string => (error.body.trim() === '' ? otpLockedMessage : failureMessage(error));
 
 /** The overlays the order summary opens, handed in by the binding; tests hand in their own. */
 export interface OrderSummarySheets {

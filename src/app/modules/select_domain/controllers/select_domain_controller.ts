@@ -15,7 +15,7 @@ import { StatusError } from '#/network/status_error';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { requestErrorMessage } from '#/utils/request_error';
+import { failureMessage } from '#/network/failure_message';
 import { trackLoad } from '#/utils/tracked_load';
 import { storeAddress } from '#/app/modules/onboarding_success/controllers/onboarding_success_controller';
 import type { SelectDomainSheets } from '#/app/modules/select_domain/controllers/select_domain_sheets';
@@ -42,7 +42,7 @@ const confirmedStatuses = new Set(['authenticated', 'active']);
 
 /** An answered refusal shows the backend's message; anything else the general order message. */
 function purchaseErrorText(error: unknown): string {
-  return error instanceof StatusError ? requestErrorMessage(error) : orderErrorText;
+  return error instanceof StatusError ? failureMessage(error) : orderErrorText;
 }
 
 /**

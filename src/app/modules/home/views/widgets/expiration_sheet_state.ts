@@ -8,7 +8,7 @@ import { getIt } from '#/singleton/get_it';
 import { Rx } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
-import { requestErrorMessage } from '#/utils/request_error';
+import { failureMessage } from '#/network/failure_message';
 
 /** What the sheet is about: the records, or the ids a push message names. */
 export interface ExpirationSheetInput {
@@ -75,7 +75,7 @@ export class ExpirationSheetState {
       this.plan.value = this.input.plan ?? (planId === undefined ? undefined : await plans.getPlan(planId));
       if (!this.subscription.value) throw new Error(`No subscription for the expiry reminder (${this.input.subscriptionId ?? ''})`);
     } catch (error) {
-      this.loadError.value = requestErrorMessage(error);
+      this.loadError.value = failureMessage(error);
       crashReports.captureException(error);
     } finally {
       this.isLoading.value = false;

@@ -8,7 +8,7 @@ import { storedReseller, upgradeToPlan } from '#/services/own_reseller';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { requestErrorMessage } from '#/utils/request_error';
+import { failureMessage } from '#/network/failure_message';
 import { trackLoad } from '#/utils/tracked_load';
 import { headlinePlan } from '#/widget/upgrade_plan/upgrade_plan_controller';
 
@@ -77,7 +77,7 @@ export class ManageSubscriptionController extends Controller {
       globals.refreshPaidUser().catch((error: unknown) => crashReports.captureException(error));
       return true;
     } catch (error) {
-      this.cancelError.value = requestErrorMessage(error);
+      this.cancelError.value = failureMessage(error);
       crashReports.captureException(error);
       return false;
     } finally {

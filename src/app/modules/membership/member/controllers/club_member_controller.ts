@@ -16,7 +16,7 @@ import { Controller, Get, Rx, showToast } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { ensureDouble } from '#/utils/global_functions';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { requestErrorMessage } from '#/utils/request_error';
+import { failureMessage } from '#/network/failure_message';
 import { urlOpener } from '#/platform/url_opener';
 import { errorToast } from '#/widget/toasts';
 import { MembershipConfirmation } from '#/services/membership_payment';
@@ -97,7 +97,7 @@ export class ClubMemberController extends Controller {
       }
       if (subscription?.expireBy !== undefined) this.expiryText.value = expiryLine(subscription.expireBy);
     } catch (error) {
-      this.loadError.value = requestErrorMessage(error);
+      this.loadError.value = failureMessage(error);
       crashReports.captureException(error);
     } finally {
       this.isLoading.value = false;

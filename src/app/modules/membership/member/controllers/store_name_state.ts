@@ -12,7 +12,7 @@ import { getIt } from '#/singleton/get_it';
 import { Get, Rx } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
-import { requestErrorMessage } from '#/utils/request_error';
+import { failureMessage } from '#/network/failure_message';
 import { showErrorDialog } from '#/widget/dialogs';
 import { dismissKeyboard } from '#/widget/phone_number_bottom_sheet/widgets/keyboard';
 
@@ -131,7 +131,7 @@ export class StoreNameState {
       this.step.value = 1;
       this.isNameStepDone.value = true;
     } catch (error) {
-      void showErrorDialog(requestErrorMessage(error));
+      void showErrorDialog(failureMessage(error));
       crashReports.captureException(error);
     } finally {
       this.isBusy.value = false;
@@ -205,7 +205,7 @@ export class StoreNameState {
         this.isNameStepDone.value = false;
       }
     } catch (error) {
-      void showErrorDialog(requestErrorMessage(error));
+      void showErrorDialog(failureMessage(error));
       crashReports.captureException(error);
     } finally {
       this.isBusy.value = false;
