@@ -5,14 +5,17 @@ import { useFakeLayout } from '#/widget/paging/list_layout.test_kit';
 import { PagedListView } from '#/widget/paging/paged_list_view';
 import { PagingController } from '#/widget/paging/paging_controller';
 
-// The test DOM lays nothing out: the list's view is 1000 px high and every row `rowHeight`, at its index's place.
+// The test DOM lays nothing out: the list's view is 1000 px high and every row `rowHeight`, at its index's place;
+// a test may give the rows heights of their own.
 let rowHeight = 100;
-const layout: Record<string, (element: HTMLElement) => number> = {
+const uniformRows = { heightAt: (_index: number) => rowHeight, topAt: (index: number) => index * rowHeight };
+let rows = uniformRows;
+const indexOf = (element: HTMLElement) => Number(element.dataset.index ?? 0);
+useFakeLayout({
   clientHeight: (element) => (element.dataset.testid === 'list-scroller' ? 1000 : 0),
-  offsetHeight: () => rowHeight,
-  offsetTop: (element) => Number(element.dataset.index ?? 0) * rowHeight,
-};
-useFakeLayout(layout);
+  offsetHeight: (element) => rows.heightAt(indexOf(element)),
+  offsetTop: (element) => rows.topAt(indexOf(element)),
+});
 
 // Frames and size reports come when the test says: what a step draws, and when, is then plain to see.
 const frames: FrameRequestCallback[] = [];
@@ -35,6 +38,7 @@ afterEach(() => {
   frames.length = 0;
   watchers.length = 0;
   rowHeight = 100;
+  rows = uniformRows;
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -127,6 +131,21 @@ describe('PagedListView', () => {
     nextFrame();
     expect(painted().at(-1)).toBe('item 50');
     expect(painted()).toContain('item 35');
+  });
+
+  it('paints, on the size report before the frame is painted, the rows a guessed height put too far down', async () => {
+    // Five tall rows, then short ones: the rows drawn after the first ten are placed by their average, 110 px.
+    const heightAt = (index: number) => (index < 5 ? 200 : 20);
+    rows = { heightAt, topAt: (index) => Array.from({ length: index }, (_, before) => heightAt(before)).reduce((sum, height) => sum + height, 0) };
+    pagedItems();
+    await screen.findByText('item 1');
+    nextFrame();
+    // Placed by the guess, row 21 starts past the line a screen below the view, 2000 px down; it starts at 1300.
+    expect([drawn().length, painted().includes('item 21')]).toEqual([50, false]);
+    act(() => {
+      for (const report of watchers) report();
+    });
+    expect([painted().length, painted().at(-1)]).toEqual([50, 'item 50']);
   });
 
   it('takes its rows out of hit-testing while a wheel scrolls it, until it rests for 150 ms; a touch scroll leaves them', async () => {

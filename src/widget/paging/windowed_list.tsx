@@ -124,6 +124,10 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     return offsets.current.values;
   }, [heightsInOrder]);
 
+  // The view as the last step read it, before its rows were committed: after a commit the rows are placed by their
+  // offsets against it, since reading the view then would lay the new rows out inside the task that drew them.
+  const lastView = useRef<View | undefined>(undefined);
+
   // The items whose end was last reached: the next page is asked for once for each change of the items.
   const endReachedFor = useRef<readonly T[] | undefined>(undefined);
   // Whether the list was scrolled since its items were replaced: a list only opened asks for no second page.
@@ -140,6 +144,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     if (!element || element[axis.view] === 0) return undefined;
     const { items: list, drawn: current } = latest.current;
     const view = viewOf(element);
+    lastView.current = view;
     const input = { offsets: offsetsOf(list, latest.current.itemKey), scrollTop: view.position, viewportHeight: view.length, drawn: current };
     const next = rule(input);
     // Until a row is measured the offsets are guesses, and a short guess would show an end that is not there.
@@ -152,20 +157,21 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     return next;
   }, [offsetsOf, heights, area, axis, viewOf]);
 
-  // Rows drawn more than a screen below the view are laid out in the step that draws them but hidden, so not
-  // painted, until the view comes within a screen of them: the frame after a page's answer then paints none of
-  // its rows, and each scroll step paints only the few it brings near.
+  // Rows drawn more than a screen below the view are hidden, so not painted, until the view comes within a screen
+  // of them: the frame after a page's answer then paints none of its rows, and each scroll step paints only the few
+  // it brings near. Rows are placed by their offsets, not read back, so hiding and showing them lays nothing out.
   const unpainted = useRef(new Set<HTMLElement>());
-  const paintNear = useCallback(() => {
-    const element = area();
-    if (!element || unpainted.current.size === 0) return;
-    const line = paintLine(viewOf(element));
+  const paintNear = useCallback((view: View) => {
+    if (unpainted.current.size === 0) return;
+    const { items: list, itemKey: keyOf } = latest.current;
+    const tops = offsetsOf(list, keyOf);
+    const line = paintLine(view);
     for (const row of unpainted.current) {
-      if (row.isConnected && row[axis.offset] >= line) continue;
+      if (row.isConnected && tops[Number(row.dataset.index)] >= line) continue;
       row.style.removeProperty('visibility');
       unpainted.current.delete(row);
     }
-  }, [area, viewOf, axis]);
+  }, [offsetsOf]);
 
   // One step a frame, drawn within that frame, until the rows near the view are all there.
   const frame = useRef(0);
@@ -173,8 +179,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
-      paintNear();
       const next = nextStep(nextRowRange);
+      if (lastView.current) paintNear(lastView.current);
       if (!next) return;
       flushSync(() => setDrawn(next));
       schedule();
@@ -199,36 +205,46 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     });
   }, [heights, axis]);
 
-  const [watcher] = useState(() =>
-    typeof ResizeObserver === 'undefined'
-      ? undefined
-      : new ResizeObserver(() => {
-          measure();
-          schedule();
-        }),
-  );
+  // A resize is reported after layout and before paint: rows placed by a guessed height and found near the view
+  // once measured are shown in the same frame. The watcher made once calls the current render's step.
+  const resized = useRef(() => {});
+  useLayoutEffect(() => {
+    resized.current = () => {
+      measure();
+      const element = area();
+      if (element && element[axis.view] > 0) paintNear(viewOf(element));
+      schedule();
+    };
+  });
+  const [watcher] = useState(() => (typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => resized.current())));
 
   useEffect(() => {
     const element = area();
     if (!element) return;
     // While a wheel moves the list its rows take no pointer events: rows passing under the resting pointer would
     // each be hit-tested, hovered and sent pointer and mouse events in every frame. A touch scroll hovers nothing.
+    // One timer for a whole wheel scroll, put off while steps keep coming: a timer set and cleared at every step
+    // costs each frame its share.
     let still = 0;
+    let lastStep = 0;
     const settle = () => {
+      const left = lastStep + settleMs - performance.now();
+      if (left > 0) {
+        still = window.setTimeout(settle, left);
+        return;
+      }
       still = 0;
       rows.current?.style.removeProperty('pointer-events');
     };
-    const restartSettle = () => {
-      clearTimeout(still);
-      still = window.setTimeout(settle, settleMs);
-    };
     const onWheel = () => {
-      if (still === 0) rows.current?.style.setProperty('pointer-events', 'none');
-      restartSettle();
+      lastStep = performance.now();
+      if (still !== 0) return;
+      rows.current?.style.setProperty('pointer-events', 'none');
+      still = window.setTimeout(settle, settleMs);
     };
     const onScroll = () => {
       scrolled.current = true;
-      if (still !== 0) restartSettle();
+      if (still !== 0) lastStep = performance.now();
       schedule();
     };
     element.addEventListener('wheel', onWheel, { passive: true });
@@ -238,7 +254,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('scroll', onScroll);
       clearTimeout(still);
-      settle();
+      still = 0;
+      rows.current?.style.removeProperty('pointer-events');
       watcher?.unobserve(element);
       cancelAnimationFrame(frame.current);
       frame.current = 0;
@@ -258,17 +275,18 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     schedule();
   }, [items, nextStep, schedule]);
 
-  // After each commit: the rows it mounted far below the view start hidden; reading their places lays them out now.
+  // After each commit: the rows it mounted far below the view start hidden.
   const mounted = useRef(new Set<Element>());
   useLayoutEffect(() => {
-    const element = area();
     const container = rows.current;
-    if (!element || !container || element[axis.view] === 0) return;
-    const line = paintLine(viewOf(element));
+    const view = lastView.current;
+    if (!container || !view) return;
+    const tops = offsetsOf(latest.current.items, latest.current.itemKey);
+    const line = paintLine(view);
     const now = new Set<Element>();
     for (const row of container.children) {
       now.add(row);
-      if (mounted.current.has(row) || !(row instanceof HTMLElement) || row.dataset.index === undefined || row[axis.offset] < line) continue;
+      if (mounted.current.has(row) || !(row instanceof HTMLElement) || row.dataset.index === undefined || tops[Number(row.dataset.index)] < line) continue;
       row.style.setProperty('visibility', 'hidden');
       unpainted.current.add(row);
     }
