@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BillingAddress } from '#/app/data/models/order_list_model';
+import { AddressType, BillingAddress } from '#/app/data/models/order_list_model';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { CheckoutController, checkoutRoute } from '#/app/modules/checkout/controllers/checkout_controller';
 import { quietSheets, recordBackend, scriptRazorpay, standInCart } from '#/app/modules/checkout/controllers/checkout.test_kit';
+import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderSummaryController } from '#/app/modules/order_summary/controllers/order_summary_controller';
+import { SelectAddressPageController } from '#/app/modules/select_address_page/controllers/select_address_page_controller';
+import { SelectAddressPageArguments } from '#/app/modules/select_address_page/select_address_page_arguments';
 import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { frozenCartMessage, isCartFrozen } from '#/services/pending_payment/cart_freeze';
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
@@ -22,6 +25,8 @@ let requests: string[];
 let token: string;
 
 beforeEach(async () => {
+  // The map answers at once with a pin in Baner.
+  vi.spyOn(Get, 'toNamed').mockResolvedValue(new MapsAddressResult({ address: 'Baner Road', pinCode: '411045', latLng: { latitude: 18.559, longitude: 73.786 } }));
   controllers = [];
   requests = [];
   await standIn.signIn('priya');
@@ -106,8 +111,18 @@ const edits: Array<[string, () => Promise<Edit[]>]> = [
       return [
         ['raises a quantity', () => page.increment(lineOf(page))],
         ['lowers a quantity', () => page.decrement(lineOf(page))],
+        ['unticks the billing address', () => page.toggleSameAddress()],
+        ['pins the delivery address', () => page.fetchLatLng()],
         ['deletes a line', () => page.deleteLine(lineOf(page))],
       ];
+    },
+  ],
+  [
+    'the address book',
+    async () => {
+      vi.spyOn(Get, 'arguments', 'get').mockReturnValue(new SelectAddressPageArguments({ checkout: token, addressType: AddressType.SHIPPING, shouldNavigateToDetailPage: true, areBillingAndShippingAddressSame: false }));
+      const page = await opened(new SelectAddressPageController(), (book) => book.selectedAddress.value !== undefined && !book.isLoading.value);
+      return [['confirms an address', () => page.updateAddress()]];
     },
   ],
 ];
@@ -132,6 +147,13 @@ describe('a paid cart is frozen', () => {
       await run();
       expect([edit, changes().length > 0]).toEqual([edit, true]);
     }
+  });
+
+  it('puts the order summary\'s billing tick back when it refuses the change', async () => {
+    const page = await orderSummary();
+    await pendingPaymentStore.save(paid(standIn.prefs.getUserID()));
+    await page.toggleSameAddress();
+    expect([changes(), page.areBillingAndShippingAddressSame, page.billingAddress.value?.locality]).toEqual([[], true, 'Kothrud']);
   });
 
   it('is released the moment its record ends', async () => {

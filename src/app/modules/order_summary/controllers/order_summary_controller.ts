@@ -375,6 +375,11 @@ export class OrderSummaryController extends Controller {
     const checkout = this.checkout.peek();
     if (!checkout) return;
     const held = checkout.billingAddress;
+    if (await refusedWhileFrozen(checkout.token)) {
+      // The tick moved the address shown before this write: it goes back to the one the cart keeps.
+      this.billingAddress.value = held;
+      return;
+    }
     try {
       await this.whileBusy(this.isUpdatingBillingAddress, async () => {
         checkout.billingAddress = this.billingAddress.peek();
@@ -390,7 +395,7 @@ export class OrderSummaryController extends Controller {
 
   async updateShippingAddress(): Promise<void> {
     const checkout = this.checkout.peek();
-    if (!checkout) return;
+    if (!checkout || (await refusedWhileFrozen(checkout.token))) return;
     try {
       await this.whileBusy(this.isLoading, async () => {
         checkout.shippingAddress = this.shippingAddress.peek();
@@ -411,6 +416,7 @@ export class OrderSummaryController extends Controller {
 
   /** The delivery pin from the map; the building name is left as it was. */
   readonly fetchLatLng = async (): Promise<void> => {
+    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
     const result = await Get.toNamed('/google-maps-address', { arguments: this.checkout.peek()?.shippingAddress });
     if (!(result instanceof MapsAddressResult)) return;
     this.deliveryLocation.value = result.latLng;

@@ -5,6 +5,7 @@ import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider'
 import { UserAddressProvider } from '#/app/data/providers/user_address_provider';
 import { AddressSaveEditArguments } from '#/app/modules/address/address_save_edit_arguments';
 import { SelectAddressPageArguments, type SuperVariantLineModel } from '#/app/modules/select_address_page/select_address_page_arguments';
+import { refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import { getIt } from '#/singleton/get_it';
 import { type AppRoute, Controller, Get, Rx, RxList } from '#/toolkit';
 import { errorMessageOf } from '#/utils/error_message';
@@ -68,25 +69,26 @@ export class SelectAddressPageController extends Controller {
     const selected = this.selectedAddress.peek();
     if (!selected || this.isUpdating.peek()) return;
     const page = Get.routes.at(-1);
-    let answered: Checkout;
+    let answered: Checkout | undefined;
     try {
       answered = await this.writeAddress(selected);
     } catch (error) {
       showErrorSnackBar(errorMessageOf(error));
       return;
     }
-    // The user may have left by the back key while the write ran.
-    if (isTop(page)) Get.back(answered);
+    // A refused write leaves the page open, its notice shown; the user may have left by the back key while the write ran.
+    if (answered && isTop(page)) Get.back(answered);
   };
 
-  private writeAddress(selected: BillingAddress): Promise<Checkout> {
+  /** The answered checkout; none when a payment of the cart waits, which nothing may change (the user is told). Busy from the start, so a back at once leaves. */
+  private writeAddress(selected: BillingAddress): Promise<Checkout | undefined> {
     const both = this.addressType === undefined || this.arguments?.areBillingAndShippingAddressSame === true;
     const checkout = new Checkout({
       token: this.checkoutToken,
       billingAddress: both || this.addressType === AddressType.BILLING ? BillingAddress.clone(selected, AddressType.BILLING) : undefined,
       shippingAddress: both || this.addressType === AddressType.SHIPPING ? BillingAddress.clone(selected, AddressType.SHIPPING) : undefined,
     });
-    return this.whileBusy(this.isUpdating, () => this.checkoutProvider.updateCheckout(checkout));
+    return this.whileBusy(this.isUpdating, async () => ((await refusedWhileFrozen(this.checkoutToken)) ? undefined : this.checkoutProvider.updateCheckout(checkout)));
   }
 
   /**
