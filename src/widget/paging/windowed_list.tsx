@@ -127,6 +127,13 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   // The view as the last step read it, before its rows were committed: after a commit the rows are placed by their
   // offsets against it, since reading the view then would lay the new rows out inside the task that drew them.
   const lastView = useRef<View | undefined>(undefined);
+  /** The view now, kept for the commit that follows; none for a covered or hidden page, which has no view to fill. */
+  const readView = useCallback((): View | undefined => {
+    const element = area();
+    if (!element || element[axis.view] === 0) return undefined;
+    lastView.current = viewOf(element);
+    return lastView.current;
+  }, [area, axis, viewOf]);
 
   // The items whose end was last reached: the next page is asked for once for each change of the items.
   const endReachedFor = useRef<readonly T[] | undefined>(undefined);
@@ -138,13 +145,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
    * the next page once the list ends less than two screens below the view and was scrolled, or its last row shows:
    * the answer then comes while rows are still drawn below, and draws its own rows beyond where pictures load.
    */
-  const nextStep = useCallback((rule: (input: ListWindowInput) => RowRange): RowRange | undefined => {
-    const element = area();
-    // A covered or hidden page has no view to fill.
-    if (!element || element[axis.view] === 0) return undefined;
+  const nextStep = useCallback((rule: (input: ListWindowInput) => RowRange, view: View): RowRange | undefined => {
     const { items: list, drawn: current } = latest.current;
-    const view = viewOf(element);
-    lastView.current = view;
     const input = { offsets: offsetsOf(list, latest.current.itemKey), scrollTop: view.position, viewportHeight: view.length, drawn: current };
     const next = rule(input);
     // Until a row is measured the offsets are guesses, and a short guess would show an end that is not there.
@@ -155,7 +157,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     if (next.start === current.start && next.end === current.end) return undefined;
     latest.current.drawn = next;
     return next;
-  }, [offsetsOf, heights, area, axis, viewOf]);
+  }, [offsetsOf, heights]);
 
   // Rows drawn more than a screen below the view are hidden, so not painted, until the view comes within a screen
   // of them: the frame after a page's answer then paints none of its rows, and each scroll step paints only the few
@@ -179,13 +181,16 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
-      const next = nextStep(nextRowRange);
-      if (lastView.current) paintNear(lastView.current);
+      // The view is read before the rows near it are shown: a read after that write would lay the page out again.
+      const view = readView();
+      if (!view) return;
+      const next = nextStep(nextRowRange, view);
+      paintNear(view);
       if (!next) return;
       flushSync(() => setDrawn(next));
       schedule();
     });
-  }, [nextStep, paintNear]);
+  }, [nextStep, paintNear, readView]);
 
   /** Each drawn row's room: from its top to the next row's top, so collapsed margins count once. */
   const measure = useCallback(() => {
@@ -211,8 +216,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   useLayoutEffect(() => {
     resized.current = () => {
       measure();
-      const element = area();
-      if (element && element[axis.view] > 0) paintNear(viewOf(element));
+      const view = readView();
+      if (view) paintNear(view);
       schedule();
     };
   });
@@ -227,14 +232,14 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     // costs each frame its share.
     let still = 0;
     let lastStep = 0;
-    const settle = () => {
-      const left = lastStep + settleMs - performance.now();
-      if (left > 0) {
-        still = window.setTimeout(settle, left);
-        return;
-      }
+    const release = () => {
       still = 0;
       rows.current?.style.removeProperty('pointer-events');
+    };
+    const settle = () => {
+      const left = lastStep + settleMs - performance.now();
+      if (left > 0) still = window.setTimeout(settle, left);
+      else release();
     };
     const onWheel = () => {
       lastStep = performance.now();
@@ -254,8 +259,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('scroll', onScroll);
       clearTimeout(still);
-      still = 0;
-      rows.current?.style.removeProperty('pointer-events');
+      release();
       watcher?.unobserve(element);
       cancelAnimationFrame(frame.current);
       frame.current = 0;
@@ -270,10 +274,11 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     previous.current = items;
     const extended = before.length > 0 && items.length > before.length && items[0] === before[0];
     if (!extended) scrolled.current = false;
-    const next = nextStep(extended ? grownRowRange : nextRowRange);
+    const view = readView();
+    const next = view && nextStep(extended ? grownRowRange : nextRowRange, view);
     if (next) setDrawn(next);
     schedule();
-  }, [items, nextStep, schedule]);
+  }, [items, nextStep, readView, schedule]);
 
   // After each commit: the rows it mounted far below the view start hidden.
   const mounted = useRef(new Set<Element>());
