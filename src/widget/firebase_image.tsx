@@ -32,6 +32,8 @@ export interface FirebaseImageProps {
    * and a page's pictures that arrive together cost one frame rather than one frame each.
    */
   loadWhenDrawn?: boolean;
+  /** The class of the picture's box: a card styled once for its list sets the box's corners there. */
+  className?: string;
 }
 
 type Template = 'firebase' | 'productCDN' | 'CDN';
@@ -120,14 +122,15 @@ function FirebaseImageBody({
   imageBuilder,
   eager,
   loadWhenDrawn,
+  className,
 }: FirebaseImageProps) {
   // An empty path is no path: it names no picture, so nothing is requested.
   // Plain styles, not styled boxes: long lists mount a picture at every scroll step.
-  if (path === undefined || path === null || path === '') return <div data-testid="image-absent" style={{ height, width, backgroundColor: grey[200] }} />;
+  if (path === undefined || path === null || path === '') return <div data-testid="image-absent" className={className} style={{ height, width, backgroundColor: grey[200] }} />;
   const template: Template = isFirebaseUrl ? 'firebase' : isProductCDN ? 'productCDN' : 'CDN';
   const url = firebaseImageUrl(path, template, token);
   return (
-    <div style={{ position: 'relative', height, width, backgroundColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={className} style={{ position: 'relative', height, width, backgroundColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {awaitingAddress(url) ? (
         placeholder
       ) : (

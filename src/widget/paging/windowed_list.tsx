@@ -130,8 +130,7 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   /** The view now, kept for the commit that follows; none for a covered or hidden page, which has no view to fill. */
   const readView = useCallback((): View | undefined => {
     const element = area();
-    if (!element || element[axis.view] === 0) return undefined;
-    lastView.current = viewOf(element);
+    lastView.current = !element || element[axis.view] === 0 ? undefined : viewOf(element);
     return lastView.current;
   }, [area, axis, viewOf]);
 
@@ -267,14 +266,16 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   }, [schedule, watcher, area]);
 
   // The rows in view are drawn before the first paint, and again when the items change; the rest follow. Rows a
-  // page adds are drawn in the answer's own task: its redraw and theirs then cost one frame, not two.
+  // page adds are drawn in the answer's own task: its redraw and theirs then cost one frame, not two. They are
+  // placed against the view the last step read: reading it again would lay out the answer's redraw in its task,
+  // and the frame would lay the new rows out a second time.
   const previous = useRef<readonly T[]>([]);
   useLayoutEffect(() => {
     const before = previous.current;
     previous.current = items;
     const extended = before.length > 0 && items.length > before.length && items[0] === before[0];
     if (!extended) scrolled.current = false;
-    const view = readView();
+    const view = extended && lastView.current ? lastView.current : readView();
     const next = view && nextStep(extended ? grownRowRange : nextRowRange, view);
     if (next) setDrawn(next);
     schedule();

@@ -10,7 +10,7 @@ import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import type { Hit } from '#/app/data/models/type_sense_model';
 import { openSearchProduct } from '#/widget/open_search_product';
 import { NewSearchController } from '#/app/modules/catalogue_search/controllers/new_search_controller';
@@ -59,17 +59,18 @@ const HitList = styled('div')(({ theme }) => ({
     '&:active': { backgroundColor: theme.palette.grey[200] },
   },
   // Cut with `clip`, not `hidden`: a hidden overflow makes each text and picture a scrolling box of its own to lay
-  // out and paint. The picture's box is fixed, so the picture's arrival lays out that box alone.
-  '& .hit-picture': { width: 96, height: 96, flexShrink: 0, contain: 'strict', borderRadius: 16, overflow: 'clip', backgroundColor: theme.palette.common.white },
+  // out and paint. Only what must be cut is: each cut is a clip of its own that every painted frame of the list
+  // sorts into layers. The picture's box is fixed, so the picture's arrival lays out that box alone.
+  '& .hit-picture': { flexShrink: 0, contain: 'strict', borderRadius: 16, overflow: 'clip' },
   '& .hit-text': { minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) },
   '& .hit-name': { ...theme.typography.titleSmall, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'clip', textOverflow: 'ellipsis' },
   '& .hit-price': theme.typography.bodyMedium,
-  '& .hit-mrp': { ...theme.typography.bodySmall, whiteSpace: 'nowrap', overflow: 'clip', textOverflow: 'ellipsis' },
+  '& .hit-mrp': { ...theme.typography.bodySmall, whiteSpace: 'nowrap' },
   '& .hit-discount': { color: theme.palette.error.main },
   '& .hit-member': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
   // A background rather than a picture of its own: one element fewer to build in every card.
   '& .hit-club': { width: 110, height: 18, flexShrink: 0, background: `url(${clubPricePicture}) center / 100% 100% no-repeat` },
-  '& .hit-member-price': { ...theme.typography.titleLarge, whiteSpace: 'nowrap', overflow: 'clip', textOverflow: 'ellipsis' },
+  '& .hit-member-price': { ...theme.typography.titleLarge, whiteSpace: 'nowrap' },
 }));
 
 // Memoised: a hit never changes once shown.
@@ -80,9 +81,7 @@ const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
   return (
     <article className="hit-card" aria-label={product.name ?? ''}>
       <button type="button" className="hit-open" onClick={() => openSearchProduct(product)}>
-        <span className="hit-picture">
-          <FirebaseImage path={product.image ?? ''} isProductCDN fit="contain" width={96} height={96} loadWhenDrawn />
-        </span>
+        <FirebaseImage className="hit-picture" path={product.image ?? ''} isProductCDN fit="contain" width={96} height={96} loadWhenDrawn />
         <span className="hit-text">
           {product.name !== undefined && <span className="hit-name">{product.name}</span>}
           <span className="hit-price" data-testid="hit-price">
@@ -107,6 +106,9 @@ const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
 const hitKey = (hit: Hit, index: number) => hit.document?.id ?? index;
 const hitCard = (hit: Hit) => <SearchHitCard hit={hit} />;
 
+/** The button's colours change at once: a fade repaints the page in each of its frames, and the list scrolls then. */
+const atOnce = { transition: 'none' } as const satisfies CSSProperties;
+
 /**
  * The filter button, with a spinner while a page loads: it alone redraws then, not the field beside it. The
  * spinner only turns (no growing arc), which the compositor draws without a paint of the page in every frame.
@@ -114,7 +116,7 @@ const hitCard = (hit: Hit) => <SearchHitCard hit={hit} />;
 const FilterButton = observer(function FilterButton({ controller }: { controller: NewSearchController }) {
   const loading = controller.isLoading.value;
   return (
-    <Button variant="outlined" disabled={loading} startIcon={loading ? <CircularProgress size={24} thickness={2} disableShrink /> : <FilterList />} onClick={() => void openSearchFilters(controller)}>
+    <Button variant="outlined" disabled={loading} style={atOnce} startIcon={loading ? <CircularProgress size={24} thickness={2} disableShrink /> : <FilterList />} onClick={() => void openSearchFilters(controller)}>
       Filter
     </Button>
   );
