@@ -3,17 +3,21 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useReducer } from 'react';
+import { useSyncExternalStore } from 'react';
 import membershipPicture from '#/widget/assets/membership.svg';
 import { planUpdateStream } from '#/services/continuous_stream';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { ClubMemberWordmark, goldGradient } from '#/widget/gold_decorations';
 
-/** The club row of the Home tab; it reads the paid-member flag again on every plan change. */
+const onPlanChange = (changed: () => void) => planUpdateStream.subscribe(() => changed());
+const paidPlan = () => PrefsHelper.getInstance().getIsOnPaidPlan();
+
+/**
+ * The club row of the Home tab; it reads the paid-member flag again on every plan change. Read as an outside
+ * store: a change between the row's first drawing and its subscription is still seen.
+ */
 export function MembershipBanner({ onTap }: { onTap: () => void }) {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => planUpdateStream.subscribe(rebuild), []);
-  const isPaidMember = PrefsHelper.getInstance().getIsOnPaidPlan();
+  const isPaidMember = useSyncExternalStore(onPlanChange, paidPlan);
   return (
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, py: 0.75, borderRadius: 1 }}>
       {isPaidMember ? (
