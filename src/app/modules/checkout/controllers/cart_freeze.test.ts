@@ -156,6 +156,25 @@ describe('a paid cart is frozen', () => {
     expect([changes(), page.areBillingAndShippingAddressSame, page.billingAddress.value?.locality]).toEqual([[], true, 'Kothrud']);
   });
 
+  it.each([
+    ['the checkout', async () => {
+      const page = await checkout();
+      return { pin: () => page.addresses.fetchLatLng(), shown: () => page.addresses.shippingAddress.value };
+    }],
+    ['the order summary', async () => {
+      const page = await orderSummary();
+      return { pin: () => page.fetchLatLng(), shown: () => page.shippingAddress.value };
+    }],
+  ])('%s keeps the delivery address shown when a payment starts while the map is open', async (_screen, open) => {
+    const { pin, shown } = await open();
+    vi.mocked(Get.toNamed).mockImplementation(async () => {
+      await pendingPaymentStore.save(paid(standIn.prefs.getUserID()));
+      return new MapsAddressResult({ address: 'Baner Road', pinCode: '411045', latLng: { latitude: 18.559, longitude: 73.786 } });
+    });
+    await pin();
+    expect([changes(), shown()?.pin, internals.snackbars.current.peek()?.options.message]).toEqual([[], '411038', frozenCartMessage]);
+  });
+
   it('is released the moment its record ends', async () => {
     const record = paid(standIn.prefs.getUserID());
     await pendingPaymentStore.save(record);

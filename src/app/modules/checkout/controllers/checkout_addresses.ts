@@ -211,6 +211,8 @@ export class CheckoutAddresses {
     if (await refusedWhileFrozen(this.host.checkout().peek()?.token)) return;
     const result = await Get.toNamed('/google-maps-address', { arguments: this.host.checkout().peek()?.shippingAddress });
     if (!(result instanceof MapsAddressResult)) return;
+    // A payment of the cart may have started while the map was open: the address shown then stays as it is.
+    if (await refusedWhileFrozen(this.host.checkout().peek()?.token)) return;
     this.pinnedLocation.value = result.latLng;
     const shipping = this.shippingAddress.peek() ?? new BillingAddress();
     result.copyInto(shipping);

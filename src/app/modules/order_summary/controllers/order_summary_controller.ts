@@ -419,6 +419,8 @@ export class OrderSummaryController extends Controller {
     if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
     const result = await Get.toNamed('/google-maps-address', { arguments: this.checkout.peek()?.shippingAddress });
     if (!(result instanceof MapsAddressResult)) return;
+    // A payment of the cart may have started while the map was open: the address shown then stays as it is.
+    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
     this.deliveryLocation.value = result.latLng;
     const shipping = this.shippingAddress.peek();
     if (shipping) {
