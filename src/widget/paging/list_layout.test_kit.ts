@@ -21,14 +21,24 @@ const sizes: Record<string, (element: HTMLElement) => number> = {
   offsetLeft: rowPlace,
 };
 
-/** Reports every watched element's size once it is watched, as a browser does after the next layout. */
+/**
+ * Reports a watched element's size once it is watched and again whenever its children change (the figures above
+ * make a box's size follow its rows), as a browser does after the next layout.
+ */
 class ReportingResizeObserver {
+  private readonly changes = new MutationObserver(() => this.later());
   constructor(private readonly report: ResizeObserverCallback) {}
-  observe(): void {
+  private later(): void {
     setTimeout(() => act(() => this.report([], this as unknown as ResizeObserver)));
   }
+  observe(element: Element): void {
+    this.changes.observe(element, { childList: true });
+    this.later();
+  }
   unobserve(): void {}
-  disconnect(): void {}
+  disconnect(): void {
+    this.changes.disconnect();
+  }
 }
 
 /** Gives every element the layout figures `sizes` names (from the element), for the whole test file. */

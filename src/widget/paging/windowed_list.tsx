@@ -57,21 +57,13 @@ interface RowProps<T> {
   item: T;
   index: number;
   renderItem: (item: T, index: number) => ReactNode;
-  watcher: ResizeObserver | undefined;
   style: CSSProperties | undefined;
 }
 
-/** A drawn row, watched for its size while it stands in the list; memoised, so a step renders only the rows it adds. */
-const Row = memo(function Row<T>({ item, index, renderItem, watcher, style }: RowProps<T>) {
-  const element = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const row = element.current;
-    if (!row || !watcher) return;
-    watcher.observe(row);
-    return () => watcher.unobserve(row);
-  }, [watcher]);
+/** A drawn row; memoised, so a step renders only the rows it adds. */
+const Row = memo(function Row<T>({ item, index, renderItem, style }: RowProps<T>) {
   return (
-    <div ref={element} data-index={index} style={style}>
+    <div data-index={index} style={style}>
       {renderItem(item, index)}
     </div>
   );
@@ -210,7 +202,9 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
   }, [heights, axis]);
 
   // A resize is reported after layout and before paint: rows placed by a guessed height and found near the view
-  // once measured are shown in the same frame. The watcher made once calls the current render's step.
+  // once measured are shown in the same frame. The watcher made once calls the current render's step. It watches
+  // the rows' container, not each row: rows stand in normal flow, so any row's change of size changes the
+  // container's, and one watched box costs each frame less than a box for every row.
   const resized = useRef(() => {});
   useLayoutEffect(() => {
     resized.current = () => {
@@ -253,13 +247,16 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
     };
     element.addEventListener('wheel', onWheel, { passive: true });
     element.addEventListener('scroll', onScroll, { passive: true });
+    const container = rows.current;
     watcher?.observe(element);
+    if (container) watcher?.observe(container);
     return () => {
       element.removeEventListener('wheel', onWheel);
       element.removeEventListener('scroll', onScroll);
       clearTimeout(still);
       release();
       watcher?.unobserve(element);
+      if (container) watcher?.unobserve(container);
       cancelAnimationFrame(frame.current);
       frame.current = 0;
     };
@@ -319,7 +316,6 @@ export function WindowedList<T>({ items, itemKey, renderItem, footer, onEndReach
             item={item}
             index={start + offset}
             renderItem={renderItem}
-            watcher={watcher}
             style={start + offset === items.length - 1 ? rowStyle : spacedRowStyle}
           />
         ))}
