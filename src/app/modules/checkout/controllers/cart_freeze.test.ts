@@ -20,13 +20,15 @@ const standIn = useStandIn();
 const saree = { quantity: 2, variant: 1001, stock: 5001 };
 const kothrud = { id: 9001, name: 'Priya Sharma', mobile: '+919876543210', building_name: 'Flat 302', locality: 'Kothrud', city: 'Pune', state: 'Maharashtra', pin: '411038' };
 
+const banerPin = () => new MapsAddressResult({ address: 'Baner Road', pinCode: '411045', latLng: { latitude: 18.559, longitude: 73.786 } });
+
 let controllers: Controller[];
 let requests: string[];
 let token: string;
 
 beforeEach(async () => {
   // The map answers at once with a pin in Baner.
-  vi.spyOn(Get, 'toNamed').mockResolvedValue(new MapsAddressResult({ address: 'Baner Road', pinCode: '411045', latLng: { latitude: 18.559, longitude: 73.786 } }));
+  vi.spyOn(Get, 'toNamed').mockResolvedValue(banerPin());
   controllers = [];
   requests = [];
   await standIn.signIn('priya');
@@ -169,7 +171,7 @@ describe('a paid cart is frozen', () => {
     const { pin, shown } = await open();
     vi.mocked(Get.toNamed).mockImplementation(async () => {
       await pendingPaymentStore.save(paid(standIn.prefs.getUserID()));
-      return new MapsAddressResult({ address: 'Baner Road', pinCode: '411045', latLng: { latitude: 18.559, longitude: 73.786 } });
+      return banerPin();
     });
     await pin();
     expect([changes(), shown()?.pin, internals.snackbars.current.peek()?.options.message]).toEqual([[], '411038', frozenCartMessage]);

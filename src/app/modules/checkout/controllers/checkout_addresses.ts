@@ -221,13 +221,12 @@ export class CheckoutAddresses {
     this.updateShippingAddress().catch(this.host.failed);
   };
 
-  /** Writes the shipping address shown into the checkout. */
-  async updateShippingAddress(): Promise<void> {
+  /** Writes the shipping address shown into the checkout; the pin that changed it has already been refused for a frozen cart. */
+  private async updateShippingAddress(): Promise<void> {
     const checkout = this.host.checkout().peek();
     if (!checkout) return;
     this.isUpdatingShippingAddress.value = true;
     try {
-      if (await refusedWhileFrozen(checkout.token)) return;
       const ticket = this.ticket();
       this.show(ticket);
       checkout.shippingAddress = this.shippingAddress.peek();

@@ -393,9 +393,10 @@ export class OrderSummaryController extends Controller {
     }
   }
 
-  async updateShippingAddress(): Promise<void> {
+  /** Writes the shipping address shown into the checkout; the pin that changed it has already been refused for a frozen cart. */
+  private async updateShippingAddress(): Promise<void> {
     const checkout = this.checkout.peek();
-    if (!checkout || (await refusedWhileFrozen(checkout.token))) return;
+    if (!checkout) return;
     try {
       await this.whileBusy(this.isLoading, async () => {
         checkout.shippingAddress = this.shippingAddress.peek();

@@ -9,7 +9,7 @@ import { planUpdateStream } from '#/services/continuous_stream';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { ClubMemberWordmark, goldGradient } from '#/widget/gold_decorations';
 
-const onPlanChange = (changed: () => void) => planUpdateStream.subscribe(() => changed());
+const onPlanChange = (changed: () => void) => planUpdateStream.subscribe(changed);
 const paidPlan = () => PrefsHelper.getInstance().getIsOnPaidPlan();
 
 /**
