@@ -3,7 +3,7 @@ import type { MarketplaceContext } from '#lm/context';
 import type { FieldReader } from '#lm/errors';
 import type { JsonObject } from '#lm/json';
 import { type AddressRecord, commerceOf, timestamp } from '#lm/commerce_store';
-import { coordinateRanges, rangeProblem, textLimits, textProblem } from '#lm/validation';
+import { coordinateRanges, rangeProblem, textLimits } from '#lm/validation';
 
 /** The signed-in user's saved addresses: listed, added, changed and deleted, each only by its owner. */
 
@@ -19,9 +19,15 @@ const maxLength: Record<(typeof textKeys)[number], number> = {
   state_place_id: 255,
   mobile_country_code: 2,
 };
-/** Kept as sent; texts among them keep the shared rule. */
-const anyKeys = ['district', 'place_id', 'state_ref', 'building_number', 'nature_of_business_at_address'] as const;
+/** Loosely typed by the model; a text or nothing is kept, so no nested document or megabytes ride along with an address. */
+const looseTextKeys = ['district', 'place_id', 'building_number', 'nature_of_business_at_address'] as const;
 const required = ['name', 'mobile', 'pin', 'city', 'state'] as const;
+
+/** A text or null under the one text rule, kept as sent. */
+function keepText(fields: FieldReader, values: JsonObject, key: string): void {
+  const value = fields.text(key, { allowNull: true, allowBlank: true });
+  if (value !== undefined) values[key] = value;
+}
 
 /** The address fields of a body, checked as the backend's serializer checks them; the checkout's addresses too. */
 export function addressFields(fields: FieldReader, partial: boolean): JsonObject {
@@ -32,12 +38,17 @@ export function addressFields(fields: FieldReader, partial: boolean): JsonObject
     const value = fields.text(key, { required: needed && !partial, allowNull: !needed, allowBlank: !needed, max: maxLength[key] });
     if (value !== undefined) values[key] = value;
   }
-  for (const key of anyKeys) {
+  for (const key of looseTextKeys) {
     if (!(key in body)) continue;
     const value = body[key];
-    const problem = typeof value === 'string' ? textProblem(value) : undefined;
-    if (problem) fields.refuse(key, problem);
-    else values[key] = value;
+    if (value !== null && typeof value !== 'string') fields.refuse(key, 'Not a valid string.');
+    else keepText(fields, values, key);
+  }
+  if ('state_ref' in body) {
+    const value = body.state_ref;
+    if (typeof value === 'number' && Number.isInteger(value)) values.state_ref = value;
+    else if (value !== null && typeof value !== 'string') fields.refuse('state_ref', 'Give the state as its id or its name.');
+    else keepText(fields, values, 'state_ref');
   }
   const mobile = fields.text('mobile', { required: !partial });
   if (mobile !== undefined && mobile !== null) {

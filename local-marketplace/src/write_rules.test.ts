@@ -37,6 +37,16 @@ const checkout = (payload: () => object, field: string): WriteCase => ({ method:
 const line = (change: object): WriteCase => checkout(() => ({ lines: [{ id: cart.lineId, ...change }] }), 'lines');
 const coupon = (payload: object, field: string): WriteCase => ({ method: 'PATCH', url: () => api(`reseller/coupon/${couponId}/`), payload: () => payload, read: () => api('reseller/coupon/'), field });
 const newAddress = (change: object): WriteCase => ({ method: 'POST', url: () => api('user/address/'), payload: () => ({ ...address, ...change }), read: () => api('user/address/'), field: Object.keys(change)[0] });
+const collectionEntries = (products: object[], field: string): WriteCase => ({ method: 'PUT', url: () => api('collection/reseller/1/'), payload: () => ({ name: 'My picks', products }), read: () => api('collection/reseller/'), field });
+
+/** The address fields the model leaves untyped, each sent as what a text field never holds. */
+const looseAddressFields = ['district', 'place_id', 'state_ref', 'building_number', 'nature_of_business_at_address'];
+const looseValues: [string, unknown][] = [
+  ['an object', { $where: 'sleep(1000)' }],
+  ['an array', ['Pune', { nested: true }]],
+  ['a 1 MB text', 'x'.repeat(1_000_000)],
+];
+const looseAddressCases = looseAddressFields.flatMap((field) => looseValues.map(([kind, value]): [string, WriteCase] => [`${kind} as the address ${field}`, newAddress({ [field]: value })]));
 
 describe('every write route keeps the one text rule', () => {
   it.each<[string, WriteCase]>([
@@ -64,6 +74,12 @@ describe('every write route keeps the one text rule', () => {
     ['a latitude of 999', newAddress({ latitude: 999 })],
     ['a right-to-left override in the locality', newAddress({ locality: 'Indira\u202Enagar' })],
     ['a 300-character building number', newAddress({ building_number: 'B'.repeat(300) })],
+    ...looseAddressCases,
+    ['a fractional state id', newAddress({ state_ref: 2.5 })],
+    ['an object as the place id of the checkout address', checkout(() => ({ shipping_address: { ...address, place_id: { a: 1 } } }), 'shipping_address')],
+    ['a collection position of -1e308', collectionEntries([{ product: 3, sort_order: -1e308 }], 'sort_order')],
+    ['a collection position past 10,000', collectionEntries([{ product: 3, sort_order: 10_001 }], 'sort_order')],
+    ['a fractional collection position', collectionEntries([{ product: 3, sort_order: 1.5 }], 'sort_order')],
   ])('refuses %s with 400 naming the field, and changes nothing', async (_case, write) => {
     const before = (await app.inject({ url: write.read(), headers: priya })).json();
     const response = await app.inject({ method: write.method, url: write.url(), headers: priya, payload: write.payload() });
@@ -71,6 +87,30 @@ describe('every write route keeps the one text rule', () => {
     expect(Object.keys(response.json())).toContain(write.field);
     if (response.json().detail !== undefined) expect(response.json().detail).toMatch(new RegExp(`^${write.field}: `));
     expect((await app.inject({ url: write.read(), headers: priya })).json()).toEqual(before);
+  });
+
+  it('keeps the untyped address fields as texts, a state id as an integer, and null', async () => {
+    const loose = { district: 'Bengaluru Urban', place_id: 'place-city-bengaluru', building_number: '12A', nature_of_business_at_address: null, state_ref: 17 };
+    const response = await app.inject({ method: 'POST', url: api('user/address/'), headers: priya, payload: { ...address, ...loose } });
+    expect(response.statusCode).toBe(201);
+    expect(response.json()).toMatchObject(loose);
+    const renamed = await app.inject({ method: 'PATCH', url: api(`user/address/${response.json().id}/`), headers: priya, payload: { state_ref: 'Karnataka' } });
+    expect(renamed.json().state_ref).toBe('Karnataka');
+  });
+
+  it('gives collection entries its own ids: kept for the entries it holds, new for the others', async () => {
+    const put = (products: object[]) => app.inject({ method: 'PUT', url: api('collection/reseller/1/'), headers: priya, payload: { name: 'My picks', products } });
+    const response = await put([
+      { id: 100, product: 3, sort_order: 0 },
+      { id: 101, product: 8, sort_order: 1 },
+      { id: 100, product: 57, sort_order: 2 },
+      { id: 999_999, product: 120, sort_order: 3 },
+    ]);
+    expect(response.statusCode).toBe(200);
+    const ids = (response.json().products as Array<{ id: number }>).map((entry) => entry.id);
+    expect(ids.slice(0, 2)).toEqual([100, 101]);
+    expect(new Set(ids).size).toBe(4);
+    expect(ids).not.toContain(999_999);
   });
 
   it('keeps a line picture of her own that was never uploaded, as a failed upload leaves it', async () => {
@@ -105,6 +145,16 @@ describe('reviews only of what the reviewer received', () => {
     expect(response.statusCode).toBe(status);
     const listed = (await app.inject({ url: api(`review/orderline/?order_line=${line.id}`), headers: priya })).json();
     expect(listed).toHaveLength(status === 201 ? 1 : 0);
+  });
+
+  it('a second review of the same line changes nothing and answers the first with 201', async () => {
+    const line = deliveredLineOf(app, seededUsers.priya);
+    const post = (change: object) => app.inject({ method: 'POST', url: api('review/'), headers: priya, payload: review(line, change) });
+    const first = await post({});
+    const second = await post({ title: 'Changed my mind', value: 1 });
+    expect([second.statusCode, second.json()]).toEqual([201, first.json()]);
+    const listed = (await app.inject({ url: api(`review/orderline/?order_line=${line.id}`), headers: priya })).json();
+    expect(listed).toEqual([first.json()]);
   });
 
   it("refuses a line that is not delivered yet", async () => {

@@ -4,7 +4,10 @@ import { isJsonObject } from '#lm/json';
 import { productJson } from '#lm/records';
 import type { ResellerCollectionRecord, UserRecord } from '#lm/state';
 import { api, now } from '#lm/routes/api';
-import { textLimits } from '#lm/validation';
+import { rangeProblem, textLimits } from '#lm/validation';
+
+/** Positions are list places; no collection holds more products than this. */
+const maxSortOrder = 10_000;
 
 /** The reseller's own ordered product collections (recommended products). */
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
@@ -32,7 +35,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const entries: ResellerCollectionRecord['products'] = [];
     for (const [index, entry] of (products ?? []).entries()) {
       const productId = isJsonObject(entry) ? entry.product : undefined;
-      if (typeof productId !== 'number' || !Number.isInteger(productId)) {
+      if (!isJsonObject(entry) || typeof productId !== 'number' || !Number.isInteger(productId)) {
         fields.fail('product', `Entry ${index + 1} names no product.`);
         continue;
       }
@@ -40,9 +43,19 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
         fields.fail('product', `Invalid pk "${productId}" - object does not exist.`);
         continue;
       }
-      const sortOrder = isJsonObject(entry) && typeof entry.sort_order === 'number' ? entry.sort_order : index;
-      const id = isJsonObject(entry) && typeof entry.id === 'number' ? entry.id : state.nextId();
-      entries.push({ id, sort_order: sortOrder, product: productId });
+      const sortOrder = entry.sort_order ?? index;
+      if (typeof sortOrder !== 'number' || !Number.isInteger(sortOrder)) {
+        fields.refuse('sort_order', 'A valid integer is required.');
+        continue;
+      }
+      const outOfRange = rangeProblem(sortOrder, 0, maxSortOrder);
+      if (outOfRange) {
+        fields.refuse('sort_order', outOfRange);
+        continue;
+      }
+      // Ids are ours: an entry keeps its id only when this collection already holds it.
+      const kept = collection.products.find((existing) => existing.id === entry.id && !entries.some((taken) => taken.id === existing.id));
+      entries.push({ id: kept ? kept.id : state.nextId(), sort_order: sortOrder, product: productId });
     }
     fields.check();
     collection.name = (name as string).trim();

@@ -75,6 +75,9 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   app.post(`${api}review/`, async (request, reply) => {
     const user = ctx.auth.requireUser(request);
     const fields = readReview(ctx.errors.reader(request.body), user.id);
+    // One review per line: a POST repeated after its answer was lost gets the review it made.
+    const existing = [...reviews.values()].find((review) => review.user === user.id && review.order_line === fields.order_line);
+    if (existing) return reply.code(201).send(existing);
     const review: Review = {
       id: ctx.state.nextId(),
       variant: fields.variant as number,
