@@ -25,3 +25,14 @@ export function breadcrumbAddress(url: string): string {
   const segments = path.slice(pathStart).split('/').map((part) => (credentialSegment.test(part) ? ':token' : part));
   return path.slice(0, pathStart) + segments.join('/');
 }
+
+/** A path or address inside a free text (an error's message), up to its query. */
+const pathInText = /([^\s?]*\/[^\s?]*)(\?\S*)?/g;
+
+/**
+ * A text (a failure's message) with every path in it shown as `breadcrumbAddress` shows it: tokens hidden,
+ * a query kept only as its "?".
+ */
+export function hidePathTokens(text: string): string {
+  return text.replace(pathInText, (_match, path: string, query: string | undefined) => breadcrumbAddress(path) + (query === undefined ? '' : '?'));
+}

@@ -1,6 +1,7 @@
 import { config, isLiveBuild } from '#/config';
 import { LiveCrashReports } from '#/platform/crash_reports/live';
 import { LocalCrashReports } from '#/platform/crash_reports/local';
+import { PathHidingCrashReports } from '#/platform/crash_reports/path_hiding';
 
 export interface Breadcrumb {
   message: string;
@@ -25,6 +26,7 @@ export interface CrashReports {
 /** The in-memory recorder of the local target; tests read what was reported from it. */
 export const localCrashReports = /* @__PURE__ */ new LocalCrashReports();
 
-/** Sentry in a live build (its SDK loads on start), the recorder otherwise. */
-export const crashReports: CrashReports =
-  isLiveBuild ? new LiveCrashReports(config.sentryDsn, config.environment) : localCrashReports;
+/** Sentry in a live build (its SDK loads on start), the recorder otherwise; either gets no token in a path. */
+export const crashReports: CrashReports = /* @__PURE__ */ new PathHidingCrashReports(
+  isLiveBuild ? new LiveCrashReports(config.sentryDsn, config.environment) : localCrashReports,
+);

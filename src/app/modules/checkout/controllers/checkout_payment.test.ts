@@ -9,6 +9,7 @@ import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout
 import { recordBackend, scriptRazorpay, standInCart, standInDev, quietSheets } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order_success_page_argument';
 import { config } from '#/config';
+import { localCrashReports } from '#/platform/crash_reports';
 import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { razorpayFailureOf, razorpaySuccessOf } from '#/platform/razorpay/payloads';
 import { unmatchedPaymentMessage } from '#/services/pending_payment/payment_recovery';
@@ -369,5 +370,16 @@ describe('choosing a shipping address', () => {
     await controller.addresses.updateAddress(BillingAddress.fromJson(office));
     expect(controller.addresses.shippingAddress.value?.buildingName).toBe('Flat 302');
     expect(controller.addresses.isUpdatingAddress.value).toBe(false);
+  });
+
+  it('the breadcrumb of a refused update names the cart by ":token", never by its token', async () => {
+    const token = await cartAt(kothrud, kothrud);
+    const controller = await checkoutOpen();
+    localCrashReports.clear();
+    await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/`, method: 'PATCH', status: 409 });
+    await controller.addresses.updateBillingAddress(BillingAddress.fromJson(office));
+    const messages = localCrashReports.breadcrumbs.map((breadcrumb) => breadcrumb.message);
+    expect(messages).toContain('A checkout action failed: StatusError: Incorrect Status code: 409 while calling checkout/:token/');
+    expect(messages.join('\n')).not.toContain(token);
   });
 });
