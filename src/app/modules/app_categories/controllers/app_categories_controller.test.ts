@@ -64,6 +64,15 @@ describe('AppCategoriesController loading', () => {
     expect(controller.selectedIndex.value).toBe(4);
   });
 
+  it('an absent answer counts as a failed load, and the next good one clears it', async () => {
+    const controller = new AppCategoriesController();
+    vi.spyOn(controller.appCategoryProvider, 'getAppCategory').mockResolvedValueOnce(undefined);
+    await controller.getCategories();
+    expect([controller.loadFailed.value, controller.failedEmpty]).toEqual([true, true]);
+    await controller.getCategories();
+    expect([controller.loadFailed.value, controller.failedEmpty, controller.categories.length]).toEqual([false, false, 6]);
+  });
+
   it('an empty answer leaves nothing selected', async () => {
     const controller = new AppCategoriesController();
     vi.spyOn(controller.appCategoryProvider, 'getAppCategory').mockResolvedValue(AppCategoryList.fromJson({}));

@@ -7,6 +7,8 @@ import { getIt } from '#/singleton/get_it';
 import { Controller, Rx } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 
+export const categoriesFailedMessage = 'Categories could not be loaded.';
+
 /** How long the right side shows its spinner before a tapped category replaces it. */
 export const rightSideSwapDelayMs = 500;
 
@@ -15,6 +17,8 @@ export class AppCategoriesController extends Controller {
   readonly selectedIndex = new Rx(0);
   readonly appCategoryList = new Rx<AppCategoryList | undefined>(undefined);
   readonly selectedCategory = new Rx<AppCategory | undefined>(undefined);
+  /** The last load failed or answered nothing; with no list shown yet, the tab says so and offers a retry. */
+  readonly loadFailed = new Rx(false);
   readonly isLoading = new Rx(false);
   readonly isRightSideLoading = new Rx(false);
 
@@ -34,23 +38,36 @@ export class AppCategoriesController extends Controller {
     return this.appCategoryList.value?.categories ?? [];
   }
 
+  /** Nothing to show: the last load failed and no category came before it. */
+  get failedEmpty(): boolean {
+    return this.loadFailed.value && this.categories.length === 0;
+  }
+
   /** (Re)loads the list and keeps the rail position; a failed or empty answer keeps what is shown. */
   readonly getCategories = async (): Promise<void> => {
     this.isLoading.value = true;
+    let failed = true;
     try {
       const answer = await this.appCategoryProvider.getAppCategory();
       if (!answer) {
         console.error('Failed to fetch app categories.');
         return;
       }
+      failed = false;
       this.appCategoryList.value = answer;
       const categories = answer.categories ?? [];
       this.selectedCategory.value = categories[this.selectedIndex.peek()] ?? categories[0];
     } catch (error) {
       console.error(`Error fetching app categories: ${String(error)}`);
     } finally {
+      this.loadFailed.value = failed;
       this.isLoading.value = false;
     }
+  };
+
+  /** The tab is on the screen again: a load that failed is tried again, as a user who comes back expects. */
+  readonly shownAgain = (): void => {
+    if (this.loadFailed.peek() && !this.isLoading.peek()) void this.getCategories();
   };
 
   /** A rail tap: the tile is highlighted at once, the right side follows after a short pause. */

@@ -4,15 +4,23 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { AppCategoriesController } from '#/app/modules/app_categories/controllers/app_categories_controller';
+import { useEffect, useRef } from 'react';
+import { AppCategoriesController, categoriesFailedMessage } from '#/app/modules/app_categories/controllers/app_categories_controller';
 import { CategoryContent } from '#/app/modules/app_categories/views/widgets/category_content';
 import { CategoryRail } from '#/app/modules/app_categories/views/widgets/category_rail';
-import { useController } from '#/toolkit';
+import { useController, useShown } from '#/toolkit';
+import { PartLoadFailed } from '#/widget/part_load_failed';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
 
 /** The "Categories" tab, also the page of "/app-categories". */
 export const AppCategoriesView = observer(function AppCategoriesView() {
   const controller = useController(AppCategoriesController);
+  const shown = useShown();
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    if (shown && !wasShown.current) controller.shownAgain();
+    wasShown.current = shown;
+  }, [shown, controller]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppBar position="static" color="inherit" elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
@@ -27,6 +35,10 @@ export const AppCategoriesView = observer(function AppCategoriesView() {
           {controller.isLoading.value ? (
             <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <CircularProgress />
+            </Box>
+          ) : controller.failedEmpty ? (
+            <Box sx={{ p: 2 }}>
+              <PartLoadFailed message={categoriesFailedMessage} onRetry={() => void controller.getCategories()} />
             </Box>
           ) : (
             <Box sx={{ height: '100%', display: 'flex' }}>
