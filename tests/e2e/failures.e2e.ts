@@ -18,21 +18,50 @@ async function openApp(page: Page): Promise<void> {
   await expect(page.getByTestId('home-reveal')).toHaveCount(0);
 }
 
-for (const [name, kind] of faults) {
-  test(`the Categories tab after a ${name} load: a pull-down tries again and shows the categories`, async ({ page }) => {
-    await fault(page, '/api/v4/reseller/app/categories', kind);
+/** Answers the categories call with `kind` until the returned function is called. */
+async function failCategories(page: Page, kind: Fault): Promise<() => void> {
+  let on = true;
+  await page.route('**/api/v4/reseller/app/categories*', (route) => {
+    if (!on) return route.fallback();
+    if ('malformed' in kind) return route.fulfill({ status: 200, contentType: 'application/json', body: '{"categories": [' });
+    return route.fulfill({ status: kind.status, contentType: 'application/json', body: JSON.stringify({ detail: 'Injected.' }) });
+  });
+  return () => {
+    on = false;
+  };
+}
+
+for (const [name, kind, retry] of [
+  ['500', { status: 500 }, 'a pull-down'],
+  ['malformed', { malformed: true }, 'Try Again'],
+] as const) {
+  test(`the Categories tab after a ${name} load says so; ${retry} tries again and shows the categories`, async ({ page }) => {
+    const end = await failCategories(page, kind);
     await openApp(page);
     const categories = await selectTab(page, 'Categories');
+    const failed = categories.getByRole('alert');
+    await expect(failed).toContainText('Categories could not be loaded.');
     await expect(categories.getByRole('progressbar')).toHaveCount(0);
-    // No picture to show is the grey box, not a broken-image icon.
-    await expect(categories.getByLabel('Image not available')).toHaveCount(0);
-    await expect(categories.getByTestId('image-absent').first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`categories-failed-${name}.png`) });
-    await pullDown(categories.getByTestId('image-absent').first());
+    end();
+    if (retry === 'Try Again') await failed.getByRole('button', { name: 'Try Again' }).click();
+    else await pullDown(failed);
     await expect(categories.getByRole('button', { name: /banner$/ })).toBeVisible();
     await expect(categories.getByText('Sarees').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
   });
 }
+
+test('the Categories tab opened after its load failed loads again', async ({ page }) => {
+  const end = await failCategories(page, { status: 500 });
+  const failedLoad = page.waitForResponse((response) => response.url().includes('/api/v4/reseller/app/categories') && response.status() === 500);
+  await openApp(page);
+  await failedLoad;
+  end();
+  const categories = await selectTab(page, 'Categories');
+  await expect(categories.getByText('Sarees').first()).toBeVisible();
+  await expect(categories.getByRole('alert')).toHaveCount(0);
+});
 
 test('an unusable price in one block leaves that figure out, and every other block shows', async ({ page }) => {
   await page.route('**/api/v4/reseller/layout*', async (route) => {

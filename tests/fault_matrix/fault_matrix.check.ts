@@ -43,6 +43,11 @@ interface Cell {
   success?(page: Page): Locator;
   /** Not the backend's session (the storage service): its 401 is a refused write, not a sign-out. */
   outsideSession?: boolean;
+  /**
+   * The client gives up on an attempt after 10 s and makes another, so a slow answer is the server slow for
+   * 10 s from the first attempt, not slow for ever.
+   */
+  retriesAfterTimeout?: boolean;
   /** How the user asks again where the screen offers no "Try Again" of its own. */
   retry?(page: Page): Promise<void>;
 }
@@ -112,6 +117,35 @@ const cells: Cell[] = [
     prepare: openHome,
     trigger: (page) => bestseller(page).click(),
     content: (page) => route(page, '/ProductDetailView').getByTestId('product-body').getByRole('button', { name: 'ADD TO CART' }),
+  },
+  {
+    family: 'categories',
+    call: 'GET reseller/app/categories',
+    method: 'GET',
+    url: /\/api\/v4\/reseller\/app\/categories\/?(\?|$)/,
+    person: priya,
+    kind: 'load',
+    prepare: async () => undefined,
+    // The tab loads as home is built, before it is shown: that first load is the one answered with the fault.
+    trigger: async (page) => {
+      await openApp(page);
+      await page.getByRole('tab', { name: 'Categories' }).click();
+    },
+    content: (page) => page.getByRole('tabpanel', { name: 'Categories' }).getByRole('navigation', { name: 'Categories' }).getByRole('button', { name: 'Sarees' }),
+  },
+  {
+    family: 'catalogue',
+    call: 'POST multi_search (catalogue search)',
+    method: 'POST',
+    url: /\/multi_search(\?|$)/,
+    person: priya,
+    // The search server's key is not the backend session: its 401 is a refused search, not a sign-out.
+    outsideSession: true,
+    retriesAfterTimeout: true,
+    kind: 'load',
+    prepare: openHome,
+    trigger: (page) => route(page, '/home').getByRole('button', { name: /^Search & sell over/ }).click(),
+    content: (page) => route(page, '/new-search').locator('article').first(),
   },
   {
     family: 'catalogue',
@@ -317,12 +351,15 @@ const cells: Cell[] = [
 
 /** Answers the cell's call with the fault until `end()`; `hits` counts the calls it answered. */
 async function arm(page: Page, cell: Cell, kind: FaultKind) {
-  const state = { on: true, hits: 0 };
+  const state = { on: true, hits: 0, slowUntil: 0 };
   await page.route(cell.url, async (request: Route) => {
     if (request.request().method() !== cell.method || !state.on) return request.fallback();
     state.hits += 1;
     if (kind === 'slow') {
-      await new Promise((resolve) => setTimeout(resolve, slowMs));
+      if (state.hits === 1) state.slowUntil = Date.now() + slowMs;
+      const wait = cell.retriesAfterTimeout ? state.slowUntil - Date.now() : slowMs;
+      if (wait <= 0) return request.fallback();
+      await new Promise((resolve) => setTimeout(resolve, wait));
       return request.fallback().catch(() => undefined);
     }
     if (kind === 'cut-off') return request.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{"count": 1, "results": [{"id": ' });

@@ -18,12 +18,12 @@ settings.orvaneBaseUrl = 'api.test.in';
 type Answer = 'list' | 'failure';
 const list = AppCategoryList.fromJson({ categories: [{ id: 1, name: 'Sarees' }, { id: 2, name: 'Kurtis' }] });
 
-let getAppCategory: ReturnType<typeof vi.fn>;
+let getAppCategory: ReturnType<typeof vi.fn<() => Promise<AppCategoryList | undefined>>>;
 
 /** The client answers these in turn, the last one again for any later load. */
 function answering(answers: Answer[]): void {
   let next = 0;
-  getAppCategory = vi.fn(async () => {
+  getAppCategory = vi.fn(async (): Promise<AppCategoryList | undefined> => {
     const answer = answers[Math.min(next, answers.length - 1)];
     next += 1;
     if (answer === 'failure') throw new Error('Incorrect Status code: 500 while calling reseller/app/categories');
@@ -73,7 +73,9 @@ describe('AppCategoriesView after a failed load', () => {
     [
       'Try Again loads again and shows the list',
       ['failure', 'list'],
-      async () => fireEvent.click(await screen.findByRole('button', { name: 'Try Again' })),
+      async () => {
+        fireEvent.click(await screen.findByRole('button', { name: 'Try Again' }));
+      },
       { message: false, rail: ['Sarees', 'Kurtis'], loads: 2 },
     ],
     [
