@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fake = vi.hoisted(() => {
-  const state = { calls: [] as string[], open: (): void => undefined, gate: Promise.resolve() };
+  const state = { calls: [] as string[], open: (): void => undefined, gate: Promise.resolve(), options: undefined as unknown };
   const close = () => {
     state.gate = new Promise<void>((resolve) => {
       state.open = resolve;
@@ -13,7 +13,10 @@ const fake = vi.hoisted(() => {
 
 vi.mock('#/platform/late_start', () => ({ lateStart: () => fake.state.gate }));
 vi.mock('@sentry/capacitor', () => ({
-  init: (options: { dsn: string }) => void fake.state.calls.push(`init ${options.dsn}`),
+  init: (options: { dsn: string }) => {
+    fake.state.options = options;
+    fake.state.calls.push(`init ${options.dsn}`);
+  },
   addBreadcrumb: (breadcrumb: { message: string }) => void fake.state.calls.push(`breadcrumb ${breadcrumb.message}`),
   captureException: (error: unknown) => void fake.state.calls.push(`exception ${error instanceof Error ? error.message : String(error)}`),
   setUser: (user: { id: string } | null) => void fake.state.calls.push(`user ${user?.id ?? 'none'}`),
@@ -74,5 +77,15 @@ describe('live crash reports', () => {
     fake.state.open();
     await vi.waitFor(() => expect(added).toHaveBeenCalledWith({ timestamp: 1_700_000_000, message: 'early', category: 'http' }));
     vi.useRealTimers();
+  });
+
+  it('hide the tokens in the paths of what the SDK catches by itself', async () => {
+    const reports = new LiveCrashReports('https://dsn.test/4', 'test');
+    await reports.start();
+    fake.state.open();
+    await vi.waitFor(() => expect(fake.state.options).toBeDefined());
+    const { beforeSend } = fake.state.options as { beforeSend: (event: object) => object };
+    const event = { message: 'Lost checkout/3f2a9c1e-77b0-4f7e-9a51-0c1d2e3f4a5b/', exception: { values: [{ type: 'StatusError', value: 'Incorrect Status code: 409 while calling checkout/3f2a9c1e-77b0-4f7e-9a51-0c1d2e3f4a5b/' }] } };
+    expect(beforeSend(event)).toEqual({ message: 'Lost checkout/:token/', exception: { values: [{ type: 'StatusError', value: 'Incorrect Status code: 409 while calling checkout/:token/' }] } });
   });
 });

@@ -1,7 +1,20 @@
 import type { Breadcrumb, CrashReports, CrashReportUser } from '#/platform/crash_reports';
+import { hidePathTokens } from '#/network/url';
 import { lateStart } from '#/platform/late_start';
 
 type SentryModule = typeof import('@sentry/capacitor');
+
+interface ReportedEvent {
+  message?: string;
+  exception?: { values?: { value?: string }[] };
+}
+
+/** What the SDK catches by itself (an uncaught failure) shows its paths as our own reports do: no token. */
+function eventWithPathsHidden<T extends ReportedEvent>(event: T): T {
+  if (event.message !== undefined) event.message = hidePathTokens(event.message);
+  for (const exception of event.exception?.values ?? []) if (exception.value !== undefined) exception.value = hidePathTokens(exception.value);
+  return event;
+}
 
 /**
  * Sentry through its Capacitor SDK, loaded once home is usable and the main thread idle so that no first
@@ -45,6 +58,7 @@ export class LiveCrashReports implements CrashReports {
         // record whole addresses (keys, search texts, cart tokens) and console lines.
         integrations: (defaults) =>
           defaults.map((integration) => (integration.name === 'Breadcrumbs' ? sentryReact.breadcrumbsIntegration({ console: false, fetch: false, xhr: false }) : integration)),
+        beforeSend: eventWithPathsHidden,
         tracesSampleRate: 1.0,
         tracesSampler: () => 1.0,
         debug: true,
