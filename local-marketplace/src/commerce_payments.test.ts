@@ -107,3 +107,18 @@ describe('the stand-in as a payment backend', () => {
     expect((await gatewayPayments()).filter((listed) => listed.order_id === payment.razorpay_order_id)).toHaveLength(1);
   });
 });
+
+describe('the order list filtered by checkout token', () => {
+  it('answers the orders that checkout became, to their owner only', async () => {
+    const { token } = await payableCart();
+    const payment = await ok('POST', `checkout/${token}/make-payment/`, {});
+    const placed = (await ok('POST', `checkout/${token}/capture-payment/`, await pay(payment.razorpay_order_id))) as Array<{ id: string }>;
+    const listed = async (headers: { authorization: string }, checkoutToken: string) =>
+      (await app.inject({ url: `/api/v4/reseller/order/?checkout_token=${checkoutToken}&limit=1`, headers })).json();
+
+    const own = await listed(priya(), token);
+    expect([own.count, own.results.map((order: { id: string }) => order.id)]).toEqual([placed.length, [placed[0].id]]);
+    expect((await listed(signedIn(app, 'arjun'), token)).count).toBe(0);
+    expect((await listed(priya(), 'no-such-checkout')).count).toBe(0);
+  });
+});
