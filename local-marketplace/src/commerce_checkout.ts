@@ -5,8 +5,8 @@ import type { Json, JsonObject } from '#lm/json';
 import { isJsonObject, money } from '#lm/json';
 import { gatewaysOf } from '#lm/gateways';
 import { checkoutJson, isBuyable, lineJson, offeredPlans, totalsOf, trialPlan } from '#lm/commerce_cart';
-import { placeOrders } from '#lm/commerce_orders';
-import { type CheckoutRecord, type LineRecord, commerceOf, timestamp } from '#lm/commerce_store';
+import { type PlaceOptions, placeOrders } from '#lm/commerce_orders';
+import { type CheckoutRecord, type LineRecord, type PendingPayment, commerceOf, timestamp } from '#lm/commerce_store';
 import { addressFields } from '#lm/commerce_addresses';
 import { emailProblem, isOwnObjectName, textLimits } from '#lm/validation';
 
@@ -18,6 +18,8 @@ import { emailProblem, isOwnObjectName, textLimits } from '#lm/validation';
  */
 
 const paymentModes = ['RAZORPAY', 'CASHFREE', 'COD'];
+
+const refundedPayment = 'This payment has been refunded.';
 
 type TokenRoute = { Params: { token: string } };
 
@@ -339,6 +341,20 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return reply.code(201).send({ ...paymentJson(checkout), id: recordId, payment_mode: 'COD', created: timestamp(), modified: timestamp() });
   });
 
+  /**
+   * The orders of a paid gateway order, once: online orders, or pay-on-delivery ones when it paid the membership
+   * of a cash-on-delivery cart. The payment is then captured.
+   */
+  const placePaid = (checkout: CheckoutRecord, payment: PendingPayment, result: { paymentId: string | null; signature: string | null }): JsonObject[] => {
+    const options: PlaceOptions =
+      payment.gateway === 'CASHFREE'
+        ? { placedBy: 'CASHFREE', razorpay: null }
+        : { placedBy: payment.purpose === 'membership' ? 'COD' : 'RAZORPAY', razorpay: { orderId: payment.orderId, paymentId: result.paymentId, signature: result.signature } };
+    const orders = placeOrders(ctx, checkout, options);
+    gateways.payments.markCaptured(payment.orderId);
+    return orders;
+  };
+
   app.post<TokenRoute>('/api/v4/checkout/:token/capture-payment/', async (request, reply) => {
     const user = ctx.auth.requireUser(request);
     const checkout = store.checkouts.get(request.params.token);
@@ -359,22 +375,25 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       if (![...store.checkouts.values()].some((candidate) => candidate.payment?.orderId === named)) gateways.payments.refundUnmatched(named);
       throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
     }
-    // A repeated capture of the same payment answers the orders it made.
+    if (gateways.payments.refunded(payment.orderId)) throw ctx.errors.detail(400, refundedPayment);
+    // A repeated capture of the same payment, or one after the gateway's event completed it, answers the orders it made.
     if (checkout.orderIds) {
       const ids = new Set(checkout.orderIds);
       return reply.code(200).send(store.ordersOf(user.id).filter((order) => ids.has(order.json.id)).map((order) => order.json));
     }
     if (gateway === 'CASHFREE') {
       if (!gateways.cashfree.orderPaid(named)) throw ctx.errors.detail(400, 'The payment is not complete.');
-      const orders = placeOrders(ctx, checkout, { placedBy: 'CASHFREE', razorpay: null });
-      gateways.payments.markCaptured(payment.orderId);
-      return reply.code(201).send(orders);
+      return reply.code(201).send(placePaid(checkout, payment, { paymentId: null, signature: null }));
     }
     if (!gateways.razorpay.verifyResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
-    const placedBy = payment.purpose === 'membership' ? 'COD' : 'RAZORPAY';
-    const orders = placeOrders(ctx, checkout, { placedBy, razorpay: { orderId: orderId as string, paymentId: paymentId as string, signature: signature as string } });
-    gateways.payments.markCaptured(payment.orderId);
-    return reply.code(201).send(orders);
+    return reply.code(201).send(placePaid(checkout, payment, { paymentId: paymentId as string, signature: signature as string }));
+  });
+
+  // The gateway's event of a paid payment the app never captured (its screen closed first): the backend places its orders.
+  gateways.payments.onUnreported((taken) => {
+    const checkout = [...store.checkouts.values()].find((candidate) => candidate.payment?.orderId === taken.orderId);
+    if (!checkout?.payment || checkout.orderIds) return;
+    placePaid(checkout, checkout.payment, { paymentId: taken.paymentId, signature: null });
   });
 
   app.get<TokenRoute>('/api/v4/checkout/:token/no-cod-lines/', async (request) => {
