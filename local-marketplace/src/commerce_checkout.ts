@@ -105,10 +105,23 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return checkout;
   };
 
+  /**
+   * The gateway order the cart waits on from now. One it no longer waits on is closed unless paid, so a page
+   * still showing it takes no money for a cart that changed, and nothing the app remembers of it holds the cart.
+   */
+  const replacePayment = (checkout: CheckoutRecord, next: PendingPayment | null) => {
+    const old = checkout.payment;
+    if (old && old.orderId !== next?.orderId) {
+      if (old.gateway === 'CASHFREE') gateways.cashfree.close(old.orderId);
+      else gateways.razorpay.close(old.orderId);
+    }
+    checkout.payment = next;
+  };
+
   const touch = (checkout: CheckoutRecord) => {
     checkout.modified = timestamp();
     // A changed cart needs a new gateway order.
-    checkout.payment = null;
+    replacePayment(checkout, null);
   };
 
   const answerLine = (checkout: CheckoutRecord, line: LineRecord): JsonObject => {
@@ -246,9 +259,9 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       if (change.text !== undefined) change.line.customText = change.text;
     }
     const open = checkout.payment;
-    touch(checkout);
+    checkout.modified = timestamp();
     // A write that leaves the amount keeps the open gateway order: another tab placing the same cart pays that one.
-    if (open?.purpose === 'order' && Math.round(totalsOf(ctx, checkout).afterDiscount * 100) === Math.round(open.amount * 100)) checkout.payment = open;
+    if (!(open?.purpose === 'order' && Math.round(totalsOf(ctx, checkout).afterDiscount * 100) === Math.round(open.amount * 100))) replacePayment(checkout, null);
     return checkoutJson(ctx, checkout);
   });
 
@@ -293,10 +306,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const created = timestamp();
     if (gateway === 'CASHFREE') {
       const order = gateways.cashfree.createOrder(amount);
-      checkout.payment = { gateway, orderId: order.orderId, purpose, amount, paymentSessionId: order.paymentSessionId, receipt, recordId: store.nextId(), created };
+      replacePayment(checkout, { gateway, orderId: order.orderId, purpose, amount, paymentSessionId: order.paymentSessionId, receipt, recordId: store.nextId(), created });
     } else {
       const order = gateways.razorpay.createOrder(amount, receipt);
-      checkout.payment = { gateway, orderId: order.id, purpose, amount, paymentSessionId: null, receipt, recordId: store.nextId(), created };
+      replacePayment(checkout, { gateway, orderId: order.id, purpose, amount, paymentSessionId: null, receipt, recordId: store.nextId(), created });
     }
   };
 
@@ -335,7 +348,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       startPayment(checkout, 'membership', totals.planCharge, 'RAZORPAY');
       return reply.code(201).send(paymentJson(checkout));
     }
-    checkout.payment = null;
+    replacePayment(checkout, null);
     const recordId = store.nextId();
     placeOrders(ctx, checkout, { placedBy: 'COD', razorpay: null });
     return reply.code(201).send({ ...paymentJson(checkout), id: recordId, payment_mode: 'COD', created: timestamp(), modified: timestamp() });
