@@ -304,13 +304,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const startPayment = (checkout: CheckoutRecord, purpose: 'order' | 'membership', amount: number, gateway: 'RAZORPAY' | 'CASHFREE') => {
     const receipt = `rcpt_${checkout.token.slice(0, 8)}_${store.nextId()}`;
     const created = timestamp();
-    if (gateway === 'CASHFREE') {
-      const order = gateways.cashfree.createOrder(amount);
-      replacePayment(checkout, { gateway, orderId: order.orderId, purpose, amount, paymentSessionId: order.paymentSessionId, receipt, recordId: store.nextId(), created });
-    } else {
-      const order = gateways.razorpay.createOrder(amount, receipt);
-      replacePayment(checkout, { gateway, orderId: order.id, purpose, amount, paymentSessionId: null, receipt, recordId: store.nextId(), created });
-    }
+    const cashfree = gateway === 'CASHFREE' ? gateways.cashfree.createOrder(amount) : null;
+    const orderId = cashfree ? cashfree.orderId : gateways.razorpay.createOrder(amount, receipt).id;
+    store.checkoutGatewayOrders.add(orderId);
+    replacePayment(checkout, { gateway, orderId, purpose, amount, paymentSessionId: cashfree?.paymentSessionId ?? null, receipt, recordId: store.nextId(), created });
   };
 
   /** The checkout's gateway order, when it is still open for the same amount on the same gateway: asked again, it is handed back. */
@@ -384,8 +381,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const named = gateway === 'CASHFREE' ? body.cashfree_order_id : orderId;
     // A capture names its payment: one that is not the checkout's current gateway order made no order, and is given back.
     if (payment?.gateway !== gateway || payment.orderId !== named) {
-      // Only a payment no checkout holds as its gateway order: another cart's may yet be captured there.
-      if (![...store.checkouts.values()].some((candidate) => candidate.payment?.orderId === named)) gateways.payments.refundUnmatched(named);
+      // Only a checkout's payment that no checkout holds (open or ordered): another cart's may yet be captured
+      // there, and a membership's belongs to its subscription.
+      const unmatched = typeof named === 'string' && store.checkoutGatewayOrders.has(named) && ![...store.checkouts.values()].some((candidate) => candidate.payment?.orderId === named);
+      if (unmatched) gateways.payments.refundUnmatched(named);
       throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
     }
     if (gateways.payments.refunded(payment.orderId)) throw ctx.errors.detail(400, refundedPayment);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#lm/json';
 import { isBuyable } from '#lm/commerce_cart';
+import { gatewaysOf } from '#lm/gateways';
 import { seededUsers, serverPerTestFile, signedIn } from '#lm/testing';
 
 const app = serverPerTestFile();
@@ -153,5 +154,49 @@ describe("the gateway's event of a subscription payment nobody reported", () => 
     expect([late.statusCode, late.json().id, late.json().expire_by]).toEqual([200, created.id, active.expire_by]);
     // Nothing waits to be confirmed any more: the plan may be bought again.
     expect((await app.inject({ method: 'POST', url: '/api/v4/reseller/subscription/', headers: arjun(), payload: { plan: 3 } })).statusCode).toBe(201);
+  });
+});
+
+describe('refunds', () => {
+  const arjun = () => signedIn(app, 'arjun');
+  const report = (id: number, payload: JsonObject) => app.inject({ method: 'PATCH', url: `/api/v4/reseller/subscription/${id}/`, headers: arjun(), payload });
+
+  it("never refunds a membership payment sent to a cart's capture; its report then captures it", async () => {
+    const created = await ok(arjun(), 'POST', 'reseller/subscription/', { plan: 2 });
+    const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${created.razorpay_order_id}/pay` })).json();
+    const cart = await ok(arjun(), 'POST', 'checkout/', { lines: [lineOf({ cod: false })], payment_mode: 'RAZORPAY' });
+
+    const misplaced = await app.inject({ method: 'POST', url: `/api/v4/checkout/${cart.token}/capture-payment/`, headers: arjun(), payload: result });
+    expect([misplaced.statusCode, await paymentStates()]).toEqual([400, ['paid']]);
+    expect((await report(created.id, result)).json().status).toBe('active');
+    expect(await paymentStates()).toEqual(['captured']);
+  });
+
+  it.each([
+    [
+      'the capture of a cart',
+      async () => {
+        const cart = await roads['an online cart'].pay();
+        return { orderId: String(cart.capture.razorpay_order_id), accept: () => capture(cart), made: async () => (await ordersOf(cart)).length };
+      },
+    ],
+    [
+      "a subscription's report",
+      async () => {
+        const created = await ok(arjun(), 'POST', 'reseller/subscription/', { plan: 2 });
+        const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${created.razorpay_order_id}/pay` })).json();
+        const made = async () => ((await ok(arjun(), 'GET', `reseller/subscription/${created.id}/`)).status === 'active' ? 1 : 0);
+        return { orderId: String(created.razorpay_order_id), accept: () => report(created.id, result), made };
+      },
+    ],
+  ])('refuses a refunded payment in %s, and its event completes nothing', async (_case, paid) => {
+    const { orderId, accept, made } = await paid();
+    // The backend gave it back (its own reconciliation): nothing may accept it any more.
+    gatewaysOf(app.marketplace).payments.refundUnmatched(orderId);
+
+    const refused = await accept();
+    expect([refused.statusCode, refused.json().detail]).toEqual([400, 'This payment has been refunded.']);
+    vi.advanceTimersByTime(eventDelayMs);
+    expect([await made(), await paymentStates()]).toEqual([0, ['refunded']]);
   });
 });

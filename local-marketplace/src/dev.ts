@@ -28,7 +28,7 @@ import { textLimits } from '#lm/validation';
  *   handed to the system share sheet (201); GET /__dev/shares lists them in order. Reset clears them.
  * - GET /__dev/gateway-payments: every payment the gateways took, in order, as {"results": [{"order_id",
  *   "payment_id", "amount", "state"}]}; the state is "paid" (not matched yet), "captured" (its orders
- *   were made) or "refunded" (it belonged to no order).
+ *   were made or its subscription activated) or "refunded" (a cart's payment that no cart holds).
  * - POST /__dev/payment-event-delay {"delay_ms"}: how long after a payment taken from now on the gateway's
  *   event completes it when no client captured or reported it (MARKETPLACE_PAYMENT_EVENT_DELAY_MS, 30000 by
  *   default, until the next reset). Answers {"delay_ms"}.
