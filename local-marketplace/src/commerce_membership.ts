@@ -15,9 +15,10 @@ import { type SubscriptionRecord, commerceOf, timestamp, unixSeconds } from '#lm
  * authorisation page sends the reseller back to the app's "/subscriptions/" link. The payment report
  * is checked against the gateway's signature before the plan becomes the reseller's.
  *
- * Billing: a one-off Razorpay order (the sales page's) pays the first cycle and the setup fee at once;
- * a recurring subscription (Razorpay's gateway subscription, the Cashfree mandate) takes the setup fee
- * now and the plan price at the end of each cycle, the first one recorded as `charge_at`.
+ * Billing: a one-off Razorpay order (the sales page's and the expiry sheet's) pays the first cycle at the
+ * plan's price with GST, what the plan's card shows; a recurring subscription (Razorpay's gateway
+ * subscription, the Cashfree mandate, the onboarding's) takes the setup fee now and the plan price at the
+ * end of each cycle, the first one recorded as `charge_at`.
  */
 
 const number = (text: unknown) => (typeof text === 'string' || typeof text === 'number' ? Number(text) || 0 : 0);
@@ -242,7 +243,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     if (subscription.provider === 'CASHFREE') {
       subscription.subReferenceId = gateways.mandates.create({ planId: `plan_${plan.id}`, amount: setupFee, returnUrl: subscriptionReturnUrl(request) }).subReferenceId;
     } else {
-      subscription.razorpayOrderId = gateways.razorpay.createOrder(number(plan.price_with_gst) + setupFee, `subscription_${subscription.id}`).id;
+      subscription.razorpayOrderId = gateways.razorpay.createOrder(number(plan.price_with_gst), `subscription_${subscription.id}`).id;
       subscription.razorpaySubscriptionId = gateways.razorpay.createSubscription({ upfrontRupees: setupFee, receipt: `subscription_${subscription.id}_setup` }).id;
     }
     store.subscriptions.set(subscription.id, subscription);
