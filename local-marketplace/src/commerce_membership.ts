@@ -6,6 +6,7 @@ import { onePagePdf } from '#lm/pdf';
 import type { PlanRecord } from '#lm/state';
 import { gatewaysOf } from '#lm/gateways';
 import { subscriptionReturnUrl } from '#lm/gateways/mandates';
+import { refundedPaymentDetail } from '#lm/gateways/payments';
 import { buckets, invoiceFolder } from '#lm/storage';
 import { type SubscriptionRecord, commerceOf, timestamp, unixSeconds } from '#lm/commerce_store';
 
@@ -282,9 +283,9 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       ? gateways.razorpay.verifySubscriptionResult({ subscriptionId: subscription.razorpaySubscriptionId, paymentId, signature })
       : gateways.razorpay.verifyResult({ orderId, paymentId, signature });
     if (!verified) throw ctx.errors.detail(400, 'Payment signature verification failed.');
-    const paidOrderId = bySubscription ? gateways.razorpay.subscription(subscription.razorpaySubscriptionId as string)?.orderId : orderId;
-    if (paidOrderId && gateways.payments.refunded(paidOrderId)) throw ctx.errors.detail(400, 'This payment has been refunded.');
-    confirm(subscription, { orderId: paidOrderId as string, paymentId: paymentId as string, signature: signature as string, recurring: bySubscription });
+    const paidOrderId = (bySubscription ? gateways.razorpay.subscription(subscription.razorpaySubscriptionId as string)?.orderId : orderId) ?? '';
+    if (gateways.payments.refunded(paidOrderId)) throw ctx.errors.detail(400, refundedPaymentDetail);
+    confirm(subscription, { orderId: paidOrderId, paymentId: paymentId as string, signature: signature as string, recurring: bySubscription });
     return subscriptionJson(request, subscription);
   });
 
