@@ -435,10 +435,13 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const ownOrder = (userId: number, id: string) =>
     store.ordersOf(userId).find((order) => order.json.id === id || order.json.razorpay_order_id === id);
 
-  app.get<{ Querystring: { created_after?: string; created_before?: string } }>('/api/v4/reseller/order/', async (request) => {
+  app.get<{ Querystring: { created_after?: string; created_before?: string; checkout_token?: string } }>('/api/v4/reseller/order/', async (request) => {
     const user = ctx.auth.requireUser(request);
-    const { created_after: after, created_before: before } = request.query;
-    const orders = store.ordersOf(user.id).filter((order) => createdBetween(order, after, before));
+    const { created_after: after, created_before: before, checkout_token: checkoutToken } = request.query;
+    // The orders a checkout became, so a payment finished after its screen closed finds its order.
+    const orders = store
+      .ordersOf(user.id)
+      .filter((order) => createdBetween(order, after, before) && (checkoutToken === undefined || order.json.checkout_token === checkoutToken));
     return ctx.page(request, orders, (order) => order.json);
   });
 

@@ -69,33 +69,42 @@ describe('the stand-in as a payment backend', () => {
     const result = await pay(payment.razorpay_order_id);
     const before = await cartState(token);
 
+    expect(JSON.parse(before).razorpay_status).toBe('paid');
+
     const refused = await change(token, lineId);
     expect([refused.statusCode, refused.json().detail]).toEqual([409, 'A payment for this cart is being confirmed.']);
     expect(await cartState(token)).toBe(before);
     expect((await call('POST', `checkout/${token}/capture-payment/`, result)).statusCode).toBe(201);
   });
 
-  it('refuses the capture of a payment that is not the checkout\'s gateway order, and gives that payment back', async () => {
+  it('closes the open gateway order of a cart that changed: a page still showing it takes no money, and its capture is refused', async () => {
     const { token, lineId } = await payableCart();
     const stale = await ok('POST', `checkout/${token}/make-payment/`, {});
     await ok('GET', `checkout/line/${lineId}/quantity_increase/`);
     const current = await ok('POST', `checkout/${token}/make-payment/`, {});
-    // The first tab still shows the gateway page of the order the change replaced, and pays it.
-    const stalePaid = await pay(stale.razorpay_order_id);
-    const refused = await call('POST', `checkout/${token}/capture-payment/`, stalePaid);
+    // The first tab still shows the gateway page of the order the change replaced, and tries to pay it.
+    const stalePaid = await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${stale.razorpay_order_id}/pay` });
+    expect([stalePaid.statusCode, stalePaid.json().error.reason]).toEqual([400, 'order_closed']);
+    const staleResult = { razorpay_order_id: stale.razorpay_order_id, razorpay_payment_id: 'pay_none', razorpay_signature: 'f'.repeat(64) };
+    const refused = await call('POST', `checkout/${token}/capture-payment/`, staleResult);
     expect([refused.statusCode, refused.json().detail]).toEqual([400, 'This payment does not belong to this checkout.']);
 
     const currentPaid = await pay(current.razorpay_order_id);
     expect((await call('POST', `checkout/${token}/capture-payment/`, currentPaid)).statusCode).toBe(201);
-    // After the orders exist, a capture naming another payment is refused too: it made none of them.
-    expect((await call('POST', `checkout/${token}/capture-payment/`, stalePaid)).statusCode).toBe(400);
+    // After the orders exist, a capture naming another order is refused too: it made none of them.
+    expect((await call('POST', `checkout/${token}/capture-payment/`, staleResult)).statusCode).toBe(400);
     expect((await call('POST', `checkout/${token}/capture-payment/`, currentPaid)).statusCode).toBe(200);
+    expect(await gatewayPayments()).toEqual([{ order_id: current.razorpay_order_id, payment_id: currentPaid.razorpay_payment_id, amount: Number(current.total_paid), state: 'captured' }]);
+  });
 
-    const listed = await gatewayPayments();
-    expect(listed.filter((payment) => [stale.razorpay_order_id, current.razorpay_order_id].includes(payment.order_id))).toEqual([
-      { order_id: stale.razorpay_order_id, payment_id: stalePaid.razorpay_payment_id, amount: Number(stale.total_paid), state: 'refunded' },
-      { order_id: current.razorpay_order_id, payment_id: currentPaid.razorpay_payment_id, amount: Number(current.total_paid), state: 'captured' },
-    ]);
+  it('closes the second gateway\'s open order of a cart that changed', async () => {
+    const { token, lineId } = await payableCart();
+    await ok('PATCH', `checkout/${token}/`, { payment_mode: 'CASHFREE' });
+    const stale = await ok('POST', `checkout/${token}/make-payment/`, {});
+    await ok('GET', `checkout/line/${lineId}/quantity_increase/`);
+    const stalePaid = await app.inject({ method: 'POST', url: `/gateway/cashfree/orders/${stale.cashfree_order_id}/pay` });
+    expect([stalePaid.statusCode, stalePaid.json().code]).toEqual([400, 'order_not_active']);
+    expect(await gatewayPayments()).toEqual([]);
   });
 
   it('a gateway order is paid once: the second tab\'s payment of it is refused by the gateway', async () => {
@@ -105,5 +114,20 @@ describe('the stand-in as a payment backend', () => {
     const second = await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${payment.razorpay_order_id}/pay` });
     expect([second.statusCode, second.json().error.reason]).toEqual([400, 'order_already_paid']);
     expect((await gatewayPayments()).filter((listed) => listed.order_id === payment.razorpay_order_id)).toHaveLength(1);
+  });
+});
+
+describe('the order list filtered by checkout token', () => {
+  it('answers the orders that checkout became, to their owner only', async () => {
+    const { token } = await payableCart();
+    const payment = await ok('POST', `checkout/${token}/make-payment/`, {});
+    const placed = (await ok('POST', `checkout/${token}/capture-payment/`, await pay(payment.razorpay_order_id))) as Array<{ id: string }>;
+    const listed = async (headers: { authorization: string }, checkoutToken: string) =>
+      (await app.inject({ url: `/api/v4/reseller/order/?checkout_token=${checkoutToken}&limit=1`, headers })).json();
+
+    const own = await listed(priya(), token);
+    expect([own.count, own.results.map((order: { id: string }) => order.id)]).toEqual([placed.length, [placed[0].id]]);
+    expect((await listed(signedIn(app, 'arjun'), token)).count).toBe(0);
+    expect((await listed(priya(), 'no-such-checkout')).count).toBe(0);
   });
 });
