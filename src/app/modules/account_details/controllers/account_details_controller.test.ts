@@ -10,7 +10,6 @@ import { config } from '#/config';
 import { phoneAuth } from '#/platform/phone_auth';
 import { urlOpener } from '#/platform/url_opener';
 import { clubMember } from '#/services/club_member';
-import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { uploadWebPImage } from '#/services/image_upload';
 import { WrapperConnect } from '#/services/wrapper_connect';
@@ -137,8 +136,6 @@ describe('deletion state machine', () => {
     const cartTab = new CartViewController();
     cartTab.onInit();
     await vi.waitFor(() => expect(cartTab.checkout.value?.lines).toHaveLength(1));
-    // The cart code announces the cart it loaded, as the cart tab does after a change.
-    new ContinuousStream().emit('update-cart', cartTab.checkout.peek());
     await Globals.getInstance().refreshPaidUser({ reseller: controller.reseller.peek() });
     expect([Globals.getInstance().isPaidUser.value, clubMember()]).toEqual([true, { planId: expect.any(Number) }]);
 
