@@ -125,7 +125,7 @@ describe('imports run one way', () => {
   it('imports run down the layers but for the few known arrows up', () => {
     // Each arrow here is a debt to pay off, not a pattern to follow: a new one fails this test.
     expect(arrowsUp()).toEqual([
-      // Account deletion registers the clients again itself, beside the end of a session.
+      // Account deletion forgets the user as the end of a session does.
       'src/app/modules/account_details/controllers -> src/singleton',
       'src/app/modules/course_detail/controllers -> src/app',
       'src/config -> src/platform',

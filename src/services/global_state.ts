@@ -70,7 +70,7 @@ export class Globals {
     if (prefs.isCurrentSession) this.noticeBoards.value = list?.results ?? [];
   }
 
-  /** After a sign-out: no paid flag and no notice board of the last user. */
+  /** After a session ends: no paid flag, plan or notice board of the last user. */
   forgetSession(): void {
     this.isPaidUser.value = false;
     this.memberPlanId.value = undefined;

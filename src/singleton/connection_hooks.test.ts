@@ -130,4 +130,32 @@ describe('wireServices', () => {
     expect([fresh.getStoreName(), fresh.getDomain(), fresh.getIsOnPaidPlan(), fresh.getString(PrefKeys.resellerData)]).toEqual(['', '', false, '']);
     expect(Globals.getInstance().isPaidUser.value).toBe(false);
   });
+
+  it('a cart answer still in flight at a sign-out is not announced as the next user’s cart', async () => {
+    const sequence = new SignInSequence();
+    await sequence.complete(await sequence.exchange(await kit.idTokenFor(people.priya.e164)));
+    const carts = getIt.get(NewCheckoutProvider);
+    await carts.createCheckout({ quantity: 1, variant: 1001, stock: 5001 });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const send = carts.httpClient.send.bind(carts.httpClient);
+    vi.spyOn(carts.httpClient, 'send').mockImplementation(async (request) => {
+      const answer = await send(request);
+      await held;
+      return answer;
+    });
+    const loading = carts.getCheckout();
+    await vi.waitFor(() => expect(carts.httpClient.send).toHaveBeenCalled());
+
+    await endSession();
+    release();
+    expect((await loading)?.lines).toHaveLength(1);
+
+    const replayed: unknown[] = [];
+    new ContinuousStream().on('update-cart', (value) => replayed.push(value));
+    expect((replayed[0] as Checkout).lines ?? []).toEqual([]);
+    expect(carts.checkout).toBeUndefined();
+  });
 });

@@ -1,6 +1,6 @@
-import { expect, marketplace, type Page, resellers, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
+import { expect, marketplace, type Page, resellers, resetMarketplaceBeforeEach, selectTab, shot, test } from './journey_kit';
 import { signInOnProfileTab } from './account_kit';
-import { api } from './checkout_kit';
+import { api, cartOf, saree, tokenOf } from './checkout_kit';
 
 resetMarketplaceBeforeEach();
 
@@ -63,6 +63,42 @@ test('two tabs of Priya pay one cart: one gateway payment is taken and one order
 
   expect(await ordersOf(page)).toBe(before + 1);
   expect((await gatewayPayments(page)).map((payment) => payment.state)).toEqual(['captured']);
+});
+
+test('a tab whose cart another tab changed while its gateway showed is told of the refund, shows the new total and pays that', async ({ page, context }) => {
+  await page.addInitScript(() => localStorage.setItem('orvane.notification_pop_up_shown', 'true'));
+  await cartOf(page.request, [saree], await tokenOf(page.request, resellers.priya.e164));
+  await signInOnProfileTab(page, resellers.priya);
+  await toPayment(page, { chooseAddress: false });
+  const pay = checkout(page).getByTestId('pay-panel').getByRole('button', { name: /^PAY ₹/ });
+  const shownFirst = (await pay.textContent()) ?? '';
+  await pay.click();
+  await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+
+  // Tab B raises the quantity while tab A's gateway page waits: the cart is not paid yet, so it is accepted.
+  const tabB = await context.newPage();
+  await tabB.setViewportSize({ width: 412, height: 915 });
+  await tabB.goto('/');
+  const cart = await selectTab(tabB, 'Cart');
+  await cart.getByText('Quantity: 1').click();
+  const quantity = tabB.locator('.MuiDrawer-paper');
+  await quantity.getByRole('button', { name: 'Increase quantity' }).click();
+  await quantity.getByRole('button', { name: 'DONE' }).click();
+  await expect(cart.getByText('Quantity: 2')).toBeVisible();
+
+  await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByText(/^We could not match your payment of ₹/)).toBeVisible();
+  await expect(pay).toBeVisible();
+  await expect(pay).not.toHaveText(shownFirst);
+  await shot(page, 'changed-cart-shown-again');
+
+  await pay.click();
+  await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(page.locator('[data-route="/order-success-page"]').getByRole('heading', { name: 'Woohoo!' })).toBeVisible();
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.authToken'))) ?? '""') as string;
+  const [order] = (await (await page.request.get(`${api}reseller/order/?limit=1`, { headers: { authorization: token } })).json()).results;
+  expect(order.lines.map((line: { quantity: number }) => line.quantity)).toEqual([2]);
+  expect((await gatewayPayments(page)).map((payment) => payment.state)).toEqual(['refunded', 'captured']);
 });
 
 test('a paid member sees one club price on the search card, the product page and the cart', async ({ page }) => {

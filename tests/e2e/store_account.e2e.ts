@@ -1,9 +1,22 @@
-import { expect, type Page, resellers, resetMarketplaceBeforeEach, shot, signInCode, test } from './journey_kit';
+import { closeClubIntroductionWhenShown, expect, type Page, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, test } from './journey_kit';
 import { chooseFile, openByPush, signInOnProfileTab } from './account_kit';
+import { cartOf, saree, tokenOf } from './checkout_kit';
 
 resetMarketplaceBeforeEach();
 
 const storeDetails = (page: Page) => page.locator('[data-route="/account-details"]');
+
+/** Store Details → Delete Account → the code sent to the number → DELETE ACCOUNT, ending on the phone-number page. */
+async function deleteAccount(page: Page, e164: string): Promise<void> {
+  const details = storeDetails(page);
+  const sheet = page.locator('.MuiDrawer-paper');
+  await details.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('menuitem', { name: 'Delete Account' }).click();
+  await expect(sheet.getByText('RESEND OTP IN 00:30')).toBeVisible();
+  await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, e164));
+  await sheet.getByRole('button', { name: 'DELETE ACCOUNT', exact: true }).click();
+  await expect(page.locator('[data-route="/phone-number"]').getByRole('heading', { name: 'Start earning in 2 simple steps' })).toBeVisible();
+}
 
 test.describe('store account', () => {
   test('a new store logo is uploaded', async ({ page }) => {
@@ -50,5 +63,33 @@ test.describe('store account', () => {
     expect(await page.evaluate(() => document.querySelectorAll('[data-route]').length)).toBe(1);
     await shot(page, 'deleted');
     expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orvane.')))).toEqual([]);
+  });
+
+  test('after Priya deletes her account the next number to sign in sees an empty cart and no TAVO PRO', async ({ page }) => {
+    await cartOf(page.request, [saree], await tokenOf(page.request, resellers.priya.e164));
+    await signInOnProfileTab(page, resellers.priya);
+    await expect(panel(page, 'Profile').getByRole('button', { name: 'TAVO CLUB MEMBER', exact: true })).toBeVisible();
+    await expect(tab(page, 'Cart').getByText('1', { exact: true })).toBeVisible();
+    await expect((await selectTab(page, 'Cart')).getByText('Quantity: 1')).toBeVisible();
+
+    await openByPush(page, '3', 'Your store');
+    await expect(storeDetails(page).getByText("Priya's Boutique")).toBeVisible();
+    await deleteAccount(page, resellers.priya.e164);
+
+    await closeClubIntroductionWhenShown(page);
+    await page.getByLabel('YOUR MOBILE NUMBER').fill(resellers.arjun.typed.replace(' ', ''));
+    await page.getByRole('button', { name: 'GET OTP' }).click();
+    await page.getByLabel('OTP').pressSequentially(await signInCode(page, resellers.arjun.e164));
+    await expect(tab(page, 'Cart')).toBeVisible({ timeout: 10_000 });
+    await expect(tab(page, 'Cart').getByText('1', { exact: true })).toHaveCount(0);
+    const cart = await selectTab(page, 'Cart');
+    await expect(cart.getByRole('button', { name: 'CONTINUE SHOPPING' })).toBeVisible();
+    await expect(cart.getByText('Quantity: 1')).toHaveCount(0);
+    await shot(page, 'next-user-cart');
+    const profile = await selectTab(page, 'Profile');
+    await expect(profile.getByText(resellers.arjun.name)).toBeVisible();
+    await expect(profile.getByRole('button', { name: 'TAVO CLUB MEMBERSHIP' })).toBeVisible();
+    await expect(profile.getByText('TAVO PRO', { exact: true })).toHaveCount(0);
+    await shot(page, 'next-user-profile');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Checkout, Lines } from '#/app/data/models/checkout_model';
-import { amountPayable, clubRow, lineFigures, totalBeforeDiscount } from '#/services/checkout/cart_figures';
+import { amountPayable, cartChanged, clubRow, lineFigures, totalBeforeDiscount } from '#/services/checkout/cart_figures';
 
 const line = (price: string | undefined, maxPrice: string | undefined, discountAmount?: number) =>
   Lines.fromJson({
@@ -64,5 +64,22 @@ describe('amounts', () => {
   ])('with %s: no amount the cart does not give, and no struck total', (_case, discountData, payable) => {
     const cart = Checkout.fromJson({ discount_data: discountData, plan_price_with_gst: 99 });
     expect([amountPayable(cart), totalBeforeDiscount(cart)]).toEqual([payable, undefined]);
+  });
+});
+
+describe('cartChanged', () => {
+  const cart = (lines: [id: number, variant: number, quantity: number][], payable: number) =>
+    Checkout.fromJson({ lines: lines.map(([id, variant, quantity]) => ({ id, variant, quantity })), discount_data: { after_discount_amount: payable } });
+  const shown = cart([[1, 1001, 1], [2, 1530, 3]], 4354);
+
+  it.each([
+    ['the same lines in another order', cart([[2, 1530, 3], [1, 1001, 1]], 4354), false],
+    ['another quantity', cart([[1, 1001, 2], [2, 1530, 3]], 8708), true],
+    ['another variant of a line', cart([[1, 1002, 1], [2, 1530, 3]], 4354), true],
+    ['a line more', cart([[1, 1001, 1], [2, 1530, 3], [3, 1087, 1]], 4354), true],
+    ['a line less', cart([[1, 1001, 1]], 4354), true],
+    ['the same lines at another amount payable', cart([[1, 1001, 1], [2, 1530, 3]], 4299), true],
+  ])('%s: %s', (_, answer, changed) => {
+    expect(cartChanged(shown, answer)).toBe(changed);
   });
 });

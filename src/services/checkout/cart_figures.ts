@@ -53,6 +53,17 @@ export function amountPayable(checkout: Checkout): number | undefined {
   return checkout.discountData?.afterDiscountAmount;
 }
 
+/** What tells one state of a cart from another: its lines by id, variant and quantity, and the amount payable. */
+function cartShape(checkout: Checkout): string {
+  const lines = (checkout.lines ?? []).map((line) => [line.id ?? 0, line.variant ?? 0, line.quantity ?? 0]).sort(([a], [b]) => a - b);
+  return JSON.stringify([lines, amountPayable(checkout) ?? null]);
+}
+
+/** The backend's answer holds other lines or another amount payable than the cart shown: another tab or device changed it. */
+export function cartChanged(shown: Checkout, answer: Checkout): boolean {
+  return cartShape(shown) !== cartShape(answer);
+}
+
 /** The total before discounts with the membership plan's price, shown struck when the buyer pays less. */
 export function totalBeforeDiscount(checkout: Checkout): number | undefined {
   const payable = amountPayable(checkout);

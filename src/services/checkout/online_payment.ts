@@ -1,4 +1,4 @@
-import { Checkout } from '#/app/data/models/checkout_model';
+import { Checkout, Lines } from '#/app/data/models/checkout_model';
 import { AddressType, BillingAddress, type Order } from '#/app/data/models/order_list_model';
 import { OrderProvider } from '#/app/data/providers/order_list_provider';
 import { crashReports } from '#/platform/crash_reports';
@@ -10,15 +10,18 @@ import { getIt } from '#/singleton/get_it';
 import type { Rx } from '#/toolkit';
 
 /**
- * The checkout as an online order is placed: its lines and the addresses shown, typed. The typed
- * addresses are set on `checkout` as well.
+ * The checkout as an online order is placed: the customisation of its lines and the addresses shown,
+ * typed. The typed addresses are set on `checkout` as well.
  */
 export function placingBody(checkout: Checkout, billing: BillingAddress | undefined, shipping: BillingAddress | undefined): Checkout {
   const billingAddress = billing && BillingAddress.clone(billing, AddressType.BILLING);
   const shippingAddress = shipping && BillingAddress.clone(shipping, AddressType.SHIPPING);
   checkout.billingAddress = billingAddress;
   checkout.shippingAddress = shippingAddress;
-  return new Checkout({ token: checkout.token, lines: checkout.lines, checkout: checkout.checkout, billingAddress, shippingAddress, paymentMode: 'RAZORPAY' });
+  // Never the quantities shown: another tab may have changed them since, and they would be written back.
+  const customised = (checkout.lines ?? []).filter((line) => line.customText !== undefined || line.customImages !== undefined);
+  const lines = customised.map((line) => new Lines({ id: line.id, customImages: line.customImages, customText: line.customText }));
+  return new Checkout({ token: checkout.token, lines: lines.length > 0 ? lines : undefined, checkout: checkout.checkout, billingAddress, shippingAddress, paymentMode: 'RAZORPAY' });
 }
 
 /** The billing address shown is the shipping one: the billing tick is ticked. */

@@ -143,6 +143,8 @@ export class NewCheckoutProvider extends WrapperConnect<never> {
   }
 
   updateCheckoutValue(checkout: Checkout | undefined): void {
+    // An answer for a session that has ended since must not become the next user's cart.
+    if (!this.prefs.isCurrentSession) return;
     cartChanges.mark();
     this.checkout = checkout;
     if (checkout) this.bus.emit('update-cart', checkout);

@@ -4,9 +4,13 @@ import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { AccountDetailsController, DeletionStatus } from '#/app/modules/account_details/controllers/account_details_controller';
 import { accountDetailsSheets } from '#/app/modules/account_details/views/account_details_sheets';
+import { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
+import { standInCart } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { config } from '#/config';
 import { phoneAuth } from '#/platform/phone_auth';
 import { urlOpener } from '#/platform/url_opener';
+import { clubMember } from '#/services/club_member';
+import { Globals } from '#/services/global_state';
 import { uploadWebPImage } from '#/services/image_upload';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
@@ -125,6 +129,26 @@ describe('deletion state machine', () => {
     expect([standIn.prefs.getAuthToken(), standIn.prefs.getUserID(), standIn.prefs.getMobileNumber()]).toEqual(['', -1, '']);
     expect(getIt.get(UserProvider)).not.toBe(provider);
     expect(Get.offAllNamed).toHaveBeenCalledWith('/phone-number');
+  });
+
+  it('after a deletion a new number sees no cart line, no paid flag and no club price of the deleted account', async () => {
+    await standIn.prefs.setCheckoutId(await standInCart(standIn, [{ quantity: 1, variant: 1001, stock: 5001 }]));
+    const cartTab = new CartViewController();
+    cartTab.onInit();
+    await vi.waitFor(() => expect(cartTab.checkout.value?.lines).toHaveLength(1));
+    await Globals.getInstance().refreshPaidUser({ reseller: controller.reseller.peek() });
+    expect([Globals.getInstance().isPaidUser.value, clubMember()]).toEqual([true, { planId: expect.any(Number) }]);
+
+    await controller.deleteAccount();
+    Controller.close(cartTab);
+    await standIn.signIn('newcomer');
+
+    const nextCartTab = new CartViewController();
+    nextCartTab.onInit();
+    await vi.waitFor(() => expect(nextCartTab.isLoading.value).toBe(false));
+    expect(nextCartTab.checkout.value?.lines ?? []).toEqual([]);
+    expect([Globals.getInstance().isPaidUser.value, Globals.getInstance().memberPlanId.value, clubMember()]).toEqual([false, undefined, undefined]);
+    Controller.close(nextCartTab);
   });
 
   it('a refused delete shows "Error deleting your account" and keeps the sign-in and every preference', async () => {

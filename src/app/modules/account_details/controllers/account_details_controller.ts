@@ -1,9 +1,7 @@
 import { Reseller } from '#/app/data/models/reseller_model';
-import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { ResellerUpdateProvider } from '#/app/data/providers/reseller_update_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { config } from '#/config';
-import { getMixpanel } from '#/platform/analytics';
 import type { PickedImage } from '#/platform/image_picker';
 import { phoneAuth } from '#/platform/phone_auth';
 import { urlOpener } from '#/platform/url_opener';
@@ -13,7 +11,7 @@ import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image
 import { storedReseller } from '#/services/own_reseller';
 import { openPhoneNumberPage } from '#/services/sign_out';
 import { getIt } from '#/singleton/get_it';
-import { setUp } from '#/singleton/set_up';
+import { forgetUser } from '#/singleton/session_end';
 import { Controller, Get, Rx } from '#/toolkit';
 import { Countdown } from '#/utils/countdown';
 import { failureBreadcrumbs } from '#/utils/failure_breadcrumbs';
@@ -241,8 +239,9 @@ export class AccountDetailsController extends Controller {
   }
 
   /**
-   * The backend deletes the user; then the kept checkout, the preferences, every client and the Mixpanel
-   * identity go and the phone-number page is all that is left. A failure keeps everything.
+   * The backend deletes the user; then the user is forgotten as a sign-out forgets them (the push device
+   * stays registered and PostHog keeps its identity) and the phone-number page is all that is left. A
+   * failure keeps everything.
    */
   async deleteAccount(): Promise<void> {
     this.deletionStatus.value = DeletionStatus.deleting;
@@ -255,11 +254,7 @@ export class AccountDetailsController extends Controller {
       return;
     }
     this.deletionStatus.value = DeletionStatus.deleted;
-    if (getIt.isRegistered(NewCheckoutProvider)) getIt.get(NewCheckoutProvider).checkout = undefined;
-    await this.prefs.clear();
-    getIt.reset();
-    setUp();
-    getMixpanel()?.reset();
+    await forgetUser();
     // Long enough to read that it worked; nothing of the account is left by now.
     await new Promise((resolve) => setTimeout(resolve, verifiedShownMs));
     openPhoneNumberPage();

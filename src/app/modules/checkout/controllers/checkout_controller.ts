@@ -104,6 +104,7 @@ export class CheckoutController extends Controller {
       prefs: this.prefs,
       sheets: this.sheets,
       totalIncentiveRaw: () => this.totalIncentiveRaw,
+      reloadCheckout: () => this.getCheckout(),
       failed: (error) => this.failed(error),
       reported: (action) => this.reported(action),
     });

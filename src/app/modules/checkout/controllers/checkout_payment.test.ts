@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import { BillingAddress } from '#/app/data/models/order_list_model';
+import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CheckoutController, checkoutRoute, orderSuccessRoute, PaymentMode } from '#/app/modules/checkout/controllers/checkout_controller';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
@@ -16,6 +17,9 @@ import { unmatchedPaymentMessage } from '#/services/pending_payment/payment_reco
 import { internals } from '#/toolkit/get';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Controller, Get } from '#/toolkit';
+import { showErrorSnackBar } from '#/widget/error_snack_bar';
+
+vi.mock('#/widget/error_snack_bar', async (original) => ({ ...(await original<typeof import('#/widget/error_snack_bar')>()), showErrorSnackBar: vi.fn() }));
 
 const standIn = useStandIn();
 
@@ -41,6 +45,7 @@ beforeEach(async () => {
   opened = [];
   handlers = [];
   placingFailed = vi.fn();
+  vi.mocked(showErrorSnackBar).mockClear();
   await standIn.signIn('priya');
   await standIn.prefs.setEmail('priya@example.in');
   const bus = new ContinuousStream();
@@ -124,6 +129,64 @@ describe('one cart, one payment', () => {
     expect(offNamed.mock.calls.map(([route]) => route)).toEqual([orderSuccessRoute, orderSuccessRoute]);
     expect([placingFailed.mock.calls, await ordersOfPriya(), (await gatewayPayments()).map((payment) => payment.state)]).toEqual([[], before + 1, ['captured']]);
     expect(pendingPaymentStore.records.peek()).toEqual([]);
+  });
+});
+
+describe('a cart another tab changed', () => {
+  /** Tab B raises the quantity of the cart's first line, as its cart tab does. */
+  const raisedInTabB = async (controller: CheckoutController) => {
+    const lineId = controller.checkout.peek()?.lines?.[0]?.id;
+    const raised = await fetch(`${standIn.origin}/api/v4/checkout/line/${lineId}/quantity_increase/`, { headers: { authorization: standIn.prefs.getAuthToken() } });
+    expect(raised.status).toBe(200);
+  };
+  const heldByBackend = async (token: string) => {
+    const held = await new NewCheckoutProvider().getCheckoutByToken(token);
+    return { quantity: held?.lines?.[0]?.quantity, payable: held?.discountData?.afterDiscountAmount };
+  };
+  const shownBy = (controller: CheckoutController) => ({
+    quantity: controller.checkout.value?.lines?.[0]?.quantity,
+    payable: controller.checkout.value?.discountData?.afterDiscountAmount,
+  });
+
+  it('a capture refused after tab B raised the quantity is told, tab A shows the new lines and total, and its next PAY keeps quantity 2', async () => {
+    const token = await cartAt(kothrud, kothrud);
+    const tabA = await checkoutOpen();
+    await tabA.placing.placePurchase();
+    await raisedInTabB(tabA);
+    await buyerAnswers('pay');
+    await vi.waitFor(() => expect(internals.snackbars.current.peek()?.options.message).toMatch(/^We could not match your payment of ₹/));
+    await vi.waitFor(() => expect(shownBy(tabA)).toEqual(expect.objectContaining({ quantity: 2 })));
+    expect(shownBy(tabA)).toEqual(await heldByBackend(token));
+    expect([(await gatewayPayments()).map((payment) => payment.state), tabA.canPay]).toEqual([['refunded'], true]);
+
+    await tabA.placing.placePurchase();
+    expect(opened).toHaveLength(2);
+    expect(Number(tabA.placing.paymentCheckout?.totalPaid)).toBe(shownBy(tabA).payable);
+    expect(JSON.stringify(bodies.filter((body) => 'PATCH checkout/T/' in body))).not.toContain('"quantity"');
+    expect((await heldByBackend(token)).quantity).toBe(2);
+  });
+
+  it.each([
+    ['before PAY: the written checkout answers other lines, and nothing is paid from that tap', async () => undefined, undefined],
+    [
+      'and paid there: the write answers 409 with its message',
+      async (token: string) => {
+        const payment = (await (await fetch(`${standIn.origin}/api/v4/checkout/${token}/make-payment/`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: standIn.prefs.getAuthToken() }, body: '{}' })).json()) as { razorpay_order_id: string };
+        expect((await fetch(`${standIn.origin}/gateway/razorpay/orders/${payment.razorpay_order_id}/pay`, { method: 'POST' })).status).toBe(200);
+      },
+      'A payment for this cart is being confirmed.',
+    ],
+  ] as const)('%s; tab A shows what the backend holds', async (_case, elsewhere, message) => {
+    const token = await cartAt(kothrud, kothrud);
+    const tabA = await checkoutOpen();
+    await raisedInTabB(tabA);
+    await elsewhere(token);
+    requests.length = 0;
+    await tabA.placing.placePurchase();
+    await vi.waitFor(() => expect(shownBy(tabA)).toEqual(expect.objectContaining({ quantity: 2 })));
+    expect(shownBy(tabA)).toEqual(await heldByBackend(token));
+    expect([opened, requests.filter((request) => request.endsWith('make-payment/')), vi.mocked(showErrorSnackBar).mock.calls]).toEqual([[], [], message ? [[message]] : []]);
+    expect(tabA.isLoading.value).toBe(false);
   });
 });
 

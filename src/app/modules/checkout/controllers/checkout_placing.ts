@@ -28,6 +28,8 @@ export interface CheckoutPlacingHost {
   readonly prefs: PrefsHelper;
   readonly sheets: CheckoutSheets;
   totalIncentiveRaw(): number | undefined;
+  /** Loads the checkout afresh, the page's loader in place of the pay button. */
+  reloadCheckout(): Promise<void>;
   failed(error: unknown): void;
   reported(action: string): (error: unknown) => void;
 }
@@ -57,6 +59,7 @@ export class CheckoutPlacing {
       reported: host.reported,
       placed: (checkout) => void OrvaneAnalytics.instance.postAnalyticsEvent({ amount: checkout.discountData?.afterDiscountAmount ?? null }),
       pay: (answer) => this.payOnline(answer),
+      reloadCheckout: () => host.reloadCheckout(),
       ownSuccess: (success) => this.memberSuccess(success),
       gatewayFailed: () => {
         this.codMemberCheckoutToken = undefined;

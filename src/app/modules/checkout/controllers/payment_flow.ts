@@ -2,8 +2,10 @@ import type { Checkout } from '#/app/data/models/checkout_model';
 import type { BillingAddress } from '#/app/data/models/order_list_model';
 import type { PaymentNotice } from '#/services/checkout/checkout_figures';
 import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
+import { cartChanged } from '#/services/checkout/cart_figures';
 import { OnlinePayment, paidPayment, placingBody } from '#/services/checkout/online_payment';
 import type { ApiResource } from '#/network/api_resource';
+import { StatusError } from '#/network/status_error';
 import { cashfree, cashfreeSession } from '#/platform/cashfree';
 import { orderAlreadyPaidReason, type RazorpayFailure, type RazorpayMethod, type RazorpaySuccess, razorpay } from '#/platform/razorpay';
 import { paymentOfCart, type PendingPayment, type PendingPaymentTarget, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
@@ -39,6 +41,8 @@ export interface PaymentFlowHost {
   placed?(checkout: Checkout): void;
   /** Opens the way a make-payment answer is paid: a gateway, or the pay-on-delivery code sheet. */
   pay(answer: Checkout): Promise<void>;
+  /** Loads the checkout afresh and shows it, the pay button hidden meanwhile; a failed load is the screen's to show. */
+  reloadCheckout(): Promise<void>;
   /** A gateway success this screen pays otherwise (the membership of a pay-on-delivery order); true when taken. */
   ownSuccess?(success: RazorpaySuccess): boolean;
   /** The gateway reported a failure. */
@@ -107,19 +111,33 @@ export class PaymentFlow {
     return this.pendingPayment !== undefined;
   }
 
-  /** Writes the checkout with the addresses shown, asks for its payment and opens the way to pay it. */
+  /**
+   * Writes the checkout with the addresses shown, asks for its payment and opens the way to pay it. A cart
+   * that another tab or device changed (or is paying) is shown afresh instead, and paid only from a new tap.
+   */
   async placeOnline(): Promise<void> {
     const { host } = this;
     const checkout = host.checkout.peek();
     if (!checkout) return;
-    host.checkout.value = await host.requests.updateCheckout(placingBody(checkout, host.billingAddress.peek(), host.shippingAddress.peek()));
-    const placed = host.checkout.peek() ?? checkout;
-    host.placed?.(placed);
-    const result = await host.requests.makePayment(placed);
+    let written: Checkout;
+    try {
+      written = await host.requests.updateCheckout(placingBody(checkout, host.billingAddress.peek(), host.shippingAddress.peek()));
+    } catch (error) {
+      if (error instanceof StatusError && error.statusCode === 409) await this.reloadCheckout();
+      throw error;
+    }
+    host.checkout.value = written;
+    if (cartChanged(checkout, written)) {
+      await this.reloadCheckout();
+      return;
+    }
+    host.placed?.(written);
+    const result = await host.requests.makePayment(written);
     if (result.kind === 'error') {
       // A refused payment leaves no record behind: the gateway never opens for an earlier order.
       this.paymentCheckout = undefined;
       showSnackbar({ message: result.getError().trim(), position: 'bottom', duration: 10_000 });
+      if (result.statusCode === 409) await this.reloadCheckout();
       return;
     }
     this.paymentCheckout = result.data;
@@ -218,6 +236,7 @@ export class PaymentFlow {
       const outcome = await this.online.confirm(charged, busy);
       if (outcome === undefined) return;
       this.noticeFor(outcome);
+      if (outcome === 'refused') await this.reloadCheckout();
       if (outcome === 'confirmed' && options.online) this.host.confirmedOnline?.();
     } catch (error) {
       // Not even written down: the gateway's answer is all there is, so the bar offers to confirm it again.
@@ -239,6 +258,7 @@ export class PaymentFlow {
       const key = own && pendingPaymentKey(own);
       const outcomes = options.own ? await recoverPayments((record) => pendingPaymentKey(record) === key) : await recoverPaidCheckouts();
       this.noticeFor(outcomes.includes('kept') ? 'kept' : outcomes.includes('waiting') ? 'waiting' : 'confirmed');
+      if (outcomes.includes('refused')) await this.reloadCheckout();
       return outcomes.length > 0;
     } catch (error) {
       this.host.reported('Confirming a paid checkout')(error);
@@ -248,6 +268,11 @@ export class PaymentFlow {
       this.isConfirmingPayment.value = false;
     }
   };
+
+  /** A refused capture or write means the cart is not what this screen shows: it shows the backend's before PAY is offered again. */
+  private async reloadCheckout(): Promise<void> {
+    await this.host.reloadCheckout().catch(this.host.reported('Reloading a changed checkout'));
+  }
 
   private noticeFor(outcome: RecoveryOutcome): void {
     this.paymentNotice.value = outcome === 'kept' ? 'failed' : outcome === 'waiting' ? 'waiting' : undefined;

@@ -98,6 +98,7 @@ export class OrderSummaryController extends Controller {
     placingFailed: () => this.sheets.placingFailed(),
     reported: (action) => this.reported(action),
     pay: (answer) => this.pay(answer),
+    reloadCheckout: () => this.init(),
   });
 
   private readonly bus = new ContinuousStream();
