@@ -17,7 +17,7 @@ import { NewSearchController } from '#/app/modules/catalogue_search/controllers/
 import { openSearchFilters } from '#/app/modules/catalogue_search/views/widgets/filter_view_bs';
 import clubPricePicture from '#/widget/assets/text.svg';
 import { Get, useController } from '#/toolkit';
-import { searchHitTexts } from '#/utils/extn/product_card_texts';
+import { productCardName, searchHitTexts } from '#/utils/extn/product_card_texts';
 import { clubMember } from '#/services/club_member';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
@@ -80,7 +80,7 @@ const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
   const { price, mrp, discount, memberPrice } = searchHitTexts(product, clubMember());
   return (
     <article className="hit-card" aria-label={product.name ?? ''}>
-      <button type="button" className="hit-open" onClick={() => openSearchProduct(product)}>
+      <button type="button" className="hit-open" aria-label={productCardName({ name: product.name, price, mrp, discount, clubPrice: memberPrice })} onClick={() => openSearchProduct(product)}>
         <FirebaseImage className="hit-picture" path={product.image ?? ''} isProductCDN fit="contain" width={96} height={96} loadWhenDrawn />
         <span className="hit-text">
           {product.name !== undefined && <span className="hit-name">{product.name}</span>}
