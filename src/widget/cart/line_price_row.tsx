@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { Lines } from '#/app/data/models/checkout_model';
 import { lineFigures } from '#/services/checkout/cart_figures';
 import { Price } from '#/utils/extn/extns_methods';
+import { MrpCue } from '#/widget/spoken';
 
 const money = (amount: number) => Price.getFormattedPrice(String(amount));
 
@@ -23,6 +24,7 @@ export function LinePriceRow({ line, priceColor }: { line: Lines; priceColor?: s
       </Typography>
       {figures.struckMaxPrice !== undefined && (
         <Typography variant="bodySmall" sx={{ color: 'grey.600', textDecoration: 'line-through' }}>
+          <MrpCue />
           {money(figures.struckMaxPrice)}
         </Typography>
       )}

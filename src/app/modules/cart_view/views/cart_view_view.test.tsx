@@ -70,7 +70,7 @@ describe('CartViewView', () => {
     const [first, second] = screen.getAllByTestId('cart-line');
     expect(first.textContent).toContain('Product 1');
     expect(first.textContent).toContain('Quantity: 2');
-    expect(first.textContent).toContain('₹999₹1,500(33% off)');
+    expect(first.textContent).toContain('₹999MRP ₹1,500(33% off)');
     expect(first.textContent).toContain('₹949');
     expect(second.textContent).toContain('Out Of Stock');
     expect(second.textContent).not.toContain('₹800');
