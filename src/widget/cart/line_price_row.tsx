@@ -7,6 +7,11 @@ import { MrpCue } from '#/widget/spoken';
 
 const money = (amount: number) => Price.getFormattedPrice(String(amount));
 
+/** A line's delete control names what it takes out of the cart. */
+export function deleteLineName(line: Lines): string {
+  return `Delete ${line.productData?.name ?? 'this item'}`;
+}
+
 /** A cart line's price, the struck maximum price and the discount, or "Out Of Stock"; the cart and the checkout alike. */
 export function LinePriceRow({ line, priceColor }: { line: Lines; priceColor?: string }) {
   const figures = lineFigures(line);

@@ -76,6 +76,11 @@ describe('CartViewView', () => {
     expect(second.textContent).not.toContain('₹800');
   });
 
+  it('each line’s delete names the product it takes out', () => {
+    show(cart({ before_discount_amount: 1998, after_discount_amount: 1998 }));
+    expect(screen.getAllByRole('button', { name: /^Delete/ }).map((button) => button.getAttribute('aria-label'))).toEqual(['Delete Product 1', 'Delete Product 2']);
+  });
+
   it('a visitor sees the club row, the incentive of every unit and the amount the order charges', () => {
     show(cart({ before_discount_amount: 1998, discount_amount: 101, after_discount_amount: 1946, shipping_charges: 49, free_trial_days: 30 }));
     expect(row('TAVO Club (30 days free trial)')).toContain('Free');

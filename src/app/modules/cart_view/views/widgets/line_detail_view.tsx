@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { clubPriceText } from '#/app/data/models/club_price';
 import type { Lines } from '#/app/data/models/checkout_model';
 import { lineFigures } from '#/services/checkout/cart_figures';
-import { LinePriceRow } from '#/widget/cart/line_price_row';
+import { deleteLineName, LinePriceRow } from '#/widget/cart/line_price_row';
 import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { QuantityBottomSheet } from '#/app/modules/cart_view/views/widgets/quantity_bottom_sheet';
 import { MemberPrice } from '#/app/modules/cart_view/views/widgets/member_price';
@@ -64,7 +64,7 @@ export const LineDetailView = observer(function LineDetailView({ line, controlle
           </Box>
         ) : (
           <IconButton
-            aria-label="Delete"
+            aria-label={deleteLineName(line)}
             onClick={() => {
               if (lineId !== undefined) void controller.deleteLine(lineId);
             }}
