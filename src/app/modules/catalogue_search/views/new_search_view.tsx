@@ -17,12 +17,13 @@ import { NewSearchController } from '#/app/modules/catalogue_search/controllers/
 import { openSearchFilters } from '#/app/modules/catalogue_search/views/widgets/filter_view_bs';
 import clubPricePicture from '#/widget/assets/text.svg';
 import { Get, useController } from '#/toolkit';
-import { productCardName, searchHitTexts } from '#/utils/extn/product_card_texts';
+import { searchHitTexts } from '#/utils/extn/product_card_texts';
 import { clubMember } from '#/services/club_member';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { NothingFound } from '#/widget/nothing_found';
 import { PagedListView } from '#/widget/paging/paged_list_view';
+import { MrpCue } from '#/widget/spoken';
 
 /**
  * The cards' look, set once on the list around them: the list mounts cards as it scrolls, and a card that
@@ -80,7 +81,7 @@ const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
   const { price, mrp, discount, memberPrice } = searchHitTexts(product, clubMember());
   return (
     <article className="hit-card" aria-label={product.name ?? ''}>
-      <button type="button" className="hit-open" aria-label={productCardName({ name: product.name, price, mrp, discount, clubPrice: memberPrice })} onClick={() => openSearchProduct(product)}>
+      <button type="button" className="hit-open" onClick={() => openSearchProduct(product)}>
         <FirebaseImage className="hit-picture" path={product.image ?? ''} isProductCDN fit="contain" width={96} height={96} loadWhenDrawn />
         <span className="hit-text">
           {product.name !== undefined && <span className="hit-name">{product.name}</span>}
@@ -89,7 +90,10 @@ const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
           </span>
           {mrp !== undefined && (
             <span className="hit-mrp">
-              <s>{mrp}</s>
+              <s>
+                <MrpCue />
+                {mrp}
+              </s>
               <span className="hit-discount">{discount}</span>
             </span>
           )}

@@ -45,9 +45,9 @@ describe('a similar product card', () => {
         <SimilarProductCard hit={torans} />
       </ThemeProvider>,
     );
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([`Madhubani Wood Torans, ₹1,699, MRP ₹2,399, 29% off, Club price ${clubPrice}`]);
-    // The club price drawn matches the one spoken.
-    expect(screen.getByRole('button').textContent).toContain(clubPrice);
+    // One control, named by everything it shows, the struck price as the MRP.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: `Madhubani Wood Torans ₹1,699 MRP ₹2,399 29% off Club price ${clubPrice}` })).toBeTruthy();
     expect(screen.getByRole('article', { name: 'Madhubani Wood Torans' }).getAttribute('role')).toBeNull();
   });
 });

@@ -14,9 +14,10 @@ import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { clubMember } from '#/services/club_member';
-import { productCardName, similarCardClubPrice } from '#/utils/extn/product_card_texts';
+import { similarCardClubPrice } from '#/utils/extn/product_card_texts';
 import { goldGradient } from '#/widget/gold_decorations';
 import { WindowedList } from '#/widget/paging/windowed_list';
+import { MrpCue } from '#/widget/spoken';
 
 const cardWidth = 120;
 const cardGap = 12;
@@ -51,7 +52,7 @@ export function SimilarProductCard({ hit }: { hit: Hit }) {
   const discount = product.percentageOff > 5 ? `${product.percentageOff}% off` : '';
   return (
     <Box component="article" aria-label={product.name ?? ''} sx={{ height: '100%' }}>
-      <ButtonBase aria-label={productCardName({ name: product.name, price, mrp, discount, clubPrice })} onClick={() => openSimilar(product)} sx={{ height: '100%', textAlign: 'left' }}>
+      <ButtonBase onClick={() => openSimilar(product)} sx={{ height: '100%', textAlign: 'left' }}>
         <GoldFrame
           band={
             <>
@@ -76,6 +77,7 @@ export function SimilarProductCard({ hit }: { hit: Hit }) {
               <Typography variant="labelLarge">{price}</Typography>
               {mrp !== undefined && (
                 <Typography variant="bodySmall" component="s" sx={{ color: 'text.secondary' }}>
+                  <MrpCue />
                   {mrp}
                 </Typography>
               )}
