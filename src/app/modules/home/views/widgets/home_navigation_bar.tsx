@@ -48,7 +48,7 @@ const destinations: readonly Destination[] = [
 /** A count as decimal text, hidden below 1; the tab's name says it, so the badge itself is not read. */
 function CountBadge({ count, children }: { count: number; children: ReactNode }) {
   return (
-    <Badge badgeContent={count} invisible={count < 1} max={Number.MAX_SAFE_INTEGER} color="error">
+    <Badge badgeContent={count} invisible={count < 1} max={Number.MAX_SAFE_INTEGER} color="error" slotProps={{ badge: { 'aria-hidden': true } }}>
       {children}
     </Badge>
   );
