@@ -34,7 +34,8 @@ export const LineDetailView = observer(function LineDetailView({ line, controlle
   return (
     <Card elevation={3} sx={{ bgcolor: 'common.white', borderRadius: 2 }} data-testid="cart-line">
       <Box sx={{ display: 'flex', gap: 1.5, p: 1.5 }}>
-        <ButtonBase onClick={openProduct} aria-label={line.productData?.name ?? 'Product'} sx={{ flexShrink: 0, borderRadius: 2, overflow: 'hidden', border: 1, borderColor: 'divider' }}>
+        {/* The name beside it opens the same page: the picture is a tap target for the finger only. */}
+        <ButtonBase onClick={openProduct} tabIndex={-1} aria-hidden sx={{ flexShrink: 0, borderRadius: 2, overflow: 'hidden', border: 1, borderColor: 'divider' }}>
           <FirebaseImage path={line.productVariantData?.images?.preview ?? line.productData?.images?.preview} width={75} height={120} fit="cover" />
         </ButtonBase>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
