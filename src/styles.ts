@@ -269,6 +269,8 @@ function build(): Theme {
           },
         },
       },
+      // A spinner that says nothing is read as a bare "progress bar"; those with a more telling name give their own.
+      MuiCircularProgress: { defaultProps: { 'aria-label': 'Loading' } },
       MuiDrawer: {
         styleOverrides: {
           root: { [`&.${drawerClasses.anchorBottom} .${drawerClasses.paper}`]: { borderTopLeftRadius: 25, borderTopRightRadius: 25 } },

@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorMessage } from '#/widget/error_message';
@@ -6,6 +8,7 @@ import { PageLoader } from '#/widget/page_loader';
 import { Responsive } from '#/widget/responsive';
 import { TEXT } from '#/widget/text';
 import { errorToast, infoToast, successToast } from '#/widget/toasts';
+import { Styles } from '#/styles';
 
 afterEach(() => {
   cleanup();
@@ -51,6 +54,16 @@ describe('Responsive', () => {
 });
 
 describe('full-screen states', () => {
+  it('a spinner is named "Loading" unless it says what it waits for', () => {
+    render(
+      <ThemeProvider theme={Styles.themeData()}>
+        <CircularProgress />
+        <CircularProgress aria-label="Saving" />
+      </ThemeProvider>,
+    );
+    expect(screen.getAllByRole('progressbar').map((spinner) => spinner.getAttribute('aria-label'))).toEqual(['Loading', 'Saving']);
+  });
+
   it('PageLoader reserves the 100 x 100 loading animation', () => {
     render(<PageLoader />);
     const animation = screen.getByRole('progressbar').querySelector('[data-animation="loading"]');

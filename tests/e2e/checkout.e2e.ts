@@ -197,7 +197,7 @@ test.describe('checkout, payment', () => {
     await shot(page, 'checkout-cod-refused');
     await step.getByRole('radio', { name: 'UPI' }).check();
     await expect(payPanel(page).getByRole('button', { name: /^PAY ₹[\d,]+$/ })).toBeEnabled();
-    await step.getByRole('button', { name: 'Delete this item' }).nth(1).click();
+    await step.getByRole('button', { name: /^Delete .*Pressure Cooker$/ }).click();
     await page.getByRole('dialog', { name: 'Confirm Deletion' }).getByRole('button', { name: 'DELETE' }).click();
     await expect(step.getByTestId('order-line')).toHaveCount(1);
     await step.getByRole('radio', { name: 'Cash on Delivery' }).check();

@@ -22,6 +22,8 @@ test.describe('home screen', () => {
     await expect(store.getByText('Shop by category')).toBeVisible();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('status-bar-area')).toHaveAttribute('data-colour', 'primary');
+    // A card is one control that says every figure it shows, the struck one as the MRP.
+    await expect(store.getByRole('button', { name: 'Madhubani Wood Torans ₹1,699 MRP ₹2,409 (29% off) Club price ₹1,465', exact: true })).toBeVisible();
     await shot(page, 'home');
   });
 
@@ -99,9 +101,12 @@ test.describe('home screen', () => {
     await openApp(page);
     await expect(tab(page, 'Cart').getByText('1', { exact: true })).toBeVisible();
 
+    await expect(tab(page, 'Cart')).toHaveAccessibleName('Cart, 1 item');
+
     const cart = await selectTab(page, 'Cart');
     await expect(cart.getByTestId('cart-line')).toHaveCount(1);
     await expect(cart.getByText('Quantity: 2')).toBeVisible();
+    await expect(cart.getByRole('button', { name: 'Delete Banarasi Organza Saree', exact: true })).toBeVisible();
     await expect(cart.getByText('Amount Payable')).toBeVisible();
     await shot(page, 'cart-signed-out');
     await cart.getByText('Quantity: 2').click();

@@ -15,7 +15,9 @@ test('a reseller watches a lesson to the end and moves on', async ({ page, reque
   const lesson = page.locator('[data-route="/course-detail"]').last();
   await expect(lesson.getByTestId('lesson-title')).toHaveText('Lesson 1');
   await expect(lesson.getByTestId('lesson-row')).toHaveCount(3);
-  await expect(lesson.getByTestId('lesson-row').nth(1).getByLabel('Locked')).toBeVisible();
+  // The lock is drawn as an icon; a screen reader hears it in the row's name.
+  await expect(lesson.getByTestId('lesson-row').nth(1)).toHaveAccessibleName('1 Locked Lesson 2 Part 2 of Selling on WhatsApp. 04:00 mins');
+  await expect(lesson.getByTestId('lesson-row').first()).not.toHaveAccessibleName(/Locked/);
   await page.screenshot({ path: testInfo.outputPath('course-detail.png') });
 
   await page.clock.runFor(185_000);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductData } from '#/app/data/models/store_model';
 import { Product } from '#/app/data/models/type_sense_model';
-import { collectionHitTexts, productDataTexts, searchHitTexts } from '#/utils/extn/product_card_texts';
+import { collectionHitTexts, productCardName, productDataTexts, searchHitTexts } from '#/utils/extn/product_card_texts';
 
 const top = (commission: string) => [{ plan_id: 3, plan: 'TAVO Pro', commission }];
 
@@ -45,5 +45,16 @@ describe('backend card texts', () => {
     ['an MRP equal to the price is not struck; no commission earns nothing', { variants: [{ max_price: '800', stocks: [stock('800')] }] }, { price: '₹800', earn: '' }],
   ])('%s', (_, json, texts) => {
     expect(productDataTexts(ProductData.fromJson(json))).toEqual({ price: undefined, mrp: undefined, discount: undefined, ...texts });
+  });
+});
+
+describe('a card control’s name', () => {
+  it.each<[string, Parameters<typeof productCardName>[0], string]>([
+    ['says every figure, the struck one as the MRP', { name: 'Kurti', price: '₹80', mrp: '₹100', discount: '(20% off)', clubPrice: '₹70' }, 'Kurti, ₹80, MRP ₹100, 20% off, Club price ₹70'],
+    ['reads a discount drawn with a space and brackets as the words', { name: 'Kurti', price: '₹80', mrp: '₹100', discount: ' (20% off)' }, 'Kurti, ₹80, MRP ₹100, 20% off'],
+    ['leaves out what the card does not show', { name: 'Lamp', price: '', mrp: undefined, discount: '', clubPrice: undefined }, 'Lamp'],
+    ['ends with the other texts the card shows', { name: 'Saree', more: ['OUT OF STOCK'] }, 'Saree, OUT OF STOCK'],
+  ])('%s', (_, parts, name) => {
+    expect(productCardName(parts)).toBe(name);
   });
 });

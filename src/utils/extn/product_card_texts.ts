@@ -91,3 +91,22 @@ export function productDataTexts(product: ProductData): ProductDataCardTexts {
 export function productDataPreview(product: ProductData): string | undefined {
   return product.images?.preview ?? product.variants?.[0]?.images?.preview;
 }
+
+export interface CardNameParts {
+  name: string | undefined;
+  price?: string;
+  /** The struck MRP. */
+  mrp?: string;
+  /** As the card shows it, with or without brackets. */
+  discount?: string;
+  clubPrice?: string;
+  /** Further texts the card shows, in their order ("YOU EARN: ₹120", "OUT OF STOCK"). */
+  more?: readonly (string | undefined)[];
+}
+
+/** What a card's one control is called: every figure it shows, in the order a sighted user reads them. */
+export function productCardName({ name, price, mrp, discount, clubPrice, more = [] }: CardNameParts): string {
+  const off = discount?.trim().replace(/^\((.*)\)$/, '$1');
+  const parts = [name, price, mrp && `MRP ${mrp}`, off, clubPrice && `Club price ${clubPrice}`, ...more];
+  return parts.filter((part): part is string => part !== undefined && part !== '').join(', ');
+}

@@ -13,6 +13,12 @@ export function DefaultBadge() {
   );
 }
 
+/** What an address choice is called: the name, "(Default)" when it is, and the address the card shows. */
+export function addressChoiceName(address: BillingAddress): string {
+  const name = `${address.name ?? 'Address'}${address.isDefault === true ? ' (Default)' : ''}`;
+  return `${name}, ${address.toString().replace('\n', ', ')}`;
+}
+
 /** A saved address as the address book and the choice page show it; `leading` and `trailing` frame the name. */
 export function AddressLines({ address, leading, trailing }: { address: BillingAddress; leading?: ReactNode; trailing?: ReactNode }) {
   return (

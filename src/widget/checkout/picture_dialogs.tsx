@@ -73,7 +73,12 @@ const UploadProgressDialog = observer(function UploadProgressDialog({ run, pictu
             <Box sx={{ m: 0.5, border: 1, borderColor: 'grey.400', borderRadius: 1, overflow: 'hidden', flexShrink: 0 }}>
               <BlobImage bytes={bytes} size={50} />
             </Box>
-            <LinearProgress variant="determinate" value={index < done ? 100 : index === done ? progress * 100 : 0} sx={{ flex: 1 }} />
+            <LinearProgress
+              variant="determinate"
+              value={index < done ? 100 : index === done ? progress * 100 : 0}
+              aria-label={`Uploading picture ${index + 1} of ${pictures.length}`}
+              sx={{ flex: 1 }}
+            />
             {index < done ? <CheckCircle sx={{ color: 'success.main' }} /> : <CircularProgress size={index === done ? 32 : 20} />}
           </Box>
         ))}

@@ -34,6 +34,7 @@ import {
   withoutUnset,
 } from '#/widget/dynamic_widgets/layout_objects';
 import { Params } from '#/widget/dynamic_widgets/layout_params';
+import { visuallyHidden } from '#/widget/spoken';
 
 /**
  * Turns a layout document into views. A node is an object whose first key names the element and whose
@@ -661,15 +662,6 @@ export class WidgetBuilder {
     return <Box sx={{ ...looseBox, borderRadius: corners, overflow: clip === 'none' ? 'visible' : 'hidden' }}>{body}</Box>;
   }
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** Element types by name; the opt-in button is handled before these. */
 const builders: Readonly<Record<string, Builder>> = {

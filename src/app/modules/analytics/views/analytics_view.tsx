@@ -93,7 +93,7 @@ const UpgradeCard = observer(function UpgradeCard({ controller }: { controller: 
 function Figure({ label, value, note, onTap }: { label: string; value: string; note?: string; onTap?: () => void }) {
   return (
     <Paper variant="outlined" onClick={onTap} sx={{ p: 1.5, flex: 1, minWidth: 0, cursor: onTap ? 'pointer' : undefined }}>
-      <Typography variant="titleLarge" sx={{ fontWeight: 600 }}>
+      <Typography variant="titleLarge" component="p" sx={{ fontWeight: 600 }}>
         {value}
       </Typography>
       <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>

@@ -70,10 +70,15 @@ describe('CartViewView', () => {
     const [first, second] = screen.getAllByTestId('cart-line');
     expect(first.textContent).toContain('Product 1');
     expect(first.textContent).toContain('Quantity: 2');
-    expect(first.textContent).toContain('₹999₹1,500(33% off)');
+    expect(first.textContent).toContain('₹999MRP ₹1,500(33% off)');
     expect(first.textContent).toContain('₹949');
     expect(second.textContent).toContain('Out Of Stock');
     expect(second.textContent).not.toContain('₹800');
+  });
+
+  it('each line’s delete names the product it takes out', () => {
+    show(cart({ before_discount_amount: 1998, after_discount_amount: 1998 }));
+    expect(screen.getAllByRole('button', { name: /^Delete/ }).map((button) => button.getAttribute('aria-label'))).toEqual(['Delete Product 1', 'Delete Product 2']);
   });
 
   it('a visitor sees the club row, the incentive of every unit and the amount the order charges', () => {

@@ -23,6 +23,7 @@ import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { NothingFound } from '#/widget/nothing_found';
 import { PagedListView } from '#/widget/paging/paged_list_view';
+import { MrpCue } from '#/widget/spoken';
 
 /**
  * The cards' look, set once on the list around them: the list mounts cards as it scrolls, and a card that
@@ -89,7 +90,10 @@ const SearchHitCard = memo(function SearchHitCard({ hit }: { hit: Hit }) {
           </span>
           {mrp !== undefined && (
             <span className="hit-mrp">
-              <s>{mrp}</s>
+              <s>
+                <MrpCue />
+                {mrp}
+              </s>
               <span className="hit-discount">{discount}</span>
             </span>
           )}

@@ -92,7 +92,7 @@ function LessonRow({ video, selected, onTap }: { video: Video; selected: boolean
       <Typography variant="labelLarge" sx={{ width: 20 }}>
         {video.order ?? ''}
       </Typography>
-      {locked ? <LockOutlined aria-label="Locked" fontSize="small" /> : <PlayArrow fontSize="small" sx={{ visibility: selected ? 'visible' : 'hidden' }} />}
+      {locked ? <LockOutlined titleAccess="Locked" fontSize="small" /> : <PlayArrow fontSize="small" sx={{ visibility: selected ? 'visible' : 'hidden' }} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodyMedium">{video.title ?? ''}</Typography>
         {typeof video.description === 'string' && (
@@ -102,7 +102,7 @@ function LessonRow({ video, selected, onTap }: { video: Video; selected: boolean
         )}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        {finished && <CheckCircleOutlined aria-label="Watched" fontSize="small" sx={{ color: 'success.main' }} />}
+        {finished && <CheckCircleOutlined titleAccess="Watched" fontSize="small" sx={{ color: 'success.main' }} />}
         <Typography variant="labelSmall">{lengthText(video.duration)}</Typography>
       </Box>
     </ButtonBase>

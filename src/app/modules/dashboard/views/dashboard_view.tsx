@@ -29,7 +29,7 @@ function Figure({ value, caption, icon }: { value: string; caption: string; icon
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, p: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="titleLarge" sx={{ fontWeight: 600 }}>
+        <Typography variant="titleLarge" component="p" sx={{ fontWeight: 600 }}>
           {value}
         </Typography>
         {icon}

@@ -30,9 +30,24 @@ describe('HomeNavigationBar', () => {
       controller.cartCount.value = 1;
       controller.unreadChatCount.value = 12;
     });
-    expect(badgeOf('Cart')?.textContent).toBe('1');
-    expect(badgeOf('Cart')?.classList.contains('MuiBadge-invisible')).toBe(false);
-    expect(badgeOf('Profile')?.textContent).toBe('12');
+    expect(badgeOf('Cart, 1 item')?.textContent).toBe('1');
+    expect(badgeOf('Cart, 1 item')?.classList.contains('MuiBadge-invisible')).toBe(false);
+    expect(badgeOf('Profile, 12 unread messages')?.textContent).toBe('12');
+  });
+
+  it('names the cart tab with the count its badge shows, and with none when it is empty', () => {
+    const controller = new HomeController(homeSheets);
+    themed(<HomeNavigationBar controller={controller} />);
+    const names = () => screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'));
+    expect(names()).toEqual(['Home', 'Categories', 'Cart', 'Profile']);
+    act(() => {
+      controller.cartCount.value = 3;
+    });
+    expect(names()).toEqual(['Home', 'Categories', 'Cart, 3 items', 'Profile']);
+    act(() => {
+      controller.cartCount.value = 0;
+    });
+    expect(names()).toEqual(['Home', 'Categories', 'Cart', 'Profile']);
   });
 });
 

@@ -132,7 +132,8 @@ describe('the home form', () => {
     expect(screen.getAllByRole('button', { name: /^(Silk sarees|Deal of the day|No redirect)$/ })).toHaveLength(3);
     expect(screen.getByText('Sold most this week')).toBeTruthy();
 
-    const card = within(screen.getByRole('button', { name: 'Madhubani Wood Torans' }));
+    // Each card is one control that says every figure it shows.
+    const card = within(screen.getByRole('button', { name: 'Madhubani Wood Torans ₹1,699 MRP ₹2,409 (29% off) Club price ₹1,465' }));
     expect(card.getByText('₹1,699')).toBeTruthy();
     expect(card.getByText('₹2,409').tagName).toBe('S');
     expect(card.getByText('(29% off)')).toBeTruthy();
@@ -140,9 +141,9 @@ describe('the home form', () => {
     expect(card.getByText('₹1,465')).toBeTruthy();
     expect(card.getByAltText('Club price')).toBeTruthy();
 
-    const plain = within(screen.getByRole('button', { name: 'Plain Kurti' }));
+    const plain = within(screen.getByRole('button', { name: 'Plain Kurti ₹80 MRP ₹100 (20% off) Club price ₹70' }));
     expect([plain.getByText('₹80'), plain.getByText('₹100'), plain.getByText('(20% off)'), plain.getByText('₹70')]).toHaveLength(4);
-    const unlisted = within(screen.getByRole('button', { name: 'Unlisted Lamp' }));
+    const unlisted = within(screen.getByRole('button', { name: 'Unlisted Lamp ₹499 Club price ₹489' }));
     expect(unlisted.getAllByText(/^₹/).map((price) => price.textContent)).toEqual(['₹499', '₹489']);
     expect(unlisted.queryByText(/% off/)).toBeNull();
 
@@ -239,8 +240,8 @@ describe('taps on blocks', () => {
     fakes();
     await mountLoadedHome();
     const toProduct = vi.spyOn(MyNavigations, 'toProductDetail').mockReturnValue(undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Madhubani Wood Torans' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Unlisted Lamp' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Madhubani Wood Torans / }));
+    fireEvent.click(screen.getByRole('button', { name: /^Unlisted Lamp / }));
     expect(toProduct.mock.calls).toEqual([[new ProductDetailsArguments({ productSlug: 'madhubani-wood-torans', allowBuy: true, allowShare: true })]]);
   });
 

@@ -31,6 +31,7 @@ import { PageLoader } from '#/widget/page_loader';
 import type { PagingController } from '#/widget/paging/paging_controller';
 import { WindowedList } from '#/widget/paging/windowed_list';
 import { TEXT } from '#/widget/text';
+import { productCardName } from '#/utils/extn/product_card_texts';
 
 const sortChoices: readonly { label: string; ordering: Ordering; up: boolean }[] = [
   { label: 'Oldest First', ordering: 'created', up: false },
@@ -113,31 +114,57 @@ const CollectionListView = observer(function CollectionListView({ controller, sc
   );
 });
 
-/** Price, struck MRP above 1 % off, the earning, and the row's action. */
-const ProductPrice = observer(function ProductPrice({ controller, product }: { controller: RecommendedProductsController; product: ProductData }) {
+interface RowFigures {
+  /** None without a priced variant: the row reads "OUT OF STOCK". */
+  price: string | undefined;
+  mrp: string | undefined;
+  discount: string | undefined;
+  earn: string;
+}
+
+/** The price, the MRP struck above 1 % off with its discount, and the earning. */
+function rowFigures(product: ProductData): RowFigures {
   const lowest = product.variants?.length ? product.getLowestPrice() : undefined;
-  if (lowest === undefined) {
-    return <Typography sx={{ fontSize: 14, fontWeight: 700, color: '#A11043' }}>OUT OF STOCK</Typography>;
-  }
+  const earn = `YOU EARN: ${Price.getFormattedPrice(product.getMaxCommission(), { ifNull: '' })}`;
+  if (lowest === undefined) return { price: undefined, mrp: undefined, discount: undefined, earn };
   const mrp = product.getLowestMrp() ?? '0.0';
   const off = product.percentageOff;
   const showsMrp = ensureDouble(mrp) !== ensureDouble(lowest) && off > 1;
+  return { price: Price.getFormattedPrice(lowest), mrp: showsMrp ? Price.getFormattedPrice(mrp) : undefined, discount: showsMrp ? `(${off}% off)` : undefined, earn };
+}
+
+/** The row's spoken name: the product and what its price block shows. */
+function rowName(product: ProductData, figures: RowFigures): string {
+  const { price, mrp, discount, earn } = figures;
+  return productCardName({ name: product.name, price, mrp, discount, more: price === undefined ? ['OUT OF STOCK'] : [earn] });
+}
+
+/** Price, struck MRP, the earning, and the row's action; the texts are hidden from the tree, as the row's name says them. */
+const ProductPrice = observer(function ProductPrice({ controller, product, figures }: { controller: RecommendedProductsController; product: ProductData; figures: RowFigures }) {
+  const { price, mrp, discount, earn } = figures;
+  if (price === undefined) {
+    return (
+      <Typography aria-hidden sx={{ fontSize: 14, fontWeight: 700, color: '#A11043' }}>
+        OUT OF STOCK
+      </Typography>
+    );
+  }
   const state = controller.rowState(product.id);
   const saving = controller.isSaving.value;
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'space-between', gap: 1 }}>
-      <Box>
+      <Box aria-hidden>
         <Typography variant="titleMedium" sx={{ fontWeight: 600 }}>
-          {Price.getFormattedPrice(lowest)}
+          {price}
         </Typography>
-        {showsMrp && (
+        {mrp !== undefined && (
           <Typography variant="labelLarge" sx={{ fontWeight: 600, color: 'text.secondary' }}>
-            <s>{Price.getFormattedPrice(mrp)}</s>
-            {`(${off}% off)`}
+            <s>{mrp}</s>
+            {discount}
           </Typography>
         )}
         <Typography variant="labelLarge" sx={{ fontWeight: 600, bgcolor: '#FFE0B2', px: 0.5, display: 'block', width: 'fit-content' }}>
-          {`YOU EARN: ${Price.getFormattedPrice(product.getMaxCommission(), { ifNull: '' })}`}
+          {earn}
         </Typography>
       </Box>
       <Box sx={{ mt: 1 }}>
@@ -158,15 +185,18 @@ const ProductPrice = observer(function ProductPrice({ controller, product }: { c
 });
 
 function ProductRow({ controller, product }: { controller: RecommendedProductsController; product: ProductData }) {
+  const figures = rowFigures(product);
   return (
     <Box component="article" aria-label={product.name ?? ''}>
       <Box sx={{ display: 'flex', gap: 2, pt: 2, pb: 1.5 }}>
-        <ButtonBase onClick={() => void openCatalogueProduct(controller, product)} aria-label={`Open ${product.name ?? ''}`} sx={{ flex: 1, aspectRatio: '118 / 165', borderRadius: 3, overflow: 'hidden' }}>
+        <ButtonBase onClick={() => void openCatalogueProduct(controller, product)} aria-label={rowName(product, figures)} sx={{ flex: 1, aspectRatio: '118 / 165', borderRadius: 3, overflow: 'hidden' }}>
           <FirebaseImage path={productDataPreview(product) ?? ''} isProductCDN fit="cover" width="100%" height="100%" />
         </ButtonBase>
         <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-          <TEXT text={product.name ?? ''} variant="labelMedium" maxLines={5} overflow="ellipsis" sx={{ fontWeight: 600 }} />
-          <ProductPrice controller={controller} product={product} />
+          <Box aria-hidden>
+            <TEXT text={product.name ?? ''} variant="labelMedium" maxLines={5} overflow="ellipsis" sx={{ fontWeight: 600 }} />
+          </Box>
+          <ProductPrice controller={controller} product={product} figures={figures} />
         </Box>
       </Box>
       <Divider />

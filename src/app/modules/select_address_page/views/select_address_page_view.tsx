@@ -9,7 +9,7 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { AddressType, type BillingAddress } from '#/app/data/models/order_list_model';
-import { AddressLines } from '#/widget/address/address_lines';
+import { AddressLines, addressChoiceName } from '#/widget/address/address_lines';
 import { SelectAddressPageController } from '#/app/modules/select_address_page/controllers/select_address_page_controller';
 import { Get, type PageProps, useController, useWillPop } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
@@ -50,7 +50,7 @@ const AddressCard = observer(function AddressCard({ controller, address }: { con
     <Box data-testid="address-card" onClick={mark} sx={{ py: 1.5, cursor: 'pointer' }}>
       <AddressLines
         address={address}
-        leading={<Radio checked={isMarked} onChange={mark} slotProps={{ input: { 'aria-label': address.name ?? 'Address' } }} />}
+        leading={<Radio checked={isMarked} onChange={mark} slotProps={{ input: { 'aria-label': addressChoiceName(address) } }} />}
         trailing={
           <IconButton
             aria-label="Edit address"

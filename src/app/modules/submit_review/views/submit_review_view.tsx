@@ -99,7 +99,12 @@ const UploadDialog = observer(function UploadDialog({ controller }: { controller
           // biome-ignore lint/suspicious/noArrayIndexKey: two photos may share a name; their place tells them apart
           <Box key={`${photo.name}-${index}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
             <PhotoThumb photo={photo} />
-            <LinearProgress variant="determinate" value={index < done ? 100 : index === done ? controller.uploadProgress.value * 100 : 0} sx={{ flex: 1 }} />
+            <LinearProgress
+              variant="determinate"
+              value={index < done ? 100 : index === done ? controller.uploadProgress.value * 100 : 0}
+              aria-label={`Uploading picture ${index + 1} of ${photos?.length ?? 0}`}
+              sx={{ flex: 1 }}
+            />
             {index < done ? <CheckCircle sx={{ color: deliveredGreen }} /> : <CircularProgress size={32} />}
           </Box>
         ))}

@@ -9,6 +9,7 @@ import type { CartViewController } from '#/app/modules/cart_view/controllers/car
 import { MemberPrice } from '#/app/modules/cart_view/views/widgets/member_price';
 import { confirmingPaymentLabel } from '#/services/checkout/checkout_figures';
 import { Price } from '#/utils/extn/extns_methods';
+import { MrpCue } from '#/widget/spoken';
 
 /** The total to pay, when the cart gives it, and "PLACE ORDER". */
 export const CartBottomBar = observer(function CartBottomBar({ controller, checkout }: { controller: CartViewController; checkout: Checkout }) {
@@ -33,7 +34,10 @@ export const CartBottomBar = observer(function CartBottomBar({ controller, check
         {total !== undefined && (
           <Box sx={{ display: 'flex', gap: 1, color: 'grey.600', textDecoration: 'line-through' }}>
             <Typography variant="bodySmall">Total Amount</Typography>
-            <Typography variant="bodySmall">{Price.getFormattedPrice(String(total))}</Typography>
+            <Typography variant="bodySmall">
+              <MrpCue />
+              {Price.getFormattedPrice(String(total))}
+            </Typography>
           </Box>
         )}
         {payable !== undefined && <MemberPrice amount={Price.getFormattedPrice(String(payable))} />}

@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { clubPriceText } from '#/app/data/models/club_price';
 import type { Lines } from '#/app/data/models/checkout_model';
 import { lineFigures } from '#/services/checkout/cart_figures';
-import { LinePriceRow } from '#/widget/cart/line_price_row';
+import { deleteLineName, LinePriceRow } from '#/widget/cart/line_price_row';
 import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { QuantityBottomSheet } from '#/app/modules/cart_view/views/widgets/quantity_bottom_sheet';
 import { MemberPrice } from '#/app/modules/cart_view/views/widgets/member_price';
@@ -34,7 +34,8 @@ export const LineDetailView = observer(function LineDetailView({ line, controlle
   return (
     <Card elevation={3} sx={{ bgcolor: 'common.white', borderRadius: 2 }} data-testid="cart-line">
       <Box sx={{ display: 'flex', gap: 1.5, p: 1.5 }}>
-        <ButtonBase onClick={openProduct} aria-label={line.productData?.name ?? 'Product'} sx={{ flexShrink: 0, borderRadius: 2, overflow: 'hidden', border: 1, borderColor: 'divider' }}>
+        {/* The name beside it opens the same page: the picture is a tap target for the finger only. */}
+        <ButtonBase onClick={openProduct} tabIndex={-1} aria-hidden sx={{ flexShrink: 0, borderRadius: 2, overflow: 'hidden', border: 1, borderColor: 'divider' }}>
           <FirebaseImage path={line.productVariantData?.images?.preview ?? line.productData?.images?.preview} width={75} height={120} fit="cover" />
         </ButtonBase>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -64,7 +65,7 @@ export const LineDetailView = observer(function LineDetailView({ line, controlle
           </Box>
         ) : (
           <IconButton
-            aria-label="Delete"
+            aria-label={deleteLineName(line)}
             onClick={() => {
               if (lineId !== undefined) void controller.deleteLine(lineId);
             }}

@@ -15,6 +15,7 @@ import type { CheckoutAddressChoice } from '#/app/modules/checkout/controllers/c
 import { Get } from '#/toolkit';
 import { isolated } from '#/utils/bidi';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
+import { addressChoiceName } from '#/widget/address/address_lines';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
 
@@ -34,38 +35,34 @@ const AddressRow = observer(function AddressRow({ state, address }: { state: Che
   };
   return (
     <Box ref={row} data-testid="address-row">
-      <Box
-        role="radio"
-        aria-checked={selected}
-        aria-label={address.name ?? 'Address'}
-        tabIndex={0}
-        onClick={() => (state.selectedId.value = address.id)}
-        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 1, cursor: 'pointer' }}
-      >
-        <Radio checked={selected} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="titleSmall">
-            <bdi>{address.name ?? ''}</bdi>
-            {address.isDefault === true && (
-              <Typography component="span" variant="bodySmall">
-                (Default)
-              </Typography>
-            )}
-          </Typography>
-          <Typography variant="bodySmall" sx={{ whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-            {address.toString(isolated)}
-          </Typography>
-          <Box sx={{ height: 20 }} />
+      {/* "Edit address" sits beside the choice, not inside it: a control within a radio is not reachable on its own. */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box
+          role="radio"
+          aria-checked={selected}
+          aria-label={addressChoiceName(address)}
+          tabIndex={0}
+          onClick={() => (state.selectedId.value = address.id)}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', gap: 1, py: 1, cursor: 'pointer' }}
+        >
+          <Radio checked={selected} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="titleSmall">
+              <bdi>{address.name ?? ''}</bdi>
+              {address.isDefault === true && (
+                <Typography component="span" variant="bodySmall">
+                  (Default)
+                </Typography>
+              )}
+            </Typography>
+            <Typography variant="bodySmall" sx={{ whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {address.toString(isolated)}
+            </Typography>
+            <Box sx={{ height: 20 }} />
+          </Box>
         </Box>
         {selected && (
-          <IconButton
-            aria-label="Edit address"
-            color="primary"
-            onClick={(event) => {
-              event.stopPropagation();
-              void edit();
-            }}
-          >
+          <IconButton aria-label="Edit address" color="primary" onClick={() => void edit()} sx={{ mt: 1 }}>
             <EditOutlined />
           </IconButton>
         )}

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { clubPriceText } from '#/app/data/models/club_price';
 import type { Lines } from '#/app/data/models/checkout_model';
-import { LinePriceRow } from '#/widget/cart/line_price_row';
+import { deleteLineName, LinePriceRow } from '#/widget/cart/line_price_row';
 import { hasDiscount, PaymentMode } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { ClubBadge, confirmDeletion, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
@@ -31,7 +31,7 @@ function DeleteButton({ controller, line }: { controller: CheckoutController; li
     });
   };
   return (
-    <IconButton aria-label="Delete this item" onClick={remove} size="small" sx={{ ml: 'auto' }}>
+    <IconButton aria-label={deleteLineName(line)} onClick={remove} size="small" sx={{ ml: 'auto' }}>
       <DeleteOutlined sx={{ fontSize: 20 }} />
     </IconButton>
   );

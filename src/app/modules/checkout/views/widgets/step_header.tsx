@@ -34,8 +34,9 @@ function StepNode({ look, step }: { look: NodeLook; step: number }) {
   );
 }
 
+/** A joining line: the marks' names say which steps are done, so the line is drawing only. */
 function StepBar({ value }: { value: number }) {
-  return <LinearProgress variant="determinate" value={value * 100} sx={{ flex: 1, height: 2, bgcolor: 'grey.300', mx: 0.5 }} />;
+  return <LinearProgress aria-hidden variant="determinate" value={value * 100} sx={{ flex: 1, height: 2, bgcolor: 'grey.300', mx: 0.5 }} />;
 }
 
 /** Three marks joined by two bars; the bar ahead of the current mark runs with the step animation. */

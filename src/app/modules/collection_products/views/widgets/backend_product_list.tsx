@@ -11,25 +11,25 @@ import { StealthMode } from '#/app/modules/collection_products/views/widgets/ste
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { useController } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
-import { productDataPreview, productDataTexts } from '#/utils/extn/product_card_texts';
+import { type ProductDataCardTexts, productCardName, productDataPreview, productDataTexts } from '#/utils/extn/product_card_texts';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
 import { PagedListView } from '#/widget/paging/paged_list_view';
 import { shareProductData } from '#/widget/share_url/share_product';
 
 /** The price, the struck MRP, what the reseller earns and the share icon; "OUT OF STOCK" without a price. */
-export function ProductDataPrice({ product }: { product: ProductData }) {
-  const { price, mrp, discount, earn } = productDataTexts(product);
+export function ProductDataPrice({ product, texts }: { product: ProductData; texts: ProductDataCardTexts }) {
+  const { price, mrp, discount, earn } = texts;
   if (price === undefined) {
     return (
-      <Typography variant="titleSmall" sx={{ color: 'warning.main' }}>
+      <Typography aria-hidden variant="titleSmall" sx={{ color: 'warning.main' }}>
         OUT OF STOCK
       </Typography>
     );
   }
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+      <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
         <Typography variant="titleMedium" component="span">
           {price}
         </Typography>
@@ -56,7 +56,18 @@ function openProductData(product: ProductData): void {
 
 // Memoised: an entry never changes once shown.
 const ProductDataRow = memo(function ProductDataRow({ product }: { product: ProductData }) {
-  return <ProductRow name={product.name ?? ''} image={productDataPreview(product)} price={<ProductDataPrice product={product} />} onOpen={() => openProductData(product)} />;
+  const texts = productDataTexts(product);
+  const shown = texts.price === undefined ? ['OUT OF STOCK'] : [`YOU EARN: ${texts.earn}`];
+  const label = productCardName({ name: product.name, price: texts.price, mrp: texts.mrp, discount: texts.discount, more: shown });
+  return (
+    <ProductRow
+      name={product.name ?? ''}
+      label={label}
+      image={productDataPreview(product)}
+      price={<ProductDataPrice product={product} texts={texts} />}
+      onOpen={() => openProductData(product)}
+    />
+  );
 });
 
 /** The backend's products of the collection. */

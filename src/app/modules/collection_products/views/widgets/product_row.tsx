@@ -38,22 +38,25 @@ export const ProductRows = styled('div')(({ theme }) => ({
 
 export interface ProductRowProps {
   name: string;
+  /** The card's spoken name: the product and every figure its price block shows. */
+  label: string;
   image: string | undefined;
-  /** The price block at the bottom of the text side. */
+  /** The price block at the bottom of the text side; its texts are hidden from the tree, as the label says them. */
   price: ReactNode;
   onOpen: () => void;
 }
 
 /** A collection list's card: the 118:165 picture, then the name over the price block; a divider below. Drawn inside `ProductRows`. */
-export function ProductRow({ name, image, price, onOpen }: ProductRowProps) {
+export function ProductRow({ name, label, image, price, onOpen }: ProductRowProps) {
   return (
     <article className="product-row" aria-label={name}>
       <div className="product-row-body">
-        <button type="button" className="product-row-open product-row-picture" onClick={onOpen} aria-label={`Open ${name}`}>
+        {/* The picture is a second tap target for the finger only: a screen reader reaches the card once, by its name. */}
+        <button type="button" className="product-row-open product-row-picture" onClick={onOpen} tabIndex={-1} aria-hidden>
           <FirebaseImage path={image ?? ''} isProductCDN fit="cover" width="100%" height="100%" />
         </button>
         <div className="product-row-text">
-          <button type="button" className="product-row-open product-row-name" onClick={onOpen}>
+          <button type="button" className="product-row-open product-row-name" onClick={onOpen} aria-label={label}>
             {name}
           </button>
           {price}

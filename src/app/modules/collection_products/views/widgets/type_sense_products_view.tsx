@@ -6,14 +6,14 @@ import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import type { Hit, Product } from '#/app/data/models/type_sense_model';
+import type { Hit } from '#/app/data/models/type_sense_model';
 import { CollectionProductsController } from '#/app/modules/collection_products/controllers/collection_products_controller';
 import noResultPicture from '#/app/modules/collection_products/views/assets/no_result.svg';
 import { ProductRow, ProductRows } from '#/app/modules/collection_products/views/widgets/product_row';
 import { StealthMode } from '#/app/modules/collection_products/views/widgets/stealth_mode';
 import clubPricePicture from '#/widget/assets/text.svg';
 import { useController } from '#/toolkit';
-import { collectionHitTexts } from '#/utils/extn/product_card_texts';
+import { collectionHitTexts, type HitCardTexts, productCardName } from '#/utils/extn/product_card_texts';
 import { clubMember } from '#/services/club_member';
 import { ErrorMessage } from '#/widget/error_message';
 import { NothingFound } from '#/widget/nothing_found';
@@ -21,10 +21,10 @@ import { PagedListView } from '#/widget/paging/paged_list_view';
 import { openSearchProduct } from '#/widget/open_search_product';
 
 /** The price, the struck MRP with its discount, and the member price when both numbers are known. */
-export function HitPrice({ product }: { product: Product }) {
-  const { price, mrp, discount, memberPrice } = collectionHitTexts(product, clubMember());
+export function HitPrice({ texts }: { texts: HitCardTexts }) {
+  const { price, mrp, discount, memberPrice } = texts;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+    <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
       <Typography variant="titleMedium" component="span">
         {price}
       </Typography>
@@ -50,7 +50,9 @@ const HitCard = memo(function HitCard({ hit }: { hit: Hit }) {
   const product = hit.document;
   // A hit without a document takes no room.
   if (!product) return <Box sx={{ height: '1px' }} />;
-  return <ProductRow name={product.name ?? ''} image={product.image} price={<HitPrice product={product} />} onOpen={() => openSearchProduct(product)} />;
+  const texts = collectionHitTexts(product, clubMember());
+  const label = productCardName({ name: product.name, price: texts.price, mrp: texts.mrp, discount: texts.discount, clubPrice: texts.memberPrice });
+  return <ProductRow name={product.name ?? ''} label={label} image={product.image} price={<HitPrice texts={texts} />} onOpen={() => openSearchProduct(product)} />;
 });
 
 function ShimmerCard() {

@@ -19,29 +19,83 @@ interface Destination {
   label: string;
   icon: ComponentType;
   selectedIcon: ComponentType;
-  badge?: (controller: HomeController) => Rx<number>;
+  badge?: {
+    count: (controller: HomeController) => Rx<number>;
+    /** What the badge shows, for the tab's name: "2 items". */
+    spoken: (count: number) => string;
+  };
 }
+
+const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
 
 const destinations: readonly Destination[] = [
   { label: 'Home', icon: HomeOutlined, selectedIcon: Home },
   { label: 'Categories', icon: CategoryOutlined, selectedIcon: Category },
-  { label: 'Cart', icon: ShoppingCartOutlined, selectedIcon: ShoppingCart, badge: (controller) => controller.cartCount },
-  { label: 'Profile', icon: AccountBoxOutlined, selectedIcon: AccountBox, badge: (controller) => controller.unreadChatCount },
+  {
+    label: 'Cart',
+    icon: ShoppingCartOutlined,
+    selectedIcon: ShoppingCart,
+    badge: { count: (controller) => controller.cartCount, spoken: (count) => plural(count, 'item', 'items') },
+  },
+  {
+    label: 'Profile',
+    icon: AccountBoxOutlined,
+    selectedIcon: AccountBox,
+    badge: { count: (controller) => controller.unreadChatCount, spoken: (count) => plural(count, 'unread message', 'unread messages') },
+  },
 ];
 
-/** A count as decimal text, hidden below 1. */
-const CountBadge = observer(function CountBadge({ count, children }: { count: Rx<number>; children: ReactNode }) {
-  const value = count.value;
+/** A count as decimal text, hidden below 1; the tab's name says it, so the badge itself is not read. */
+function CountBadge({ count, children }: { count: number; children: ReactNode }) {
   return (
-    <Badge badgeContent={value} invisible={value < 1} max={Number.MAX_SAFE_INTEGER} color="error">
+    <Badge badgeContent={count} invisible={count < 1} max={Number.MAX_SAFE_INTEGER} color="error" slotProps={{ badge: { 'aria-hidden': true } }}>
       {children}
     </Badge>
+  );
+}
+
+/** One tab; its name carries the count its badge shows, so only a tab with a badge redraws for a new count. */
+const TabButton = observer(function TabButton({ controller, destination, index }: { controller: HomeController; destination: Destination; index: number }) {
+  const isSelected = index === controller.selectedTab.value;
+  const Icon = isSelected ? destination.selectedIcon : destination.icon;
+  const icon = <Icon />;
+  const count = destination.badge?.count(controller).value ?? 0;
+  const name = destination.badge && count > 0 ? `${destination.label}, ${destination.badge.spoken(count)}` : destination.label;
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={isSelected}
+      aria-label={name}
+      onClick={() => controller.selectTab(index)}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}
+    >
+      <Box
+        sx={{
+          width: 64,
+          height: 32,
+          borderRadius: 16,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: (theme) => (isSelected ? theme.colorScheme.secondaryContainer : 'transparent'),
+          color: (theme) => (isSelected ? theme.colorScheme.onSecondaryContainer : theme.colorScheme.onSurfaceVariant),
+          transition: 'background-color 200ms',
+        }}
+      >
+        {destination.badge ? <CountBadge count={count}>{icon}</CountBadge> : icon}
+      </Box>
+      <Typography
+        variant="labelMedium"
+        sx={{ color: (theme) => (isSelected ? theme.colorScheme.onSurface : theme.colorScheme.onSurfaceVariant), fontWeight: isSelected ? 700 : 500 }}
+      >
+        {destination.label}
+      </Typography>
+    </ButtonBase>
   );
 });
 
 /** The bar of the four tabs, labels always shown; the selected one sits on a pill. */
 export const HomeNavigationBar = observer(function HomeNavigationBar({ controller }: { controller: HomeController }) {
-  const selected = controller.selectedTab.value;
   return (
     <Box
       component="nav"
@@ -58,43 +112,9 @@ export const HomeNavigationBar = observer(function HomeNavigationBar({ controlle
         zIndex: 1,
       }}
     >
-      {destinations.map((destination, index) => {
-        const isSelected = index === selected;
-        const Icon = isSelected ? destination.selectedIcon : destination.icon;
-        const icon = <Icon />;
-        return (
-          <ButtonBase
-            key={destination.label}
-            role="tab"
-            aria-selected={isSelected}
-            aria-label={destination.label}
-            onClick={() => controller.selectTab(index)}
-            sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}
-          >
-            <Box
-              sx={{
-                width: 64,
-                height: 32,
-                borderRadius: 16,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                bgcolor: (theme) => (isSelected ? theme.colorScheme.secondaryContainer : 'transparent'),
-                color: (theme) => (isSelected ? theme.colorScheme.onSecondaryContainer : theme.colorScheme.onSurfaceVariant),
-                transition: 'background-color 200ms',
-              }}
-            >
-              {destination.badge ? <CountBadge count={destination.badge(controller)}>{icon}</CountBadge> : icon}
-            </Box>
-            <Typography
-              variant="labelMedium"
-              sx={{ color: (theme) => (isSelected ? theme.colorScheme.onSurface : theme.colorScheme.onSurfaceVariant), fontWeight: isSelected ? 700 : 500 }}
-            >
-              {destination.label}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+      {destinations.map((destination, index) => (
+        <TabButton key={destination.label} controller={controller} destination={destination} index={index} />
+      ))}
     </Box>
   );
 });

@@ -10,6 +10,7 @@ import { productCardFigures } from '#/app/modules/new_store/views/widgets/produc
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { TEXT } from '#/widget/text';
+import { MrpCue } from '#/widget/spoken';
 
 export const productCardWidth = 148;
 
@@ -22,8 +23,6 @@ export function ProductCard({ product }: { product: Product }) {
   const { price, mrp, discount, clubPrice } = productCardFigures(product);
   return (
     <ButtonBase
-      component="article"
-      aria-label={product.name ?? ''}
       onClick={() => openProduct(product)}
       disabled={product.productSlug === undefined}
       sx={{ width: productCardWidth, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'left', bgcolor: 'common.white', borderRadius: 2, overflow: 'hidden', boxShadow: 1 }}
@@ -38,6 +37,7 @@ export function ProductCard({ product }: { product: Product }) {
             {price}
           </Typography>
           <Typography variant="bodySmall" component="s" sx={{ color: 'text.secondary' }}>
+            {mrp !== '' && <MrpCue />}
             {mrp}
           </Typography>
         </Box>

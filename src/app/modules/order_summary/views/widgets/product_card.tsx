@@ -18,6 +18,7 @@ import { customisationFormMessage, type OrderSummaryController } from '#/app/mod
 import { haptics } from '#/platform/haptics';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
+import { MrpCue } from '#/widget/spoken';
 
 const tileSx = { position: 'relative', aspectRatio: '1', borderRadius: 2, overflow: 'hidden' } as const;
 
@@ -134,6 +135,7 @@ export const ProductCard = observer(function ProductCard({ controller, line }: {
           <Typography sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line.productData?.name ?? ''}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
             <Typography variant="bodySmall" sx={{ color: 'grey.600', textDecoration: 'line-through' }}>
+              <MrpCue />
               {money(line.productVariantData?.maxPrice)}
             </Typography>
             <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'primary.main' }}>{money(line.stockData?.price ?? '0')}</Typography>

@@ -14,11 +14,18 @@ import { CachedFirebaseImage } from '#/widget/firebase_image';
 
 const slideInterval = 3000;
 
+/** A slide's name says whose picture it is, and which of how many. */
+function pictureName(productName: string | undefined, index: number, count: number): string {
+  const place = `picture ${index + 1} of ${count}`;
+  return productName === undefined || productName === '' ? `Product ${place}` : `${productName}, ${place}`;
+}
+
 /** The pictures, one a slide, looping every 3 seconds and held while touched; a tap opens the viewer. */
 export const ImageCarouselView = observer(function ImageCarouselView({ paths, tag }: { paths: readonly string[]; tag: string | undefined }) {
   const controller = useController(ProductDetailController, tag);
   const [viewport, embla] = useEmblaCarousel({ loop: true }, [Autoplay({ delay: slideInterval, stopOnInteraction: false })]);
   const firstPicture = controller.loading.placeholderProduct.value?.images?.paths?.[0];
+  const productName = controller.productDetails.value?.name ?? controller.loading.placeholderProduct.value?.name;
   useEffect(() => {
     if (!embla) return;
     const animation = controller.loading.animationController;
@@ -42,7 +49,7 @@ export const ImageCarouselView = observer(function ImageCarouselView({ paths, ta
             // biome-ignore lint/suspicious/noArrayIndexKey: a product may list the same picture twice
             key={`${path}${index}`}
             role="button"
-            aria-label={`Picture ${index + 1}`}
+            aria-label={pictureName(productName, index, paths.length)}
             // The carousel swallows the click that ends a drag, so a click here is a tap.
             onClick={() => void MyNavigations.toImageDetail(new ImageDetailArguments({ paths, currentIndex: index }))}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}

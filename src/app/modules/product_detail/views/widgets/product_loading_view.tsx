@@ -12,6 +12,7 @@ import { discountLabel } from '#/app/modules/product_detail/views/widgets/price_
 import { useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
+import { MrpCue } from '#/widget/spoken';
 
 /** Below this percentage the placeholder shows the rupees saved rather than a percentage. */
 const percentageThreshold = 2;
@@ -89,6 +90,7 @@ function PlaceholderPrice({ offerPrice, mrpText }: { offerPrice: string | undefi
       </Typography>
       {mrp > 0 && price !== mrp && (
         <Typography variant="displaySmall" component="s" sx={{ color: 'text.secondary' }}>
+          <MrpCue />
           {Price.getFormattedPrice(mrpText)}
         </Typography>
       )}

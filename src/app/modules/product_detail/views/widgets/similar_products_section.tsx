@@ -17,6 +17,7 @@ import { clubMember } from '#/services/club_member';
 import { similarCardClubPrice } from '#/utils/extn/product_card_texts';
 import { goldGradient } from '#/widget/gold_decorations';
 import { WindowedList } from '#/widget/paging/windowed_list';
+import { MrpCue } from '#/widget/spoken';
 
 const cardWidth = 120;
 const cardGap = 12;
@@ -46,42 +47,48 @@ export function SimilarProductCard({ hit }: { hit: Hit }) {
   const product = hit.document;
   if (!product) return null;
   const clubPrice = similarCardClubPrice(product, clubMember());
+  const price = Price.getFormattedPrice(product.price === undefined ? undefined : String(product.price));
+  const mrp = (product.maxPrice ?? 0) > 0 ? Price.getFormattedPrice(String(product.maxPrice)) : undefined;
+  const discount = product.percentageOff > 5 ? `${product.percentageOff}% off` : '';
   return (
-    <ButtonBase component="article" aria-label={product.name ?? ''} onClick={() => openSimilar(product)} sx={{ height: '100%', textAlign: 'left' }}>
-      <GoldFrame
-        band={
-          <>
-            <Box component="img" src={clubPricePicture} alt="Club price" sx={{ width: 108, height: 13 }} />
-            <Typography variant="labelLarge" sx={{ color: memberOrange }}>
-              {clubPrice}
-            </Typography>
-          </>
-        }
-      >
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-          <FirebaseImage path={product.image ?? ''} isProductCDN fit="cover" width={cardWidth - 2} height="100%" />
-        </Box>
-        <Box sx={{ px: 1, pt: 0.5 }}>
-          <Typography variant="labelMedium" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minHeight: 32 }}>
-            {product.name ?? ''}
-          </Typography>
-        </Box>
-        <Divider />
-        <Box sx={{ px: 1, py: 0.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-            <Typography variant="labelLarge">{Price.getFormattedPrice(product.price === undefined ? undefined : String(product.price))}</Typography>
-            {(product.maxPrice ?? 0) > 0 && (
-              <Typography variant="bodySmall" component="s" sx={{ color: 'text.secondary' }}>
-                {Price.getFormattedPrice(String(product.maxPrice))}
+    <Box component="article" aria-label={product.name ?? ''} sx={{ height: '100%' }}>
+      <ButtonBase onClick={() => openSimilar(product)} sx={{ height: '100%', textAlign: 'left' }}>
+        <GoldFrame
+          band={
+            <>
+              <Box component="img" src={clubPricePicture} alt="Club price" sx={{ width: 108, height: 13 }} />
+              <Typography variant="labelLarge" sx={{ color: memberOrange }}>
+                {clubPrice}
               </Typography>
-            )}
+            </>
+          }
+        >
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+            <FirebaseImage path={product.image ?? ''} isProductCDN fit="cover" width={cardWidth - 2} height="100%" />
           </Box>
-          <Typography variant="labelMedium" sx={{ fontWeight: 600, color: 'secondary.main', minHeight: 16 }}>
-            {product.percentageOff > 5 ? `${product.percentageOff}% off` : ''}
-          </Typography>
-        </Box>
-      </GoldFrame>
-    </ButtonBase>
+          <Box sx={{ px: 1, pt: 0.5 }}>
+            <Typography variant="labelMedium" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', minHeight: 32 }}>
+              {product.name ?? ''}
+            </Typography>
+          </Box>
+          <Divider />
+          <Box sx={{ px: 1, py: 0.5 }}>
+            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.5, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+              <Typography variant="labelLarge">{price}</Typography>
+              {mrp !== undefined && (
+                <Typography variant="bodySmall" component="s" sx={{ color: 'text.secondary' }}>
+                  <MrpCue />
+                  {mrp}
+                </Typography>
+              )}
+            </Box>
+            <Typography variant="labelMedium" sx={{ fontWeight: 600, color: 'secondary.main', minHeight: 16 }}>
+              {discount}
+            </Typography>
+          </Box>
+        </GoldFrame>
+      </ButtonBase>
+    </Box>
   );
 }
 

@@ -7,6 +7,7 @@ import { ProductDetailController } from '#/app/modules/product_detail/controller
 import { discountLabel, variantFigures } from '#/app/modules/product_detail/views/widgets/price_figures';
 import { useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
+import { MrpCue } from '#/widget/spoken';
 
 /** Above this percentage the price blocks name the discount. */
 const labelThreshold = 5;
@@ -73,6 +74,7 @@ export const PriceSection = observer(function PriceSection({ tag }: { tag: strin
           </Typography>
           {figures.isBuyable && figures.mrp > 0 && figures.price !== figures.mrp && (
             <Typography variant="bodySmall" component="s" sx={{ color: (theme) => theme.colorScheme.outline }}>
+              <MrpCue />
               {Price.getFormattedPrice(figures.mrpText)}
             </Typography>
           )}

@@ -10,26 +10,34 @@ import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { shareProductData } from '#/widget/share_url/share_product';
+import { productCardName } from '#/utils/extn/product_card_texts';
 
 export function productPreview(product: ProductData | undefined): string | undefined {
   return product?.images?.preview ?? product?.images?.paths?.[0];
 }
 
-/** The lowest price, and the MRP struck through when it differs from that price. */
-export function ProductPrices({ product }: { product: ProductData | undefined }) {
+/** The lowest price, and the MRP to strike through when it differs from that price. */
+function productPrices(product: ProductData | undefined): { price: string | undefined; mrp: string | undefined } {
   const price = product?.getLowestPrice();
   const mrp = product?.getLowestMrp();
-  const struck = decimalOrZero(mrp) !== decimalOrZero(price);
+  return {
+    price: price === undefined ? undefined : Price.getFormattedPrice(price),
+    mrp: decimalOrZero(mrp) === decimalOrZero(price) ? undefined : Price.getFormattedPrice(mrp ?? ''),
+  };
+}
+
+/** The card's prices; hidden from the tree, as the card's name says them. */
+function ProductPrices({ price, mrp }: { price: string | undefined; mrp: string | undefined }) {
   return (
-    <Box sx={{ display: 'flex', gap: 0.75, alignItems: 'baseline', flexWrap: 'wrap' }}>
+    <Box aria-hidden sx={{ display: 'flex', gap: 0.75, alignItems: 'baseline', flexWrap: 'wrap' }}>
       {price !== undefined && (
         <Typography variant="titleSmall" component="span">
-          {Price.getFormattedPrice(price)}
+          {price}
         </Typography>
       )}
-      {struck && (
+      {mrp !== undefined && (
         <Typography variant="bodySmall" component="s" sx={{ color: 'text.secondary' }}>
-          {Price.getFormattedPrice(mrp ?? '')}
+          {mrp}
         </Typography>
       )}
     </Box>
@@ -50,9 +58,10 @@ export function StoreProductCard({ product, passesData, width }: StoreProductCar
     if (slug === undefined || slug === '') return;
     void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: slug, allowBuy: true, allowShare: true, productData: passesData ? product : undefined }));
   };
+  const prices = productPrices(product);
   return (
     <Box data-testid="store-product-card" sx={{ width, border: 1, borderColor: 'divider', borderRadius: 2, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <ButtonBase onClick={open} aria-label={product?.name ?? 'Product'} sx={{ display: 'block', textAlign: 'left' }}>
+      <ButtonBase onClick={open} aria-label={productCardName({ name: product?.name ?? 'Product', ...prices })} sx={{ display: 'block', textAlign: 'left' }}>
         <Box sx={{ aspectRatio: '1', width: '100%' }}>
           <FirebaseImage path={productPreview(product)} isProductCDN fit="cover" width="100%" height="100%" />
         </Box>
@@ -62,7 +71,7 @@ export function StoreProductCard({ product, passesData, width }: StoreProductCar
       </ButtonBase>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, pb: 0.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <ProductPrices product={product} />
+          <ProductPrices {...prices} />
         </Box>
         <IconButton aria-label="Share product" size="small" onClick={() => product && void shareProductData(product, productPreview(product))}>
           <ShareOutlined fontSize="small" />

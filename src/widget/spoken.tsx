@@ -1,0 +1,21 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+/** Kept in the accessibility tree but not drawn: 1 px, clipped, out of the flow. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const satisfies CSSProperties;
+
+/** Words a screen reader says where a sighted user reads them from the look alone. */
+export function SpokenOnly({ children }: { children: ReactNode }) {
+  return <span style={visuallyHidden}>{children}</span>;
+}
+
+/** Put inside a struck price: the strike alone tells the eye it is the MRP. */
+export function MrpCue() {
+  return <SpokenOnly>MRP </SpokenOnly>;
+}
