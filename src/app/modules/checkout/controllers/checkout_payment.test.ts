@@ -148,16 +148,19 @@ describe('a cart another tab changed', () => {
     payable: controller.checkout.value?.discountData?.afterDiscountAmount,
   });
 
-  it('a capture refused after tab B raised the quantity is told, tab A shows the new lines and total, and its next PAY keeps quantity 2', async () => {
+  it('the gateway refuses the order tab B made stale; tab A\'s next PAY shows the new lines and total, and the one after pays them with quantity 2', async () => {
     const token = await cartAt(kothrud, kothrud);
     const tabA = await checkoutOpen();
     await tabA.placing.placePurchase();
     await raisedInTabB(tabA);
+    // The cart's change closed the gateway order tab A still shows, so paying it is refused there.
     await buyerAnswers('pay');
-    await vi.waitFor(() => expect(internals.snackbars.current.peek()?.options.message).toMatch(/^We could not match your payment of ₹/));
+    await vi.waitFor(() => expect(pendingPaymentStore.records.peek()).toEqual([]));
+    expect([await gatewayPayments(), opened]).toEqual([[], [expect.anything()]]);
+
+    await tabA.placing.placePurchase();
     await vi.waitFor(() => expect(shownBy(tabA)).toEqual(expect.objectContaining({ quantity: 2 })));
-    expect(shownBy(tabA)).toEqual(await heldByBackend(token));
-    expect([(await gatewayPayments()).map((payment) => payment.state), tabA.canPay]).toEqual([['refunded'], true]);
+    expect([shownBy(tabA), opened.length, tabA.canPay]).toEqual([await heldByBackend(token), 1, true]);
 
     await tabA.placing.placePurchase();
     expect(opened).toHaveLength(2);
