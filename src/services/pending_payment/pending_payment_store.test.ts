@@ -46,6 +46,23 @@ describe('PendingPaymentStore', () => {
     expect(await open().forUser(7)).toEqual([]);
   });
 
+  it('an opened gateway order never replaces a report of it; a settled one goes, a reported one stays', async () => {
+    const { open } = device();
+    const store = open();
+    const opened: PendingPayment = { ...paid, paymentId: undefined, signature: undefined, unreported: true };
+    await store.save(paid);
+    await store.add(opened);
+    await store.removeUnreported(opened);
+    expect(await open().forUser(7)).toEqual([paid]);
+    await store.remove(paid);
+    await store.add(opened);
+    expect(await open().forUser(7)).toEqual([opened]);
+    await store.removeUnreported({ ...opened, userId: 8 });
+    expect(await open().forUser(7)).toEqual([opened]);
+    await store.removeUnreported(opened);
+    expect(await open().forUser(7)).toEqual([]);
+  });
+
   it.each([
     ['not JSON', '{oops', 0],
     ['not a list', '{"a":1}', 0],

@@ -87,6 +87,18 @@ export class PendingPaymentStore {
     return this.change((records) => [...records.filter((held) => pendingPaymentKey(held) !== key), record]);
   }
 
+  /** Writes the record unless one for the same gateway order is held: an opened gateway never replaces a report. */
+  add(record: PendingPayment): Promise<void> {
+    const key = pendingPaymentKey(record);
+    return this.change((records) => (records.some((held) => pendingPaymentKey(held) === key) ? records : [...records, record]));
+  }
+
+  /** Drops the record of that gateway order while the gateway has not reported it paid; a reported one stays. */
+  removeUnreported(record: PendingPayment): Promise<void> {
+    const key = pendingPaymentKey(record);
+    return this.change((records) => records.filter((held) => pendingPaymentKey(held) !== key || held.unreported !== true || held.userId !== record.userId));
+  }
+
   remove(record: PendingPayment): Promise<void> {
     const key = pendingPaymentKey(record);
     return this.change((records) => records.filter((held) => pendingPaymentKey(held) !== key));

@@ -7,12 +7,35 @@ import { signedIn } from '#/utils/preferences/signed_in';
 
 /** The app's one recovery runner; each paying feature registers the confirmer of its kind. */
 // Why a taken payment made no order is read in full, not flashed as an error.
-export const paymentRecovery = new PaymentRecovery({ store: pendingPaymentStore, notify: (message) => userNotices().message(message, 10_000) });
+export const paymentRecovery = new PaymentRecovery({
+  store: pendingPaymentStore,
+  notify: (message) => userNotices().message(message, 10_000),
+  currentUser: () => PrefsHelper.getInstance().getUserID(),
+});
+
+/** A record of the signed-in user, as it is written down. */
+export type PaymentToRecord = Omit<PendingPayment, 'userId' | 'createdAt' | 'unreported'>;
+
+const ofThisUser = (record: PaymentToRecord): PendingPayment => ({ ...record, userId: PrefsHelper.getInstance().getUserID(), createdAt: Date.now() });
 
 /** Writes down what the gateway took; resolves once it is stored, before any confirming request may leave. */
-export function recordPayment(record: Omit<PendingPayment, 'userId' | 'createdAt'>): Promise<PendingPayment> {
-  const stored: PendingPayment = { ...record, userId: PrefsHelper.getInstance().getUserID(), createdAt: Date.now() };
+export function recordPayment(record: PaymentToRecord): Promise<PendingPayment> {
+  const stored = ofThisUser(record);
   return pendingPaymentStore.save(stored).then(() => stored);
+}
+
+/**
+ * Writes down a gateway order about to be shown, so a screen closed before the gateway reports still
+ * leaves its record; resolves once stored, and the gateway opens only then. A record of the same order is kept.
+ */
+export function recordOpened(record: PaymentToRecord): Promise<PendingPayment> {
+  const stored: PendingPayment = { ...ofThisUser(record), unreported: true };
+  return pendingPaymentStore.add(stored).then(() => stored);
+}
+
+/** The gateway reported an error or a cancel: its opened order took nothing and its record ends now. */
+export function settleUnpaid(record: PendingPayment): Promise<void> {
+  return pendingPaymentStore.removeUnreported(record);
 }
 
 /** Confirms the signed-in user's records that `which` picks; nothing without a session (a sign-in brings them back). */

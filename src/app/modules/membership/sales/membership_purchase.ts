@@ -123,10 +123,19 @@ export class MembershipPurchase {
         ...(contact ? { contact } : {}),
         enabled: ['netbanking', 'card', 'upi', 'wallet', 'emi', 'paylater'],
       });
+      // Written down before the gateway shows: a screen closed before the report still leaves the record.
+      await this.confirmation.opened({
+        flow: this.options.caller,
+        subscriptionId: subscription.id ?? -1,
+        gatewayOrderId: subscription.razorpayOrderId,
+        paidBefore: subscription.razorpayPaymentId ?? '',
+        ...(subscription.plan === undefined ? {} : { planId: subscription.plan }),
+      });
       try {
         await this.checkout.open(options);
       } catch (error) {
         console.debug(`Error: ${String(error)}`);
+        await this.confirmation.abandoned();
         throw error;
       }
       return;
@@ -152,6 +161,7 @@ export class MembershipPurchase {
   };
 
   readonly _handlePaymentError = (): void => {
+    this.confirmation.abandoned().catch((error: unknown) => crashReports.captureException(error));
     if (this.options.caller === 'expiry sheet') {
       showMessageSnackBar(orderErrorText, 3000);
       return;
