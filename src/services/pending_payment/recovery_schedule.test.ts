@@ -6,8 +6,8 @@ import { keptPauseMs, RecoverySchedule } from '#/services/pending_payment/recove
 function scheduled(answers: RecoveryOutcome[][], answer?: () => Promise<RecoveryOutcome[]>) {
   let calls = 0;
   const run = vi.fn(answer ?? (async (): Promise<RecoveryOutcome[]> => answers[Math.min(calls++, answers.length - 1)] ?? []));
-  let resume = () => undefined as void;
-  let session = (_isSignedIn: boolean) => undefined as void;
+  let resume: () => void = () => undefined;
+  let session: (isSignedIn: boolean) => void = () => undefined;
   const stop = new RecoverySchedule({
     run,
     onResume: (listener) => {
