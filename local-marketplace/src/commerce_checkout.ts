@@ -5,8 +5,8 @@ import type { Json, JsonObject } from '#lm/json';
 import { isJsonObject, money } from '#lm/json';
 import { gatewaysOf } from '#lm/gateways';
 import { checkoutJson, isBuyable, lineJson, offeredPlans, totalsOf, trialPlan } from '#lm/commerce_cart';
-import { placeOrders } from '#lm/commerce_orders';
-import { type CheckoutRecord, type LineRecord, commerceOf, timestamp } from '#lm/commerce_store';
+import { type PlaceOptions, placeOrders } from '#lm/commerce_orders';
+import { type CheckoutRecord, type LineRecord, type PendingPayment, commerceOf, timestamp } from '#lm/commerce_store';
 import { addressFields } from '#lm/commerce_addresses';
 import { emailProblem, isOwnObjectName, textLimits } from '#lm/validation';
 
@@ -18,6 +18,8 @@ import { emailProblem, isOwnObjectName, textLimits } from '#lm/validation';
  */
 
 const paymentModes = ['RAZORPAY', 'CASHFREE', 'COD'];
+
+const refundedPayment = 'This payment has been refunded.';
 
 type TokenRoute = { Params: { token: string } };
 
@@ -103,10 +105,23 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return checkout;
   };
 
+  /**
+   * The gateway order the cart waits on from now. One it no longer waits on is closed unless paid, so a page
+   * still showing it takes no money for a cart that changed, and nothing the app remembers of it holds the cart.
+   */
+  const replacePayment = (checkout: CheckoutRecord, next: PendingPayment | null) => {
+    const old = checkout.payment;
+    if (old && old.orderId !== next?.orderId) {
+      if (old.gateway === 'CASHFREE') gateways.cashfree.close(old.orderId);
+      else gateways.razorpay.close(old.orderId);
+    }
+    checkout.payment = next;
+  };
+
   const touch = (checkout: CheckoutRecord) => {
     checkout.modified = timestamp();
     // A changed cart needs a new gateway order.
-    checkout.payment = null;
+    replacePayment(checkout, null);
   };
 
   const answerLine = (checkout: CheckoutRecord, line: LineRecord): JsonObject => {
@@ -244,9 +259,9 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       if (change.text !== undefined) change.line.customText = change.text;
     }
     const open = checkout.payment;
-    touch(checkout);
+    checkout.modified = timestamp();
     // A write that leaves the amount keeps the open gateway order: another tab placing the same cart pays that one.
-    if (open?.purpose === 'order' && Math.round(totalsOf(ctx, checkout).afterDiscount * 100) === Math.round(open.amount * 100)) checkout.payment = open;
+    if (!(open?.purpose === 'order' && Math.round(totalsOf(ctx, checkout).afterDiscount * 100) === Math.round(open.amount * 100))) replacePayment(checkout, null);
     return checkoutJson(ctx, checkout);
   });
 
@@ -289,13 +304,10 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const startPayment = (checkout: CheckoutRecord, purpose: 'order' | 'membership', amount: number, gateway: 'RAZORPAY' | 'CASHFREE') => {
     const receipt = `rcpt_${checkout.token.slice(0, 8)}_${store.nextId()}`;
     const created = timestamp();
-    if (gateway === 'CASHFREE') {
-      const order = gateways.cashfree.createOrder(amount);
-      checkout.payment = { gateway, orderId: order.orderId, purpose, amount, paymentSessionId: order.paymentSessionId, receipt, recordId: store.nextId(), created };
-    } else {
-      const order = gateways.razorpay.createOrder(amount, receipt);
-      checkout.payment = { gateway, orderId: order.id, purpose, amount, paymentSessionId: null, receipt, recordId: store.nextId(), created };
-    }
+    const cashfree = gateway === 'CASHFREE' ? gateways.cashfree.createOrder(amount) : null;
+    const orderId = cashfree ? cashfree.orderId : gateways.razorpay.createOrder(amount, receipt).id;
+    store.checkoutGatewayOrders.add(orderId);
+    replacePayment(checkout, { gateway, orderId, purpose, amount, paymentSessionId: cashfree?.paymentSessionId ?? null, receipt, recordId: store.nextId(), created });
   };
 
   /** The checkout's gateway order, when it is still open for the same amount on the same gateway: asked again, it is handed back. */
@@ -333,11 +345,25 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       startPayment(checkout, 'membership', totals.planCharge, 'RAZORPAY');
       return reply.code(201).send(paymentJson(checkout));
     }
-    checkout.payment = null;
+    replacePayment(checkout, null);
     const recordId = store.nextId();
     placeOrders(ctx, checkout, { placedBy: 'COD', razorpay: null });
     return reply.code(201).send({ ...paymentJson(checkout), id: recordId, payment_mode: 'COD', created: timestamp(), modified: timestamp() });
   });
+
+  /**
+   * The orders of a paid gateway order, once: online orders, or pay-on-delivery ones when it paid the membership
+   * of a cash-on-delivery cart. The payment is then captured.
+   */
+  const placePaid = (checkout: CheckoutRecord, payment: PendingPayment, result: { paymentId: string | null; signature: string | null }): JsonObject[] => {
+    const options: PlaceOptions =
+      payment.gateway === 'CASHFREE'
+        ? { placedBy: 'CASHFREE', razorpay: null }
+        : { placedBy: payment.purpose === 'membership' ? 'COD' : 'RAZORPAY', razorpay: { orderId: payment.orderId, paymentId: result.paymentId, signature: result.signature } };
+    const orders = placeOrders(ctx, checkout, options);
+    gateways.payments.markCaptured(payment.orderId);
+    return orders;
+  };
 
   app.post<TokenRoute>('/api/v4/checkout/:token/capture-payment/', async (request, reply) => {
     const user = ctx.auth.requireUser(request);
@@ -355,26 +381,31 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const named = gateway === 'CASHFREE' ? body.cashfree_order_id : orderId;
     // A capture names its payment: one that is not the checkout's current gateway order made no order, and is given back.
     if (payment?.gateway !== gateway || payment.orderId !== named) {
-      // Only a payment no checkout holds as its gateway order: another cart's may yet be captured there.
-      if (![...store.checkouts.values()].some((candidate) => candidate.payment?.orderId === named)) gateways.payments.refundUnmatched(named);
+      // Only a checkout's payment that no checkout holds (open or ordered): another cart's may yet be captured
+      // there, and a membership's belongs to its subscription.
+      const unmatched = typeof named === 'string' && store.checkoutGatewayOrders.has(named) && ![...store.checkouts.values()].some((candidate) => candidate.payment?.orderId === named);
+      if (unmatched) gateways.payments.refundUnmatched(named);
       throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
     }
-    // A repeated capture of the same payment answers the orders it made.
+    if (gateways.payments.refunded(payment.orderId)) throw ctx.errors.detail(400, refundedPayment);
+    // A repeated capture of the same payment, or one after the gateway's event completed it, answers the orders it made.
     if (checkout.orderIds) {
       const ids = new Set(checkout.orderIds);
       return reply.code(200).send(store.ordersOf(user.id).filter((order) => ids.has(order.json.id)).map((order) => order.json));
     }
     if (gateway === 'CASHFREE') {
       if (!gateways.cashfree.orderPaid(named)) throw ctx.errors.detail(400, 'The payment is not complete.');
-      const orders = placeOrders(ctx, checkout, { placedBy: 'CASHFREE', razorpay: null });
-      gateways.payments.markCaptured(payment.orderId);
-      return reply.code(201).send(orders);
+      return reply.code(201).send(placePaid(checkout, payment, { paymentId: null, signature: null }));
     }
     if (!gateways.razorpay.verifyResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
-    const placedBy = payment.purpose === 'membership' ? 'COD' : 'RAZORPAY';
-    const orders = placeOrders(ctx, checkout, { placedBy, razorpay: { orderId: orderId as string, paymentId: paymentId as string, signature: signature as string } });
-    gateways.payments.markCaptured(payment.orderId);
-    return reply.code(201).send(orders);
+    return reply.code(201).send(placePaid(checkout, payment, { paymentId: paymentId as string, signature: signature as string }));
+  });
+
+  // The gateway's event of a paid payment the app never captured (its screen closed first): the backend places its orders.
+  gateways.payments.onUnreported((taken) => {
+    const checkout = [...store.checkouts.values()].find((candidate) => candidate.payment?.orderId === taken.orderId);
+    if (!checkout?.payment || checkout.orderIds) return;
+    placePaid(checkout, checkout.payment, { paymentId: taken.paymentId, signature: null });
   });
 
   app.get<TokenRoute>('/api/v4/checkout/:token/no-cod-lines/', async (request) => {

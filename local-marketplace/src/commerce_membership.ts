@@ -66,6 +66,24 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const paidUnreported = (subscription: SubscriptionRecord) =>
     ordersOf(subscription).some((order) => order.status === 'paid' && order.paymentId !== subscription.razorpayPaymentId);
 
+  /** A paid gateway order of the subscription, reported or heard from the gateway: the same payment twice extends the membership once. */
+  const confirm = (subscription: SubscriptionRecord, paid: { orderId: string; paymentId: string; signature: string | null; recurring: boolean }) => {
+    if (subscription.razorpayPaymentId !== paid.paymentId) {
+      subscription.razorpayPaymentId = paid.paymentId;
+      subscription.razorpaySignature = paid.signature;
+      activate(subscription, { recurring: paid.recurring });
+    }
+    gateways.payments.markCaptured(paid.orderId);
+  };
+
+  // The gateway's event of a paid subscription order nobody reported: the backend activates that subscription.
+  gateways.payments.onUnreported((taken) => {
+    const subscription = [...store.subscriptions.values()].find((candidate) => ordersOf(candidate).some((order) => order.id === taken.orderId));
+    if (!subscription) return;
+    const recurring = subscription.razorpaySubscriptionId !== null && gateways.razorpay.subscription(subscription.razorpaySubscriptionId)?.orderId === taken.orderId;
+    confirm(subscription, { orderId: taken.orderId, paymentId: taken.paymentId, signature: null, recurring });
+  });
+
   /** A subscription made and never paid, whose gateway can still take the payment: another attempt pays it. */
   const openUnpaid = (userId: number, planId: number) =>
     store.subscriptionsOf(userId).find((subscription) => {
@@ -263,12 +281,9 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       ? gateways.razorpay.verifySubscriptionResult({ subscriptionId: subscription.razorpaySubscriptionId, paymentId, signature })
       : gateways.razorpay.verifyResult({ orderId, paymentId, signature });
     if (!verified) throw ctx.errors.detail(400, 'Payment signature verification failed.');
-    // The same report twice extends the membership once.
-    if (subscription.razorpayPaymentId !== paymentId) {
-      subscription.razorpayPaymentId = paymentId as string;
-      subscription.razorpaySignature = signature as string;
-      activate(subscription, { recurring: bySubscription });
-    }
+    const paidOrderId = bySubscription ? gateways.razorpay.subscription(subscription.razorpaySubscriptionId as string)?.orderId : orderId;
+    if (paidOrderId && gateways.payments.refunded(paidOrderId)) throw ctx.errors.detail(400, 'This payment has been refunded.');
+    confirm(subscription, { orderId: paidOrderId as string, paymentId: paymentId as string, signature: signature as string, recurring: bySubscription });
     return subscriptionJson(request, subscription);
   });
 

@@ -75,27 +75,34 @@ describe('the stand-in as a payment backend', () => {
     expect((await call('POST', `checkout/${token}/capture-payment/`, result)).statusCode).toBe(201);
   });
 
-  it('refuses the capture of a payment that is not the checkout\'s gateway order, and gives that payment back', async () => {
+  it('closes the open gateway order of a cart that changed: a page still showing it takes no money, and its capture is refused', async () => {
     const { token, lineId } = await payableCart();
     const stale = await ok('POST', `checkout/${token}/make-payment/`, {});
     await ok('GET', `checkout/line/${lineId}/quantity_increase/`);
     const current = await ok('POST', `checkout/${token}/make-payment/`, {});
-    // The first tab still shows the gateway page of the order the change replaced, and pays it.
-    const stalePaid = await pay(stale.razorpay_order_id);
-    const refused = await call('POST', `checkout/${token}/capture-payment/`, stalePaid);
+    // The first tab still shows the gateway page of the order the change replaced, and tries to pay it.
+    const stalePaid = await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${stale.razorpay_order_id}/pay` });
+    expect([stalePaid.statusCode, stalePaid.json().error.reason]).toEqual([400, 'order_closed']);
+    const staleResult = { razorpay_order_id: stale.razorpay_order_id, razorpay_payment_id: 'pay_none', razorpay_signature: 'f'.repeat(64) };
+    const refused = await call('POST', `checkout/${token}/capture-payment/`, staleResult);
     expect([refused.statusCode, refused.json().detail]).toEqual([400, 'This payment does not belong to this checkout.']);
 
     const currentPaid = await pay(current.razorpay_order_id);
     expect((await call('POST', `checkout/${token}/capture-payment/`, currentPaid)).statusCode).toBe(201);
-    // After the orders exist, a capture naming another payment is refused too: it made none of them.
-    expect((await call('POST', `checkout/${token}/capture-payment/`, stalePaid)).statusCode).toBe(400);
+    // After the orders exist, a capture naming another order is refused too: it made none of them.
+    expect((await call('POST', `checkout/${token}/capture-payment/`, staleResult)).statusCode).toBe(400);
     expect((await call('POST', `checkout/${token}/capture-payment/`, currentPaid)).statusCode).toBe(200);
+    expect(await gatewayPayments()).toEqual([{ order_id: current.razorpay_order_id, payment_id: currentPaid.razorpay_payment_id, amount: Number(current.total_paid), state: 'captured' }]);
+  });
 
-    const listed = await gatewayPayments();
-    expect(listed.filter((payment) => [stale.razorpay_order_id, current.razorpay_order_id].includes(payment.order_id))).toEqual([
-      { order_id: stale.razorpay_order_id, payment_id: stalePaid.razorpay_payment_id, amount: Number(stale.total_paid), state: 'refunded' },
-      { order_id: current.razorpay_order_id, payment_id: currentPaid.razorpay_payment_id, amount: Number(current.total_paid), state: 'captured' },
-    ]);
+  it('closes the second gateway\'s open order of a cart that changed', async () => {
+    const { token, lineId } = await payableCart();
+    await ok('PATCH', `checkout/${token}/`, { payment_mode: 'CASHFREE' });
+    const stale = await ok('POST', `checkout/${token}/make-payment/`, {});
+    await ok('GET', `checkout/line/${lineId}/quantity_increase/`);
+    const stalePaid = await app.inject({ method: 'POST', url: `/gateway/cashfree/orders/${stale.cashfree_order_id}/pay` });
+    expect([stalePaid.statusCode, stalePaid.json().code]).toEqual([400, 'order_not_active']);
+    expect(await gatewayPayments()).toEqual([]);
   });
 
   it('a gateway order is paid once: the second tab\'s payment of it is refused by the gateway', async () => {

@@ -96,6 +96,8 @@ export class CommerceStore {
   readonly orders: OrderRecord[] = [];
   readonly subscriptions = new Map<number, SubscriptionRecord>();
   readonly addresses = new Map<number, AddressRecord>();
+  /** Every gateway order a checkout opened, so a payment of anything else is never taken for a cart's. */
+  readonly checkoutGatewayOrders = new Set<string>();
   private orderNumber = 100_000;
   /** Set by the dev control: the gateway of the next make-payment, whatever the checkout's payment mode. */
   nextPaymentGateway: 'RAZORPAY' | 'CASHFREE' | null = null;
@@ -169,6 +171,7 @@ export class CommerceStore {
     this.orders.length = 0;
     this.subscriptions.clear();
     this.addresses.clear();
+    this.checkoutGatewayOrders.clear();
     this.orderNumber = 100_000;
     this.nextPaymentGateway = null;
     seedAccounts(this);

@@ -28,7 +28,10 @@ import { textLimits } from '#lm/validation';
  *   handed to the system share sheet (201); GET /__dev/shares lists them in order. Reset clears them.
  * - GET /__dev/gateway-payments: every payment the gateways took, in order, as {"results": [{"order_id",
  *   "payment_id", "amount", "state"}]}; the state is "paid" (not matched yet), "captured" (its orders
- *   were made) or "refunded" (it belonged to no order).
+ *   were made or its subscription activated) or "refunded" (a cart's payment that no cart holds).
+ * - POST /__dev/payment-event-delay {"delay_ms"}: how long after a payment taken from now on the gateway's
+ *   event completes it when no client captured or reported it (MARKETPLACE_PAYMENT_EVENT_DELAY_MS, 30000 by
+ *   default, until the next reset). Answers {"delay_ms"}.
  */
 export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: FaultTable): void {
   let shares: { text: string; files: string[] }[] = [];
@@ -41,6 +44,16 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext, faults: 
       .payments.list()
       .map((payment) => ({ order_id: payment.orderId, payment_id: payment.paymentId, amount: payment.amount, state: payment.state })),
   }));
+
+  app.post('/__dev/payment-event-delay', async (request) => {
+    const fields = errors.reader(request.body);
+    const delayMs = fields.int('delay_ms', { required: true });
+    if (delayMs != null && (delayMs < 0 || delayMs > 3_600_000)) fields.fail('delay_ms', 'Give a delay from 0 to 3600000.');
+    fields.check();
+    const payments = gatewaysOf(ctx).payments;
+    payments.eventDelayMs = delayMs as number;
+    return { delay_ms: payments.eventDelayMs };
+  });
 
   app.post('/__dev/reset', async (_request, reply) => {
     ctx.reset();

@@ -18,6 +18,11 @@ export interface MarketplaceSettings {
   /** Bucket names without "gs://". */
   publicStorageBucket: string;
   firebaseStorageBucket: string;
+  /**
+   * How long after a gateway payment its event reaches the backend, which then completes a payment no
+   * client captured or reported. Journeys shorten it at run time through the dev controls.
+   */
+  paymentEventDelayMs: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -30,6 +35,13 @@ function pick(env: Env, names: readonly string[], fallback: string): string {
   return fallback;
 }
 
+/** A whole number of milliseconds; anything else is refused at start rather than read as no delay. */
+function delayOf(text: string, fallback: number): number {
+  if (text === '') return fallback;
+  if (!/^\d+$/.test(text)) throw new Error(`MARKETPLACE_PAYMENT_EVENT_DELAY_MS must be a whole number of milliseconds, not "${text}"`);
+  return Number(text);
+}
+
 export function readSettings(env: Env = process.env): MarketplaceSettings {
   return {
     googleApiKey: pick(env, ['MARKETPLACE_GOOGLE_API_KEY', 'VITE_GOOGLE_API_KEY'], 'local-maps-key'),
@@ -40,5 +52,6 @@ export function readSettings(env: Env = process.env): MarketplaceSettings {
     webDomain: pick(env, ['MARKETPLACE_WEB_DOMAIN', 'VITE_WEB_DOMAIN'], 'orvane.localhost'),
     publicStorageBucket: pick(env, ['MARKETPLACE_PUBLIC_STORAGE_BUCKET', 'VITE_PUBLIC_STORAGE_BUCKET'], 'gs://local-public-bucket').replace(/^gs:\/\//, ''),
     firebaseStorageBucket: pick(env, ['MARKETPLACE_FIREBASE_STORAGE_BUCKET', 'VITE_FIREBASE_STORAGE_BUCKET'], 'local-bucket').replace(/^gs:\/\//, ''),
+    paymentEventDelayMs: delayOf(pick(env, ['MARKETPLACE_PAYMENT_EVENT_DELAY_MS'], ''), 30_000),
   };
 }

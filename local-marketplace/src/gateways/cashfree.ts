@@ -10,7 +10,8 @@ export interface CashfreeOrder {
   paymentSessionId: string;
   /** In rupees. */
   amount: number;
-  status: 'ACTIVE' | 'PAID';
+  /** TERMINATED: closed by the backend before it was paid. */
+  status: 'ACTIVE' | 'PAID' | 'TERMINATED';
 }
 
 /** Cashfree-style signature of a return: base64 HMAC-SHA256 of the values in key order. */
@@ -48,6 +49,12 @@ export class CashfreeGateway {
     return undefined;
   }
 
+  /** Closes an order that is not paid; a paid one stays as it is. */
+  close(orderId: string): void {
+    const order = this.orders.get(orderId);
+    if (order?.status === 'ACTIVE') order.status = 'TERMINATED';
+  }
+
   orderPaid(orderId: unknown): boolean {
     return typeof orderId === 'string' && this.orders.get(orderId)?.status === 'PAID';
   }
@@ -56,6 +63,7 @@ export class CashfreeGateway {
     const order = this.orders.get(orderId);
     if (!order) return { status: 404, body: { code: 'order_not_found', message: 'order not found', type: 'invalid_request_error' } };
     if (order.status === 'PAID') return { status: 400, body: { code: 'order_already_paid', message: 'order is already paid', type: 'invalid_request_error' } };
+    if (order.status === 'TERMINATED') return { status: 400, body: { code: 'order_not_active', message: 'order is no longer active', type: 'invalid_request_error' } };
     if (action === 'pay') {
       order.status = 'PAID';
       const paymentId = gatewayId('');

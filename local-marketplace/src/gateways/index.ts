@@ -21,7 +21,7 @@ export interface Gateways {
 
 /** The gateways of one server; made on first use, so modules may register in any order. */
 export const gatewaysOf: (ctx: MarketplaceContext) => Gateways = perContext((ctx) => {
-  const payments = new GatewayPayments();
+  const payments = new GatewayPayments(ctx.settings.paymentEventDelayMs, (error) => ctx.announce(`A payment event failed: ${error instanceof Error ? error.message : String(error)}`));
   const gateways: Gateways = { razorpay: new RazorpayGateway(ctx, payments), cashfree: new CashfreeGateway(payments), mandates: new Mandates(ctx), payments };
   ctx.onReset(() => {
     gateways.razorpay.clear();
@@ -37,4 +37,6 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   registerRazorpay(app, ctx, gateways.razorpay);
   registerCashfree(app, ctx, gateways.cashfree);
   registerMandates(app, ctx, gateways.mandates);
+  // Events still waiting when the server closes are dropped with it.
+  app.addHook('onClose', async () => gateways.payments.clear());
 }

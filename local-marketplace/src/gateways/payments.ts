@@ -51,12 +51,53 @@ export function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-/** Every payment the gateways took, by gateway order id; an order is paid at most once. */
+/** What the backend does with a payment its gateway reports and no client captured: completes it, or leaves it when it is not its. */
+export type UnreportedPaymentHandler = (payment: GatewayPayment) => void;
+
+/**
+ * Every payment the gateways took, by gateway order id; an order is paid at most once. Like a gateway's
+ * payment events, each payment reaches the backend `eventDelayMs` after it was taken, and a payment still
+ * not captured then is handed to the backend's handlers, which complete it once.
+ */
 export class GatewayPayments {
   private readonly payments = new Map<string, GatewayPayment>();
+  private readonly handlers: UnreportedPaymentHandler[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  eventDelayMs: number;
+
+  constructor(
+    private readonly defaultEventDelayMs: number,
+    private readonly failed: (error: unknown) => void,
+  ) {
+    this.eventDelayMs = defaultEventDelayMs;
+  }
+
+  /** The backend's modules each register one; the first that completes the payment ends the event. */
+  onUnreported(handler: UnreportedPaymentHandler): void {
+    this.handlers.push(handler);
+  }
 
   taken(payment: GatewayPayment): void {
     this.payments.set(payment.orderId, payment);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.deliver(payment);
+    }, this.eventDelayMs);
+    // A waiting event never keeps the stand-in's process alive.
+    timer.unref();
+    this.timers.add(timer);
+  }
+
+  private deliver(payment: GatewayPayment): void {
+    for (const handler of this.handlers) {
+      if (payment.state !== 'paid') return;
+      // A fault in one event must not end the server from a timer.
+      try {
+        handler(payment);
+      } catch (error) {
+        this.failed(error);
+      }
+    }
   }
 
   /** The payments taken, in the order they were. */
@@ -64,10 +105,15 @@ export class GatewayPayments {
     return [...this.payments.values()];
   }
 
-  /** The backend made the orders of this gateway order's payment. */
+  /** Whether the payment of this gateway order was given back, so no report or capture may accept it any more. */
+  refunded(orderId: string): boolean {
+    return this.payments.get(orderId)?.state === 'refunded';
+  }
+
+  /** The backend made the orders (or the membership) of this gateway order's payment. */
   markCaptured(orderId: string): void {
     const payment = this.payments.get(orderId);
-    if (payment) payment.state = 'captured';
+    if (payment?.state === 'paid') payment.state = 'captured';
   }
 
   /** A paid payment that belongs to no order is given back; one already matched to orders is never touched. */
@@ -76,7 +122,11 @@ export class GatewayPayments {
     if (payment?.state === 'paid') payment.state = 'refunded';
   }
 
+  /** Drops the payments and their waiting events; the event delay is the configured one again. */
   clear(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     this.payments.clear();
+    this.eventDelayMs = this.defaultEventDelayMs;
   }
 }

@@ -18,6 +18,8 @@ export interface RazorpayOrder {
   createdAt: number;
   /** Id of the captured payment, once paid. */
   paymentId: string | null;
+  /** Closed by the backend before it was paid: it takes no payment any more. */
+  closed: boolean;
 }
 
 /** A Razorpay-style subscription; its authorisation pays the upfront amount through an order of its own. */
@@ -70,6 +72,7 @@ export class RazorpayGateway {
       attempts: 0,
       createdAt: nowSeconds(),
       paymentId: null,
+      closed: false,
     };
     this.orders.set(order.id, order);
     return order;
@@ -77,6 +80,12 @@ export class RazorpayGateway {
 
   order(orderId: string): RazorpayOrder | undefined {
     return this.orders.get(orderId);
+  }
+
+  /** Closes an order that is not paid; a paid one stays as it is. */
+  close(orderId: string): void {
+    const order = this.orders.get(orderId);
+    if (order && order.status !== 'paid') order.closed = true;
   }
 
   /**
@@ -116,6 +125,7 @@ export class RazorpayGateway {
     const order = this.orders.get(orderId);
     if (!order) return razorpayError(404, 'The id provided does not exist', 'input_validation_failed', { order_id: orderId });
     if (order.status === 'paid') return razorpayError(400, 'This order has already been paid', 'order_already_paid', { order_id: orderId });
+    if (order.closed) return razorpayError(400, 'This order is closed and can no longer be paid', 'order_closed', { order_id: orderId });
     order.attempts += 1;
     if (action === 'cancel') {
       return razorpayError(400, 'Payment processing cancelled by user', 'payment_cancelled', { order_id: orderId });
