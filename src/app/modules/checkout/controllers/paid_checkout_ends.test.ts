@@ -81,7 +81,16 @@ const ordersOf = async (token: string) =>
   (await (await fetch(`${standIn.origin}/api/v4/reseller/order/?checkout_token=${token}`, { headers: { authorization: standIn.prefs.getAuthToken() } })).json()).count as number;
 
 /** Asks again as the app does (at start, on return, after its pauses) until no record is left. */
-const recoveredAll = () => expect.poll(async () => (await recoverPaidCheckouts(), pendingPaymentStore.records.peek().length), { timeout: 5000, interval: 100 }).toBe(0);
+const recoveredAll = () =>
+  expect
+    .poll(
+      async () => {
+        await recoverPaidCheckouts();
+        return pendingPaymentStore.records.peek().length;
+      },
+      { timeout: 5000, interval: 100 },
+    )
+    .toBe(0);
 
 const landing: Record<Screen, string> = { checkout: orderSuccessRoute, 'order summary': '/order-list', 'pay-on-delivery membership': orderSuccessRoute };
 
