@@ -23,9 +23,10 @@ export function unmatchedPaymentMessage(record: PendingPayment): string {
 
 /**
  * What the backend made of a record: confirmed (and the success road taken), waiting (not seen paid yet),
- * or released (a gateway order never reported paid that its target no longer pays: nothing was taken).
+ * released (a gateway order never reported paid that its target no longer pays: nothing was taken), or
+ * unconfirmed (reported paid, yet its target no longer pays that gateway order: support has to look).
  */
-export type ConfirmAnswer = 'confirmed' | 'waiting' | 'released';
+export type ConfirmAnswer = 'confirmed' | 'waiting' | 'released' | 'unconfirmed';
 
 /** Confirms the payments of one target kind with the backend and takes the success road. */
 export interface PendingPaymentConfirmer {
@@ -116,19 +117,28 @@ export class PaymentRecovery {
     } catch (error) {
       return this.failed(record, confirmer, error);
     }
+    if (answer === 'unconfirmed') return this.unconfirmed(record);
     if (answer !== 'waiting') {
       await this.options.store.remove(record);
       return answer;
     }
     const now = this.options.now?.() ?? Date.now();
     if (!isSigned(record) && now - record.createdAt >= unsignedLifetimeMs) {
-      await this.options.store.remove(record);
       // A backend completes a paid gateway order long before this: one never reported was not paid.
-      if (!isReported(record)) return 'released';
-      this.options.notify(unconfirmedPaymentMessage);
-      return 'expired';
+      if (!isReported(record)) {
+        await this.options.store.remove(record);
+        return 'released';
+      }
+      return this.unconfirmed(record);
     }
     return 'waiting';
+  }
+
+  /** The record ends and the user is told to contact support: what it paid for no longer waits for it. */
+  private async unconfirmed(record: PendingPayment): Promise<RecoveryOutcome> {
+    await this.options.store.remove(record);
+    this.options.notify(unconfirmedPaymentMessage);
+    return 'expired';
   }
 
   private async failed(record: PendingPayment, confirmer: PendingPaymentConfirmer, error: unknown): Promise<RecoveryOutcome> {
@@ -144,12 +154,12 @@ export class PaymentRecovery {
         crashReports.addBreadcrumb({ category: 'pending_payment', message: `Landing a confirmed ${record.target.kind} payment failed: ${String(landing)}` });
         return 'kept';
       }
-      await this.options.store.remove(record);
-      if (landed) return 'confirmed';
-      if (!isReported(record)) return 'released';
+      if (landed || !isReported(record)) {
+        await this.options.store.remove(record);
+        return landed ? 'confirmed' : 'released';
+      }
       // The money was taken and nothing it paid for is left to land on.
-      this.options.notify(unconfirmedPaymentMessage);
-      return 'expired';
+      return this.unconfirmed(record);
     }
     await this.options.store.remove(record);
     const paysACart = paidCheckoutToken(record) !== undefined && isSigned(record);

@@ -18,10 +18,17 @@ export type PaymentToRecord = Omit<PendingPayment, 'userId' | 'createdAt' | 'unr
 
 const ofThisUser = (record: PaymentToRecord): PendingPayment => ({ ...record, userId: PrefsHelper.getInstance().getUserID(), createdAt: Date.now() });
 
-/** Writes down what the gateway took; resolves once it is stored, before any confirming request may leave. */
-export function recordPayment(record: PaymentToRecord): Promise<PendingPayment> {
-  const stored = ofThisUser(record);
-  return pendingPaymentStore.save(stored).then(() => stored);
+/**
+ * Writes down what the gateway took; resolves once it is stored, before any confirming request may leave.
+ * The report only adds to the record of its opened gateway order: whose it is and since when stay.
+ */
+export async function recordPayment(record: PaymentToRecord): Promise<PendingPayment> {
+  const fresh = ofThisUser(record);
+  const held = await pendingPaymentStore.find(fresh);
+  const stored: PendingPayment = held ? { ...held, ...record, userId: held.userId, createdAt: held.createdAt } : fresh;
+  delete stored.unreported;
+  await pendingPaymentStore.save(stored);
+  return stored;
 }
 
 /**
@@ -34,8 +41,10 @@ export function recordOpened(record: PaymentToRecord): Promise<PendingPayment> {
 }
 
 /** The gateway reported an error or a cancel: its opened order took nothing and its record ends now. */
-export function settleUnpaid(record: PendingPayment): Promise<void> {
-  return pendingPaymentStore.removeUnreported(record);
+export async function settleUnpaid(record: PendingPayment): Promise<void> {
+  // Another user's gateway order (one signed out while it showed) is not this user's to release.
+  if (record.userId !== PrefsHelper.getInstance().getUserID()) return;
+  await pendingPaymentStore.removeUnreported(record);
 }
 
 /** Confirms the signed-in user's records that `which` picks; nothing without a session (a sign-in brings them back). */

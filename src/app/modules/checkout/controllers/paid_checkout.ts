@@ -53,12 +53,14 @@ const holdsGatewayOrder = (checkout: Checkout | undefined, record: PendingPaymen
 
 /**
  * A payment without the gateway's signature is never captured (the backend checks it): its checkout is
- * read until it is ordered, when the read answers 404 and the record lands as gone. A gateway order never
- * reported paid that the cart no longer pays took nothing and is released; otherwise the record waits.
+ * read until it is ordered, when the read answers 404 and the record lands as gone. Meanwhile it waits
+ * while the cart pays its gateway order; a cart that pays another one (or none) is free: a gateway order
+ * never reported paid took nothing, and one reported paid is a case for support, never a frozen cart.
  */
 export async function awaitOrdered(record: PendingPayment): Promise<ConfirmAnswer> {
   const checkout = await getIt.get(NewCheckoutProvider).getCheckoutByToken(paidCheckoutToken(record) ?? '');
-  return !isReported(record) && !holdsGatewayOrder(checkout, record) ? 'released' : 'waiting';
+  if (holdsGatewayOrder(checkout, record)) return 'waiting';
+  return isReported(record) ? 'unconfirmed' : 'released';
 }
 
 /** The orders the record's checkout became; none when it became none. */

@@ -130,6 +130,30 @@ describe('a gateway that never took the money', () => {
   });
 });
 
+describe('whose record it is', () => {
+  it("a gateway shown to one user reports to nobody else: the next user neither releases nor confirms it, its owner does", async () => {
+    const { token } = await toGateway('checkout');
+    const result = await buyerPays();
+    await standIn.signIn('priya');
+    handlers[0].onError({});
+    handlers[0].onSuccess(razorpaySuccessOf(result));
+    await vi.waitFor(() => expect(pendingPaymentStore.records.peek()).toMatchObject([{ userId: 2, paymentId: result.razorpay_payment_id }]));
+    expect(await recoverPaidCheckouts()).toEqual([]);
+    expect([requests.filter((request) => request.includes('capture-payment')), await ordersOf(token)]).toEqual([[], 0]);
+    await standIn.signIn('arjun');
+    expect(await recoverPaidCheckouts()).toEqual(['confirmed']);
+    expect([await ordersOf(token), navigations.at(-1)]).toEqual([1, orderSuccessRoute]);
+  });
+});
+
+it('a payment reported paid without a signature whose cart pays another gateway order ends with the support message, the cart free', async () => {
+  const token = await standInCart(standIn, [saree], { shipping: kothrud, billing: kothrud });
+  await pendingPaymentStore.save({ gateway: 'razorpay', gatewayOrderId: 'order_elsewhere', userId: 2, target: { kind: 'checkout', checkoutToken: token }, createdAt: Date.now() });
+  expect(await refusedWhileFrozen(token)).toBe(true);
+  expect(await recoverPaidCheckouts()).toEqual(['expired']);
+  expect([pendingPaymentStore.records.peek(), await refusedWhileFrozen(token)]).toEqual([[], false]);
+});
+
 it('the pay-on-delivery membership another tab paid after an earlier UPI attempt records that membership order, and its orders are placed on delivery', async () => {
   const token = await standInCart(standIn, [saree], { shipping: kothrud, billing: kothrud });
   const controller = new CheckoutController(quietSheets());
