@@ -46,7 +46,7 @@ describe('PendingPaymentStore', () => {
     expect(await open().forUser(7)).toEqual([]);
   });
 
-  it('an opened gateway order never replaces a report of it; a settled one goes, a reported one stays', async () => {
+  it('an opened gateway order never replaces a report of it, replaces another screen\'s opening of it; a settled one goes, a reported one stays', async () => {
     const { open } = device();
     const store = open();
     const opened: PendingPayment = { ...paid, paymentId: undefined, signature: undefined, unreported: true };
@@ -59,7 +59,10 @@ describe('PendingPaymentStore', () => {
     expect(await open().forUser(7)).toEqual([opened]);
     await store.removeUnreported({ ...opened, userId: 8 });
     expect(await open().forUser(7)).toEqual([opened]);
-    await store.removeUnreported(opened);
+    const bySummary: PendingPayment = { ...opened, target: { kind: 'order_summary', checkoutToken: 'tok-1' } };
+    await store.add(bySummary);
+    expect(await open().forUser(7)).toEqual([bySummary]);
+    await store.removeUnreported(bySummary);
     expect(await open().forUser(7)).toEqual([]);
   });
 

@@ -87,10 +87,14 @@ export class PendingPaymentStore {
     return this.change((records) => [...records.filter((held) => pendingPaymentKey(held) !== key), record]);
   }
 
-  /** Writes the record unless one for the same gateway order is held: an opened gateway never replaces a report. */
+  /**
+   * Writes the record unless one for the same gateway order and target is held: an opened gateway never
+   * replaces a report. One gateway order opened by another screen before is known by this opening alone.
+   */
   add(record: PendingPayment): Promise<void> {
     const key = pendingPaymentKey(record);
-    return this.change((records) => (records.some((held) => pendingPaymentKey(held) === key) ? records : [...records, record]));
+    const openedBefore = (held: PendingPayment) => held.unreported === true && held.gateway === record.gateway && held.gatewayOrderId === record.gatewayOrderId;
+    return this.change((records) => (records.some((held) => pendingPaymentKey(held) === key) ? records : [...records.filter((held) => !openedBefore(held)), record]));
   }
 
   /** Drops the record of that gateway order while the gateway has not reported it paid; a reported one stays. */
