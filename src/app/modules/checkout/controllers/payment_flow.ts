@@ -6,10 +6,10 @@ import { OnlinePayment, paidPayment, placingBody } from '#/services/checkout/onl
 import type { ApiResource } from '#/network/api_resource';
 import { cashfree, cashfreeSession } from '#/platform/cashfree';
 import { orderAlreadyPaidReason, type RazorpayFailure, type RazorpayMethod, type RazorpaySuccess, razorpay } from '#/platform/razorpay';
-import { isReported, paymentOfCart, type PendingPayment, type PendingPaymentTarget, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
+import { paymentOfCart, type PendingPayment, type PendingPaymentTarget, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
 import type { RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
-import { recordOpened, recordPayment, recoverPayments, settleUnpaid } from '#/services/pending_payment/recovery';
+import { type PaymentToRecord, recordOpened, recordPayment, recoverPayments, settleUnpaid } from '#/services/pending_payment/recovery';
 import { type Rx, Rx as RxValue, showSnackbar } from '#/toolkit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -141,7 +141,7 @@ export class PaymentFlow {
    * Writes down the gateway order before it shows, so whatever closes the screen meanwhile leaves its
    * record; false (and the failure shown) when it could not be written, and the gateway stays shut.
    */
-  private async writeOpened(payment: Omit<PendingPayment, 'userId' | 'createdAt' | 'unreported'>): Promise<boolean> {
+  private async writeOpened(payment: PaymentToRecord): Promise<boolean> {
     try {
       this.opened = await recordOpened(payment);
       return true;
@@ -228,13 +228,8 @@ export class PaymentFlow {
   private async alreadyPaid(): Promise<void> {
     const opened = this.opened;
     this.opened = undefined;
-    if (opened) {
-      const key = pendingPaymentKey(opened);
-      await pendingPaymentStore.load();
-      // A reported record of the same order holds the other tab's signature: it is never replaced by one without it.
-      const held = pendingPaymentStore.records.peek().find((record) => pendingPaymentKey(record) === key);
-      if (!held || !isReported(held)) await recordPayment({ gateway: opened.gateway, gatewayOrderId: opened.gatewayOrderId, target: opened.target, ...(opened.amount === undefined ? {} : { amount: opened.amount }) });
-    }
+    // The report adds to what is held: a record of the same order keeps the other tab's signature.
+    if (opened) await recordPayment({ gateway: opened.gateway, gatewayOrderId: opened.gatewayOrderId, target: opened.target });
     await this.recover();
   }
 
