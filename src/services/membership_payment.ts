@@ -10,7 +10,7 @@ import { Globals } from '#/services/global_state';
 import { storedReseller } from '#/services/own_reseller';
 import { isReported, type PendingPayment } from '#/services/pending_payment/pending_payment';
 import type { ConfirmAnswer, PendingPaymentConfirmer, RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
-import { paymentRecovery, recordOpened, recordPayment, recoverPayments, settleUnpaid } from '#/services/pending_payment/recovery';
+import { type PaymentToRecord, paymentRecovery, recordOpened, recordPayment, recoverPayments, settleUnpaid } from '#/services/pending_payment/recovery';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { userNotices } from '#/services/user_notices';
 import { getIt } from '#/singleton/get_it';
@@ -59,11 +59,12 @@ const flowOf = (record: PendingPayment): MembershipFlow | undefined => {
 
 const isMembership = (record: PendingPayment): boolean => flowOf(record) !== undefined;
 
-/** The record written as the gateway opens (`opened`) and again the moment it reports a membership paid, before the report leaves. */
-export function membershipRecord(paid: MembershipPaid, options: { opened?: boolean } = {}): Omit<PendingPayment, 'userId' | 'createdAt' | 'unreported'> {
+/** The record written as the Razorpay checkout opens and again the moment it reports a membership paid, before the report leaves. */
+export function membershipRecord(paid: MembershipPaid): PaymentToRecord {
   const { success } = paid;
   return {
-    gateway: success || options.opened ? 'razorpay' : 'cashfree',
+    // Only a Razorpay checkout names its order before it reports; a mandate is known by its subscription.
+    gateway: success || paid.gatewayOrderId ? 'razorpay' : 'cashfree',
     // A subscription checkout reports no order: its gateway subscription names the payment instead.
     gatewayOrderId: paid.gatewayOrderId || success?.orderId || success?.subscriptionId || `subscription_${paid.subscriptionId}`,
     ...(success?.paymentId ? { paymentId: success.paymentId } : {}),
@@ -216,7 +217,7 @@ export class MembershipConfirmation {
 
   /** Writes down the gateway order about to be shown; the gateway opens once this resolves. */
   async opened(paid: MembershipPaid): Promise<void> {
-    this.opening = await recordOpened(membershipRecord(paid, { opened: true }));
+    this.opening = await recordOpened(membershipRecord(paid));
   }
 
   /** The gateway reported an error or a cancel: the opened order took nothing. */
