@@ -1,6 +1,7 @@
 import type { MarketplaceContext } from '#lm/context';
 import type { Json, JsonObject } from '#lm/json';
 import { money } from '#lm/json';
+import { gatewaysOf } from '#lm/gateways';
 import { planJson } from '#lm/records';
 import type { CouponRecord, PlanRecord, StockLookup, UserRecord } from '#lm/state';
 import { type CheckoutRecord, type LineRecord, commerceOf, dayMs, lookupLine, timestamp } from '#lm/commerce_store';
@@ -356,7 +357,8 @@ export function checkoutJson(ctx: MarketplaceContext, checkout: CheckoutRecord):
     user: checkout.userId,
     site: reseller ? ((reseller.site_data as JsonObject | undefined)?.id ?? null) : null,
     ...(reseller ? { reseller: reseller.id } : {}),
-    ...(payment?.gateway === 'RAZORPAY' ? { razorpay_order_id: payment.orderId, razorpay_status: 'created', receipt: payment.receipt } : {}),
+    // The gateway order's own status: "paid" while the payment waits for its capture or the gateway's event.
+    ...(payment?.gateway === 'RAZORPAY' ? { razorpay_order_id: payment.orderId, razorpay_status: gatewaysOf(ctx).razorpay.order(payment.orderId)?.status ?? 'created', receipt: payment.receipt } : {}),
     ...(payment?.gateway === 'CASHFREE' ? { cashfree_order_id: payment.orderId, cashfree_payment_session_id: payment.paymentSessionId } : {}),
     total_paid_currency: 'INR',
     total_paid: money(0),

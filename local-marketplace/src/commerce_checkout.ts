@@ -4,6 +4,7 @@ import { ApiError } from '#lm/errors';
 import type { Json, JsonObject } from '#lm/json';
 import { isJsonObject, money } from '#lm/json';
 import { gatewaysOf } from '#lm/gateways';
+import { refundedPaymentDetail } from '#lm/gateways/payments';
 import { checkoutJson, isBuyable, lineJson, offeredPlans, totalsOf, trialPlan } from '#lm/commerce_cart';
 import { type PlaceOptions, placeOrders } from '#lm/commerce_orders';
 import { type CheckoutRecord, type LineRecord, type PendingPayment, commerceOf, timestamp } from '#lm/commerce_store';
@@ -18,8 +19,6 @@ import { emailProblem, isOwnObjectName, textLimits } from '#lm/validation';
  */
 
 const paymentModes = ['RAZORPAY', 'CASHFREE', 'COD'];
-
-const refundedPayment = 'This payment has been refunded.';
 
 type TokenRoute = { Params: { token: string } };
 
@@ -387,7 +386,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       if (unmatched) gateways.payments.refundUnmatched(named);
       throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
     }
-    if (gateways.payments.refunded(payment.orderId)) throw ctx.errors.detail(400, refundedPayment);
+    if (gateways.payments.refunded(payment.orderId)) throw ctx.errors.detail(400, refundedPaymentDetail);
     // A repeated capture of the same payment, or one after the gateway's event completed it, answers the orders it made.
     if (checkout.orderIds) {
       const ids = new Set(checkout.orderIds);

@@ -33,8 +33,8 @@ describe('subscriptions', () => {
     const created = Subscription.fromJson(await subscribe(2));
     expect(created.subscriptionProvider).toBe('RAZORPAY');
     expect(created.status).toBeUndefined();
-    // The price with GST and the one-time setup fee.
-    expect(gatewaysOf(app.marketplace).razorpay.order(created.razorpayOrderId as string)?.amount).toBe(117882 + 58882);
+    // The plan's price with GST, as the sales page's card shows it: the setup fee belongs to the onboarding's gateway subscription.
+    expect([gatewaysOf(app.marketplace).razorpay.order(created.razorpayOrderId as string)?.amount, app.marketplace.state.plans.get(2)?.price_with_gst]).toEqual([117882, '1178.82']);
     const plan = app.marketplace.state.plans.get(2);
     const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${created.razorpayOrderId}/pay` })).json();
     expect(result.razorpay_order_id).toBe(created.razorpayOrderId);

@@ -6,6 +6,7 @@ import { onePagePdf } from '#lm/pdf';
 import type { PlanRecord } from '#lm/state';
 import { gatewaysOf } from '#lm/gateways';
 import { subscriptionReturnUrl } from '#lm/gateways/mandates';
+import { refundedPaymentDetail } from '#lm/gateways/payments';
 import { buckets, invoiceFolder } from '#lm/storage';
 import { type SubscriptionRecord, commerceOf, timestamp, unixSeconds } from '#lm/commerce_store';
 
@@ -15,9 +16,10 @@ import { type SubscriptionRecord, commerceOf, timestamp, unixSeconds } from '#lm
  * authorisation page sends the reseller back to the app's "/subscriptions/" link. The payment report
  * is checked against the gateway's signature before the plan becomes the reseller's.
  *
- * Billing: a one-off Razorpay order (the sales page's) pays the first cycle and the setup fee at once;
- * a recurring subscription (Razorpay's gateway subscription, the Cashfree mandate) takes the setup fee
- * now and the plan price at the end of each cycle, the first one recorded as `charge_at`.
+ * Billing: a one-off Razorpay order (the sales page's and the expiry sheet's) pays the first cycle at the
+ * plan's price with GST, what the plan's card shows; a recurring subscription (Razorpay's gateway
+ * subscription, the Cashfree mandate, the onboarding's) takes the setup fee now and the plan price at the
+ * end of each cycle, the first one recorded as `charge_at`.
  */
 
 const number = (text: unknown) => (typeof text === 'string' || typeof text === 'number' ? Number(text) || 0 : 0);
@@ -242,7 +244,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     if (subscription.provider === 'CASHFREE') {
       subscription.subReferenceId = gateways.mandates.create({ planId: `plan_${plan.id}`, amount: setupFee, returnUrl: subscriptionReturnUrl(request) }).subReferenceId;
     } else {
-      subscription.razorpayOrderId = gateways.razorpay.createOrder(number(plan.price_with_gst) + setupFee, `subscription_${subscription.id}`).id;
+      subscription.razorpayOrderId = gateways.razorpay.createOrder(number(plan.price_with_gst), `subscription_${subscription.id}`).id;
       subscription.razorpaySubscriptionId = gateways.razorpay.createSubscription({ upfrontRupees: setupFee, receipt: `subscription_${subscription.id}_setup` }).id;
     }
     store.subscriptions.set(subscription.id, subscription);
@@ -281,9 +283,9 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       ? gateways.razorpay.verifySubscriptionResult({ subscriptionId: subscription.razorpaySubscriptionId, paymentId, signature })
       : gateways.razorpay.verifyResult({ orderId, paymentId, signature });
     if (!verified) throw ctx.errors.detail(400, 'Payment signature verification failed.');
-    const paidOrderId = bySubscription ? gateways.razorpay.subscription(subscription.razorpaySubscriptionId as string)?.orderId : orderId;
-    if (paidOrderId && gateways.payments.refunded(paidOrderId)) throw ctx.errors.detail(400, 'This payment has been refunded.');
-    confirm(subscription, { orderId: paidOrderId as string, paymentId: paymentId as string, signature: signature as string, recurring: bySubscription });
+    const paidOrderId = (bySubscription ? gateways.razorpay.subscription(subscription.razorpaySubscriptionId as string)?.orderId : orderId) ?? '';
+    if (gateways.payments.refunded(paidOrderId)) throw ctx.errors.detail(400, refundedPaymentDetail);
+    confirm(subscription, { orderId: paidOrderId, paymentId: paymentId as string, signature: signature as string, recurring: bySubscription });
     return subscriptionJson(request, subscription);
   });
 

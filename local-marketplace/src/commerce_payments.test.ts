@@ -69,6 +69,8 @@ describe('the stand-in as a payment backend', () => {
     const result = await pay(payment.razorpay_order_id);
     const before = await cartState(token);
 
+    expect(JSON.parse(before).razorpay_status).toBe('paid');
+
     const refused = await change(token, lineId);
     expect([refused.statusCode, refused.json().detail]).toEqual([409, 'A payment for this cart is being confirmed.']);
     expect(await cartState(token)).toBe(before);

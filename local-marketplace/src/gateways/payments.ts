@@ -51,6 +51,9 @@ export function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/** The backend's answer to a capture or report of a payment it gave back. */
+export const refundedPaymentDetail = 'This payment has been refunded.';
+
 /** What the backend does with a payment its gateway reports and no client captured: completes it, or leaves it when it is not its. */
 export type UnreportedPaymentHandler = (payment: GatewayPayment) => void;
 
