@@ -67,6 +67,20 @@ describe('PendingPaymentStore', () => {
   });
 
   it.each([
+    ['to an opened record: whose it is and since when stay', { ...paid, paymentId: undefined, signature: undefined, unreported: true as const }, { ...paid, userId: 8, createdAt: 5_000 }, paid],
+    ['without a signature to a signed record: the signature stays', paid, { ...paid, paymentId: undefined, signature: undefined, amount: 999 }, { ...paid, amount: 999 }],
+    ['with nothing held', undefined, paid, paid],
+  ])('a report adds %s', async (_case, held, report, stored) => {
+    const { open } = device();
+    const store = open();
+    if (held) await store.save(held);
+    const { paymentId, signature, ...rest } = report;
+    const sent: PendingPayment = { ...rest, ...(paymentId ? { paymentId } : {}), ...(signature ? { signature } : {}) };
+    expect(await store.report(sent)).toEqual(stored);
+    expect(await open().forUser(stored.userId)).toEqual([stored]);
+  });
+
+  it.each([
     ['not JSON', '{oops', 0],
     ['not a list', '{"a":1}', 0],
     ['one bad record among good ones', JSON.stringify([{ gateway: 'razorpay', gatewayOrderId: 'x', signature: 'sig-secret' }, paid]), 1],

@@ -103,6 +103,22 @@ export class PendingPaymentStore {
     return this.change((records) => records.filter((held) => pendingPaymentKey(held) !== key || held.unreported !== true || held.userId !== record.userId));
   }
 
+  /**
+   * Writes what a gateway's report brings into the record of the same gateway order, whose it is and since
+   * when staying, or the record itself when none is held; answers what was stored.
+   */
+  async report(record: PendingPayment): Promise<PendingPayment> {
+    const key = pendingPaymentKey(record);
+    let stored = record;
+    await this.change((records) => {
+      const held = records.find((candidate) => pendingPaymentKey(candidate) === key);
+      const { unreported: _opened, ...reported } = held ? { ...held, ...record, userId: held.userId, createdAt: held.createdAt } : record;
+      stored = reported;
+      return [...records.filter((candidate) => pendingPaymentKey(candidate) !== key), stored];
+    });
+    return stored;
+  }
+
   remove(record: PendingPayment): Promise<void> {
     const key = pendingPaymentKey(record);
     return this.change((records) => records.filter((held) => pendingPaymentKey(held) !== key));

@@ -22,26 +22,39 @@ const ofThisUser = (record: PaymentToRecord): PendingPayment => ({ ...record, us
  * Writes down what the gateway took; resolves once it is stored, before any confirming request may leave.
  * The report only adds to the record of its opened gateway order: whose it is and since when stay.
  */
-export async function recordPayment(record: PaymentToRecord): Promise<PendingPayment> {
-  const fresh = ofThisUser(record);
-  const held = await pendingPaymentStore.find(fresh);
-  const stored: PendingPayment = held ? { ...held, ...record, userId: held.userId, createdAt: held.createdAt } : fresh;
-  delete stored.unreported;
-  await pendingPaymentStore.save(stored);
-  return stored;
+export function recordPayment(record: PaymentToRecord): Promise<PendingPayment> {
+  gatewayGone(record);
+  return pendingPaymentStore.report(ofThisUser(record));
 }
+
+/** Gateway orders this instance shows now: one the buyer may still be paying is never called unpaid. */
+const shown = new Set<string>();
+const shownKey = (record: Pick<PendingPayment, 'gateway' | 'gatewayOrderId'>) => `${record.gateway}:${record.gatewayOrderId}`;
 
 /**
  * Writes down a gateway order about to be shown, so a screen closed before the gateway reports still
  * leaves its record; resolves once stored, and the gateway opens only then. A record of the same order is kept.
  */
-export function recordOpened(record: PaymentToRecord): Promise<PendingPayment> {
+export async function recordOpened(record: PaymentToRecord): Promise<PendingPayment> {
   const stored: PendingPayment = { ...ofThisUser(record), unreported: true };
-  return pendingPaymentStore.add(stored).then(() => stored);
+  await pendingPaymentStore.add(stored);
+  shown.add(shownKey(stored));
+  return stored;
+}
+
+/** The gateway of that order no longer shows here (it reported, or its screen closed). */
+export function gatewayGone(record: Pick<PendingPayment, 'gateway' | 'gatewayOrderId'>): void {
+  shown.delete(shownKey(record));
+}
+
+/** The gateway of that order shows in this instance now. */
+export function isGatewayShown(record: PendingPayment): boolean {
+  return shown.has(shownKey(record));
 }
 
 /** The gateway reported an error or a cancel: its opened order took nothing and its record ends now. */
 export async function settleUnpaid(record: PendingPayment): Promise<void> {
+  gatewayGone(record);
   // Another user's gateway order (one signed out while it showed) is not this user's to release.
   if (record.userId !== PrefsHelper.getInstance().getUserID()) return;
   await pendingPaymentStore.removeUnreported(record);

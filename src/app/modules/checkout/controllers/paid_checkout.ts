@@ -8,6 +8,7 @@ import { OrderSuccessPageArgument } from '#/app/modules/order_success_page/order
 import { isReported, isSigned, type PendingPayment, paidCheckoutToken } from '#/services/pending_payment/pending_payment';
 import type { ConfirmAnswer, PendingPaymentConfirmer } from '#/services/pending_payment/payment_recovery';
 import { ContinuousStream, planUpdateStream } from '#/services/continuous_stream';
+import { isGatewayShown } from '#/services/pending_payment/recovery';
 import { getIt } from '#/singleton/get_it';
 import { Get } from '#/toolkit';
 import { AnalyticsLogger } from '#/utils/analytics/analytics_logger';
@@ -51,15 +52,20 @@ async function landOrders(record: PendingPayment, token: string, orders: Order[]
 const holdsGatewayOrder = (checkout: Checkout | undefined, record: PendingPayment): boolean =>
   (record.gateway === 'cashfree' ? checkout?.cashfreeOrderId : checkout?.razorpayOrderId) === record.gatewayOrderId;
 
+/** A gateway order never reported paid that the backend shows open and unpaid, with no gateway of this app on it. */
+const openAndUnpaid = (checkout: Checkout | undefined, record: PendingPayment): boolean =>
+  !isReported(record) && record.gateway === 'razorpay' && checkout?.razorpayStatus !== undefined && checkout.razorpayStatus !== 'paid' && !isGatewayShown(record);
+
 /**
  * A payment without the gateway's signature is never captured (the backend checks it): its checkout is
  * read until it is ordered, when the read answers 404 and the record lands as gone. Meanwhile it waits
- * while the cart pays its gateway order; a cart that pays another one (or none) is free: a gateway order
- * never reported paid took nothing, and one reported paid is a case for support, never a frozen cart.
+ * while the cart pays its gateway order, unless that order is open and unpaid; a cart that pays another one
+ * (or none) is free: a gateway order never reported paid took nothing, and one reported paid is a case for
+ * support, never a frozen cart.
  */
 export async function awaitOrdered(record: PendingPayment): Promise<ConfirmAnswer> {
   const checkout = await getIt.get(NewCheckoutProvider).getCheckoutByToken(paidCheckoutToken(record) ?? '');
-  if (holdsGatewayOrder(checkout, record)) return 'waiting';
+  if (holdsGatewayOrder(checkout, record)) return openAndUnpaid(checkout, record) ? 'released' : 'waiting';
   return isReported(record) ? 'unconfirmed' : 'released';
 }
 

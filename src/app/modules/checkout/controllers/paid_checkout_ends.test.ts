@@ -119,6 +119,14 @@ describe('a gateway that never took the money', () => {
     expect(await refusedWhileFrozen(token)).toBe(false);
   });
 
+  it('a gateway still showing is left to its buyer; once its screen closes, its order open and unpaid is released without a word', async () => {
+    const { controller, token } = await toGateway('checkout');
+    expect(await recoverPaidCheckouts()).toEqual(['waiting']);
+    Controller.close(controller);
+    expect(await recoverPaidCheckouts()).toEqual(['released']);
+    expect([pendingPaymentStore.records.peek(), navigations, await refusedWhileFrozen(token)]).toEqual([[], [], false]);
+  });
+
   it('a closed screen leaves the record, released without a word once the cart pays another gateway order', async () => {
     const { controller, token } = await toGateway('checkout');
     Controller.close(controller);

@@ -9,7 +9,7 @@ import { orderAlreadyPaidReason, type RazorpayFailure, type RazorpayMethod, type
 import { paymentOfCart, type PendingPayment, type PendingPaymentTarget, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
 import type { RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
-import { type PaymentToRecord, recordOpened, recordPayment, recoverPayments, settleUnpaid } from '#/services/pending_payment/recovery';
+import { gatewayGone, type PaymentToRecord, recordOpened, recordPayment, recoverPayments, settleUnpaid } from '#/services/pending_payment/recovery';
 import { type Rx, Rx as RxValue, showSnackbar } from '#/toolkit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -80,9 +80,11 @@ export class PaymentFlow {
     this.online = new OnlinePayment({ category: host.category });
   }
 
+  /** The screen closes: its gateway goes, and a record it opened stays for recovery. */
   release(): void {
     this.gateway.release();
     this.cashfreeService.release();
+    if (this.opened) gatewayGone(this.opened);
   }
 
   /** A gateway is showing or a payment is confirmed: a tap on pay starts nothing. */
@@ -201,6 +203,7 @@ export class PaymentFlow {
   }
 
   private handlePaymentSuccess(success: RazorpaySuccess): void {
+    if (this.opened) gatewayGone(this.opened);
     this.opened = undefined;
     if (this.host.ownSuccess?.(success)) return;
     void this.confirmPaid(paidPayment(this.paymentCheckout, this.target(this.paymentCheckout?.checkout), success), this.host.confirmingFlag, { online: true });
