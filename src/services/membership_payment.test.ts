@@ -26,11 +26,23 @@ vi.mock('#/platform/razorpay', async (original) => ({
   },
 }));
 
+const links = vi.hoisted(() => [] as string[]);
+vi.mock('#/platform/url_opener', () => ({
+  urlOpener: {
+    openExternal: async (url: string) => {
+      links.push(url);
+      return true;
+    },
+    openApp: async () => false,
+  },
+}));
+
 const kit = useSignInKit({ process: true });
 
 let unregister: () => void;
 beforeEach(async () => {
   gateway.opened.length = 0;
+  links.length = 0;
   unregister = await withMembershipRecovery();
   await dev('payment-event-delay', { delay_ms: 300 });
 });
@@ -50,7 +62,7 @@ type Flow = PurchaseCaller | 'onboarding';
 type Ending = 'the screen closed before the report' | 'the report lost' | 'reported';
 
 /** A purchase of plan 2 taken to its gateway: its subscription, where it lands, and how its screen closes. */
-async function toGateway(flow: Flow): Promise<{ subscriptionId: number; landed: () => boolean; close: () => void }> {
+async function toGateway(flow: Flow, planId = 2): Promise<{ subscriptionId: number; landed: () => boolean; close: () => void }> {
   if (flow !== 'onboarding') {
     await signInThroughPages(kit, people.arjun.e164);
     Get.setPages([...onboardingPages, { name: '/club-member', page: async () => ({ view: () => null }) }]);
@@ -63,7 +75,7 @@ async function toGateway(flow: Flow): Promise<{ subscriptionId: number; landed: 
   await signInThroughPages(kit, people.newcomer.e164);
   const created = await fetch(`${kit.standIn.origin}/api/v4/reseller/`, { method: 'POST', headers: { ...withAuth(), 'Content-Type': 'application/json' }, body: JSON.stringify({ name: 'Meena Crafts' }) });
   await kit.prefs.setResellerID(((await created.json()) as { id: number }).id);
-  const controller = await openDomainChoice(Plan.fromJson({ id: 2, price: '999.00' }));
+  const controller = await openDomainChoice(Plan.fromJson({ id: planId, price: planId === 3 ? '9999.00' : '999.00' }));
   const purchase = controller.initiateRazorPay();
   await waitFor(() => Get.isBottomSheetOpen);
   controller.emailStep.emailChanged('meena@example.in');
@@ -101,6 +113,23 @@ describe('every membership payment the gateway takes ends as one plan', () => {
       .toBe(0);
     const active = (await (await fetch(`${kit.standIn.origin}/api/v4/reseller/subscription/?status=active`, { headers: withAuth() })).json()) as { results: { id: number }[] };
     expect([active.results.map((held) => held.id), landed(), kit.prefs.getIsOnPaidPlan()]).toEqual([[subscriptionId], true, true]);
+  });
+
+  it.each([
+    ['authorised after the app closed lands on the onboarding success', 'authorize', ['/onboarding-success'], 1],
+    ['declined is released without a word', 'decline', ['/create-company', '/select-domain'], 0],
+  ])('a yearly mandate %s', async (_case, action, stack, active) => {
+    const { close } = await toGateway('onboarding', 3);
+    close();
+    const reference = /subscriptions\/(\d+)\/authorize$/.exec(links[0] ?? '')?.[1];
+    await fetch(`${kit.standIn.origin}/gateway/cashfree/subscriptions/${reference}/${action}`, { method: 'POST', redirect: 'manual' });
+    Get.reset();
+    Get.setPages(onboardingPages);
+    void Get.toNamed('/create-company');
+    void Get.toNamed('/select-domain');
+    expect(await recoverMemberships()).toEqual([active ? 'confirmed' : 'released']);
+    const held = (await (await fetch(`${kit.standIn.origin}/api/v4/reseller/subscription/?status=active`, { headers: withAuth() })).json()) as { count: number };
+    expect([pendingPaymentStore.records.peek(), Get.routes.map((route) => route.name), held.count]).toEqual([[], stack, active]);
   });
 
   it('a cancelled gateway ends the record at once, and the next purchase is not held back', async () => {

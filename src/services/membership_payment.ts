@@ -143,6 +143,11 @@ const landed = (done: boolean): ConfirmAnswer => (done ? 'confirmed' : 'waiting'
 async function unreportedAnswer(record: PendingPayment, subscriptionId: number): Promise<ConfirmAnswer> {
   const subscription = await getIt.get(PlanProvider).getSubscription(subscriptionId);
   if (!subscription) return 'waiting';
+  if (record.gateway === 'cashfree') {
+    // A mandate is authorised outside the app: the subscription shows it confirmed, or its mandate declined.
+    if (subscription.cashfreeSubscription?.status === 'CANCELLED') return 'released';
+    return confirmedStatuses.has(subscription.statusText ?? '') ? landed(await followUp(record)) : 'waiting';
+  }
   if (subscription.razorpayOrderId !== record.gatewayOrderId && subscription.razorpaySubscriptionId !== record.gatewayOrderId) return 'released';
   const paymentId = subscription.razorpayPaymentId ?? '';
   if (paymentId === '' || paymentId === detailText(record, 'paidBefore')) return 'waiting';
@@ -231,7 +236,9 @@ export class MembershipConfirmation {
   async paid(paid: MembershipPaid): Promise<MembershipOutcome> {
     const opening = this.opening;
     this.opening = undefined;
-    const known = opening?.target.kind === 'subscription' && opening.target.subscriptionId === String(paid.subscriptionId) ? { gatewayOrderId: opening.gatewayOrderId } : {};
+    // A Razorpay report is written under the order the checkout was opened for, whatever id the report names.
+    const opensTheSame = opening?.gateway === 'razorpay' && opening.target.kind === 'subscription' && opening.target.subscriptionId === String(paid.subscriptionId);
+    const known = opensTheSame ? { gatewayOrderId: opening.gatewayOrderId } : {};
     const record = await recordPayment(membershipRecord({ ...paid, ...known }));
     return this.settle(() => paymentRecovery.settle(record).then((outcome) => [outcome]));
   }

@@ -142,7 +142,13 @@ export class MembershipPurchase {
     }
     // The mandate is authorised outside the app; the outcome comes back through the "/subscriptions/" link.
     const link = subscription.subscriptionProvider === 'CASHFREE' ? subscription.cashfreeSubscription?.authLink : undefined;
-    if (!link || !(await urlOpener.openExternal(link))) throw new Error(`No gateway to open for subscription ${subscription.id ?? ''}`);
+    const noGateway = new Error(`No gateway to open for subscription ${subscription.id ?? ''}`);
+    if (!link) throw noGateway;
+    await this.confirmation.opened({ flow: this.options.caller, subscriptionId: subscription.id ?? -1, ...(subscription.plan === undefined ? {} : { planId: subscription.plan }) });
+    if (!(await urlOpener.openExternal(link))) {
+      await this.confirmation.abandoned();
+      throw noGateway;
+    }
   }
 
   readonly _handlePaymentSuccess = async (success: RazorpaySuccess): Promise<void> => {

@@ -247,7 +247,12 @@ export class SelectDomainController extends Controller {
 
   /** The mandate is authorised outside the app; what the subscription says on return decides. */
   private async openCashfree(subscriptionId: number, authLink: string): Promise<void> {
-    if (!(await urlOpener.openExternal(authLink))) throw new Error(orderErrorText);
+    // Written down before the mandate page opens: an app closed before its return still finds the outcome.
+    await this.confirmation.opened(this.paidMembership(subscriptionId));
+    if (!(await urlOpener.openExternal(authLink))) {
+      await this.confirmation.abandoned();
+      throw new Error(orderErrorText);
+    }
     const subscription = await this.planProvider.getSubscription(subscriptionId);
     void this.updateDomain(subscription);
   }
