@@ -8,9 +8,9 @@ import type { RazorpaySuccess } from '#/platform/razorpay';
 import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { storedReseller } from '#/services/own_reseller';
-import type { PendingPayment } from '#/services/pending_payment/pending_payment';
-import type { PendingPaymentConfirmer, RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
-import { paymentRecovery, recordPayment, recoverPayments } from '#/services/pending_payment/recovery';
+import { isReported, type PendingPayment } from '#/services/pending_payment/pending_payment';
+import type { ConfirmAnswer, PendingPaymentConfirmer, RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
+import { type PaymentToRecord, paymentRecovery, recordOpened, recordPayment, recoverPayments, settleUnpaid } from '#/services/pending_payment/recovery';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { userNotices } from '#/services/user_notices';
 import { getIt } from '#/singleton/get_it';
@@ -36,6 +36,10 @@ export interface MembershipPaid {
   store?: { label: string; rootDomain: string };
   /** Onboarding: the bought plan's price, which sets the paid-member flag. */
   planPrice?: string;
+  /** The gateway order (or gateway subscription) the checkout was opened for; the record is known by it. */
+  gatewayOrderId?: string;
+  /** The subscription's payment id as it was when the gateway opened: a new one means it was paid since. */
+  paidBefore?: string;
 }
 
 /** Statuses of a subscription whose payment the gateway has confirmed. */
@@ -55,13 +59,14 @@ const flowOf = (record: PendingPayment): MembershipFlow | undefined => {
 
 const isMembership = (record: PendingPayment): boolean => flowOf(record) !== undefined;
 
-/** The record written the moment the gateway reports a membership paid, before the report leaves. */
-export function membershipRecord(paid: MembershipPaid): Omit<PendingPayment, 'userId' | 'createdAt'> {
+/** The record written as the Razorpay checkout opens and again the moment it reports a membership paid, before the report leaves. */
+export function membershipRecord(paid: MembershipPaid): PaymentToRecord {
   const { success } = paid;
   return {
-    gateway: success ? 'razorpay' : 'cashfree',
+    // Only a Razorpay checkout names its order before it reports; a mandate is known by its subscription.
+    gateway: success || paid.gatewayOrderId ? 'razorpay' : 'cashfree',
     // A subscription checkout reports no order: its gateway subscription names the payment instead.
-    gatewayOrderId: success?.orderId || success?.subscriptionId || `subscription_${paid.subscriptionId}`,
+    gatewayOrderId: paid.gatewayOrderId || success?.orderId || success?.subscriptionId || `subscription_${paid.subscriptionId}`,
     ...(success?.paymentId ? { paymentId: success.paymentId } : {}),
     ...(success?.signature ? { signature: success.signature } : {}),
     target: {
@@ -73,6 +78,7 @@ export function membershipRecord(paid: MembershipPaid): Omit<PendingPayment, 'us
         orderId: success?.orderId ?? '',
         ...(paid.store ? { label: paid.store.label, rootDomain: paid.store.rootDomain } : {}),
         ...(paid.planPrice === undefined ? {} : { planPrice: paid.planPrice }),
+        ...(paid.paidBefore === undefined ? {} : { paidBefore: paid.paidBefore }),
       },
     },
   };
@@ -128,30 +134,54 @@ function followUp(record: PendingPayment): Promise<boolean> {
   return flowOf(record) === 'onboarding' ? finishOnboarding(record) : finishMembership(record);
 }
 
+const landed = (done: boolean): ConfirmAnswer => (done ? 'confirmed' : 'waiting');
+
+/**
+ * A membership whose gateway never reported: the subscription says whether it was paid since (the
+ * backend completes a paid order itself), or whether its gateway order was replaced and took nothing.
+ */
+async function unreportedAnswer(record: PendingPayment, subscriptionId: number): Promise<ConfirmAnswer> {
+  const subscription = await getIt.get(PlanProvider).getSubscription(subscriptionId);
+  if (!subscription) return 'waiting';
+  if (record.gateway === 'cashfree') {
+    // A mandate is authorised outside the app: the subscription shows it confirmed, or its mandate declined.
+    if (subscription.cashfreeSubscription?.status === 'CANCELLED') return 'released';
+    return confirmedStatuses.has(subscription.statusText ?? '') ? landed(await followUp(record)) : 'waiting';
+  }
+  if (subscription.razorpayOrderId !== record.gatewayOrderId && subscription.razorpaySubscriptionId !== record.gatewayOrderId) return 'released';
+  const paymentId = subscription.razorpayPaymentId ?? '';
+  if (paymentId === '' || paymentId === detailText(record, 'paidBefore')) return 'waiting';
+  if (flowOf(record) === 'onboarding' && !confirmedStatuses.has(subscription.statusText ?? '')) return 'waiting';
+  return landed(await followUp(record));
+}
+
 /**
  * Confirms a paid membership: the payment report again (the backend extends a membership once per
  * payment), then every follow-up step of the flow that bought it. Any step that fails keeps the record.
  */
 export const membershipConfirmer: PendingPaymentConfirmer = {
   async confirm(record) {
-    if (record.target.kind !== 'subscription') return false;
+    if (record.target.kind !== 'subscription') return 'waiting';
     const plans = getIt.get(PlanProvider);
     const subscriptionId = Number(record.target.subscriptionId);
+    if (!isReported(record)) return unreportedAnswer(record, subscriptionId);
     // A mandate is confirmed by the gateway to the backend: the app only reads the subscription again.
     const subscription: Subscription | undefined =
       record.gateway === 'cashfree'
         ? await plans.getSubscription(subscriptionId)
         : await plans.updatePlan({ subscriptionId, paymentId: record.paymentId ?? '', signature: record.signature ?? '', orderId: detailText(record, 'orderId') });
-    if (!subscription) return false;
+    if (!subscription) return 'waiting';
     if (flowOf(record) === 'onboarding') {
-      if (!confirmedStatuses.has(subscription.statusText ?? '')) return false;
+      if (!confirmedStatuses.has(subscription.statusText ?? '')) return 'waiting';
       AnalyticsLogger.subscribed(subscription);
     }
-    return followUp(record);
+    return landed(await followUp(record));
   },
-  // The subscription is gone: whatever the reseller now holds decides where the success road ends.
+  // The subscription is gone: whatever the reseller now holds decides where a reported payment's success road ends.
   async gone(record) {
+    if (!isReported(record)) return false;
     await followUp(record);
+    return true;
   },
 };
 
@@ -175,10 +205,13 @@ export type MembershipOutcome = RecoveryOutcome | 'none';
 export class MembershipConfirmation {
   readonly isConfirming = new Rx(false);
 
-  /** A membership payment of this user waits for confirmation. */
+  /** The gateway order of the running attempt, written down before the gateway showed. */
+  private opening: PendingPayment | undefined;
+
+  /** A reported membership payment of this user waits for confirmation. */
   get isPending(): boolean {
     const userId = PrefsHelper.getInstance().getUserID();
-    return pendingPaymentStore.records.value.some((record) => record.userId === userId && isMembership(record));
+    return pendingPaymentStore.records.value.some((record) => record.userId === userId && isReported(record) && isMembership(record));
   }
 
   /** As `isPending`, once the records have been read from the device. */
@@ -187,9 +220,26 @@ export class MembershipConfirmation {
     return this.isPending;
   }
 
-  /** Writes the record first, then confirms it; answers the outcome. */
+  /** Writes down the gateway order about to be shown; the gateway opens once this resolves. */
+  async opened(paid: MembershipPaid): Promise<void> {
+    this.opening = await recordOpened(membershipRecord(paid));
+  }
+
+  /** The gateway reported an error or a cancel: the opened order took nothing. */
+  async abandoned(): Promise<void> {
+    const opening = this.opening;
+    this.opening = undefined;
+    if (opening) await settleUnpaid(opening);
+  }
+
+  /** Writes the record first (under the opened gateway order's id), then confirms it; answers the outcome. */
   async paid(paid: MembershipPaid): Promise<MembershipOutcome> {
-    const record = await recordPayment(membershipRecord(paid));
+    const opening = this.opening;
+    this.opening = undefined;
+    // A Razorpay report is written under the order the checkout was opened for, whatever id the report names.
+    const opensTheSame = opening?.gateway === 'razorpay' && opening.target.kind === 'subscription' && opening.target.subscriptionId === String(paid.subscriptionId);
+    const known = opensTheSame ? { gatewayOrderId: opening.gatewayOrderId } : {};
+    const record = await recordPayment(membershipRecord({ ...paid, ...known }));
     return this.settle(() => paymentRecovery.settle(record).then((outcome) => [outcome]));
   }
 

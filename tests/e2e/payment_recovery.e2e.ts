@@ -12,16 +12,8 @@ async function ordersOf(page: Page): Promise<{ count: number; results: Array<{ r
   return (await page.request.get(`${api}reseller/order/?limit=100`, { headers: { authorization: token } })).json();
 }
 
-test('a UPI payment whose capture is lost to a reload becomes one order on the next start', async ({ page }) => {
-  // A fresh device: notifications are asked about once the order is placed.
-  await page.addInitScript(() => localStorage.setItem('orvane.notification_pop_up_shown', 'true'));
-  await signInOnProfileTab(page, resellers.priya);
-  const before = (await ordersOf(page)).count;
-  const gatewayOrders: string[] = [];
-  page.on('response', async (response) => {
-    if (response.url().includes('/make-payment/') && response.ok()) gatewayOrders.push((await response.json()).razorpay_order_id);
-  });
-
+/** Adds the torans to the cart from the Home tab and walks the checkout to its payment step. */
+async function toPaymentStep(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Madhubani Wood Torans' }).first().click();
   // A first product page is dimmed by its tutorial until a tap.
@@ -38,6 +30,19 @@ test('a UPI payment whose capture is lost to a reload becomes one order on the n
   await checkout(page).getByTestId('page-1').getByRole('button', { name: 'CONTINUE' }).click();
   // The address chosen in the sheet is already the billing address too.
   await expect(checkout(page).getByRole('checkbox', { name: 'Billing Address is the same as shipping address' })).toBeChecked();
+}
+
+test('a UPI payment whose capture is lost to a reload becomes one order on the next start', async ({ page }) => {
+  // A fresh device: notifications are asked about once the order is placed.
+  await page.addInitScript(() => localStorage.setItem('orvane.notification_pop_up_shown', 'true'));
+  await signInOnProfileTab(page, resellers.priya);
+  const before = (await ordersOf(page)).count;
+  const gatewayOrders: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url().includes('/make-payment/') && response.ok()) gatewayOrders.push((await response.json()).razorpay_order_id);
+  });
+
+  await toPaymentStep(page);
 
   // The gateway takes the money; the capture never reaches the backend.
   const capture = /\/capture-payment\//;
@@ -70,5 +75,36 @@ test('a UPI payment whose capture is lost to a reload becomes one order on the n
   // The one gateway order is paid: the gateway refuses to take it again.
   const again = await page.request.post(`${marketplace}/gateway/razorpay/orders/${gatewayOrders[0]}/pay`);
   expect(again.status()).toBe(400);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orvane@pending_payment.')).map((key) => localStorage.getItem(key)))).toEqual(['[]']);
+});
+
+test('a payment made while the gateway shows and lost to a reload ends on that order, with the cart empty', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('orvane.notification_pop_up_shown', 'true'));
+  await signInOnProfileTab(page, resellers.priya);
+  // The gateway tells the backend of a payment nobody reported after 2 s.
+  await page.request.post(`${marketplace}/__dev/payment-event-delay`, { data: { delay_ms: 2000 } });
+  const gatewayOrders: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url().includes('/make-payment/') && response.ok()) gatewayOrders.push((await response.json()).razorpay_order_id);
+  });
+  await toPaymentStep(page);
+  const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))) ?? '""') as string;
+
+  await checkout(page).getByTestId('pay-panel').getByRole('button', { name: /^PAY ₹/ }).click();
+  await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+  await shot(page, 'payment-gateway-open');
+  // The money is taken (in a UPI app, say) and the page reloads before the gateway reports it.
+  expect((await page.request.post(`${marketplace}/gateway/razorpay/orders/${gatewayOrders[0]}/pay`)).ok()).toBe(true);
+  await page.reload();
+
+  await expect(page.locator('[data-route="/order-success-page"]').getByRole('heading', { name: 'Woohoo!' })).toBeVisible({ timeout: 30_000 });
+  await shot(page, 'payment-reloaded-success');
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.authToken'))) ?? '""') as string;
+  const orders = await (await page.request.get(`${api}reseller/order/?checkout_token=${cart}`, { headers: { authorization: token } })).json();
+  expect([orders.count, orders.results[0].razorpay_order_id]).toEqual([1, gatewayOrders[0]]);
+  // The home screen below the success page shows the emptied cart.
+  const cartTab = page.locator('[data-route="/home"]').getByRole('tabpanel', { name: 'Cart', includeHidden: true });
+  await expect(cartTab.getByText('Hey, it feels so light!')).toBeAttached();
+  expect(await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))).toBe('""');
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orvane@pending_payment.')).map((key) => localStorage.getItem(key)))).toEqual(['[]']);
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { queueLock } from '#/platform/instance_lock';
 import { LocalKeyValueStore, memoryStorage } from '#/platform/key_value_store/local';
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
-import { PaymentRecovery, type PendingPaymentConfirmer, unconfirmedPaymentMessage, unmatchedPaymentMessage, unsignedLifetimeMs } from '#/services/pending_payment/payment_recovery';
+import { type ConfirmAnswer, PaymentRecovery, type PendingPaymentConfirmer, unconfirmedPaymentMessage, unmatchedPaymentMessage, unsignedLifetimeMs } from '#/services/pending_payment/payment_recovery';
 import { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { StatusError } from '#/network/status_error';
 
@@ -21,7 +21,7 @@ async function setUp(confirm: PendingPaymentConfirmer['confirm'], now = 0, devic
   const store = new PendingPaymentStore(() => new LocalKeyValueStore(device.storage, 'pending_payment'), device.lock);
   const notify = vi.fn();
   const recovery = new PaymentRecovery({ store, notify, now: () => now, lock: device.lock });
-  const gone = vi.fn(async () => undefined);
+  const gone = vi.fn(async (_record: PendingPayment) => true);
   const confirming = vi.fn(confirm);
   recovery.register('checkout', { confirm: confirming, gone });
   return { store, notify, recovery, gone, confirming };
@@ -29,21 +29,21 @@ async function setUp(confirm: PendingPaymentConfirmer['confirm'], now = 0, devic
 
 /** A confirmation that answers when the test says so. */
 function heldAnswer() {
-  let answer: (confirmed: boolean) => void = () => undefined;
-  const confirm = () => new Promise<boolean>((resolve) => (answer = resolve));
-  return { confirm, answer: (confirmed: boolean) => answer(confirmed) };
+  let answer: (confirmed: ConfirmAnswer) => void = () => undefined;
+  const confirm = () => new Promise<ConfirmAnswer>((resolve) => (answer = resolve));
+  return { confirm, answer: (confirmed: ConfirmAnswer) => answer(confirmed) };
 }
 
-const answer = (status: number, body = '{"detail":"Payment already refunded"}') => (): Promise<boolean> => Promise.reject(new StatusError(status, 'checkout/tok-1/capture-payment/', body));
+const answer = (status: number, body = '{"detail":"Payment already refunded"}') => (): Promise<ConfirmAnswer> => Promise.reject(new StatusError(status, 'checkout/tok-1/capture-payment/', body));
 
 describe('PaymentRecovery', () => {
   it.each([
-    ['confirmed', async (): Promise<boolean> => true, 'confirmed', false, undefined],
+    ['confirmed', async (): Promise<ConfirmAnswer> => 'confirmed', 'confirmed', false, undefined],
     ['404: ordered or gone', answer(404), 'confirmed', false, undefined],
     ['400: refused', answer(400), 'refused', false, unmatchedPaymentMessage(signed)],
     ['401', answer(401), 'kept', true, undefined],
     ['500', answer(500), 'kept', true, undefined],
-    ['no answer', (): Promise<boolean> => Promise.reject(new TypeError('Failed to fetch')), 'kept', true, undefined],
+    ['no answer', (): Promise<ConfirmAnswer> => Promise.reject(new TypeError('Failed to fetch')), 'kept', true, undefined],
   ] as const)('%s → %s', async (_case, confirm, outcome, stays, message) => {
     const { store, notify, recovery, gone } = await setUp(confirm);
     await store.save(signed);
@@ -66,7 +66,7 @@ describe('PaymentRecovery', () => {
 
   it('a refused membership payment shows the backend\'s own message', async () => {
     const { store, notify, recovery } = await setUp(answer(400));
-    recovery.register('subscription', { confirm: answer(400), gone: async () => undefined });
+    recovery.register('subscription', { confirm: answer(400), gone: async () => true });
     await store.save({ ...signed, target: { kind: 'subscription', subscriptionId: 'sub_1', flow: 'renewal' } });
     expect(await recovery.recover(7)).toEqual(['refused']);
     expect(notify.mock.calls).toEqual([['Payment already refunded']]);
@@ -78,7 +78,7 @@ describe('PaymentRecovery', () => {
     await store.save(signed);
     const both = Promise.all([recovery.settle(signed), recovery.settle(signed)]);
     await vi.waitFor(() => expect(confirming).toHaveBeenCalled());
-    held.answer(true);
+    held.answer('confirmed');
     expect(await both).toEqual(['confirmed', 'confirmed']);
     expect(confirming).toHaveBeenCalledOnce();
   });
@@ -96,7 +96,7 @@ describe('PaymentRecovery', () => {
     void secondOutcome.then(waited);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(waited).not.toHaveBeenCalled();
-    held.answer(true);
+    held.answer('confirmed');
     expect([await firstOutcome, await secondOutcome]).toEqual(['confirmed', ['confirmed']]);
     expect([first.confirming.mock.calls.length, second.confirming.mock.calls.length]).toEqual([1, 0]);
     expect([first.notify, second.notify, second.gone].map((called) => called.mock.calls)).toEqual([[], [], []]);
@@ -105,10 +105,10 @@ describe('PaymentRecovery', () => {
 
   it('a payment without a signature waits, and ends with the support message after 24 hours', async () => {
     const unsigned = { ...signed, signature: undefined };
-    const early = await setUp(async () => false, unsignedLifetimeMs - 1);
+    const early = await setUp(async () => 'waiting', unsignedLifetimeMs - 1);
     await early.store.save(unsigned);
     expect(await early.recovery.recover(7)).toEqual(['waiting']);
-    const late = await setUp(async () => false, unsignedLifetimeMs);
+    const late = await setUp(async () => 'waiting', unsignedLifetimeMs);
     await late.store.save(unsigned);
     expect(await late.recovery.recover(7)).toEqual(['expired']);
     expect(late.notify).toHaveBeenCalledWith(unconfirmedPaymentMessage);
@@ -116,7 +116,7 @@ describe('PaymentRecovery', () => {
   });
 
   it("confirms only the user's own records, and keeps a kind nobody confirms", async () => {
-    const { store, recovery } = await setUp(async () => true);
+    const { store, recovery } = await setUp(async () => 'confirmed');
     await store.save({ ...signed, userId: 8 });
     await store.save({ ...signed, target: { kind: 'subscription', subscriptionId: 'sub_1', flow: 'renewal' } });
     expect(await recovery.recover(7)).toEqual(['unhandled']);
@@ -129,5 +129,46 @@ describe('PaymentRecovery', () => {
     await store.save(signed);
     expect(await recovery.recover(7)).toEqual(['kept']);
     expect(await recovery.recover(7)).toEqual(['confirmed']);
+  });
+
+  describe('a gateway order opened and never reported paid', () => {
+    const opened: PendingPayment = { ...signed, paymentId: undefined, signature: undefined, unreported: true };
+    it.each([
+      ['its cart pays another order now', async (): Promise<ConfirmAnswer> => 'released', true, 'released'],
+      ['its checkout is gone without an order', answer(404), false, 'released'],
+      ['its checkout became an order', answer(404), true, 'confirmed'],
+    ] as const)('%s → %s, without a word', async (_case, confirm, landed, outcome) => {
+      const { store, notify, recovery, gone } = await setUp(confirm);
+      gone.mockResolvedValue(landed);
+      await store.save(opened);
+      expect(await recovery.recover(7)).toEqual([outcome]);
+      expect([await store.forUser(7), notify.mock.calls]).toEqual([[], []]);
+    });
+
+    it('is released silently after 24 hours, where a reported one is told to contact support', async () => {
+      const late = await setUp(async () => 'waiting', unsignedLifetimeMs);
+      await late.store.save(opened);
+      expect(await late.recovery.recover(7)).toEqual(['released']);
+      expect(late.notify).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a reported payment whose checkout is gone without an order ends with the support message', async () => {
+    const { store, notify, recovery, gone } = await setUp(answer(404));
+    gone.mockResolvedValue(false);
+    await store.save(signed);
+    expect(await recovery.recover(7)).toEqual(['expired']);
+    expect(notify.mock.calls).toEqual([[unconfirmedPaymentMessage]]);
+  });
+
+  it("another user's record handed to settle is neither confirmed nor released", async () => {
+    const device = { storage: memoryStorage(), lock: queueLock() };
+    const store = new PendingPaymentStore(() => new LocalKeyValueStore(device.storage, 'pending_payment'), device.lock);
+    const recovery = new PaymentRecovery({ store, notify: vi.fn(), lock: device.lock, currentUser: () => 8 });
+    const confirm = vi.fn(async (): Promise<ConfirmAnswer> => 'released');
+    recovery.register('checkout', { confirm, gone: async () => true });
+    await store.save(signed);
+    expect(await recovery.settle(signed)).toBe('kept');
+    expect([confirm.mock.calls.length, (await store.forUser(7)).length]).toEqual([0, 1]);
   });
 });

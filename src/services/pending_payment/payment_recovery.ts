@@ -1,6 +1,6 @@
 import { crashReports } from '#/platform/crash_reports';
 import { type InstanceLock, instanceLock } from '#/platform/instance_lock';
-import { isSigned, type PendingPayment, type PendingPaymentKind, paidCheckoutToken, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
+import { isReported, isSigned, type PendingPayment, type PendingPaymentKind, paidCheckoutToken, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
 import type { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Error as ApiError } from '#/network/api_resource';
 import { StatusError } from '#/network/status_error';
@@ -21,23 +21,28 @@ export function unmatchedPaymentMessage(record: PendingPayment): string {
   return `We could not match ${paid} (payment id ${id}) to this cart. An unmatched payment is refunded by the gateway; contact support if it is not.`;
 }
 
+/**
+ * What the backend made of a record: confirmed (and the success road taken), waiting (not seen paid yet),
+ * released (a gateway order never reported paid that its target no longer pays: nothing was taken), or
+ * unconfirmed (reported paid, yet its target no longer pays that gateway order: support has to look).
+ */
+export type ConfirmAnswer = 'confirmed' | 'waiting' | 'released' | 'unconfirmed';
+
 /** Confirms the payments of one target kind with the backend and takes the success road. */
 export interface PendingPaymentConfirmer {
-  /**
-   * Sends the confirmation again (it must be safe to repeat). True once confirmed and the success road
-   * taken; false while the backend has not seen the payment yet. Throws the request's error.
-   */
-  confirm(record: PendingPayment): Promise<boolean>;
-  /** The backend answered 404: the target was already ordered or is gone. */
-  gone(record: PendingPayment): Promise<void>;
+  /** Asks the backend again (it must be safe to repeat) and answers what became of the record. Throws the request's error. */
+  confirm(record: PendingPayment): Promise<ConfirmAnswer>;
+  /** The backend answered 404: the target was already ordered or is gone. True once landed where its order or plan is; false when none came of it. */
+  gone(record: PendingPayment): Promise<boolean>;
 }
 
 /**
- * confirmed / refused / expired: the record ended (confirmed too when another instance ended it meanwhile).
- * waiting: the backend has not seen the payment yet. kept: the answer was a 401, a 5xx or none.
+ * confirmed / refused / expired / released: the record ended (confirmed too when another instance ended it
+ * meanwhile; released without a word when nothing was taken). waiting: the backend has not seen the payment
+ * yet. kept: the answer was a 401, a 5xx or none, or the record is another user's.
  * unhandled: no confirmer for its kind has been registered.
  */
-export type RecoveryOutcome = 'confirmed' | 'refused' | 'expired' | 'waiting' | 'kept' | 'unhandled';
+export type RecoveryOutcome = 'confirmed' | 'refused' | 'expired' | 'released' | 'waiting' | 'kept' | 'unhandled';
 
 /** What a failed confirmation means for the record, by the answer's status alone. */
 export function verdictOf(error: unknown): 'gone' | 'refused' | 'kept' {
@@ -54,6 +59,8 @@ export interface PaymentRecoveryOptions {
   now?(): number;
   /** Held while a record is confirmed, by every instance sharing the store. */
   lock?: InstanceLock;
+  /** The signed-in user: another user's record is neither confirmed nor released. */
+  currentUser?(): number;
 }
 
 /**
@@ -98,28 +105,40 @@ export class PaymentRecovery {
       const held = await this.options.store.find(record);
       // Another instance ended it while this one waited; nearly always by confirming it, and it showed any other end.
       if (!held) return 'confirmed';
+      if (this.options.currentUser && held.userId !== this.options.currentUser()) return 'kept';
       return this.confirm(held, confirmer);
     });
   }
 
   private async confirm(record: PendingPayment, confirmer: PendingPaymentConfirmer): Promise<RecoveryOutcome> {
-    let confirmed: boolean;
+    let answer: ConfirmAnswer;
     try {
-      confirmed = await confirmer.confirm(record);
+      answer = await confirmer.confirm(record);
     } catch (error) {
       return this.failed(record, confirmer, error);
     }
-    if (confirmed) {
+    if (answer === 'unconfirmed') return this.unconfirmed(record);
+    if (answer !== 'waiting') {
       await this.options.store.remove(record);
-      return 'confirmed';
+      return answer;
     }
     const now = this.options.now?.() ?? Date.now();
     if (!isSigned(record) && now - record.createdAt >= unsignedLifetimeMs) {
-      await this.options.store.remove(record);
-      this.options.notify(unconfirmedPaymentMessage);
-      return 'expired';
+      // A backend completes a paid gateway order long before this: one never reported was not paid.
+      if (!isReported(record)) {
+        await this.options.store.remove(record);
+        return 'released';
+      }
+      return this.unconfirmed(record);
     }
     return 'waiting';
+  }
+
+  /** The record ends and the user is told to contact support: what it paid for no longer waits for it. */
+  private async unconfirmed(record: PendingPayment): Promise<RecoveryOutcome> {
+    await this.options.store.remove(record);
+    this.options.notify(unconfirmedPaymentMessage);
+    return 'expired';
   }
 
   private async failed(record: PendingPayment, confirmer: PendingPaymentConfirmer, error: unknown): Promise<RecoveryOutcome> {
@@ -127,15 +146,20 @@ export class PaymentRecovery {
     crashReports.addBreadcrumb({ category: 'pending_payment', message: `Confirming a ${record.target.kind} payment: ${verdict}` });
     if (verdict === 'kept' || !(error instanceof StatusError)) return 'kept';
     if (verdict === 'gone') {
+      let landed: boolean;
       try {
-        await confirmer.gone(record);
+        landed = await confirmer.gone(record);
       } catch (landing) {
         // The record stays: the next look answers 404 again and lands then.
         crashReports.addBreadcrumb({ category: 'pending_payment', message: `Landing a confirmed ${record.target.kind} payment failed: ${String(landing)}` });
         return 'kept';
       }
-      await this.options.store.remove(record);
-      return 'confirmed';
+      if (landed || !isReported(record)) {
+        await this.options.store.remove(record);
+        return landed ? 'confirmed' : 'released';
+      }
+      // The money was taken and nothing it paid for is left to land on.
+      return this.unconfirmed(record);
     }
     await this.options.store.remove(record);
     const paysACart = paidCheckoutToken(record) !== undefined && isSigned(record);

@@ -20,8 +20,9 @@ export type PendingPaymentTarget =
 export type PendingPaymentKind = PendingPaymentTarget['kind'];
 
 /**
- * A payment the gateway reported as paid and the backend has not confirmed yet. Written before the
- * confirming request leaves, so a lost answer, a kill or a sign-out never loses the money.
+ * A gateway order the app opened and the backend has not confirmed yet. Written before the gateway
+ * shows, so a closed screen, a lost report, a kill or a sign-out never loses the money; the gateway's
+ * report only adds what it brings.
  */
 export interface PendingPayment {
   gateway: PaymentGateway;
@@ -35,6 +36,8 @@ export interface PendingPayment {
   target: PendingPaymentTarget;
   /** Milliseconds since the epoch. */
   createdAt: number;
+  /** The gateway was opened and has not reported it paid: nothing is known to be taken yet. */
+  unreported?: true;
 }
 
 /** One record per gateway order and target. */
@@ -42,8 +45,14 @@ export function pendingPaymentKey(record: PendingPayment): string {
   return `${record.target.kind}:${record.gateway}:${record.gatewayOrderId}`;
 }
 
-/** The backend can confirm it: a Cashfree order, or a Razorpay payment with its signature. */
+/** The gateway reported it paid (with or without a signature). */
+export function isReported(record: PendingPayment): boolean {
+  return record.unreported !== true;
+}
+
+/** The backend can confirm it: a reported Cashfree order, or a Razorpay payment with its signature. */
 export function isSigned(record: PendingPayment): boolean {
+  if (!isReported(record)) return false;
   return record.gateway === 'cashfree' || (Boolean(record.paymentId) && Boolean(record.signature));
 }
 
@@ -98,12 +107,16 @@ export function decodePendingPayment(value: Json): PendingPayment | undefined {
     ...(text(paymentId) ? { paymentId } : {}),
     ...(text(signature) ? { signature } : {}),
     ...(typeof amount === 'number' ? { amount } : {}),
+    ...(value.unreported === true ? { unreported: true } : {}),
   };
 }
 
 
-/** The pending payment that pays this user's cart of that token, if one waits: while it does the cart is frozen. */
+/**
+ * The reported payment that pays this user's cart of that token, if one waits: while it does the cart is
+ * frozen. A gateway merely opened freezes nothing; the backend refuses changes of a cart it sees paid.
+ */
 export function paymentOfCart(records: readonly PendingPayment[], userId: number, token: string | undefined): PendingPayment | undefined {
   if (token === undefined || token === '') return undefined;
-  return records.find((record) => record.userId === userId && paidCheckoutToken(record) === token);
+  return records.find((record) => record.userId === userId && isReported(record) && paidCheckoutToken(record) === token);
 }

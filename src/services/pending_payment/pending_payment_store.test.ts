@@ -46,6 +46,40 @@ describe('PendingPaymentStore', () => {
     expect(await open().forUser(7)).toEqual([]);
   });
 
+  it('an opened gateway order never replaces a report of it, replaces another screen\'s opening of it; a settled one goes, a reported one stays', async () => {
+    const { open } = device();
+    const store = open();
+    const opened: PendingPayment = { ...paid, paymentId: undefined, signature: undefined, unreported: true };
+    await store.save(paid);
+    await store.add(opened);
+    await store.removeUnreported(opened);
+    expect(await open().forUser(7)).toEqual([paid]);
+    await store.remove(paid);
+    await store.add(opened);
+    expect(await open().forUser(7)).toEqual([opened]);
+    await store.removeUnreported({ ...opened, userId: 8 });
+    expect(await open().forUser(7)).toEqual([opened]);
+    const bySummary: PendingPayment = { ...opened, target: { kind: 'order_summary', checkoutToken: 'tok-1' } };
+    await store.add(bySummary);
+    expect(await open().forUser(7)).toEqual([bySummary]);
+    await store.removeUnreported(bySummary);
+    expect(await open().forUser(7)).toEqual([]);
+  });
+
+  it.each([
+    ['to an opened record: whose it is and since when stay', { ...paid, paymentId: undefined, signature: undefined, unreported: true as const }, { ...paid, userId: 8, createdAt: 5_000 }, paid],
+    ['without a signature to a signed record: the signature stays', paid, { ...paid, paymentId: undefined, signature: undefined, amount: 999 }, { ...paid, amount: 999 }],
+    ['with nothing held', undefined, paid, paid],
+  ])('a report adds %s', async (_case, held, report, stored) => {
+    const { open } = device();
+    const store = open();
+    if (held) await store.save(held);
+    const { paymentId, signature, ...rest } = report;
+    const sent: PendingPayment = { ...rest, ...(paymentId ? { paymentId } : {}), ...(signature ? { signature } : {}) };
+    expect(await store.report(sent)).toEqual(stored);
+    expect(await open().forUser(stored.userId)).toEqual([stored]);
+  });
+
   it.each([
     ['not JSON', '{oops', 0],
     ['not a list', '{"a":1}', 0],

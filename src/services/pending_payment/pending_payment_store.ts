@@ -87,6 +87,38 @@ export class PendingPaymentStore {
     return this.change((records) => [...records.filter((held) => pendingPaymentKey(held) !== key), record]);
   }
 
+  /**
+   * Writes the record unless one for the same gateway order and target is held: an opened gateway never
+   * replaces a report. One gateway order opened by another screen before is known by this opening alone.
+   */
+  add(record: PendingPayment): Promise<void> {
+    const key = pendingPaymentKey(record);
+    const openedBefore = (held: PendingPayment) => held.unreported === true && held.gateway === record.gateway && held.gatewayOrderId === record.gatewayOrderId;
+    return this.change((records) => (records.some((held) => pendingPaymentKey(held) === key) ? records : [...records.filter((held) => !openedBefore(held)), record]));
+  }
+
+  /** Drops the record of that gateway order while the gateway has not reported it paid; a reported one stays. */
+  removeUnreported(record: PendingPayment): Promise<void> {
+    const key = pendingPaymentKey(record);
+    return this.change((records) => records.filter((held) => pendingPaymentKey(held) !== key || held.unreported !== true || held.userId !== record.userId));
+  }
+
+  /**
+   * Writes what a gateway's report brings into the record of the same gateway order, whose it is and since
+   * when staying, or the record itself when none is held; answers what was stored.
+   */
+  async report(record: PendingPayment): Promise<PendingPayment> {
+    const key = pendingPaymentKey(record);
+    let stored = record;
+    await this.change((records) => {
+      const held = records.find((candidate) => pendingPaymentKey(candidate) === key);
+      const { unreported: _opened, ...reported } = held ? { ...held, ...record, userId: held.userId, createdAt: held.createdAt } : record;
+      stored = reported;
+      return [...records.filter((candidate) => pendingPaymentKey(candidate) !== key), stored];
+    });
+    return stored;
+  }
+
   remove(record: PendingPayment): Promise<void> {
     const key = pendingPaymentKey(record);
     return this.change((records) => records.filter((held) => pendingPaymentKey(held) !== key));

@@ -43,6 +43,14 @@ export class OrderProvider extends WrapperConnect<OrderList | OrderList[]> {
     return asOne(body, OrderList, 'getOrderList');
   }
 
+  /** The orders a checkout became, found by its token; none while it is still a cart. */
+  async getOrdersOfCheckout(token: string): Promise<Order[]> {
+    const { body } = await this.get('reseller/order/', { query: { checkout_token: token, limit: '20' } });
+    const list = asOne(body, OrderList, 'getOrdersOfCheckout');
+    // Only what the token names counts, whatever else a list may hold.
+    return (list?.results ?? []).filter((order) => order.checkoutToken === token);
+  }
+
   async getOrderDetail(orderId: string): Promise<Order | undefined> {
     const { body } = await this.get(`reseller/order/${segment(orderId)}/`, { decoder: (json) => Order.fromJson(json) });
     return asOne(body, Order, 'getOrderDetail');

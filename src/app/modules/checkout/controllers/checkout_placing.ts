@@ -130,9 +130,11 @@ export class CheckoutPlacing {
     return this.flow.openRazorpay(orderId, enabled);
   }
 
-  /** The membership of a cash-on-delivery order, paid online before the orders are made. */
+  /** The membership of a cash-on-delivery order, paid online before the orders are made; its record names that order. */
   initiateRazorPayForMembershipPayment(orderId: string): Promise<void> {
-    return this.initiateRazorPay(orderId, ['netbanking', 'card', 'upi']);
+    const target = { kind: 'checkout' as const, checkoutToken: this.codMemberCheckoutToken ?? '', cashOnDelivery: true };
+    const amount = Number.isFinite(this.memberCharge) && this.memberCharge > 0 ? { amount: this.memberCharge } : {};
+    return this.flow.openRazorpay(orderId, ['netbanking', 'card', 'upi'], { target, ...amount });
   }
 
   private async makeCODPurchase(): Promise<void> {

@@ -11,7 +11,7 @@ import { orderAlreadyPaidReason, type RazorpayFailure, type RazorpayMethod, type
 import { paymentOfCart, type PendingPayment, type PendingPaymentTarget, pendingPaymentKey } from '#/services/pending_payment/pending_payment';
 import type { RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
-import { recordPayment, recoverPayments } from '#/services/pending_payment/recovery';
+import { gatewayGone, type PaymentToRecord, recordOpened, recordPayment, recoverPayments, settleUnpaid } from '#/services/pending_payment/recovery';
 import { type Rx, Rx as RxValue, showSnackbar } from '#/toolkit';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -72,16 +72,23 @@ export class PaymentFlow {
   });
   private readonly cashfreeService = cashfree.create({
     onVerify: (orderId) => this.verifyPayment(orderId),
-    onError: () => this.host.placingFailed(),
+    onError: () => {
+      this.settleOpened();
+      this.host.placingFailed();
+    },
   });
+  /** The gateway order shown last, written down before it showed. */
+  private opened: PendingPayment | undefined;
 
   constructor(private readonly host: PaymentFlowHost) {
     this.online = new OnlinePayment({ category: host.category });
   }
 
+  /** The screen closes: its gateway goes, and a record it opened stays for recovery. */
   release(): void {
     this.gateway.release();
     this.cashfreeService.release();
+    if (this.opened) gatewayGone(this.opened);
   }
 
   /** A gateway is showing or a payment is confirmed: a tap on pay starts nothing. */
@@ -144,9 +151,42 @@ export class PaymentFlow {
     if (this.paymentCheckout?.checkout) await host.pay(this.paymentCheckout);
   }
 
-  /** Opens the gateway for a gateway order with the methods offered. */
-  openRazorpay(orderId: string, enabled: readonly RazorpayMethod[]): Promise<void> {
-    return this.online.openRazorpay(this.gateway, { orderId, mobile: this.host.shippingAddress.peek()?.mobile, email: this.host.prefs.getEmail(), enabled });
+  /** What the last make-payment answer charges, in rupees, when it says. */
+  private charge(): { amount?: number } {
+    const amount = Number(this.paymentCheckout?.totalPaid);
+    return Number.isFinite(amount) && amount > 0 ? { amount } : {};
+  }
+
+  /**
+   * Writes down the gateway order before it shows, so whatever closes the screen meanwhile leaves its
+   * record; false (and the failure shown) when it could not be written, and the gateway stays shut.
+   */
+  private async writeOpened(payment: PaymentToRecord): Promise<boolean> {
+    try {
+      this.opened = await recordOpened(payment);
+      return true;
+    } catch (error) {
+      this.host.reported('Recording the gateway order')(error);
+      this.host.placingFailed();
+      return false;
+    }
+  }
+
+  /** The gateway reported a failure or a cancel: its order took nothing. */
+  private settleOpened(): void {
+    const opened = this.opened;
+    this.opened = undefined;
+    if (opened) settleUnpaid(opened).catch(this.host.reported('Settling an unpaid gateway order'));
+  }
+
+  /**
+   * Opens the gateway for a gateway order with the methods offered; `pays` is what it pays (this screen's
+   * checkout by default) and at what amount.
+   */
+  async openRazorpay(orderId: string, enabled: readonly RazorpayMethod[], pays?: { target: PendingPaymentTarget; amount?: number }): Promise<void> {
+    const { target, amount } = pays ?? { target: this.target(this.paymentCheckout?.checkout), ...this.charge() };
+    if (!(await this.writeOpened({ gateway: 'razorpay', gatewayOrderId: orderId, target, ...(amount === undefined ? {} : { amount }) }))) return;
+    await this.online.openRazorpay(this.gateway, { orderId, mobile: this.host.shippingAddress.peek()?.mobile, email: this.host.prefs.getEmail(), enabled });
   }
 
   /** The Cashfree session of the payment record; none when the gateway would refuse it. */
@@ -162,6 +202,8 @@ export class PaymentFlow {
   async openCashfree(): Promise<void> {
     const session = this.createSession();
     if (!session) return;
+    const target = this.target(this.paymentCheckout?.checkout);
+    if (!(await this.writeOpened({ gateway: 'cashfree', gatewayOrderId: this.paymentCheckout?.cashfreeOrderId ?? '', target, ...this.charge() }))) return;
     this.online.gatewayOpen = true;
     try {
       await this.cashfreeService.doPayment(session);
@@ -179,6 +221,8 @@ export class PaymentFlow {
   }
 
   private handlePaymentSuccess(success: RazorpaySuccess): void {
+    if (this.opened) gatewayGone(this.opened);
+    this.opened = undefined;
     if (this.host.ownSuccess?.(success)) return;
     void this.confirmPaid(paidPayment(this.paymentCheckout, this.target(this.paymentCheckout?.checkout), success), this.host.confirmingFlag, { online: true });
   }
@@ -190,26 +234,23 @@ export class PaymentFlow {
       this.alreadyPaid().catch(this.host.reported('Confirming an order paid elsewhere'));
       return;
     }
+    this.settleOpened();
     // A paid payment of the cart waits: the money is confirmed, never called a failure.
     if (this.pendingPayment !== undefined) void this.recover();
     else this.host.placingFailed();
   }
 
   /**
-   * Another tab or device paid this gateway order. Its record, when this device holds it, is confirmed;
-   * otherwise the order is written down without a payment id, so the cart stays frozen until the backend
-   * shows it ordered, and lands where a confirmed payment lands.
+   * Another tab or device paid the gateway order shown (a checkout's, or the membership of a pay-on-delivery
+   * order). Its reported record, when this device holds one, is confirmed; otherwise the order is written
+   * down as paid without a payment id, so the cart stays frozen until the backend shows it ordered, and
+   * lands where a confirmed payment lands.
    */
   private async alreadyPaid(): Promise<void> {
-    const answer = this.paymentCheckout;
-    const orderId = answer?.razorpayOrderId;
-    if (answer?.checkout && orderId) {
-      const payment = { gateway: 'razorpay' as const, gatewayOrderId: orderId, target: this.target(answer.checkout) };
-      await pendingPaymentStore.load();
-      const key = pendingPaymentKey({ ...payment, userId: 0, createdAt: 0 });
-      // A record of the same order holds the other tab's signature: it is never replaced by one without it.
-      if (!pendingPaymentStore.records.peek().some((record) => pendingPaymentKey(record) === key)) await recordPayment(payment);
-    }
+    const opened = this.opened;
+    this.opened = undefined;
+    // The report adds to what is held: a record of the same order keeps the other tab's signature.
+    if (opened) await recordPayment({ gateway: opened.gateway, gatewayOrderId: opened.gatewayOrderId, target: opened.target });
     await this.recover();
   }
 
@@ -230,8 +271,7 @@ export class PaymentFlow {
       this.online.gatewayOpen = false;
       return;
     }
-    const amount = Number(this.paymentCheckout?.totalPaid);
-    const charged = Number.isFinite(amount) && amount > 0 && options.online ? { ...payment, amount } : payment;
+    const charged = options.online ? { ...payment, ...this.charge() } : payment;
     try {
       const outcome = await this.online.confirm(charged, busy);
       if (outcome === undefined) return;
@@ -257,7 +297,8 @@ export class PaymentFlow {
       const own = this.pendingPayment;
       const key = own && pendingPaymentKey(own);
       const outcomes = options.own ? await recoverPayments((record) => pendingPaymentKey(record) === key) : await recoverPaidCheckouts();
-      this.noticeFor(outcomes.includes('kept') ? 'kept' : outcomes.includes('waiting') ? 'waiting' : 'confirmed');
+      // The bar speaks of money taken: a gateway only opened for this cart says nothing.
+      this.noticeFor(this.pendingPayment === undefined ? 'confirmed' : outcomes.includes('kept') ? 'kept' : outcomes.includes('waiting') ? 'waiting' : 'confirmed');
       if (outcomes.includes('refused')) await this.reloadCheckout();
       return outcomes.length > 0;
     } catch (error) {

@@ -123,17 +123,32 @@ export class MembershipPurchase {
         ...(contact ? { contact } : {}),
         enabled: ['netbanking', 'card', 'upi', 'wallet', 'emi', 'paylater'],
       });
+      // Written down before the gateway shows: a screen closed before the report still leaves the record.
+      await this.confirmation.opened({
+        flow: this.options.caller,
+        subscriptionId: subscription.id ?? -1,
+        gatewayOrderId: subscription.razorpayOrderId,
+        paidBefore: subscription.razorpayPaymentId ?? '',
+        ...(subscription.plan === undefined ? {} : { planId: subscription.plan }),
+      });
       try {
         await this.checkout.open(options);
       } catch (error) {
         console.debug(`Error: ${String(error)}`);
+        await this.confirmation.abandoned();
         throw error;
       }
       return;
     }
     // The mandate is authorised outside the app; the outcome comes back through the "/subscriptions/" link.
     const link = subscription.subscriptionProvider === 'CASHFREE' ? subscription.cashfreeSubscription?.authLink : undefined;
-    if (!link || !(await urlOpener.openExternal(link))) throw new Error(`No gateway to open for subscription ${subscription.id ?? ''}`);
+    const noGateway = new Error(`No gateway to open for subscription ${subscription.id ?? ''}`);
+    if (!link) throw noGateway;
+    await this.confirmation.opened({ flow: this.options.caller, subscriptionId: subscription.id ?? -1, ...(subscription.plan === undefined ? {} : { planId: subscription.plan }) });
+    if (!(await urlOpener.openExternal(link))) {
+      await this.confirmation.abandoned();
+      throw noGateway;
+    }
   }
 
   readonly _handlePaymentSuccess = async (success: RazorpaySuccess): Promise<void> => {
@@ -152,6 +167,7 @@ export class MembershipPurchase {
   };
 
   readonly _handlePaymentError = (): void => {
+    this.confirmation.abandoned().catch((error: unknown) => crashReports.captureException(error));
     if (this.options.caller === 'expiry sheet') {
       showMessageSnackBar(orderErrorText, 3000);
       return;

@@ -1,6 +1,6 @@
 import { Checkout } from '#/app/data/models/checkout_model';
 import { captureRecorded } from '#/services/checkout/online_payment';
-import { awaitOrdered } from '#/app/modules/checkout/controllers/paid_checkout';
+import { awaitOrdered, ordersOfRecord } from '#/app/modules/checkout/controllers/paid_checkout';
 import { OrderListArguments } from '#/app/modules/order_list/order_list_arguments';
 import { isSigned, paidCheckoutToken } from '#/services/pending_payment/pending_payment';
 import type { PendingPaymentConfirmer } from '#/services/pending_payment/payment_recovery';
@@ -36,7 +36,12 @@ export const orderSummaryConfirmer: PendingPaymentConfirmer = {
     const orders = await captureRecorded(record, paidCheckoutToken(record) ?? '');
     for (const order of orders ?? []) AnalyticsLogger.placedAnOrder(order);
     await landOnOrderList(orders?.length ?? 0);
+    return 'confirmed';
+  },
+  async gone(record) {
+    // The order list is where a paid order summary lands, once the checkout became orders.
+    if ((await ordersOfRecord(record)).length === 0) return false;
+    await landOnOrderList(0);
     return true;
   },
-  gone: () => landOnOrderList(0),
 };

@@ -207,6 +207,12 @@ export class SelectDomainController extends Controller {
       this.subscriptionId = subscription?.id;
       this.purchaseLabel = label;
       if (subscription?.subscriptionProvider === 'RAZORPAY' && subscription.razorpaySubscriptionId) {
+        // Written down before the gateway shows: a screen closed before the report still leaves the record.
+        await this.confirmation.opened({
+          ...this.paidMembership(subscription.id ?? -1),
+          gatewayOrderId: subscription.razorpaySubscriptionId,
+          paidBefore: subscription.razorpayPaymentId ?? '',
+        });
         await this.openRazorpay(subscription.razorpaySubscriptionId, contact);
         handedToCheckout = true;
       } else if (subscription?.subscriptionProvider === 'CASHFREE' && subscription.cashfreeSubscription?.authLink) {
@@ -234,13 +240,19 @@ export class SelectDomainController extends Controller {
       await this.checkout?.open(options);
     } catch (error) {
       console.debug(`Error: ${String(error)}`);
+      await this.confirmation.abandoned();
       throw new Error(orderErrorText);
     }
   }
 
   /** The mandate is authorised outside the app; what the subscription says on return decides. */
   private async openCashfree(subscriptionId: number, authLink: string): Promise<void> {
-    if (!(await urlOpener.openExternal(authLink))) throw new Error(orderErrorText);
+    // Written down before the mandate page opens: an app closed before its return still finds the outcome.
+    await this.confirmation.opened(this.paidMembership(subscriptionId));
+    if (!(await urlOpener.openExternal(authLink))) {
+      await this.confirmation.abandoned();
+      throw new Error(orderErrorText);
+    }
     const subscription = await this.planProvider.getSubscription(subscriptionId);
     void this.updateDomain(subscription);
   }
@@ -273,6 +285,7 @@ export class SelectDomainController extends Controller {
   }
 
   readonly _handlePaymentError = (): void => {
+    this.confirmation.abandoned().catch((error: unknown) => crashReports.captureException(error));
     showMessageSnackBar(orderErrorText, null);
     this.isProcessing.value = false;
     setTimeout(() => Get.closeCurrentSnackbar(), 3000);

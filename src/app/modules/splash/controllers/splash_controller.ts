@@ -1,9 +1,11 @@
+import { appState } from '#/platform/app_state';
 import { crashReports } from '#/platform/crash_reports';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { shouldRefresh } from '#/utils/preferences/refresh_flags';
+import { signedIn } from '#/utils/preferences/signed_in';
 
 export const revealDurationMs = 700;
 
@@ -23,14 +25,26 @@ async function prefetchHomeLayout(): Promise<void> {
   }
 }
 
-/** A payment the gateway took before the app was closed becomes its order; its code loads only now. */
+let paymentRecoveryStarted = false;
+
+/**
+ * A payment the gateway took before the app was closed becomes its order; its code loads only now. The
+ * app asks again on each return to it, at sign-in and after answers that settled nothing.
+ */
 async function recoverPaymentsOnStart(): Promise<void> {
+  if (paymentRecoveryStarted) return;
+  paymentRecoveryStarted = true;
   try {
-    const [{ recoverPaidCheckouts }, { recoverMemberships }] = await Promise.all([
+    const [{ recoverPaidCheckouts }, { recoverMemberships }, { RecoverySchedule }] = await Promise.all([
       import('#/app/modules/checkout/controllers/checkout_recovery'),
       import('#/services/membership_payment'),
+      import('#/services/pending_payment/recovery_schedule'),
     ]);
-    await Promise.all([recoverPaidCheckouts(), recoverMemberships()]);
+    new RecoverySchedule({
+      run: async () => (await Promise.all([recoverPaidCheckouts(), recoverMemberships()])).flat(),
+      onResume: (listener) => appState.onResume(listener),
+      onSession: (listener) => signedIn.listen(listener),
+    }).start();
   } catch (error) {
     crashReports.addBreadcrumb({ category: 'start-up', message: `Confirming paid payments stopped: ${String(error)}` });
   }
