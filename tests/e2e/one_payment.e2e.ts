@@ -65,7 +65,7 @@ test('two tabs of Priya pay one cart: one gateway payment is taken and one order
   expect((await gatewayPayments(page)).map((payment) => payment.state)).toEqual(['captured']);
 });
 
-test('a tab whose cart another tab changed while its gateway showed is told of the refund, shows the new total and pays that', async ({ page, context }) => {
+test('a tab whose cart another tab changed while its gateway showed is refused there, shows the new total on its next PAY and pays that', async ({ page, context }) => {
   await page.addInitScript(() => localStorage.setItem('orvane.notification_pop_up_shown', 'true'));
   await cartOf(page.request, [saree], await tokenOf(page.request, resellers.priya.e164));
   await signInOnProfileTab(page, resellers.priya);
@@ -86,8 +86,10 @@ test('a tab whose cart another tab changed while its gateway showed is told of t
   await quantity.getByRole('button', { name: 'DONE' }).click();
   await expect(cart.getByText('Quantity: 2')).toBeVisible();
 
+  // The change closed the gateway order tab A shows, so its payment is refused there and nothing is taken.
   await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
-  await expect(page.getByText(/^We could not match your payment of ₹/)).toBeVisible();
+  await expect(page.getByText('Some error occurred while placing order')).toBeVisible();
+  await pay.click();
   await expect(pay).toBeVisible();
   await expect(pay).not.toHaveText(shownFirst);
   await shot(page, 'changed-cart-shown-again');
@@ -98,7 +100,7 @@ test('a tab whose cart another tab changed while its gateway showed is told of t
   const token = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.authToken'))) ?? '""') as string;
   const [order] = (await (await page.request.get(`${api}reseller/order/?limit=1`, { headers: { authorization: token } })).json()).results;
   expect(order.lines.map((line: { quantity: number }) => line.quantity)).toEqual([2]);
-  expect((await gatewayPayments(page)).map((payment) => payment.state)).toEqual(['refunded', 'captured']);
+  expect((await gatewayPayments(page)).map((payment) => payment.state)).toEqual(['captured']);
 });
 
 test('a paid member sees one club price on the search card, the product page and the cart', async ({ page }) => {
