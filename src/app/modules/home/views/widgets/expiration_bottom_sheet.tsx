@@ -58,7 +58,7 @@ const SheetBody = observer(function SheetBody({ state }: { state: ExpirationShee
       </Box>
       <GradientOutline>
         <Box sx={{ textAlign: 'center', py: 1.5, width: '100%' }}>
-          <Typography sx={{ fontWeight: 700 }}>
+          <Typography component="h2" sx={{ fontWeight: 700 }}>
             <GoldStroke>TAVO CLUB MEMBERSHIP</GoldStroke>
           </Typography>
           {status && (
