@@ -58,7 +58,7 @@ test.describe('store onboarding', () => {
     await sheet.getByRole('button', { name: 'PROCEED' }).click();
 
     await expect(page.getByRole('heading', { name: 'Please enter your email' })).toBeVisible();
-    await page.getByLabel('Email').fill('meena@example.in');
+    await page.getByLabel('Email', { exact: true }).fill('meena@example.in');
     await shot(page, 'email');
     await page.getByRole('button', { name: 'DONE' }).click();
 
