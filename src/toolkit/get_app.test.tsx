@@ -225,7 +225,7 @@ describe('sheets and dialogs leave no layer behind', () => {
     }
   }
 
-  it('a page pushed over a sheet covers it, inert and hidden, and the sheet comes back when that page closes', async () => {
+  it('a page pushed over a sheet covers it, inert and hidden, and the sheet comes back, modal, when that page closes', async () => {
     const { container } = render(<GetApp pages={pages} initialRoute="/home" />);
     await screen.findByText('home page');
     act(() => void Get.bottomSheet(<button type="button">in the overlay</button>));
@@ -235,7 +235,7 @@ describe('sheets and dialogs leave no layer behind', () => {
     expect(layers(container)).toEqual(['/home (inert)', 'overlay (inert)', '/counter']);
     expect(getComputedStyle(container.children[1] as HTMLElement).visibility).toBe('hidden');
     act(() => Get.back());
-    await waitFor(() => expect(layers(container)).toEqual(['/home', 'overlay']));
+    await waitFor(() => expect(layers(container)).toEqual(['/home (inert)', 'overlay']));
     act(() => Get.back());
     await waitFor(() => expect(layers(container)).toEqual(['/home']));
   });

@@ -76,14 +76,15 @@ const layerStyle = {
   '&[data-enters]': { animation: `${pageEnter} 300ms cubic-bezier(0.2, 0, 0, 1)` },
 } as const;
 
-const PageLayer = memo(function PageLayer({ route, index, covered }: LayerProps) {
+const PageLayer = memo(function PageLayer({ route, index, covered, below }: LayerProps) {
   const animate = index > 0 && route.transition === 'default';
   return (
     <Box
       data-route={route.name}
       data-enters={animate || undefined}
       aria-hidden={covered || undefined}
-      inert={covered}
+      // Whatever stands above, a page or an overlay, is modal: the page beneath is out of reach.
+      inert={below}
       sx={layerStyle}
       style={{
         zIndex: index,

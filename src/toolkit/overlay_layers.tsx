@@ -8,17 +8,22 @@ import { memo, useState } from 'react';
 import { Get, internals } from '#/toolkit/get';
 import type { LayerProps } from '#/toolkit/get_app';
 import { RouteContext } from '#/toolkit/hooks';
+import { useModalSurface } from '#/toolkit/overlay_modal';
 
 /** The snack bar's own look when a caller gives no body of its own. */
 const snackbarBackground = '#303030';
 
 export const OverlayLayer = memo(function OverlayLayer({ route, page, index, covered, below }: LayerProps) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
-  // Modals here live inside their layer, so a page pushed over a sheet stays usable and readable.
+  useModalSurface(layer, route.kind === 'sheet' ? route.sheetOptions.label : route.dialogOptions.label);
+  // Modals here live inside their layer, so a page pushed over a sheet stays usable and readable. The
+  // layer, not the modal, moves the focus in and back out.
   const modal = {
     disablePortal: true,
     disableScrollLock: true,
     disableEnforceFocus: below,
+    disableAutoFocus: true,
+    disableRestoreFocus: true,
     container: () => layer,
   };
   const onClose = (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
@@ -26,7 +31,7 @@ export const OverlayLayer = memo(function OverlayLayer({ route, page, index, cov
     else if (route.kind === 'sheet' ? route.sheetOptions.isDismissible !== false : route.dialogOptions.barrierDismissible !== false) Get.back();
   };
   return (
-    <Box ref={setLayer} inert={covered} sx={{ position: 'relative', zIndex: index, visibility: covered ? 'hidden' : 'visible' }}>
+    <Box ref={setLayer} inert={below} sx={{ position: 'relative', zIndex: index, visibility: covered ? 'hidden' : 'visible' }}>
       <RouteContext.Provider value={page}>
         {layer &&
           (route.kind === 'sheet' ? (
@@ -54,7 +59,7 @@ export const OverlayLayer = memo(function OverlayLayer({ route, page, index, cov
               slotProps={route.dialogOptions.barrierColor ? { backdrop: { sx: { bgcolor: route.dialogOptions.barrierColor } } } : {}}
             >
               <Box sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none', outline: 'none' }}>
-                <Box role="dialog" sx={{ pointerEvents: 'auto' }}>
+                <Box role="dialog" aria-modal tabIndex={-1} sx={{ pointerEvents: 'auto', outline: 'none' }}>
                   {route.content}
                 </Box>
               </Box>

@@ -48,12 +48,16 @@ export interface SheetOptions {
   backgroundColor?: string;
   /** The system back (and Escape) leaves the sheet open; its own controls close it. */
   blocksSystemBack?: boolean;
+  /** A short name for a sheet with no heading to be named by. */
+  label?: string;
 }
 
 export interface DialogOptions {
   /** A tap outside closes the dialog (default true). */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** A short name for a dialog with no heading to be named by. */
+  label?: string;
 }
 
 export type WillPop = () => boolean | Promise<boolean>;

@@ -35,7 +35,7 @@ export function ErrorBody({ error, onRetry }: { error: ErrorResponse; onRetry?: 
 
   const message = typeof error.detail === 'string' ? error.detail : error.getString().trim();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', height: '100%' }}>
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', height: '100%' }}>
       <LottieAnimation animation="errorMessage" size={100} />
       <Typography variant="subtitle1" sx={{ fontWeight: 600, mt: '10px' }}>
         Oh Snap!

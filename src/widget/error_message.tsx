@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 /** A whole screen telling that something failed, with a retry. */
 export function ErrorMessage({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', px: 2 }}>
+    <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', px: 2 }}>
       <Typography variant="h6" align="center">
         Something went wrong
       </Typography>

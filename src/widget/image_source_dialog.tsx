@@ -33,7 +33,7 @@ function ImageSourceDialog() {
 /** A picture, after asking "Camera" or "Choose from files"; none when either step is cancelled. */
 export async function pickImageWithSource(): Promise<PickedImage | undefined> {
   // The dialog is closed before the picker opens.
-  const source = await Get.dialog<ImageSource>(<ImageSourceDialog />);
+  const source = await Get.dialog<ImageSource>(<ImageSourceDialog />, { label: 'Picture source' });
   if (source === undefined) return undefined;
   try {
     return await imagePicker.pickImage(source);

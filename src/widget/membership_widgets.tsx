@@ -57,7 +57,7 @@ export function membershipLoadState({ loading, error, onRetry }: { loading: bool
   }
   if (error === undefined) return null;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
+    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
       <Typography sx={{ color: 'common.white' }} align="center">
         {error}
       </Typography>

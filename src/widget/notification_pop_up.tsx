@@ -103,8 +103,6 @@ export function NotificationPopUp() {
   return (
     <Box data-testid="notification-pop-up-layer" onClick={dismiss} sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
       <Box
-        role="document"
-        aria-label="Allow Notifications?"
         onClick={(event) => event.stopPropagation()}
         sx={{
           width: '100%',
@@ -119,6 +117,7 @@ export function NotificationPopUp() {
         <Box sx={{ position: 'relative', height: headerHeight, bgcolor: 'primary.light', overflow: 'hidden' }}>
           <Box
             data-testid="preview-list"
+            aria-hidden
             sx={{ transform: `translateY(${-scroll.offset}px)`, transition: scroll.durationMs > 0 ? `transform ${scroll.durationMs}ms ${easeInOut}` : 'none' }}
           >
             {Array.from({ length: previewCount }, (_, index) => (

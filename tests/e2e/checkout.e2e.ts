@@ -52,9 +52,14 @@ test.describe('checkout, cart step', () => {
     await step.getByRole('button', { name: 'PROCEED' }).click();
     await expect(deliveryStep(page).getByText(/^Delivery Estimated By \w+day, \d+(st|nd|rd|th) \w{3}\.$/).first()).toBeVisible();
     await expect(checkout(page).getByRole('img', { name: 'Step 1: Cart, done' })).toBeVisible();
+    // A screen reader goes on from the step shown: the focus moved into it, the cart step is out of reach.
+    await expect.poll(() => deliveryStep(page).evaluate((shown) => shown.contains(document.activeElement))).toBe(true);
+    await expect(cartStep(page)).toHaveJSProperty('inert', true);
     await shot(page, 'checkout-delivery-step');
     await page.goBack();
     await expect(cartStep(page).getByRole('button', { name: 'PROCEED' })).toBeVisible();
+    await expect.poll(() => cartStep(page).evaluate((shown) => shown.contains(document.activeElement))).toBe(true);
+    await expect(deliveryStep(page)).toHaveJSProperty('inert', true);
   });
 
   test('a reseller without an e-mail is asked for one: the field messages, the server message, then Delivery', async ({ page, request }) => {

@@ -46,7 +46,7 @@ test.describe('a person the marketplace has never seen', () => {
     await sheet.getByRole('button', { name: 'PROCEED' }).click();
 
     await expect(page.getByRole('heading', { name: 'Please enter your email' })).toBeVisible();
-    await page.getByLabel('Email').fill('meeracrafts@example.in');
+    await page.getByLabel('Email', { exact: true }).fill('meeracrafts@example.in');
     await page.getByRole('button', { name: 'DONE' }).click();
 
     const gateway = page.frameLocator('iframe[title="Razorpay checkout"]');

@@ -120,12 +120,16 @@ test.describe('membership store and plan', () => {
     await sheet.getByLabel('Store name').fill('Rohan Homes');
     await shot(page, 'store_name_step');
     await sheet.getByRole('button', { name: 'NEXT' }).click();
+    // The domain step holds the focus; the name step is out of reach.
+    await expect(sheet.getByRole('textbox', { name: 'Store name' })).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.activeElement !== document.body && document.activeElement?.closest('[inert]') === null)).toBe(true);
     // No domain chosen yet: nothing is sent, the sheet asks for one.
     await sheet.getByRole('button', { name: 'UPDATE' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Please choose a domain for your store.' });
     await expect(dialog).toBeVisible();
     await shot(page, 'store_domain_missing');
     await dialog.getByRole('button', { name: 'DISMISS' }).click();
+    await expect(sheet.getByRole('button', { name: 'UPDATE' })).toBeFocused();
     await sheet.getByRole('radio', { name: 'rohanhomesstore' }).click();
     await expect(sheet.getByText('rohanhomesstore.orvane.localhost')).toBeVisible();
     await shot(page, 'store_domain_step');

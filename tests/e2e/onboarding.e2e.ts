@@ -28,6 +28,9 @@ test.describe('store onboarding', () => {
     await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
     await expect(page.getByText("It's all taken care.")).toBeInViewport();
+    // The slide swiped to holds the focus; the one swiped away is out of the screen reader's reach.
+    await expect.poll(() => page.getByText("It's all taken care.").evaluate((text) => text.closest('[tabindex="-1"]')?.contains(document.activeElement) === true)).toBe(true);
+    await expect(page.getByRole('heading', { name: 'Start your own e-commerce platform' })).toHaveCount(0);
     await page.getByRole('button', { name: 'GET STARTED' }).click();
 
     await askForCode(page, '9900011122');
@@ -41,6 +44,8 @@ test.describe('store onboarding', () => {
     await shot(page, 'create_company_name');
     await page.getByRole('button', { name: 'PROCEED' }).click();
     await expect(page.getByRole('heading', { name: 'Step 2 of 2 : Subscription' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Store name' })).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.activeElement !== document.body && document.activeElement?.closest('[inert]') === null)).toBe(true);
     await expect(page.getByRole('radio', { name: 'TAVO Pro Yearly' })).toContainText('₹11,799/year');
     await page.getByRole('radio', { name: 'TAVO Pro', exact: true }).click();
     await expect(page.getByRole('radio', { name: 'TAVO Pro', exact: true })).toContainText('₹1,179/month');
@@ -58,7 +63,7 @@ test.describe('store onboarding', () => {
     await sheet.getByRole('button', { name: 'PROCEED' }).click();
 
     await expect(page.getByRole('heading', { name: 'Please enter your email' })).toBeVisible();
-    await page.getByLabel('Email').fill('meena@example.in');
+    await page.getByLabel('Email', { exact: true }).fill('meena@example.in');
     await shot(page, 'email');
     await page.getByRole('button', { name: 'DONE' }).click();
 

@@ -13,6 +13,13 @@ async function tutorialSeen(page: Page): Promise<void> {
 const productPage = (page: Page) => page.locator('[data-route="/ProductDetailView"]').last();
 const body = (page: Page) => productPage(page).getByTestId('product-body');
 
+/** A sheet a screen reader meets alone: named by its title, holding the focus, the product page beneath out of reach. */
+async function expectModalSheet(page: Page, title: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect.poll(() => dialog.evaluate((shown) => shown.contains(document.activeElement))).toBe(true);
+  await expect(productPage(page)).toHaveJSProperty('inert', true);
+}
+
 /** The app from its first screen to the Home tab, with the reveal over. */
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -159,6 +166,7 @@ test.describe('the product page body, signed in as the paid reseller', () => {
     await body(page).getByRole('button', { name: 'Check delivery date' }).click();
     const sheet = page.locator('.MuiDrawer-paper');
     await expect(sheet.getByRole('heading', { name: 'Choose Address' })).toBeVisible();
+    await expectModalSheet(page, 'Choose Address');
     await expect(sheet.getByRole('radio', { name: /Priya Sharma, 411038/ })).toHaveAttribute('aria-checked', 'true');
     await sheet.getByLabel('Pincode').fill('12345');
     await sheet.getByRole('button', { name: 'Submit' }).click();
@@ -217,6 +225,7 @@ test.describe('the product page body, signed in as the paid reseller', () => {
     await body(page).getByRole('button', { name: 'ADD TO CART' }).click();
     const sheet = page.locator('.MuiDrawer-paper');
     await expect(sheet.getByRole('heading', { name: 'Product Added to Cart' })).toBeVisible();
+    await expectModalSheet(page, 'Product Added to Cart');
     await shot(page, 'added-to-cart');
     await sheet.getByRole('button', { name: 'CONTINUE SHOPPING' }).click();
     await expect(sheet).toHaveCount(0);

@@ -38,7 +38,7 @@ function PickTile({ label, icon, onClick }: { label: string; icon: React.ReactNo
 function AddImageDialog({ pictures, lineId }: { pictures: LinePictures; lineId: number }) {
   const pick = (source: ImageSource) => () => void pictures.pickFrom(lineId, source);
   return (
-    <Paper role="dialog" aria-label="Add Image" sx={{ width: 'min(calc(100vw - 64px), 400px)', p: 2 }}>
+    <Paper sx={{ width: 'min(calc(100vw - 64px), 400px)', p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
         <Typography variant="titleLarge">Add Image</Typography>
         <IconButton aria-label="Close" onClick={() => Get.back()}>
@@ -62,8 +62,8 @@ const UploadProgressDialog = observer(function UploadProgressDialog({ run, pictu
   const done = run.uploadedImageCount.value;
   const progress = run.uploadProgress.value;
   return (
-    <Paper role="dialog" aria-label="Please wait while we upload your images" sx={{ width: 'min(calc(100vw - 64px), 420px)', p: 2 }}>
-      <Typography variant="titleMedium" sx={{ mb: 1 }}>
+    <Paper sx={{ width: 'min(calc(100vw - 64px), 420px)', p: 2 }}>
+      <Typography variant="titleMedium" component="h2" sx={{ mb: 1 }}>
         Please wait while we upload your images
       </Typography>
       <Box sx={{ maxHeight: '50vh', overflowY: 'auto' }}>

@@ -34,7 +34,7 @@ function buildAlertDialog(dialog: Params): ReactElement {
         </Box>
       )}
       {title && (
-        <Box sx={{ typography: 'h5', padding: insetsOf(dialog, 'title_padding') ?? `${icon ? 0 : 24}px 24px 0`, ...textStyleOf(dialog, 'title_text_style').css }}>
+        <Box role="heading" aria-level={2} sx={{ typography: 'h5', padding: insetsOf(dialog, 'title_padding') ?? `${icon ? 0 : 24}px 24px 0`, ...textStyleOf(dialog, 'title_text_style').css }}>
           {title}
         </Box>
       )}

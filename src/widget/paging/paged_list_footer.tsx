@@ -27,10 +27,12 @@ export const PagedListFooter = observer(function PagedListFooter({
   const status = paging.status;
   if (status === 'subsequentPageError') {
     return (
-      <ButtonBase onClick={() => void paging.retryLastFailedRequest()} sx={{ width: '100%', py: 2, gap: 1, flexDirection: 'column' }}>
-        <Typography variant="bodyMedium">Something went wrong. Tap to try again.</Typography>
-        <Refresh />
-      </ButtonBase>
+      <Box role="alert">
+        <ButtonBase onClick={() => void paging.retryLastFailedRequest()} sx={{ width: '100%', py: 2, gap: 1, flexDirection: 'column' }}>
+          <Typography variant="bodyMedium">Something went wrong. Tap to try again.</Typography>
+          <Refresh />
+        </ButtonBase>
+      </Box>
     );
   }
   return status === 'ongoing' ? loading : null;

@@ -198,6 +198,6 @@ export const ShareUrlWidget = {
       shareReporting(controller);
       return;
     }
-    await Get.bottomSheet(<ShareUrlSheet controller={controller} />, { isScrollControlled: true });
+    await Get.bottomSheet(<ShareUrlSheet controller={controller} />, { isScrollControlled: true, label: 'Share' });
   },
 };

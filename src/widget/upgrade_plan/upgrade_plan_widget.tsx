@@ -19,7 +19,7 @@ export function planLoadState({ loading, error, onRetry }: { loading: boolean; e
   if (loading) return <PageLoader />;
   if (error === undefined) return null;
   return (
-    <Box sx={{ p: 3, textAlign: 'center' }}>
+    <Box role="alert" sx={{ p: 3, textAlign: 'center' }}>
       <Typography>{error}</Typography>
       <Button onClick={onRetry} sx={{ mt: 2 }}>
         Try Again

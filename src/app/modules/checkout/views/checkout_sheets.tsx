@@ -15,7 +15,7 @@ export function checkoutSheets(controller: () => CheckoutController): CheckoutSh
   return {
     addEmailAndName: () => Get.bottomSheet(<AddEmailAndNameBS controller={controller()} />, { isDismissible: false, isScrollControlled: true }),
     checkoutAddress: (selectedAddressId, choice) => CheckoutAddressBs.getCheckoutAddress({ selectedAddressId, ...choice }),
-    addPhoto: () => Get.bottomSheet(<AddPhotoBs controller={controller()} />, { isScrollControlled: true }),
+    addPhoto: () => Get.bottomSheet(<AddPhotoBs controller={controller()} />, { isScrollControlled: true, label: 'Product Customisation' }),
     addImage: (lineId) => openAddImage(controller().pictures, lineId),
     uploadProgress: () => openUploadProgress(controller().pictures),
     selectWarehouseVariant: () => openSelectWarehouseVariant(controller()),

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import type { JsonObject } from '#/app/data/models/codec';
@@ -9,6 +9,7 @@ import { CheckoutController, PaymentMode } from '#/app/modules/checkout/controll
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 import { CartStep } from '#/app/modules/checkout/views/widgets/cart_step';
 import { DeliveryStep } from '#/app/modules/checkout/views/widgets/delivery_step';
+import { Pager } from '#/app/modules/checkout/views/widgets/pager';
 import { PaymentStep } from '#/app/modules/checkout/views/widgets/payment_step';
 import { StepHeader } from '#/app/modules/checkout/views/widgets/step_header';
 import { settings } from '#/globals';
@@ -20,6 +21,31 @@ import { Get } from '#/toolkit';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 settings.orvaneBaseUrl = 'api.test.in';
+
+// The DOM here lays nothing out, so a carousel would never move: this one rests at once where it is sent.
+vi.mock('embla-carousel-react', async () => {
+  const { useState } = await import('react');
+  return {
+    default: ({ startIndex = 0 }: { startIndex?: number }) => {
+      const [carousel] = useState(() => {
+        let selected = startIndex;
+        const onSettle = new Set<() => void>();
+        return {
+          on: (_event: 'settle', listener: () => void) => onSettle.add(listener),
+          off: (_event: 'settle', listener: () => void) => onSettle.delete(listener),
+          selectedScrollSnap: () => selected,
+          scrollTo: (index: number) => {
+            selected = index;
+            setTimeout(() => {
+              for (const listener of onSettle) listener();
+            });
+          },
+        };
+      });
+      return [() => undefined, carousel];
+    },
+  };
+});
 
 let controller: CheckoutController;
 
@@ -145,5 +171,40 @@ describe('the payment step', () => {
     expect(await screen.findByRole('button', { name: /^PAY ₹/ })).toBeTruthy();
     expect(controller.addresses.billingAddress.value).toBeInstanceOf(BillingAddress);
     expect(controller.addresses.areBillingAndShippingAddressSame).toBe(true);
+  });
+});
+
+describe('the steps pager', () => {
+  const pages = () => [0, 1, 2].map((index) => screen.getByTestId(`page-${index}`));
+  const reachable = () => pages().map((page) => !page.inert);
+
+  /** The three steps on their pager, the cart step's PROCEED focused as after a tap on it. */
+  function showSteps() {
+    show(
+      <Pager
+        controller={controller.steps.stepPageController}
+        label="Checkout steps"
+        pages={[<CartStep key="cart" controller={controller} />, <DeliveryStep key="delivery" controller={controller} />, <PaymentStep key="payment" controller={controller} />]}
+      />,
+      cart(),
+    );
+    screen.getByRole('button', { name: 'PROCEED' }).focus();
+  }
+
+  it('opens on the cart step alone, leaving the focus where it is', () => {
+    showSteps();
+    expect(reachable()).toEqual([true, false, false]);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'PROCEED' }));
+  });
+
+  it.each([
+    ['the delivery step', [1], [false, true, false]],
+    ['the payment step', [1, 2], [false, false, true]],
+    ['the cart step again', [1, 0], [true, false, false]],
+  ])('on %s only that step is in reach, and the focus is in it', async (_step, moves, expected) => {
+    showSteps();
+    for (const page of moves) await act(() => controller.steps.stepPageController.animateToPage(page));
+    await waitFor(() => expect(reachable()).toEqual(expected));
+    expect(pages()[expected.indexOf(true)].contains(document.activeElement)).toBe(true);
   });
 });

@@ -14,6 +14,7 @@ import type { Plan } from '#/app/data/models/plan_model';
 import { CreateCompanyController } from '#/app/modules/create_company/controllers/create_company_controller';
 import { useController, useWillPop } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
+import { PagerPage } from '#/widget/pager_page';
 import { storeNameGuidelines } from '#/widget/store_name_guidelines';
 
 const NamePage = observer(function NamePage({ controller }: { controller: CreateCompanyController }) {
@@ -144,13 +145,13 @@ export const CreateCompanyView = observer(function CreateCompanyView() {
         <>
           <Box sx={{ flex: 1, overflow: 'hidden', minHeight: 0 }}>
             <Box sx={{ height: '100%', transform: `translateY(-${controller.page.value * 100}%)`, transition: 'transform 300ms ease-in' }}>
-              <Box sx={{ height: '100%' }} aria-hidden={controller.page.value !== 0}>
+              <PagerPage shown={controller.page.value === 0} sx={{ height: '100%' }}>
                 <NamePage controller={controller} />
-              </Box>
+              </PagerPage>
               {controller.showPlanWhileOnboarding.value && (
-                <Box sx={{ height: '100%' }} aria-hidden={controller.page.value !== 1}>
+                <PagerPage shown={controller.page.value === 1} sx={{ height: '100%' }}>
                   <PlansPage controller={controller} />
-                </Box>
+                </PagerPage>
               )}
             </Box>
           </Box>

@@ -14,6 +14,7 @@ import { CreateStoreWayIn } from '#/widget/create_store_way_in';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageAppBar } from '#/widget/page_app_bar';
 import { PageLoader } from '#/widget/page_loader';
+import { PagerPage } from '#/widget/pager_page';
 
 type Props = { controller: KycController };
 
@@ -70,10 +71,9 @@ const Pages = observer(function Pages({ controller }: Props) {
     <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Box ref={container} sx={{ display: 'flex', height: '100%', transition: move, transform: `translateX(-${shown * 100}%)` }}>
         {pages.map((page, index) => (
-          // Only the page in view takes part: the other is hidden from taps and assistive technology.
-          <Box key={page.key} inert={index !== shown} aria-hidden={index !== shown} sx={{ width: '100%', flexShrink: 0, height: '100%' }}>
+          <PagerPage key={page.key} shown={index === shown} sx={{ width: '100%', flexShrink: 0, height: '100%' }}>
             {page}
-          </Box>
+          </PagerPage>
         ))}
       </Box>
     </Box>

@@ -38,7 +38,7 @@ const returnPolicyText =
 
 function InfoSheet({ title, body }: { title: string; body: string }) {
   return (
-    <Box role="dialog" aria-label={title} sx={{ p: 2, width: '100%', boxSizing: 'border-box', maxHeight: '90vh', overflowY: 'auto' }}>
+    <Box sx={{ p: 2, width: '100%', boxSizing: 'border-box', maxHeight: '90vh', overflowY: 'auto' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography variant="titleLarge">{title}</Typography>
         <Button onClick={() => Get.back()}>Dismiss</Button>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '#/app/app_root';
 import { SellerVideoList } from '#/app/data/models/seller_video_list_model';
@@ -47,5 +47,22 @@ describe('the swipe hint', () => {
     expect(await screen.findByText('Diwali picks')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByText('Swipe to see more videos')).toBeNull();
+  });
+});
+
+describe('the reels pager', () => {
+  it('keeps every reel but the one shown out of reach', async () => {
+    getIt.registerLazySingleton(
+      SellerVideoListProvider,
+      () =>
+        ({
+          getSellerVideoList: async () =>
+            SellerVideoList.fromJson({ results: [{ id: 1, title: 'Diwali picks', url: 'https://cdn.in/1.webm' }, { id: 2, title: 'Wedding sarees', url: 'https://cdn.in/2.webm' }] }),
+        }) as unknown as SellerVideoListProvider,
+    );
+    mount();
+    await screen.findByText('Wedding sarees');
+    const reach = () => screen.getAllByTestId('reel').map((reel) => !reel.closest<HTMLElement>('[inert]'));
+    await waitFor(() => expect(reach()).toEqual([true, false]));
   });
 });

@@ -12,6 +12,7 @@ import { ReelsPlayerController } from '#/app/modules/reels_player/controllers/re
 import { Get, useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
+import { PagerPage } from '#/widget/pager_page';
 
 const OptionsScreen = observer(function OptionsScreen({ controller, index }: { controller: ReelsPlayerController; index: number }) {
   const video = controller.videos[index];
@@ -76,7 +77,11 @@ export const ReelsPlayerView = observer(function ReelsPlayerView() {
       >
         {controller.videos.map((video, index) => (
           <SwiperSlide key={video.id ?? index}>
-            <ContentScreen controller={controller} index={index} />
+            {({ isActive }) => (
+              <PagerPage shown={isActive} sx={{ height: '100%' }}>
+                <ContentScreen controller={controller} index={index} />
+              </PagerPage>
+            )}
           </SwiperSlide>
         ))}
       </Swiper>

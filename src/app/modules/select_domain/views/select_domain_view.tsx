@@ -92,7 +92,7 @@ export const SelectDomainView = observer(function SelectDomainView() {
     );
   } else if (controller.loadError.value !== undefined) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
+      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
         <Typography align="center">{controller.loadError.value}</Typography>
         <Button variant="contained" onClick={() => void controller.getResellerProfile()}>
           Try Again

@@ -7,10 +7,11 @@ import { useEffect } from 'react';
 import { type SliderPage, WelcomeController } from '#/app/modules/welcome/controllers/welcome_controller';
 import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
+import { PagerPage } from '#/widget/pager_page';
 
-function WelcomeCard({ slide, imagesReady }: { slide: SliderPage; imagesReady: boolean }) {
+function WelcomeCard({ slide, imagesReady, shown }: { slide: SliderPage; imagesReady: boolean; shown: boolean }) {
   return (
-    <Box sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', px: 5, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <PagerPage shown={shown} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', px: 5, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       {slide.image && (
         <Box sx={{ width: '100%', aspectRatio: '1 / 1', bgcolor: 'common.white' }}>
           {imagesReady && <FirebaseImage path={slide.image} fit="contain" width="100%" height="100%" />}
@@ -27,7 +28,7 @@ function WelcomeCard({ slide, imagesReady }: { slide: SliderPage; imagesReady: b
           {slide.footer}
         </Typography>
       )}
-    </Box>
+    </PagerPage>
   );
 }
 
@@ -56,8 +57,8 @@ export const WelcomeView = observer(function WelcomeView() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
       <Box ref={viewportRef} sx={{ flex: 1, overflow: 'hidden', minHeight: 0 }} data-testid="welcome-slides">
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
-          {controller.slides.map((slide) => (
-            <WelcomeCard key={slide.title} slide={slide} imagesReady={controller.imagesReady.value} />
+          {controller.slides.map((slide, index) => (
+            <WelcomeCard key={slide.title} slide={slide} imagesReady={controller.imagesReady.value} shown={controller.currentPage.value === index} />
           ))}
         </Box>
       </Box>

@@ -131,7 +131,7 @@ export const AddPhotoBs = observer(function AddPhotoBs({ controller }: { control
   const page = controller.customisation.customisationPage.value;
   return (
     <Box sx={{ width: '100%', pt: 2 }}>
-      <Typography variant="titleMedium" sx={{ px: 2 }} data-testid="customisation-heading">
+      <Typography variant="titleMedium" component="h2" sx={{ px: 2 }} data-testid="customisation-heading">
         {`Product Customisation -- ${page}/${lines.length}`}
       </Typography>
       {lines.length !== 1 && (

@@ -140,7 +140,7 @@ const CheckoutAddressSheet = observer(function CheckoutAddressBs({ selectedAddre
 /** The sheet, and its opener: the address chosen, none when the sheet was closed without one. */
 export const CheckoutAddressBs = Object.assign(CheckoutAddressSheet, {
   async getCheckoutAddress(options: SheetProps = {}): Promise<BillingAddress | undefined> {
-    const result = await Get.bottomSheet(<CheckoutAddressSheet {...options} />);
+    const result = await Get.bottomSheet(<CheckoutAddressSheet {...options} />, { label: 'Address selection' });
     return result instanceof BillingAddress ? result : undefined;
   },
 });

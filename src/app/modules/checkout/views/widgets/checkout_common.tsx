@@ -95,7 +95,7 @@ export function FrostedPanel({ children, rounded = true }: { children: ReactNode
 /** "Confirm Deletion" before a line (or a seller's lines) is deleted; `onDelete` runs as the dialog closes. */
 function ConfirmDeletion({ onDelete }: { onDelete: () => void }) {
   return (
-    <Paper role="dialog" aria-label="Confirm Deletion" sx={{ width: 'min(calc(100vw - 80px), 560px)' }}>
+    <Paper sx={{ width: 'min(calc(100vw - 80px), 560px)' }}>
       <DialogTitle>Confirm Deletion</DialogTitle>
       <DialogContent>Are you sure you want to delete?</DialogContent>
       <DialogActions>

@@ -24,7 +24,7 @@ function WordMark() {
 const OptOutDialog = observer(function OptOutDialog({ controller }: { controller: CheckoutController }) {
   const saving = controller.totalIncentive;
   return (
-    <Paper role="dialog" aria-label="ARE YOU SURE?" sx={{ width: 'min(calc(100vw - 48px), 480px)', p: 2 }}>
+    <Paper sx={{ width: 'min(calc(100vw - 48px), 480px)', p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography variant="titleLarge" sx={{ color: darkGold, fontWeight: 700 }}>
           ARE YOU SURE?

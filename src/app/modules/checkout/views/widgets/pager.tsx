@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import type { PageController } from '#/app/modules/checkout/controllers/page_controller';
+import { PagerPage } from '#/widget/pager_page';
 
 /** Pages side by side, each as wide as the pager, moved by its controller (and by a swipe when `draggable`). */
 export const Pager = observer(function Pager({ controller, pages, draggable = false, label }: { controller: PageController; pages: ReactNode[]; draggable?: boolean; label: string }) {
@@ -23,9 +24,9 @@ export const Pager = observer(function Pager({ controller, pages, draggable = fa
       <Box sx={{ display: 'flex', height: '100%' }}>
         {pages.map((page, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed and never reorder
-          <Box key={index} data-testid={`page-${index}`} role="group" aria-roledescription="step" aria-hidden={controller.shownPage.value !== index} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}>
+          <PagerPage key={index} shown={controller.shownPage.value === index} data-testid={`page-${index}`} role="group" aria-roledescription="step" sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}>
             {page}
-          </Box>
+          </PagerPage>
         ))}
       </Box>
     </Box>

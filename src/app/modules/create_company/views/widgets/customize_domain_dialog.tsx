@@ -22,5 +22,5 @@ function CustomizeDomainDialog({ planName }: { planName: string }) {
 
 /** Offers the paid plan that allows a custom domain. */
 export function showCustomizeDomainDialog(planName: string): Promise<CustomizeChoice | undefined> {
-  return Get.dialog<CustomizeChoice>(<CustomizeDomainDialog planName={planName} />);
+  return Get.dialog<CustomizeChoice>(<CustomizeDomainDialog planName={planName} />, { label: 'Customize Domain' });
 }

@@ -40,7 +40,7 @@ const SheetBody = observer(function SheetBody({ state }: { state: ExpirationShee
   }
   if (state.loadError.value !== undefined) {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 4 }}>
+      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 4 }}>
         <Typography align="center">{state.loadError.value}</Typography>
         <Button variant="outlined" onClick={() => void state.initialize()} sx={{ color: goldSwatch[600], borderColor: goldSwatch[600] }}>
           Try Again
@@ -58,7 +58,7 @@ const SheetBody = observer(function SheetBody({ state }: { state: ExpirationShee
       </Box>
       <GradientOutline>
         <Box sx={{ textAlign: 'center', py: 1.5, width: '100%' }}>
-          <Typography sx={{ fontWeight: 700 }}>
+          <Typography component="h2" sx={{ fontWeight: 700 }}>
             <GoldStroke>TAVO CLUB MEMBERSHIP</GoldStroke>
           </Typography>
           {status && (
@@ -115,7 +115,7 @@ export const ExpirationBottomSheet = observer(function ExpirationBottomSheet({ s
 /** Shows the sheet; its checkout is released once the sheet has closed. */
 function showSheet(input: ExpirationSheetInput, options: { isScrollControlled: boolean }): Promise<unknown> {
   const state = new ExpirationSheetState(input);
-  return Get.bottomSheet(<ExpirationBottomSheet state={state} />, { ...options, backgroundColor: 'black' }).finally(() => state.close());
+  return Get.bottomSheet(<ExpirationBottomSheet state={state} />, { ...options, backgroundColor: 'black', label: 'TAVO Club membership' }).finally(() => state.close());
 }
 
 /** The home screen's expiry check: the records, already loaded. */

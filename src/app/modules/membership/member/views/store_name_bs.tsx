@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { customChoice, type StoreNameState } from '#/app/modules/membership/member/controllers/store_name_state';
 import { Get } from '#/toolkit';
+import { PagerPage } from '#/widget/pager_page';
 import { storeNameGuidelines } from '#/widget/store_name_guidelines';
 
 function StepHeading({ step }: { step: 1 | 2 }) {
@@ -106,12 +107,12 @@ const StoreNameBs = observer(function StoreNameBs({ state }: { state: StoreNameS
   return (
     <Box sx={{ height: '80vh', overflow: 'hidden', borderRadius: '24px 24px 0 0' }}>
       <Box sx={{ display: 'flex', width: '200%', height: '100%', transform: `translateX(-${state.step.value * 50}%)`, transition: 'transform 300ms ease-in' }}>
-        <Box sx={{ width: '50%', height: '100%' }} aria-hidden={state.step.value !== 0}>
+        <PagerPage shown={state.step.value === 0} sx={{ width: '50%', height: '100%' }}>
           <NameStep state={state} />
-        </Box>
-        <Box sx={{ width: '50%', height: '100%' }} aria-hidden={state.step.value !== 1}>
+        </PagerPage>
+        <PagerPage shown={state.step.value === 1} sx={{ width: '50%', height: '100%' }}>
           <DomainStep state={state} />
-        </Box>
+        </PagerPage>
       </Box>
     </Box>
   );

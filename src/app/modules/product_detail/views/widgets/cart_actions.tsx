@@ -16,7 +16,7 @@ export async function afterAdd(controller: ProductDetailController, tag: string 
     return;
   }
   // The user may have left the page while the add ran.
-  if (controller.purchase.isOnTop) void Get.bottomSheet(<BuyNowBs tag={tag} />);
+  if (controller.purchase.isOnTop) void Get.bottomSheet(<BuyNowBs tag={tag} />, { label: 'Product Added to Cart' });
 }
 
 function Progress() {

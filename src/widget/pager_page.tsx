@@ -1,0 +1,25 @@
+import Box, { type BoxProps } from '@mui/material/Box';
+import { useEffect, useRef } from 'react';
+
+export type PagerPageProps = Omit<BoxProps, 'ref' | 'inert' | 'tabIndex'> & { shown: boolean };
+
+/**
+ * One page of a pager that shows a page at a time. A page not shown is out of reach of taps, focus and
+ * screen readers; a page that comes into view takes the focus unless something in it already has it, so a
+ * screen reader goes on from the new page, not from the control that moved away with the old one.
+ */
+export function PagerPage({ shown, sx, children, ...rest }: PagerPageProps) {
+  const page = useRef<HTMLDivElement>(null);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const cameIntoView = shown && !wasShown.current;
+    wasShown.current = shown;
+    const element = page.current;
+    if (cameIntoView && element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [shown]);
+  return (
+    <Box ref={page} {...rest} tabIndex={-1} inert={!shown} aria-hidden={!shown || undefined} sx={[{ outline: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {children}
+    </Box>
+  );
+}
