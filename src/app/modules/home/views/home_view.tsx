@@ -10,7 +10,7 @@ import { NewStoreView } from '#/app/modules/new_store/new_store_page';
 const AppCategoriesView = lazy(async () => ({ default: (await import('#/app/modules/app_categories/app_categories_page')).AppCategoriesView }));
 const CartViewView = lazy(async () => ({ default: (await import('#/app/modules/cart_view/cart_view_page')).CartViewView }));
 const NewProfileView = lazy(async () => ({ default: (await import('#/app/modules/new_profile/new_profile_page')).NewProfileView }));
-import { ShownArea, useController } from '#/toolkit';
+import { preloadOverlays, ShownArea, useController } from '#/toolkit';
 import { preloadTaggedPage } from '#/utils/extn/tagged_page_registry';
 import { whenIdle } from '#/utils/when_idle';
 
@@ -50,8 +50,18 @@ const Tabs = observer(function Tabs({ controller }: { controller: HomeController
   const selected = controller.selectedTab.value;
   const revealing = controller.showReveal.value;
   const allBuilt = useAllTabsBuilt(revealing);
-  // A product is the tap most made from home: its page's code comes in a pause once home is shown, so it opens at once.
-  useEffect(() => (revealing ? undefined : whenIdle(() => void preloadTaggedPage('productDetail'), 1000)), [revealing]);
+  // A product is the tap most made from home, and sheets and dialogs open from every screen: their code comes in a
+  // pause once home is shown, so they open at once.
+  useEffect(
+    () =>
+      revealing
+        ? undefined
+        : whenIdle(() => {
+            void preloadOverlays();
+            void preloadTaggedPage('productDetail');
+          }, 1000),
+    [revealing],
+  );
   // A tab opened by the route's argument is built at once; once built, every tab stays.
   const built = (tab: number) => allBuilt || selected === tab;
   return (

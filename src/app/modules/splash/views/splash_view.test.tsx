@@ -24,12 +24,12 @@ afterEach(() => {
 /** What a frame of the circle draws by: everything the browser lays out, and its transform apart. */
 function drawnBy(element: HTMLElement) {
   const style = getComputedStyle(element);
+  const boxed: Record<string, string> = Object.fromEntries(
+    ['position', 'left', 'right', 'top', 'bottom', 'width', 'height', 'border-radius'].map((name) => [name, style.getPropertyValue(name)]),
+  );
   return {
-    layout: {
-      className: element.className,
-      inline: element.getAttribute('style')?.replace(/transform:[^;]*;?/, ''),
-      ...Object.fromEntries(['position', 'left', 'right', 'top', 'bottom', 'width', 'height', 'border-radius'].map((name) => [name, style.getPropertyValue(name)])),
-    },
+    layout: { className: element.className, inline: element.getAttribute('style')?.replace(/transform:[^;]*;?/, ''), ...boxed },
+    width: Number.parseFloat(boxed.width),
     transform: element.style.transform,
   };
 }
@@ -95,9 +95,9 @@ describe('the splash layers animate only transform', () => {
       return drawnBy(circle());
     });
     for (const frame of seen) expect(frame.layout).toEqual(seen[0].layout);
-    expect(Number.parseFloat(seen[0].layout.width)).toBeCloseTo(full, 2);
+    expect(seen[0].width).toBeCloseTo(full, 2);
     const scales = seen.map((frame) => Number(/^scale\(([^)]+)\)$/.exec(frame.transform)?.[1]));
-    scales.forEach((scale, index) => expect(scale).toBeCloseTo(layer.frames[index], 6));
+    for (const [index, scale] of scales.entries()) expect(scale).toBeCloseTo(layer.frames[index], 6);
   });
 
   it('the splash logo turns white at half the diameter by one colour swap, and stays white', () => {
