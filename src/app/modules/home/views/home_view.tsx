@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
 import { HomeController, HomeTab } from '#/app/modules/home/controllers/home_controller';
 import { HomeNavigationBar } from '#/app/modules/home/views/widgets/home_navigation_bar';
 import { RevealOverlay } from '#/app/modules/home/views/widgets/reveal_overlay';
@@ -46,10 +46,23 @@ function useAllTabsBuilt(revealing: boolean): boolean {
   return built;
 }
 
+/**
+ * Whether the Home tab's page is built. Behind the reveal's full circle it is not seen yet, so its first render
+ * runs as a transition: in slices that let the frames through rather than in one long task.
+ */
+function useStorePageBuilt(revealing: boolean): boolean {
+  const [built, setBuilt] = useState(!revealing);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  return built;
+}
+
 const Tabs = observer(function Tabs({ controller }: { controller: HomeController }) {
   const selected = controller.selectedTab.value;
   const revealing = controller.showReveal.value;
   const allBuilt = useAllTabsBuilt(revealing);
+  const storePageBuilt = useStorePageBuilt(revealing);
   // A product is the tap most made from home, and sheets and dialogs open from every screen: their code comes in a
   // pause once home is shown, so they open at once.
   useEffect(
@@ -67,7 +80,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: HomeController
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
       <TabPage shown={selected === HomeTab.home} label="Home">
-        {built(HomeTab.home) && <NewStoreView laterBlocksHeld={revealing} />}
+        {storePageBuilt && built(HomeTab.home) && <NewStoreView laterBlocksHeld={revealing} />}
       </TabPage>
       <TabPage shown={selected === HomeTab.categories} label="Categories">
         {built(HomeTab.categories) && <AppCategoriesView />}
