@@ -21,7 +21,7 @@ import { bin, root, run, startProcess, stopAll, waitForPort } from './processes.
 import { delayOutside, memberPreferences, runScroll, runTransition, scrolls, transitions, uncachedSession, visitorPreferences, watchCalls } from './bench_transitions.mjs';
 import { growthLimitBytes, memoryBrowserArgs, opens, perOpenAfterWarmUp, runProductMemory, warmOpens } from './bench_memory.mjs';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = 5;
 const transitionRuns = 3;
 const outDir = 'dist-bench';
 // Another port pair lets two runs share a machine: PREVIEW_PORT, and MARKETPLACE_PORT (also baked into the build).

@@ -86,27 +86,34 @@ function lazyLayer<P extends object>(pick: (layers: OverlayLayers) => ComponentT
 const LazyOverlayLayer = lazyLayer((layers) => layers.OverlayLayer);
 const LazySnackbarHost = lazyLayer((layers) => layers.SnackbarHost);
 
+/** Once mounted, a layer keeps the one component it started with, so loading the code never remounts its content. */
+function useLayerComponent<P extends object>(pick: (layers: OverlayLayers) => ComponentType<P>, lazyComponent: ComponentType<P>): ComponentType<P> {
+  const [component] = useState(() => (loadedOverlayLayers ? pick(loadedOverlayLayers) : lazyComponent));
+  return component;
+}
+
 function OverlayLayer(props: LayerProps) {
-  const loaded = loadedOverlayLayers;
-  if (loaded) return <loaded.OverlayLayer {...props} />;
+  const Layer = useLayerComponent((layers) => layers.OverlayLayer, LazyOverlayLayer);
   return (
     <Suspense fallback={null}>
-      <LazyOverlayLayer {...props} />
+      <Layer {...props} />
     </Suspense>
   );
 }
 
 /** The snack bar's code is asked for by the first snack bar shown, not by the root. */
 const SnackbarHost = observer(function SnackbarHost() {
-  if (!internals.snackbars.current.value) return null;
-  const loaded = loadedOverlayLayers;
-  if (loaded) return <loaded.SnackbarHost />;
+  return internals.snackbars.current.value ? <SnackbarLayer /> : null;
+});
+
+function SnackbarLayer() {
+  const Host = useLayerComponent((layers) => layers.SnackbarHost, LazySnackbarHost);
   return (
     <Suspense fallback={null}>
-      <LazySnackbarHost />
+      <Host />
     </Suspense>
   );
-});
+}
 
 function PageView({ route }: { route: AppRoute }) {
   // A page whose code was ready when it opened builds at once, without a suspended frame.
