@@ -46,23 +46,10 @@ function useAllTabsBuilt(revealing: boolean): boolean {
   return built;
 }
 
-/**
- * Whether the Home tab's page is built. Behind the reveal's full circle it is not seen yet, so its first render
- * runs as a transition: in slices that let the frames through rather than in one long task.
- */
-function useStorePageBuilt(revealing: boolean): boolean {
-  const [built, setBuilt] = useState(!revealing);
-  useEffect(() => {
-    if (!built) startTransition(() => setBuilt(true));
-  }, [built]);
-  return built;
-}
-
 const Tabs = observer(function Tabs({ controller }: { controller: HomeController }) {
   const selected = controller.selectedTab.value;
   const revealing = controller.showReveal.value;
   const allBuilt = useAllTabsBuilt(revealing);
-  const storePageBuilt = useStorePageBuilt(revealing);
   // A product is the tap most made from home, and sheets and dialogs open from every screen: their code comes in a
   // pause once home is shown, so they open at once.
   useEffect(
@@ -80,7 +67,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: HomeController
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
       <TabPage shown={selected === HomeTab.home} label="Home">
-        {storePageBuilt && built(HomeTab.home) && <NewStoreView laterBlocksHeld={revealing} />}
+        {built(HomeTab.home) && <NewStoreView laterBlocksHeld={revealing} />}
       </TabPage>
       <TabPage shown={selected === HomeTab.categories} label="Categories">
         {built(HomeTab.categories) && <AppCategoriesView />}
@@ -112,15 +99,33 @@ const StatusBarArea = observer(function StatusBarArea({ controller }: { controll
   );
 });
 
+/**
+ * Whether the page under the reveal is built. Behind the reveal's full circle it is not seen yet, so its first
+ * render runs as a transition: in slices that let the frames through rather than in one long task.
+ */
+function useBuiltBehindReveal(revealing: boolean): boolean {
+  const [built, setBuilt] = useState(!revealing);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  return built;
+}
+
 /** The page of "/home": the four tabs, their bar, and the reveal that follows the splash. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
+  const revealing = controller.showReveal.value;
+  const built = useBuiltBehindReveal(revealing);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <StatusBarArea controller={controller} />
-      <Tabs controller={controller} />
-      <HomeNavigationBar controller={controller} />
-      {controller.showReveal.value && <RevealOverlay animation={controller.animation} />}
+      {built && (
+        <>
+          <StatusBarArea controller={controller} />
+          <Tabs controller={controller} />
+          <HomeNavigationBar controller={controller} />
+        </>
+      )}
+      {revealing && <RevealOverlay animation={controller.animation} />}
     </Box>
   );
 });

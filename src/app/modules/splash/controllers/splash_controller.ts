@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { crashReports } from '#/platform/crash_reports';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
@@ -97,11 +96,7 @@ export class SplashController extends Controller {
     this.animation.value = this.diameter;
     await this.homeCode;
     if (this.isClosed) return;
-    // The full circle stays drawn while home's first render runs in slices between frames; home's reveal
-    // starts from that same full circle.
-    startTransition(() => {
-      Get.offNamed('/home', { arguments: true });
-    });
+    Get.offNamed('/home', { arguments: true });
     // Once home shows, so a confirmed payment's success page opens over it and not over the splash.
     void this.sessionChecked.then(recoverPaymentsOnStart);
   }
