@@ -142,7 +142,8 @@ async function load(browser, model) {
   const usableAt = measured.timeOrigin + measured.usable;
   const before = calls.filter((call) => call.start <= usableAt);
   const revealEnd = measured.revealEnd ?? measured.usable;
-  const appearingTasks = measured.longTasks.filter((task) => task.start + task.duration > measured.firstScreen && task.start < measured.usable);
+  // The task that draws the first frame is the boot's; the ones after it, up to usable, are home appearing.
+  const appearingTasks = measured.longTasks.filter((task) => task.start >= measured.firstScreen && task.start < measured.usable);
   const shifts = measured.layoutShifts.filter((shift) => shift.start <= measured.usable + layoutShiftWindowMs);
   if (process.env.BENCH_TRACE && model) {
     // BENCH_TRACE=1 prints each load's calls, in ms since navigation, to see what waits for what.
