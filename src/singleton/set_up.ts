@@ -13,8 +13,8 @@ import { addNotificationListener } from '#/utils/firebase_messaging/foreground';
 const startUpControllers: readonly (new () => object)[] = [SplashController];
 
 /**
- * The other screen controllers registered at start-up, in this order. Their code loads once the first
- * page has drawn, so the first screen does not carry it; their routes' bindings register them as well.
+ * The other screen controllers registered at start-up, in this order. Their code loads once home is
+ * usable, so the first screen does not carry it; their routes' bindings register them as well.
  */
 async function laterControllers(): Promise<readonly (new () => object)[]> {
   const [store, address, manageAddress, orderList, orderDetail, analytics] = await Promise.all([
@@ -30,7 +30,7 @@ async function laterControllers(): Promise<readonly (new () => object)[]> {
 }
 
 /**
- * Registers the controllers that start-up registers once the first page has drawn, now; a registration
+ * Registers the controllers that start-up registers once home is usable, now; a registration
  * made again later keeps these entries. For a first page other than the splash, which may build with one.
  */
 export function registerLaterControllers(): Promise<void> {
@@ -46,7 +46,7 @@ export function registerLaterControllers(): Promise<void> {
  * too, should one open before), so loading them takes no frame from the splash or home's reveal; a later
  * set-up (after a sign-out) registers at once.
  */
-function registerAfterFirstPage(): void {
+function registerOnceHomeUsable(): void {
   if (Get.routes.length > 0) {
     void registerLaterControllers();
     return;
@@ -78,7 +78,7 @@ function subscribeOnce(): void {
  */
 export function setUp(): void {
   for (const type of startUpControllers) Get.lazyPut(type, () => new type());
-  registerAfterFirstPage();
+  registerOnceHomeUsable();
   registerProviders();
   subscribeOnce();
 }
