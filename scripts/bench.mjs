@@ -5,7 +5,10 @@
 //   web: everything over the browser's "Slow 4G" preset.
 // Per model: first screen drawn, home usable (tab bar shown, reveal gone, the Home tab's first block drawn
 // with its picture), backend calls made before home usable and the longest chain of them made one after
-// another, plus the longest task while the reveal plays and the frames that showed neither splash nor home.
+// another, the longest task between the first frame and home usable and the main thread's time blocked then
+// (each of those tasks' part over 50 ms), the layout-shift sum from the start to 3.5 s after home usable, and the
+// frames that showed neither splash nor home. The first screen's bytes and the layout shift fail the bench above
+// their limits; the times are noisy on a shared machine, so they print against their goals.
 // Then, in the app model, the screens opened from home (bench_transitions.mjs) and two lists scrolled, and the
 // memory check of the product page (bench_memory.mjs), which fails the bench when the heap grows with each open.
 // The build goes to dist-bench and Vite's process locks are bypassed, so a preview of this checkout may keep running.
@@ -26,6 +29,13 @@ const previewPort = Number(process.env.PREVIEW_PORT ?? 4173);
 const marketplacePort = Number(process.env.MARKETPLACE_PORT ?? 8787);
 const origin = `http://127.0.0.1:${previewPort}`;
 const roundTripMs = 562.5;
+const firstScreenLimitKb = 160;
+const layoutShiftLimit = 0.02;
+// Layout shifts count until this long after home is usable: the reveal, home's first pictures and late blocks.
+const layoutShiftWindowMs = 3500;
+const longTaskGoalMs = 100;
+const blockedGoalMs = 150;
+const usableGoalMs = { app: 2700, web: 4500 };
 // The browser's "Slow 4G" preset.
 const slow4g = { offline: false, latency: roundTripMs, downloadThroughput: (1.44 * 1024 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 const models = [
@@ -48,12 +58,24 @@ const gzipped = (path) => gzipSync(readFileSync(join(root, outDir, path))).lengt
  * the reveal and a usable home, and records long tasks. Times are milliseconds since navigation.
  */
 function watchFrames() {
-  const bench = { firstScreen: undefined, usable: undefined, revealStart: undefined, revealEnd: undefined, blankFrames: 0, longTasks: [] };
+  const bench = { firstScreen: undefined, usable: undefined, revealStart: undefined, revealEnd: undefined, blankFrames: 0, longTasks: [], layoutShifts: [] };
   window.__bench = bench;
   performance.setResourceTimingBufferSize(1000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // A shifted node by its tag and the nearest marked element around it, with its box before and after.
+  const described = ({ node, previousRect, currentRect }) => {
+    const marked = node instanceof Element ? node.closest('[data-testid],[data-route],[data-index],[aria-label]') : null;
+    const mark = marked ? ` in ${marked.tagName.toLowerCase()}[${[...marked.attributes].filter((attribute) => /^(data-testid|data-route|data-index|aria-label)$/.test(attribute.name)).map((attribute) => `${attribute.name}=${attribute.value}`).join(' ')}]` : '';
+    const box = (rect) => `${Math.round(rect.x)},${Math.round(rect.y)} ${Math.round(rect.width)}x${Math.round(rect.height)}`;
+    return `${node?.nodeName.toLowerCase()}${mark} ${box(previousRect)} -> ${box(currentRect)}`;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) bench.layoutShifts.push({ start: entry.startTime, value: entry.value, sources: entry.sources.map(described) });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   const firstBlockDrawn = () => {
     const block = document.querySelector('[data-tab="Home"] [data-index="0"]');
     if (!block || block.getBoundingClientRect().height === 0) return false;
@@ -104,6 +126,7 @@ async function load(browser, model) {
   if (model) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(origin, { waitUntil: 'commit', timeout: 120_000 });
   await page.waitForFunction(() => window.__bench.usable !== undefined, undefined, { timeout: 120_000 });
+  await page.waitForFunction((windowMs) => performance.now() >= window.__bench.usable + windowMs, layoutShiftWindowMs, { timeout: 120_000 });
   const measured = await page.evaluate(() => ({
     ...window.__bench,
     timeOrigin: performance.timeOrigin,
@@ -119,12 +142,16 @@ async function load(browser, model) {
   const usableAt = measured.timeOrigin + measured.usable;
   const before = calls.filter((call) => call.start <= usableAt);
   const revealEnd = measured.revealEnd ?? measured.usable;
-  const revealTasks = measured.longTasks.filter((task) => measured.revealStart !== undefined && task.start + task.duration > measured.revealStart && task.start < revealEnd);
+  // The task that draws the first frame is the boot's; the ones after it, up to usable, are home appearing.
+  const appearingTasks = measured.longTasks.filter((task) => task.start >= measured.firstScreen && task.start < measured.usable);
+  const shifts = measured.layoutShifts.filter((shift) => shift.start <= measured.usable + layoutShiftWindowMs);
   if (process.env.BENCH_TRACE && model) {
     // BENCH_TRACE=1 prints each load's calls, in ms since navigation, to see what waits for what.
     const since = (time) => (time === undefined ? '-' : Math.round(time - measured.timeOrigin));
     console.log(`  ${model.name} load: first screen ${Math.round(measured.firstScreen)}, reveal ${Math.round(measured.revealStart ?? -1)}-${Math.round(revealEnd)}, usable ${Math.round(measured.usable)}`);
     for (const call of before) console.log(`    ${since(call.start)}-${since(call.end)} ${call.url}`);
+    for (const task of appearingTasks) console.log(`    long task ${Math.round(task.start)}+${Math.round(task.duration)}`);
+    for (const shift of shifts) console.log(`    layout shift ${Math.round(shift.start)} ${shift.value.toFixed(4)} ${shift.sources.join('; ')}`);
   }
   return {
     scripts: new Set(measured.firstScreenScripts),
@@ -132,13 +159,17 @@ async function load(browser, model) {
     usable: measured.usable,
     calls: before.length,
     chain: longestChain(before),
-    revealLongestTask: Math.max(0, ...revealTasks.map((task) => task.duration)),
+    longestTask: Math.max(0, ...appearingTasks.map((task) => task.duration)),
+    blocked: appearingTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+    layoutShift: shifts.reduce((sum, shift) => sum + shift.value, 0),
     blankFrames: measured.blankFrames,
   };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+
+const verdict = (within) => (within ? 'ok' : 'OVER');
 
 const kb = (paths) => `${(paths.reduce((sum, path) => sum + gzipped(path), 0) / 1024).toFixed(1)} KB`;
 
@@ -200,7 +231,9 @@ try {
   try {
     const { scripts } = await load(browser, undefined);
     const bytes = [...scripts].reduce((sum, path) => sum + gzipped(path), 0);
-    console.log(`First-screen JavaScript: ${(bytes / 1024).toFixed(1)} KB gzipped in ${scripts.size} files`);
+    const bytesWithin = bytes / 1024 <= firstScreenLimitKb;
+    console.log(`First-screen JavaScript: ${(bytes / 1024).toFixed(1)} KB gzipped in ${scripts.size} files (limit ${firstScreenLimitKb} KB: ${verdict(bytesWithin)})`);
+    if (!bytesWithin) process.exitCode = 1;
     // BENCH_MODEL=app (or web) measures one model alone.
     for (const model of models.filter((entry) => !process.env.BENCH_MODEL || entry.name === process.env.BENCH_MODEL)) {
       const results = [];
@@ -208,10 +241,18 @@ try {
       const of = (key) => results.map((result) => result[key]);
       console.log(`\n${model.name} model (${model.label}; 4x CPU throttling), median of ${runs}:`);
       console.log(`  first screen drawn   ${seconds(median(of('firstScreen')))}  (runs: ${of('firstScreen').map(seconds).join(', ')})`);
-      console.log(`  home usable          ${seconds(median(of('usable')))}  (runs: ${of('usable').map(seconds).join(', ')})`);
+      const usable = median(of('usable'));
+      console.log(`  home usable          ${seconds(usable)}  (goal ${seconds(usableGoalMs[model.name])}: ${verdict(usable <= usableGoalMs[model.name])}; runs: ${of('usable').map(seconds).join(', ')})`);
       console.log(`  backend calls before home usable         ${median(of('calls'))}  (runs: ${of('calls').join(', ')})`);
       console.log(`  longest chain of calls one after another ${median(of('chain'))}  (runs: ${of('chain').join(', ')})`);
-      console.log(`  longest task while the reveal plays      ${Math.round(median(of('revealLongestTask')))} ms  (runs: ${of('revealLongestTask').map(Math.round).join(', ')})`);
+      const longest = median(of('longestTask'));
+      const blocked = median(of('blocked'));
+      const layoutShift = Math.max(...of('layoutShift'));
+      const shiftWithin = layoutShift <= layoutShiftLimit;
+      console.log(`  longest task from first frame to usable  ${Math.round(longest)} ms  (goal ${longTaskGoalMs} ms: ${verdict(longest <= longTaskGoalMs)}; runs: ${of('longestTask').map(Math.round).join(', ')})`);
+      console.log(`  blocked (parts over 50 ms) till usable   ${Math.round(blocked)} ms  (goal ${blockedGoalMs} ms: ${verdict(blocked <= blockedGoalMs)}; runs: ${of('blocked').map(Math.round).join(', ')})`);
+      console.log(`  layout shift till ${layoutShiftWindowMs / 1000} s after usable    ${layoutShift.toFixed(3)} worst  (limit ${layoutShiftLimit}: ${verdict(shiftWithin)}; runs: ${of('layoutShift').map((sum) => sum.toFixed(3)).join(', ')})`);
+      if (!shiftWithin) process.exitCode = 1;
       console.log(`  frames with neither splash nor home      ${median(of('blankFrames'))}  (runs: ${of('blankFrames').join(', ')})`);
     }
     if (!process.env.BENCH_MODEL || process.env.BENCH_MODEL === 'app') {

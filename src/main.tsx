@@ -13,7 +13,7 @@ async function pagesToRun(): Promise<{ pages: readonly GetPage[]; initialRoute: 
   if (import.meta.env.MODE === 'e2e') {
     const harness = await import('../tests/e2e/harness/harness_pages');
     const initialRoute = harness.harnessInitialRoute(location.search) ?? '/splash';
-    // A journey may start on any page: what start-up registers after the splash has drawn is in before that page builds.
+    // A journey may start on any page: what start-up registers once home is usable is in before that page builds.
     if (initialRoute !== '/splash') await registerLaterControllers();
     return { pages: [...AppPages.routes, ...harness.harnessPages], initialRoute };
   }

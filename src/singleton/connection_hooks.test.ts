@@ -23,6 +23,15 @@ import { SignInSequence } from '#/widget/phone_number_bottom_sheet/sign_in_seque
 import { signInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
 import { widgetNotices } from '#/widget/user_notices';
 
+// The notices' widgets as a record of what they were asked to show.
+const shown = vi.hoisted((): string[] => []);
+vi.mock('#/widget/user_notices', () => ({
+  widgetNotices: {
+    message: (text: string, durationMs: number | null) => shown.push(`message ${text} ${durationMs}`),
+    error: (text: string) => shown.push(`error ${text}`),
+  },
+}));
+
 const pages: GetPage[] = ['/home', '/product-details'].map((name) => ({ name, page: async () => ({ view: () => null }) }));
 let kit: SignInKit;
 let prefs: PrefsHelper;
@@ -58,10 +67,17 @@ describe('wireServices', () => {
     expect(oneSignal).toMatchObject({ externalUserId: String(people.priya.userId) });
   });
 
-  it('the services tell the user through the shared widgets', () => {
+  it('the services tell the user through the shared widgets, whose code comes with the first notice; none raised meanwhile is lost or reordered', async () => {
+    shown.length = 0;
     setUserNotices({ message: () => undefined, error: () => undefined });
     wireServices();
-    expect(userNotices()).toBe(widgetNotices);
+    expect(userNotices()).not.toBe(widgetNotices);
+    userNotices().message('Order placed', 3000);
+    userNotices().error('Payment failed');
+    userNotices().message('Still here', null);
+    await vi.waitFor(() => expect(shown).toEqual(['message Order placed 3000', 'error Payment failed', 'message Still here null']));
+    userNotices().error('Later');
+    await vi.waitFor(() => expect(shown.at(-1)).toBe('error Later'));
   });
 
   it('the sign-in’s analytics identity goes to PostHog', () => {

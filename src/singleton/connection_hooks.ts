@@ -6,7 +6,7 @@ import { packageInfo } from '#/platform/package_info';
 import { push } from '#/platform/push';
 import { AutoCompleteService } from '#/services/auto_complete_service';
 import { Globals } from '#/services/global_state';
-import { setUserNotices } from '#/services/user_notices';
+import { setUserNotices, type UserNotices } from '#/services/user_notices';
 import { type ConnectionHooks, configureConnection, signOutOnce } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { endSession } from '#/singleton/session_end';
@@ -15,9 +15,8 @@ import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { setPushScreens } from '#/utils/firebase_messaging/push_screens';
 import { openDynamicLayout, type PageOpener, setPageOpener } from '#/widget/dynamic_widgets/page_opener';
 import { prepareHomeRedirect, redirectToHome } from '#/widget/home_redirect_view';
-import { setInvalidTokenSignOut } from '#/widget/error_body';
+import { setInvalidTokenSignOut } from '#/widget/invalid_token_sign_out';
 import { configureSignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
-import { widgetNotices } from '#/widget/user_notices';
 
 /** The sign-out of an invalid token: the same end of the session as the profile's logout. */
 export function signOutSession(): void {
@@ -29,6 +28,24 @@ const openPageLater: PageOpener = (viewId, detailApiId) => {
   import('#/utils/firebase_messaging/open_page')
     .then(({ openPage }) => openPage(viewId, detailApiId))
     .catch((error: unknown) => crashReports.captureException(error));
+};
+
+let noticeWidgets: Promise<UserNotices> | undefined;
+
+/** Shows a notice once the widgets' code is in: notices raised while it loads wait for it, in the order raised. */
+function showNotice(show: (widgets: UserNotices) => void): void {
+  noticeWidgets ??= import('#/widget/user_notices').then((module) => module.widgetNotices);
+  noticeWidgets.then(show).catch((error: unknown) => {
+    // The next notice asks for the code again.
+    noticeWidgets = undefined;
+    crashReports.captureException(error);
+  });
+}
+
+/** The services' notices; the dialogs and snack bars that show them (and their buttons) are not start-up's code. */
+export const lateUserNotices: UserNotices = {
+  message: (text, durationMs) => showNotice((widgets) => widgets.message(text, durationMs)),
+  error: (text) => showNotice((widgets) => widgets.error(text)),
 };
 
 export const connectionHooks: ConnectionHooks = {
@@ -50,7 +67,7 @@ export const connectionHooks: ConnectionHooks = {
  */
 export function wireServices(): void {
   configureConnection(connectionHooks);
-  setUserNotices(widgetNotices);
+  setUserNotices(lateUserNotices);
   setInvalidTokenSignOut(() => {
     signOutOnce();
   });

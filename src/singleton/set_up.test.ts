@@ -7,6 +7,7 @@ import { AnalyticsController } from '#/app/modules/analytics/controllers/analyti
 import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
 import { StoreController } from '#/app/modules/store/controllers/store_controller';
 import { freshConnection } from '#/app/data/providers/providers.test_kit';
+import { forgetLateStart, idleTimeoutMs, markHomeUsable } from '#/platform/late_start';
 import { incomingLinks } from '#/platform/links';
 import { getIt } from '#/singleton/get_it';
 import { handleIncomingLink } from '#/singleton/incoming_link';
@@ -33,13 +34,19 @@ describe('setUp', () => {
     expect(clients.every((type) => getIt.isRegistered(type))).toBe(true);
   });
 
-  it('registers the other start-up controllers once the first page has opened, their code loaded after it', async () => {
+  it('registers the other start-up controllers once home is usable, their code loaded after it', async () => {
+    forgetLateStart();
     setUp();
-    expect(Get.isRegistered(AddressController)).toBe(false);
     Get.setPages([{ name: '/first', page: async () => ({ view: () => null }) }]);
     void Get.offAllNamed('/first');
-    // The store controller too: the second route of the store page relies on it.
-    await vi.waitFor(() => expect([Get.isRegistered(StoreController), Get.isRegistered(AddressController), Get.isRegistered(AnalyticsController)]).toEqual([true, true, true]));
+    await Get.routes[0].loaded;
+    expect(Get.isRegistered(AddressController)).toBe(false);
+    markHomeUsable();
+    // The store controller too: the second route of the store page relies on it. Without idle callbacks
+    // the late start waits its longest idle wait.
+    await vi.waitFor(() => expect([Get.isRegistered(StoreController), Get.isRegistered(AddressController), Get.isRegistered(AnalyticsController)]).toEqual([true, true, true]), {
+      timeout: idleTimeoutMs + 5000,
+    });
   });
 
   it('after a sign-out reset, registers again and hands out new clients, but subscribes links and pushes once per process', () => {

@@ -1,6 +1,7 @@
 import { SplashController } from '#/app/modules/splash/controllers/splash_controller';
 import { incomingLinks } from '#/platform/links';
 import { crashReports } from '#/platform/crash_reports';
+import { lateStart } from '#/platform/late_start';
 import { registerProviders } from '#/singleton/model_provider';
 import { Get } from '#/toolkit';
 import { addNotificationListener } from '#/utils/firebase_messaging/foreground';
@@ -12,8 +13,8 @@ import { addNotificationListener } from '#/utils/firebase_messaging/foreground';
 const startUpControllers: readonly (new () => object)[] = [SplashController];
 
 /**
- * The other screen controllers registered at start-up, in this order. Their code loads once the first
- * page has drawn, so the first screen does not carry it; their routes' bindings register them as well.
+ * The other screen controllers registered at start-up, in this order. Their code loads once home is
+ * usable, so the first screen does not carry it; their routes' bindings register them as well.
  */
 async function laterControllers(): Promise<readonly (new () => object)[]> {
   const [store, address, manageAddress, orderList, orderDetail, analytics] = await Promise.all([
@@ -28,13 +29,8 @@ async function laterControllers(): Promise<readonly (new () => object)[]> {
   return [store.StoreController, address.AddressController, manageAddress.ManageAddressController, orderList.OrderListController, orderDetail.OrderDetailController, analytics.AnalyticsController];
 }
 
-function afterFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-}
-
 /**
- * Registers the controllers that start-up registers once the first page has drawn, now; a registration
+ * Registers the controllers that start-up registers once home is usable, now; a registration
  * made again later keeps these entries. For a first page other than the splash, which may build with one.
  */
 export function registerLaterControllers(): Promise<void> {
@@ -45,18 +41,17 @@ export function registerLaterControllers(): Promise<void> {
     .catch((error: unknown) => crashReports.addBreadcrumb({ category: 'start-up', message: `Controllers not registered: ${String(error)}` }));
 }
 
-/** At start-up the next page opened is the first one; a later set-up (after a sign-out) registers at once. */
-function registerAfterFirstPage(): void {
+/**
+ * At start-up they come once home is usable and the main thread idle (their routes' bindings register them
+ * too, should one open before), so loading them takes no frame from the splash or home's reveal; a later
+ * set-up (after a sign-out) registers at once.
+ */
+function registerOnceHomeUsable(): void {
   if (Get.routes.length > 0) {
     void registerLaterControllers();
     return;
   }
-  const stop = Get.addObserver({
-    didPush: () => {
-      stop();
-      afterFrame(() => void registerLaterControllers());
-    },
-  });
+  void lateStart().then(registerLaterControllers);
 }
 
 let subscribed = false;
@@ -83,7 +78,7 @@ function subscribeOnce(): void {
  */
 export function setUp(): void {
   for (const type of startUpControllers) Get.lazyPut(type, () => new type());
-  registerAfterFirstPage();
+  registerOnceHomeUsable();
   registerProviders();
   subscribeOnce();
 }

@@ -144,7 +144,8 @@ describe('GetApp', () => {
         </button>,
       );
     });
-    act(() => screen.getByText('confirm').click());
+    const confirm = await screen.findByText('confirm');
+    act(() => confirm.click());
     await expect(answer).resolves.toBe('yes');
   });
 });

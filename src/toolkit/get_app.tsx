@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { Component, type ComponentType, lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { Get, internals } from '#/toolkit/get';
 import { RouteContext } from '#/toolkit/hooks';
-import { OverlayLayer, SnackbarHost } from '#/toolkit/overlay_layers';
 import type { RouteObserver } from '#/toolkit/navigator';
 import type { AppRoute, GetPage, PageProps } from '#/toolkit/route';
 import { ShownArea } from '#/toolkit/shown';
@@ -40,6 +39,81 @@ class PageBoundary extends Component<{ name: string | undefined; children: React
 }
 
 const Nothing: ComponentType<PageProps> = () => null;
+
+type OverlayLayers = typeof import('#/toolkit/overlay_layers');
+
+let overlayLayers: Promise<OverlayLayers> | undefined;
+/** Once in, the layers are drawn directly: even a loaded lazy view suspends for React's reveal delay. */
+let loadedOverlayLayers: OverlayLayers | undefined;
+
+// Sheets, dialogs and snack bars draw with a library the first screen never draws: it loads with the first of them.
+function loadOverlayLayers(): Promise<OverlayLayers> {
+  overlayLayers ??= import('#/toolkit/overlay_layers').then(
+    (module) => {
+      loadedOverlayLayers = module;
+      return module;
+    },
+    (error: unknown) => {
+      // The next overlay asks for the code again.
+      overlayLayers = undefined;
+      throw error;
+    },
+  );
+  return overlayLayers;
+}
+
+/** Starts loading the overlays' code before one is due, so the first sheet opens in the frame after its tap. */
+export function preloadOverlays(): Promise<void> {
+  // An overlay that needs the code meets a failure again and reports it.
+  return loadOverlayLayers().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** An overlay whose code fails to load shows nothing rather than taking the whole stack down. */
+function lazyLayer<P extends object>(pick: (layers: OverlayLayers) => ComponentType<P>) {
+  return lazy(async () => {
+    try {
+      return { default: pick(await loadOverlayLayers()) };
+    } catch (error) {
+      console.error('The overlays failed to load', error);
+      return { default: (() => null) as ComponentType<P> };
+    }
+  });
+}
+
+const LazyOverlayLayer = lazyLayer((layers) => layers.OverlayLayer);
+const LazySnackbarHost = lazyLayer((layers) => layers.SnackbarHost);
+
+/** Once mounted, a layer keeps the one component it started with, so loading the code never remounts its content. */
+function useLayerComponent<P extends object>(pick: (layers: OverlayLayers) => ComponentType<P>, lazyComponent: ComponentType<P>): ComponentType<P> {
+  const [component] = useState(() => (loadedOverlayLayers ? pick(loadedOverlayLayers) : lazyComponent));
+  return component;
+}
+
+function OverlayLayer(props: LayerProps) {
+  const Layer = useLayerComponent((layers) => layers.OverlayLayer, LazyOverlayLayer);
+  return (
+    <Suspense fallback={null}>
+      <Layer {...props} />
+    </Suspense>
+  );
+}
+
+/** The snack bar's code is asked for by the first snack bar shown, not by the root. */
+const SnackbarHost = observer(function SnackbarHost() {
+  return internals.snackbars.current.value ? <SnackbarLayer /> : null;
+});
+
+function SnackbarLayer() {
+  const Host = useLayerComponent((layers) => layers.SnackbarHost, LazySnackbarHost);
+  return (
+    <Suspense fallback={null}>
+      <Host />
+    </Suspense>
+  );
+}
 
 function PageView({ route }: { route: AppRoute }) {
   // A page whose code was ready when it opened builds at once, without a suspended frame.

@@ -1,6 +1,6 @@
 export { Controller } from '#/toolkit/controller';
 export { Get, showSnackbar, showToast } from '#/toolkit/get';
-export { GetApp, type GetAppProps } from '#/toolkit/get_app';
+export { GetApp, type GetAppProps, preloadOverlays } from '#/toolkit/get_app';
 export { RouteContext, useController, useRoute, useWillPop } from '#/toolkit/hooks';
 export { type BackOutcome, matchesName, type NamedOptions, type RouteObserver } from '#/toolkit/navigator';
 export type { SnackbarController, SnackbarOptions, ToastOptions } from '#/toolkit/overlays';

@@ -2,7 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorResponse } from '#/app/data/models/error_response';
-import { ErrorBody, errorBody, setInvalidTokenSignOut } from '#/widget/error_body';
+import { ErrorBody, errorBody } from '#/widget/error_body';
+import { setInvalidTokenSignOut } from '#/widget/invalid_token_sign_out';
 
 afterEach(cleanup);
 

@@ -4,20 +4,11 @@ import Typography from '@mui/material/Typography';
 import { type ReactElement, useEffect } from 'react';
 import type { ErrorResponse } from '#/app/data/models/error_response';
 import { crashReports } from '#/platform/crash_reports';
+import { invalidTokenSignOut } from '#/widget/invalid_token_sign_out';
 import { LottieAnimation } from '#/widget/lottie_animation';
 
 /** The backend's answers to a request whose sign-in token is no longer valid. */
 const invalidTokenDetails: ReadonlySet<string> = new Set(['Invalid token.', 'Invalid token header. No credentials provided.']);
-
-let signOut: (() => void) | undefined;
-
-/**
- * Start-up hands over the connection's one sign-out, so an invalid token shown here signs out the same
- * way a 401 does (cart, preferences, analytics identity, back to home) and only once.
- */
-export function setInvalidTokenSignOut(connectionSignOut: () => void): void {
-  signOut = connectionSignOut;
-}
 
 export function isInvalidToken(error: ErrorResponse): boolean {
   return typeof error.detail === 'string' && invalidTokenDetails.has(error.detail);
@@ -29,6 +20,7 @@ export function ErrorBody({ error, onRetry }: { error: ErrorResponse; onRetry?: 
   useEffect(() => {
     if (!invalidToken) return;
     // The view itself never fails; a start-up that forgot the hand-over is reported instead.
+    const signOut = invalidTokenSignOut();
     if (signOut) signOut();
     else crashReports.captureException(new Error('errorBody met an invalid token before start-up set its sign-out'));
   }, [invalidToken]);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, GetApp, type GetPage, showToast } from '#/toolkit';
+import { Get, GetApp, type GetPage, preloadOverlays, showToast } from '#/toolkit';
 import { showAlertDialog, showConfirmationDialogBox, showErrorDialog } from '#/widget/dialogs';
 import { showErrorSnackBar } from '#/widget/error_snack_bar';
 import { HomeRedirectView, redirectToHome } from '#/widget/home_redirect_view';
@@ -17,7 +17,9 @@ async function advance(ms: number) {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
+/** Starts the app as home leaves it: with the overlays' code in. */
 async function startApp(initialRoute = '/orders') {
+  await preloadOverlays();
   render(<GetApp pages={pages} initialRoute={initialRoute} />);
   await advance(0);
 }

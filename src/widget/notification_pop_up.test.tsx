@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '#/app/app_root';
 import { NotificationPopUp } from '#/widget/notification_pop_up';
-import { Get } from '#/toolkit';
+import { Get, preloadOverlays } from '#/toolkit';
 
 const askNotificationPermission = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('#/utils/firebase_messaging/notification_permission', () => ({ askNotificationPermission }));
@@ -12,6 +12,8 @@ let result: Promise<unknown> | undefined;
 
 beforeEach(async () => {
   askNotificationPermission.mockClear();
+  // The dialog opens as it does from home, with the overlays' code already in.
+  await preloadOverlays();
   render(<AppRoot pages={[{ name: '/home', transition: 'none', page: async () => ({ view: () => <p>home</p> }) }]} initialRoute="/home" />);
   await screen.findByText('home');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });

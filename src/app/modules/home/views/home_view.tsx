@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, startTransition, useEffect, useState } from 'react';
 import { HomeController, HomeTab } from '#/app/modules/home/controllers/home_controller';
 import { HomeNavigationBar } from '#/app/modules/home/views/widgets/home_navigation_bar';
 import { RevealOverlay } from '#/app/modules/home/views/widgets/reveal_overlay';
@@ -10,7 +10,7 @@ import { NewStoreView } from '#/app/modules/new_store/new_store_page';
 const AppCategoriesView = lazy(async () => ({ default: (await import('#/app/modules/app_categories/app_categories_page')).AppCategoriesView }));
 const CartViewView = lazy(async () => ({ default: (await import('#/app/modules/cart_view/cart_view_page')).CartViewView }));
 const NewProfileView = lazy(async () => ({ default: (await import('#/app/modules/new_profile/new_profile_page')).NewProfileView }));
-import { ShownArea, useController } from '#/toolkit';
+import { preloadOverlays, ShownArea, useController } from '#/toolkit';
 import { preloadTaggedPage } from '#/utils/extn/tagged_page_registry';
 import { whenIdle } from '#/utils/when_idle';
 
@@ -50,8 +50,18 @@ const Tabs = observer(function Tabs({ controller }: { controller: HomeController
   const selected = controller.selectedTab.value;
   const revealing = controller.showReveal.value;
   const allBuilt = useAllTabsBuilt(revealing);
-  // A product is the tap most made from home: its page's code comes in a pause once home is shown, so it opens at once.
-  useEffect(() => (revealing ? undefined : whenIdle(() => void preloadTaggedPage('productDetail'), 1000)), [revealing]);
+  // A product is the tap most made from home, and sheets and dialogs open from every screen: their code comes in a
+  // pause once home is shown, so they open at once.
+  useEffect(
+    () =>
+      revealing
+        ? undefined
+        : whenIdle(() => {
+            void preloadOverlays();
+            void preloadTaggedPage('productDetail');
+          }, 1000),
+    [revealing],
+  );
   // A tab opened by the route's argument is built at once; once built, every tab stays.
   const built = (tab: number) => allBuilt || selected === tab;
   return (
@@ -89,15 +99,33 @@ const StatusBarArea = observer(function StatusBarArea({ controller }: { controll
   );
 });
 
+/**
+ * Whether the page under the reveal is built. Behind the reveal's full circle it is not seen yet, so its first
+ * render runs as a transition: in slices that let the frames through rather than in one long task.
+ */
+function useBuiltBehindReveal(revealing: boolean): boolean {
+  const [built, setBuilt] = useState(!revealing);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  return built;
+}
+
 /** The page of "/home": the four tabs, their bar, and the reveal that follows the splash. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
+  const revealing = controller.showReveal.value;
+  const built = useBuiltBehindReveal(revealing);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <StatusBarArea controller={controller} />
-      <Tabs controller={controller} />
-      <HomeNavigationBar controller={controller} />
-      {controller.showReveal.value && <RevealOverlay animation={controller.animation} />}
+      {built && (
+        <>
+          <StatusBarArea controller={controller} />
+          <Tabs controller={controller} />
+          <HomeNavigationBar controller={controller} />
+        </>
+      )}
+      {revealing && <RevealOverlay animation={controller.animation} />}
     </Box>
   );
 });

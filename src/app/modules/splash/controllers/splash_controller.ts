@@ -9,16 +9,11 @@ import { signedIn } from '#/utils/preferences/signed_in';
 
 export const revealDurationMs = 700;
 
-/**
- * The layout client is a small chunk of its own, which the entry does not carry. Settles once the request
- * is on its way (a task after it was made), so the home screen's code, whose evaluation holds the main
- * thread, does not hold it back.
- */
+/** The layout client is a small chunk of its own, which the entry does not carry. Settles once the request is made. */
 async function prefetchHomeLayout(): Promise<void> {
   try {
     const { NewCollectionProvider } = await import('#/app/data/providers/new_collection_provider');
     getIt.get(NewCollectionProvider).prefetchHomeLayout();
-    await new Promise((resolve) => setTimeout(resolve, 0));
   } catch (error) {
     // The store page then asks for its layout itself.
     crashReports.addBreadcrumb({ category: 'start-up', message: `The home layout was not requested early: ${String(error)}` });
@@ -90,8 +85,9 @@ export class SplashController extends Controller {
       crashReports.addBreadcrumb({ category: 'start-up', message: `Splash start-up work stopped: ${String(error)}` });
     });
     // After the first frame, while the circle grows: the Home tab's layout, which its store page takes
-    // (one round trip that the splash hides), and the home screen's code.
-    this.homeCode = prefetchHomeLayout().then(() => Get.preloadNamed('/home'));
+    // (one round trip that the splash hides), and the home screen's code, asked for alongside it, since on a
+    // slow network each file waits a round trip of its own. The layout's small client comes in first.
+    this.homeCode = Promise.all([prefetchHomeLayout(), Get.preloadNamed('/home')]).then(() => undefined);
   }
 
   override onClose(): void {

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import type { RevealAnimation } from '#/app/modules/home/controllers/reveal_animation';
+import { ScaledCircle } from '#/widget/scaled_circle';
 import { TavoLogo } from '#/widget/tavo_logo';
 
 /**
@@ -12,17 +13,7 @@ export const RevealOverlay = observer(function RevealOverlay({ animation }: { an
   const logoShown = Number.isNaN(diameter) || diameter >= animation.upperBound / 2;
   return (
     <Box data-testid="home-reveal" aria-hidden sx={{ position: 'fixed', inset: 0, overflow: 'hidden', zIndex: (theme) => theme.zIndex.appBar + 1 }}>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: -diameter / 2,
-          right: -diameter / 2,
-          width: diameter,
-          height: diameter,
-          borderRadius: `${diameter}px`,
-          bgcolor: 'primary.main',
-        }}
-      />
+      <ScaledCircle diameter={animation.upperBound} value={diameter} corner={{ top: -animation.upperBound / 2, right: -animation.upperBound / 2 }} />
       <Box
         sx={{
           position: 'absolute',
