@@ -73,6 +73,17 @@ export interface ThemeColors {
   iconColor: string;
 }
 
+/**
+ * Shades for text of colours that fall under 4.5:1 as text on the app's light backgrounds (white, the
+ * canvas, the surface): each is the nearest darker shade of its hue that passes. Borders, fills and icons
+ * keep the colours themselves; a fill behind white text (the green strips) takes the text shade.
+ */
+export interface TextShades {
+  outline: string;
+  shadow: string;
+  green: string;
+}
+
 /** The older buttons' own scheme. */
 export interface ButtonColorScheme {
   primary: string;
@@ -108,10 +119,12 @@ declare module '@mui/material/styles' {
   interface Theme extends ThemeColors {
     colorScheme: ColorScheme;
     buttonColorScheme: ButtonColorScheme;
+    textShades: TextShades;
   }
   interface ThemeOptions extends Partial<ThemeColors> {
     colorScheme?: ColorScheme;
     buttonColorScheme?: ButtonColorScheme;
+    textShades?: TextShades;
   }
   interface TypographyVariants extends Record<M3Variant, TypographyStyle> {}
   interface TypographyVariantsOptions extends Partial<Record<M3Variant, TypographyStyle>> {}
@@ -174,6 +187,15 @@ export const themeColors: ThemeColors = {
   selectedRowColor: '#A9DE81',
   toggleableActiveColor: '#2A7222',
   iconColor: black,
+};
+
+/** Member incentives and savings, delivered orders, done checks. */
+export const green = '#008F17';
+
+export const textShades: TextShades = {
+  outline: '#76717B',
+  shadow: '#737373',
+  green: '#008616',
 };
 
 const buttonColorScheme: ButtonColorScheme = {
@@ -246,6 +268,7 @@ function build(): Theme {
     },
     colorScheme,
     buttonColorScheme,
+    textShades,
     ...themeColors,
     components: {
       MuiTypography: {

@@ -1,6 +1,7 @@
 import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
+import type { NodeResult } from 'axe-core';
 
 /** WCAG 2.2 AA and axe's best practices; a critical or serious finding fails the journey. */
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -15,7 +16,8 @@ export interface AxeFinding {
   rule: string;
   impact: string;
   help: string;
-  targets: string[];
+  /** Each node found: its selector, the start of its markup and what axe says of it. */
+  nodes: string[];
 }
 
 declare global {
@@ -119,7 +121,7 @@ export class AxeCheck {
       const results = await new AxeBuilder({ page: this.page }).withTags(tags).options({ resultTypes: ['violations'] }).setLegacyMode().analyze();
       for (const violation of results.violations) {
         if (!violation.impact || !failingImpacts.has(violation.impact)) continue;
-        this.findings.push({ screen: key, rule: violation.id, impact: violation.impact, help: violation.help, targets: violation.nodes.map((node) => node.target.join(' >>> ')) });
+        this.findings.push({ screen: key, rule: violation.id, impact: violation.impact, help: violation.help, nodes: violation.nodes.map(describeNode) });
       }
     } catch (error) {
       // The screen went (a load or the journey's end) while it was being checked: the next one is checked instead.
@@ -140,7 +142,12 @@ export class AxeCheck {
   }
 }
 
+function describeNode(node: NodeResult): string {
+  const message = [...node.any, ...node.all, ...node.none].map((check) => check.message).join('; ');
+  return `${node.target.join(' >>> ')}  ${node.html.slice(0, 160)}  ${message}`;
+}
+
 export function describeFindings(findings: AxeFinding[]): string {
-  const lines = findings.map((finding) => `- ${finding.rule} (${finding.impact}) on ${finding.screen}: ${finding.help}\n    ${finding.targets.join('\n    ')}`);
+  const lines = findings.map((finding) => `- ${finding.rule} (${finding.impact}) on ${finding.screen}: ${finding.help}\n    ${finding.nodes.join('\n    ')}`);
   return `axe found ${findings.length} critical or serious violation(s):\n${lines.join('\n')}`;
 }

@@ -9,15 +9,13 @@ import { GetFormattedDate, OrderStatusExtension } from '#/utils/extn/extns_metho
 import { FirebaseImage } from '#/widget/firebase_image';
 import { GoldStroke } from '#/widget/gold_decorations';
 
-export const deliveredGreen = '#008F17';
-
 /** An order status strip's dashed frame and colours: green once delivered. */
 export function statusStripLook(delivered: boolean) {
   return {
     borderRadius: '2px',
     border: '2px dashed',
     borderColor: (theme: Theme) => theme.colorScheme.outlineVariant,
-    bgcolor: (theme: Theme) => (delivered ? deliveredGreen : theme.colorScheme.tertiaryContainer),
+    bgcolor: (theme: Theme) => (delivered ? theme.textShades.green : theme.colorScheme.tertiaryContainer),
     color: delivered ? 'common.white' : 'text.primary',
   };
 }
@@ -79,7 +77,7 @@ export function NewOrderView({ order, onTap }: { order: Order; onTap: () => void
           {chip !== undefined && <EarningsStrip text={chip} />}
           {order.created !== undefined && (
             <Typography variant="labelMedium" noWrap>
-              <Box component="span" sx={{ color: (theme) => theme.colorScheme.outline }}>
+              <Box component="span" sx={{ color: (theme) => theme.textShades.outline }}>
                 Ordered Date :{' '}
               </Box>
               {shownDate(order.created)}

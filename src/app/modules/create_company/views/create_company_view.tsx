@@ -38,7 +38,7 @@ const NamePage = observer(function NamePage({ controller }: { controller: Create
         sx={{ mt: 2 }}
         slotProps={{ htmlInput: { readOnly: controller.isNameLocked.value, autoCapitalize: 'words', 'aria-label': 'Store name' } }}
       />
-      <Typography variant="bodyMedium" sx={{ mt: 3, whiteSpace: 'pre-line', color: (theme) => theme.shadowColor }}>
+      <Typography variant="bodyMedium" sx={{ mt: 3, whiteSpace: 'pre-line', color: (theme) => theme.textShades.shadow }}>
         {storeNameGuidelines}
       </Typography>
     </Box>

@@ -37,7 +37,7 @@ const ProceedBar = observer(function ProceedBar({ controller }: { controller: Ch
             <Typography
               variant="labelLarge"
               data-testid="club-amount"
-              sx={{ fontWeight: 700, textDecoration: rows.discounted ? undefined : 'line-through', color: rows.discounted ? undefined : (theme) => theme.colorScheme.outline }}
+              sx={{ fontWeight: 700, textDecoration: rows.discounted ? undefined : 'line-through', color: rows.discounted ? undefined : (theme) => theme.textShades.outline }}
             >
               {rows.first}
             </Typography>

@@ -44,7 +44,7 @@ function IncentiveRow({ active, controller, line }: { active: boolean; controlle
       <ClubBadge active={active} />
       <Typography
         variant="titleSmall"
-        sx={{ fontWeight: 700, textDecoration: active ? undefined : 'line-through', color: active ? undefined : (theme) => theme.colorScheme.outline }}
+        sx={{ fontWeight: 700, textDecoration: active ? undefined : 'line-through', color: active ? undefined : (theme) => theme.textShades.outline }}
       >
         {clubPriceText(line.memberIncentivePrice)}
       </Typography>

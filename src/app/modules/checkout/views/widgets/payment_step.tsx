@@ -169,7 +169,7 @@ const MembershipCard = observer(function MembershipCard({ controller }: { contro
         <ClubOfferText />
         <Box sx={{ display: 'flex', gap: 2 }}>
           {plans.map((plan, index) => (
-            <Typography key={plan.id ?? index} variant="titleSmall" sx={{ whiteSpace: 'pre-line', color: (theme) => theme.colorScheme.outline }}>
+            <Typography key={plan.id ?? index} variant="titleSmall" sx={{ whiteSpace: 'pre-line', color: (theme) => theme.textShades.outline }}>
               {`${plan.name ?? ''}\n${Price.getFormattedPrice(plan.price)}`}
             </Typography>
           ))}

@@ -20,7 +20,7 @@ export function Entry({ text, onTap }: { text: string; onTap: () => void }) {
 function DateRow({ label, date, labelVariant }: { label: string; date: string | undefined; labelVariant: 'labelMedium' | 'labelLarge' }) {
   return (
     <Typography variant={labelVariant} component="p" sx={{ mt: 0.5 }}>
-      <Box component="span" sx={{ color: (theme) => theme.colorScheme.outline }}>
+      <Box component="span" sx={{ color: (theme) => theme.textShades.outline }}>
         {label}
       </Box>
       {shownDate(date)}

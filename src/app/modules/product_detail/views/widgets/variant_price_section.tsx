@@ -41,7 +41,7 @@ export const VariantPriceSection = observer(function VariantPriceSection({ tag }
           {Price.getFormattedPrice(figures.priceText)}
         </Typography>
         {figures.mrp > 0 && figures.price !== figures.mrp && (
-          <Typography variant="titleMedium" component="span" sx={{ color: (theme) => theme.colorScheme.outline }}>
+          <Typography variant="titleMedium" component="span" sx={{ color: (theme) => theme.textShades.outline }}>
             {'MRP: '}
             <Box component="s">{Price.getFormattedPrice(figures.mrpText)}</Box>
           </Typography>
@@ -72,7 +72,7 @@ export const PriceSection = observer(function PriceSection({ tag }: { tag: strin
             {figures.isBuyable ? Price.getFormattedPrice(figures.priceText) : 'Out Of Stock'}
           </Typography>
           {figures.isBuyable && figures.mrp > 0 && figures.price !== figures.mrp && (
-            <Typography variant="bodySmall" component="s" sx={{ color: (theme) => theme.colorScheme.outline }}>
+            <Typography variant="bodySmall" component="s" sx={{ color: (theme) => theme.textShades.outline }}>
               {Price.getFormattedPrice(figures.mrpText)}
             </Typography>
           )}
