@@ -211,6 +211,15 @@ const buttonColorScheme: ButtonColorScheme = {
   onSurface: black,
 };
 
+/**
+ * Widens a control's hit area to at least 48 x 48 around its centre without changing how it is drawn: an
+ * invisible box of the control's own, so a tap on it is a tap on the control. The control must be
+ * positioned (relative, absolute, fixed or sticky).
+ */
+export const touchTarget = {
+  '&::after': { content: '""', position: 'absolute', top: '50%', left: '50%', width: 'max(100%, 48px)', height: 'max(100%, 48px)', transform: 'translate(-50%, -50%)' },
+} as const;
+
 const fontFamily = "'Jost', sans-serif";
 
 /** Material 3 type scale (size, line height, letter spacing in px, weight). */
@@ -297,6 +306,8 @@ function build(): Theme {
           root: { [`&.${drawerClasses.anchorBottom} .${drawerClasses.paper}`]: { borderTopLeftRadius: 25, borderTopRightRadius: 25 } },
         },
       },
+      // Every button, icon button, tab, chip and check box of the toolkit can be hit by a thumb.
+      MuiButtonBase: { styleOverrides: { root: touchTarget } },
       // Material 3 shapes: pill buttons, rounder cards and dialogs.
       MuiButton: { styleOverrides: { root: { borderRadius: 20, minHeight: 40 } } },
       MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },
