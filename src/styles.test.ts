@@ -37,8 +37,14 @@ function contrast(a: string, b: string): number {
 describe('text shades', () => {
   const backgrounds = { white: '#FFFFFF', canvas: themeColors.canvasColor, surface: colorScheme.surface };
 
-  it.each(Object.entries(textShades))('%s text reads at 4.5:1 or more on every light background', (_name, shade) => {
+  const { outlineOnDark, ...onLight } = textShades;
+
+  it.each(Object.entries(onLight))('%s text reads at 4.5:1 or more on every light background', (_name, shade) => {
     for (const background of Object.values(backgrounds)) expect(contrast(shade, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(['#000000', '#1E2022'])('outline text reads at 4.5:1 or more on the dark bar %s', (background) => {
+    expect(contrast(outlineOnDark, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('white text reads at 4.5:1 or more on the green text shade', () => {

@@ -75,11 +75,13 @@ export interface ThemeColors {
 
 /**
  * Shades for text of colours that fall under 4.5:1 as text on the app's light backgrounds (white, the
- * canvas, the surface): each is the nearest darker shade of its hue that passes. Borders, fills and icons
- * keep the colours themselves; a fill behind white text (the green strips) takes the text shade.
+ * canvas, the surface): each is the nearest darker shade of its hue that passes; `outlineOnDark` is the
+ * nearest lighter one for the dark bars. Borders, fills and icons keep the colours themselves; a fill
+ * behind white text (the green strips) takes the text shade.
  */
 export interface TextShades {
   outline: string;
+  outlineOnDark: string;
   shadow: string;
   green: string;
 }
@@ -194,6 +196,7 @@ export const green = '#008F17';
 
 export const textShades: TextShades = {
   outline: '#76717B',
+  outlineOnDark: '#8A858F',
   shadow: '#737373',
   green: '#008616',
 };
@@ -211,14 +214,32 @@ const buttonColorScheme: ButtonColorScheme = {
   onSurface: black,
 };
 
+/** How a control's hit area grows: around its centre, or only up or down where a neighbour touches the other side; and how tall at least. */
+export interface TouchTargetOptions {
+  towards?: 'up' | 'down';
+  height?: string;
+}
+
 /**
- * Widens a control's hit area to at least 48 x 48 around its centre without changing how it is drawn: an
- * invisible box of the control's own, so a tap on it is a tap on the control. The control must be
- * positioned (relative, absolute, fixed or sticky).
+ * Widens a control's hit area to at least 48 x 48 without changing how it is drawn: an invisible box of the
+ * control's own, so a tap on it is a tap on the control. The control must be positioned (relative,
+ * absolute, fixed or sticky). Stacked controls closer than 48 take a smaller `height`, so that none takes
+ * taps from the drawing of its neighbour.
  */
-export const touchTarget = {
-  '&::after': { content: '""', position: 'absolute', top: '50%', left: '50%', width: 'max(100%, 48px)', height: 'max(100%, 48px)', transform: 'translate(-50%, -50%)' },
-} as const;
+export function touchTarget({ towards, height = '48px' }: TouchTargetOptions = {}) {
+  const vertical = towards === 'up' ? { bottom: 0 } : towards === 'down' ? { top: 0 } : { top: '50%' };
+  return {
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      left: '50%',
+      ...vertical,
+      width: 'max(100%, 48px)',
+      height: `max(100%, ${height})`,
+      transform: towards ? 'translateX(-50%)' : 'translate(-50%, -50%)',
+    },
+  } as const;
+}
 
 const fontFamily = "'Jost', sans-serif";
 
@@ -307,7 +328,7 @@ function build(): Theme {
         },
       },
       // Every button, icon button, tab, chip and check box of the toolkit can be hit by a thumb.
-      MuiButtonBase: { styleOverrides: { root: touchTarget } },
+      MuiButtonBase: { styleOverrides: { root: touchTarget() } },
       // Material 3 shapes: pill buttons, rounder cards and dialogs.
       MuiButton: { styleOverrides: { root: { borderRadius: 20, minHeight: 40 } } },
       MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },

@@ -49,7 +49,8 @@ function DarkHeading() {
       <Typography variant="displayMedium" align="center" sx={{ color: 'common.white' }}>
         Woohoo!
       </Typography>
-      <Typography variant="titleLarge" align="center" sx={{ color: (theme) => theme.textShades.outline, px: 2 }}>
+      {/* On black the scheme's outline itself reads at 4.7:1. */}
+      <Typography variant="titleLarge" align="center" sx={{ color: (theme) => theme.colorScheme.outline, px: 2 }}>
         {message}
       </Typography>
       <Box sx={{ height: 3, mx: 2, borderRadius: '12px', background: goldGradient }} />
@@ -125,7 +126,7 @@ export const OrderSuccessPageView = observer(function OrderSuccessPageView(_prop
           )}
         </ClubCard>
         <BottomBar dark>
-          <Typography variant="labelLarge" sx={{ color: (theme) => theme.textShades.outline }}>
+          <Typography variant="labelLarge" sx={{ color: (theme) => theme.textShades.outlineOnDark }}>
             Thank you for shopping with us.
           </Typography>
           <ContinueButton controller={controller} />
