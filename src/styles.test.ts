@@ -37,7 +37,7 @@ function contrast(a: string, b: string): number {
 describe('text shades', () => {
   const backgrounds = { white: '#FFFFFF', canvas: themeColors.canvasColor, surface: colorScheme.surface };
 
-  const { outlineOnDark, ...onLight } = textShades;
+  const { outlineOnDark, successFill, errorFill, ...onLight } = textShades;
 
   it.each(Object.entries(onLight))('%s text reads at 4.5:1 or more on every light background', (_name, shade) => {
     for (const background of Object.values(backgrounds)) expect(contrast(shade, background)).toBeGreaterThanOrEqual(4.5);
@@ -47,7 +47,7 @@ describe('text shades', () => {
     expect(contrast(outlineOnDark, background)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('white text reads at 4.5:1 or more on the green text shade', () => {
-    expect(contrast('#FFFFFF', textShades.green)).toBeGreaterThanOrEqual(4.5);
+  it.each([textShades.green, successFill, errorFill])('white text reads at 4.5:1 or more on %s', (fill) => {
+    expect(contrast('#FFFFFF', fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

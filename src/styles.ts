@@ -77,13 +77,16 @@ export interface ThemeColors {
  * Shades for text of colours that fall under 4.5:1 as text on the app's light backgrounds (white, the
  * canvas, the surface): each is the nearest darker shade of its hue that passes; `outlineOnDark` is the
  * nearest lighter one for the dark bars. Borders, fills and icons keep the colours themselves; a fill
- * behind white text (the green strips) takes the text shade.
+ * behind white text takes the nearest darker shade under which white passes: the green strips take
+ * `green`, the success and error toasts `successFill` and `errorFill`.
  */
 export interface TextShades {
   outline: string;
   outlineOnDark: string;
   shadow: string;
   green: string;
+  successFill: string;
+  errorFill: string;
 }
 
 /** The older buttons' own scheme. */
@@ -199,6 +202,8 @@ export const textShades: TextShades = {
   outlineOnDark: '#8A858F',
   shadow: '#737373',
   green: '#008616',
+  successFill: '#3A863D',
+  errorFill: '#E91C0D',
 };
 
 const buttonColorScheme: ButtonColorScheme = {
