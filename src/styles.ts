@@ -124,12 +124,10 @@ declare module '@mui/material/styles' {
   interface Theme extends ThemeColors {
     colorScheme: ColorScheme;
     buttonColorScheme: ButtonColorScheme;
-    textShades: TextShades;
   }
   interface ThemeOptions extends Partial<ThemeColors> {
     colorScheme?: ColorScheme;
     buttonColorScheme?: ButtonColorScheme;
-    textShades?: TextShades;
   }
   interface TypographyVariants extends Record<M3Variant, TypographyStyle> {}
   interface TypographyVariantsOptions extends Partial<Record<M3Variant, TypographyStyle>> {}
@@ -303,7 +301,6 @@ function build(): Theme {
     },
     colorScheme,
     buttonColorScheme,
-    textShades,
     ...themeColors,
     components: {
       MuiTypography: {

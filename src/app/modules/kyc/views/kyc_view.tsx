@@ -14,6 +14,7 @@ import { CreateStoreWayIn } from '#/widget/create_store_way_in';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageAppBar } from '#/widget/page_app_bar';
 import { PageLoader } from '#/widget/page_loader';
+import { textShades } from '#/styles';
 
 type Props = { controller: KycController };
 
@@ -40,10 +41,10 @@ const Header = observer(function Header({ controller }: Props) {
           return (
             <Box key={title} data-testid="kyc-step" aria-current={isCurrent ? 'step' : undefined} sx={{ width: '80vw', flexShrink: 0, display: 'flex', alignItems: 'center', px: 2 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="bodyMedium" sx={{ fontWeight: isCurrent ? 700 : 400, color: (theme) => (isCurrent ? theme.palette.primary.main : theme.textShades.shadow) }}>
+                <Typography variant="bodyMedium" sx={{ fontWeight: isCurrent ? 700 : 400, color: (theme) => (isCurrent ? theme.palette.primary.main : textShades.shadow) }}>
                   {`Step ${index + 1}`}
                 </Typography>
-                <Typography variant="titleMedium" sx={{ fontWeight: isCurrent ? 700 : 400, color: (theme) => (isCurrent ? theme.dividerColor : theme.textShades.shadow) }}>
+                <Typography variant="titleMedium" sx={{ fontWeight: isCurrent ? 700 : 400, color: (theme) => (isCurrent ? theme.dividerColor : textShades.shadow) }}>
                   {title}
                 </Typography>
               </Box>

@@ -54,7 +54,7 @@ function DottedLine() {
 function LabelValue({ label, value }: { label: string; value: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography variant="labelLarge" sx={{ color: (theme) => theme.textShades.outline }}>
+      <Typography variant="labelLarge" sx={{ color: textShades.outline }}>
         {label}
       </Typography>
       <Typography variant="labelLarge">{value}</Typography>

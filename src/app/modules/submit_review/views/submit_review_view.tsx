@@ -21,7 +21,7 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { lineImagePath } from '#/widget/orders/order_figures';
 import { SubmitReviewController } from '#/app/modules/submit_review/controllers/submit_review_controller';
 import type { PickedImage } from '#/platform/image_picker';
-import { green } from '#/styles';
+import { green, textShades } from '#/styles';
 import { type PageProps, useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
@@ -64,7 +64,7 @@ const PhotoSection = observer(function PhotoSection({ controller }: { controller
     return (
       <ButtonBase onClick={add} sx={{ ...dotted, width: '100%', height: 100, my: 1.5, flexDirection: 'column', gap: 0.5, bgcolor: 'background.paper' }}>
         <AddPhotoAlternateOutlined />
-        <Typography variant="bodySmall" sx={{ color: (theme) => theme.textShades.outline }}>
+        <Typography variant="bodySmall" sx={{ color: textShades.outline }}>
           Add Image or a video
         </Typography>
       </ButtonBase>

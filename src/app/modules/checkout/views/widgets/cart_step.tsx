@@ -7,6 +7,7 @@ import type { CheckoutController } from '#/app/modules/checkout/controllers/chec
 import { CenteredProgress, ClubBadge, FrostedPanel, StepScroll } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { LineListView } from '#/app/modules/checkout/views/widgets/line_list_view';
 import { SavingsInfoBar } from '#/app/modules/checkout/views/widgets/price_details';
+import { textShades } from '#/styles';
 
 function PromptPanel({ text, action, onClick }: { text: string; action: string; onClick: () => void }) {
   return (
@@ -37,7 +38,7 @@ const ProceedBar = observer(function ProceedBar({ controller }: { controller: Ch
             <Typography
               variant="labelLarge"
               data-testid="club-amount"
-              sx={{ fontWeight: 700, textDecoration: rows.discounted ? undefined : 'line-through', color: rows.discounted ? undefined : (theme) => theme.textShades.outline }}
+              sx={{ fontWeight: 700, textDecoration: rows.discounted ? undefined : 'line-through', color: rows.discounted ? undefined : textShades.outline }}
             >
               {rows.first}
             </Typography>

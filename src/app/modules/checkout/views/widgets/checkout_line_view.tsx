@@ -20,7 +20,7 @@ import { openSelectVariant } from '#/app/modules/checkout/views/widgets/select_v
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { haptics } from '#/platform/haptics';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
-import { touchTarget } from '#/styles';
+import { touchTarget, textShades } from '#/styles';
 import { FirebaseImage } from '#/widget/firebase_image';
 
 function DeleteButton({ controller, line }: { controller: CheckoutController; line: Lines }) {
@@ -45,7 +45,7 @@ function IncentiveRow({ active, controller, line }: { active: boolean; controlle
       <ClubBadge active={active} />
       <Typography
         variant="titleSmall"
-        sx={{ fontWeight: 700, textDecoration: active ? undefined : 'line-through', color: active ? undefined : (theme) => theme.textShades.outline }}
+        sx={{ fontWeight: 700, textDecoration: active ? undefined : 'line-through', color: active ? undefined : textShades.outline }}
       >
         {clubPriceText(line.memberIncentivePrice)}
       </Typography>
