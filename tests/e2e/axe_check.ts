@@ -7,8 +7,8 @@ import type { NodeResult } from 'axe-core';
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const failingImpacts = new Set(['critical', 'serious']);
 
-/** `AXE_CHECK=on` runs the journeys with the check; `AXE_REPORT=<file>` also appends every finding there, one JSON line each. */
-export const axeCheckByDefault = process.env.AXE_CHECK === 'on';
+/** `AXE_CHECK=off` runs the journeys without the check; `AXE_REPORT=<file>` also appends every finding there, one JSON line each. */
+export const axeCheckByDefault = process.env.AXE_CHECK !== 'off';
 const reportFile = process.env.AXE_REPORT;
 
 export interface AxeFinding {
