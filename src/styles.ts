@@ -230,10 +230,15 @@ export interface TouchTargetOptions {
  * taps from the drawing of its neighbour.
  */
 export function touchTarget({ towards, height = '48px' }: TouchTargetOptions = {}) {
-  const vertical = towards === 'up' ? { bottom: 0 } : towards === 'down' ? { top: 0 } : { top: '50%' };
+  // Both edges are given, as a control's own rule here replaces the theme's one for every button.
+  const vertical = towards === 'up' ? { top: 'auto', bottom: 0 } : towards === 'down' ? { top: 0, bottom: 'auto' } : { top: '50%', bottom: 'auto' };
+  // The box lies beneath the control's own content (its own stacking context), so a control inside it,
+  // such as a chip's delete mark, still takes its own taps.
   return {
+    isolation: 'isolate',
     '&::after': {
       content: '""',
+      zIndex: -1,
       position: 'absolute',
       left: '50%',
       ...vertical,
