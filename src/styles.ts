@@ -83,8 +83,12 @@ export interface ThemeColors {
 export interface TextShades {
   outline: string;
   outlineOnDark: string;
+  /** For the shadow grey (#9E9E9E) and the grey #757575, which falls just under 4.5:1 on the canvas. */
   shadow: string;
   green: string;
+  /** The light orange (#FEB273) and the darker green (#388E3C) of the commission figures. */
+  lightOrange: string;
+  darkGreen: string;
   successFill: string;
   errorFill: string;
 }
@@ -200,6 +204,8 @@ export const textShades: TextShades = {
   outlineOnDark: '#8A858F',
   shadow: '#737373',
   green: '#008616',
+  lightOrange: '#BB5601',
+  darkGreen: '#348337',
   successFill: '#3A863D',
   errorFill: '#E91C0D',
 };

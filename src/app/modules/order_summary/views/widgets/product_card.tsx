@@ -16,6 +16,7 @@ import type { Lines } from '#/app/data/models/checkout_model';
 import { BlobImage } from '#/widget/checkout/picture_dialogs';
 import { customisationFormMessage, type OrderSummaryController } from '#/app/modules/order_summary/controllers/order_summary_controller';
 import { haptics } from '#/platform/haptics';
+import { textShades } from '#/styles';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 
@@ -133,7 +134,7 @@ export const ProductCard = observer(function ProductCard({ controller, line }: {
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Typography sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line.productData?.name ?? ''}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-            <Typography variant="bodySmall" sx={{ color: 'grey.600', textDecoration: 'line-through' }}>
+            <Typography variant="bodySmall" sx={{ color: textShades.shadow, textDecoration: 'line-through' }}>
               {money(line.productVariantData?.maxPrice)}
             </Typography>
             <Typography sx={{ fontSize: 14, fontWeight: 700, color: 'primary.main' }}>{money(line.stockData?.price ?? '0')}</Typography>
