@@ -125,7 +125,7 @@ export class AxeCheck {
       }
     } catch (error) {
       // The screen went (a load or the journey's end) while it was being checked: the next one is checked instead.
-      if (!/Execution context was destroyed|Target .*closed|navigat/i.test(String(error))) throw error;
+      if (!/Execution context was destroyed|Target .*closed|detached|navigat/i.test(String(error))) throw error;
       this.checked.delete(key);
     }
   }
