@@ -118,6 +118,8 @@ export class AxeCheck {
   private async analyze(key: string): Promise<void> {
     if (this.page.isClosed()) return;
     try {
+      // Legacy mode runs in the page itself: the default opens a blank page for every run, which a journey
+      // waiting for a page of its own (a pop-up) would take for it.
       const results = await new AxeBuilder({ page: this.page }).withTags(tags).options({ resultTypes: ['violations'] }).setLegacyMode().analyze();
       for (const violation of results.violations) {
         if (!violation.impact || !failingImpacts.has(violation.impact)) continue;
