@@ -73,6 +73,26 @@ export interface ThemeColors {
   iconColor: string;
 }
 
+/**
+ * Shades for text of colours that fall under 4.5:1 as text on the app's light backgrounds (white, the
+ * canvas, the surface): each is the nearest darker shade of its hue that passes; `outlineOnDark` is the
+ * nearest lighter one for the dark bars. Borders, fills and icons keep the colours themselves; a fill
+ * behind white text takes the nearest darker shade under which white passes: the green strips take
+ * `green`, the success and error toasts `successFill` and `errorFill`.
+ */
+export interface TextShades {
+  outline: string;
+  outlineOnDark: string;
+  /** For the shadow grey (#9E9E9E) and the grey #757575, which falls just under 4.5:1 on the canvas. */
+  shadow: string;
+  green: string;
+  /** The light orange (#FEB273) and the darker green (#388E3C) of the commission figures. */
+  lightOrange: string;
+  darkGreen: string;
+  successFill: string;
+  errorFill: string;
+}
+
 /** The older buttons' own scheme. */
 export interface ButtonColorScheme {
   primary: string;
@@ -176,6 +196,20 @@ export const themeColors: ThemeColors = {
   iconColor: black,
 };
 
+/** Member incentives and savings, delivered orders, done checks. */
+export const green = '#008F17';
+
+export const textShades: TextShades = {
+  outline: '#76717B',
+  outlineOnDark: '#8A858F',
+  shadow: '#737373',
+  green: '#008616',
+  lightOrange: '#BB5601',
+  darkGreen: '#348337',
+  successFill: '#3A863D',
+  errorFill: '#E91C0D',
+};
+
 const buttonColorScheme: ButtonColorScheme = {
   primary: '#412872',
   onPrimary: white,
@@ -188,6 +222,38 @@ const buttonColorScheme: ButtonColorScheme = {
   surface: white,
   onSurface: black,
 };
+
+/** How a control's hit area grows: around its centre, or only up or down where a neighbour touches the other side; and how tall at least. */
+export interface TouchTargetOptions {
+  towards?: 'up' | 'down';
+  height?: string;
+}
+
+/**
+ * Widens a control's hit area to at least 48 x 48 without changing how it is drawn: an invisible box of the
+ * control's own, so a tap on it is a tap on the control. The control must be positioned (relative,
+ * absolute, fixed or sticky). Stacked controls closer than 48 take a smaller `height`, so that none takes
+ * taps from the drawing of its neighbour.
+ */
+export function touchTarget({ towards, height = '48px' }: TouchTargetOptions = {}) {
+  // Both edges are given, as a control's own rule here replaces the theme's one for every button.
+  const vertical = towards === 'up' ? { top: 'auto', bottom: 0 } : towards === 'down' ? { top: 0, bottom: 'auto' } : { top: '50%', bottom: 'auto' };
+  // The box lies beneath the control's own content (its own stacking context), so a control inside it,
+  // such as a chip's delete mark, still takes its own taps.
+  return {
+    isolation: 'isolate',
+    '&::after': {
+      content: '""',
+      zIndex: -1,
+      position: 'absolute',
+      left: '50%',
+      ...vertical,
+      width: 'max(100%, 48px)',
+      height: `max(100%, ${height})`,
+      transform: towards ? 'translateX(-50%)' : 'translate(-50%, -50%)',
+    },
+  } as const;
+}
 
 const fontFamily = "'Jost', sans-serif";
 
@@ -276,6 +342,8 @@ function build(): Theme {
           root: { [`&.${drawerClasses.anchorBottom} .${drawerClasses.paper}`]: { borderTopLeftRadius: 25, borderTopRightRadius: 25 } },
         },
       },
+      // Every button, icon button, tab, chip and check box of the toolkit can be hit by a thumb.
+      MuiButtonBase: { styleOverrides: { root: touchTarget() } },
       // Material 3 shapes: pill buttons, rounder cards and dialogs.
       MuiButton: { styleOverrides: { root: { borderRadius: 20, minHeight: 40 } } },
       MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },

@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { textShades } from '#/styles';
 import { Get } from '#/toolkit';
 import { LottieAnimation } from '#/widget/lottie_animation';
 
@@ -48,7 +49,7 @@ function ConfirmationDialog({ confirmButton }: { confirmButton: ReactNode }) {
     <Paper sx={{ width: dialogWidth }}>
       <DialogTitle variant="h6">Are you sure you want to exit KYC?</DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: 'grey.500' }}>Any information entered will be lost.</Typography>
+        <Typography sx={{ color: textShades.shadow }}>Any information entered will be lost.</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => Get.back()}>CANCEL</Button>

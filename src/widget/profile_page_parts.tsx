@@ -1,6 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Favorite from '@mui/icons-material/Favorite';
 import Badge from '@mui/material/Badge';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -47,10 +48,12 @@ interface TileRowProps {
 /** One row of a profile page's tile list: its icon, its title and the trailing mark. */
 export function TileRow({ title, leading, onTap, trailing = <ChevronRight />, indent, expanded }: TileRowProps) {
   return (
-    <ListItemButton onClick={onTap} sx={indent === undefined ? undefined : { pl: indent }} aria-expanded={expanded}>
-      <ListItemIcon sx={{ color: 'text.primary' }}>{leading}</ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { variant: 'bodyLarge' } }} />
-      {trailing}
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap} sx={indent === undefined ? undefined : { pl: indent }} aria-expanded={expanded}>
+        <ListItemIcon sx={{ color: 'text.primary' }}>{leading}</ListItemIcon>
+        <ListItemText primary={title} slotProps={{ primary: { variant: 'bodyLarge' } }} />
+        {trailing}
+      </ListItemButton>
+    </ListItem>
   );
 }

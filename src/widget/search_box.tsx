@@ -1,6 +1,7 @@
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
+import { touchTarget } from '#/styles';
 
 /** A search field that takes no input: a tap anywhere on it opens the search page. */
 export function SearchBox({ totalProducts, onTap }: { totalProducts: number | string; onTap: () => void }) {
@@ -23,7 +24,7 @@ export function SearchBox({ totalProducts, onTap }: { totalProducts: number | st
         }}
       />
       {/* In front of the field, so no touch reaches it. */}
-      <Box role="button" tabIndex={0} aria-label={hint} onClick={onTap} sx={{ position: 'absolute', inset: 0, cursor: 'pointer', borderRadius: 22 }} />
+      <Box role="button" tabIndex={0} aria-label={hint} onClick={onTap} sx={{ position: 'absolute', inset: 0, cursor: 'pointer', borderRadius: 22, ...touchTarget() }} />
     </Box>
   );
 }

@@ -2,9 +2,10 @@ import Check from '@mui/icons-material/Check';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { green, grey, red } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
+import { textShades } from '#/styles';
 
 interface ToastBodyProps {
   background: string;
@@ -35,7 +36,7 @@ function ToastBody({ background, padding, icon, text, variant, color, role }: To
 export function successToast(message: string): ReactElement {
   return (
     <ToastBody
-      background={green[500]}
+      background={textShades.successFill}
       padding="12px 24px"
       icon={<Check sx={{ color: 'common.white' }} />}
       text={message}
@@ -50,7 +51,7 @@ export function successToast(message: string): ReactElement {
 export function errorToast(message: string): ReactElement {
   return (
     <ToastBody
-      background={red[500]}
+      background={textShades.errorFill}
       padding="12px"
       icon={<InfoOutlined sx={{ color: 'common.white' }} />}
       text={message}

@@ -1,4 +1,5 @@
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import { AxeCheck, axeCheckByDefault, describeFindings } from './axe_check';
 
 export * from '@playwright/test';
 
@@ -38,14 +39,18 @@ export async function presetStorage(page: Page, entries: Record<string, string>)
 /**
  * The journeys' `test`. After any sign-in home opens the one-time membership introduction over whatever
  * shows, so every journey starts on a device that has seen it; the journeys that meet it opt out with
- * `test.use({ clubIntroSeen: false })`.
+ * `test.use({ clubIntroSeen: false })`. Every screen a journey shows is checked with axe (`axeCheck`).
  */
-export const test = base.extend<{ clubIntroSeen: boolean }>({
+export const test = base.extend<{ clubIntroSeen: boolean; axeCheck: boolean }>({
   clubIntroSeen: [true, { option: true }],
-  page: async ({ page, clubIntroSeen }, use) => {
+  axeCheck: [axeCheckByDefault, { option: true }],
+  page: async ({ page, clubIntroSeen, axeCheck }, use, testInfo) => {
     // Before every load of the app, so a reload or a sign-out that clears the preferences keeps it seen.
     if (clubIntroSeen) await presetStorage(page, { 'orvane.club_intro_bs_shown': 'true' });
+    const check = axeCheck ? await AxeCheck.start(page) : undefined;
     await use(page);
+    const findings = (await check?.finish(testInfo)) ?? [];
+    if (findings.length > 0) throw new Error(describeFindings(findings));
   },
 });
 

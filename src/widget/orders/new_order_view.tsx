@@ -8,8 +8,7 @@ import { earningsChip, lineImagePath } from '#/widget/orders/order_figures';
 import { GetFormattedDate, OrderStatusExtension } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { GoldStroke } from '#/widget/gold_decorations';
-
-export const deliveredGreen = '#008F17';
+import { textShades } from '#/styles';
 
 /** An order status strip's dashed frame and colours: green once delivered. */
 export function statusStripLook(delivered: boolean) {
@@ -17,7 +16,7 @@ export function statusStripLook(delivered: boolean) {
     borderRadius: '2px',
     border: '2px dashed',
     borderColor: (theme: Theme) => theme.colorScheme.outlineVariant,
-    bgcolor: (theme: Theme) => (delivered ? deliveredGreen : theme.colorScheme.tertiaryContainer),
+    bgcolor: (theme: Theme) => (delivered ? textShades.green : theme.colorScheme.tertiaryContainer),
     color: delivered ? 'common.white' : 'text.primary',
   };
 }
@@ -79,7 +78,7 @@ export function NewOrderView({ order, onTap }: { order: Order; onTap: () => void
           {chip !== undefined && <EarningsStrip text={chip} />}
           {order.created !== undefined && (
             <Typography variant="labelMedium" noWrap>
-              <Box component="span" sx={{ color: (theme) => theme.colorScheme.outline }}>
+              <Box component="span" sx={{ color: textShades.outline }}>
                 Ordered Date :{' '}
               </Box>
               {shownDate(order.created)}

@@ -10,6 +10,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import type { ProductData } from '#/app/data/models/store_model';
 import { NewSearchController } from '#/app/modules/backend_search/controllers/new_search_controller';
 import { SearchResult } from '#/app/modules/backend_search/views/widgets/search_result';
+import { textShades } from '#/styles';
 import { Get, useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
 import { NothingFound } from '#/widget/nothing_found';
@@ -51,7 +52,7 @@ export const SearchView = observer(function SearchView() {
             onChange={(event) => controller.changeSearchText(event.target.value)}
             placeholder=" Search"
             inputProps={{ 'aria-label': 'Search' }}
-            sx={{ flex: 1, '& input::placeholder': { color: 'grey.500', opacity: 1 } }}
+            sx={{ flex: 1, '& input::placeholder': { color: textShades.shadow, opacity: 1 } }}
           />
         </Toolbar>
       </AppBar>

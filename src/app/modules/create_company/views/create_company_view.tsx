@@ -16,6 +16,7 @@ import { useController, useWillPop } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { PagerPage } from '#/widget/pager_page';
 import { storeNameGuidelines } from '#/widget/store_name_guidelines';
+import { textShades } from '#/styles';
 
 const NamePage = observer(function NamePage({ controller }: { controller: CreateCompanyController }) {
   const reseller = controller.reseller.value;
@@ -39,7 +40,7 @@ const NamePage = observer(function NamePage({ controller }: { controller: Create
         sx={{ mt: 2 }}
         slotProps={{ htmlInput: { readOnly: controller.isNameLocked.value, autoCapitalize: 'words', 'aria-label': 'Store name' } }}
       />
-      <Typography variant="bodyMedium" sx={{ mt: 3, whiteSpace: 'pre-line', color: (theme) => theme.shadowColor }}>
+      <Typography variant="bodyMedium" sx={{ mt: 3, whiteSpace: 'pre-line', color: textShades.shadow }}>
         {storeNameGuidelines}
       </Typography>
     </Box>
@@ -58,7 +59,8 @@ const PlanCard = observer(function PlanCard({ controller, plan }: { controller: 
       sx={{ bgcolor: paid ? '#F4EBFF' : 'common.white', border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, mt: 1.5, cursor: 'pointer' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Radio checked={selected} value={plan.id} tabIndex={-1} onChange={() => controller.planSelected(plan.id)} sx={{ p: 0.5 }} />
+        {/* Drawn only: the card is the radio, and a field inside it is a second one. */}
+        <Radio checked={selected} value={plan.id} tabIndex={-1} slotProps={{ input: { hidden: true } }} sx={{ p: 0.5 }} />
         <Typography variant="titleMedium" sx={{ fontWeight: 600, flex: 1 }}>
           {plan.name ?? ''}
         </Typography>

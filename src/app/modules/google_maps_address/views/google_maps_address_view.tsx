@@ -12,6 +12,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState } from 'react';
+import { textShades } from '#/styles';
 import type { Predictions } from '#/app/data/models/autocomplete_model';
 import { GoogleMapsAddressController, initialCamera } from '#/app/modules/google_maps_address/controllers/google_maps_address_controller';
 import pinPicture from '#/app/modules/google_maps_address/views/assets/pin.svg';
@@ -109,7 +110,7 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
 const AddressCard = observer(function AddressCard({ controller }: { controller: GoogleMapsAddressController }) {
   return (
     <Box sx={{ bgcolor: 'common.white', borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, display: 'flex', flexDirection: 'column', gap: 1, mt: '-16px', position: 'relative', zIndex: 1 }}>
-      <Typography variant="titleMedium" sx={{ color: 'grey.600' }}>
+      <Typography variant="titleMedium" sx={{ color: textShades.shadow }}>
         Choose your location for hyperlocal delivery
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28 }}>

@@ -15,6 +15,7 @@ import { ErrorMessage } from '#/widget/error_message';
 import { PageAppBar } from '#/widget/page_app_bar';
 import { PageLoader } from '#/widget/page_loader';
 import { PagerPage } from '#/widget/pager_page';
+import { textShades } from '#/styles';
 
 type Props = { controller: KycController };
 
@@ -41,10 +42,10 @@ const Header = observer(function Header({ controller }: Props) {
           return (
             <Box key={title} data-testid="kyc-step" aria-current={isCurrent ? 'step' : undefined} sx={{ width: '80vw', flexShrink: 0, display: 'flex', alignItems: 'center', px: 2 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography variant="bodyMedium" sx={{ fontWeight: isCurrent ? 700 : 400, color: (theme) => (isCurrent ? theme.palette.primary.main : theme.shadowColor) }}>
+                <Typography variant="bodyMedium" sx={{ fontWeight: isCurrent ? 700 : 400, color: (theme) => (isCurrent ? theme.palette.primary.main : textShades.shadow) }}>
                   {`Step ${index + 1}`}
                 </Typography>
-                <Typography variant="titleMedium" sx={{ fontWeight: isCurrent ? 700 : 400, color: (theme) => (isCurrent ? theme.dividerColor : theme.shadowColor) }}>
+                <Typography variant="titleMedium" sx={{ fontWeight: isCurrent ? 700 : 400, color: (theme) => (isCurrent ? theme.dividerColor : textShades.shadow) }}>
                   {title}
                 </Typography>
               </Box>

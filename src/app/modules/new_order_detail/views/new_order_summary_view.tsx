@@ -7,7 +7,8 @@ import { openSellerInvoice, sellerInvoicePath } from '#/app/modules/new_order_de
 import { trackingUrl } from '#/app/modules/new_order_detail/order_links';
 import { Entry, StatusBlock } from '#/app/modules/new_order_detail/views/widgets/order_parts';
 import { amountOf, lineImagePath } from '#/widget/orders/order_figures';
-import { deliveredGreen, shownDate } from '#/widget/orders/new_order_view';
+import { textShades } from '#/styles';
+import { shownDate } from '#/widget/orders/new_order_view';
 import { urlOpener } from '#/platform/url_opener';
 import { Price } from '#/utils/extn/extns_methods';
 import { parseDecimal } from '#/utils/global_functions';
@@ -53,7 +54,7 @@ function DottedLine() {
 function LabelValue({ label, value }: { label: string; value: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography variant="labelLarge" sx={{ color: (theme) => theme.colorScheme.outline }}>
+      <Typography variant="labelLarge" sx={{ color: textShades.outline }}>
         {label}
       </Typography>
       <Typography variant="labelLarge">{value}</Typography>
@@ -147,7 +148,7 @@ export function NewOrderSummaryView({ order, line }: { order: Order | undefined;
           <MoneyRow
             left={<Typography variant="bodyMedium">{figures.discountLabel}</Typography>}
             right={
-              <Typography variant="labelLarge" sx={{ color: deliveredGreen }}>
+              <Typography variant="labelLarge" sx={{ color: textShades.green }}>
                 {figures.discount}
               </Typography>
             }
@@ -157,7 +158,7 @@ export function NewOrderSummaryView({ order, line }: { order: Order | undefined;
           <MoneyRow
             left={<Typography variant="bodyMedium">Shipping Charges</Typography>}
             right={
-              <Typography variant="labelLarge" sx={{ color: figures.shipping.free ? deliveredGreen : 'common.black' }}>
+              <Typography variant="labelLarge" sx={{ color: figures.shipping.free ? textShades.green : 'common.black' }}>
                 {figures.shipping.text}
               </Typography>
             }

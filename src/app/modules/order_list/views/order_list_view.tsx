@@ -11,6 +11,7 @@ import { statusTexts, timeTexts } from '#/app/modules/order_list/order_filters';
 import { FilterBottomSheet } from '#/app/modules/order_list/views/widgets/filter_bottom_sheet';
 import { OrderView } from '#/app/modules/order_list/views/widgets/order_view';
 import { NewOrderDetailArguments } from '#/app/arguments/new_order_detail_arguments';
+import { touchTarget } from '#/styles';
 import { Get, type PageProps, useController, useWillPop } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { PagedList } from '#/widget/paging/paged_list';
@@ -19,11 +20,14 @@ function openFilters(controller: OrderListController): void {
   void Get.bottomSheet(<FilterBottomSheet controller={controller} />, { isScrollControlled: true });
 }
 
+// The filter chips sit right under the title row: each grows into the room on its own side.
+const upward = touchTarget({ towards: 'up' });
+
 const OrderListAppBar = observer(function OrderListAppBar({ controller }: { controller: OrderListController }) {
   return (
     <Box sx={{ height: 110, bgcolor: 'common.white', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 1 }}>
-        <IconButton aria-label="Back" onClick={() => Get.back()}>
+        <IconButton aria-label="Back" onClick={() => Get.back()} sx={upward}>
           <ArrowBack />
         </IconButton>
         <Typography variant="titleLarge" component="h1" sx={{ flex: 1 }}>
@@ -31,13 +35,13 @@ const OrderListAppBar = observer(function OrderListAppBar({ controller }: { cont
         </Typography>
         <ButtonBase
           onClick={() => openFilters(controller)}
-          sx={{ height: 40, px: 1.5, gap: 0.5, bgcolor: 'primary.main', color: 'primary.contrastText', borderTopLeftRadius: 8, borderBottomLeftRadius: 8 }}
+          sx={{ height: 40, px: 1.5, gap: 0.5, bgcolor: 'primary.main', color: 'primary.contrastText', borderTopLeftRadius: 8, borderBottomLeftRadius: 8, ...upward }}
         >
           <FilterList />
           <Typography variant="labelLarge">Edit</Typography>
         </ButtonBase>
       </Box>
-      <ButtonBase onClick={() => openFilters(controller)} sx={{ height: 38, pl: 2, pr: '2px', gap: 2, justifyContent: 'flex-start' }}>
+      <ButtonBase onClick={() => openFilters(controller)} sx={{ height: 38, pl: 2, pr: '2px', gap: 2, justifyContent: 'flex-start', ...touchTarget({ towards: 'down' }) }}>
         <Chip color="primary" label={`Status: ${statusTexts[controller.selectedStatus.value]}`} sx={{ pointerEvents: 'none' }} />
         <Chip color="primary" label={`Date Picked: ${timeTexts[controller.selectedTime.value]}`} sx={{ pointerEvents: 'none' }} />
       </ButtonBase>

@@ -9,6 +9,7 @@ import { type PageProps, useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { goldGradient, GoldStroke } from '#/widget/gold_decorations';
 import { LottieAnimation } from '#/widget/lottie_animation';
+import { textShades } from '#/styles';
 
 const message = 'Your order has been placed and you will get a shipping confirmation soon.';
 
@@ -49,6 +50,7 @@ function DarkHeading() {
       <Typography variant="displayMedium" align="center" sx={{ color: 'common.white' }}>
         Woohoo!
       </Typography>
+      {/* On black the scheme's outline itself reads at 4.7:1. */}
       <Typography variant="titleLarge" align="center" sx={{ color: (theme) => theme.colorScheme.outline, px: 2 }}>
         {message}
       </Typography>
@@ -125,7 +127,7 @@ export const OrderSuccessPageView = observer(function OrderSuccessPageView(_prop
           )}
         </ClubCard>
         <BottomBar dark>
-          <Typography variant="labelLarge" sx={{ color: (theme) => theme.colorScheme.outline }}>
+          <Typography variant="labelLarge" sx={{ color: textShades.outlineOnDark }}>
             Thank you for shopping with us.
           </Typography>
           <ContinueButton controller={controller} />

@@ -106,7 +106,7 @@ const Tiles = observer(function Tiles({ controller }: Props) {
       {controller.profileTiles.value.map((tile) => (
         <Fragment key={tile.title}>
           <TileRow title={tile.title} leading={<Leading icon={tile.leading} controller={controller} />} onTap={tile.onTap} />
-          <Divider component="li" />
+          <Divider component="li" aria-hidden />
         </Fragment>
       ))}
     </>
@@ -144,7 +144,7 @@ export const ProfileView = observer(function ProfileView() {
               LOGOUT
             </Button>
           </Box>
-          <Divider component="li" />
+          <Divider component="li" aria-hidden />
           <Box component="li" sx={{ listStyle: 'none' }}>
             <BottomSection controller={controller} />
           </Box>

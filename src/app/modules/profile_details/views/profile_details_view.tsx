@@ -10,6 +10,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { textShades } from '#/styles';
 import type { Predictions } from '#/app/data/models/autocomplete_model';
 import { type ProfileDetailsController, ProfileDetailsController as Controller, profileLabels } from '#/app/modules/profile_details/controllers/profile_details_controller';
 import { PanBlock } from '#/app/modules/profile_details/views/widgets/pan_block';
@@ -94,7 +95,7 @@ const CityField = observer(function CityField({ controller }: Props) {
         <li key={key} {...props}>
           <Box>
             <Typography variant="bodyLarge">{option.structuredFormatting?.mainText ?? ''}</Typography>
-            <Typography variant="bodySmall" sx={{ color: 'grey.600' }}>
+            <Typography variant="bodySmall" sx={{ color: textShades.shadow }}>
               {option.structuredFormatting?.secondaryText ?? ''}
             </Typography>
           </Box>

@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { AddressType, type BillingAddress } from '#/app/data/models/order_list_model';
 import { AddressLines, addressChoiceName } from '#/widget/address/address_lines';
 import { SelectAddressPageController } from '#/app/modules/select_address_page/controllers/select_address_page_controller';
+import { touchTarget } from '#/styles';
 import { Get, type PageProps, useController, useWillPop } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
@@ -27,7 +28,7 @@ const ProductHeader = observer(function ProductHeader({ controller }: { controll
           <FirebaseImage path={first.imagePreview?.preview} width={100} height={100} fit="contain" />
         </Box>
         {products.length > 1 && (
-          <Typography component="button" onClick={() => Get.back()} sx={{ border: 0, bgcolor: 'transparent', color: 'primary.main', cursor: 'pointer', p: 0 }}>
+          <Typography component="button" onClick={() => Get.back()} sx={{ border: 0, bgcolor: 'transparent', color: 'primary.main', cursor: 'pointer', p: 0, position: 'relative', ...touchTarget() }}>
             {`+ ${products.length - 1} Items`}
           </Typography>
         )}

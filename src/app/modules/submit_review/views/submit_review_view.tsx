@@ -19,9 +19,9 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { lineImagePath } from '#/widget/orders/order_figures';
-import { deliveredGreen } from '#/widget/orders/new_order_view';
 import { SubmitReviewController } from '#/app/modules/submit_review/controllers/submit_review_controller';
 import type { PickedImage } from '#/platform/image_picker';
+import { green, textShades } from '#/styles';
 import { type PageProps, useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
@@ -64,7 +64,7 @@ const PhotoSection = observer(function PhotoSection({ controller }: { controller
     return (
       <ButtonBase onClick={add} sx={{ ...dotted, width: '100%', height: 100, my: 1.5, flexDirection: 'column', gap: 0.5, bgcolor: 'background.paper' }}>
         <AddPhotoAlternateOutlined />
-        <Typography variant="bodySmall" sx={{ color: (theme) => theme.colorScheme.outline }}>
+        <Typography variant="bodySmall" sx={{ color: textShades.outline }}>
           Add Image or a video
         </Typography>
       </ButtonBase>
@@ -105,7 +105,7 @@ const UploadDialog = observer(function UploadDialog({ controller }: { controller
               aria-label={`Uploading picture ${index + 1} of ${photos?.length ?? 0}`}
               sx={{ flex: 1 }}
             />
-            {index < done ? <CheckCircle sx={{ color: deliveredGreen }} /> : <CircularProgress size={32} />}
+            {index < done ? <CheckCircle sx={{ color: green }} /> : <CircularProgress size={32} />}
           </Box>
         ))}
       </DialogContent>
@@ -131,7 +131,7 @@ const ReviewForm = observer(function ReviewForm({ controller }: { controller: Su
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography variant="titleMedium">Rate this Product</Typography>
-        {rating !== 0 && <CheckCircle sx={{ color: deliveredGreen, fontSize: 18 }} />}
+        {rating !== 0 && <CheckCircle sx={{ color: green, fontSize: 18 }} />}
       </Box>
       <Box sx={{ display: 'flex' }}>
         {[0, 1, 2, 3, 4].map((index) => (

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { textShades } from '#/styles';
 import type { Checkout } from '#/app/data/models/checkout_model';
 import { amountPayable, totalBeforeDiscount } from '#/services/checkout/cart_figures';
 import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
@@ -32,7 +33,7 @@ export const CartBottomBar = observer(function CartBottomBar({ controller, check
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {total !== undefined && (
-          <Box sx={{ display: 'flex', gap: 1, color: 'grey.600', textDecoration: 'line-through' }}>
+          <Box sx={{ display: 'flex', gap: 1, color: textShades.shadow, textDecoration: 'line-through' }}>
             <Typography variant="bodySmall">Total Amount</Typography>
             <Typography variant="bodySmall">
               <MrpCue />

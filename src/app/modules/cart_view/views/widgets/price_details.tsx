@@ -6,10 +6,8 @@ import type { Checkout } from '#/app/data/models/checkout_model';
 import { amountPayable, clubRow } from '#/services/checkout/cart_figures';
 import type { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
 import { shippingChargesText } from '#/services/checkout/checkout_figures';
+import { textShades } from '#/styles';
 import { Price } from '#/utils/extn/extns_methods';
-
-/** Member incentives and free things are green across the checkout. */
-export const savingsGreen = '#008F17';
 
 function DottedLine() {
   return <Box role="separator" sx={{ borderTop: '1px dashed', borderColor: 'grey.500', my: 1.5 }} />;
@@ -29,7 +27,7 @@ function Row({ label, value, valueColor }: { label: ReactNode; value: string; va
 function ClubRows({ checkout }: { checkout: Checkout }) {
   const row = clubRow(checkout);
   if (!row) return null;
-  if (row.kind === 'free') return <Row label={row.label} value="Free" valueColor={savingsGreen} />;
+  if (row.kind === 'free') return <Row label={row.label} value="Free" valueColor={textShades.green} />;
   return (
     <Row
       label={
@@ -60,7 +58,7 @@ export const PriceDetails = observer(function PriceDetails({ controller, checkou
       {before !== undefined && <Row label="Price" value={Price.getFormattedPrice(String(before))} />}
       {!controller.isPaidMember && <ClubRows checkout={checkout} />}
       {(discount?.discountAmount ?? 0) > 0 && (
-        <Row label="Member Incentive" value={Price.getFloorPrice(String(controller.totalCashback ?? 0))} valueColor={savingsGreen} />
+        <Row label="Member Incentive" value={Price.getFloorPrice(String(controller.totalCashback ?? 0))} valueColor={textShades.green} />
       )}
       {payable !== undefined && <Row label="Shipping Charges" value={shippingChargesText(checkout)} />}
       <DottedLine />

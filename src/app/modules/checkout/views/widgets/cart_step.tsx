@@ -8,6 +8,7 @@ import { CenteredProgress, ClubBadge, FrostedPanel, StepScroll } from '#/app/mod
 import { LineListView } from '#/app/modules/checkout/views/widgets/line_list_view';
 import { SavingsInfoBar } from '#/app/modules/checkout/views/widgets/price_details';
 import { MrpCue } from '#/widget/spoken';
+import { textShades } from '#/styles';
 
 function PromptPanel({ text, action, onClick }: { text: string; action: string; onClick: () => void }) {
   return (
@@ -38,7 +39,7 @@ const ProceedBar = observer(function ProceedBar({ controller }: { controller: Ch
             <Typography
               variant="labelLarge"
               data-testid="club-amount"
-              sx={{ fontWeight: 700, textDecoration: rows.discounted ? undefined : 'line-through', color: rows.discounted ? undefined : (theme) => theme.colorScheme.outline }}
+              sx={{ fontWeight: 700, textDecoration: rows.discounted ? undefined : 'line-through', color: rows.discounted ? undefined : textShades.outline }}
             >
               {rows.first}
             </Typography>

@@ -15,9 +15,8 @@ import disabledClubPicture from '#/app/modules/checkout/views/assets/disabled_te
 import clubPricePicture from '#/widget/assets/text.svg';
 import { Get } from '#/toolkit';
 import { GoldStroke, goldGradient } from '#/widget/gold_decorations';
+import { textShades } from '#/styles';
 
-/** Member incentives and savings. */
-export const savingsGreen = '#008F17';
 /** Warnings about the cart: lines not payable on delivery, the invitation to join. */
 export const warningRed = '#B81F1E';
 export const closeCircleGrey = '#F0F0F4';
@@ -42,7 +41,7 @@ export function ClubOfferText() {
       <Typography variant="titleLarge">
         <GoldStroke>Only members get incentive</GoldStroke>
       </Typography>
-      <Typography variant="titleMedium" sx={{ color: (theme) => theme.colorScheme.outline, whiteSpace: 'pre-line' }}>
+      <Typography variant="titleMedium" sx={{ color: textShades.outline, whiteSpace: 'pre-line' }}>
         <GoldStroke>Save</GoldStroke>
         {' upto '}
         <GoldStroke>18%</GoldStroke>

@@ -20,6 +20,7 @@ import { openSelectVariant } from '#/app/modules/checkout/views/widgets/select_v
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { haptics } from '#/platform/haptics';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
+import { touchTarget, textShades } from '#/styles';
 import { FirebaseImage } from '#/widget/firebase_image';
 
 function DeleteButton({ controller, line }: { controller: CheckoutController; line: Lines }) {
@@ -44,7 +45,7 @@ function IncentiveRow({ active, controller, line }: { active: boolean; controlle
       <ClubBadge active={active} />
       <Typography
         variant="titleSmall"
-        sx={{ fontWeight: 700, textDecoration: active ? undefined : 'line-through', color: active ? undefined : (theme) => theme.colorScheme.outline }}
+        sx={{ fontWeight: 700, textDecoration: active ? undefined : 'line-through', color: active ? undefined : textShades.outline }}
       >
         {clubPriceText(line.memberIncentivePrice)}
       </Typography>
@@ -63,6 +64,9 @@ const CodNote = observer(function CodNote({ controller, line, text }: { controll
     </Typography>
   );
 });
+
+// The name, "Variants" and the stepper are stacked 6 apart: each grows by that gap, not to 48.
+const stacked = touchTarget({ height: 'calc(100% + 6px)' });
 
 const preview = (line: Lines) => line.productVariantData?.images?.preview ?? line.productData?.images?.preview;
 
@@ -88,7 +92,7 @@ export const CheckoutLineView = observer(function CheckoutLineView({ controller,
           <FirebaseImage path={preview(line)} width={150} height={customisable ? 225 : 220} fit="contain" />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-          <ButtonBase onClick={openProduct} sx={{ display: 'block', textAlign: 'left' }}>
+          <ButtonBase onClick={openProduct} sx={{ display: 'block', textAlign: 'left', ...stacked }}>
             <Typography variant="bodyMedium" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
               {line.productVariantData?.name ?? ''}
             </Typography>
@@ -103,7 +107,7 @@ export const CheckoutLineView = observer(function CheckoutLineView({ controller,
               deleteIcon={<ExpandMore sx={{ fontSize: 14 }} />}
               size="small"
               variant="outlined"
-              sx={{ alignSelf: 'flex-start', borderRadius: '24px' }}
+              sx={{ alignSelf: 'flex-start', borderRadius: '24px', ...stacked }}
             />
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -111,7 +115,7 @@ export const CheckoutLineView = observer(function CheckoutLineView({ controller,
             <IconButton
               aria-label="Decrease quantity"
               size="small"
-              sx={{ bgcolor: 'background.default' }}
+              sx={{ bgcolor: 'background.default', ...stacked }}
               onClick={() => {
                 if (lineId !== undefined && line.quantity !== 1) void controller.cartLines.decreaseQuantity(lineId);
               }}
@@ -124,7 +128,7 @@ export const CheckoutLineView = observer(function CheckoutLineView({ controller,
             <IconButton
               aria-label="Increase quantity"
               size="small"
-              sx={{ bgcolor: 'background.default' }}
+              sx={{ bgcolor: 'background.default', ...stacked }}
               onClick={() => {
                 if (lineId !== undefined) void controller.cartLines.increaseQuantity(lineId);
               }}

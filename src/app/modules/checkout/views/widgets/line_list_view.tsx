@@ -61,7 +61,8 @@ export const MembershipBanner = observer(function MembershipBanner({ controller 
                 }}
                 sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}
               >
-                <Radio checked={selected} size="small" tabIndex={-1} sx={{ color: goldSwatch[400], '&.Mui-checked': { color: goldSwatch[600] } }} />
+                {/* Drawn only: the plan's button is the control, and a field inside a button is a second one. */}
+                <Radio checked={selected} size="small" tabIndex={-1} slotProps={{ input: { hidden: true } }} sx={{ color: goldSwatch[400], '&.Mui-checked': { color: goldSwatch[600] } }} />
                 <Typography variant="bodySmall" sx={{ whiteSpace: 'pre-line', textAlign: 'left' }}>
                   {`${plan.name ?? ''}\n${Price.getFormattedPrice(plan.price)}`}
                 </Typography>

@@ -6,6 +6,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { textShades } from '#/styles';
 import { estimatedSaving } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { CloseCircleButton } from '#/app/modules/checkout/views/widgets/checkout_common';
@@ -51,7 +52,7 @@ const OptOutDialog = observer(function OptOutDialog({ controller }: { controller
           </Typography>
         </li>
       </Box>
-      <Typography variant="bodySmall" sx={{ color: 'grey.600' }}>
+      <Typography variant="bodySmall" sx={{ color: textShades.shadow }}>
         Your membership is your key to a world of savings & exclusive perks.
       </Typography>
       <Divider sx={{ my: 1 }} />
@@ -142,7 +143,7 @@ export function SavingsCalculator() {
         </Typography>
       </Box>
       <Typography variant="bodySmall">Estimated savings</Typography>
-      <Typography variant="bodySmall" align="center" sx={{ display: 'block', color: 'grey.600', mt: 2 }}>
+      <Typography variant="bodySmall" align="center" sx={{ display: 'block', color: textShades.shadow, mt: 2 }}>
         Estimated savings are purely indicative. Member incentive varies across all products listed on Orvane. You get member incentive upto 18%.
       </Typography>
     </Box>

@@ -28,6 +28,7 @@ import { Get } from '#/toolkit';
 import { isolated } from '#/utils/bidi';
 import { Price } from '#/utils/extn/extns_methods';
 import { goldGradient } from '#/widget/gold_decorations';
+import { textShades } from '#/styles';
 
 const onlineModes = [PaymentMode.UPI, PaymentMode.CARD, PaymentMode.NET_BANKING] as const;
 
@@ -169,7 +170,7 @@ const MembershipCard = observer(function MembershipCard({ controller }: { contro
         <ClubOfferText />
         <Box sx={{ display: 'flex', gap: 2 }}>
           {plans.map((plan, index) => (
-            <Typography key={plan.id ?? index} variant="titleSmall" sx={{ whiteSpace: 'pre-line', color: (theme) => theme.colorScheme.outline }}>
+            <Typography key={plan.id ?? index} variant="titleSmall" sx={{ whiteSpace: 'pre-line', color: textShades.outline }}>
               {`${plan.name ?? ''}\n${Price.getFormattedPrice(plan.price)}`}
             </Typography>
           ))}

@@ -8,9 +8,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { textShades } from '#/styles';
 import { priceDetailsRows, savingsInfoBar } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
-import { savingsGreen, warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
+import { warningRed } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { openCodInfo, openTavoClubExplainer } from '#/app/modules/checkout/views/widgets/membership_sheets';
 
 /** The one-line saving or invitation above the checkout's buttons; 1 on the first two steps, 2 on payment. */
@@ -24,7 +25,7 @@ export const SavingsInfoBar = observer(function SavingsInfoBar({ controller, ste
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: saving ? savingsGreen : warningRed,
+        bgcolor: saving ? textShades.green : warningRed,
         backgroundImage: 'linear-gradient(to top, rgba(0,0,0,0.25), transparent)',
       }}
     >
@@ -78,7 +79,7 @@ export const PriceDetails = observer(function PriceDetails({ controller, stepInd
       <DashedLine />
       <Box sx={{ px: 2, py: 2 }}>
         {rows.itemsAmount !== undefined && <Row left={<Typography variant="bodyMedium" noWrap>{rows.itemNames}</Typography>} right={rows.itemsAmount} />}
-        {rows.incentive !== undefined && <Row left="Member Incentive" right={rows.incentive} rightColour={savingsGreen} struck={rows.incentiveStruck} />}
+        {rows.incentive !== undefined && <Row left="Member Incentive" right={rows.incentive} rightColour={textShades.green} struck={rows.incentiveStruck} />}
         {rows.codCharges && (
           <Row
             left={
@@ -91,7 +92,7 @@ export const PriceDetails = observer(function PriceDetails({ controller, stepInd
             }
             right={
               <Box sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-end' }}>
-                <Typography variant="bodyMedium" sx={{ color: savingsGreen }}>
+                <Typography variant="bodyMedium" sx={{ color: textShades.green }}>
                   Free
                 </Typography>
                 <Typography variant="bodyMedium" sx={{ textDecoration: 'line-through' }}>
@@ -129,7 +130,7 @@ export const PriceDetails = observer(function PriceDetails({ controller, stepInd
               </Box>
             }
             right="Free"
-            rightColour={savingsGreen}
+            rightColour={textShades.green}
           />
         )}
         {membership?.kind === 'plan' && (
@@ -153,7 +154,7 @@ export const PriceDetails = observer(function PriceDetails({ controller, stepInd
           <Row
             left={<Typography variant="titleSmall">{rows.payableLabel}</Typography>}
             right={
-              <Typography variant="titleSmall" sx={{ color: rows.payableGreen ? savingsGreen : undefined }}>
+              <Typography variant="titleSmall" sx={{ color: rows.payableGreen ? textShades.green : undefined }}>
                 {rows.payable}
               </Typography>
             }

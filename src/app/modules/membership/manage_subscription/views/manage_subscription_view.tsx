@@ -12,6 +12,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { textShades } from '#/styles';
 import { ManageSubscriptionController } from '#/app/modules/membership/manage_subscription/controllers/manage_subscription_controller';
 import { Get, useController } from '#/toolkit';
 import { OneActionMenu } from '#/widget/one_action_menu';
@@ -23,7 +24,7 @@ const CancelDialog = observer(function CancelDialog({ controller }: { controller
     <Paper sx={{ width: 'min(calc(100vw - 48px), 560px)' }}>
       <DialogTitle variant="h6">Are you sure you want to cancel your TAVO Pro subscription?</DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: 'grey.600' }}>You will miss out on higher commission and also the custom domain of your choice.</Typography>
+        <Typography sx={{ color: textShades.shadow }}>You will miss out on higher commission and also the custom domain of your choice.</Typography>
         <Divider sx={{ mt: 2 }} />
         {controller.cancelError.value && (
           <Typography role="alert" sx={{ color: 'error.main', mt: 1 }}>

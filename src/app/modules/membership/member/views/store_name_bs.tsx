@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { textShades } from '#/styles';
 import { customChoice, type StoreNameState } from '#/app/modules/membership/member/controllers/store_name_state';
 import { Get } from '#/toolkit';
 import { PagerPage } from '#/widget/pager_page';
@@ -53,7 +54,7 @@ const NameStep = observer(function NameStep({ state }: { state: StoreNameState }
           sx={{ mt: 1.5 }}
           slotProps={{ htmlInput: { readOnly: state.isNameReadOnly.value, autoCapitalize: 'words', 'aria-label': 'Store name' } }}
         />
-        <Typography variant="bodyMedium" sx={{ mt: 2, whiteSpace: 'pre-line', color: 'grey.600' }}>
+        <Typography variant="bodyMedium" sx={{ mt: 2, whiteSpace: 'pre-line', color: textShades.shadow }}>
           {storeNameGuidelines}
         </Typography>
       </Box>

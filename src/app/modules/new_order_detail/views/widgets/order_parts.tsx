@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { Line, Order } from '#/app/data/models/order_list_model';
 import { shownDate, statusStripLook } from '#/widget/orders/new_order_view';
 import { OrderStatusExtension } from '#/utils/extn/extns_methods';
+import { textShades } from '#/styles';
 
 /** A full-width row of a text and the forward arrow; the whole row is the button. */
 export function Entry({ text, onTap }: { text: string; onTap: () => void }) {
@@ -20,7 +21,7 @@ export function Entry({ text, onTap }: { text: string; onTap: () => void }) {
 function DateRow({ label, date, labelVariant }: { label: string; date: string | undefined; labelVariant: 'labelMedium' | 'labelLarge' }) {
   return (
     <Typography variant={labelVariant} component="p" sx={{ mt: 0.5 }}>
-      <Box component="span" sx={{ color: (theme) => theme.colorScheme.outline }}>
+      <Box component="span" sx={{ color: textShades.outline }}>
         {label}
       </Box>
       {shownDate(date)}

@@ -49,11 +49,11 @@ function Group({ row, controller }: { row: ProfileTileRowDataModel; controller: 
         expanded={open}
         trailing={open ? <ExpandLess /> : <ExpandMore />}
       />
-      <Collapse in={open} unmountOnExit>
+      <Collapse in={open} unmountOnExit component="li">
         <List disablePadding>
           {(row.nestedRows ?? []).map((nested) => (
             <Fragment key={nested.title}>
-              <Divider component="li" />
+              <Divider component="li" aria-hidden />
               <Row row={nested} controller={controller} indent={5} />
             </Fragment>
           ))}
@@ -70,7 +70,7 @@ export const ProfileTiles = observer(function ProfileTiles({ controller }: { con
       {controller.profileTiles.value.map((row) => (
         <Fragment key={row.title}>
           {row.nestedRows ? <Group row={row} controller={controller} /> : <Row row={row} controller={controller} indent={2} />}
-          <Divider component="li" />
+          <Divider component="li" aria-hidden />
         </Fragment>
       ))}
     </List>

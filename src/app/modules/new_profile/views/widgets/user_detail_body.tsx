@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { User } from '#/app/data/models/user_model';
 import type { NewProfileController } from '#/app/modules/new_profile/controllers/new_profile_controller';
+import { touchTarget } from '#/styles';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
 
@@ -73,7 +74,8 @@ export const UserDetailBody = observer(function UserDetailBody({ controller }: {
       </Box>
       <ButtonBase
         onClick={controller.openMembership}
-        sx={{ width: '100%', justifyContent: 'center', gap: 1, py: 1, bgcolor: 'common.black', whiteSpace: 'pre' }}
+        // The card clips below the strip: it grows up into the card instead.
+        sx={{ width: '100%', justifyContent: 'center', gap: 1, py: 1, bgcolor: 'common.black', whiteSpace: 'pre', ...touchTarget({ towards: 'up' }) }}
       >
         <GoldStroke>
           <Typography variant="labelMedium" component="span" sx={{ fontWeight: 700, letterSpacing: 1 }}>

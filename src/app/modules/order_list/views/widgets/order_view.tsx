@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { green } from '@mui/material/colors';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { Order } from '#/app/data/models/order_list_model';
 import { lineImagePath, sumOf } from '#/widget/orders/order_figures';
 import { shownDate } from '#/widget/orders/new_order_view';
+import { textShades } from '#/styles';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
-
-const lightOrange = '#FEB273';
 
 /** The amount an order card shows: the discount when at least a rupee was given, else the commission. */
 export function orderAmount(order: Order): { label: 'Discount Applied' | 'Commission'; amount: string } {
@@ -23,7 +21,7 @@ export function OrderView({ order, onTap }: { order: Order; onTap: () => void })
   const lines = order.lines ?? [];
   const first = lines[0];
   const { label, amount } = orderAmount(order);
-  const colour = label === 'Discount Applied' ? lightOrange : green[700];
+  const colour = label === 'Discount Applied' ? textShades.lightOrange : textShades.darkGreen;
   return (
     <ButtonBase data-testid="commission-order" onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'left', px: 2, pt: 1.5 }}>
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
@@ -39,7 +37,7 @@ export function OrderView({ order, onTap }: { order: Order; onTap: () => void })
             {`${first?.productName ?? ''}${lines.length > 1 ? ` +${lines.length}` : ''}`}
           </Typography>
           {order.totalPrice !== undefined && (
-            <Typography variant="bodyMedium" sx={{ mt: 1, color: 'grey.600' }}>
+            <Typography variant="bodyMedium" sx={{ mt: 1, color: textShades.shadow }}>
               {Price.getFormattedPrice(order.totalPrice)}
             </Typography>
           )}

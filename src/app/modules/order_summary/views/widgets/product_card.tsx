@@ -16,6 +16,7 @@ import type { Lines } from '#/app/data/models/checkout_model';
 import { BlobImage } from '#/widget/checkout/picture_dialogs';
 import { customisationFormMessage, type OrderSummaryController } from '#/app/modules/order_summary/controllers/order_summary_controller';
 import { haptics } from '#/platform/haptics';
+import { textShades } from '#/styles';
 import { Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { MrpCue } from '#/widget/spoken';
@@ -134,7 +135,7 @@ export const ProductCard = observer(function ProductCard({ controller, line }: {
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Typography sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{line.productData?.name ?? ''}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-            <Typography variant="bodySmall" sx={{ color: 'grey.600', textDecoration: 'line-through' }}>
+            <Typography variant="bodySmall" sx={{ color: textShades.shadow, textDecoration: 'line-through' }}>
               <MrpCue />
               {money(line.productVariantData?.maxPrice)}
             </Typography>

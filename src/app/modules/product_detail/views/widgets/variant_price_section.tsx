@@ -8,6 +8,7 @@ import { discountLabel, variantFigures } from '#/app/modules/product_detail/view
 import { useController } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { MrpCue } from '#/widget/spoken';
+import { textShades } from '#/styles';
 
 /** Above this percentage the price blocks name the discount. */
 const labelThreshold = 5;
@@ -42,7 +43,7 @@ export const VariantPriceSection = observer(function VariantPriceSection({ tag }
           {Price.getFormattedPrice(figures.priceText)}
         </Typography>
         {figures.mrp > 0 && figures.price !== figures.mrp && (
-          <Typography variant="titleMedium" component="span" sx={{ color: (theme) => theme.colorScheme.outline }}>
+          <Typography variant="titleMedium" component="span" sx={{ color: textShades.outline }}>
             {'MRP: '}
             <Box component="s">{Price.getFormattedPrice(figures.mrpText)}</Box>
           </Typography>
@@ -73,7 +74,7 @@ export const PriceSection = observer(function PriceSection({ tag }: { tag: strin
             {figures.isBuyable ? Price.getFormattedPrice(figures.priceText) : 'Out Of Stock'}
           </Typography>
           {figures.isBuyable && figures.mrp > 0 && figures.price !== figures.mrp && (
-            <Typography variant="bodySmall" component="s" sx={{ color: (theme) => theme.colorScheme.outline }}>
+            <Typography variant="bodySmall" component="s" sx={{ color: textShades.outline }}>
               <MrpCue />
               {Price.getFormattedPrice(figures.mrpText)}
             </Typography>

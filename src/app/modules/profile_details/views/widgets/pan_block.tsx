@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { amber } from '@mui/material/colors';
 import type { Theme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
+import { textShades } from '#/styles';
 import type { ProfileDetailsController } from '#/app/modules/profile_details/controllers/profile_details_controller';
 import { Get } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
@@ -102,7 +103,7 @@ export const UploadPANBottomSheet = observer(function UploadPANBottomSheet({ con
         </Typography>
       </Box>
       {note !== undefined && (
-        <Typography variant="bodyMedium" sx={{ color: 'grey.600' }}>
+        <Typography variant="bodyMedium" sx={{ color: textShades.shadow }}>
           {note}
         </Typography>
       )}

@@ -19,6 +19,8 @@ export const VideoPlayerThumbnail = observer(function VideoPlayerThumbnail({ unl
       disabled={!unlocked}
       onClick={onPlay}
       aria-label={unlocked ? 'Play webinar' : undefined}
+      // Locked, it is only the picture under the lock's own button.
+      aria-hidden={!unlocked || undefined}
       sx={{ position: 'relative', display: 'block', width: '100%', aspectRatio: '5 / 3', bgcolor: 'grey.900', borderTopLeftRadius: 4, borderTopRightRadius: 4, overflow: 'hidden' }}
     >
       <Box ref={host} data-testid="webinar-preview" sx={{ position: 'absolute', inset: 0 }} />

@@ -1,0 +1,155 @@
+import { appendFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import type { NodeResult } from 'axe-core';
+
+/** WCAG 2.2 AA and axe's best practices; a critical or serious finding fails the journey. */
+const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const failingImpacts = new Set(['critical', 'serious']);
+
+/** `AXE_CHECK=off` runs the journeys without the check; `AXE_REPORT=<file>` also appends every finding there, one JSON line each. */
+export const axeCheckByDefault = process.env.AXE_CHECK !== 'off';
+const reportFile = process.env.AXE_REPORT;
+
+export interface AxeFinding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  /** Each node found: its selector, the start of its markup and what axe says of it. */
+  nodes: string[];
+}
+
+declare global {
+  interface Window {
+    __axeScreenKey?: () => string;
+    __axeScreenSettled?: (key: string) => Promise<void>;
+  }
+}
+
+/**
+ * Runs in the app's window: names the screen shown (the top page, its open sheets and dialogs, the selected
+ * tab of each tab bar and the shown step of each pager) and reports it once the screen has settled, that is
+ * no nodes added or removed and no busy indicator for half a second, or three seconds after it changed.
+ */
+function watchScreens(): void {
+  if (window !== window.top) return;
+  const hidden = (element: Element) => element.closest('[inert], [aria-hidden="true"]') !== null || getComputedStyle(element).visibility === 'hidden';
+  const indexAmongSiblings = (element: Element) => (element.parentElement ? [...element.parentElement.children].indexOf(element) : 0);
+  const screenKey = () => {
+    const pages = [...document.querySelectorAll('[data-route]')].filter((page) => !hidden(page));
+    const parts = [pages.at(-1)?.getAttribute('data-route') ?? 'start'];
+    for (const overlay of document.querySelectorAll('[role="dialog"], [role="alertdialog"], .MuiDrawer-paper')) {
+      if (hidden(overlay) || overlay.parentElement?.closest('[role="dialog"], [role="alertdialog"], .MuiDrawer-paper')) continue;
+      const labelledBy = overlay.getAttribute('aria-labelledby');
+      const name = overlay.getAttribute('aria-label') ?? (labelledBy ? document.getElementById(labelledBy)?.textContent : null);
+      parts.push(`${overlay.getAttribute('role') ?? 'sheet'} ${name ?? ''}`.trim());
+    }
+    for (const selected of document.querySelectorAll('[role="tab"][aria-selected="true"]')) if (!hidden(selected)) parts.push(`tab ${indexAmongSiblings(selected)}`);
+    for (const step of document.querySelectorAll('[aria-roledescription="step"]')) if (!hidden(step)) parts.push(`step ${indexAmongSiblings(step)}`);
+    return parts.join(' / ');
+  };
+  window.__axeScreenKey = screenKey;
+
+  const quietFor = 500;
+  const longestWait = 3000;
+  let lastNodeChange = performance.now();
+  let shown = '';
+  let shownSince = performance.now();
+  let reported = '';
+  let lookPending = false;
+  const busy = () => [...document.querySelectorAll('[role="progressbar"], .MuiSkeleton-root')].some((indicator) => !hidden(indicator));
+  const look = () => {
+    lookPending = false;
+    const now = performance.now();
+    const key = screenKey();
+    if (key !== shown) {
+      shown = key;
+      shownSince = now;
+    }
+    if (key === reported) return;
+    const settled = (now - lastNodeChange >= quietFor && !busy()) || now - shownSince >= longestWait;
+    if (settled) {
+      reported = key;
+      void window.__axeScreenSettled?.(key);
+    } else lookSoon();
+  };
+  function lookSoon() {
+    if (lookPending) return;
+    lookPending = true;
+    window.setTimeout(look, quietFor);
+  }
+  const start = () => {
+    new MutationObserver((changes) => {
+      if (changes.some((change) => change.type === 'childList')) lastNodeChange = performance.now();
+      lookSoon();
+    }).observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden', 'inert', 'aria-selected', 'style', 'class'] });
+    lookSoon();
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start, { once: true });
+}
+
+/**
+ * Checks every screen the journey shows with axe, each once, as it settles, and the one it ends on; answers
+ * the critical and serious findings once the journey is over.
+ */
+export class AxeCheck {
+  private readonly checked = new Set<string>();
+  private queue: Promise<void> = Promise.resolve();
+  readonly findings: AxeFinding[] = [];
+
+  private constructor(private readonly page: Page) {}
+
+  static async start(page: Page): Promise<AxeCheck> {
+    const check = new AxeCheck(page);
+    await page.exposeBinding('__axeScreenSettled', (_source, key: string) => check.enqueue(key));
+    await page.addInitScript(watchScreens);
+    return check;
+  }
+
+  private enqueue(key: string): Promise<void> {
+    if (this.checked.has(key)) return this.queue;
+    this.checked.add(key);
+    this.queue = this.queue.then(() => this.analyze(key));
+    return this.queue;
+  }
+
+  private async analyze(key: string): Promise<void> {
+    if (this.page.isClosed()) return;
+    try {
+      // Legacy mode runs in the page itself: the default opens a blank page for every run, which a journey
+      // waiting for a page of its own (a pop-up) would take for it.
+      const results = await new AxeBuilder({ page: this.page }).withTags(tags).options({ resultTypes: ['violations'] }).setLegacyMode().analyze();
+      for (const violation of results.violations) {
+        if (!violation.impact || !failingImpacts.has(violation.impact)) continue;
+        this.findings.push({ screen: key, rule: violation.id, impact: violation.impact, help: violation.help, nodes: violation.nodes.map(describeNode) });
+      }
+    } catch (error) {
+      // The screen went (a load or the journey's end) while it was being checked: the next one is checked instead.
+      if (!/Execution context was destroyed|Target .*closed|detached|navigat/i.test(String(error))) throw error;
+      this.checked.delete(key);
+    }
+  }
+
+  /** Checks the screen shown now unless it was, then answers what every check found. */
+  async finish(testInfo: TestInfo): Promise<AxeFinding[]> {
+    if (!this.page.isClosed()) {
+      const key = await this.page.evaluate(() => window.__axeScreenKey?.()).catch(() => undefined);
+      if (key) await this.enqueue(key);
+    }
+    await this.queue;
+    if (reportFile) for (const finding of this.findings) appendFileSync(reportFile, `${JSON.stringify({ test: testInfo.titlePath.join(' › '), ...finding })}\n`);
+    return this.findings;
+  }
+}
+
+function describeNode(node: NodeResult): string {
+  const message = [...node.any, ...node.all, ...node.none].map((check) => check.message).join('; ');
+  return `${node.target.join(' >>> ')}  ${node.html.slice(0, 160)}  ${message}`;
+}
+
+export function describeFindings(findings: AxeFinding[]): string {
+  const lines = findings.map((finding) => `- ${finding.rule} (${finding.impact}) on ${finding.screen}: ${finding.help}\n    ${finding.nodes.join('\n    ')}`);
+  return `axe found ${findings.length} critical or serious violation(s):\n${lines.join('\n')}`;
+}
