@@ -12,6 +12,8 @@ function linkSafePurifier(): ReturnType<typeof DOMPurify> {
     if (node.nodeName.toLowerCase() === 'svg' && !Array.from(node.childNodes).some((child) => child.nodeType === Node.ELEMENT_NODE)) node.parentNode?.removeChild(node);
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    // A picture the text does not describe is decoration to a screen reader, not a file name to spell out.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     if (node.tagName !== 'A') return;
     // Only web addresses stay links; they open outside the app.
     if (!webUrl(node.getAttribute('href'))) node.removeAttribute('href');
@@ -23,7 +25,8 @@ function linkSafePurifier(): ReturnType<typeof DOMPurify> {
 
 /**
  * Backend HTML made safe to render: no scripts, frames, objects or event handlers; links only to web
- * addresses; no form controls (they do nothing in a text) and no empty drawings.
+ * addresses; no form controls (they do nothing in a text) and no empty drawings; pictures without a text
+ * alternative are decorative.
  */
 export function sanitizeHtml(html: string): string {
   const dompurify = linkSafePurifier();

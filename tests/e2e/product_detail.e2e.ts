@@ -204,6 +204,8 @@ test.describe('the product page body, signed in as the paid reseller', () => {
     await expect(description.getByText('Care')).not.toHaveAttribute('href');
     await expect(description.getByRole('link', { name: 'Size guide' })).toHaveAttribute('href', 'https://orvane.localhost/size-guide');
     await expect(body(page).getByText('About the Product')).toHaveCount(1);
+    // Its picture has no text alternative, so a screen reader passes it as decoration.
+    await expect(description.locator('img')).toHaveAttribute('alt', '');
     expect(await page.evaluate(() => (window as { descriptionScriptRan?: boolean }).descriptionScriptRan)).toBeUndefined();
     const strip = body(page).getByTestId('similar-products');
     await strip.scrollIntoViewIfNeeded();
