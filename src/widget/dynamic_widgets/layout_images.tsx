@@ -23,12 +23,14 @@ export interface LayoutNetworkImageProps {
   fit?: BoxFit;
   alignment: Alignment;
   filterQuality: NameValue<'filterQuality'>;
+  /** What a screen reader says of the picture; without it the picture is decoration. */
+  label?: string;
   /** Builds the document's own failure view, only once loading fails. */
   errorWidget?: () => ReactElement;
 }
 
 /** A picture from the network through the browser's cache; nothing shows while it loads. */
-export function LayoutNetworkImage({ url, width, height, fit, alignment, filterQuality, errorWidget }: LayoutNetworkImageProps) {
+export function LayoutNetworkImage({ url, width, height, fit, alignment, filterQuality, label = '', errorWidget }: LayoutNetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string>();
   const size = { width: width ?? 'auto', height: height ?? 'auto', maxWidth: '100%', flexShrink: 0 };
   if (url === undefined || failedUrl === url) {
@@ -45,6 +47,7 @@ export function LayoutNetworkImage({ url, width, height, fit, alignment, filterQ
     );
   }
   const common = {
+    alt: label,
     src: url,
     loading: 'lazy' as const,
     decoding: 'async' as const,
@@ -56,13 +59,12 @@ export function LayoutNetworkImage({ url, width, height, fit, alignment, filterQ
     const picture = fit === 'fitWidth' ? { width: '100%', height: 'auto' } : { width: 'auto', height: '100%' };
     return (
       <Box sx={{ ...size, ...flexPlacement(alignment), overflow: 'hidden' }}>
-        <img alt="" {...common} style={{ ...picture, flexShrink: 0, imageRendering }} />
+        <img {...common} style={{ ...picture, flexShrink: 0, imageRendering }} />
       </Box>
     );
   }
   return (
     <img
-      alt=""
       {...common}
       style={{ ...size, display: 'block', objectFit: fit ? objectFits[fit] : undefined, objectPosition: objectPosition(alignment), imageRendering }}
     />

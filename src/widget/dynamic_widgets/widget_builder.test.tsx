@@ -211,8 +211,14 @@ const elements: [string, JsonObject, Check][] = [
     (root) => {
       expect(root.getAttribute('src')).toBe('https://cdn.in/p.webp');
       expect(root.getAttribute('loading')).toBe('lazy');
+      expect(root.getAttribute('alt')).toBe('');
       expect(root.style).toMatchObject({ width: '100px', height: '80px', objectFit: 'cover', objectPosition: 'left top' });
     },
+  ],
+  [
+    'network image that says what it shows',
+    { cached_network_image: { image_url: 'https://cdn.in/p.webp', semantic_label: 'Diwali offers' } },
+    (root) => expect(root.getAttribute('alt')).toBe('Diwali offers'),
   ],
   [
     'network image that is no web address',

@@ -317,6 +317,7 @@ export class WidgetBuilder {
         fit={params.name('fit', ['boxFit'])}
         alignment={params.strictName('alignment', fixedAlignments) ?? { x: 'center', y: 'center' }}
         filterQuality={params.strictName('filter_quality', ['filterQuality']) ?? 'low'}
+        label={params.text('semantic_label')}
         errorWidget={errorWidget}
       />
     );
