@@ -47,7 +47,6 @@ export function LayoutNetworkImage({ url, width, height, fit, alignment, filterQ
     );
   }
   const common = {
-    alt: label,
     src: url,
     loading: 'lazy' as const,
     decoding: 'async' as const,
@@ -59,12 +58,13 @@ export function LayoutNetworkImage({ url, width, height, fit, alignment, filterQ
     const picture = fit === 'fitWidth' ? { width: '100%', height: 'auto' } : { width: 'auto', height: '100%' };
     return (
       <Box sx={{ ...size, ...flexPlacement(alignment), overflow: 'hidden' }}>
-        <img {...common} style={{ ...picture, flexShrink: 0, imageRendering }} />
+        <img alt={label} {...common} style={{ ...picture, flexShrink: 0, imageRendering }} />
       </Box>
     );
   }
   return (
     <img
+      alt={label}
       {...common}
       style={{ ...size, display: 'block', objectFit: fit ? objectFits[fit] : undefined, objectPosition: objectPosition(alignment), imageRendering }}
     />
