@@ -109,11 +109,11 @@ function SlotContent({ kind, entry, controller }: { kind: SlotKind; entry: Resel
 }
 
 function Slot({ id, kind, entry, controller, width }: { id: string; kind: SlotKind; entry: ResellerProducts | undefined; controller: RecommendedProductsController; width: number }) {
-  const { attributes, listeners, setNodeRef, transform, transition } = useSortable({ id, disabled: kind !== 'picture' });
+  // Only a long press moves a slot, so the slot takes no focus of its own: its remove button stays the one control.
+  const { listeners, setNodeRef, transform, transition } = useSortable({ id, disabled: kind !== 'picture' });
   return (
     <Box
       ref={setNodeRef}
-      {...attributes}
       {...listeners}
       data-slot={kind}
       sx={{ flexShrink: 0, width, height: width * 1.162162162162162, mx: 1, mt: 2, mr: 1.5, transform: CSS.Transform.toString(transform), transition, touchAction: 'pan-x' }}
