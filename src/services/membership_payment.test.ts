@@ -3,28 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Plan } from '#/app/data/models/plan_model';
 import { MembershipPurchase, type PurchaseCaller } from '#/app/modules/membership/sales/membership_purchase';
 import { onboardingPages, openDomainChoice, signInThroughPages, waitFor, withMembershipRecovery } from '#/app/modules/select_domain/onboarding.test_kit';
-import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
+import { gateway } from '#/platform/razorpay/razorpay.test_kit';
 import { razorpaySuccessOf } from '#/platform/razorpay/payloads';
 import { recoverMemberships } from '#/services/membership_payment';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Controller, Get } from '#/toolkit';
 import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 
-const gateway = vi.hoisted(() => ({ opened: [] as RazorpayOptions[], handlers: undefined as RazorpayHandlers | undefined }));
-vi.mock('#/platform/razorpay', async (original) => ({
-  ...(await original<typeof import('#/platform/razorpay')>()),
-  razorpay: {
-    create: (handlers: RazorpayHandlers) => {
-      gateway.handlers = handlers;
-      return {
-        open: async (options: RazorpayOptions) => void gateway.opened.push(options),
-        release: () => {
-          gateway.handlers = undefined;
-        },
-      };
-    },
-  },
-}));
+vi.mock('#/platform/razorpay', async (original) => (await import('#/platform/razorpay/razorpay.test_kit')).recordingRazorpay(await original()));
 
 const links = vi.hoisted(() => [] as string[]);
 vi.mock('#/platform/url_opener', () => ({

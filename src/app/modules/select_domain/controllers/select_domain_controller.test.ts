@@ -9,27 +9,14 @@ import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { ConnectResponse } from '#/services/wrapper_connect';
 import { openDomainChoice, signInThroughPages, waitFor, withMembershipRecovery } from '#/app/modules/select_domain/onboarding.test_kit';
-import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
+import type { RazorpayOptions } from '#/platform/razorpay';
+import { gateway } from '#/platform/razorpay/razorpay.test_kit';
 import { Get } from '#/toolkit';
 import { PendingController } from '#/widget/pending/pending_controller';
 import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
 
 
-const gateway = vi.hoisted(() => ({ opened: [] as unknown[], handlers: undefined as RazorpayHandlers | undefined }));
-vi.mock('#/platform/razorpay', async (original) => ({
-  ...(await original<typeof import('#/platform/razorpay')>()),
-  razorpay: {
-    create: (handlers: RazorpayHandlers) => {
-      gateway.handlers = handlers;
-      return {
-        open: async (options: RazorpayOptions) => void gateway.opened.push(options),
-        release: () => {
-          gateway.handlers = undefined;
-        },
-      };
-    },
-  },
-}));
+vi.mock('#/platform/razorpay', async (original) => (await import('#/platform/razorpay/razorpay.test_kit')).recordingRazorpay(await original()));
 
 const opened = vi.hoisted(() => [] as string[]);
 vi.mock('#/platform/url_opener', () => ({
