@@ -45,7 +45,8 @@ const AddressRow = observer(function AddressRow({ state, address }: { state: Che
           onClick={() => (state.selectedId.value = address.id)}
           sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', gap: 1, py: 1, cursor: 'pointer' }}
         >
-          <Radio checked={selected} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} />
+          {/* Drawn only: the row is the radio, and a field inside it would be a second one. */}
+          <Radio checked={selected} tabIndex={-1} slotProps={{ input: { hidden: true } }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="titleSmall">
               <bdi>{address.name ?? ''}</bdi>

@@ -32,7 +32,8 @@ export const ChooseAddressBS = observer(function ChooseAddressBS({ tag }: { tag:
           }}
           sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, cursor: 'pointer' }}
         >
-          <Radio checked={address.id === chosenId} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} sx={{ p: 0.5 }} />
+          {/* Drawn only: the row is the radio, and a field inside it would be a second one. */}
+          <Radio checked={address.id === chosenId} tabIndex={-1} slotProps={{ input: { hidden: true } }} sx={{ p: 0.5 }} />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{`${address.name ?? ''}, ${address.pin ?? ''}`}</Typography>
             <Typography variant="bodySmall" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
