@@ -75,6 +75,8 @@ async function checkoutOpen(): Promise<CheckoutController> {
   controller.onInit();
   await vi.waitFor(() => expect(controller.checkout.value?.lines?.length).toBeGreaterThan(0));
   await vi.waitFor(() => expect(controller.isLoading.value || controller.buyer.isLoadingUser.value).toBe(false));
+  // The check of this user's waiting payments that opening starts holds PAY until it has answered.
+  await vi.waitFor(() => expect(controller.placing.isConfirmingPayment.value).toBe(false));
   requests.length = 0;
   bodies.length = 0;
   events.length = 0;
