@@ -24,6 +24,12 @@ export function placingBody(checkout: Checkout, billing: BillingAddress | undefi
   return new Checkout({ token: checkout.token, lines: lines.length > 0 ? lines : undefined, checkout: checkout.checkout, billingAddress, shippingAddress, paymentMode: 'RAZORPAY' });
 }
 
+/** What a make-payment answer's `total_paid` charges, in rupees, to write down with its record; nothing when it does not say. */
+export function chargeOf(totalPaid: string | undefined): { amount?: number } {
+  const amount = Number(totalPaid);
+  return Number.isFinite(amount) && amount > 0 ? { amount } : {};
+}
+
 /** The billing address shown is the shipping one: the billing tick is ticked. */
 export function billingIsShipping(billing: BillingAddress | undefined, shipping: BillingAddress | undefined): boolean {
   return billing !== undefined && shipping?.isClone(billing) === true;

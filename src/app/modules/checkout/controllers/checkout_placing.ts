@@ -3,7 +3,7 @@ import type { BillingAddress } from '#/app/data/models/order_list_model';
 import type { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import type { CheckoutSheets } from '#/app/modules/checkout/controllers/checkout_sheets';
 import { decimalText, PaymentMode, type PaymentNotice } from '#/services/checkout/checkout_figures';
-import { paidPayment } from '#/services/checkout/online_payment';
+import { chargeOf, paidPayment } from '#/services/checkout/online_payment';
 import { leaveForSuccess } from '#/app/modules/checkout/controllers/paid_checkout';
 import { PaymentFlow } from '#/app/modules/checkout/controllers/payment_flow';
 import { push } from '#/platform/push';
@@ -42,7 +42,7 @@ export class CheckoutPlacing {
   /** The checkout whose membership is paid online before its pay-on-delivery orders are made. */
   codMemberCheckoutToken: string | undefined;
   /** What the membership of that pay-on-delivery order charges, in rupees. */
-  private memberCharge = Number.NaN;
+  private memberCharge: { amount?: number } = {};
   readonly flow: PaymentFlow;
 
   constructor(private readonly host: CheckoutPlacingHost) {
@@ -133,8 +133,7 @@ export class CheckoutPlacing {
   /** The membership of a cash-on-delivery order, paid online before the orders are made; its record names that order. */
   initiateRazorPayForMembershipPayment(orderId: string): Promise<void> {
     const target = { kind: 'checkout' as const, checkoutToken: this.codMemberCheckoutToken ?? '', cashOnDelivery: true };
-    const amount = Number.isFinite(this.memberCharge) && this.memberCharge > 0 ? { amount: this.memberCharge } : {};
-    return this.flow.openRazorpay(orderId, ['netbanking', 'card', 'upi'], { target, ...amount });
+    return this.flow.openRazorpay(orderId, ['netbanking', 'card', 'upi'], { target, ...this.memberCharge });
   }
 
   private async makeCODPurchase(): Promise<void> {
@@ -160,7 +159,7 @@ export class CheckoutPlacing {
       return;
     }
     this.codMemberCheckoutToken = token;
-    this.memberCharge = Number(result.data?.totalPaid);
+    this.memberCharge = chargeOf(result.data?.totalPaid);
     await this.initiateRazorPayForMembershipPayment(orderId);
   }
 
@@ -181,7 +180,7 @@ export class CheckoutPlacing {
     if (memberToken === undefined) return false;
     const record = new Checkout({ checkout: memberToken, razorpayOrderId: success.orderId });
     const payment = paidPayment(record, { kind: 'checkout', checkoutToken: memberToken, cashOnDelivery: true }, success);
-    const charged = payment && Number.isFinite(this.memberCharge) && this.memberCharge > 0 ? { ...payment, amount: this.memberCharge } : payment;
+    const charged = payment && { ...payment, ...this.memberCharge };
     void this.flow.confirmPaid(charged, this.host.isPlacingOrder, { online: false });
     return true;
   }

@@ -3,7 +3,7 @@ import type { BillingAddress } from '#/app/data/models/order_list_model';
 import type { PaymentNotice } from '#/services/checkout/checkout_figures';
 import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
 import { cartChanged } from '#/services/checkout/cart_figures';
-import { OnlinePayment, paidPayment, placingBody } from '#/services/checkout/online_payment';
+import { chargeOf, OnlinePayment, paidPayment, placingBody } from '#/services/checkout/online_payment';
 import type { ApiResource } from '#/network/api_resource';
 import { StatusError } from '#/network/status_error';
 import { cashfree, cashfreeSession } from '#/platform/cashfree';
@@ -151,12 +151,6 @@ export class PaymentFlow {
     if (this.paymentCheckout?.checkout) await host.pay(this.paymentCheckout);
   }
 
-  /** What the last make-payment answer charges, in rupees, when it says. */
-  private charge(): { amount?: number } {
-    const amount = Number(this.paymentCheckout?.totalPaid);
-    return Number.isFinite(amount) && amount > 0 ? { amount } : {};
-  }
-
   /**
    * Writes down the gateway order before it shows, so whatever closes the screen meanwhile leaves its
    * record; false (and the failure shown) when it could not be written, and the gateway stays shut.
@@ -184,7 +178,7 @@ export class PaymentFlow {
    * checkout by default) and at what amount.
    */
   async openRazorpay(orderId: string, enabled: readonly RazorpayMethod[], pays?: { target: PendingPaymentTarget; amount?: number }): Promise<void> {
-    const { target, amount } = pays ?? { target: this.target(this.paymentCheckout?.checkout), ...this.charge() };
+    const { target, amount } = pays ?? { target: this.target(this.paymentCheckout?.checkout), ...chargeOf(this.paymentCheckout?.totalPaid) };
     if (!(await this.writeOpened({ gateway: 'razorpay', gatewayOrderId: orderId, target, ...(amount === undefined ? {} : { amount }) }))) return;
     await this.online.openRazorpay(this.gateway, { orderId, mobile: this.host.shippingAddress.peek()?.mobile, email: this.host.prefs.getEmail(), enabled });
   }
@@ -203,7 +197,7 @@ export class PaymentFlow {
     const session = this.createSession();
     if (!session) return;
     const target = this.target(this.paymentCheckout?.checkout);
-    if (!(await this.writeOpened({ gateway: 'cashfree', gatewayOrderId: this.paymentCheckout?.cashfreeOrderId ?? '', target, ...this.charge() }))) return;
+    if (!(await this.writeOpened({ gateway: 'cashfree', gatewayOrderId: this.paymentCheckout?.cashfreeOrderId ?? '', target, ...chargeOf(this.paymentCheckout?.totalPaid) }))) return;
     this.online.gatewayOpen = true;
     try {
       await this.cashfreeService.doPayment(session);
@@ -271,7 +265,7 @@ export class PaymentFlow {
       this.online.gatewayOpen = false;
       return;
     }
-    const charged = options.online ? { ...payment, ...this.charge() } : payment;
+    const charged = options.online ? { ...payment, ...chargeOf(this.paymentCheckout?.totalPaid) } : payment;
     try {
       const outcome = await this.online.confirm(charged, busy);
       if (outcome === undefined) return;
