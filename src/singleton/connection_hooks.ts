@@ -2,6 +2,7 @@ import { config } from '#/config';
 import { posthog } from '#/platform/analytics';
 import { crashReports } from '#/platform/crash_reports';
 import { oneSignal } from '#/platform/onesignal';
+import { loadOnce } from '#/platform/load_once';
 import { packageInfo } from '#/platform/package_info';
 import { push } from '#/platform/push';
 import { AutoCompleteService } from '#/services/auto_complete_service';
@@ -30,16 +31,13 @@ const openPageLater: PageOpener = (viewId, detailApiId) => {
     .catch((error: unknown) => crashReports.captureException(error));
 };
 
-let noticeWidgets: Promise<UserNotices> | undefined;
+const noticeWidgets = loadOnce(() => import('#/widget/user_notices').then((module) => module.widgetNotices));
 
 /** Shows a notice once the widgets' code is in: notices raised while it loads wait for it, in the order raised. */
 function showNotice(show: (widgets: UserNotices) => void): void {
-  noticeWidgets ??= import('#/widget/user_notices').then((module) => module.widgetNotices);
-  noticeWidgets.then(show).catch((error: unknown) => {
-    // The next notice asks for the code again.
-    noticeWidgets = undefined;
-    crashReports.captureException(error);
-  });
+  noticeWidgets()
+    .then(show)
+    .catch((error: unknown) => crashReports.captureException(error));
 }
 
 /** The services' notices; the dialogs and snack bars that show them (and their buttons) are not start-up's code. */
