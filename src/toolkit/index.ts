@@ -20,4 +20,4 @@ export {
   type WillPop,
 } from '#/toolkit/route';
 export { ever, type Listener, Rx, RxList } from '#/toolkit/rx';
-export { ShownArea, useShown } from '#/toolkit/shown';
+export { ShownArea, useCameIntoView, useShown } from '#/toolkit/shown';

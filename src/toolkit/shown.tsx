@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 
 const ShownContext = createContext(true);
 
@@ -14,4 +14,14 @@ export function useShown(): boolean {
 export function ShownArea({ shown, children }: { shown: boolean; children: ReactNode }) {
   const outer = useContext(ShownContext);
   return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
+}
+
+/** Runs `act` each time `shown` turns true after being false; not on the first render. */
+export function useCameIntoView(shown: boolean, act: () => void): void {
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const cameIntoView = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (cameIntoView) act();
+  }, [shown, act]);
 }

@@ -1,5 +1,6 @@
 import Box, { type BoxProps } from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import { useCameIntoView } from '#/toolkit';
 
 export type PagerPageProps = Omit<BoxProps, 'ref' | 'inert' | 'tabIndex'> & { shown: boolean };
 
@@ -10,13 +11,11 @@ export type PagerPageProps = Omit<BoxProps, 'ref' | 'inert' | 'tabIndex'> & { sh
  */
 export function PagerPage({ shown, sx, children, ...rest }: PagerPageProps) {
   const page = useRef<HTMLDivElement>(null);
-  const wasShown = useRef(shown);
-  useEffect(() => {
-    const cameIntoView = shown && !wasShown.current;
-    wasShown.current = shown;
+  const takeFocus = useCallback(() => {
     const element = page.current;
-    if (cameIntoView && element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
-  }, [shown]);
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, []);
+  useCameIntoView(shown, takeFocus);
   return (
     <Box ref={page} {...rest} tabIndex={-1} inert={!shown} aria-hidden={!shown || undefined} sx={[{ outline: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}>
       {children}

@@ -4,23 +4,17 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { AppCategoriesController, categoriesFailedMessage } from '#/app/modules/app_categories/controllers/app_categories_controller';
 import { CategoryContent } from '#/app/modules/app_categories/views/widgets/category_content';
 import { CategoryRail } from '#/app/modules/app_categories/views/widgets/category_rail';
-import { useController, useShown } from '#/toolkit';
+import { useCameIntoView, useController, useShown } from '#/toolkit';
 import { PartLoadFailed } from '#/widget/part_load_failed';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
 
 /** The "Categories" tab, also the page of "/app-categories". */
 export const AppCategoriesView = observer(function AppCategoriesView() {
   const controller = useController(AppCategoriesController);
-  const shown = useShown();
-  const wasShown = useRef(shown);
-  useEffect(() => {
-    if (shown && !wasShown.current) controller.shownAgain();
-    wasShown.current = shown;
-  }, [shown, controller]);
+  useCameIntoView(useShown(), controller.shownAgain);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppBar position="static" color="inherit" elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
