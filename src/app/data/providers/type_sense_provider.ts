@@ -87,8 +87,16 @@ export class TypeSenseProvider {
     };
   }
 
-  /** Loaded on the first search, so the first screen does not carry the search client. */
-  private readonly searchClient = loadOnce<Client>(() => import('typesense').then(({ Client: SearchClient }) => new SearchClient(this.options)));
+  /**
+   * Loaded on the first search, so the first screen does not carry the search client. Starting the library and
+   * sending its first request each take a long task on a slow phone; a task boundary between them keeps home's
+   * first search, made while home appears, from blocking a frame for both.
+   */
+  private readonly searchClient = loadOnce<Client>(async () => {
+    const { Client: SearchClient } = await import('typesense');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return new SearchClient(this.options);
+  });
 
   getQueryParams(query: string, options: QueryOptions = {}): SearchParams {
     const { limit = 20, page = 1, sortBy, minPrice, maxPrice, collectionSlug, productTypes, attributes } = options;
