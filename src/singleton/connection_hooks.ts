@@ -2,7 +2,7 @@ import { config } from '#/config';
 import { posthog } from '#/platform/analytics';
 import { crashReports } from '#/platform/crash_reports';
 import { oneSignal } from '#/platform/onesignal';
-import { loadOnce } from '#/platform/load_once';
+import { loadOnce } from '#/toolkit/load_once';
 import { packageInfo } from '#/platform/package_info';
 import { push } from '#/platform/push';
 import { AutoCompleteService } from '#/services/auto_complete_service';

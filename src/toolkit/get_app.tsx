@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Component, type ComponentType, lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { Get, internals } from '#/toolkit/get';
 import { RouteContext } from '#/toolkit/hooks';
+import { loadOnce } from '#/toolkit/load_once';
 import type { RouteObserver } from '#/toolkit/navigator';
 import type { AppRoute, GetPage, PageProps } from '#/toolkit/route';
 import { ShownArea } from '#/toolkit/shown';
@@ -42,25 +43,17 @@ const Nothing: ComponentType<PageProps> = () => null;
 
 type OverlayLayers = typeof import('#/toolkit/overlay_layers');
 
-let overlayLayers: Promise<OverlayLayers> | undefined;
 /** Once in, the layers are drawn directly: even a loaded lazy view suspends for React's reveal delay. */
 let loadedOverlayLayers: OverlayLayers | undefined;
 
-// Sheets, dialogs and snack bars draw with a library the first screen never draws: it loads with the first of them.
-function loadOverlayLayers(): Promise<OverlayLayers> {
-  overlayLayers ??= import('#/toolkit/overlay_layers').then(
-    (module) => {
-      loadedOverlayLayers = module;
-      return module;
-    },
-    (error: unknown) => {
-      // The next overlay asks for the code again.
-      overlayLayers = undefined;
-      throw error;
-    },
-  );
-  return overlayLayers;
-}
+// Sheets, dialogs and snack bars draw with a library the first screen never draws: it loads with the first of
+// them, and after a failed load the next overlay asks for the code again.
+const loadOverlayLayers = loadOnce(() =>
+  import('#/toolkit/overlay_layers').then((module) => {
+    loadedOverlayLayers = module;
+    return module;
+  }),
+);
 
 /** Starts loading the overlays' code before one is due, so the first sheet opens in the frame after its tap. */
 export function preloadOverlays(): Promise<void> {

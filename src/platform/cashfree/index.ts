@@ -1,5 +1,6 @@
 import { config, isLiveBuild } from '#/config';
-import { DeferredCheckout, loadOnce } from '#/platform/load_once';
+import { DeferredCheckout } from '#/platform/deferred_checkout';
+import { loadOnce } from '#/toolkit/load_once';
 
 /** A payment session of the backend's Cashfree order. */
 export interface CashfreeSession {

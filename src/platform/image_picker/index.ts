@@ -1,5 +1,5 @@
 import { isLiveBuild } from '#/config';
-import { loadOnce } from '#/platform/load_once';
+import { loadOnce } from '#/toolkit/load_once';
 
 export type ImageSource = 'camera' | 'gallery';
 

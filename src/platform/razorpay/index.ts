@@ -1,5 +1,6 @@
 import { config, isLiveBuild } from '#/config';
-import { DeferredCheckout, loadOnce } from '#/platform/load_once';
+import { DeferredCheckout } from '#/platform/deferred_checkout';
+import { loadOnce } from '#/toolkit/load_once';
 import type { RazorpayOptions } from '#/platform/razorpay/options';
 
 export { buildRazorpayOptions, razorpayContact, type RazorpayMethod, type RazorpayOptions, type RazorpayOptionsInput } from '#/platform/razorpay/options';

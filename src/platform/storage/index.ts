@@ -1,5 +1,5 @@
 import { config, isLiveBuild } from '#/config';
-import { loadOnce } from '#/platform/load_once';
+import { loadOnce } from '#/toolkit/load_once';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
 export { bucketName } from '#/platform/storage/bucket_name';

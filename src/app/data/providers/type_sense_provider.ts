@@ -4,7 +4,7 @@ import { isJsonObject } from '#/app/data/models/codec';
 import type { MultiSearchResult } from '#/app/data/models/type_sense_model';
 import { config } from '#/config';
 import { settings } from '#/globals';
-import { loadOnce } from '#/platform/load_once';
+import { loadOnce } from '#/toolkit/load_once';
 
 /** One search of a multi-search request, its keys in the order the server receives them. */
 export type SearchParams = Record<string, string | number>;

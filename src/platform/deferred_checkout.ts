@@ -1,15 +1,3 @@
-/** What `load` answers, loaded on the first call and shared by later ones; a failed load is tried again next time. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-}
-
 /**
  * A gateway checkout whose code loads when it is first used, so no screen pays for it before a payment; a checkout
  * released while the code loads opens nothing, since its screen has gone.
