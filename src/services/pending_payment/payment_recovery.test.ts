@@ -46,7 +46,7 @@ describe('PaymentRecovery', () => {
     ['no answer', (): Promise<ConfirmAnswer> => Promise.reject(new TypeError('Failed to fetch')), 'kept', true, undefined],
   ] as const)('%s → %s', async (_case, confirm, outcome, stays, message) => {
     const { store, notify, recovery, gone } = await setUp(confirm);
-    await store.save(signed);
+    await store.add(signed);
     expect(await recovery.recover(7)).toEqual([outcome]);
     expect(await store.forUser(7)).toHaveLength(stays ? 1 : 0);
     expect(notify.mock.calls).toEqual(message ? [[message]] : []);
@@ -59,7 +59,7 @@ describe('PaymentRecovery', () => {
     ['a Cashfree order, named by its order id', { ...signed, gateway: 'cashfree', paymentId: undefined, signature: undefined, amount: 999 }, 'We could not match your payment of ₹999 (payment id order_1) to this cart. An unmatched payment is refunded by the gateway; contact support if it is not.'],
   ] as const)('a refused capture of %s ends with the message naming it', async (_case, record, message) => {
     const { store, notify, recovery } = await setUp(answer(400));
-    await store.save(record);
+    await store.add(record);
     expect(await recovery.recover(7)).toEqual(['refused']);
     expect(notify.mock.calls).toEqual([[message]]);
   });
@@ -67,7 +67,7 @@ describe('PaymentRecovery', () => {
   it('a refused membership payment shows the backend\'s own message', async () => {
     const { store, notify, recovery } = await setUp(answer(400));
     recovery.register('subscription', { confirm: answer(400), gone: async () => true });
-    await store.save({ ...signed, target: { kind: 'subscription', subscriptionId: 'sub_1', flow: 'renewal' } });
+    await store.add({ ...signed, target: { kind: 'subscription', subscriptionId: 'sub_1', flow: 'renewal' } });
     expect(await recovery.recover(7)).toEqual(['refused']);
     expect(notify.mock.calls).toEqual([['Payment already refunded']]);
   });
@@ -75,7 +75,7 @@ describe('PaymentRecovery', () => {
   it('two callers at once send one confirmation and both get its answer', async () => {
     const held = heldAnswer();
     const { store, recovery, confirming } = await setUp(held.confirm);
-    await store.save(signed);
+    await store.add(signed);
     const both = Promise.all([recovery.settle(signed), recovery.settle(signed)]);
     await vi.waitFor(() => expect(confirming).toHaveBeenCalled());
     held.answer('confirmed');
@@ -88,7 +88,7 @@ describe('PaymentRecovery', () => {
     const held = heldAnswer();
     const first = await setUp(held.confirm, 0, device);
     const second = await setUp(held.confirm, 0, device);
-    await first.store.save(signed);
+    await first.store.add(signed);
     const firstOutcome = first.recovery.settle(signed);
     const secondOutcome = second.recovery.recover(7);
     await vi.waitFor(() => expect(first.confirming).toHaveBeenCalled());
@@ -106,10 +106,10 @@ describe('PaymentRecovery', () => {
   it('a payment without a signature waits, and ends with the support message after 24 hours', async () => {
     const unsigned = { ...signed, signature: undefined };
     const early = await setUp(async () => 'waiting', unsignedLifetimeMs - 1);
-    await early.store.save(unsigned);
+    await early.store.add(unsigned);
     expect(await early.recovery.recover(7)).toEqual(['waiting']);
     const late = await setUp(async () => 'waiting', unsignedLifetimeMs);
-    await late.store.save(unsigned);
+    await late.store.add(unsigned);
     expect(await late.recovery.recover(7)).toEqual(['expired']);
     expect(late.notify).toHaveBeenCalledWith(unconfirmedPaymentMessage);
     expect(await late.store.forUser(7)).toEqual([]);
@@ -117,8 +117,8 @@ describe('PaymentRecovery', () => {
 
   it("confirms only the user's own records, and keeps a kind nobody confirms", async () => {
     const { store, recovery } = await setUp(async () => 'confirmed');
-    await store.save({ ...signed, userId: 8 });
-    await store.save({ ...signed, target: { kind: 'subscription', subscriptionId: 'sub_1', flow: 'renewal' } });
+    await store.add({ ...signed, userId: 8 });
+    await store.add({ ...signed, target: { kind: 'subscription', subscriptionId: 'sub_1', flow: 'renewal' } });
     expect(await recovery.recover(7)).toEqual(['unhandled']);
     expect(await store.forUser(8)).toHaveLength(1);
   });
@@ -126,7 +126,7 @@ describe('PaymentRecovery', () => {
   it('a failed landing after a 404 keeps the record for the next look', async () => {
     const { store, recovery, gone } = await setUp(answer(404));
     gone.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await store.save(signed);
+    await store.add(signed);
     expect(await recovery.recover(7)).toEqual(['kept']);
     expect(await recovery.recover(7)).toEqual(['confirmed']);
   });
@@ -140,14 +140,14 @@ describe('PaymentRecovery', () => {
     ] as const)('%s → %s, without a word', async (_case, confirm, landed, outcome) => {
       const { store, notify, recovery, gone } = await setUp(confirm);
       gone.mockResolvedValue(landed);
-      await store.save(opened);
+      await store.add(opened);
       expect(await recovery.recover(7)).toEqual([outcome]);
       expect([await store.forUser(7), notify.mock.calls]).toEqual([[], []]);
     });
 
     it('is released silently after 24 hours, where a reported one is told to contact support', async () => {
       const late = await setUp(async () => 'waiting', unsignedLifetimeMs);
-      await late.store.save(opened);
+      await late.store.add(opened);
       expect(await late.recovery.recover(7)).toEqual(['released']);
       expect(late.notify).not.toHaveBeenCalled();
     });
@@ -156,7 +156,7 @@ describe('PaymentRecovery', () => {
   it('a reported payment whose checkout is gone without an order ends with the support message', async () => {
     const { store, notify, recovery, gone } = await setUp(answer(404));
     gone.mockResolvedValue(false);
-    await store.save(signed);
+    await store.add(signed);
     expect(await recovery.recover(7)).toEqual(['expired']);
     expect(notify.mock.calls).toEqual([[unconfirmedPaymentMessage]]);
   });
@@ -167,7 +167,7 @@ describe('PaymentRecovery', () => {
     const recovery = new PaymentRecovery({ store, notify: vi.fn(), lock: device.lock, currentUser: () => 8 });
     const confirm = vi.fn(async (): Promise<ConfirmAnswer> => 'released');
     recovery.register('checkout', { confirm, gone: async () => true });
-    await store.save(signed);
+    await store.add(signed);
     expect(await recovery.settle(signed)).toBe('kept');
     expect([confirm.mock.calls.length, (await store.forUser(7)).length]).toEqual([0, 1]);
   });

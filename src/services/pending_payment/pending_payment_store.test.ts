@@ -28,19 +28,19 @@ describe('PendingPaymentStore', () => {
   it('keeps records per user across a restart and through the preferences being cleared', async () => {
     const { storage, open } = device();
     const first = open();
-    await first.save(paid);
-    await first.save({ ...paid, userId: 8, gatewayOrderId: 'order_2' });
+    await first.add(paid);
+    await first.add({ ...paid, userId: 8, gatewayOrderId: 'order_2' });
     await new LocalKeyValueStore(storage).clear();
     const next = open();
     expect(await next.forUser(7)).toEqual([paid]);
     expect((await next.forUser(8)).map((record) => record.gatewayOrderId)).toEqual(['order_2']);
   });
 
-  it('replaces the record of the same gateway order and removes it for good', async () => {
+  it('a later report of the same gateway order replaces what it brings, and a removal is for good', async () => {
     const { open } = device();
     const store = open();
-    await store.save({ ...paid, signature: undefined });
-    await store.save(paid);
+    await store.report({ ...paid, signature: undefined });
+    await store.report(paid);
     expect(store.records.peek()).toEqual([paid]);
     await store.remove(paid);
     expect(await open().forUser(7)).toEqual([]);
@@ -50,7 +50,7 @@ describe('PendingPaymentStore', () => {
     const { open } = device();
     const store = open();
     const opened: PendingPayment = { ...paid, paymentId: undefined, signature: undefined, unreported: true };
-    await store.save(paid);
+    await store.add(paid);
     await store.add(opened);
     await store.removeUnreported(opened);
     expect(await open().forUser(7)).toEqual([paid]);
@@ -73,7 +73,7 @@ describe('PendingPaymentStore', () => {
   ])('a report adds %s', async (_case, held, report, stored) => {
     const { open } = device();
     const store = open();
-    if (held) await store.save(held);
+    if (held) await store.add(held);
     const { paymentId, signature, ...rest } = report;
     const sent: PendingPayment = { ...rest, ...(paymentId ? { paymentId } : {}), ...(signature ? { signature } : {}) };
     expect(await store.report(sent)).toEqual(stored);
@@ -97,12 +97,12 @@ describe('PendingPaymentStore', () => {
   });
 
   describe('two instances over one storage', () => {
-    it('a save in each keeps both records, however they interleave', async () => {
+    it('a write in each keeps both records, however they interleave', async () => {
       const { open } = device();
       const [first, second] = [open(), open()];
       await Promise.all([first.load(), second.load()]);
-      await Promise.all([first.save(paid), second.save({ ...paid, gatewayOrderId: 'order_2' })]);
-      await second.save({ ...paid, gatewayOrderId: 'order_3' });
+      await Promise.all([first.add(paid), second.add({ ...paid, gatewayOrderId: 'order_2' })]);
+      await second.add({ ...paid, gatewayOrderId: 'order_3' });
       expect(orderIds(await open().forUser(7))).toEqual(['order_1', 'order_2', 'order_3']);
       expect(orderIds(second.records.peek())).toEqual(['order_1', 'order_2', 'order_3']);
     });
@@ -110,10 +110,10 @@ describe('PendingPaymentStore', () => {
     it("one's removal is not undone by the other's later write, and shows on the other's next read", async () => {
       const { open } = device();
       const [first, second] = [open(), open()];
-      await first.save(paid);
+      await first.add(paid);
       expect(await second.forUser(7)).toEqual([paid]);
       await first.remove(paid);
-      await second.save({ ...paid, gatewayOrderId: 'order_2' });
+      await second.add({ ...paid, gatewayOrderId: 'order_2' });
       expect(orderIds(await first.forUser(7))).toEqual(['order_2']);
       await first.remove({ ...paid, gatewayOrderId: 'order_2' });
       expect(await second.find({ ...paid, gatewayOrderId: 'order_2' })).toBeUndefined();

@@ -81,12 +81,6 @@ export class PendingPaymentStore {
     return this.records.peek().find((held) => pendingPaymentKey(held) === key);
   }
 
-  /** Writes the record (replacing one for the same gateway order) and resolves once it is on the device. */
-  save(record: PendingPayment): Promise<void> {
-    const key = pendingPaymentKey(record);
-    return this.change((records) => [...records.filter((held) => pendingPaymentKey(held) !== key), record]);
-  }
-
   /**
    * Writes the record unless one for the same gateway order and target is held: an opened gateway never
    * replaces a report. One gateway order opened by another screen before is known by this opening alone.

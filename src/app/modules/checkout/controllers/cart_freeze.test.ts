@@ -133,7 +133,7 @@ describe('a paid cart is frozen', () => {
   it.each(edits)('%s sends no change while a payment of the cart waits, and says why', async (_screen, open) => {
     const screen = await open();
     // Written once the screen is open, as another tab paying the cart writes it.
-    await pendingPaymentStore.save(paid(standIn.prefs.getUserID()));
+    await pendingPaymentStore.report(paid(standIn.prefs.getUserID()));
     for (const [edit, run] of screen) {
       internals.snackbars.closeAll();
       await run();
@@ -143,7 +143,7 @@ describe('a paid cart is frozen', () => {
   });
 
   it.each(edits)('%s sends each change without a record, and despite another user\'s record', async (_screen, open) => {
-    await pendingPaymentStore.save(paid(8));
+    await pendingPaymentStore.report(paid(8));
     for (const [edit, run] of await open()) {
       requests.length = 0;
       await run();
@@ -153,7 +153,7 @@ describe('a paid cart is frozen', () => {
 
   it('puts the order summary\'s billing tick back when it refuses the change', async () => {
     const page = await orderSummary();
-    await pendingPaymentStore.save(paid(standIn.prefs.getUserID()));
+    await pendingPaymentStore.report(paid(standIn.prefs.getUserID()));
     await page.toggleSameAddress();
     expect([changes(), page.areBillingAndShippingAddressSame, page.billingAddress.value?.locality]).toEqual([[], true, 'Kothrud']);
   });
@@ -170,7 +170,7 @@ describe('a paid cart is frozen', () => {
   ])('%s keeps the delivery address shown when a payment starts while the map is open', async (_screen, open) => {
     const { pin, shown } = await open();
     vi.mocked(Get.toNamed).mockImplementation(async () => {
-      await pendingPaymentStore.save(paid(standIn.prefs.getUserID()));
+      await pendingPaymentStore.report(paid(standIn.prefs.getUserID()));
       return banerPin();
     });
     await pin();
@@ -179,7 +179,7 @@ describe('a paid cart is frozen', () => {
 
   it('is released the moment its record ends', async () => {
     const record = paid(standIn.prefs.getUserID());
-    await pendingPaymentStore.save(record);
+    await pendingPaymentStore.report(record);
     const tab = await cartTab();
     expect([isCartFrozen(token), tab.hasPendingPayment]).toEqual([true, true]);
     await pendingPaymentStore.remove(record);

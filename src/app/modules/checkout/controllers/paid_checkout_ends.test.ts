@@ -156,7 +156,7 @@ describe('whose record it is', () => {
 
 it('a payment reported paid without a signature whose cart pays another gateway order ends with the support message, the cart free', async () => {
   const token = await standInCart(standIn, [saree], { shipping: kothrud, billing: kothrud });
-  await pendingPaymentStore.save({ gateway: 'razorpay', gatewayOrderId: 'order_elsewhere', userId: 2, target: { kind: 'checkout', checkoutToken: token }, createdAt: Date.now() });
+  await pendingPaymentStore.add({ gateway: 'razorpay', gatewayOrderId: 'order_elsewhere', userId: 2, target: { kind: 'checkout', checkoutToken: token }, createdAt: Date.now() });
   expect(await refusedWhileFrozen(token)).toBe(true);
   expect(await recoverPaidCheckouts()).toEqual(['expired']);
   expect([pendingPaymentStore.records.peek(), await refusedWhileFrozen(token)]).toEqual([[], false]);

@@ -291,7 +291,7 @@ describe('adding to the cart', () => {
     const token = controller.cart.peek()?.token ?? '';
     const userId = whose === 'own' ? standIn.prefs.getUserID() : 8;
     const record = { gateway: 'razorpay', gatewayOrderId: 'order_paid', paymentId: 'pay_1', signature: 'sig', userId, target: { kind: 'checkout', checkoutToken: token }, createdAt: 0 } as const;
-    await pendingPaymentStore.save(record);
+    await pendingPaymentStore.add(record);
     const posted = vi.spyOn(CheckoutLineProvider.prototype, 'postLine');
     try {
       expect(await controller.purchase.addToCart()).toBe(added);
