@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -17,6 +16,7 @@ import { Price } from '#/utils/extn/extns_methods';
 import { PagerPage } from '#/widget/pager_page';
 import { storeNameGuidelines } from '#/widget/store_name_guidelines';
 import { textShades } from '#/styles';
+import { DrawnRadio } from '#/widget/drawn_radio';
 
 const NamePage = observer(function NamePage({ controller }: { controller: CreateCompanyController }) {
   const reseller = controller.reseller.value;
@@ -59,8 +59,7 @@ const PlanCard = observer(function PlanCard({ controller, plan }: { controller: 
       sx={{ bgcolor: paid ? '#F4EBFF' : 'common.white', border: 1, borderColor: 'divider', borderRadius: 2, p: 1.5, mt: 1.5, cursor: 'pointer' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {/* Drawn only: the card is the radio, and a field inside it is a second one. */}
-        <Radio checked={selected} value={plan.id} tabIndex={-1} slotProps={{ input: { hidden: true } }} sx={{ p: 0.5 }} />
+        <DrawnRadio checked={selected} sx={{ p: 0.5 }} />
         <Typography variant="titleMedium" sx={{ fontWeight: 600, flex: 1 }}>
           {plan.name ?? ''}
         </Typography>

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +17,7 @@ import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { addressChoiceName } from '#/widget/address/address_lines';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
+import { DrawnRadio } from '#/widget/drawn_radio';
 
 function openAddressForm(toEditAddress: BillingAddress | undefined, shouldNavigateBackToOrderSummary: boolean): Promise<unknown> {
   return MyNavigations.toAddressDetail(new AddressSaveEditArguments({ toEditAddress, shouldNavigateBackToOrderSummary })) ?? Promise.resolve(undefined);
@@ -45,8 +45,7 @@ const AddressRow = observer(function AddressRow({ state, address }: { state: Che
           onClick={() => (state.selectedId.value = address.id)}
           sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', gap: 1, py: 1, cursor: 'pointer' }}
         >
-          {/* Drawn only: the row is the radio, and a field inside it would be a second one. */}
-          <Radio checked={selected} tabIndex={-1} slotProps={{ input: { hidden: true } }} />
+          <DrawnRadio checked={selected} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="titleSmall">
               <bdi>{address.name ?? ''}</bdi>

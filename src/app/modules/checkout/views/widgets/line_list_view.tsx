@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Radio from '@mui/material/Radio';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -21,6 +20,7 @@ import membershipPicture from '#/widget/assets/membership.svg';
 import { Get } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { goldGradient, goldSwatch } from '#/widget/gold_decorations';
+import { DrawnRadio } from '#/widget/drawn_radio';
 
 /** The membership offer: the trial or plan tick and one entry per plan. */
 export const MembershipBanner = observer(function MembershipBanner({ controller }: { controller: CheckoutController }) {
@@ -61,8 +61,7 @@ export const MembershipBanner = observer(function MembershipBanner({ controller 
                 }}
                 sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}
               >
-                {/* Drawn only: the plan's button is the control, and a field inside a button is a second one. */}
-                <Radio checked={selected} size="small" tabIndex={-1} slotProps={{ input: { hidden: true } }} sx={{ color: goldSwatch[400], '&.Mui-checked': { color: goldSwatch[600] } }} />
+                <DrawnRadio checked={selected} size="small" sx={{ color: goldSwatch[400], '&.Mui-checked': { color: goldSwatch[600] } }} />
                 <Typography variant="bodySmall" sx={{ whiteSpace: 'pre-line', textAlign: 'left' }}>
                   {`${plan.name ?? ''}\n${Price.getFormattedPrice(plan.price)}`}
                 </Typography>

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
 import { Get, useController } from '#/toolkit';
+import { DrawnRadio } from '#/widget/drawn_radio';
 
 export const invalidPinCodeMessage = 'Please enter valid pincode';
 
@@ -32,8 +32,7 @@ export const ChooseAddressBS = observer(function ChooseAddressBS({ tag }: { tag:
           }}
           sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, cursor: 'pointer' }}
         >
-          {/* Drawn only: the row is the radio, and a field inside it would be a second one. */}
-          <Radio checked={address.id === chosenId} tabIndex={-1} slotProps={{ input: { hidden: true } }} sx={{ p: 0.5 }} />
+          <DrawnRadio checked={address.id === chosenId} sx={{ p: 0.5 }} />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{`${address.name ?? ''}, ${address.pin ?? ''}`}</Typography>
             <Typography variant="bodySmall" sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
