@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -14,6 +13,7 @@ import { useEffect, useState } from 'react';
 import type { ImageSource } from '#/platform/image_picker';
 import type { LinePictures } from '#/services/checkout/picture_upload';
 import { Get } from '#/toolkit';
+import { PictureUploadBar } from '#/widget/picture_upload_bar';
 
 /** A picked picture shown from memory; its address lives as long as the tile. */
 export function BlobImage({ bytes, size }: { bytes: Blob; size: number | string }) {
@@ -73,12 +73,7 @@ const UploadProgressDialog = observer(function UploadProgressDialog({ run, pictu
             <Box sx={{ m: 0.5, border: 1, borderColor: 'grey.400', borderRadius: 1, overflow: 'hidden', flexShrink: 0 }}>
               <BlobImage bytes={bytes} size={50} />
             </Box>
-            <LinearProgress
-              variant="determinate"
-              value={index < done ? 100 : index === done ? progress * 100 : 0}
-              aria-label={`Uploading picture ${index + 1} of ${pictures.length}`}
-              sx={{ flex: 1 }}
-            />
+            <PictureUploadBar index={index} count={pictures.length} done={done} progress={progress} />
             {index < done ? <CheckCircle sx={{ color: 'success.main' }} /> : <CircularProgress size={index === done ? 32 : 20} />}
           </Box>
         ))}

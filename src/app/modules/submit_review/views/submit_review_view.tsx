@@ -13,7 +13,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -25,6 +24,7 @@ import { green, textShades } from '#/styles';
 import { type PageProps, useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
+import { PictureUploadBar } from '#/widget/picture_upload_bar';
 
 /** The picture of picked bytes, its object address released with the view. */
 function usePhotoUrl(photo: PickedImage): string {
@@ -99,12 +99,7 @@ const UploadDialog = observer(function UploadDialog({ controller }: { controller
           // biome-ignore lint/suspicious/noArrayIndexKey: two photos may share a name; their place tells them apart
           <Box key={`${photo.name}-${index}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
             <PhotoThumb photo={photo} />
-            <LinearProgress
-              variant="determinate"
-              value={index < done ? 100 : index === done ? controller.uploadProgress.value * 100 : 0}
-              aria-label={`Uploading picture ${index + 1} of ${photos?.length ?? 0}`}
-              sx={{ flex: 1 }}
-            />
+            <PictureUploadBar index={index} count={photos?.length ?? 0} done={done} progress={controller.uploadProgress.value} />
             {index < done ? <CheckCircle sx={{ color: green }} /> : <CircularProgress size={32} />}
           </Box>
         ))}
