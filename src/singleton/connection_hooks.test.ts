@@ -5,6 +5,7 @@ import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider'
 import { ResellerProvider } from '#/app/data/providers/reseller_provider';
 import { UserProvider } from '#/app/data/providers/user_provider';
 import { config } from '#/config';
+import type { HttpClient } from '#/network/http_client';
 import { initMixpanel, localAnalytics } from '#/platform/analytics';
 import { oneSignal } from '#/platform/onesignal';
 import { push } from '#/platform/push';
@@ -49,6 +50,21 @@ beforeEach(async () => {
   Get.setPages(pages);
   await initMixpanel('mixpanel-token');
 });
+
+/** Holds every answer the client receives until the returned release is called. */
+function holdAnswers(client: HttpClient): () => void {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const send = client.send.bind(client);
+  vi.spyOn(client, 'send').mockImplementation(async (request) => {
+    const answer = await send(request);
+    await held;
+    return answer;
+  });
+  return release;
+}
 
 describe('wireServices', () => {
   it('a sign-in registers this browser’s push token at the backend and names the user to the push audience', async () => {
@@ -124,16 +140,7 @@ describe('wireServices', () => {
     const sequence = new SignInSequence();
     await sequence.complete(await sequence.exchange(await kit.idTokenFor(people.priya.e164)));
     const resellers = getIt.get(ResellerProvider);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const send = resellers.httpClient.send.bind(resellers.httpClient);
-    vi.spyOn(resellers.httpClient, 'send').mockImplementation(async (request) => {
-      const answer = await send(request);
-      await held;
-      return answer;
-    });
+    const release = holdAnswers(resellers.httpClient);
     const loading = resellers.getReseller();
     await vi.waitFor(() => expect(resellers.httpClient.send).toHaveBeenCalled());
 
@@ -152,16 +159,7 @@ describe('wireServices', () => {
     await sequence.complete(await sequence.exchange(await kit.idTokenFor(people.priya.e164)));
     const carts = getIt.get(NewCheckoutProvider);
     await carts.createCheckout({ quantity: 1, variant: 1001, stock: 5001 });
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const send = carts.httpClient.send.bind(carts.httpClient);
-    vi.spyOn(carts.httpClient, 'send').mockImplementation(async (request) => {
-      const answer = await send(request);
-      await held;
-      return answer;
-    });
+    const release = holdAnswers(carts.httpClient);
     const loading = carts.getCheckout();
     await vi.waitFor(() => expect(carts.httpClient.send).toHaveBeenCalled());
 
