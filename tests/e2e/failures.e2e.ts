@@ -54,9 +54,11 @@ for (const [name, kind, retry] of [
 
 test('the Categories tab opened after its load failed loads again', async ({ page }) => {
   const end = await failCategories(page, { status: 500 });
-  const failedLoad = page.waitForResponse((response) => response.url().includes('/api/v4/reseller/app/categories') && response.status() === 500);
+  // The answer reaching the browser is not yet the tab knowing its load failed: a tab opened in between is
+  // still loading, and rightly shows the failure. The tab logs the failure as it takes it in.
+  const failureTakenIn = page.waitForEvent('console', (message) => /^(Failed to fetch|Error fetching) app categories/.test(message.text()));
   await openApp(page);
-  await failedLoad;
+  await failureTakenIn;
   end();
   const categories = await selectTab(page, 'Categories');
   await expect(categories.getByText('Sarees').first()).toBeVisible();
