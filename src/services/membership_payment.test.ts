@@ -6,6 +6,7 @@ import { onboardingPages, openDomainChoice, signInThroughPages, waitFor, withMem
 import { gateway } from '#/platform/razorpay/razorpay.test_kit';
 import { razorpaySuccessOf } from '#/platform/razorpay/payloads';
 import { recoverMemberships } from '#/services/membership_payment';
+import { recoversEveryPayment } from '#/services/pending_payment/pending_payment.test_kit';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Controller, Get } from '#/toolkit';
 import { people, useSignInKit } from '#/widget/phone_number_bottom_sheet/sign_in.test_kit';
@@ -87,16 +88,7 @@ describe('every membership payment the gateway takes ends as one plan', () => {
     if (ending === 'the report lost') await dev('faults', { path: `/api/v4/reseller/subscription/${subscriptionId}/`, method: 'PATCH', status: 503 });
     const result = await buyerPays();
     if (ending !== 'the screen closed before the report') gateway.handlers?.onSuccess(razorpaySuccessOf(result));
-    // Asked again as the app does, at start, on return and after its pauses.
-    await expect
-      .poll(
-        async () => {
-          await recoverMemberships();
-          return pendingPaymentStore.records.peek().length;
-        },
-        { timeout: 5000, interval: 100 },
-      )
-      .toBe(0);
+    await recoversEveryPayment(recoverMemberships);
     const active = (await (await fetch(`${kit.standIn.origin}/api/v4/reseller/subscription/?status=active`, { headers: withAuth() })).json()) as { results: { id: number }[] };
     expect([active.results.map((held) => held.id), landed(), kit.prefs.getIsOnPaidPlan()]).toEqual([[subscriptionId], true, true]);
   });

@@ -7,6 +7,7 @@ import { OrderSummaryController } from '#/app/modules/order_summary/controllers/
 import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { razorpayFailureOf, razorpaySuccessOf } from '#/platform/razorpay/payloads';
 import { refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
+import { recoversEveryPayment } from '#/services/pending_payment/pending_payment.test_kit';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Controller, Get } from '#/toolkit';
 
@@ -81,17 +82,6 @@ const ordersOf = async (token: string) =>
   (await (await fetch(`${standIn.origin}/api/v4/reseller/order/?checkout_token=${token}`, { headers: { authorization: standIn.prefs.getAuthToken() } })).json()).count as number;
 
 /** Asks again as the app does (at start, on return, after its pauses) until no record is left. */
-const recoveredAll = () =>
-  expect
-    .poll(
-      async () => {
-        await recoverPaidCheckouts();
-        return pendingPaymentStore.records.peek().length;
-      },
-      { timeout: 5000, interval: 100 },
-    )
-    .toBe(0);
-
 const landing: Record<Screen, string> = { checkout: orderSuccessRoute, 'order summary': '/order-list', 'pay-on-delivery membership': orderSuccessRoute };
 
 describe('every payment the gateway takes ends as one order, with no cart left frozen', () => {
@@ -106,7 +96,7 @@ describe('every payment the gateway takes ends as one order, with no cart left f
     if (ending === 'the report lost') await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 503 });
     const result = await buyerPays();
     if (ending !== 'the screen closed before the report') handlers[0].onSuccess(razorpaySuccessOf(result));
-    await recoveredAll();
+    await recoversEveryPayment(recoverPaidCheckouts);
     expect([await ordersOf(token), navigations.at(-1), await refusedWhileFrozen(token)]).toEqual([1, landing[screen], false]);
   });
 });
@@ -180,7 +170,7 @@ it('the pay-on-delivery membership another tab paid after an earlier UPI attempt
   handlers[0].onError(razorpayFailureOf(await refused.json()));
   const held = () => pendingPaymentStore.records.peek().map((record) => [record.gatewayOrderId, record.target.kind === 'checkout' && record.target.cashOnDelivery, record.unreported ?? 'reported']);
   await vi.waitFor(() => expect(held()).toEqual([[membershipOrder, true, 'reported']]));
-  await recoveredAll();
+  await recoversEveryPayment(recoverPaidCheckouts);
   const orders = (await (await fetch(`${standIn.origin}/api/v4/reseller/order/?checkout_token=${token}`, { headers: { authorization: standIn.prefs.getAuthToken() } })).json()).results as Array<{ payment_mode: string }>;
   expect([orders.map((order) => order.payment_mode), navigations.at(-1), await refusedWhileFrozen(token)]).toEqual([['COD'], orderSuccessRoute, false]);
 });
