@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { deliveredLineOf, seededUsers, serverPerTestFile, signedIn, testServer } from '#lm/testing';
 import { buckets } from '#lm/storage';
 
@@ -81,6 +81,11 @@ describe('every write route keeps the one text rule', () => {
     ['a collection position past 10,000', collectionEntries([{ product: 3, sort_order: 10_001 }], 'sort_order')],
     ['a fractional collection position', collectionEntries([{ product: 3, sort_order: 1.5 }], 'sort_order')],
   ])('refuses %s with 400 naming the field, and changes nothing', async (_case, write) => {
+    // A cart's delivery estimate is counted from the moment it is read: the clock stands still between the reads.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const before = (await app.inject({ url: write.read(), headers: priya })).json();
     const response = await app.inject({ method: write.method, url: write.url(), headers: priya, payload: write.payload() });
     expect(response.statusCode).toBe(400);
