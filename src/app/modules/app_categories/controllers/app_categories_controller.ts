@@ -65,8 +65,11 @@ export class AppCategoriesController extends Controller {
     }
   };
 
-  /** The tab is on the screen again: a load that failed is tried again, as a user who comes back expects. */
-  readonly shownAgain = (): void => {
+  /**
+   * The tab is on the screen, first drawn or come back to: a load that failed is tried again, as a user who
+   * opens the tab expects. The load may have failed before the view was first drawn.
+   */
+  readonly onShown = (): void => {
     if (this.loadFailed.peek() && !this.isLoading.peek()) void this.getCategories();
   };
 

@@ -106,6 +106,15 @@ describe('AppCategoriesView after a failed load', () => {
     expect(railNames()).toEqual(expected.rail);
   });
 
+  it('a tab first drawn on the screen after its load failed loads again', async () => {
+    answering(['failure', 'list']);
+    const controller = Get.put(new AppCategoriesController());
+    await vi.waitFor(() => expect(controller.loadFailed.value).toBe(true));
+    render(tab());
+    await screen.findByRole('button', { name: 'Sarees' });
+    expect([getAppCategory.mock.calls.length, screen.queryByRole('alert')]).toEqual([2, null]);
+  });
+
   it('a tab shown again after a good load asks nothing again', async () => {
     answering(['list']);
     Get.put(new AppCategoriesController());

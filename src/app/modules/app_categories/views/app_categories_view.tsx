@@ -4,17 +4,22 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { AppCategoriesController, categoriesFailedMessage } from '#/app/modules/app_categories/controllers/app_categories_controller';
 import { CategoryContent } from '#/app/modules/app_categories/views/widgets/category_content';
 import { CategoryRail } from '#/app/modules/app_categories/views/widgets/category_rail';
-import { useCameIntoView, useController, useShown } from '#/toolkit';
+import { useController, useShown } from '#/toolkit';
 import { PartLoadFailed } from '#/widget/part_load_failed';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
 
 /** The "Categories" tab, also the page of "/app-categories". */
 export const AppCategoriesView = observer(function AppCategoriesView() {
   const controller = useController(AppCategoriesController);
-  useCameIntoView(useShown(), controller.shownAgain);
+  const shown = useShown();
+  // On the first drawing too: the controller's load starts before its view commits, and may have failed by then.
+  useEffect(() => {
+    if (shown) controller.onShown();
+  }, [shown, controller]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
       <AppBar position="static" color="inherit" elevation={0} sx={{ borderBottom: 1, borderColor: 'divider' }}>
