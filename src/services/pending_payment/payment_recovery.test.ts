@@ -83,11 +83,11 @@ describe('PaymentRecovery', () => {
     expect(confirming).toHaveBeenCalledOnce();
   });
 
-  it('two instances over one storage settling one record send one confirmation; the other waits and ends without a failure', async () => {
+  it('two instances over one storage settling one record: the second waits, then asks again, as the record it read is gone', async () => {
     const device = { storage: memoryStorage(), lock: queueLock() };
     const held = heldAnswer();
     const first = await setUp(held.confirm, 0, device);
-    const second = await setUp(held.confirm, 0, device);
+    const second = await setUp(async () => 'confirmed', 0, device);
     await first.store.add(signed);
     const firstOutcome = first.recovery.settle(signed);
     const secondOutcome = second.recovery.recover(7);
@@ -98,9 +98,68 @@ describe('PaymentRecovery', () => {
     expect(waited).not.toHaveBeenCalled();
     held.answer('confirmed');
     expect([await firstOutcome, await secondOutcome]).toEqual(['confirmed', ['confirmed']]);
-    expect([first.confirming.mock.calls.length, second.confirming.mock.calls.length]).toEqual([1, 0]);
+    // Its absence alone proves nothing: the second asks the backend (safe to repeat) rather than answer confirmed blind.
+    expect([first.confirming.mock.calls.length, second.confirming.mock.calls.length]).toEqual([1, 1]);
     expect([first.notify, second.notify, second.gone].map((called) => called.mock.calls)).toEqual([[], [], []]);
     expect([first.store.records.peek(), second.store.records.peek()]).toEqual([[], []]);
+  });
+
+  describe('a report arriving while a recovery runs is never lost', () => {
+    const opened: PendingPayment = { ...signed, paymentId: undefined, signature: undefined, unreported: true };
+    /** The backend as of each request: an opened order is unpaid (released), a reported one is captured. */
+    const backend = async (record: PendingPayment): Promise<ConfirmAnswer> => (record.unreported ? 'released' : 'confirmed');
+    const captures = (confirming: ReturnType<typeof vi.fn>) => confirming.mock.calls.filter(([record]) => !(record as PendingPayment).unreported).length;
+
+    it('before the run read the record: the run captures the report, and the report\'s own settle sends nothing more', async () => {
+      const device = { storage: memoryStorage(), lock: queueLock() };
+      const { store, recovery, confirming, notify } = await setUp(backend, 0, device);
+      await store.add(opened);
+      let letGo: () => void = () => undefined;
+      const holding = device.lock(`pending_payment:checkout:razorpay:order_1`, () => new Promise<void>((resolve) => (letGo = resolve)));
+      const recovering = recovery.settle(opened);
+      const reported = await store.report(signed);
+      const reporting = recovery.settle(reported);
+      letGo();
+      await holding;
+      expect([await recovering, await reporting]).toEqual(['confirmed', 'confirmed']);
+      expect([confirming.mock.calls.length, captures(confirming), store.records.peek(), notify.mock.calls]).toEqual([1, 1, [], []]);
+    });
+
+    it('after the run read the record: the release keeps the report, which then runs its own capture', async () => {
+      const held = heldAnswer();
+      const { store, recovery, confirming, notify } = await setUp(async (record) => (record.unreported ? held.confirm() : 'confirmed'));
+      await store.add(opened);
+      const recovering = recovery.settle(opened);
+      await vi.waitFor(() => expect(confirming).toHaveBeenCalledOnce());
+      const reporting = recovery.settle(await store.report(signed));
+      held.answer('released');
+      expect([await recovering, await reporting]).toEqual(['released', 'confirmed']);
+      expect([captures(confirming), store.records.peek(), notify.mock.calls]).toEqual([1, [], []]);
+    });
+
+    it('across two tabs, one releasing while the other reports: one capture, no record lost', async () => {
+      const device = { storage: memoryStorage(), lock: queueLock() };
+      const held = heldAnswer();
+      const releasing = await setUp(async (record) => (record.unreported ? held.confirm() : 'confirmed'), 0, device);
+      const reporting = await setUp(backend, 0, device);
+      await releasing.store.add(opened);
+      const released = releasing.recovery.settle(opened);
+      await vi.waitFor(() => expect(releasing.confirming).toHaveBeenCalledOnce());
+      const captured = reporting.recovery.settle(await reporting.store.report(signed));
+      held.answer('released');
+      expect([await released, await captured]).toEqual(['released', 'confirmed']);
+      expect([captures(releasing.confirming), captures(reporting.confirming)]).toEqual([0, 1]);
+      expect([await releasing.store.forUser(7), await reporting.store.forUser(7)]).toEqual([[], []]);
+    });
+
+    it.each([
+      ['a reported record is confirmed with the backend', signed, 'confirmed', 1],
+      ['an opened one ends released without a request', opened, 'released', 0],
+    ] as const)('a run whose record is gone: %s', async (_case, record, outcome, requests) => {
+      const { recovery, confirming } = await setUp(backend);
+      expect(await recovery.settle(record)).toBe(outcome);
+      expect(confirming).toHaveBeenCalledTimes(requests);
+    });
   });
 
   it('a payment without a signature waits, and ends with the support message after 24 hours', async () => {

@@ -44,6 +44,9 @@ export interface PendingPaymentConfirmer {
  */
 export type RecoveryOutcome = 'confirmed' | 'refused' | 'expired' | 'released' | 'waiting' | 'kept' | 'unhandled';
 
+/** The same gateway order at the same stage: opened, or reported with the same payment. */
+const versionOf = (record: PendingPayment) => `${pendingPaymentKey(record)}|${record.unreported === true ? 'opened' : `paid:${record.paymentId ?? ''}`}`;
+
 /** What a failed confirmation means for the record, by the answer's status alone. */
 export function verdictOf(error: unknown): 'gone' | 'refused' | 'kept' {
   if (!(error instanceof StatusError)) return 'kept';
@@ -69,7 +72,10 @@ export interface PaymentRecoveryOptions {
  */
 export class PaymentRecovery {
   private readonly confirmers = new Map<PendingPaymentKind, PendingPaymentConfirmer>();
-  private readonly flights = new Map<string, Promise<RecoveryOutcome>>();
+  /** The run going per record key, and the version of the record it was handed. */
+  private readonly flights = new Map<string, { record: PendingPayment; outcome: Promise<RecoveryOutcome> }>();
+  /** Versions of records this instance saw confirmed: a later run of one finds it gone and knows why. */
+  private readonly confirmedHere = new Set<string>();
 
   constructor(private readonly options: PaymentRecoveryOptions) {}
 
@@ -81,14 +87,24 @@ export class PaymentRecovery {
     };
   }
 
-  /** A second caller for the same record awaits the first one's answer instead of sending another request. */
+  /**
+   * A second caller for the same version of a record awaits the first one's answer instead of sending another
+   * request. A newer version (the gateway's report arrived meanwhile) waits for the run going, then runs its
+   * own: that run read the record before the report was written.
+   */
   settle(record: PendingPayment): Promise<RecoveryOutcome> {
     const key = pendingPaymentKey(record);
     const running = this.flights.get(key);
-    if (running) return running;
-    const flight = this.run(record).finally(() => this.flights.delete(key));
+    if (running && versionOf(running.record) === versionOf(record)) return running.outcome;
+    const after = running ? running.outcome.catch(() => undefined) : Promise.resolve();
+    const flight = { record, outcome: after.then(() => this.run(record)) };
+    flight.outcome
+      .finally(() => {
+        if (this.flights.get(key) === flight) this.flights.delete(key);
+      })
+      .catch(() => undefined);
     this.flights.set(key, flight);
-    return flight;
+    return flight.outcome;
   }
 
   /** Settles every record of the user that `which` picks (all by default). */
@@ -103,10 +119,15 @@ export class PaymentRecovery {
     const lock = this.options.lock ?? instanceLock;
     return lock(`pending_payment:${pendingPaymentKey(record)}`, async () => {
       const held = await this.options.store.find(record);
-      // Another instance ended it while this one waited; nearly always by confirming it, and it showed any other end.
-      if (!held) return 'confirmed';
-      if (this.options.currentUser && held.userId !== this.options.currentUser()) return 'kept';
-      return this.confirm(held, confirmer);
+      // Ended meanwhile (here or in another instance): a reported payment is asked about again, safely, since
+      // an absent record proves nothing; a gateway order only opened took nothing this run knows of.
+      if (!held && !isReported(record)) return 'released';
+      if (!held && this.confirmedHere.has(versionOf(record))) return 'confirmed';
+      const current = held ?? record;
+      if (this.options.currentUser && current.userId !== this.options.currentUser()) return 'kept';
+      const outcome = await this.confirm(current, confirmer);
+      if (outcome === 'confirmed') this.confirmedHere.add(versionOf(current));
+      return outcome;
     });
   }
 
@@ -118,6 +139,7 @@ export class PaymentRecovery {
       return this.failed(record, confirmer, error);
     }
     if (answer === 'unconfirmed') return this.unconfirmed(record);
+    if (answer === 'released') return this.release(record);
     if (answer !== 'waiting') {
       await this.options.store.remove(record);
       return answer;
@@ -125,13 +147,16 @@ export class PaymentRecovery {
     const now = this.options.now?.() ?? Date.now();
     if (!isSigned(record) && now - record.createdAt >= unsignedLifetimeMs) {
       // A backend completes a paid gateway order long before this: one never reported was not paid.
-      if (!isReported(record)) {
-        await this.options.store.remove(record);
-        return 'released';
-      }
+      if (!isReported(record)) return this.release(record);
       return this.unconfirmed(record);
     }
     return 'waiting';
+  }
+
+  /** Nothing was taken as of this run's read: the record goes only while the gateway has not reported it since. */
+  private async release(record: PendingPayment): Promise<RecoveryOutcome> {
+    await this.options.store.removeUnreported(record);
+    return 'released';
   }
 
   /** The record ends and the user is told to contact support: what it paid for no longer waits for it. */
@@ -154,10 +179,11 @@ export class PaymentRecovery {
         crashReports.addBreadcrumb({ category: 'pending_payment', message: `Landing a confirmed ${record.target.kind} payment failed: ${String(landing)}` });
         return 'kept';
       }
-      if (landed || !isReported(record)) {
+      if (landed) {
         await this.options.store.remove(record);
-        return landed ? 'confirmed' : 'released';
+        return 'confirmed';
       }
+      if (!isReported(record)) return this.release(record);
       // The money was taken and nothing it paid for is left to land on.
       return this.unconfirmed(record);
     }
