@@ -113,6 +113,11 @@ export class PendingPaymentStore {
     return stored;
   }
 
+  /** Drops every record of that user: their account is deleted, and the backend completes what they paid. */
+  removeUser(userId: number): Promise<void> {
+    return this.change((records) => records.filter((held) => held.userId !== userId));
+  }
+
   remove(record: PendingPayment): Promise<void> {
     const key = pendingPaymentKey(record);
     return this.change((records) => records.filter((held) => pendingPaymentKey(held) !== key));

@@ -11,9 +11,11 @@ import { phoneAuth } from '#/platform/phone_auth';
 import { urlOpener } from '#/platform/url_opener';
 import { clubMember } from '#/services/club_member';
 import { Globals } from '#/services/global_state';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { uploadWebPImage } from '#/services/image_upload';
 import { WrapperConnect } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
+import { endSession } from '#/singleton/session_end';
 import { Controller, ever, Get } from '#/toolkit';
 
 vi.mock('#/services/image_upload', async (original) => ({
@@ -149,6 +151,18 @@ describe('deletion state machine', () => {
     expect(nextCartTab.checkout.value?.lines ?? []).toEqual([]);
     expect([Globals.getInstance().isPaidUser.value, Globals.getInstance().memberPlanId.value, clubMember()]).toEqual([false, undefined, undefined]);
     Controller.close(nextCartTab);
+  });
+
+  it("a deletion removes that user's payment records and no other user's, where a sign-out keeps them for the next sign-in", async () => {
+    const record = (userId: number) => ({ gateway: 'razorpay' as const, gatewayOrderId: `order_${userId}`, paymentId: 'pay_1', userId, target: { kind: 'checkout' as const, checkoutToken: 'tok' }, createdAt: 0 });
+    await pendingPaymentStore.add(record(1));
+    await pendingPaymentStore.add(record(2));
+    await endSession();
+    expect(await pendingPaymentStore.forUser(1)).toHaveLength(1);
+    await standIn.signIn('priya');
+    await controller.deleteAccount();
+    expect([await pendingPaymentStore.forUser(1), await pendingPaymentStore.forUser(2)]).toEqual([[], [record(2)]]);
+    await pendingPaymentStore.removeUser(2);
   });
 
   it('a refused delete shows "Error deleting your account" and keeps the sign-in and every preference', async () => {

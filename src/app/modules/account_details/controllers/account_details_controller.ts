@@ -9,6 +9,7 @@ import { ContinuousStream } from '#/services/continuous_stream';
 import { Globals } from '#/services/global_state';
 import { ImageFolders, imageObjectPath, uploadWebPImage } from '#/services/image_upload';
 import { storedReseller } from '#/services/own_reseller';
+import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { openPhoneNumberPage } from '#/services/sign_out';
 import { getIt } from '#/singleton/get_it';
 import { forgetUser } from '#/singleton/session_end';
@@ -240,11 +241,12 @@ export class AccountDetailsController extends Controller {
 
   /**
    * The backend deletes the user; then the user is forgotten as a sign-out forgets them (the push device
-   * stays registered and PostHog keeps its identity) and the phone-number page is all that is left. A
-   * failure keeps everything.
+   * stays registered and PostHog keeps its identity) and the phone-number page is all that is left, with
+   * none of the user's payment records, which a sign-out keeps for the next sign-in. A failure keeps everything.
    */
   async deleteAccount(): Promise<void> {
     this.deletionStatus.value = DeletionStatus.deleting;
+    const userId = PrefsHelper.getInstance().getUserID();
     try {
       await getIt.get(UserProvider).deleteUser();
     } catch (error) {
@@ -254,7 +256,9 @@ export class AccountDetailsController extends Controller {
       return;
     }
     this.deletionStatus.value = DeletionStatus.deleted;
-    await forgetUser();
+    const forgotten = forgetUser();
+    await pendingPaymentStore.removeUser(userId).catch(reported('Removing the payment records of a deleted account'));
+    await forgotten;
     // Long enough to read that it worked; nothing of the account is left by now.
     await new Promise((resolve) => setTimeout(resolve, verifiedShownMs));
     openPhoneNumberPage();
