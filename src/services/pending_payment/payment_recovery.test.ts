@@ -162,6 +162,25 @@ describe('PaymentRecovery', () => {
     });
   });
 
+  describe('a payment known paid whose run got no usable answer is held for the screens to say so', () => {
+    const opened: PendingPayment = { ...signed, paymentId: undefined, signature: undefined, unreported: true };
+    it.each([
+      ['a reported payment whose capture answers 500', signed, answer(500), false, true],
+      ['an opened one whose checkout was ordered, the order lookup failing', opened, answer(404), true, true],
+      ['an opened one whose checkout read answers 500: nothing is known taken', opened, answer(500), false, false],
+    ] as const)('%s', async (_case, record, confirm, lookupFails, held) => {
+      const { store, recovery, gone, confirming } = await setUp(confirm);
+      if (lookupFails) gone.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      await store.add(record);
+      expect(await recovery.recover(7)).toEqual(['kept']);
+      expect(recovery.keptPaid.peek()).toEqual(held ? [record] : []);
+      confirming.mockResolvedValue('confirmed');
+      gone.mockResolvedValue(true);
+      expect(await recovery.recover(7)).toEqual(['confirmed']);
+      expect(recovery.keptPaid.peek()).toEqual([]);
+    });
+  });
+
   it('a payment without a signature waits, and ends with the support message after 24 hours', async () => {
     const unsigned = { ...signed, signature: undefined };
     const early = await setUp(async () => 'waiting', unsignedLifetimeMs - 1);

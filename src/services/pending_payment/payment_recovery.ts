@@ -4,6 +4,7 @@ import { isReported, isSigned, type PendingPayment, type PendingPaymentKind, pai
 import type { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Error as ApiError } from '#/network/api_resource';
 import { StatusError } from '#/network/status_error';
+import { RxList } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 
 /** How long a payment without the gateway's signature may wait for the backend to see it paid. */
@@ -74,6 +75,11 @@ export class PaymentRecovery {
   private readonly confirmers = new Map<PendingPaymentKind, PendingPaymentConfirmer>();
   /** The run going per record key, and the version of the record it was handed. */
   private readonly flights = new Map<string, { record: PendingPayment; outcome: Promise<RecoveryOutcome> }>();
+  /**
+   * Records known to be paid (reported, or their target already ordered) whose last run here got no usable
+   * answer: the screens that show them say the payment is being confirmed, with Try Again.
+   */
+  readonly keptPaid = new RxList<PendingPayment>();
   /** Versions of records this instance saw confirmed: a later run of one finds it gone and knows why. */
   private readonly confirmedHere = new Set<string>();
 
@@ -121,14 +127,23 @@ export class PaymentRecovery {
       const held = await this.options.store.find(record);
       // Ended meanwhile (here or in another instance): a reported payment is asked about again, safely, since
       // an absent record proves nothing; a gateway order only opened took nothing this run knows of.
-      if (!held && !isReported(record)) return 'released';
-      if (!held && this.confirmedHere.has(versionOf(record))) return 'confirmed';
+      if (!held && (!isReported(record) || this.confirmedHere.has(versionOf(record)))) {
+        this.noteKept(record, false);
+        return isReported(record) ? 'confirmed' : 'released';
+      }
       const current = held ?? record;
       if (this.options.currentUser && current.userId !== this.options.currentUser()) return 'kept';
       const outcome = await this.confirm(current, confirmer);
       if (outcome === 'confirmed') this.confirmedHere.add(versionOf(current));
+      if (outcome !== 'kept' || isReported(current)) this.noteKept(current, outcome === 'kept');
       return outcome;
     });
+  }
+
+  private noteKept(record: PendingPayment, kept: boolean): void {
+    const key = pendingPaymentKey(record);
+    const others = this.keptPaid.peek().filter((held) => pendingPaymentKey(held) !== key);
+    this.keptPaid.value = kept ? [...others, record] : others;
   }
 
   private async confirm(record: PendingPayment, confirmer: PendingPaymentConfirmer): Promise<RecoveryOutcome> {
@@ -175,8 +190,9 @@ export class PaymentRecovery {
       try {
         landed = await confirmer.gone(record);
       } catch (landing) {
-        // The record stays: the next look answers 404 again and lands then.
+        // The record stays: the next look answers 404 again and lands then. Its target was ordered, so it was paid.
         crashReports.addBreadcrumb({ category: 'pending_payment', message: `Landing a confirmed ${record.target.kind} payment failed: ${String(landing)}` });
+        this.noteKept(record, true);
         return 'kept';
       }
       if (landed) {
