@@ -45,6 +45,18 @@ function dev(path: string, body: object): Promise<Response> {
 
 const withAuth = () => ({ Authorization: kit.prefs.getAuthToken() });
 
+/** The statuses of the app's reports of that subscription's payment, as they are answered. */
+function reportsOf(subscriptionId: number): number[] {
+  const statuses: number[] = [];
+  const real = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const answer = await real(input, init);
+    if (init?.method === 'PATCH' && new URL(String(input)).pathname === `/api/v4/reseller/subscription/${subscriptionId}/`) statuses.push(answer.status);
+    return answer;
+  });
+  return statuses;
+}
+
 type Flow = PurchaseCaller | 'onboarding';
 type Ending = 'the screen closed before the report' | 'the report lost' | 'reported';
 
@@ -86,11 +98,15 @@ describe('every membership payment the gateway takes ends as one plan', () => {
     expect(pendingPaymentStore.records.peek()).toMatchObject([{ target: { subscriptionId: String(subscriptionId) }, unreported: true }]);
     if (ending === 'the screen closed before the report') close();
     if (ending === 'the report lost') await dev('faults', { path: `/api/v4/reseller/subscription/${subscriptionId}/`, method: 'PATCH', status: 503 });
+    // Past the recovery's poll: a plan active meanwhile is the app's own report.
+    if (ending === 'reported') await dev('payment-event-delay', { delay_ms: 60_000 });
+    const reports = reportsOf(subscriptionId);
     const result = await buyerPays();
     if (ending !== 'the screen closed before the report') gateway.handlers?.onSuccess(razorpaySuccessOf(result));
     await recoversEveryPayment(recoverMemberships);
     const active = (await (await fetch(`${kit.standIn.origin}/api/v4/reseller/subscription/?status=active`, { headers: withAuth() })).json()) as { results: { id: number }[] };
     expect([active.results.map((held) => held.id), landed(), kit.prefs.getIsOnPaidPlan()]).toEqual([[subscriptionId], true, true]);
+    if (ending === 'reported') expect(reports).toContain(200);
   });
 
   it.each([

@@ -17,6 +17,8 @@ const saree = { quantity: 1, variant: 1001, stock: 5001 };
 const kothrud = { id: 9001, name: 'Priya Sharma', mobile: '+919876543210', building_name: 'Flat 302', locality: 'Kothrud', city: 'Pune', state: 'Maharashtra', pin: '411038' };
 /** How long the stand-in's gateway takes to tell the backend of a payment nobody reported. */
 const eventDelayMs = 300;
+/** Past the recovery's poll: an order made meanwhile is the app's own capture. */
+const heldBackMs = 60_000;
 
 let handlers: RazorpayHandlers[];
 let opened: RazorpayOptions[];
@@ -94,10 +96,12 @@ describe('every payment the gateway takes ends as one order, with no cart left f
     expect(pendingPaymentStore.records.peek()).toMatchObject([{ gatewayOrderId: opened[0].order_id, unreported: true }]);
     if (ending === 'the screen closed before the report') Controller.close(controller);
     if (ending === 'the report lost') await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 503 });
+    if (ending === 'reported') await standInDev(standIn, 'payment-event-delay', { delay_ms: heldBackMs });
     const result = await buyerPays();
     if (ending !== 'the screen closed before the report') handlers[0].onSuccess(razorpaySuccessOf(result));
     await recoversEveryPayment(recoverPaidCheckouts);
-    expect([await ordersOf(token), navigations.at(-1), await refusedWhileFrozen(token)]).toEqual([1, landing[screen], false]);
+    expect([await ordersOf(token), navigations.at(-1), await refusedWhileFrozen({ token })]).toEqual([1, landing[screen], false]);
+    if (ending === 'reported') expect(requests).toContain(`POST checkout/${token}/capture-payment/`);
   });
 });
 
@@ -106,7 +110,7 @@ describe('a gateway that never took the money', () => {
     const { token } = await toGateway('checkout');
     handlers[0].onError({});
     await vi.waitFor(() => expect(pendingPaymentStore.records.peek()).toEqual([]));
-    expect(await refusedWhileFrozen(token)).toBe(false);
+    expect(await refusedWhileFrozen({ token })).toBe(false);
   });
 
   it('a gateway still showing is left to its buyer; once its screen closes, its order open and unpaid is released without a word', async () => {
@@ -114,7 +118,7 @@ describe('a gateway that never took the money', () => {
     expect(await recoverPaidCheckouts()).toEqual(['waiting']);
     Controller.close(controller);
     expect(await recoverPaidCheckouts()).toEqual(['released']);
-    expect([pendingPaymentStore.records.peek(), navigations, await refusedWhileFrozen(token)]).toEqual([[], [], false]);
+    expect([pendingPaymentStore.records.peek(), navigations, await refusedWhileFrozen({ token })]).toEqual([[], [], false]);
   });
 
   it('a closed screen leaves the record, released without a word once the cart pays another gateway order', async () => {
@@ -147,9 +151,9 @@ describe('whose record it is', () => {
 it('a payment reported paid without a signature whose cart pays another gateway order ends with the support message, the cart free', async () => {
   const token = await standInCart(standIn, [saree], { shipping: kothrud, billing: kothrud });
   await pendingPaymentStore.add({ gateway: 'razorpay', gatewayOrderId: 'order_elsewhere', userId: 2, target: { kind: 'checkout', checkoutToken: token }, createdAt: Date.now() });
-  expect(await refusedWhileFrozen(token)).toBe(true);
+  expect(await refusedWhileFrozen({ token })).toBe(true);
   expect(await recoverPaidCheckouts()).toEqual(['expired']);
-  expect([pendingPaymentStore.records.peek(), await refusedWhileFrozen(token)]).toEqual([[], false]);
+  expect([pendingPaymentStore.records.peek(), await refusedWhileFrozen({ token })]).toEqual([[], false]);
 });
 
 it('the pay-on-delivery membership another tab paid after an earlier UPI attempt records that membership order, and its orders are placed on delivery', async () => {
@@ -172,5 +176,5 @@ it('the pay-on-delivery membership another tab paid after an earlier UPI attempt
   await vi.waitFor(() => expect(held()).toEqual([[membershipOrder, true, 'reported']]));
   await recoversEveryPayment(recoverPaidCheckouts);
   const orders = (await (await fetch(`${standIn.origin}/api/v4/reseller/order/?checkout_token=${token}`, { headers: { authorization: standIn.prefs.getAuthToken() } })).json()).results as Array<{ payment_mode: string }>;
-  expect([orders.map((order) => order.payment_mode), navigations.at(-1), await refusedWhileFrozen(token)]).toEqual([['COD'], orderSuccessRoute, false]);
+  expect([orders.map((order) => order.payment_mode), navigations.at(-1), await refusedWhileFrozen({ token })]).toEqual([['COD'], orderSuccessRoute, false]);
 });
