@@ -112,11 +112,22 @@ export function decodePendingPayment(value: Json): PendingPayment | undefined {
 }
 
 
+/** The cart as a screen shows it: its token, and the gateway order its answer names with that order's status. */
+export interface ShownCart {
+  token?: string;
+  razorpayOrderId?: string;
+  razorpayStatus?: string;
+}
+
 /**
- * The reported payment that pays this user's cart of that token, if one waits: while it does the cart is
- * frozen. A gateway merely opened freezes nothing; the backend refuses changes of a cart it sees paid.
+ * The payment that pays this user's cart, if one waits: while it does the cart is frozen. It is one the
+ * gateway reported paid, or one only opened whose gateway order the cart's answer shows paid (the report was
+ * lost, yet the money was taken). A gateway merely opened freezes nothing; the backend refuses changes of a
+ * cart it sees paid.
  */
-export function paymentOfCart(records: readonly PendingPayment[], userId: number, token: string | undefined): PendingPayment | undefined {
+export function paymentOfCart(records: readonly PendingPayment[], userId: number, cart: ShownCart | undefined): PendingPayment | undefined {
+  const token = cart?.token;
   if (token === undefined || token === '') return undefined;
-  return records.find((record) => record.userId === userId && isReported(record) && paidCheckoutToken(record) === token);
+  const shownPaid = (record: PendingPayment) => record.gateway === 'razorpay' && cart?.razorpayStatus === 'paid' && record.gatewayOrderId === cart.razorpayOrderId;
+  return records.find((record) => record.userId === userId && paidCheckoutToken(record) === token && (isReported(record) || shownPaid(record)));
 }

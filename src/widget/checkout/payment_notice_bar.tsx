@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type PaymentNotice, paymentReceivedMessage } from '#/services/checkout/checkout_figures';
 
@@ -7,7 +8,7 @@ import { type PaymentNotice, paymentReceivedMessage } from '#/services/checkout/
  * Above the pay area, never over it: a paid payment is not confirmed yet. It stays until the payment is
  * confirmed or the page is left; "Try Again" confirms it again.
  */
-export function PaymentNoticeBar({ notice, onRetry }: { notice: PaymentNotice | undefined; onRetry: () => void }) {
+export function PaymentNoticeBar({ notice, onRetry, confirming = false }: { notice: PaymentNotice | undefined; onRetry: () => void; confirming?: boolean }) {
   if (notice === undefined) return null;
   return (
     <Box
@@ -17,9 +18,15 @@ export function PaymentNoticeBar({ notice, onRetry }: { notice: PaymentNotice | 
       <Typography variant="bodyMedium" sx={{ flex: 1 }}>
         {paymentReceivedMessage}
       </Typography>
-      <Button onClick={onRetry} sx={{ color: (theme) => theme.colorScheme.inversePrimary }}>
-        Try Again
-      </Button>
+      {confirming ? (
+        <Box sx={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress size={20} aria-label="Confirming the payment" sx={{ color: (theme) => theme.colorScheme.inversePrimary }} />
+        </Box>
+      ) : (
+        <Button onClick={onRetry} sx={{ color: (theme) => theme.colorScheme.inversePrimary }}>
+          Try Again
+        </Button>
+      )}
     </Box>
   );
 }

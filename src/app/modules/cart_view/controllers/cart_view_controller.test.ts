@@ -6,7 +6,7 @@ import { CartViewController, cartLoadFailedMessage, quantityFailedMessage } from
 import { standInCart } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { orderSuccessRoute } from '#/app/modules/checkout/controllers/paid_checkout';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { recordPayment } from '#/services/pending_payment/recovery';
+import { gatewayGone, recordOpened, recordPayment } from '#/services/pending_payment/recovery';
 import { Controller, Get } from '#/toolkit';
 
 const sheet = vi.hoisted(() => ({ show: vi.fn(async () => true) }));
@@ -279,5 +279,37 @@ describe('a paid cart', () => {
     await controller.confirmPayments();
     expect(opened).toHaveBeenCalledWith(orderSuccessRoute, expect.anything());
     expect([controller.hasPendingPayment, controller.lines, standIn.prefs.checkoutId]).toEqual([false, [], '']);
+  });
+
+  it.each([
+    ['its capture', 'POST', (token: string) => `checkout/${token}/capture-payment/`],
+    ['the lookup of its orders', 'GET', () => 'reseller/order/'],
+  ] as const)('whose recovery fails at %s says so with Try Again on whatever cart is shown, until its order lands', async (step, method, path) => {
+    await standIn.signIn('priya');
+    await fetch(`${standIn.origin}/__dev/payment-event-delay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ delay_ms: 0 }) });
+    const token = (await standInCart(standIn, [saree], { shipping: address, billing: address })) as string;
+    const headers = { 'content-type': 'application/json', authorization: standIn.prefs.getAuthToken() };
+    const payment = await (await fetch(`${standIn.origin}/api/v4/checkout/${token}/make-payment/`, { method: 'POST', headers, body: '{}' })).json();
+    const paid = await (await fetch(`${standIn.origin}/gateway/razorpay/orders/${payment.razorpay_order_id}/pay`, { method: 'POST' })).json();
+    const target = { kind: 'checkout' as const, checkoutToken: token };
+    if (step === 'its capture') await recordPayment({ gateway: 'razorpay', gatewayOrderId: paid.razorpay_order_id, paymentId: paid.razorpay_payment_id, signature: paid.razorpay_signature, target });
+    else {
+      // Paid while the app was closed: the gateway never reported, and the backend's own completion made the order.
+      await recordOpened({ gateway: 'razorpay', gatewayOrderId: paid.razorpay_order_id, target });
+      gatewayGone({ gateway: 'razorpay', gatewayOrderId: paid.razorpay_order_id });
+      await vi.waitFor(async () => expect((await (await fetch(`${standIn.origin}/api/v4/reseller/order/?checkout_token=${token}`, { headers })).json()).count).toBe(1));
+    }
+    // No cart is on screen now: its id was forgotten, and no cart was announced since the reload.
+    await standIn.prefs.setCheckoutId('');
+    ContinuousStream.reset();
+    await fault(path(token), 500, method);
+    const opened = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+
+    const controller = await settled(started());
+    await vi.waitFor(() => expect(controller.isConfirmingPayment.value).toBe(false));
+    expect([controller.lines, controller.hasPendingPayment, controller.paymentNotice, opened.mock.calls.length]).toEqual([[], false, 'failed', 0]);
+    await controller.confirmPayments();
+    expect(opened).toHaveBeenCalledWith(orderSuccessRoute, expect.anything());
+    expect(controller.paymentNotice).toBeUndefined();
   });
 });

@@ -3,7 +3,8 @@ import { CheckoutLineProvider } from '#/app/data/providers/checkout_line_provide
 import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider';
 import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
 import { CheckoutMixin } from '#/mixins/create_checkout';
-import { isCartFrozen, refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
+import type { PaymentNotice } from '#/services/checkout/checkout_figures';
+import { hasUnsettledCheckoutPayment, isCartFrozen, refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
 import { ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
@@ -136,7 +137,16 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** The gateway took the money for this cart and the backend has not confirmed it: no "PLACE ORDER". */
   get hasPendingPayment(): boolean {
-    return isCartFrozen(this.checkout.value?.token);
+    return isCartFrozen(this.checkout.value);
+  }
+
+  /**
+   * The bar over the cart: the cart shown is frozen by its payment (waiting), or a paid checkout's
+   * confirmation got no usable answer, whatever cart is shown (failed).
+   */
+  get paymentNotice(): PaymentNotice | undefined {
+    if (this.hasPendingPayment) return 'waiting';
+    return hasUnsettledCheckoutPayment() ? 'failed' : undefined;
   }
 
   /** "Try Again", the tab's opening and its showing: a paid payment becomes its orders (the success page opens). */
@@ -158,7 +168,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** A refused delete keeps the line and says so. */
   readonly deleteLine = async (lineId: number): Promise<void> => {
-    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
+    if (await refusedWhileFrozen(this.checkout.peek())) return;
     this.updatingLineId.value = lineId;
     await this.whileBusy(this.isDeletingLine, async () => {
       try {
@@ -190,7 +200,7 @@ export class CartViewController extends CheckoutMixin(Controller) {
 
   /** The quantity shown is the server's after any answer: the answered line at once, then the reloaded cart. */
   private async changeQuantity(lineId: number, request: () => ReturnType<CheckoutLineProvider['increamentQuantity']>, lowered: boolean): Promise<void> {
-    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
+    if (await refusedWhileFrozen(this.checkout.peek())) return;
     await this.whileBusy(this.isUpdatingQuantity, async () => {
       let result: Awaited<ReturnType<typeof request>> | undefined;
       try {

@@ -13,6 +13,7 @@ import { LineDetailView } from '#/app/modules/cart_view/views/widgets/line_detai
 import { NewEmptyCart } from '#/widget/cart/new_empty_cart';
 import { PriceDetails } from '#/app/modules/cart_view/views/widgets/price_details';
 import { type PageProps, useController } from '#/toolkit';
+import { PaymentNoticeBar } from '#/widget/checkout/payment_notice_bar';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
 
 export interface CartViewViewProps extends PageProps {
@@ -95,6 +96,7 @@ export const CartViewView = observer(function CartViewView({ callback, active = 
           </Typography>
         </Toolbar>
       </AppBar>
+      <PaymentNoticeBar notice={controller.paymentNotice} confirming={controller.isConfirmingPayment.value} onRetry={() => void controller.confirmPayments()} />
       <CartBody controller={controller} callback={callback} />
     </Box>
   );

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressType, BillingAddress } from '#/app/data/models/order_list_model';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { CartViewController } from '#/app/modules/cart_view/controllers/cart_view_controller';
-import { CheckoutController, checkoutRoute } from '#/app/modules/checkout/controllers/checkout_controller';
-import { quietSheets, recordBackend, scriptRazorpay, standInCart } from '#/app/modules/checkout/controllers/checkout.test_kit';
+import { CheckoutController, checkoutRoute, PaymentMode } from '#/app/modules/checkout/controllers/checkout_controller';
+import { quietSheets, recordBackend, scriptRazorpay, standInCart, standInDev } from '#/app/modules/checkout/controllers/checkout.test_kit';
 import { MapsAddressResult } from '#/app/modules/google_maps_address/maps_address_result';
 import { OrderSummaryController } from '#/app/modules/order_summary/controllers/order_summary_controller';
 import { SelectAddressPageController } from '#/app/modules/select_address_page/controllers/select_address_page_controller';
@@ -12,6 +12,7 @@ import type { RazorpayHandlers, RazorpayOptions } from '#/platform/razorpay';
 import { frozenCartMessage, isCartFrozen } from '#/services/pending_payment/cart_freeze';
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { ContinuousStream } from '#/services/continuous_stream';
 import { Controller, Get } from '#/toolkit';
 import { internals } from '#/toolkit/get';
 
@@ -181,10 +182,70 @@ describe('a paid cart is frozen', () => {
     const record = paid(standIn.prefs.getUserID());
     await pendingPaymentStore.report(record);
     const tab = await cartTab();
-    expect([isCartFrozen(token), tab.hasPendingPayment]).toEqual([true, true]);
+    expect([isCartFrozen({ token }), tab.hasPendingPayment]).toEqual([true, true]);
     await pendingPaymentStore.remove(record);
-    expect([isCartFrozen(token), tab.hasPendingPayment]).toEqual([false, false]);
+    expect([isCartFrozen({ token }), tab.hasPendingPayment]).toEqual([false, false]);
     await tab.increaseQuantity(lineOf(tab));
     expect(requests).toContain('GET checkout/line/N/quantity_increase/');
+  });
+});
+
+describe('a cart the backend shows paid, its report lost', () => {
+  const headers = () => ({ 'content-type': 'application/json', authorization: standIn.prefs.getAuthToken() });
+
+  /** The buyer paid the cart's gateway order, opened by this app, and the gateway's report never came. */
+  async function paidUnreported(): Promise<PendingPayment> {
+    await standInDev(standIn, 'payment-event-delay', { delay_ms: 60_000 });
+    const payment = await (await fetch(`${standIn.origin}/api/v4/checkout/${token}/make-payment/`, { method: 'POST', headers: headers(), body: '{}' })).json();
+    const opened: PendingPayment = { ...paid(standIn.prefs.getUserID()), gatewayOrderId: payment.razorpay_order_id, paymentId: undefined, signature: undefined, unreported: true };
+    await pendingPaymentStore.add(opened);
+    await fetch(`${standIn.origin}/gateway/razorpay/orders/${payment.razorpay_order_id}/pay`, { method: 'POST' });
+    // After a reload: the cart tab shows the stored cart as loaded, no cart announced before.
+    await standIn.prefs.setCheckoutId(token);
+    ContinuousStream.reset();
+    return opened;
+  }
+
+  // The address book is handed the cart's token alone; the backend refuses its change of a paid cart.
+  it.each(edits.filter(([screen]) => screen !== 'the address book'))('%s is frozen and sends no change', async (_screen, open) => {
+    await paidUnreported();
+    for (const [edit, run] of await open()) {
+      internals.snackbars.closeAll();
+      await run();
+      expect([edit, changes(), internals.snackbars.current.peek()?.options.message]).toEqual([edit, [], frozenCartMessage]);
+    }
+  });
+
+  it("the cart tab says the payment is being confirmed; an opened gateway order the backend shows unpaid freezes nothing", async () => {
+    const opened = await paidUnreported();
+    const tab = await cartTab();
+    expect([tab.hasPendingPayment, tab.paymentNotice]).toEqual([true, 'waiting']);
+    await pendingPaymentStore.remove(opened);
+    await pendingPaymentStore.add({ ...opened, gatewayOrderId: 'order_never_paid' });
+    expect([tab.hasPendingPayment, tab.paymentNotice]).toEqual([false, undefined]);
+  });
+
+  it.each([PaymentMode.UPI, PaymentMode.COD])('paying by %s sends nothing', async (mode) => {
+    await paidUnreported();
+    const page = await checkout();
+    page.paymentMode.value = mode;
+    await page.placing.placePurchase();
+    expect([changes(), page.placing.paymentNotice.value]).toEqual([[], 'waiting']);
+  });
+
+  it.each([
+    ['its record on this device: the cart is shown frozen and its payment confirmed', true, 'waiting', undefined],
+    ['no record on this device: the backend\'s own words', false, undefined, 'A payment for this cart is being confirmed.'],
+  ] as const)('a cash-on-delivery order the backend refuses as paid meanwhile, %s', async (_case, recorded, notice, message) => {
+    const placingFailed = vi.fn();
+    const page = await opened(new CheckoutController(quietSheets({ placingFailed })), (shown) => (shown.checkout.value?.lines?.length ?? 0) > 0 && !shown.isLoading.value && !shown.placing.isConfirmingPayment.value && !shown.buyer.isLoadingUser.value);
+    const record = await paidUnreported();
+    if (!recorded) await pendingPaymentStore.remove(record);
+    requests.length = 0;
+    page.paymentMode.value = PaymentMode.COD;
+    internals.snackbars.closeAll();
+    await page.placing.placePurchase();
+    expect(changes()).toEqual(['GET checkout/T/checkout-to-order/']);
+    expect([placingFailed.mock.calls.length, page.hasPendingPayment, page.placing.paymentNotice.value, internals.snackbars.current.peek()?.options.message]).toEqual([0, recorded, notice, message]);
   });
 });

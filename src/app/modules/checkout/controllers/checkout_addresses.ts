@@ -127,7 +127,7 @@ export class CheckoutAddresses {
 
   /** A new shipping address; the billing address follows while it was the same or unusable. A refusal puts the old ones back. */
   async updateAddress(address: BillingAddress): Promise<void> {
-    if (await refusedWhileFrozen(this.host.checkout().peek()?.token)) return;
+    if (await refusedWhileFrozen(this.host.checkout().peek())) return;
     try {
       await this.writeShippingAddress(address);
     } catch (error) {
@@ -180,7 +180,7 @@ export class CheckoutAddresses {
   /** A new billing address on the checkout; a refusal puts the previous one back. */
   async updateBillingAddress(address: BillingAddress): Promise<void> {
     const checkout = this.host.checkout().peek();
-    if (!checkout || (await refusedWhileFrozen(checkout.token))) return;
+    if (!checkout || (await refusedWhileFrozen(checkout))) return;
     const previous = { shown: this.billingAddress.peek(), held: checkout.billingAddress };
     const ticket = this.ticket();
     this.show(ticket);
@@ -208,11 +208,11 @@ export class CheckoutAddresses {
 
   /** The delivery pin from the map; the address is written to the checkout with it. */
   readonly fetchLatLng = async (): Promise<void> => {
-    if (await refusedWhileFrozen(this.host.checkout().peek()?.token)) return;
+    if (await refusedWhileFrozen(this.host.checkout().peek())) return;
     const result = await Get.toNamed('/google-maps-address', { arguments: this.host.checkout().peek()?.shippingAddress });
     if (!(result instanceof MapsAddressResult)) return;
     // A payment of the cart may have started while the map was open: the address shown then stays as it is.
-    if (await refusedWhileFrozen(this.host.checkout().peek()?.token)) return;
+    if (await refusedWhileFrozen(this.host.checkout().peek())) return;
     this.pinnedLocation.value = result.latLng;
     const shipping = this.shippingAddress.peek() ?? new BillingAddress();
     result.copyInto(shipping);

@@ -92,7 +92,7 @@ export class CheckoutCustomisation {
    */
   readonly savePhoto = async (): Promise<boolean> => {
     const { checkout, checkoutProvider } = this.host;
-    if (await refusedWhileFrozen(checkout.peek()?.token)) return false;
+    if (await refusedWhileFrozen(checkout.peek())) return false;
     if (!(await this.host.pictures.uploadPicked(this.host.prefs.getUserID()))) return false;
     const current = checkout.peek();
     if (current) {

@@ -78,7 +78,7 @@ export class CheckoutLines {
   }
 
   readonly deleteLine = async (lineId: number): Promise<void> => {
-    if (await refusedWhileFrozen(this.host.checkout.peek()?.token)) return;
+    if (await refusedWhileFrozen(this.host.checkout.peek())) return;
     try {
       await this.host.whileBusy(this.isChangingLine, async () => {
         await this.host.checkoutProvider.deleteLine(lineId);
@@ -99,7 +99,7 @@ export class CheckoutLines {
     this.changeQuantity(lineId, () => this.host.checkoutProvider.decrementQuantity(lineId), true);
 
   private async changeQuantity(lineId: number, request: () => ReturnType<NewCheckoutProvider['incrementQuantity']>, lowered: boolean): Promise<void> {
-    if (await refusedWhileFrozen(this.host.checkout.peek()?.token)) return;
+    if (await refusedWhileFrozen(this.host.checkout.peek())) return;
     this.lineError.value = undefined;
     this.updatingLineId.value = lineId;
     try {
@@ -204,7 +204,7 @@ export class CheckoutLines {
   async changeLine(newLine: Lines, old: Lines): Promise<void> {
     const oldId = old.id;
     if (oldId === undefined) return;
-    if (await refusedWhileFrozen(this.host.checkout.peek()?.token)) {
+    if (await refusedWhileFrozen(this.host.checkout.peek())) {
       if (Get.isBottomSheetOpen) Get.back();
       return;
     }
@@ -287,7 +287,7 @@ export class CheckoutLines {
 
   /** Posts the selected variant as a new line and reloads the cart; a failure of either is said. */
   readonly checkoutAddToCart = async (): Promise<void> => {
-    if (await refusedWhileFrozen(this.host.checkout.peek()?.token)) return;
+    if (await refusedWhileFrozen(this.host.checkout.peek())) return;
     const line = this.newLine('0');
     try {
       await this.host.checkoutLineProvider.postLine(line);

@@ -10,7 +10,7 @@ import { push } from '#/platform/push';
 import type { RazorpayMethod, RazorpaySuccess } from '#/platform/razorpay';
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
 import { planUpdateStream } from '#/services/continuous_stream';
-import type { Rx } from '#/toolkit';
+import { type Rx, showSnackbar } from '#/toolkit';
 import { OrvaneAnalytics } from '#/utils/analytics/orvane_analytics';
 import type { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -149,6 +149,10 @@ export class CheckoutPlacing {
       host.checkout.value = await host.checkoutProvider.updateCheckout(new Checkout({ token, billingAddress: billing, shippingAddress: shipping }));
     }
     const result = await host.checkoutProvider.checkoutToOrder(token);
+    if (result.kind === 'error' && result.statusCode === 409) {
+      await this.paidMeanwhile(result.getError().trim());
+      return;
+    }
     if (result.kind === 'error' || (result.statusCode ?? 0) >= 300) {
       host.sheets.placingFailed();
       return;
@@ -161,6 +165,17 @@ export class CheckoutPlacing {
     this.codMemberCheckoutToken = token;
     this.memberCharge = chargeOf(result.data?.totalPaid);
     await this.initiateRazorPayForMembershipPayment(orderId);
+  }
+
+  /**
+   * The backend refused the order as the cart is being paid (a payment this screen had not seen, or one
+   * paid on another device): the cart is shown afresh, frozen while its payment waits, and that payment is
+   * confirmed; with none on this device the backend's own words say why.
+   */
+  private async paidMeanwhile(message: string): Promise<void> {
+    await this.host.reloadCheckout();
+    if (await this.flow.hasStoredPayment()) await this.flow.recover();
+    else showSnackbar({ message, position: 'bottom', duration: 10_000 });
   }
 
   /** The end of a cash-on-delivery order without a membership payment: the member flag, the emptied cart and the success page. */

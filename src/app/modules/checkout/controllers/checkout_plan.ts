@@ -59,7 +59,7 @@ export class CheckoutPlan {
   readonly changePlan = async (planId: number): Promise<void> => {
     const { checkout, checkoutProvider } = this.host;
     const token = checkout.peek()?.token;
-    if (await refusedWhileFrozen(token)) return;
+    if (await refusedWhileFrozen(checkout.peek())) return;
     this.applyingPlanId.value = planId;
     try {
       await this.host.whileBusy(this.isUpdatingPlan, async () => {
@@ -76,7 +76,7 @@ export class CheckoutPlan {
   readonly removePlan = async (): Promise<void> => {
     const { checkout, checkoutProvider } = this.host;
     const token = checkout.peek()?.token;
-    if (!token || (await refusedWhileFrozen(token))) return;
+    if (!token || (await refusedWhileFrozen(checkout.peek()))) return;
     try {
       await this.host.whileBusy(this.isUpdatingTrialPlan, async () => {
         checkout.value = await checkoutProvider.removePlan(token);
@@ -89,7 +89,7 @@ export class CheckoutPlan {
 
   readonly addTrialPlan = async (): Promise<void> => {
     const token = this.host.checkout.peek()?.token;
-    if (!token || (await refusedWhileFrozen(token))) return;
+    if (!token || (await refusedWhileFrozen(this.host.checkout.peek()))) return;
     try {
       await this.host.whileBusy(this.isUpdatingTrialPlan, async () => {
         const result = await this.host.checkoutProvider.addPlan(token);

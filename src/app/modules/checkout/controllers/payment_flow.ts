@@ -96,17 +96,14 @@ export class PaymentFlow {
     return this.online.holdsPaying || this.isConfirmingPayment.peek();
   }
 
-  /** The tokens this screen pays: the one its last make-payment answered for, and the cart shown. */
-  private paidTokens(): string[] {
-    return [this.paymentCheckout?.checkout, this.host.checkout.value?.token].filter((token): token is string => token !== undefined && token !== '');
-  }
-
   /** A payment of the cart shown (or last paid) that the gateway took and the backend has not confirmed. */
   get pendingPayment(): PendingPayment | undefined {
     const records = pendingPaymentStore.records.value;
     const userId = this.host.prefs.getUserID();
-    for (const token of this.paidTokens()) {
-      const record = paymentOfCart(records, userId, token);
+    // The cart shown, then the one its last make-payment answered for.
+    const carts = [this.host.checkout.value, { token: this.paymentCheckout?.checkout }];
+    for (const cart of carts) {
+      const record = paymentOfCart(records, userId, cart);
       if (record) return record;
     }
     return undefined;

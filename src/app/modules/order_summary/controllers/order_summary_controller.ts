@@ -239,7 +239,7 @@ export class OrderSummaryController extends Controller {
   }
 
   private async lineOperation(lineId: number, work: () => Promise<void>): Promise<void> {
-    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
+    if (await refusedWhileFrozen(this.checkout.peek())) return;
     this.updatingLineId.value = lineId;
     try {
       await this.whileBusy(this.isUpdatingLine, work);
@@ -376,7 +376,7 @@ export class OrderSummaryController extends Controller {
     const checkout = this.checkout.peek();
     if (!checkout) return;
     const held = checkout.billingAddress;
-    if (await refusedWhileFrozen(checkout.token)) {
+    if (await refusedWhileFrozen(checkout)) {
       // The tick moved the address shown before this write: it goes back to the one the cart keeps.
       this.billingAddress.value = held;
       return;
@@ -418,11 +418,11 @@ export class OrderSummaryController extends Controller {
 
   /** The delivery pin from the map; the building name is left as it was. */
   readonly fetchLatLng = async (): Promise<void> => {
-    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
+    if (await refusedWhileFrozen(this.checkout.peek())) return;
     const result = await Get.toNamed('/google-maps-address', { arguments: this.checkout.peek()?.shippingAddress });
     if (!(result instanceof MapsAddressResult)) return;
     // A payment of the cart may have started while the map was open: the address shown then stays as it is.
-    if (await refusedWhileFrozen(this.checkout.peek()?.token)) return;
+    if (await refusedWhileFrozen(this.checkout.peek())) return;
     this.deliveryLocation.value = result.latLng;
     const shipping = this.shippingAddress.peek();
     if (shipping) {

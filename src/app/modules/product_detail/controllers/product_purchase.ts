@@ -69,7 +69,7 @@ export class ProductPurchase {
   /** A failed add keeps the cart and the quantity, and says why. */
   private async add(flag: Rx<boolean>): Promise<boolean> {
     // A paid cart waits for its confirmation: nothing is added to it.
-    if (await refusedWhileFrozen(this.page.cart.peek()?.token)) return false;
+    if (await refusedWhileFrozen(this.page.cart.peek())) return false;
     void OrvaneAnalytics.instance.postAnalyticsEvent({
       slug: this.page.productSlug,
       name: this.page.productDetails.peek()?.name ?? null,

@@ -88,7 +88,7 @@ export class SelectAddressPageController extends Controller {
       billingAddress: both || this.addressType === AddressType.BILLING ? BillingAddress.clone(selected, AddressType.BILLING) : undefined,
       shippingAddress: both || this.addressType === AddressType.SHIPPING ? BillingAddress.clone(selected, AddressType.SHIPPING) : undefined,
     });
-    return this.whileBusy(this.isUpdating, async () => ((await refusedWhileFrozen(this.checkoutToken)) ? undefined : this.checkoutProvider.updateCheckout(checkout)));
+    return this.whileBusy(this.isUpdating, async () => ((await refusedWhileFrozen({ token: this.checkoutToken })) ? undefined : this.checkoutProvider.updateCheckout(checkout)));
   }
 
   /**

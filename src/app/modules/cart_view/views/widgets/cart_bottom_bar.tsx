@@ -62,22 +62,14 @@ export const CartBottomBar = observer(function CartBottomBar({ controller, check
   );
 });
 
-/** In place of "PLACE ORDER" while the cart's paid payment waits for the backend: never a second payment. */
+/** In place of "PLACE ORDER" while the cart's paid payment waits for the backend: never a second payment; the bar above offers Try Again. */
 const PendingPaymentAction = observer(function PendingPaymentAction({ controller }: { controller: CartViewController }) {
-  const confirming = controller.isConfirmingPayment.value;
   return (
-    <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {confirming && <CircularProgress size={16} aria-label="Confirming the payment" />}
-        <Typography variant="labelMedium" role="status">
-          {confirmingPaymentLabel}
-        </Typography>
-      </Box>
-      {!confirming && (
-        <Button variant="outlined" size="small" onClick={() => void controller.confirmPayments()}>
-          Try Again
-        </Button>
-      )}
+    <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: 1, minHeight: 44 }}>
+      {controller.isConfirmingPayment.value && <CircularProgress size={16} aria-hidden />}
+      <Typography variant="labelMedium" role="status">
+        {confirmingPaymentLabel}
+      </Typography>
     </Box>
   );
 });
