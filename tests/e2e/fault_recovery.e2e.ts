@@ -157,6 +157,7 @@ test.describe('a 401 on a paid payment ends on the signed-out home, and the same
     await checkout.getByTestId('pay-panel').getByRole('button', { name: /^PAY ₹/ }).click();
     await page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' }).click();
     await expectSignedOutHome(page);
+    await expect(page.getByRole('status').filter({ hasText: 'Payment received. Sign in again to confirm your order.' })).toBeVisible();
     await shot(page, 'capture-401-signed-out');
 
     await signInAgain(page, resellers.priya);
@@ -175,6 +176,7 @@ test.describe('a 401 on a paid payment ends on the signed-out home, and the same
     await page.getByRole('button', { name: 'RENEW', exact: true }).click();
     await page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' }).click();
     await expectSignedOutHome(page);
+    await expect(page.getByRole('status').filter({ hasText: 'Payment received. Sign in again to confirm your order.' })).toBeVisible();
 
     await signInAgain(page, resellers.arjun);
     await expect(page.getByText('YOUR MEMBERSHIP')).toBeVisible({ timeout: 15_000 });

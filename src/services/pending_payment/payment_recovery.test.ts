@@ -20,11 +20,12 @@ const signed: PendingPayment = {
 async function setUp(confirm: PendingPaymentConfirmer['confirm'], now = 0, device = { storage: memoryStorage(), lock: queueLock() }) {
   const store = new PendingPaymentStore(() => new LocalKeyValueStore(device.storage, 'pending_payment'), device.lock);
   const notify = vi.fn();
-  const recovery = new PaymentRecovery({ store, notify, now: () => now, lock: device.lock });
+  const signInNeeded = vi.fn();
+  const recovery = new PaymentRecovery({ store, notify, now: () => now, lock: device.lock, signInNeeded });
   const gone = vi.fn(async (_record: PendingPayment) => true);
   const confirming = vi.fn(confirm);
   recovery.register('checkout', { confirm: confirming, gone });
-  return { store, notify, recovery, gone, confirming };
+  return { store, notify, recovery, gone, confirming, signInNeeded };
 }
 
 /** A confirmation that answers when the test says so. */
@@ -179,6 +180,18 @@ describe('PaymentRecovery', () => {
       expect(await recovery.recover(7)).toEqual(['confirmed']);
       expect(recovery.keptPaid.peek()).toEqual([]);
     });
+  });
+
+  it.each([
+    ['a reported payment whose capture', signed, false, true],
+    ['an opened one whose checkout read', { ...signed, paymentId: undefined, signature: undefined, unreported: true as const }, false, false],
+    ['an opened one, its checkout ordered, whose order lookup', { ...signed, paymentId: undefined, signature: undefined, unreported: true as const }, true, true],
+  ] as const)('%s answers 401: a sign-in is asked for only when the money is known taken', async (_case, record, ordered, asked) => {
+    const { store, recovery, gone, signInNeeded } = await setUp(ordered ? answer(404) : answer(401));
+    gone.mockRejectedValue(new StatusError(401, 'reseller/order/', '{"detail":"Invalid token."}'));
+    await store.add(record);
+    expect(await recovery.recover(7)).toEqual(['kept']);
+    expect([signInNeeded.mock.calls.length, await store.forUser(7)]).toEqual([asked ? 1 : 0, [record]]);
   });
 
   it('a payment without a signature waits, and ends with the support message after 24 hours', async () => {

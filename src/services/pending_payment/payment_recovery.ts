@@ -65,6 +65,8 @@ export interface PaymentRecoveryOptions {
   lock?: InstanceLock;
   /** The signed-in user: another user's record is neither confirmed nor released. */
   currentUser?(): number;
+  /** A payment known paid met a 401: only a new sign-in can confirm it. */
+  signInNeeded?(): void;
 }
 
 /**
@@ -184,7 +186,10 @@ export class PaymentRecovery {
   private async failed(record: PendingPayment, confirmer: PendingPaymentConfirmer, error: unknown): Promise<RecoveryOutcome> {
     const verdict = verdictOf(error);
     crashReports.addBreadcrumb({ category: 'pending_payment', message: `Confirming a ${record.target.kind} payment: ${verdict}` });
-    if (verdict === 'kept' || !(error instanceof StatusError)) return 'kept';
+    if (verdict === 'kept' || !(error instanceof StatusError)) {
+      if (error instanceof StatusError && error.statusCode === 401 && isReported(record)) this.options.signInNeeded?.();
+      return 'kept';
+    }
     if (verdict === 'gone') {
       let landed: boolean;
       try {
@@ -193,6 +198,7 @@ export class PaymentRecovery {
         // The record stays: the next look answers 404 again and lands then. Its target was ordered, so it was paid.
         crashReports.addBreadcrumb({ category: 'pending_payment', message: `Landing a confirmed ${record.target.kind} payment failed: ${String(landing)}` });
         this.noteKept(record, true);
+        if (landing instanceof StatusError && landing.statusCode === 401) this.options.signInNeeded?.();
         return 'kept';
       }
       if (landed) {

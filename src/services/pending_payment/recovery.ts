@@ -1,6 +1,7 @@
 import type { PendingPayment } from '#/services/pending_payment/pending_payment';
 import { PaymentRecovery, type RecoveryOutcome } from '#/services/pending_payment/payment_recovery';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
+import { paymentAwaitsSignIn } from '#/services/pending_payment/sign_in_wait';
 import { userNotices } from '#/services/user_notices';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 import { signedIn } from '#/utils/preferences/signed_in';
@@ -11,6 +12,9 @@ export const paymentRecovery = new PaymentRecovery({
   store: pendingPaymentStore,
   notify: (message) => userNotices().message(message, 10_000),
   currentUser: () => PrefsHelper.getInstance().getUserID(),
+  signInNeeded: () => {
+    paymentAwaitsSignIn.value = true;
+  },
 });
 
 /** A record of the signed-in user, as it is written down. */
@@ -65,5 +69,7 @@ export async function recoverPayments(which?: (record: PendingPayment) => boolea
   await PrefsHelper.initPrefs();
   const prefs = PrefsHelper.getInstance();
   if (!signedIn.value) return [];
+  // Signed in again: what waited on the sign-in is being confirmed now.
+  paymentAwaitsSignIn.value = false;
   return paymentRecovery.recover(prefs.getUserID(), which);
 }

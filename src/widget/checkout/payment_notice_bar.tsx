@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { type PaymentNotice, paymentReceivedMessage } from '#/services/checkout/checkout_figures';
+import { NoticeBar } from '#/widget/notice_bar';
 
 /**
  * Above the pay area, never over it: a paid payment is not confirmed yet. It stays until the payment is
@@ -10,23 +10,14 @@ import { type PaymentNotice, paymentReceivedMessage } from '#/services/checkout/
  */
 export function PaymentNoticeBar({ notice, onRetry, confirming = false }: { notice: PaymentNotice | undefined; onRetry: () => void; confirming?: boolean }) {
   if (notice === undefined) return null;
-  return (
-    <Box
-      role="alert"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, mx: 1.5, mt: 1, px: 2, py: 0.5, borderRadius: 1, bgcolor: (theme) => theme.colorScheme.inverseSurface, color: (theme) => theme.colorScheme.onInverseSurface }}
-    >
-      <Typography variant="bodyMedium" sx={{ flex: 1 }}>
-        {paymentReceivedMessage}
-      </Typography>
-      {confirming ? (
-        <Box sx={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress size={20} aria-label="Confirming the payment" sx={{ color: (theme) => theme.colorScheme.inversePrimary }} />
-        </Box>
-      ) : (
-        <Button onClick={onRetry} sx={{ color: (theme) => theme.colorScheme.inversePrimary }}>
-          Try Again
-        </Button>
-      )}
+  const action = confirming ? (
+    <Box sx={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={20} aria-label="Confirming the payment" sx={{ color: (theme) => theme.colorScheme.inversePrimary }} />
     </Box>
+  ) : (
+    <Button onClick={onRetry} sx={{ color: (theme) => theme.colorScheme.inversePrimary }}>
+      Try Again
+    </Button>
   );
+  return <NoticeBar role="alert" message={paymentReceivedMessage} action={action} />;
 }

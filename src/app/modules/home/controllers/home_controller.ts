@@ -16,6 +16,7 @@ import { type PushMessage, push } from '#/platform/push';
 import { supportChat } from '#/platform/support_chat';
 import { type BusEvents, ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { Globals, isOnPaidPlan } from '#/services/global_state';
+import { paymentAwaitsSignIn } from '#/services/pending_payment/sign_in_wait';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx, showToast } from '#/toolkit';
 import { GetFormattedString } from '#/utils/extn/extns_methods';
@@ -93,6 +94,11 @@ export class HomeController extends Controller {
 
   constructor(private readonly sheets: HomeSheets) {
     super();
+  }
+
+  /** Signed out with a payment taken that only a sign-in can confirm: home says so. */
+  get paymentAwaitsSignIn(): boolean {
+    return !signedIn.value && paymentAwaitsSignIn.value;
   }
 
   override onInit(): void {

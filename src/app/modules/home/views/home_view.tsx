@@ -5,6 +5,8 @@ import { HomeController, HomeTab } from '#/app/modules/home/controllers/home_con
 import { HomeNavigationBar } from '#/app/modules/home/views/widgets/home_navigation_bar';
 import { RevealOverlay } from '#/app/modules/home/views/widgets/reveal_overlay';
 import { NewStoreView } from '#/app/modules/new_store/new_store_page';
+import { signInToConfirmMessage } from '#/services/pending_payment/sign_in_wait';
+import { NoticeBar } from '#/widget/notice_bar';
 
 // The first frame needs only the Home tab: the other tabs' code loads after it.
 const AppCategoriesView = lazy(async () => ({ default: (await import('#/app/modules/app_categories/app_categories_page')).AppCategoriesView }));
@@ -121,6 +123,7 @@ export const HomeView = observer(function HomeView() {
       {built && (
         <>
           <StatusBarArea controller={controller} />
+          {controller.paymentAwaitsSignIn && <NoticeBar role="status" message={signInToConfirmMessage} />}
           <Tabs controller={controller} />
           <HomeNavigationBar controller={controller} />
         </>
