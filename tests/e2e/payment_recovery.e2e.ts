@@ -108,3 +108,40 @@ test('a payment made while the gateway shows and lost to a reload ends on that o
   expect(await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))).toBe('""');
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orvane@pending_payment.')).map((key) => localStorage.getItem(key)))).toEqual(['[]']);
 });
+
+test('a payment taken and lost to a reload before its report: the cart tab says it is being confirmed and refuses changes until the order lands', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('orvane.notification_pop_up_shown', 'true'));
+  await signInOnProfileTab(page, resellers.priya);
+  // Long enough for the cart to be seen frozen, short enough for the recovery's second look to find the order.
+  await page.request.post(`${marketplace}/__dev/payment-event-delay`, { data: { delay_ms: 8000 } });
+  const gatewayOrders: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url().includes('/make-payment/') && response.ok()) gatewayOrders.push((await response.json()).razorpay_order_id);
+  });
+  await toPaymentStep(page);
+  const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))) ?? '""') as string;
+  await checkout(page).getByTestId('pay-panel').getByRole('button', { name: /^PAY ₹/ }).click();
+  await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+  expect((await page.request.post(`${marketplace}/gateway/razorpay/orders/${gatewayOrders[0]}/pay`)).ok()).toBe(true);
+  await page.reload();
+
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  const cartTab = page.locator('[data-route="/home"]').getByRole('tabpanel', { name: 'Cart' });
+  await expect(cartTab.getByRole('alert').filter({ hasText: 'Payment received. Confirming your order…' })).toBeVisible();
+  await expect(cartTab.getByRole('button', { name: 'PLACE ORDER' })).toHaveCount(0);
+  await shot(page, 'payment-paid-cart-frozen');
+  const changes: string[] = [];
+  page.on('request', (request) => {
+    if (/\/checkout\/line\//.test(request.url())) changes.push(request.url());
+  });
+  await cartTab.getByRole('button', { name: /^Quantity: / }).click();
+  await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(page.getByText('Your payment for this cart is being confirmed.')).toBeVisible();
+  await shot(page, 'payment-paid-cart-refused');
+
+  await expect(page.locator('[data-route="/order-success-page"]').getByRole('heading', { name: 'Woohoo!' })).toBeVisible({ timeout: 30_000 });
+  expect(changes).toEqual([]);
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.authToken'))) ?? '""') as string;
+  const orders = await (await page.request.get(`${api}reseller/order/?checkout_token=${cart}`, { headers: { authorization: token } })).json();
+  expect([orders.count, orders.results[0].razorpay_order_id]).toEqual([1, gatewayOrders[0]]);
+});
