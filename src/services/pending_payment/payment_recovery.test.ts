@@ -5,6 +5,7 @@ import type { PendingPayment } from '#/services/pending_payment/pending_payment'
 import { type ConfirmAnswer, PaymentRecovery, type PendingPaymentConfirmer, unconfirmedPaymentMessage, unmatchedPaymentMessage, unsignedLifetimeMs } from '#/services/pending_payment/payment_recovery';
 import { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { StatusError } from '#/network/status_error';
+import { Unauthorized } from '#/services/wrapper_connect';
 
 const signed: PendingPayment = {
   gateway: 'razorpay',
@@ -182,16 +183,21 @@ describe('PaymentRecovery', () => {
     });
   });
 
-  it.each([
-    ['a reported payment whose capture', signed, false, true],
-    ['an opened one whose checkout read', { ...signed, paymentId: undefined, signature: undefined, unreported: true as const }, false, false],
-    ['an opened one, its checkout ordered, whose order lookup', { ...signed, paymentId: undefined, signature: undefined, unreported: true as const }, true, true],
-  ] as const)('%s answers 401: a sign-in is asked for only when the money is known taken', async (_case, record, ordered, asked) => {
-    const { store, recovery, gone, signInNeeded } = await setUp(ordered ? answer(404) : answer(401));
-    gone.mockRejectedValue(new StatusError(401, 'reseller/order/', '{"detail":"Invalid token."}'));
-    await store.add(record);
-    expect(await recovery.recover(7)).toEqual(['kept']);
-    expect([signInNeeded.mock.calls.length, await store.forUser(7)]).toEqual([asked ? 1 : 0, [record]]);
+  describe('a session ended on a request of a payment', () => {
+    const opened: PendingPayment = { ...signed, paymentId: undefined, signature: undefined, unreported: true };
+    const signedOut = (): Promise<ConfirmAnswer> => Promise.reject(new Unauthorized());
+    it.each([
+      ['a reported payment whose capture answers 401', signed, answer(401), true],
+      ['a reported payment whose capture signed the session out', signed, signedOut, true],
+      ['an opened one whose checkout read answers 401', opened, answer(401), false],
+      ['an opened one, its checkout ordered, whose order lookup answers 401', opened, answer(404), true],
+    ] as const)('%s: a sign-in is asked for only when the money is known taken', async (_case, record, confirm, asked) => {
+      const { store, recovery, gone, signInNeeded } = await setUp(confirm);
+      gone.mockRejectedValue(new StatusError(401, 'reseller/order/', '{"detail":"Invalid token."}'));
+      await store.add(record);
+      expect(await recovery.recover(7)).toEqual(['kept']);
+      expect([signInNeeded.mock.calls.length, await store.forUser(7)]).toEqual([asked ? 1 : 0, [record]]);
+    });
   });
 
   it('a payment without a signature waits, and ends with the support message after 24 hours', async () => {

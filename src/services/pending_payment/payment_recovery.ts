@@ -4,6 +4,7 @@ import { isReported, isSigned, type PendingPayment, type PendingPaymentKind, pai
 import type { PendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
 import { Error as ApiError } from '#/network/api_resource';
 import { StatusError } from '#/network/status_error';
+import { Unauthorized } from '#/services/wrapper_connect';
 import { RxList } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 
@@ -47,6 +48,9 @@ export type RecoveryOutcome = 'confirmed' | 'refused' | 'expired' | 'released' |
 
 /** The same gateway order at the same stage: opened, or reported with the same payment. */
 const versionOf = (record: PendingPayment) => `${pendingPaymentKey(record)}|${record.unreported === true ? 'opened' : `paid:${record.paymentId ?? ''}`}`;
+
+/** The answer was a 401: the session ended (the connection signed out, or another request already had). */
+const endedSession = (error: unknown): boolean => error instanceof Unauthorized || (error instanceof StatusError && error.statusCode === 401);
 
 /** What a failed confirmation means for the record, by the answer's status alone. */
 export function verdictOf(error: unknown): 'gone' | 'refused' | 'kept' {
@@ -187,7 +191,7 @@ export class PaymentRecovery {
     const verdict = verdictOf(error);
     crashReports.addBreadcrumb({ category: 'pending_payment', message: `Confirming a ${record.target.kind} payment: ${verdict}` });
     if (verdict === 'kept' || !(error instanceof StatusError)) {
-      if (error instanceof StatusError && error.statusCode === 401 && isReported(record)) this.options.signInNeeded?.();
+      if (endedSession(error) && isReported(record)) this.options.signInNeeded?.();
       return 'kept';
     }
     if (verdict === 'gone') {
@@ -198,7 +202,7 @@ export class PaymentRecovery {
         // The record stays: the next look answers 404 again and lands then. Its target was ordered, so it was paid.
         crashReports.addBreadcrumb({ category: 'pending_payment', message: `Landing a confirmed ${record.target.kind} payment failed: ${String(landing)}` });
         this.noteKept(record, true);
-        if (landing instanceof StatusError && landing.statusCode === 401) this.options.signInNeeded?.();
+        if (endedSession(landing)) this.options.signInNeeded?.();
         return 'kept';
       }
       if (landed) {
