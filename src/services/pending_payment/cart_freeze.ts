@@ -1,6 +1,5 @@
-import { paidCheckoutToken, paymentOfCart, type ShownCart } from '#/services/pending_payment/pending_payment';
+import { paymentOfCart, type ShownCart } from '#/services/pending_payment/pending_payment';
 import { pendingPaymentStore } from '#/services/pending_payment/pending_payment_store';
-import { paymentRecovery } from '#/services/pending_payment/recovery';
 import { userNotices } from '#/services/user_notices';
 import { PrefsHelper } from '#/utils/preferences/prefs_helper';
 
@@ -25,11 +24,3 @@ export async function refusedWhileFrozen(cart: ShownCart | undefined): Promise<b
   return true;
 }
 
-/**
- * A paid checkout or order summary of this user whose last confirmation got no usable answer (a failed
- * capture or order lookup), whatever cart is shown now: the cart tab says the payment is being confirmed.
- */
-export function hasUnsettledCheckoutPayment(): boolean {
-  const userId = PrefsHelper.getInstance().getUserID();
-  return paymentRecovery.keptPaid.value.some((record) => record.userId === userId && paidCheckoutToken(record) !== undefined);
-}

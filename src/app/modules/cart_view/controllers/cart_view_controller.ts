@@ -4,7 +4,9 @@ import { NewCheckoutProvider } from '#/app/data/providers/new_checkout_provider'
 import { recoverPaidCheckouts } from '#/app/modules/checkout/controllers/checkout_recovery';
 import { CheckoutMixin } from '#/mixins/create_checkout';
 import type { PaymentNotice } from '#/services/checkout/checkout_figures';
-import { hasUnsettledCheckoutPayment, isCartFrozen, refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
+import { isCartFrozen, refusedWhileFrozen } from '#/services/pending_payment/cart_freeze';
+import { paidCheckoutToken } from '#/services/pending_payment/pending_payment';
+import { paymentRecovery } from '#/services/pending_payment/recovery';
 import { ContinuousStream, type Listener } from '#/services/continuous_stream';
 import { getIt } from '#/singleton/get_it';
 import { Controller, Get, Rx } from '#/toolkit';
@@ -146,7 +148,8 @@ export class CartViewController extends CheckoutMixin(Controller) {
    */
   get paymentNotice(): PaymentNotice | undefined {
     if (this.hasPendingPayment) return 'waiting';
-    return hasUnsettledCheckoutPayment() ? 'failed' : undefined;
+    const userId = this.prefs.getUserID();
+    return paymentRecovery.keptPaid.value.some((record) => record.userId === userId && paidCheckoutToken(record) !== undefined) ? 'failed' : undefined;
   }
 
   /** "Try Again", the tab's opening and its showing: a paid payment becomes its orders (the success page opens). */
