@@ -368,10 +368,13 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
    * of a cash-on-delivery cart. The payment is then captured.
    */
   const placePaid = (checkout: CheckoutRecord, payment: PendingPayment, result: { paymentId: string | null; signature: string | null }): JsonObject[] => {
+    const razorpay = { orderId: payment.orderId, paymentId: result.paymentId, signature: result.signature };
     const options: PlaceOptions =
       payment.gateway === 'CASHFREE'
         ? { placedBy: 'CASHFREE', razorpay: null }
-        : { placedBy: payment.purpose === 'membership' ? 'COD' : 'RAZORPAY', razorpay: { orderId: payment.orderId, paymentId: result.paymentId, signature: result.signature } };
+        : payment.purpose === 'membership'
+          ? { placedBy: 'COD', razorpay, prepaid: payment.amount }
+          : { placedBy: 'RAZORPAY', razorpay };
     const orders = placeOrders(ctx, checkout, options);
     gateways.payments.markCaptured(payment.orderId);
     return orders;
