@@ -35,6 +35,8 @@ function commissions(lookup: StockLookup): { basic: number; top: number } {
 export interface CartPricing {
   user: UserRecord | null;
   plan: PlanRecord;
+  /** On a paid plan already: no membership is sold to them in a cart. */
+  paidMember: boolean;
   /** The buyer gets member prices: already a paid member, or the membership is in the cart. */
   member: boolean;
   newBuyer: boolean;
@@ -46,7 +48,7 @@ export function pricingOf(ctx: MarketplaceContext, checkout: CheckoutRecord): Ca
   const plan = store.planOf(user);
   const paid = number(plan.price_with_gst) > 0;
   const newBuyer = user === null || store.subscriptionsOf(user.id).length === 0;
-  return { user, plan, member: paid || checkout.plan !== null, newBuyer };
+  return { user, plan, paidMember: paid, member: paid || checkout.plan !== null, newBuyer };
 }
 
 interface LineMoney {
@@ -322,7 +324,7 @@ export function checkoutJson(ctx: MarketplaceContext, checkout: CheckoutRecord):
   const reseller = checkout.userId === null ? undefined : ctx.state.resellerOf(checkout.userId);
   const plan = checkout.plan === null ? undefined : ctx.state.plans.get(checkout.plan);
   const { pricing } = totals;
-  const paidMember = number(pricing.plan.price_with_gst) > 0;
+  const { paidMember } = pricing;
   const payment = checkout.payment;
   return {
     token: checkout.token,

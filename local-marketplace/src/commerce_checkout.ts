@@ -5,7 +5,7 @@ import type { Json, JsonObject } from '#lm/json';
 import { isJsonObject, money } from '#lm/json';
 import { gatewaysOf } from '#lm/gateways';
 import { refundedPaymentDetail } from '#lm/gateways/payments';
-import { checkoutJson, isBuyable, lineJson, offeredPlans, totalsOf, trialPlan } from '#lm/commerce_cart';
+import { checkoutJson, isBuyable, lineJson, offeredPlans, pricingOf, totalsOf, trialPlan } from '#lm/commerce_cart';
 import { type PlaceOptions, placeOrders } from '#lm/commerce_orders';
 import { type CheckoutRecord, type LineRecord, type PendingPayment, commerceOf, timestamp } from '#lm/commerce_store';
 import { addressFields } from '#lm/commerce_addresses';
@@ -56,6 +56,11 @@ function requestedLine(ctx: MarketplaceContext, body: Json, existing = 0): { var
   fields.check();
   return { variant: variant as number, stock: stockId as number, quantity: quantity as number };
 }
+
+/** Two amounts in rupees that charge the same paise. */
+const sameAmount = (a: number, b: number) => Math.round(a * 100) === Math.round(b * 100);
+
+const alreadyMember = 'You are already a member.';
 
 /** The postal-address keys of an address the app sends; anything else it carries is dropped. */
 function addressOf(address: JsonObject): JsonObject {
@@ -241,6 +246,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const lines = fields.list('lines');
     if (paymentMode && !paymentModes.includes(paymentMode)) fields.fail('payment_mode', `"${paymentMode}" is not a valid choice.`);
     if (typeof plan === 'number' && !offeredPlans(ctx).some((candidate) => candidate.id === plan)) fields.fail('plan', `Invalid pk "${plan}" - object does not exist.`);
+    // As add-trial-plan refuses it; a checkout sent back whole with the plan it already holds adds nothing.
+    else if (typeof plan === 'number' && plan !== checkout.plan && pricingOf(ctx, checkout).paidMember) fields.fail('plan', alreadyMember);
     // Every part is checked before any is applied, so a refusal leaves the checkout as it was.
     const changes = (lines ?? []).map((entry) => lineChange(checkout, entry));
     const billingAddress = billing && checkoutAddress('billing_address', billing);
@@ -260,21 +267,27 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const open = checkout.payment;
     checkout.modified = timestamp();
     // A write that leaves the amount keeps the open gateway order: another tab placing the same cart pays that one.
-    if (!(open?.purpose === 'order' && Math.round(totalsOf(ctx, checkout).afterDiscount * 100) === Math.round(open.amount * 100))) replacePayment(checkout, null);
+    if (!(open?.purpose === 'order' && sameAmount(totalsOf(ctx, checkout).afterDiscount, open.amount))) replacePayment(checkout, null);
     return checkoutJson(ctx, checkout);
   });
 
   // Payment
 
-  const checkPayable = (checkout: CheckoutRecord) => {
-    if (checkout.lines.length === 0 && checkout.plan === null) throw ctx.errors.detail(400, 'Your cart is empty.');
-    if (checkout.lines.length > 0 && !checkout.shippingAddress) throw ctx.errors.detail(400, 'Please add a delivery address.');
+  /** The name of the first product the cart holds more of than is in stock, if one is short. */
+  const shortOfStock = (checkout: CheckoutRecord): string | undefined => {
     for (const line of checkout.lines) {
       const lookup = ctx.state.findStock(line.stock);
-      if (!lookup || !isBuyable(lookup) || lookup.stock.quantity < line.quantity) {
-        throw ctx.errors.detail(400, `${lookup?.product.name ?? 'A product in your cart'} is out of stock.`);
-      }
+      if (!lookup || !isBuyable(lookup) || lookup.stock.quantity < line.quantity) return lookup?.product.name ?? 'A product in your cart';
     }
+    return undefined;
+  };
+
+  const checkPayable = (checkout: CheckoutRecord) => {
+    // A cart without lines buys nothing unless it sells a paid plan: a free trial alone is no order.
+    if (checkout.lines.length === 0 && totalsOf(ctx, checkout).planCharge <= 0) throw ctx.errors.detail(400, 'Your cart is empty.');
+    if (checkout.lines.length > 0 && !checkout.shippingAddress) throw ctx.errors.detail(400, 'Please add a delivery address.');
+    const short = shortOfStock(checkout);
+    if (short !== undefined) throw ctx.errors.detail(400, `${short} is out of stock.`);
   };
 
   /** The payment record the app keeps until the gateway answers. */
@@ -312,7 +325,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   /** The checkout's gateway order, when it is still open for the same amount on the same gateway: asked again, it is handed back. */
   const openPaymentFor = (checkout: CheckoutRecord, amount: number, gateway: 'RAZORPAY' | 'CASHFREE'): boolean => {
     const payment = checkout.payment;
-    if (payment?.purpose !== 'order' || payment.gateway !== gateway || Math.round(payment.amount * 100) !== Math.round(amount * 100)) return false;
+    if (payment?.purpose !== 'order' || payment.gateway !== gateway || !sameAmount(payment.amount, amount)) return false;
     return gateway === 'CASHFREE' ? !gateways.cashfree.orderPaid(payment.orderId) : gateways.razorpay.order(payment.orderId)?.status !== 'paid';
   };
 
@@ -355,13 +368,36 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
    * of a cash-on-delivery cart. The payment is then captured.
    */
   const placePaid = (checkout: CheckoutRecord, payment: PendingPayment, result: { paymentId: string | null; signature: string | null }): JsonObject[] => {
+    const razorpay = { orderId: payment.orderId, paymentId: result.paymentId, signature: result.signature };
     const options: PlaceOptions =
       payment.gateway === 'CASHFREE'
         ? { placedBy: 'CASHFREE', razorpay: null }
-        : { placedBy: payment.purpose === 'membership' ? 'COD' : 'RAZORPAY', razorpay: { orderId: payment.orderId, paymentId: result.paymentId, signature: result.signature } };
+        : payment.purpose === 'membership'
+          ? { placedBy: 'COD', razorpay, prepaid: payment.amount }
+          : { placedBy: 'RAZORPAY', razorpay };
     const orders = placeOrders(ctx, checkout, options);
     gateways.payments.markCaptured(payment.orderId);
     return orders;
+  };
+
+  /**
+   * Why a paid gateway order cannot become its cart's orders now: the cart no longer costs what the gateway
+   * took (a coupon or a price changed since), or stock ran short. The payment is then given back and the
+   * cart waits on no payment, so it can be paid again as it is; undefined when the orders can be made.
+   */
+  const refundedRefusal = (checkout: CheckoutRecord, payment: PendingPayment): string | undefined => {
+    const totals = totalsOf(ctx, checkout);
+    const due = payment.purpose === 'membership' ? totals.planCharge : totals.afterDiscount;
+    const short = shortOfStock(checkout);
+    const refusal = !sameAmount(due, payment.amount)
+      ? 'The amount of this cart changed after it was paid; the payment has been refunded.'
+      : short !== undefined
+        ? `${short} is out of stock; the payment has been refunded.`
+        : undefined;
+    if (refusal === undefined) return undefined;
+    gateways.payments.refund(payment.orderId);
+    replacePayment(checkout, null);
+    return refusal;
   };
 
   app.post<TokenRoute>('/api/v4/checkout/:token/capture-payment/', async (request, reply) => {
@@ -383,7 +419,9 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       // Only a checkout's payment that no checkout holds (open or ordered): another cart's may yet be captured
       // there, and a membership's belongs to its subscription.
       const unmatched = typeof named === 'string' && store.checkoutGatewayOrders.has(named) && ![...store.checkouts.values()].some((candidate) => candidate.payment?.orderId === named);
-      if (unmatched) gateways.payments.refundUnmatched(named);
+      if (unmatched) gateways.payments.refund(named);
+      // One given back (here, or as its cart could no longer be made as paid) says so to a late capture.
+      if (typeof named === 'string' && store.checkoutGatewayOrders.has(named) && gateways.payments.refunded(named)) throw ctx.errors.detail(400, refundedPaymentDetail);
       throw ctx.errors.detail(400, 'This payment does not belong to this checkout.');
     }
     if (gateways.payments.refunded(payment.orderId)) throw ctx.errors.detail(400, refundedPaymentDetail);
@@ -392,19 +430,19 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       const ids = new Set(checkout.orderIds);
       return reply.code(200).send(store.ordersOf(user.id).filter((order) => ids.has(order.json.id)).map((order) => order.json));
     }
-    if (gateway === 'CASHFREE') {
-      if (!gateways.cashfree.orderPaid(named)) throw ctx.errors.detail(400, 'The payment is not complete.');
-      return reply.code(201).send(placePaid(checkout, payment, { paymentId: null, signature: null }));
-    }
-    if (!gateways.razorpay.verifyResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
-    return reply.code(201).send(placePaid(checkout, payment, { paymentId: paymentId as string, signature: signature as string }));
+    if (gateway === 'CASHFREE' && !gateways.cashfree.orderPaid(named)) throw ctx.errors.detail(400, 'The payment is not complete.');
+    if (gateway === 'RAZORPAY' && !gateways.razorpay.verifyResult({ orderId, paymentId, signature })) throw ctx.errors.detail(400, 'Payment signature verification failed.');
+    const refusal = refundedRefusal(checkout, payment);
+    if (refusal !== undefined) throw ctx.errors.detail(400, refusal);
+    const result = gateway === 'CASHFREE' ? { paymentId: null, signature: null } : { paymentId: paymentId as string, signature: signature as string };
+    return reply.code(201).send(placePaid(checkout, payment, result));
   });
 
   // The gateway's event of a paid payment the app never captured (its screen closed first): the backend places its orders.
   gateways.payments.onUnreported((taken) => {
     const checkout = [...store.checkouts.values()].find((candidate) => candidate.payment?.orderId === taken.orderId);
     if (!checkout?.payment || checkout.orderIds) return;
-    placePaid(checkout, checkout.payment, { paymentId: taken.paymentId, signature: null });
+    if (refundedRefusal(checkout, checkout.payment) === undefined) placePaid(checkout, checkout.payment, { paymentId: taken.paymentId, signature: null });
   });
 
   app.get<TokenRoute>('/api/v4/checkout/:token/no-cod-lines/', async (request) => {
@@ -421,8 +459,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   app.get<TokenRoute>('/api/v4/checkout/:token/add-trial-plan/', async (request) => {
     const checkout = changeable(access(request, request.params.token, { write: true }));
     const plan = trialPlan(ctx);
-    const user = checkout.userId === null ? null : (ctx.state.users.get(checkout.userId) ?? null);
-    if (Number(store.planOf(user)?.price_with_gst ?? 0) > 0) throw ctx.errors.detail(400, 'You are already a member.');
+    if (pricingOf(ctx, checkout).paidMember) throw ctx.errors.detail(400, alreadyMember);
     if (!plan) throw ctx.errors.detail(400, 'No membership plan is on offer.');
     checkout.plan = plan.id;
     touch(checkout);

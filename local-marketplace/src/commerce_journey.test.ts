@@ -153,6 +153,13 @@ describe('a signed-in journey', () => {
     const orders = (await ok('POST', `checkout/${cart.token}/capture-payment/`, arjun, result)) as JsonObject[];
     expect(orders.map((order) => [order.payment_mode, order.plan])).toEqual([['COD', 2]]);
     expect(app.marketplace.state.resellerOf(seededUsers.arjun)?.my_plan_id).toBe(2);
+    // The membership is recorded paid; on delivery only the goods are asked, as the order's lines show them.
+    const [order] = orders;
+    const onDelivery = Number(order.total_price) - Number(order.total_paid);
+    const goods = (order.lines as JsonObject[]).reduce((sum, line) => sum + Number(line.total_price_after_discount), 0) + (withPlan.discountData?.shippingCharges ?? 0);
+    expect([order.total_paid, order.razorpay_order_id, order.razorpay_status]).toEqual(['1178.82', record.razorpayOrderId, 'captured']);
+    expect(onDelivery).toBeCloseTo((withPlan.discountData?.afterDiscountAmount ?? 0) - 1178.82, 2);
+    expect(onDelivery).toBeCloseTo(goods, 2);
   });
 
   it('refuses to pay a cart without an address or with nothing in it', async () => {

@@ -86,6 +86,14 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     confirm(subscription, { orderId: taken.orderId, paymentId: taken.paymentId, signature: null, recurring });
   });
 
+  /** A renewal replaces every unpaid order that could pay the subscription: each is closed, so a page still showing one takes no money. */
+  const closeReplaced = (subscription: SubscriptionRecord) => {
+    for (const order of ordersOf(subscription).filter((candidate) => candidate.status !== 'paid')) {
+      gateways.razorpay.close(order.id);
+      store.replacedSubscriptionOrders.add(order.id);
+    }
+  };
+
   /** A subscription made and never paid, whose gateway can still take the payment: another attempt pays it. */
   const openUnpaid = (userId: number, planId: number) =>
     store.subscriptionsOf(userId).find((subscription) => {
@@ -261,6 +269,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     // A new order would orphan the paid one, whose report could then never be accepted.
     if (paidUnreported(subscription)) throw ctx.errors.detail(400, beingConfirmed);
     const plan = renewalPlan(subscription.plan);
+    closeReplaced(subscription);
     subscription.provider = 'RAZORPAY';
     subscription.razorpayOrderId = gateways.razorpay.createOrder(number(plan?.price_with_gst), `renewal_${subscription.id}`).id;
     // A renewal is paid as an order; the gateway subscription of the first charge is spent.
@@ -278,7 +287,12 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     fields.check();
     // A subscription checkout reports no order: its signature covers the gateway subscription instead.
     const bySubscription = orderId === '' && subscription.razorpaySubscriptionId !== null;
-    if (!bySubscription && orderId !== subscription.razorpayOrderId) throw ctx.errors.detail(400, 'This payment does not belong to this subscription.');
+    if (!bySubscription && orderId !== subscription.razorpayOrderId) {
+      // A payment that still reached an order a renewal replaced bought nothing: it is given back at once.
+      if (store.replacedSubscriptionOrders.has(orderId as string) && gateways.razorpay.verifyResult({ orderId, paymentId, signature })) gateways.payments.refund(orderId);
+      if (gateways.payments.refunded(orderId as string)) throw ctx.errors.detail(400, refundedPaymentDetail);
+      throw ctx.errors.detail(400, 'This payment does not belong to this subscription.');
+    }
     const verified = bySubscription
       ? gateways.razorpay.verifySubscriptionResult({ subscriptionId: subscription.razorpaySubscriptionId, paymentId, signature })
       : gateways.razorpay.verifyResult({ orderId, paymentId, signature });

@@ -113,6 +113,8 @@ interface OrderInput {
   extraDiscount: number;
   extraCharge: number;
   razorpay: { orderId: string; paymentId: string | null; signature: string | null } | null;
+  /** Paid online ahead of a pay-on-delivery order (the membership bought with it): not asked again on delivery. */
+  prepaid?: number;
   shipping: (lookup: StockLookup, orderNumber: number) => JsonObject[] | null;
   /** Placed by a buyer on the reseller's own store site. */
   fromMicroSite?: boolean;
@@ -161,7 +163,7 @@ function orderJson(ctx: MarketplaceContext, input: OrderInput): JsonObject & { i
     total_discount_currency: 'INR',
     total_discount: money(discount),
     total_paid_currency: 'INR',
-    total_paid: money(paid ? payable : 0),
+    total_paid: money(paid ? payable : Math.min(payable, input.prepaid ?? 0)),
     weight: null,
     short_link: `https://orvane.localhost/o/${orderNumber}`,
     note: statusTracker(input.times),
@@ -184,6 +186,8 @@ function orderJson(ctx: MarketplaceContext, input: OrderInput): JsonObject & { i
 export interface PlaceOptions {
   placedBy: PlacedBy;
   razorpay: { orderId: string; paymentId: string | null; signature: string | null } | null;
+  /** What the gateway took ahead of pay-on-delivery orders: the membership of the cart. */
+  prepaid?: number;
 }
 
 /**
@@ -222,6 +226,7 @@ export function placeOrders(ctx: MarketplaceContext, checkout: CheckoutRecord, o
         extraDiscount: index === 0 ? totals.coupon.discount : 0,
         extraCharge: index === 0 ? totals.shipping + totals.planCharge : 0,
         razorpay: options.razorpay,
+        prepaid: index === 0 ? options.prepaid : 0,
         shipping: () => null,
       }),
   );

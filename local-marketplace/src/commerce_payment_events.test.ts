@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '#lm/json';
 import { isBuyable } from '#lm/commerce_cart';
+import { commerceOf } from '#lm/commerce_store';
 import { gatewaysOf } from '#lm/gateways';
+import { razorpaySignature } from '#lm/gateways/razorpay';
 import { seededUsers, serverPerTestFile, signedIn } from '#lm/testing';
 
 const app = serverPerTestFile();
@@ -192,11 +194,152 @@ describe('refunds', () => {
   ])('refuses a refunded payment in %s, and its event completes nothing', async (_case, paid) => {
     const { orderId, accept, made } = await paid();
     // The backend gave it back (its own reconciliation): nothing may accept it any more.
-    gatewaysOf(app.marketplace).payments.refundUnmatched(orderId);
+    gatewaysOf(app.marketplace).payments.refund(orderId);
 
     const refused = await accept();
     expect([refused.statusCode, refused.json().detail]).toEqual([400, 'This payment has been refunded.']);
     vi.advanceTimersByTime(eventDelayMs);
     expect([await made(), await paymentStates()]).toEqual([0, ['refunded']]);
+  });
+});
+
+describe('a payment the backend cannot honour as paid', () => {
+  const store = () => commerceOf(app.marketplace);
+  const gateways = () => gatewaysOf(app.marketplace);
+
+  /** What a user was given: orders, plan and the end of each active subscription. */
+  const given = (user: keyof typeof seededUsers) => {
+    const userId = seededUsers[user];
+    return {
+      orders: store().ordersOf(userId).length,
+      plan: app.marketplace.state.resellerOf(userId)?.my_plan_id ?? null,
+      active: store()
+        .subscriptionsOf(userId)
+        .filter((subscription) => subscription.status === 'active')
+        .map((subscription) => subscription.expireBy),
+    };
+  };
+
+  type Arrival = 'capture' | 'event';
+  /** The capture arrives, or the gateway's event completes it first and a late capture follows. */
+  const arrive = async (cart: PaidCart, arrival: Arrival) => {
+    if (arrival === 'event') vi.advanceTimersByTime(eventDelayMs);
+    return capture(cart);
+  };
+  const lateDetail = (arrival: Arrival, reason: string) => (arrival === 'event' ? 'This payment has been refunded.' : reason);
+
+  /** Two carts of Priya, each holding every unit left of one stock, both paid at the gateway. */
+  const twoCartsForTheLastUnits = async () => {
+    const line = lineOf({ cod: false });
+    const stock = app.marketplace.state.findStock(line.stock);
+    if (!stock) throw new Error('No stock for the line');
+    stock.stock.quantity = 2;
+    const carts: PaidCart[] = [];
+    for (const _ of [1, 2]) {
+      const headers = signedIn(app, 'priya');
+      const cart = await ok(headers, 'POST', 'checkout/', { lines: [{ ...line, quantity: 2 }], payment_mode: 'RAZORPAY' });
+      await ok(headers, 'PATCH', `checkout/${cart.token}/`, { shipping_address: address, billing_address: address });
+      const payment = await ok(headers, 'POST', `checkout/${cart.token}/make-payment/`, {});
+      const result = await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${payment.razorpay_order_id}/pay` });
+      carts.push({ headers, token: cart.token, capture: result.json() });
+    }
+    return carts;
+  };
+
+  const amountChanged = 'The amount of this cart changed after it was paid; the payment has been refunded.';
+
+  it.each(['capture', 'event'] as const)('refuses and refunds a cart whose amount changed after make-payment, at its %s, and the cart pays again at its new amount', async (arrival) => {
+    const headers = signedIn(app, 'priya');
+    const cart = await ok(headers, 'POST', 'checkout/', { lines: [lineOf({ cod: false })], payment_mode: 'RAZORPAY' });
+    await ok(headers, 'PATCH', `checkout/${cart.token}/`, { shipping_address: address, billing_address: address, coupon_code: 'WELCOME5' });
+    const payment = await ok(headers, 'POST', `checkout/${cart.token}/make-payment/`, {});
+    const paid: PaidCart = { headers, token: cart.token, capture: (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${payment.razorpay_order_id}/pay` })).json() };
+    // The reseller switches the coupon off on the coupon itself: the cart now costs more than was taken.
+    await ok(headers, 'PATCH', 'reseller/coupon/2/', { is_active: false });
+    const before = given('priya');
+
+    const refused = await arrive(paid, arrival);
+    expect([refused.statusCode, refused.json().detail]).toEqual([400, lateDetail(arrival, amountChanged)]);
+    vi.advanceTimersByTime(eventDelayMs);
+    expect([given('priya'), await paymentStates()]).toEqual([before, ['refunded']]);
+    const again = await ok(headers, 'POST', `checkout/${cart.token}/make-payment/`, {});
+    expect([again.razorpay_order_id === payment.razorpay_order_id, Number(again.total_paid) > Number(payment.total_paid)]).toEqual([false, true]);
+  });
+
+  it.each(['capture', 'event'] as const)('refuses and refunds a cart whose stock another cart took before its %s', async (arrival) => {
+    const [first, second] = await twoCartsForTheLastUnits();
+    expect((await capture(first)).statusCode).toBe(201);
+    const before = given('priya');
+
+    const refused = await arrive(second, arrival);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().detail).toMatch(arrival === 'event' ? /^This payment has been refunded\.$/ : / is out of stock; the payment has been refunded\.$/);
+    vi.advanceTimersByTime(eventDelayMs);
+    expect([given('priya'), await paymentStates()]).toEqual([before, ['captured', 'refunded']]);
+  });
+
+  it.each([
+    [
+      "an empty cart's free trial placed on delivery",
+      'newcomer',
+      async () => {
+        const headers = signedIn(app, 'newcomer');
+        const cart = await ok(headers, 'POST', 'checkout/', { lines: [], payment_mode: 'COD' });
+        await ok(headers, 'GET', `checkout/${cart.token}/add-trial-plan/`);
+        const refused = await app.inject({ url: `/api/v4/checkout/${cart.token}/checkout-to-order/`, headers });
+        return { refused, expected: { detail: 'Your cart is empty.' } };
+      },
+    ],
+    [
+      "a paid member's plan written onto the cart",
+      'priya',
+      async () => {
+        const headers = signedIn(app, 'priya');
+        const cart = await ok(headers, 'POST', 'checkout/', { lines: [lineOf({ cod: false })], payment_mode: 'RAZORPAY' });
+        const refused = await app.inject({ method: 'PATCH', url: `/api/v4/checkout/${cart.token}/`, headers, payload: { plan: 2 } });
+        expect((await ok(headers, 'GET', `checkout/${cart.token}/`)).plan).toBeUndefined();
+        return { refused, expected: { plan: ['You are already a member.'] } };
+      },
+    ],
+    [
+      'the payment of a subscription order a renewal replaced',
+      'arjun',
+      async () => {
+        const headers = signedIn(app, 'arjun');
+        const created = await ok(headers, 'POST', 'reseller/subscription/', { plan: 2 });
+        await ok(headers, 'PATCH', `reseller/subscription/${created.id}/renew/`);
+        const refused = await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${created.razorpay_order_id}/pay` });
+        return { refused, expected: { error: expect.objectContaining({ reason: 'order_closed' }) } };
+      },
+    ],
+  ] as const)('refuses %s and takes no money', async (_case, user, attempt) => {
+    const before = given(user);
+    const { refused, expected } = await attempt();
+    expect([refused.statusCode, refused.json()]).toEqual([400, expected]);
+    vi.advanceTimersByTime(eventDelayMs);
+    expect([given(user), await paymentStates()]).toEqual([before, []]);
+  });
+
+  it.each([
+    ['its report', true],
+    ["the gateway's event", false],
+  ] as const)('refunds a payment that still reached a replaced subscription order, found by %s, and activates nothing', async (_case, reported) => {
+    const headers = signedIn(app, 'arjun');
+    const created = await ok(headers, 'POST', 'reseller/subscription/', { plan: 2 });
+    await ok(headers, 'PATCH', `reseller/subscription/${created.id}/renew/`);
+    // The gateway took a payment already under way as the renewal closed its order.
+    const order = gateways().razorpay.order(created.razorpay_order_id);
+    if (!order) throw new Error('The replaced order is unknown to the gateway');
+    Object.assign(order, { status: 'paid', paymentId: 'pay_InFlight000001', amountPaid: order.amount });
+    gateways().payments.taken({ orderId: order.id, paymentId: 'pay_InFlight000001', amount: order.amount / 100, state: 'paid' });
+    const before = given('arjun');
+
+    if (reported) {
+      const result = { razorpay_order_id: order.id, razorpay_payment_id: 'pay_InFlight000001', razorpay_signature: razorpaySignature(app.marketplace.settings.razorpaySecret, order.id, 'pay_InFlight000001') };
+      const refused = await app.inject({ method: 'PATCH', url: `/api/v4/reseller/subscription/${created.id}/`, headers, payload: result });
+      expect([refused.statusCode, refused.json().detail]).toEqual([400, 'This payment has been refunded.']);
+    }
+    vi.advanceTimersByTime(eventDelayMs);
+    expect([given('arjun'), await paymentStates()]).toEqual([before, ['refunded']]);
   });
 });

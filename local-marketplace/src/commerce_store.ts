@@ -98,6 +98,8 @@ export class CommerceStore {
   readonly addresses = new Map<number, AddressRecord>();
   /** Every gateway order a checkout opened, so a payment of anything else is never taken for a cart's. */
   readonly checkoutGatewayOrders = new Set<string>();
+  /** Gateway orders of subscriptions that a renewal replaced (closed unpaid): a payment of one pays for nothing. */
+  readonly replacedSubscriptionOrders = new Set<string>();
   private orderNumber = 100_000;
   /** Set by the dev control: the gateway of the next make-payment, whatever the checkout's payment mode. */
   nextPaymentGateway: 'RAZORPAY' | 'CASHFREE' | null = null;
@@ -172,6 +174,7 @@ export class CommerceStore {
     this.subscriptions.clear();
     this.addresses.clear();
     this.checkoutGatewayOrders.clear();
+    this.replacedSubscriptionOrders.clear();
     this.orderNumber = 100_000;
     this.nextPaymentGateway = null;
     seedAccounts(this);

@@ -28,7 +28,8 @@ import { textLimits } from '#lm/validation';
  *   handed to the system share sheet (201); GET /__dev/shares lists them in order. Reset clears them.
  * - GET /__dev/gateway-payments: every payment the gateways took, in order, as {"results": [{"order_id",
  *   "payment_id", "amount", "state"}]}; the state is "paid" (not matched yet), "captured" (its orders
- *   were made or its subscription activated) or "refunded" (a cart's payment that no cart holds).
+ *   were made or its subscription activated) or "refunded" (it paid for nothing the backend could give: a
+ *   cart's payment that no cart holds, a cart that changed or ran out of stock since, a replaced order).
  * - POST /__dev/payment-event-delay {"delay_ms"}: how long after a payment taken from now on the gateway's
  *   event completes it when no client captured or reported it (MARKETPLACE_PAYMENT_EVENT_DELAY_MS, 30000 by
  *   default, until the next reset). Answers {"delay_ms"}.

@@ -152,6 +152,45 @@ async function onPaymentStep(page: Page, request: APIRequestContext, lines: obje
   return { token, cart, ordersBefore: await ordersOf(request, token) };
 }
 
+/** Rupees as the price table shows a whole amount: any fraction taken up, grouped the Indian way. */
+const wholeRupees = (amount: number) => `₹${Math.ceil(Math.round(amount * 100) / 100).toLocaleString('en-IN')}`;
+
+test.describe('checkout, cash on delivery with the membership bought now', () => {
+  test('Arjun pays the membership online and is asked on delivery for the goods alone; his orders record it paid', async ({ page, request }) => {
+    // Arjun is on the free plan and has been a member before: the membership is charged now, not a free trial.
+    const token = await tokenOf(request, people.arjun.e164);
+    const cart = await cartOf(request, [saree, lotion], token);
+    await openWith(page, { authToken: token, user_id: people.arjun.id, checkout_id: cart, email: 'arjun@example.in' });
+    await openCheckoutFromCart(page);
+    await cartStep(page).getByRole('button', { name: 'Add the membership' }).click();
+    await expect(cartStep(page).getByRole('region', { name: 'Price details' })).toContainText(/TAVO Club\s*\(Inclusive of GST\)₹1,178\.82/);
+    await cartStep(page).getByRole('button', { name: 'PROCEED' }).click();
+    await deliveryStep(page).getByRole('button', { name: 'CONTINUE' }).click();
+    const step = paymentStep(page);
+    await step.getByRole('radio', { name: 'Cash on Delivery' }).check();
+
+    const shown = await (await request.get(`${api}checkout/${cart}/`, { headers: { authorization: token } })).json();
+    const onDelivery = shown.discount_data.after_discount_amount - 1178.82;
+    const prices = step.getByRole('region', { name: 'Price details' });
+    await expect(prices.getByText('Amount Payable (COD)').locator('xpath=../..')).toContainText(wholeRupees(onDelivery));
+    await expect(prices).toContainText(/TAVO Club\s*\(Inclusive of GST\)₹1,178\.82/);
+    await expect(checkout(page).getByText('Pay now ₹1,178.82 for club membership')).toBeVisible();
+    await prices.scrollIntoViewIfNeeded();
+    await shot(page, 'checkout-cod-with-membership');
+    await payPanel(page).getByRole('button', { name: 'PAY NOW ₹1,178.82 & PROCEED' }).click();
+    await gatewayPage(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(successPage(page).getByRole('heading', { name: 'Woohoo!' })).toBeVisible();
+
+    // One order per seller; together they record the membership paid and ask on delivery what the table said.
+    const placed = await (await request.get(`${api}reseller/order/?checkout_token=${cart}`, { headers: { authorization: token } })).json();
+    const orders = placed.results as Array<{ payment_mode: string; total_price: string; total_paid: string }>;
+    const sum = (amounts: number[]) => amounts.reduce((total, amount) => total + amount, 0);
+    expect(orders.map((order) => order.payment_mode)).toEqual(['COD', 'COD']);
+    expect(sum(orders.map((order) => Number(order.total_paid)))).toBeCloseTo(1178.82, 2);
+    expect(sum(orders.map((order) => Number(order.total_price) - Number(order.total_paid)))).toBeCloseTo(onDelivery, 2);
+  });
+});
+
 async function ordersOf(request: APIRequestContext, token: string): Promise<number> {
   return (await (await request.get(`${api}reseller/order/?limit=100`, { headers: { authorization: token } })).json()).count as number;
 }

@@ -5,7 +5,7 @@ import type { JsonObject } from '#lm/json';
 
 /**
  * A payment a gateway took. paid: not yet matched to an order; captured: the backend made its orders;
- * refunded: it belonged to no order, so it was given back.
+ * refunded: it paid for nothing the backend could give, so it was given back.
  */
 export interface GatewayPayment {
   orderId: string;
@@ -60,7 +60,8 @@ export type UnreportedPaymentHandler = (payment: GatewayPayment) => void;
 /**
  * Every payment the gateways took, by gateway order id; an order is paid at most once. Like a gateway's
  * payment events, each payment reaches the backend `eventDelayMs` after it was taken, and a payment still
- * not captured then is handed to the backend's handlers, which complete it once.
+ * not captured then is handed to the backend's handlers, which complete it once. One that none of them
+ * completes paid for nothing the backend still sells (a replaced order, a cart already ordered) and is given back.
  */
 export class GatewayPayments {
   private readonly payments = new Map<string, GatewayPayment>();
@@ -94,13 +95,15 @@ export class GatewayPayments {
   private deliver(payment: GatewayPayment): void {
     for (const handler of this.handlers) {
       if (payment.state !== 'paid') return;
-      // A fault in one event must not end the server from a timer.
+      // A fault in one event must not end the server from a timer; the money then stays for a look, never refunded on a fault.
       try {
         handler(payment);
       } catch (error) {
         this.failed(error);
+        return;
       }
     }
+    this.refund(payment.orderId);
   }
 
   /** The payments taken, in the order they were. */
@@ -119,8 +122,8 @@ export class GatewayPayments {
     if (payment?.state === 'paid') payment.state = 'captured';
   }
 
-  /** A paid payment that belongs to no order is given back; one already matched to orders is never touched. */
-  refundUnmatched(orderId: unknown): void {
+  /** A paid payment that made nothing is given back; one already matched to orders is never touched. */
+  refund(orderId: unknown): void {
     const payment = typeof orderId === 'string' ? this.payments.get(orderId) : undefined;
     if (payment?.state === 'paid') payment.state = 'refunded';
   }

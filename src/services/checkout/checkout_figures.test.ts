@@ -88,7 +88,7 @@ const plans = [new Plan({ id: 2, name: 'TAVO Pro', price: '846.61', priceWithGst
 describe('price details and savings bar', () => {
   it.each([
     ['one line, trial for a new buyer', { lines: [line({ productVariantData: { name: 'Red / M' } as never, discountAmount: 0 })], isNewBuyer: true, discountData: new DiscountData({ beforeDiscountAmount: 1299, afterDiscountAmount: 1299, maybeBuyerCanReceiveDiscount: 64.9, freeTrialDays: 30, shippingCharges: 49.2 }) }, 0, PaymentMode.UPI, { heading: 'PRICE DETAILS (1 Product)', incentive: '- ₹64', incentiveStruck: true, membership: { kind: 'trial', trialDays: 30, ticked: false }, shipping: '₹50', payableLabel: 'Amount Payable', payable: '₹1,299', codCharges: false }],
-    ['a plan on cash on delivery', { lines: [line({ discountAmount: 10, quantity: 2 }), line({ discountAmount: 5, quantity: 1 })], plan: 2, isNewBuyer: false, tavoClubPlans: plans, discountData: new DiscountData({ beforeDiscountAmount: 2000, discountAmount: 25, afterDiscountAmount: 2974, shippingCharges: 0 }) }, 2, PaymentMode.COD, { heading: 'PRICE DETAILS (2 Products)', incentive: '- ₹25', incentiveStruck: false, membership: { kind: 'plan', price: '₹999.00' }, shipping: 'Free', payableLabel: 'Amount Payable (COD)', payable: '₹2,974', codCharges: true }],
+    ['a plan on cash on delivery', { lines: [line({ discountAmount: 10, quantity: 2 }), line({ discountAmount: 5, quantity: 1 })], plan: 2, isNewBuyer: false, tavoClubPlans: plans, discountData: new DiscountData({ beforeDiscountAmount: 2000, discountAmount: 25, afterDiscountAmount: 2974, shippingCharges: 0 }) }, 2, PaymentMode.COD, { heading: 'PRICE DETAILS (2 Products)', incentive: '- ₹25', incentiveStruck: false, membership: { kind: 'plan', price: '₹999.00' }, shipping: 'Free', payableLabel: 'Amount Payable (COD)', payable: '₹1,975', codCharges: true }],
   ])('%s', (_case, fields, stepIndex, paymentMode, expected) => {
     const checkout = new Checkout(fields);
     const rows = priceDetailsRows({ checkout, stepIndex, paymentMode, totalIncentive: '₹25', isOnPaidPlan: false });
@@ -103,6 +103,20 @@ describe('price details and savings bar', () => {
     const rows = priceDetailsRows({ checkout, stepIndex: 2, paymentMode: PaymentMode.COD, totalIncentive: '₹65', isOnPaidPlan: false });
     expect(rows.payable).toBe(amount);
     expect(payButtonLabel({ checkout, paymentMode: PaymentMode.COD, isPaidMember: false })).toBe(`PAY ${amount} ON DELIVERY`);
+  });
+
+  const club = [new Plan({ id: 2, name: 'TAVO Club', price: '999.00', priceWithGst: '1178.82' })];
+  it.each([
+    // The goods 1,571.30 (shipping included) and the membership 1,178.82: only the goods are asked on delivery.
+    ['the membership paid online first', { plan: 2, isNewBuyer: false, tavoClubPlans: club }, 2750.12, '₹1,572'],
+    ['a difference that binary fractions put just over a whole rupee', { plan: 2, isNewBuyer: false, tavoClubPlans: [new Plan({ id: 2, priceWithGst: '1000.30' })] }, 3000.3, '₹2,000'],
+    ["a new buyer's free trial, nothing paid online", { plan: 2, isNewBuyer: true, tavoClubPlans: club }, 1571.3, '₹1,572'],
+    ['no membership', { isNewBuyer: false, tavoClubPlans: club }, 1571.3, '₹1,572'],
+  ])('cash on delivery with %s: the amount payable on delivery', (_case, fields, afterDiscountAmount, amount) => {
+    const checkout = new Checkout({ lines: [line({ discountAmount: 65, quantity: 1 })], ...fields, discountData: new DiscountData({ discountAmount: 65, afterDiscountAmount }) });
+    expect(priceDetailsRows({ checkout, stepIndex: 2, paymentMode: PaymentMode.COD, totalIncentive: '₹65', isOnPaidPlan: false }).payable).toBe(amount);
+    // Online, and on the cart step, the whole amount is payable.
+    expect(priceDetailsRows({ checkout, stepIndex: 2, paymentMode: PaymentMode.UPI, totalIncentive: '₹65', isOnPaidPlan: false }).payable).toBe(priceDetailsRows({ checkout, stepIndex: 0, paymentMode: PaymentMode.COD, totalIncentive: '₹65', isOnPaidPlan: false }).payable);
   });
 
   it('leaves out the rows whose amounts the checkout does not give', () => {

@@ -181,11 +181,19 @@ export function addedPlan(checkout: Checkout | undefined) {
   return checkout.tavoClubPlans?.find((plan) => plan.id === checkout.plan);
 }
 
+/**
+ * A pay-on-delivery cart whose membership is paid online before the order is made: a plan in the cart that
+ * is charged (not a new buyer's free trial).
+ */
+export function paysMembershipOnline(checkout: Checkout | undefined, paymentMode: PaymentMode): boolean {
+  return paymentMode === PaymentMode.COD && checkout?.plan !== undefined && checkout.isNewBuyer === false;
+}
+
 /** The green or red strip above the checkout's buttons; `stepIndex` is 1 on the first two steps, 2 on payment. */
 export function savingsInfoBar(checkout: Checkout | undefined, stepIndex: number, paymentMode: PaymentMode): { text: string; saving: boolean } {
   const data = checkout?.discountData;
   if (hasDiscount(checkout)) {
-    if (stepIndex === 2 && paymentMode === PaymentMode.COD && checkout?.plan !== undefined && checkout.isNewBuyer === false) {
+    if (stepIndex === 2 && paysMembershipOnline(checkout, paymentMode)) {
       return { text: words('Pay now', addedPlanPrice(checkout), 'for club membership'), saving: true };
     }
     return { text: `You saved ${money(data?.discountAmount, 2)} on this product with Tavo Club Membership`, saving: true };
@@ -229,6 +237,14 @@ export function shippingChargesText(checkout: Checkout | undefined): string {
 
 const moneyOrNone = (amount: number | undefined, decimalDigits = 0): string | undefined => (amount === undefined ? undefined : money(amount, decimalDigits));
 
+/** What the buyer pays on delivery: the payable amount less a membership paid online first, which is not asked again. */
+function payableOnDelivery(checkout: Checkout | undefined): number | undefined {
+  const after = checkout?.discountData?.afterDiscountAmount;
+  if (after === undefined || !paysMembershipOnline(checkout, PaymentMode.COD)) return after;
+  // In paise, so a fraction of float error is never taken up to a whole rupee more.
+  return Math.round((after - decimalOrZero(addedPlan(checkout)?.priceWithGst)) * 100) / 100;
+}
+
 /** Every text of the checkout's price table. */
 export function priceDetailsRows({ checkout, stepIndex, paymentMode, totalIncentive, isOnPaidPlan }: PriceDetailsInput): PriceDetailsRows {
   const lines = checkout?.lines;
@@ -258,8 +274,7 @@ export function priceDetailsRows({ checkout, stepIndex, paymentMode, totalIncent
     membership,
     shipping: shippingChargesText(checkout),
     payableLabel: cod ? 'Amount Payable (COD)' : 'Amount Payable',
-    // On delivery the buyer pays what an online order would: shipping and any plan included, as the pay button says.
-    payable: moneyOrNone(data?.afterDiscountAmount),
+    payable: moneyOrNone(cod ? payableOnDelivery(checkout) : data?.afterDiscountAmount),
     payableGreen: cod,
   };
 }
@@ -272,7 +287,7 @@ export interface PayButtonInput {
 
 /** The label of the payment step's button. */
 export function payButtonLabel({ checkout, paymentMode, isPaidMember }: PayButtonInput): string {
-  if (paymentMode === PaymentMode.COD && !isPaidMember && checkout?.plan !== undefined && checkout.isNewBuyer === false) {
+  if (!isPaidMember && paysMembershipOnline(checkout, paymentMode)) {
     return words('PAY NOW', addedPlanPrice(checkout), '& PROCEED');
   }
   const amount = money(checkout?.discountData?.afterDiscountAmount);

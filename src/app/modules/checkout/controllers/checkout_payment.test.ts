@@ -98,18 +98,31 @@ const ordersOfPriya = async () =>
 const gatewayPayments = async () => (await (await fetch(`${standIn.origin}/__dev/gateway-payments`)).json()).results as Array<{ payment_id: string; amount: number; state: string }>;
 
 describe('one cart, one payment', () => {
-  it('a capture refused for a signed payment ends its record with the amount and the payment id', async () => {
+  const asPriya = (method: string, path: string, body: object) =>
+    fetch(`${standIn.origin}/api/v4/${path}`, { method, headers: { 'content-type': 'application/json', authorization: standIn.prefs.getAuthToken() }, body: JSON.stringify(body) });
+
+  it.each([
+    ['a fault answers it 400', async () => undefined, (token: string) => standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 400 }), 'paid'],
+    [
+      // The stand-in refuses it as the backend does: the cart no longer costs what the gateway took, so it refunds.
+      "the cart's coupon was switched off after make-payment",
+      (token: string) => asPriya('PATCH', `checkout/${token}/`, { coupon_code: 'WELCOME5' }),
+      () => asPriya('PATCH', 'reseller/coupon/2/', { is_active: false }),
+      'refunded',
+    ],
+  ] as const)('a capture refused for a signed payment (%s) ends its record with the amount and the payment id, never as a success', async (_case, before, refuse, state) => {
     const token = await cartAt(kothrud, kothrud);
+    await before(token);
     const controller = await checkoutOpen();
     await controller.placing.placePurchase();
-    await standInDev(standIn, 'faults', { path: `/api/v4/checkout/${token}/capture-payment/`, status: 400 });
+    await refuse(token);
     await buyerAnswers('pay');
     await vi.waitFor(() => expect(pendingPaymentStore.records.peek()).toEqual([]));
     const [payment] = await gatewayPayments();
     const message = unmatchedPaymentMessage({ ...pendingRecord, paymentId: payment.payment_id, amount: payment.amount });
     expect(message).toContain(`(payment id ${payment.payment_id})`);
     await vi.waitFor(() => expect(internals.snackbars.current.peek()?.options.message).toBe(message));
-    expect([offNamed.mock.calls, controller.placing.paymentNotice.value]).toEqual([[], undefined]);
+    expect([offNamed.mock.calls, controller.placing.paymentNotice.value, payment.state]).toEqual([[], undefined, state]);
   });
 
   it('two tabs of one user pay one cart once: the second hands back the open gateway order, the first lands on its orders', async () => {

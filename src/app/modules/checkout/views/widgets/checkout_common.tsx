@@ -41,7 +41,8 @@ export function ClubOfferText() {
       <Typography variant="titleLarge">
         <GoldStroke>Only members get incentive</GoldStroke>
       </Typography>
-      <Typography variant="titleMedium" sx={{ color: textShades.outline, whiteSpace: 'pre-line' }}>
+      {/* It stands on the offer's black card, where the plain grey falls under 4.5:1. */}
+      <Typography variant="titleMedium" sx={{ color: textShades.outlineOnDark, whiteSpace: 'pre-line' }}>
         <GoldStroke>Save</GoldStroke>
         {' upto '}
         <GoldStroke>18%</GoldStroke>

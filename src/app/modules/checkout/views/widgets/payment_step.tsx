@@ -170,7 +170,7 @@ const MembershipCard = observer(function MembershipCard({ controller }: { contro
         <ClubOfferText />
         <Box sx={{ display: 'flex', gap: 2 }}>
           {plans.map((plan, index) => (
-            <Typography key={plan.id ?? index} variant="titleSmall" sx={{ whiteSpace: 'pre-line', color: textShades.outline }}>
+            <Typography key={plan.id ?? index} variant="titleSmall" sx={{ whiteSpace: 'pre-line', color: textShades.outlineOnDark }}>
               {`${plan.name ?? ''}\n${Price.getFormattedPrice(plan.price)}`}
             </Typography>
           ))}
