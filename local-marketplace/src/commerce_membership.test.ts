@@ -141,8 +141,9 @@ describe('subscriptions', () => {
     expect(renewed.statusCode).toBe(200);
     const { razorpay_order_id: orderId } = renewed.json();
     expect(orderId).not.toBe(current.razorpay_order_id);
-    // Priced as the renewal plan of the tier.
-    expect(gatewaysOf(app.marketplace).razorpay.order(orderId)?.amount).toBe(106082);
+    // Priced as its own plan with GST, as the purchase is: the price the renewing screens show.
+    expect(gatewaysOf(app.marketplace).razorpay.order(orderId)?.amount).toBe(Math.round(Number(app.marketplace.state.plans.get(current.plan)?.price_with_gst) * 100));
+    expect(gatewaysOf(app.marketplace).razorpay.order(orderId)?.amount).toBe(117882);
     const result = (await app.inject({ method: 'POST', url: `/gateway/razorpay/orders/${orderId}/pay` })).json();
     const paid = (await app.inject({ method: 'PATCH', url: api(`reseller/subscription/${current.id}/`), headers: priya, payload: result })).json();
     expect(paid.expire_by - current.expire_by).toBe(30 * 86_400);

@@ -201,12 +201,6 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     return subscription;
   };
 
-  /** The price of a renewal: the renewable plan of the same tier when there is one. */
-  const renewalPlan = (planId: number): PlanRecord | undefined => {
-    const plan = ctx.state.plans.get(planId);
-    return [...ctx.state.plans.values()].find((candidate) => candidate.is_renewable === true && candidate.plan === plan?.plan && candidate.is_active) ?? plan;
-  };
-
   // Subscriptions
 
   app.get<{ Querystring: { status?: string } }>('/api/v4/reseller/subscription/', async (request) => {
@@ -268,7 +262,8 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     if (subscription.status === 'cancelled') throw ctx.errors.detail(400, 'A cancelled subscription cannot be renewed.');
     // A new order would orphan the paid one, whose report could then never be accepted.
     if (paidUnreported(subscription)) throw ctx.errors.detail(400, beingConfirmed);
-    const plan = renewalPlan(subscription.plan);
+    // Charged at the subscription's own plan, as its purchase was: the screens that renew show that plan's price.
+    const plan = ctx.state.plans.get(subscription.plan);
     closeReplaced(subscription);
     subscription.provider = 'RAZORPAY';
     subscription.razorpayOrderId = gateways.razorpay.createOrder(number(plan?.price_with_gst), `renewal_${subscription.id}`).id;

@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from '#lm/json';
-import type { CollectionRecord, MarketplaceState, PlanRecord, ProductRecord, ResellerRecord, UserRecord } from '#lm/state';
+import type { CollectionRecord, MarketplaceState, PlanRecord, ProductRecord, ResellerRecord, StockRecord, UserRecord, VariantRecord } from '#lm/state';
 
 /**
  * Wire forms built from the state for one viewer. Route modules (ours and the commerce ones) use these
@@ -28,6 +28,18 @@ export function productJson(state: MarketplaceState, product: ProductRecord, vie
 /** Products with a stock that can be bought now: priced, in stock and approved. */
 export function isAvailable(product: ProductRecord): boolean {
   return product.variants.some((variant) => variant.stocks.some((stock) => stock.approved === true && stock.quantity > 0));
+}
+
+/** The variant a product page opens on: the product's default variant, else its first. */
+export function openingVariant(product: ProductRecord): VariantRecord | undefined {
+  return product.variants.find((variant) => variant.id === product.default_variant) ?? product.variants[0];
+}
+
+/** The offer a product page sells a variant at: its cheapest buyable stock, the first listed among equal prices. */
+export function variantOffer(variant: VariantRecord): StockRecord | undefined {
+  const buyable = variant.stocks.filter((stock) => stock.approved === true && stock.quantity > 0);
+  // Array.prototype.sort is stable, so equal prices keep their listed order.
+  return buyable.sort((a, b) => Number(a.price) - Number(b.price))[0];
 }
 
 /** The lowest price among buyable stocks; products without one sort last. */

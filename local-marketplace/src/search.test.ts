@@ -136,3 +136,40 @@ describe('the endpoint itself', () => {
     expect(response.statusCode).toBe(400);
   });
 });
+
+describe('a document carries the offer its product page opens on', () => {
+  /** The document of one product, as the app decodes it. */
+  async function documentOf(slug: string) {
+    const [result] = (await multiSearch([searchOf('*', { filter_by: `slug:=${slug}` })])).results ?? [];
+    return result.hits?.[0]?.document;
+  }
+  const variantsOf = (slug: string) => app.marketplace.state.productBySlug(slug)?.variants ?? [];
+
+  it("the default variant's figures, though another variant is sold for less", async () => {
+    // Mustard is the default at ₹2,179 (MRP ₹3,719); Black is cheaper at ₹2,079 (MRP ₹4,059).
+    const document = await documentOf('handloom-linen-saree-22');
+    const mustard = variantsOf('handloom-linen-saree-22').find((variant) => variant.name === 'Mustard');
+    expect([document?.defaultVariant?.id, document?.price, document?.maxPrice]).toEqual([String(mustard?.id), 2179, 3719]);
+    const offer = mustard?.stocks.find((stock) => stock.price === '2179.00');
+    expect(document?.commission?.map((entry) => entry.commission)).toEqual(offer?.plans_commission.map((entry) => entry.commission_amount));
+  });
+
+  it('a default variant that cannot be bought leaves the figures out, never taking another variant’s', async () => {
+    // Its default variant's one approved offer is approved by a text, which the app does not take as approval.
+    const document = await documentOf('pro-braided-phone-cover');
+    expect([document?.price, document?.maxPrice, document?.commission]).toEqual([undefined, undefined, []]);
+  });
+
+  it('without a default variant, the first variant', async () => {
+    const product = app.marketplace.state.productBySlug('handloom-linen-saree-22');
+    if (!product) throw new Error('No handloom-linen-saree-22 in the fixtures');
+    const held = product.default_variant;
+    product.default_variant = -1;
+    try {
+      const document = await documentOf('handloom-linen-saree-22');
+      expect([document?.defaultVariant?.id, document?.price]).toEqual([String(product.variants[0].id), 2179]);
+    } finally {
+      product.default_variant = held;
+    }
+  });
+});

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { MarketplaceContext } from '#lm/context';
 import type { Json, JsonObject } from '#lm/json';
 import { isJsonObject } from '#lm/json';
-import type { MarketplaceState, ProductRecord, StockRecord, VariantRecord } from '#lm/state';
+import { openingVariant, variantOffer } from '#lm/records';
+import type { MarketplaceState, ProductRecord, VariantRecord } from '#lm/state';
 import { type Collection, type SearchDocument, search } from '#lm/search_engine';
 
 /**
@@ -14,14 +15,6 @@ import { type Collection, type SearchDocument, search } from '#lm/search_engine'
 
 const text = (value: Json | undefined): string | null => (typeof value === 'string' ? value : null);
 const stripTags = (html: string) => html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
-
-/** The offer a product is sold at: the cheapest approved stock in stock, else the cheapest of all. */
-function offerOf(product: ProductRecord): { variant: VariantRecord; stock: StockRecord } | undefined {
-  const offers = product.variants.flatMap((variant) => variant.stocks.map((stock) => ({ variant, stock })));
-  const byPrice = (a: { stock: StockRecord }, b: { stock: StockRecord }) => Number(a.stock.price) - Number(b.stock.price);
-  const buyable = offers.filter(({ stock }) => stock.approved === true && stock.quantity > 0).sort(byPrice);
-  return buyable[0] ?? offers.sort(byPrice)[0];
-}
 
 /** Attribute values by attribute slug ("size": "M"), the keys the app's attribute filters name. */
 function specificationsOf(attributes: Json | undefined): JsonObject {
@@ -40,11 +33,12 @@ function variantDocument(variant: VariantRecord): JsonObject {
 }
 
 export function productDocument(state: MarketplaceState, product: ProductRecord): SearchDocument | undefined {
-  const offer = offerOf(product);
-  if (!offer || product.state !== 'PUBLISHED') return undefined;
+  // A card's figures are those the product page opens on; without a buyable offer there it shows none.
+  const variant = openingVariant(product);
+  if (!variant || product.state !== 'PUBLISHED') return undefined;
+  const stock = variantOffer(variant);
   const collections = state.collectionsOf(product.id);
   const description = isJsonObject(product.description) ? product.description : {};
-  const defaultVariant = product.variants.find((variant) => variant.id === product.default_variant) ?? offer.variant;
   const category = state.tables.app_categories.find((entry) => entry.id === product.category);
   const planIds = new Map([...state.plans.values()].map((plan) => [plan.name, plan.id]));
   return {
@@ -55,15 +49,15 @@ export function productDocument(state: MarketplaceState, product: ProductRecord)
     product_type: text(product.product_type_name),
     collections: collections.map((collection) => collection.name),
     collection_data: collections.map((collection) => ({ slug: collection.slug, name: collection.name })),
-    default_variant: variantDocument(defaultVariant),
+    default_variant: variantDocument(variant),
     image: isJsonObject(product.images) ? text(product.images.preview) : null,
-    max_price: Number(offer.variant.max_price),
-    price: Number(offer.stock.price),
+    max_price: stock ? Number(variant.max_price) : null,
+    price: stock ? Number(stock.price) : null,
     slug: product.slug,
     specifications: specificationsOf(product.attributes),
     state: text(product.state),
     variants: product.variants.map(variantDocument),
-    commission: offer.stock.plans_commission.map((entry) => ({ plan_id: planIds.get(entry.name) ?? null, plan: entry.name, commission: entry.commission_amount })),
+    commission: (stock?.plans_commission ?? []).map((entry) => ({ plan_id: planIds.get(entry.name) ?? null, plan: entry.name, commission: entry.commission_amount })),
   };
 }
 

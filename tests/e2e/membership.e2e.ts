@@ -46,7 +46,10 @@ test.describe('membership', () => {
     await expect(page.getByText('Some error occurred while placing order')).toBeVisible();
     await expect(renew).toBeVisible();
 
+    // The card's price is without tax; the renewal charges it with GST (18 %), as a purchase of the plan does.
+    await expect(page.getByText('₹999 (excluding GST)')).toBeVisible();
     await renew.click();
+    await expect(gateway.locator('.amount')).toHaveText('₹1,178.82');
     await gateway.getByRole('button', { name: 'Pay' }).click();
     await expect(page.getByText('YOUR MEMBERSHIP')).toBeVisible();
     await expect(page.getByTestId('expiry-text')).toHaveText(/^Expires on \d{2} [A-Z][a-z]+ \d{4}$/);
@@ -181,8 +184,36 @@ test('a push of view 20 reminds a lapsed member, whose renewal opens the gateway
   // A push sent before the app's stream was open may arrive late: the top sheet is the one to use.
   const top = sheet.last();
   await expect(top.getByText(/^EXPIRED - \d+ DAYS AGO$/)).toBeVisible();
-  await expect(top.getByRole('button', { name: 'RENEW MEMBERSHIP FOR ₹999/Month' })).toBeVisible();
+  await expect(top.getByText('Renew now for just ₹999/Month')).toBeVisible();
+  await expect(top.getByRole('button', { name: 'RENEW MEMBERSHIP FOR ₹999/Month' })).toHaveAccessibleDescription('₹1,178.82 incl. GST');
   await shot(page, 'expiry_sheet');
   await top.getByRole('button', { name: 'RENEW MEMBERSHIP FOR ₹999/Month' }).click();
-  await expect(page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' })).toBeVisible();
+  const gateway = page.frameLocator('iframe[title="Razorpay checkout"]');
+  await expect(gateway.locator('.amount')).toHaveText('₹1,178.82');
+  await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+});
+
+test('a push of view 20 reminds a running member, whose renewal charges what the sheet names', async ({ page, request }) => {
+  await signIn(page, '9876543210', '+919876543210');
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('orvane.authToken') ?? '""') as string);
+  const running = await request.get(`${marketplace}/api/v4/reseller/subscription/?status=active`, { headers: { Authorization: token } });
+  const [subscription] = ((await running.json()) as { results: { id: number; plan: number }[] }).results;
+  const renewals: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'PATCH' && /\/reseller\/subscription\/\d+\/renew\/(\?.*)?$/.test(sent.url())) renewals.push(sent.url());
+  });
+  const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'TAVO CLUB MEMBERSHIP' });
+  await expect
+    .poll(async () => {
+      await request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '20', plan_id: String(subscription?.plan), subscription_id: String(subscription?.id) } } });
+      return sheet.count();
+    })
+    .toBeGreaterThan(0);
+  const top = sheet.last();
+  const charge = top.getByText(/^₹[\d,]+\.\d{2} incl\. GST$/);
+  await expect(charge).toBeVisible();
+  await top.getByRole('button', { name: /^RENEW MEMBERSHIP FOR / }).click();
+  const gateway = page.frameLocator('iframe[title="Razorpay checkout"]');
+  await expect(gateway.locator('.amount')).toHaveText((await charge.innerText()).replace(' incl. GST', ''));
+  expect(renewals).toHaveLength(1);
 });

@@ -130,3 +130,38 @@ test('a paid member sees one club price on the search card, the product page and
   await expect(line.getByText(onCard, { exact: true })).toBeVisible();
   await shot(page, 'club-price-cart');
 });
+
+test("a paid member's Home card shows the club price of the product page and the cart; the bars name their struck total", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('orvane.notification_pop_up_shown', 'true'));
+  await signInOnProfileTab(page, resellers.priya);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const card = page
+    .locator('[data-route="/home"]')
+    .getByRole('button', { name: `${torans} ₹1,699 MRP ₹2,409 (29% off) Club price ₹1,572`, exact: true })
+    .first();
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toBeVisible();
+  await shot(page, 'club-price-home-card');
+
+  await card.click();
+  const product = page.locator('[data-route="/ProductDetailView"]');
+  await product.getByTestId('product-tutorial').click();
+  await expect(product.getByTestId('product-body').last().getByText('₹1,572', { exact: true }).first()).toBeVisible();
+  await product.getByTestId('product-body').last().getByRole('button', { name: 'ADD TO CART' }).click();
+  await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'CONTINUE SHOPPING' }).click();
+  await page.goBack();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByTestId('cart-line').filter({ hasText: torans }).getByText('₹1,572', { exact: true })).toBeVisible();
+
+  // The struck figure is the cart's total before the member incentive, not the MRP (₹2,409).
+  const cartBar = page.getByRole('button', { name: 'PLACE ORDER' }).locator('..');
+  await expect(cartBar).toMatchAriaSnapshot('- text: Total before member incentive ₹1,699');
+  expect(await cartBar.ariaSnapshot()).not.toContain('MRP');
+  await page.getByRole('button', { name: 'PLACE ORDER' }).click();
+  const addresses = page.locator('.MuiDrawer-paper');
+  await addresses.getByRole('radio').first().check();
+  await addresses.getByRole('button', { name: 'DONE' }).click();
+  const total = checkout(page).getByTestId('page-0').getByTestId('total-amount');
+  await expect(total).toMatchAriaSnapshot('- text: Total before member incentive ₹1,699');
+  expect(await total.ariaSnapshot()).not.toContain('MRP');
+});

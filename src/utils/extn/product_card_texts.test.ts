@@ -12,6 +12,8 @@ describe('search card texts', () => {
     ['the discount is rounded', { price: 66.5, max_price: 100 }, { mrp: '₹100', discount: ' (34% off)', memberPrice: '₹67' }],
     ['no MRP strikes nothing', { price: 97, max_price: 0 }, { memberPrice: '₹97' }],
     ['a commission that is not a number counts as 0', { price: 500, commission: top('n/a') }, { memberPrice: '₹500' }],
+    // Its product page opens out of stock: no ₹0 club price, nor a negative one.
+    ['no price leaves the club price out', { price: null, commission: top('40') }, {}],
   ])('%s', (_, json, texts) => {
     const { mrp, discount, memberPrice } = searchHitTexts(Product.fromJson(json));
     expect({ mrp, discount, memberPrice }).toEqual({ mrp: undefined, discount: undefined, ...texts });

@@ -1,4 +1,4 @@
-import { type ClubMember, memberCardClubPrice } from '#/app/data/models/club_price';
+import { type CardOffer, type ClubMember, memberCardClubPrice } from '#/app/data/models/club_price';
 import type { ProductData } from '#/app/data/models/store_model';
 import type { Product } from '#/app/data/models/type_sense_model';
 import { Price } from '#/utils/extn/extns_methods';
@@ -25,8 +25,8 @@ export interface HitCardTexts {
 }
 
 /** The club price of a card: a member's own (the product page's figure), else the card's own figure. */
-function cardClubPrice(product: Product, member: ClubMember | undefined, own: () => string | undefined): string | undefined {
-  return (member && memberCardClubPrice(product, member)) ?? own();
+export function cardClubPrice(offer: CardOffer, member: ClubMember | undefined, own: () => string | undefined): string | undefined {
+  return (member && memberCardClubPrice(offer, member)) ?? own();
 }
 
 /** The collection page's search card: the truncated discount whenever the MRP differs and it is above 0. */
@@ -43,7 +43,10 @@ export function collectionHitTexts(product: Product, member?: ClubMember): HitCa
   };
 }
 
-/** The catalogue search's card: the rounded discount only above 2 %; an absent price or commission counts as 0. */
+/**
+ * The catalogue search's card: the rounded discount only above 2 %; an absent commission counts as 0.
+ * Without a price (its product page is out of stock) there is no club price either, not a ₹0 one.
+ */
 export function searchHitTexts(product: Product, member?: ClubMember): HitCardTexts {
   const price = product.price ?? 0;
   const maxPrice = product.maxPrice;
@@ -53,13 +56,15 @@ export function searchHitTexts(product: Product, member?: ClubMember): HitCardTe
     price: Price.getFormattedPrice(product.price === undefined ? undefined : String(product.price)),
     mrp: showsMrp ? Price.getFormattedPrice(String(maxPrice)) : undefined,
     discount: showsMrp ? ` (${Math.round(off)}% off)` : undefined,
-    memberPrice: cardClubPrice(product, member, () => memberAmount(price, ensureDouble(product.tavoCommission) ?? 0)),
+    memberPrice: product.price === undefined ? undefined : cardClubPrice(product, member, () => memberAmount(price, ensureDouble(product.tavoCommission) ?? 0)),
   };
 }
 
-/** The similar-products card's club price: the price less the top-tier commission, raised to the rupee, unless a member's. */
+/** The similar-products card's club price: the price less the top-tier commission, raised to the rupee, unless a member's; empty without a price. */
 export function similarCardClubPrice(product: Product, member?: ClubMember): string {
-  return cardClubPrice(product, member, () => memberAmount(product.price ?? 0, ensureDouble(product.tavoCommission) ?? 0)) ?? '';
+  const { price } = product;
+  if (price === undefined) return '';
+  return cardClubPrice(product, member, () => memberAmount(price, ensureDouble(product.tavoCommission) ?? 0)) ?? '';
 }
 
 export interface ProductDataCardTexts {

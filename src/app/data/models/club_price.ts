@@ -1,6 +1,6 @@
 import { decimalOrZero } from '#/app/data/models/price_rules';
 import type { PlansCommission } from '#/app/data/models/product_details_model';
-import type { Product } from '#/app/data/models/type_sense_model';
+import { type Commission, topTierCommission } from '#/app/data/models/type_sense_model';
 import { Price } from '#/utils/extn/extns_methods';
 
 /** To the paisa: amounts are decimal texts with two places, and a stray binary fraction would move a raised rupee. */
@@ -37,22 +37,28 @@ export interface ClubMember {
   planId: number | undefined;
 }
 
+/** What a card's club price is figured from: the price it shows and that offer's plan commissions (a search document, a layout tile). */
+export interface CardOffer {
+  price?: number | undefined;
+  commission?: readonly Commission[] | undefined;
+}
+
 /**
- * The member incentive of one unit of a search document, as the cart gives it: the member's own plan's
+ * The member incentive of one unit of a card's offer, as the cart gives it: the member's own plan's
  * commission (the top tier's while the plan is not known) above the lowest. None without commissions.
  */
-export function documentUnitIncentive(product: Product, member: ClubMember): number | undefined {
-  const entries = product.commission ?? [];
+export function documentUnitIncentive(offer: CardOffer, member: ClubMember): number | undefined {
+  const entries = offer.commission ?? [];
   if (entries.length === 0) return undefined;
   const own = member.planId === undefined ? undefined : entries.find((entry) => entry.planId === member.planId);
-  const ownAmount = decimalOrZero(own?.commission ?? product.tavoCommission);
+  const ownAmount = decimalOrZero(own?.commission ?? topTierCommission(entries));
   const lowest = Math.min(...entries.map((entry) => decimalOrZero(entry.commission)));
   return toPaise(ownAmount - lowest);
 }
 
 /** The CLUB PRICE a card shows a member: the product page's figure, which the cart charges. None without a price or commissions. */
-export function memberCardClubPrice(product: Product, member: ClubMember): string | undefined {
-  const incentive = documentUnitIncentive(product, member);
-  if (product.price === undefined || incentive === undefined) return undefined;
-  return clubPriceText(clubPrice(product.price, incentive));
+export function memberCardClubPrice(offer: CardOffer, member: ClubMember): string | undefined {
+  const incentive = documentUnitIncentive(offer, member);
+  if (offer.price === undefined || incentive === undefined) return undefined;
+  return clubPriceText(clubPrice(offer.price, incentive));
 }

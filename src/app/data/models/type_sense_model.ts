@@ -20,6 +20,12 @@ export class Variant extends record('Variant', {
   specifications: object('specifications'),
 }) {}
 
+/** The commission under the top membership tier among a card's entries, "0.0" when it has none. */
+export function topTierCommission(entries: readonly Commission[] | undefined): string {
+  const top = entries?.find((entry) => entry.plan === 'TAVO Pro' || entry.plan?.includes('TAVO Club'));
+  return top?.commission ?? '0.0';
+}
+
 /** A product document of the search index. */
 export class Product extends record('Product', {
   id: text('id'),
@@ -42,8 +48,7 @@ export class Product extends record('Product', {
 }) {
   /** The commission under the top membership tier, "0.0" when it has none. */
   get tavoCommission(): string {
-    const top = this.commission?.find((entry) => entry.plan === 'TAVO Pro' || entry.plan?.includes('TAVO Club'));
-    return top?.commission ?? '0.0';
+    return topTierCommission(this.commission);
   }
 
   /** Whole percent off, truncated toward zero; negative when the price is above the MRP. */

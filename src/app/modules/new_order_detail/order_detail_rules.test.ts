@@ -38,7 +38,10 @@ describe('sellerInvoicePath', () => {
 describe('the line summary figures', () => {
   const line = (fields: Partial<ConstructorParameters<typeof Line>[0]>) => new Line({ unitPrice: '99.50', quantity: 3, totalPrice: '500.00', totalDiscount: '30.75', deliveryFee: '0.00', totalPriceAfterDiscount: '469.25', ...fields });
   it.each([
-    ['99.50 × 3 rounds up to the rupee; "0.00" shipping is free; 500 − 25.60 effective', undefined, line({ resellerCommission: '25.60' }), { amount: '₹299', discountLabel: 'Member Incentive', discount: '- ₹92', shipping: { text: 'Free', free: true }, effectivePrice: '₹475', total: '₹470' }],
+    ['99.50 × 3 rounds up to the rupee; "0.00" shipping is free; the charged 469.25 less 25 effective', undefined, line({ resellerCommission: '25.60' }), { amount: '₹299', discountLabel: 'Member Incentive', discount: '- ₹92', shipping: { text: 'Free', free: true }, effectivePrice: '₹445', total: '₹470' }],
+    ['no incentive: 500 − 25.60 effective', undefined, line({ totalDiscount: '0.00', totalPriceAfterDiscount: '500.00', resellerCommission: '25.60' }), { effectivePrice: '₹475', total: '₹500' }],
+    ["a member's two units: the incentive taken off before the commission", undefined, line({ unitPrice: '1699.00', quantity: 2, totalPrice: '3398.00', totalDiscount: '127.70', totalPriceAfterDiscount: '3142.60', resellerCommission: '212.82' }), { effectivePrice: '₹2,931', total: '₹3,143' }],
+    ['no charged total: no effective price', undefined, line({ totalPriceAfterDiscount: undefined, resellerCommission: '25.60' }), { effectivePrice: undefined, total: '' }],
     ['"0" shipping is an amount; a zero commission has no effective price', new Order({ fromMicroSite: false }), line({ deliveryFee: '0', resellerCommission: '0.00' }), { shipping: { text: '₹0', free: false }, effectivePrice: undefined }],
     ['a store-site order labels the commission and never shows the effective price', new Order({ fromMicroSite: true }), line({ resellerCommission: '25.60' }), { discountLabel: 'Commission', effectivePrice: undefined }],
     ['one unit: the incentive of that unit', undefined, line({ unitPrice: '1572.00', quantity: 1, totalDiscount: '153.30' }), { amount: '₹1,572', discount: '- ₹153' }],

@@ -89,6 +89,14 @@ describe('CartViewView', () => {
     expect(screen.getByText('Total Amount')).toBeTruthy();
   });
 
+  it('the bottom bar says its struck total is the total before the member incentive, not an MRP', () => {
+    show(cart({ before_discount_amount: 1998, discount_amount: 101, after_discount_amount: 1946 }));
+    const bar = screen.getByRole('button', { name: 'PLACE ORDER' }).parentElement as HTMLElement;
+    expect(within(bar).getByText('Total before member incentive ₹1,998')).toBeTruthy();
+    expect(within(bar).getByText('Total Amount').closest('[aria-hidden="true"]')?.textContent).toBe('Total Amount ₹1,998');
+    expect(bar.textContent).not.toContain('MRP');
+  });
+
   it('a paying member sees no club row; no cart discount hides the incentive', async () => {
     await PrefsHelper.getInstance().setIsOnPaidPlan(true);
     show(cart({ before_discount_amount: 1998, discount_amount: 0, after_discount_amount: 1998, free_trial_days: 30 }, { plan: 3 }));

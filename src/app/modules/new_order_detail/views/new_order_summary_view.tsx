@@ -25,7 +25,10 @@ export interface LineSummaryFigures {
   /** The discount of every unit, rupees dropped. */
   discount: string | undefined;
   shipping: { text: string; free: boolean } | undefined;
-  /** Total less the whole rupees of commission, for orders not from the store site that earned one; else none. */
+  /**
+   * The total charged (after the member incentive) less the whole rupees of commission, for orders not from
+   * the store site that earned one; else none. Never above the Order Total.
+   */
   effectivePrice: string | undefined;
   total: string;
 }
@@ -36,13 +39,14 @@ export function lineSummaryFigures(order: Order | undefined, line: Line): LineSu
   const fromSite = order?.fromMicroSite === true;
   const unitDiscount = line.totalDiscount === undefined ? undefined : parseDecimal(line.totalDiscount);
   const fee = line.deliveryFee;
+  const charged = line.totalPriceAfterDiscount === undefined ? undefined : parseDecimal(line.totalPriceAfterDiscount);
   return {
     amount: line.unitPrice === undefined ? undefined : Price.getFormattedPrice(String(amountOf(line.unitPrice) * quantity)),
     discountLabel: fromSite ? 'Commission' : 'Member Incentive',
     // The line's discount is of one unit; the row stands beside the price of all of them. Counted in paise.
     discount: unitDiscount === undefined ? undefined : `- ${Price.getFloorPrice(String((Math.round(unitDiscount * 100) * quantity) / 100))}`,
     shipping: fee === undefined ? undefined : fee === '0.00' ? { text: 'Free', free: true } : { text: Price.getFormattedPrice(fee), free: false },
-    effectivePrice: !fromSite && commission !== 0 ? Price.getFormattedPrice(String(amountOf(line.totalPrice) - Math.floor(commission))) : undefined,
+    effectivePrice: !fromSite && commission !== 0 && charged !== undefined ? Price.getFormattedPrice(String(charged - Math.floor(commission))) : undefined,
     total: line.totalPriceAfterDiscount === undefined ? '' : Price.getFormattedPrice(line.totalPriceAfterDiscount),
   };
 }

@@ -10,7 +10,7 @@ import type { CartViewController } from '#/app/modules/cart_view/controllers/car
 import { MemberPrice } from '#/app/modules/cart_view/views/widgets/member_price';
 import { confirmingPaymentLabel } from '#/services/checkout/checkout_figures';
 import { Price } from '#/utils/extn/extns_methods';
-import { MrpCue } from '#/widget/spoken';
+import { StruckTotal } from '#/widget/cart/struck_total';
 
 /** The total to pay, when the cart gives it, and "PLACE ORDER". */
 export const CartBottomBar = observer(function CartBottomBar({ controller, checkout }: { controller: CartViewController; checkout: Checkout }) {
@@ -33,13 +33,9 @@ export const CartBottomBar = observer(function CartBottomBar({ controller, check
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {total !== undefined && (
-          <Box sx={{ display: 'flex', gap: 1, color: textShades.shadow, textDecoration: 'line-through' }}>
-            <Typography variant="bodySmall">Total Amount</Typography>
-            <Typography variant="bodySmall">
-              <MrpCue />
-              {Price.getFormattedPrice(String(total))}
-            </Typography>
-          </Box>
+          <Typography variant="bodySmall" component="p" sx={{ color: textShades.shadow, textDecoration: 'line-through' }}>
+            <StruckTotal amount={Price.getFormattedPrice(String(total))} />
+          </Typography>
         )}
         {payable !== undefined && <MemberPrice amount={Price.getFormattedPrice(String(payable))} />}
       </Box>

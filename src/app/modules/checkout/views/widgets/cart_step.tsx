@@ -7,7 +7,7 @@ import type { CheckoutController } from '#/app/modules/checkout/controllers/chec
 import { CenteredProgress, ClubBadge, FrostedPanel, StepScroll } from '#/app/modules/checkout/views/widgets/checkout_common';
 import { LineListView } from '#/app/modules/checkout/views/widgets/line_list_view';
 import { SavingsInfoBar } from '#/app/modules/checkout/views/widgets/price_details';
-import { MrpCue } from '#/widget/spoken';
+import { StruckTotal } from '#/widget/cart/struck_total';
 import { textShades } from '#/styles';
 
 function PromptPanel({ text, action, onClick }: { text: string; action: string; onClick: () => void }) {
@@ -45,11 +45,7 @@ const ProceedBar = observer(function ProceedBar({ controller }: { controller: Ch
             </Typography>
           </Box>
           <Typography variant="labelLarge" data-testid="total-amount">
-            {'Total Amount '}
-            <Box component="span" sx={{ textDecoration: rows.secondStruck ? 'line-through' : undefined }}>
-              {rows.secondStruck && <MrpCue />}
-              {rows.second}
-            </Box>
+            {rows.secondStruck && rows.second !== '' ? <StruckTotal amount={rows.second} /> : `Total Amount ${rows.second}`}
           </Typography>
         </Box>
         <Button variant="contained" size="large" onClick={() => void controller.steps.onProceed()}>

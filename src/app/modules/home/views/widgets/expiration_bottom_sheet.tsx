@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { Bullet, GoldRule, PaymentBeingConfirmed } from '#/widget/membership_widgets';
 import type { ExpirationSheet } from '#/app/modules/home/membership_sheets';
-import { copyPieces, type ExpirationSheetInput, ExpirationSheetState, priceText, statusLine } from '#/app/modules/home/views/widgets/expiration_sheet_state';
+import { chargeText, copyPieces, type ExpirationSheetInput, ExpirationSheetState, priceText, statusLine } from '#/app/modules/home/views/widgets/expiration_sheet_state';
 import { Get } from '#/toolkit';
 import { GoldStroke, GradientOutline, goldGradient, goldSwatch } from '#/widget/gold_decorations';
 
@@ -30,6 +30,8 @@ function Copy({ text }: { text: string }) {
   );
 }
 
+const chargeId = 'expiry-renewal-charge';
+
 const SheetBody = observer(function SheetBody({ state }: { state: ExpirationSheetState }) {
   if (state.isLoading.value) {
     return (
@@ -50,6 +52,7 @@ const SheetBody = observer(function SheetBody({ state }: { state: ExpirationShee
   }
   const status = statusLine(state.subscription.value);
   const price = priceText(state.plan.value);
+  const charge = chargeText(state.plan.value);
   const paying = state.purchase.isPaymentLoading.value;
   return (
     <>
@@ -87,14 +90,23 @@ const SheetBody = observer(function SheetBody({ state }: { state: ExpirationShee
       {state.confirmation.isPending ? (
         <PaymentBeingConfirmed confirmation={state.confirmation} />
       ) : (
-      <Button
-        fullWidth
-        disabled={paying && state.subscription.value !== undefined}
-        onClick={() => void state.renew()}
-        sx={{ py: 1.5, borderRadius: 2, fontWeight: 700, color: 'common.black', background: goldGradient }}
-      >
-        {paying ? <CircularProgress size={20} aria-label="Opening the payment" /> : `RENEW MEMBERSHIP FOR ${price}`}
-      </Button>
+        <>
+          <Button
+            fullWidth
+            disabled={paying && state.subscription.value !== undefined}
+            onClick={() => void state.renew()}
+            aria-describedby={charge === undefined ? undefined : chargeId}
+            sx={{ py: 1.5, borderRadius: 2, fontWeight: 700, color: 'common.black', background: goldGradient }}
+          >
+            {paying ? <CircularProgress size={20} aria-label="Opening the payment" /> : `RENEW MEMBERSHIP FOR ${price}`}
+          </Button>
+          {/* The price above is without tax; this is what the gateway takes. */}
+          {charge !== undefined && (
+            <Typography id={chargeId} align="center" variant="bodyMedium" sx={{ color: 'grey.300', mt: 0.75 }}>
+              {charge}
+            </Typography>
+          )}
+        </>
       )}
       <Button fullWidth onClick={() => Get.back()} sx={{ mt: 1, color: 'grey.300' }}>
         NO THANKS

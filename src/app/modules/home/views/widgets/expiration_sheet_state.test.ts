@@ -3,7 +3,7 @@ import { Plan } from '#/app/data/models/plan_model';
 import { Subscription } from '#/app/data/models/subscription_model';
 import { PlanProvider } from '#/app/data/providers/plan_provider';
 import { eStoreState, expiryLine } from '#/app/modules/membership/member/controllers/club_member_controller';
-import { copyPieces, ExpirationSheetState, priceText, statusLine } from '#/app/modules/home/views/widgets/expiration_sheet_state';
+import { chargeText, copyPieces, ExpirationSheetState, priceText, statusLine } from '#/app/modules/home/views/widgets/expiration_sheet_state';
 import { ResellerSite } from '#/app/data/models/reseller_site_model';
 import { registerProviders } from '#/singleton/model_provider';
 import { freshConnection } from '#/app/data/providers/providers.test_kit';
@@ -46,6 +46,16 @@ describe('the expiry sheet', () => {
     [{ price: '999.00' }, '₹999/'],
   ])('prices %o as %j', (plan, text) => {
     expect(priceText(Plan.fromJson(plan))).toBe(text);
+  });
+
+  it.each([
+    [{ price: '999.00', price_with_gst: '1178.82' }, '₹1,178.82 incl. GST'],
+    [{ price: '999.00', price_with_gst: '1178' }, '₹1,178.00 incl. GST'],
+    [{ price: '999.00' }, undefined],
+    [{ price: '999.00', price_with_gst: 'n/a' }, undefined],
+    [{ price: '0.00', price_with_gst: '0.00' }, undefined],
+  ])('names the charge of %o as %j', (plan, text) => {
+    expect(chargeText(Plan.fromJson(plan))).toBe(text);
   });
 
   it('fetches the subscription, then the plan, by the ids of a push message', async () => {

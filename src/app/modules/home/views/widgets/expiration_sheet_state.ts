@@ -9,6 +9,7 @@ import { Rx } from '#/toolkit';
 import { Price } from '#/utils/extn/extns_methods';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { failureMessage } from '#/network/failure_message';
+import { ensureDouble } from '#/utils/global_functions';
 
 /** What the sheet is about: the records, or the ids a push message names. */
 export interface ExpirationSheetInput {
@@ -43,6 +44,12 @@ export function copyPieces(text: string): { text: string; highlighted: boolean }
 export function priceText(plan: Plan | undefined): string {
   const unit = plan?.period === 'yearly' ? 'Year' : plan?.period === 'monthly' ? 'Month' : '';
   return `${Price.getFormattedPrice(plan?.price, { ifNull: '' })}/${unit}`;
+}
+
+/** What a renewal charges, "₹1,178.82 incl. GST": the plan's price with GST, which both the renewal and a new purchase take. None without it. */
+export function chargeText(plan: Plan | undefined): string | undefined {
+  if ((ensureDouble(plan?.priceWithGst ?? '') ?? 0) <= 0) return undefined;
+  return `${Price.getFormattedPrice(plan?.priceWithGst, { decimalDigits: 2 })} incl. GST`;
 }
 
 function idOf(text: string | undefined): number | undefined {

@@ -23,4 +23,20 @@ describe('productCardFigures', () => {
   ])('%s', (_, json, figures) => {
     expect(productCardFigures(Product.fromJson(json))).toEqual(figures);
   });
+
+  // Torans at ₹1,699: the basic tier earns ₹106.41, the pro tier ₹234.11; the cart takes the difference off.
+  const tiers = [
+    { plan_id: 1, plan: 'TAVO Basic', commission: '106.41' },
+    { plan_id: 2, plan: 'TAVO Pro', commission: '234.11' },
+  ];
+  const torans = { selling_price: '1699.00', mrp: '2409.00', commission: tiers };
+  it.each([
+    ['a paid member: the price less the own tier above the lowest, as the cart charges', torans, { planId: 2 }, '₹1,572'],
+    ['a paid member whose plan is not known yet: the top tier', torans, { planId: undefined }, '₹1,572'],
+    ['a paid member on the lowest tier: no incentive', torans, { planId: 1 }, '₹1,699'],
+    ['a paid member and no commission: no club price', { ...torans, commission: [] }, { planId: 2 }, undefined],
+    ['a paid member and a price that is not a number: no club price', { ...torans, selling_price: 'call us' }, { planId: 2 }, undefined],
+  ])('%s', (_, json, member, clubPrice) => {
+    expect(productCardFigures(Product.fromJson(json), member).clubPrice).toBe(clubPrice);
+  });
 });

@@ -1,5 +1,7 @@
+import type { ClubMember } from '#/app/data/models/club_price';
 import type { Product } from '#/app/data/models/new_collection_model';
 import { Price } from '#/utils/extn/extns_methods';
+import { cardClubPrice } from '#/utils/extn/product_card_texts';
 import { ensureDouble } from '#/utils/global_functions';
 
 export interface ProductCardFigures {
@@ -9,7 +11,7 @@ export interface ProductCardFigures {
   mrp: string;
   /** "(20% off)", or none. */
   discount: string | undefined;
-  /** The selling price less the highest commission, or none when either is not a number. */
+  /** A paid member's own club price (what the cart charges), else the selling price less the highest commission; none when either is not a number. */
   clubPrice: string | undefined;
 }
 
@@ -17,8 +19,8 @@ function cents(value: number): number {
   return Math.round(value * 100);
 }
 
-/** The texts of a layout product card. */
-export function productCardFigures(product: Product): ProductCardFigures {
+/** The texts of a layout product card; `member` is the signed-in paid member, if any. */
+export function productCardFigures(product: Product, member?: ClubMember): ProductCardFigures {
   const mrpValue = ensureDouble(product.mrp ?? '0.0') ?? 0;
   const mrp = product.sellingPrice === product.mrp || mrpValue === 0 ? '' : Price.getFormattedPrice(product.mrp);
   const off = Number(product.getDiscount());
@@ -26,8 +28,9 @@ export function productCardFigures(product: Product): ProductCardFigures {
   const sellingPrice = ensureDouble(product.sellingPrice);
   const commission = ensureDouble(product.getCommission());
   // Without a price or a commission there is no sum to show; in cents, so 1699.00 less 234.11 is exact.
-  const clubPrice =
-    sellingPrice === undefined || commission === undefined ? undefined : Price.getFormattedPrice(String((cents(sellingPrice) - cents(commission)) / 100));
+  const clubPrice = cardClubPrice({ price: sellingPrice, commission: product.commission }, member, () =>
+    sellingPrice === undefined || commission === undefined ? undefined : Price.getFormattedPrice(String((cents(sellingPrice) - cents(commission)) / 100)),
+  );
   const unusablePrice = product.sellingPrice !== undefined && sellingPrice === undefined;
   return { price: unusablePrice ? undefined : Price.getFormattedPrice(product.sellingPrice), mrp, discount, clubPrice };
 }

@@ -2,11 +2,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
 import type { Product, ProductList } from '#/app/data/models/new_collection_model';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import clubPricePicture from '#/widget/assets/text.svg';
 import { BlockBackground } from '#/app/modules/new_store/views/widgets/block_background';
 import { productCardFigures } from '#/app/modules/new_store/views/widgets/product_card_figures';
+import { clubMember } from '#/services/club_member';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { TEXT } from '#/widget/text';
@@ -19,8 +21,9 @@ function openProduct(product: Product): void {
   void MyNavigations.toProductDetail(new ProductDetailsArguments({ productSlug: product.productSlug, allowBuy: true, allowShare: true }));
 }
 
-export function ProductCard({ product }: { product: Product }) {
-  const { price, mrp, discount, clubPrice } = productCardFigures(product);
+/** An observer: a paid member's club price follows the sign-in and the plan. */
+export const ProductCard = observer(function ProductCard({ product }: { product: Product }) {
+  const { price, mrp, discount, clubPrice } = productCardFigures(product, clubMember());
   return (
     <ButtonBase
       onClick={() => openProduct(product)}
@@ -55,7 +58,7 @@ export function ProductCard({ product }: { product: Product }) {
       </Box>
     </ButtonBase>
   );
-}
+});
 
 /** A titled strip of product cards over the list's background. */
 export function ProductListView({ productList }: { productList: ProductList | undefined }) {
