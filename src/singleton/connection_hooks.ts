@@ -18,6 +18,7 @@ import { openDynamicLayout, type PageOpener, setPageOpener } from '#/widget/dyna
 import { prepareHomeRedirect, redirectToHome } from '#/widget/home_redirect_view';
 import { setInvalidTokenSignOut } from '#/widget/invalid_token_sign_out';
 import { configureSignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
+import { signInFirst } from '#/widget/phone_number_bottom_sheet/sign_in_first';
 
 /** The sign-out of an invalid token: the same end of the session as the profile's logout. */
 export function signOutSession(): void {
@@ -91,6 +92,7 @@ export function wireServices(): void {
         .then(({ errorToast }) => Get.toast(errorToast(message)))
         .catch((error: unknown) => crashReports.addBreadcrumb({ category: 'push', message: `No toast shown: ${String(error)}` }));
     },
+    signInFirst,
   });
   // The sign-out of an invalid token comes without warning; its redirect page is ready from the start.
   prepareHomeRedirect({ animation: false });
