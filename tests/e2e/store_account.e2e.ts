@@ -92,4 +92,31 @@ test.describe('store account', () => {
     await expect(profile.getByText('TAVO PRO', { exact: true })).toHaveCount(0);
     await shot(page, 'next-user-profile');
   });
+
+  test('Back closes an open menu first and leaves the page only at the next Back', async ({ page }) => {
+    await signInOnProfileTab(page, resellers.priya);
+    const member = page.locator('[data-route="/club-member"]');
+    const details = storeDetails(page);
+    const screens = [
+      {
+        screen: member,
+        open: () => panel(page, 'Profile').getByText('TAVO CLUB MEMBER', { exact: true }).click(),
+        action: 'Download your last invoice',
+      },
+      { screen: details, open: () => openByPush(page, '3', 'Your store'), action: 'Delete Account' },
+    ];
+    for (const { screen, open, action } of screens) {
+      await open();
+      await screen.getByRole('button', { name: 'More' }).click();
+      const item = page.getByRole('menuitem', { name: action });
+      await expect(item).toBeVisible();
+      await shot(page, `menu-${action}`);
+      await page.goBack();
+      await expect(item).toHaveCount(0);
+      await expect(screen).toBeVisible();
+      await expect(screen).not.toHaveAttribute('inert');
+      await page.goBack();
+      await expect(screen).toHaveCount(0);
+    }
+  });
 });

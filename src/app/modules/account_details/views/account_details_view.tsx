@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -17,6 +16,7 @@ import { CreateStoreWayIn } from '#/widget/create_store_way_in';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
+import { PageMenu } from '#/widget/page_menu';
 
 type Props = { controller: AccountDetailsController };
 
@@ -65,7 +65,7 @@ function DeleteMenu({ controller }: Props) {
       <IconButton aria-label="More" onClick={(event) => setAnchor(event.currentTarget)}>
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { mt: '50px' } } }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
+      <PageMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { mt: '50px' } } }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
         <MenuItem
           onClick={() => {
             setAnchor(null);
@@ -75,7 +75,7 @@ function DeleteMenu({ controller }: Props) {
         >
           Delete Account
         </MenuItem>
-      </Menu>
+      </PageMenu>
     </>
   );
 }
