@@ -178,6 +178,16 @@ export class Navigator {
     this.notify((observer) => observer.didPop?.(popped, below));
   }
 
+  /** Takes `route` off the stack wherever it stands, with no result (an overlay that cannot be drawn). */
+  remove(route: AppRoute): void {
+    const stack = this.stack.peek();
+    const index = stack.indexOf(route);
+    if (index < 0) return;
+    this.stack.value = stack.filter((entry) => entry !== route);
+    this.dispose(route, undefined);
+    this.notify((observer) => observer.didRemove?.(route, stack[index - 1]));
+  }
+
   /** Closes routes from the top until `predicate` holds for the top one (or only the root is left). */
   until(predicate: (route: AppRoute) => boolean): void {
     for (let top = this.top; top && !predicate(top) && this.stack.peek().length > 1; top = this.top) this.back();
