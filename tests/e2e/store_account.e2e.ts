@@ -1,4 +1,4 @@
-import { closeClubIntroductionWhenShown, expect, type Page, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, test } from './journey_kit';
+import { closeClubIntroductionWhenShown, expect, marketplace, type Page, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, test } from './journey_kit';
 import { chooseFile, openByPush, signInOnProfileTab } from './account_kit';
 import { cartOf, saree, tokenOf } from './checkout_kit';
 
@@ -34,6 +34,29 @@ test.describe('store account', () => {
     await openByPush(page, '3', 'Your store again');
     await expect(storeDetails(page).getByTestId('store-logo').locator('img')).toBeVisible();
     await shot(page, 'store-details-new-logo');
+  });
+
+  test('a slow save of the store picture shows its busy sign over the picture until the update answers, the page usable meanwhile', async ({ page }) => {
+    await signInOnProfileTab(page, resellers.priya);
+    await openByPush(page, '3', 'Your store');
+    const details = storeDetails(page);
+    await expect(details.getByText("Priya's Boutique")).toBeVisible();
+    const slow = await page.request.post(`${marketplace}/__dev/faults`, { data: { path: '/api/v4/reseller/1/', method: 'PATCH', delay_ms: 4000 } });
+    expect(slow.status()).toBe(201);
+    await details.getByRole('button', { name: 'Change store picture' }).click();
+    await chooseFile(page);
+    const circle = details.getByTestId('store-logo');
+    // The pick shows at once, under the busy sign.
+    await expect(circle.locator('img')).toBeVisible();
+    await expect(circle.getByRole('progressbar', { name: 'Saving store picture' })).toBeVisible();
+    await shot(page, 'store-picture-saving');
+    await details.getByRole('button', { name: 'More' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Delete Account' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem', { name: 'Delete Account' })).toHaveCount(0);
+    await expect(page.getByText('Image Updated')).toBeVisible({ timeout: 10_000 });
+    await expect(circle.getByRole('progressbar')).toHaveCount(0);
+    await expect(details.getByRole('button', { name: 'Change store picture' })).toBeEnabled();
   });
 
   test('a reseller deletes the account after confirming the code', async ({ page }) => {
