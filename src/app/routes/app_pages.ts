@@ -2,7 +2,7 @@ import { SplashBinding, SplashView } from '#/app/modules/splash/splash_page';
 import type { GetPage } from '#/toolkit';
 import { signInFirst } from '#/widget/phone_number_bottom_sheet/sign_in_first';
 
-/** Screens of the signed-in person's own records: a visitor meets the sign-in sheet before them. */
+/** Screens of the signed-in person's own records and store: a visitor meets the sign-in sheet before them. */
 const needsAccount = { canOpen: signInFirst } as const;
 
 /**
@@ -103,6 +103,7 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     },
     {
       name: '/create-company',
+      ...needsAccount,
       page: async () => {
         const [company, domain] = await Promise.all([
           import('#/app/modules/create_company/create_company_page'),
