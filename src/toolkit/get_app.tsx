@@ -23,8 +23,16 @@ const pageEnter = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
-/** A page whose view fails to build shows nothing rather than taking the whole stack down. */
-class PageBoundary extends Component<{ name: string | undefined; children: ReactNode }, { failed: boolean }> {
+interface BoundaryProps {
+  /** What failed, for the console. */
+  what: string;
+  /** Runs once the layer failed (an overlay leaves the stack). */
+  failed?: () => void;
+  children: ReactNode;
+}
+
+/** A layer whose view fails to build shows nothing rather than taking the whole stack down. */
+class LayerBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -32,7 +40,8 @@ class PageBoundary extends Component<{ name: string | undefined; children: React
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error(`The page ${this.props.name ?? ''} failed to build`, error);
+    console.error(`${this.props.what} failed to build`, error);
+    this.props.failed?.();
   }
 
   override render(): ReactNode {
@@ -88,15 +97,15 @@ function useLayerComponent<P extends object>(pick: (layers: OverlayLayers) => Co
 }
 
 function OverlayLayer(props: LayerProps) {
-  // Gone from the stack, the overlay no longer holds the page beneath inert.
-  const Layer = useLayerComponent(
-    (layers) => layers.OverlayLayer,
-    () => internals.navigator.remove(props.route),
-  );
+  // Gone from the stack, an overlay that cannot be drawn no longer holds the page beneath inert.
+  const leave = () => internals.navigator.remove(props.route);
+  const Layer = useLayerComponent((layers) => layers.OverlayLayer, leave);
   return (
-    <Suspense fallback={null}>
-      <Layer {...props} />
-    </Suspense>
+    <LayerBoundary what={`The ${props.route.kind}`} failed={leave}>
+      <Suspense fallback={null}>
+        <Layer {...props} />
+      </Suspense>
+    </LayerBoundary>
   );
 }
 
@@ -175,11 +184,11 @@ const PageLayer = memo(function PageLayer({ route, index, covered, below }: Laye
     >
       <RouteContext.Provider value={route}>
         <ShownArea shown={!covered}>
-          <PageBoundary name={route.name}>
+          <LayerBoundary what={`The page ${route.name ?? ''}`}>
             <Suspense fallback={null}>
               <PageView route={route} />
             </Suspense>
-          </PageBoundary>
+          </LayerBoundary>
         </ShownArea>
       </RouteContext.Provider>
     </Box>
