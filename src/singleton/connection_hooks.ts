@@ -18,6 +18,7 @@ import { openDynamicLayout, type PageOpener, setPageOpener } from '#/widget/dyna
 import { prepareHomeRedirect, redirectToHome } from '#/widget/home_redirect_view';
 import { setInvalidTokenSignOut } from '#/widget/invalid_token_sign_out';
 import { configureSignInServices } from '#/widget/phone_number_bottom_sheet/sign_in_services';
+import { signInFirst } from '#/widget/phone_number_bottom_sheet/sign_in_first';
 
 /** The sign-out of an invalid token: the same end of the session as the profile's logout. */
 export function signOutSession(): void {
@@ -33,11 +34,32 @@ const openPageLater: PageOpener = (viewId, detailApiId) => {
 
 const noticeWidgets = loadOnce(() => import('#/widget/user_notices').then((module) => module.widgetNotices));
 
-/** Shows a notice once the widgets' code is in: notices raised while it loads wait for it, in the order raised. */
-function showNotice(show: (widgets: UserNotices) => void): void {
-  noticeWidgets()
-    .then(show)
+/** Seconds before the widgets' code is asked for again after a failed load: growing, then every 30 s. */
+export const noticeRetrySeconds = [1, 2, 4, 8, 15, 30] as const;
+
+/** Notices raised before the widgets' code is in, in the order raised. */
+const waitingNotices: ((widgets: UserNotices) => void)[] = [];
+
+/** Asks for the widgets' code until it is in, then shows every waiting notice; one failure in a row is reported. */
+function showWaitingNotices(failures = 0): void {
+  noticeWidgets().then(
+    (widgets) => {
+      for (const show of waitingNotices.splice(0)) show(widgets);
+    },
+    (error: unknown) => {
+      if (failures === 0) crashReports.captureException(error);
+      const seconds = noticeRetrySeconds[Math.min(failures, noticeRetrySeconds.length - 1)];
+      setTimeout(() => showWaitingNotices(failures + 1), seconds * 1000);
+    },
+  )
     .catch((error: unknown) => crashReports.captureException(error));
+}
+
+/** Shows a notice once the widgets' code is in; a notice is never dropped for a failed load of it. */
+function showNotice(show: (widgets: UserNotices) => void): void {
+  waitingNotices.push(show);
+  // Later ones join the load already asked for.
+  if (waitingNotices.length === 1) showWaitingNotices();
 }
 
 /** The services' notices; the dialogs and snack bars that show them (and their buttons) are not start-up's code. */
@@ -91,6 +113,7 @@ export function wireServices(): void {
         .then(({ errorToast }) => Get.toast(errorToast(message)))
         .catch((error: unknown) => crashReports.addBreadcrumb({ category: 'push', message: `No toast shown: ${String(error)}` }));
     },
+    signInFirst,
   });
   // The sign-out of an invalid token comes without warning; its redirect page is ready from the start.
   prepareHomeRedirect({ animation: false });

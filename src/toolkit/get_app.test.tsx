@@ -65,6 +65,10 @@ const pages: GetPage[] = [
   { name: '/refusing', page: async () => ({ view: Refusing }) },
 ];
 
+function Broken(): never {
+  throw new Error('A field the sheet reads is missing');
+}
+
 async function mount() {
   render(<GetApp pages={pages} initialRoute="/home" />);
   await screen.findByText('home page');
@@ -225,6 +229,20 @@ describe('sheets and dialogs leave no layer behind', () => {
       });
     }
   }
+
+  it('a sheet whose content fails to build leaves the stack at once, the page beneath live again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { container } = render(<GetApp pages={pages} initialRoute="/home" />);
+    await screen.findByText('home page');
+    let sheet: Promise<unknown> | undefined;
+    act(() => {
+      sheet = Get.bottomSheet(<Broken />);
+    });
+    expect(await sheet).toBeUndefined();
+    expect(Get.routes.map((route) => route.kind)).toEqual(['page']);
+    await waitFor(() => expect(layers(container)).toEqual(['/home']));
+    vi.mocked(console.error).mockRestore();
+  });
 
   it('a page pushed over a sheet covers it, inert and hidden, and the sheet comes back, modal, when that page closes', async () => {
     const { container } = render(<GetApp pages={pages} initialRoute="/home" />);

@@ -6,6 +6,7 @@ import { Get, internals } from '#/toolkit/get';
 import { RouteContext } from '#/toolkit/hooks';
 import { loadOnce } from '#/toolkit/load_once';
 import type { RouteObserver } from '#/toolkit/navigator';
+import type { SnackbarEntry } from '#/toolkit/overlays';
 import type { AppRoute, GetPage, PageProps } from '#/toolkit/route';
 import { ShownArea } from '#/toolkit/shown';
 import { wireSystemBack } from '#/toolkit/system_back';
@@ -22,8 +23,16 @@ const pageEnter = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
-/** A page whose view fails to build shows nothing rather than taking the whole stack down. */
-class PageBoundary extends Component<{ name: string | undefined; children: ReactNode }, { failed: boolean }> {
+interface BoundaryProps {
+  /** What failed, for the console. */
+  what: string;
+  /** Runs once the layer failed (an overlay leaves the stack). */
+  failed?: () => void;
+  children: ReactNode;
+}
+
+/** A layer whose view fails to build shows nothing rather than taking the whole stack down. */
+class LayerBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -31,7 +40,8 @@ class PageBoundary extends Component<{ name: string | undefined; children: React
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error(`The page ${this.props.name ?? ''} failed to build`, error);
+    console.error(`${this.props.what} failed to build`, error);
+    this.props.failed?.();
   }
 
   override render(): ReactNode {
@@ -64,43 +74,53 @@ export function preloadOverlays(): Promise<void> {
   );
 }
 
-/** An overlay whose code fails to load shows nothing rather than taking the whole stack down. */
-function lazyLayer<P extends object>(pick: (layers: OverlayLayers) => ComponentType<P>) {
-  return lazy(async () => {
-    try {
-      return { default: pick(await loadOverlayLayers()) };
-    } catch (error) {
-      console.error('The overlays failed to load', error);
-      return { default: (() => null) as ComponentType<P> };
-    }
-  });
-}
-
-const LazyOverlayLayer = lazyLayer((layers) => layers.OverlayLayer);
-const LazySnackbarHost = lazyLayer((layers) => layers.SnackbarHost);
-
-/** Once mounted, a layer keeps the one component it started with, so loading the code never remounts its content. */
-function useLayerComponent<P extends object>(pick: (layers: OverlayLayers) => ComponentType<P>, lazyComponent: ComponentType<P>): ComponentType<P> {
-  const [component] = useState(() => (loadedOverlayLayers ? pick(loadedOverlayLayers) : lazyComponent));
+/**
+ * A layer's component: the overlays' own once their code is in; before, one that loads it for this layer
+ * alone, since a lazy component keeps a failure for good. A layer whose load fails draws nothing and runs
+ * `failed` (its overlay goes), and the next layer asks for the code again.
+ */
+function useLayerComponent<P extends object>(pick: (layers: OverlayLayers) => ComponentType<P>, failed: () => void): ComponentType<P> {
+  const [component] = useState(() =>
+    loadedOverlayLayers
+      ? pick(loadedOverlayLayers)
+      : lazy(async () => {
+          try {
+            return { default: pick(await loadOverlayLayers()) };
+          } catch (error) {
+            console.error('The overlays failed to load', error);
+            failed();
+            return { default: (() => null) as ComponentType<P> };
+          }
+        }),
+  );
   return component;
 }
 
 function OverlayLayer(props: LayerProps) {
-  const Layer = useLayerComponent((layers) => layers.OverlayLayer, LazyOverlayLayer);
+  // Gone from the stack, an overlay that cannot be drawn no longer holds the page beneath inert.
+  const leave = () => internals.navigator.remove(props.route);
+  const Layer = useLayerComponent((layers) => layers.OverlayLayer, leave);
   return (
-    <Suspense fallback={null}>
-      <Layer {...props} />
-    </Suspense>
+    <LayerBoundary what={`The ${props.route.kind}`} failed={leave}>
+      <Suspense fallback={null}>
+        <Layer {...props} />
+      </Suspense>
+    </LayerBoundary>
   );
 }
 
-/** The snack bar's code is asked for by the first snack bar shown, not by the root. */
+/** The snack bar's code is asked for by the first snack bar shown, not by the root; each one asks while it is not in. */
 const SnackbarHost = observer(function SnackbarHost() {
-  return internals.snackbars.current.value ? <SnackbarLayer /> : null;
+  const entry = internals.snackbars.current.value;
+  return entry ? <SnackbarLayer key={entry.id} entry={entry} /> : null;
 });
 
-function SnackbarLayer() {
-  const Host = useLayerComponent((layers) => layers.SnackbarHost, LazySnackbarHost);
+function SnackbarLayer({ entry }: { entry: SnackbarEntry }) {
+  // One that cannot be drawn makes way for the next at once.
+  const Host = useLayerComponent(
+    (layers) => layers.SnackbarHost,
+    () => entry.controller.close(),
+  );
   return (
     <Suspense fallback={null}>
       <Host />
@@ -164,11 +184,11 @@ const PageLayer = memo(function PageLayer({ route, index, covered, below }: Laye
     >
       <RouteContext.Provider value={route}>
         <ShownArea shown={!covered}>
-          <PageBoundary name={route.name}>
+          <LayerBoundary what={`The page ${route.name ?? ''}`}>
             <Suspense fallback={null}>
               <PageView route={route} />
             </Suspense>
-          </PageBoundary>
+          </LayerBoundary>
         </ShownArea>
       </RouteContext.Provider>
     </Box>

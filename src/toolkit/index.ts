@@ -8,6 +8,7 @@ export { afterFrame, type DeleteOptions, type Key, type LazyPutOptions, type Put
 export {
   AppRoute,
   type Binding,
+  type CanOpen,
   type DialogOptions,
   type GetPage,
   type PageLoader,
@@ -18,6 +19,7 @@ export {
   type SheetOptions,
   type Transition,
   type WillPop,
+  whenAllowed,
 } from '#/toolkit/route';
 export { ever, type Listener, Rx, RxList } from '#/toolkit/rx';
 export { ShownArea, useCameIntoView, useShown } from '#/toolkit/shown';

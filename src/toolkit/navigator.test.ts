@@ -220,6 +220,33 @@ describe('route table', () => {
     expect(names()).toEqual(['/home']);
   });
 
+  it.each([
+    ['toNamed', (name: string) => Get.toNamed(name)],
+    ['offNamed', (name: string) => Get.offNamed(name)],
+    ['offAllNamed', (name: string) => Get.offAllNamed(name)],
+  ] as const)('%s asks the entry first: a later yes opens the page, a no opens nothing and answers undefined', async (_, navigate) => {
+    const answers: ((allowed: boolean) => void)[] = [];
+    Get.setPages([
+      entry('/home'),
+      { ...entry('/guarded'), canOpen: () => new Promise<boolean>((resolve) => answers.push(resolve)) },
+      { ...entry('/open'), canOpen: () => true },
+    ]);
+    await open('/home');
+    const refused = navigate('/guarded');
+    expect(names()).toEqual(['/home']);
+    answers[0]?.(false);
+    expect(await refused).toBeUndefined();
+    expect(names()).toEqual(['/home']);
+
+    void navigate('/guarded');
+    answers[1]?.(true);
+    await vi.waitFor(() => expect(Get.currentRoute).toBe('/guarded'));
+
+    // Allowed at once: the page is on the stack in the same turn.
+    void navigate('/open');
+    expect(Get.currentRoute).toBe('/open');
+  });
+
   it('uses the first of two entries of one name, running its bindings in order', async () => {
     const ran: string[] = [];
     Get.setPages([

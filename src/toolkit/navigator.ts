@@ -8,6 +8,7 @@ import {
   type PageModule,
   type PageRequest,
   type SheetOptions,
+  whenAllowed,
 } from '#/toolkit/route';
 import { Rx } from '#/toolkit/rx';
 
@@ -112,10 +113,12 @@ export class Navigator {
   }
 
   to<T>(request: PageRequest): Promise<T | undefined> {
-    const route = AppRoute.page(request);
-    this.push(route);
-    this.load(route, request);
-    return route.result as Promise<T | undefined>;
+    return this.ifAllowed(request, () => {
+      const route = AppRoute.page(request);
+      this.push(route);
+      this.load(route, request);
+      return route.result as Promise<T | undefined>;
+    });
   }
 
   /** Replaces the top route with the named page. */
@@ -126,15 +129,17 @@ export class Navigator {
   }
 
   off<T>(request: PageRequest): Promise<T | undefined> {
-    const stack = this.stack.peek();
-    const old = stack.at(-1);
-    const route = AppRoute.page(request);
-    this.stack.value = [...stack.slice(0, -1), route];
-    // The old route goes first, so the new route's bindings register afresh what the old one owned.
-    if (old) this.dispose(old, undefined);
-    this.load(route, request);
-    this.notify((observer) => observer.didReplace?.(route, old));
-    return route.result as Promise<T | undefined>;
+    return this.ifAllowed(request, () => {
+      const stack = this.stack.peek();
+      const old = stack.at(-1);
+      const route = AppRoute.page(request);
+      this.stack.value = [...stack.slice(0, -1), route];
+      // The old route goes first, so the new route's bindings register afresh what the old one owned.
+      if (old) this.dispose(old, undefined);
+      this.load(route, request);
+      this.notify((observer) => observer.didReplace?.(route, old));
+      return route.result as Promise<T | undefined>;
+    });
   }
 
   /** Removes every route and opens the named page alone. */
@@ -145,14 +150,21 @@ export class Navigator {
   }
 
   offAll<T>(request: PageRequest): Promise<T | undefined> {
-    const removed = [...this.stack.peek()].reverse();
-    const route = AppRoute.page(request);
-    this.stack.value = [route];
-    for (const old of removed) this.dispose(old, undefined);
-    this.load(route, request);
-    this.notify((observer) => observer.didPush?.(route, removed[0]));
-    for (const [index, old] of removed.entries()) this.notify((observer) => observer.didRemove?.(old, removed[index + 1]));
-    return route.result as Promise<T | undefined>;
+    return this.ifAllowed(request, () => {
+      const removed = [...this.stack.peek()].reverse();
+      const route = AppRoute.page(request);
+      this.stack.value = [route];
+      for (const old of removed) this.dispose(old, undefined);
+      this.load(route, request);
+      this.notify((observer) => observer.didPush?.(route, removed[0]));
+      for (const [index, old] of removed.entries()) this.notify((observer) => observer.didRemove?.(old, removed[index + 1]));
+      return route.result as Promise<T | undefined>;
+    });
+  }
+
+  /** Opens the page once its `canOpen` allows it; an allowed page opens in the same turn. */
+  private ifAllowed<T>(request: PageRequest, open: () => Promise<T | undefined>): Promise<T | undefined> {
+    return Promise.resolve(whenAllowed(request.canOpen?.() ?? true, open));
   }
 
   /** Closes the top route (an open sheet or dialog before the page under it) with `result`. The root page stays. */
@@ -164,6 +176,16 @@ export class Navigator {
     this.stack.value = stack.slice(0, -1);
     this.dispose(popped, result);
     this.notify((observer) => observer.didPop?.(popped, below));
+  }
+
+  /** Takes `route` off the stack wherever it stands, with no result (an overlay that cannot be drawn). */
+  remove(route: AppRoute): void {
+    const stack = this.stack.peek();
+    const index = stack.indexOf(route);
+    if (index < 0) return;
+    this.stack.value = stack.filter((entry) => entry !== route);
+    this.dispose(route, undefined);
+    this.notify((observer) => observer.didRemove?.(route, stack[index - 1]));
   }
 
   /** Closes routes from the top until `predicate` holds for the top one (or only the root is left). */

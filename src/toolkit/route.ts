@@ -28,6 +28,17 @@ export interface GetPage {
   transition?: Transition;
   /** CSS easing of the transition. */
   curve?: string;
+  /** Asked before the page opens (a sign-in the page needs, say); false opens nothing. */
+  canOpen?: CanOpen;
+}
+
+/** Whether a page may open: at once, or once something asked of the user has answered. */
+export type CanOpen = () => boolean | Promise<boolean>;
+
+/** Runs `open` once `allowed` holds, in the same turn when it already does; refused, it answers undefined. */
+export function whenAllowed<T>(allowed: boolean | Promise<boolean>, open: () => T): T | undefined | Promise<T | undefined> {
+  if (typeof allowed === 'boolean') return allowed ? open() : undefined;
+  return allowed.then((yes) => (yes ? open() : undefined));
 }
 
 /** A page of its own, opened without the route table (pages that stack on themselves use a tag). */

@@ -1,8 +1,8 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
+import { PageMenu } from '#/widget/page_menu';
 
 /** The "More" button of an app bar whose menu holds one action; the menu closes before the action runs. */
 export function OneActionMenu({ action, onSelect, color }: { action: string; onSelect: () => void; color?: string }) {
@@ -12,7 +12,7 @@ export function OneActionMenu({ action, onSelect, color }: { action: string; onS
       <IconButton aria-label="More" onClick={(event) => setAnchor(event.currentTarget)} sx={color === undefined ? undefined : { color }}>
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <PageMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem
           onClick={() => {
             setAnchor(null);
@@ -21,7 +21,7 @@ export function OneActionMenu({ action, onSelect, color }: { action: string; onS
         >
           {action}
         </MenuItem>
-      </Menu>
+      </PageMenu>
     </>
   );
 }

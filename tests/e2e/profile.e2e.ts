@@ -1,4 +1,4 @@
-import { expect, type Page, resellers, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
+import { expect, marketplace, type Page, resellers, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
 import { chooseFile, signInOnProfileTab } from './account_kit';
 
 resetMarketplaceBeforeEach();
@@ -22,7 +22,12 @@ test.describe('profile', () => {
     await page.getByRole('option', { name: /^Pune/ }).click();
     await expect(city).toHaveValue('Pune');
     await expect(form.getByLabel('State')).toHaveText('Maharashtra');
+    // The photo's record answers slowly: its busy sign sits over the photo meanwhile.
+    const slow = await page.request.post(`${marketplace}/__dev/faults`, { data: { path: '/api/v4/user/edit/', method: 'PUT', delay_ms: 2000 } });
+    expect(slow.status()).toBe(201);
     await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(form.getByTestId('profile-photo').getByRole('progressbar', { name: 'Saving profile photo' })).toBeVisible();
+    await shot(page, 'profile-photo-saving');
     await expect(page.getByText('Image Updated')).toBeVisible();
     await expect(form).toHaveCount(0);
     await expect(page.getByText('Priya S Sharma')).toBeVisible();

@@ -1,4 +1,4 @@
-import { closeClubIntroductionWhenShown, expect, type Page, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, test } from './journey_kit';
+import { closeClubIntroductionWhenShown, expect, marketplace, type Page, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, test } from './journey_kit';
 import { chooseFile, openByPush, signInOnProfileTab } from './account_kit';
 import { cartOf, saree, tokenOf } from './checkout_kit';
 
@@ -34,6 +34,29 @@ test.describe('store account', () => {
     await openByPush(page, '3', 'Your store again');
     await expect(storeDetails(page).getByTestId('store-logo').locator('img')).toBeVisible();
     await shot(page, 'store-details-new-logo');
+  });
+
+  test('a slow save of the store picture shows its busy sign over the picture until the update answers, the page usable meanwhile', async ({ page }) => {
+    await signInOnProfileTab(page, resellers.priya);
+    await openByPush(page, '3', 'Your store');
+    const details = storeDetails(page);
+    await expect(details.getByText("Priya's Boutique")).toBeVisible();
+    const slow = await page.request.post(`${marketplace}/__dev/faults`, { data: { path: '/api/v4/reseller/1/', method: 'PATCH', delay_ms: 4000 } });
+    expect(slow.status()).toBe(201);
+    await details.getByRole('button', { name: 'Change store picture' }).click();
+    await chooseFile(page);
+    const circle = details.getByTestId('store-logo');
+    // The pick shows at once, under the busy sign.
+    await expect(circle.locator('img')).toBeVisible();
+    await expect(circle.getByRole('progressbar', { name: 'Saving store picture' })).toBeVisible();
+    await shot(page, 'store-picture-saving');
+    await details.getByRole('button', { name: 'More' }).click();
+    await expect(page.getByRole('menuitem', { name: 'Delete Account' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem', { name: 'Delete Account' })).toHaveCount(0);
+    await expect(page.getByText('Image Updated')).toBeVisible({ timeout: 10_000 });
+    await expect(circle.getByRole('progressbar')).toHaveCount(0);
+    await expect(details.getByRole('button', { name: 'Change store picture' })).toBeEnabled();
   });
 
   test('a reseller deletes the account after confirming the code', async ({ page }) => {
@@ -91,5 +114,32 @@ test.describe('store account', () => {
     await expect(profile.getByRole('button', { name: 'TAVO CLUB MEMBERSHIP' })).toBeVisible();
     await expect(profile.getByText('TAVO PRO', { exact: true })).toHaveCount(0);
     await shot(page, 'next-user-profile');
+  });
+
+  test('Back closes an open menu first and leaves the page only at the next Back', async ({ page }) => {
+    await signInOnProfileTab(page, resellers.priya);
+    const member = page.locator('[data-route="/club-member"]');
+    const details = storeDetails(page);
+    const screens = [
+      {
+        screen: member,
+        open: () => panel(page, 'Profile').getByText('TAVO CLUB MEMBER', { exact: true }).click(),
+        action: 'Download your last invoice',
+      },
+      { screen: details, open: () => openByPush(page, '3', 'Your store'), action: 'Delete Account' },
+    ];
+    for (const { screen, open, action } of screens) {
+      await open();
+      await screen.getByRole('button', { name: 'More' }).click();
+      const item = page.getByRole('menuitem', { name: action });
+      await expect(item).toBeVisible();
+      await shot(page, `menu-${action}`);
+      await page.goBack();
+      await expect(item).toHaveCount(0);
+      await expect(screen).toBeVisible();
+      await expect(screen).not.toHaveAttribute('inert');
+      await page.goBack();
+      await expect(screen).toHaveCount(0);
+    }
   });
 });

@@ -1,5 +1,9 @@
 import { SplashBinding, SplashView } from '#/app/modules/splash/splash_page';
 import type { GetPage } from '#/toolkit';
+import { signInFirst } from '#/widget/phone_number_bottom_sheet/sign_in_first';
+
+/** Screens of the signed-in person's own records and store: a visitor meets the sign-in sheet before them. */
+const needsAccount = { canOpen: signInFirst } as const;
 
 /**
  * The named screens, tried in this order: the first entry whose name matches wins, and a name with one
@@ -99,6 +103,7 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     },
     {
       name: '/create-company',
+      ...needsAccount,
       page: async () => {
         const [company, domain] = await Promise.all([
           import('#/app/modules/create_company/create_company_page'),
@@ -158,6 +163,7 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     },
     {
       name: '/profile-details',
+      ...needsAccount,
       page: async () => {
         const { ProfileDetailsBinding, ProfileDetailsView } = await import('#/app/modules/profile_details/profile_details_page');
         return { view: ProfileDetailsView, bindings: [new ProfileDetailsBinding()] };
@@ -200,6 +206,7 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     },
     {
       name: '/kyc',
+      ...needsAccount,
       page: async () => {
         const [kyc, pan, bank] = await Promise.all([
           import('#/app/modules/kyc/kyc_page'),
@@ -218,6 +225,7 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     },
     {
       name: '/bank-details',
+      ...needsAccount,
       page: async () => {
         const { BankDetailsBinding, BankDetailsView } = await import('#/app/modules/kyc/bank_details/bank_details_page');
         return { view: BankDetailsView, bindings: [new BankDetailsBinding()] };
@@ -246,6 +254,7 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     },
     {
       name: '/new-order-detail',
+      ...needsAccount,
       page: async () => {
         const { NewOrderDetailBinding, NewOrderDetailView } = await import('#/app/modules/new_order_detail/new_order_detail_page');
         return { view: NewOrderDetailView, bindings: [new NewOrderDetailBinding()] };
@@ -281,6 +290,7 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     },
     {
       name: '/account-details',
+      ...needsAccount,
       page: async () => {
         const { AccountDetailsBinding, AccountDetailsView } = await import('#/app/modules/account_details/account_details_page');
         return { view: AccountDetailsView, bindings: [new AccountDetailsBinding()] };

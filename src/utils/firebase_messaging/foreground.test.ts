@@ -18,7 +18,7 @@ import { redirectToHome } from '#/widget/home_redirect_view';
 
 vi.mock('#/widget/home_redirect_view', () => ({ redirectToHome: vi.fn() }));
 
-setPushScreens({ redirectToHome, openDynamicLayout: async () => undefined, showError: () => undefined });
+setPushScreens({ redirectToHome, openDynamicLayout: async () => undefined, showError: () => undefined, signInFirst: () => true });
 vi.mock('#/utils/firebase_messaging/refreshes', () => ({
   localStorageRefreshMechanism: vi.fn(async () => undefined),
   refreshDomain: vi.fn(async () => undefined),

@@ -14,7 +14,9 @@ import { redirectToHome } from '#/widget/home_redirect_view';
 vi.mock('#/widget/home_redirect_view', () => ({ redirectToHome: vi.fn() }));
 vi.mock('#/widget/dynamic_widgets/page_opener', () => ({ openDynamicLayout: vi.fn(async () => undefined) }));
 
-setPushScreens({ redirectToHome, openDynamicLayout, showError: () => undefined });
+/** What the sign-in sheet answers a visitor; signed in by default. */
+let signIn: () => boolean | Promise<boolean> = () => true;
+setPushScreens({ redirectToHome, openDynamicLayout, showError: () => undefined, signInFirst: () => signIn() });
 
 const names = ['/home', '/store', '/new-order-detail', '/account-details', '/bank-details', '/course-detail', '/kyc', '/profile-details'];
 const pages: GetPage[] = names.map((name) => ({ name, page: async () => ({ view: () => null }) }));
@@ -35,6 +37,7 @@ beforeEach(() => {
   vi.mocked(openDynamicLayout).mockClear();
   vi.spyOn(MyNavigations, 'toProductDetail').mockReturnValue(undefined);
   vi.spyOn(MyNavigations, 'toCollectionProduct').mockReturnValue(undefined);
+  signIn = () => true;
 });
 
 afterEach(() => {
@@ -102,6 +105,21 @@ describe('openPage', () => {
     openPage(11, '');
     expect(redirectToHome).toHaveBeenCalledExactlyOnceWith({ show_upgrade: true });
     expect(events).toEqual([]);
+  });
+
+  it('view 11 for a visitor opens the sign-in sheet first: signed in, the upgrade follows; closed, nothing', async () => {
+    void Get.offAllNamed('/home');
+    const closed = Promise.resolve(false);
+    signIn = () => closed;
+    openPage(11, '');
+    // The opener took the answer before this wait resumes.
+    await closed;
+    expect(Get.routes.map((route) => route.name)).toEqual(['/home']);
+    expect(events).toEqual([]);
+    signIn = async () => true;
+    openPage(11, '');
+    await vi.waitFor(() => expect(events).toEqual([['start_subscription', true]]));
+    expect(redirectToHome).not.toHaveBeenCalled();
   });
 
   it('view 7 pushes the product page of the slug, buying and sharing allowed', () => {

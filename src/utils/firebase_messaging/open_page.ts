@@ -4,7 +4,7 @@ import type { HomeArguments } from '#/app/arguments/home_arguments';
 import { NewOrderDetailArguments } from '#/app/arguments/new_order_detail_arguments';
 import { ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { ContinuousStream } from '#/services/continuous_stream';
-import { Get } from '#/toolkit';
+import { Get, whenAllowed } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { isSafeIdentifier, noView, parseWholeNumber } from '#/utils/firebase_messaging/push_data';
 import { pushScreens } from '#/utils/firebase_messaging/push_screens';
@@ -31,10 +31,12 @@ const viewActions: ReadonlyMap<number, ViewAction> = new Map<number, ViewAction>
   [9, toNamed('/kyc')],
   [
     11,
-    () => {
-      if (Get.currentRoute === '/home') return new ContinuousStream().emit('start_subscription', true);
-      return pushScreens().redirectToHome({ show_upgrade: true });
-    },
+    // The upgrade is bought by an account: a visitor signs in first (the other screens' routes ask it themselves).
+    () =>
+      whenAllowed(pushScreens().signInFirst(), () => {
+        if (Get.currentRoute === '/home') return new ContinuousStream().emit('start_subscription', true);
+        return pushScreens().redirectToHome({ show_upgrade: true });
+      }),
   ],
   [12, homeTab(0)],
   [13, toNamed('/profile-details')],

@@ -9,6 +9,8 @@ export interface PushScreens {
   openDynamicLayout(layoutKey: string): Promise<unknown>;
   /** Tells of a failure in a toast, once one can be shown. */
   showError(message: string): void;
+  /** True while signed in; otherwise the sign-in sheet's answer, true once someone signed in. */
+  signInFirst(): boolean | Promise<boolean>;
 }
 
 const screens = startUpSlot<PushScreens>('A push is handled before start-up handed over the screens it opens');

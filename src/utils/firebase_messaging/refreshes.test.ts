@@ -18,7 +18,7 @@ import { setShouldRefresh, shouldRefresh } from '#/utils/preferences/refresh_fla
 
 vi.mock('#/widget/home_redirect_view', () => ({ redirectToHome: vi.fn() }));
 
-setPushScreens({ redirectToHome, openDynamicLayout: async () => undefined, showError: () => undefined });
+setPushScreens({ redirectToHome, openDynamicLayout: async () => undefined, showError: () => undefined, signInFirst: () => true });
 
 const paidReseller = Reseller.fromJson({
   id: 5,

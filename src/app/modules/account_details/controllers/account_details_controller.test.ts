@@ -220,9 +220,28 @@ describe('resend countdown', () => {
 describe('store logo', () => {
   const logo = { blob: new Blob([new Uint8Array([1])], { type: 'image/png' }), name: 'logo.png', url: 'blob:logo' };
 
+  /** The busy sign over the circle, as it went on and off, and whether it was on when the answered record came in. */
+  function watchBusy(): { flags: boolean[]; onWhenStored: boolean[]; stop: () => void } {
+    const flags: boolean[] = [];
+    const onWhenStored: boolean[] = [];
+    const stops = [
+      ever(controller.isSavingLogo, (busy) => flags.push(busy)),
+      ever(controller.reseller, () => onWhenStored.push(controller.isSavingLogo.peek())),
+    ];
+    const stop = () => {
+      for (const stopOne of stops) stopOne();
+    };
+    return { flags, onWhenStored, stop };
+  }
+
   it('uploads to the public bucket, then keeps the path on the reseller, then says "Image Updated"', async () => {
+    const busy = watchBusy();
     controller.pickedFile.value = logo;
     await controller.saveData();
+    busy.stop();
+    // On from the pick until the reseller update answered.
+    expect(busy.flags).toEqual([true, false]);
+    expect(busy.onWhenStored).toEqual([true]);
     const [upload] = vi.mocked(uploadWebPImage).mock.calls[0];
     expect(upload).toMatchObject({ bucket: 'public' });
     expect(upload.path).toMatch(/^reseller_logo\/1_\d{13}\.webp$/);
@@ -233,8 +252,11 @@ describe('store logo', () => {
 
   it('a failed update puts the old logo back and never says "Image Updated"', async () => {
     await standIn.app.inject({ method: 'POST', url: '/__dev/faults', payload: { path: '/api/v4/reseller/1/', status: 500 } });
+    const busy = watchBusy();
     controller.pickedFile.value = logo;
     await controller.saveData();
+    busy.stop();
+    expect(busy.flags).toEqual([true, false]);
     expect(controller.pickedFile.value).toBeUndefined();
     expect(standIn.app.marketplace.state.resellers.get(1)?.logo).toBeNull();
     expect(JSON.stringify(vi.mocked(Get.toast).mock.calls)).not.toContain('Image Updated');

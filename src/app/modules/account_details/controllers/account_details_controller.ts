@@ -62,6 +62,8 @@ export class AccountDetailsController extends Controller {
   /** The signed-in person has no reseller record yet. */
   readonly hasNoStore = new Rx(false);
   readonly loading = new Rx(false);
+  /** A picked logo is being stored: on until the reseller update has answered. */
+  readonly isSavingLogo = new Rx(false);
   verificationId: string | undefined;
 
   private readonly prefs = PrefsHelper.getInstance();
@@ -120,7 +122,7 @@ export class AccountDetailsController extends Controller {
 
   /** Stores the picked logo; on any failure the circle shows the logo it showed before. */
   async saveData(previous: PickedLogo | undefined = undefined): Promise<void> {
-    const saved = await this.updateResellerInfo();
+    const saved = await this.whileBusy(this.isSavingLogo, () => this.updateResellerInfo());
     const picked = this.pickedFile.peek();
     if (saved === false) {
       if (picked) URL.revokeObjectURL(picked.url);

@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -17,6 +16,8 @@ import { CreateStoreWayIn } from '#/widget/create_store_way_in';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
+import { PageMenu } from '#/widget/page_menu';
+import { SavingOverPicture } from '#/widget/saving_over_picture';
 
 type Props = { controller: AccountDetailsController };
 
@@ -40,14 +41,23 @@ const Logo = observer(function Logo({ controller }: Props) {
   if (picked) content = <img src={picked.url} alt="Store logo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
   else if (typeof logo !== 'string' || logo === '') content = <CameraAlt aria-label="No store picture" />;
   else content = <FirebaseImage path={logo} fit="cover" width="100%" height="100%" />;
+  const saving = controller.isSavingLogo.value;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, my: 2 }}>
-      <ButtonBase aria-label="Change store picture" onClick={() => void controller.showChoiceDialogue()} sx={{ position: 'relative', borderRadius: '50%' }}>
+      {/* A second pick waits for the first save's answer; the rest of the page stays usable. */}
+      <ButtonBase
+        aria-label="Change store picture"
+        aria-busy={saving || undefined}
+        disabled={saving}
+        onClick={() => void controller.showChoiceDialogue()}
+        sx={{ position: 'relative', borderRadius: '50%' }}
+      >
         <Box
           data-testid="store-logo"
-          sx={{ width: 120, height: 120, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: (theme) => theme.cardColor }}
+          sx={{ position: 'relative', width: 120, height: 120, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: (theme) => theme.cardColor }}
         >
           {content}
+          {saving && <SavingOverPicture label="Saving store picture" />}
         </Box>
         <Box sx={{ position: 'absolute', right: 4, bottom: 4, width: 28, height: 28, borderRadius: '50%', bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Edit sx={{ color: 'common.white', fontSize: 16 }} />
@@ -65,7 +75,7 @@ function DeleteMenu({ controller }: Props) {
       <IconButton aria-label="More" onClick={(event) => setAnchor(event.currentTarget)}>
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { mt: '50px' } } }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
+      <PageMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ paper: { sx: { mt: '50px' } } }} anchorOrigin={{ vertical: 'top', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
         <MenuItem
           onClick={() => {
             setAnchor(null);
@@ -75,7 +85,7 @@ function DeleteMenu({ controller }: Props) {
         >
           Delete Account
         </MenuItem>
-      </Menu>
+      </PageMenu>
     </>
   );
 }

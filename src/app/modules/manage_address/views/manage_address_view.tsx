@@ -7,7 +7,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -19,6 +18,7 @@ import { ManageAddressController } from '#/app/modules/manage_address/controller
 import { Get, type PageProps, useController, useWillPop } from '#/toolkit';
 import { PageAppBar } from '#/widget/page_app_bar';
 import { PageLoader } from '#/widget/page_loader';
+import { PageMenu } from '#/widget/page_menu';
 
 const dialogWidth = 'min(calc(100vw - 48px), 480px)';
 
@@ -70,7 +70,7 @@ function MenuButton({ controller, address, index }: { controller: ManageAddressC
       <IconButton data-testid={`popup_${index}`} aria-label="Address actions" onClick={(event) => setAnchor(event.currentTarget)}>
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={close}>
+      <PageMenu anchorEl={anchor} open={anchor !== null} onClose={close}>
         <MenuItem
           data-testid="editkey"
           onClick={() => {
@@ -102,7 +102,7 @@ function MenuButton({ controller, address, index }: { controller: ManageAddressC
             Delete
           </MenuItem>
         )}
-      </Menu>
+      </PageMenu>
     </>
   );
 }

@@ -264,6 +264,11 @@ export class ProfileDetailsController extends GoogleML(Controller) {
     return stored;
   }
 
+  /** A save is storing the picked photo: its upload and the user update that records it. */
+  get isSavingPhoto(): boolean {
+    return this.saving.value && this.pickedPhoto.value !== undefined;
+  }
+
   // ---- PAN -------------------------------------------------------------------------------------------
 
   get pan(): string | undefined {

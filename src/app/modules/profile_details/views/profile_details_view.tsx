@@ -18,6 +18,7 @@ import { useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
+import { SavingOverPicture } from '#/widget/saving_over_picture';
 
 type Props = { controller: ProfileDetailsController };
 
@@ -29,17 +30,21 @@ const ImageView = observer(function ImageView({ controller }: Props) {
   if (picked) content = <img src={picked.url} alt="Profile" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
   else if (stored === undefined || stored === '') content = <CameraAlt aria-label="No profile photo" />;
   else content = <FirebaseImage path={stored} fit="cover" width="100%" height="100%" />;
+  const saving = controller.isSavingPhoto;
   return (
     <ButtonBase
       aria-label="Change profile photo"
+      aria-busy={saving || undefined}
+      disabled={saving}
       onClick={() => void controller.showChoiceDialogue()}
       sx={{ position: 'relative', alignSelf: 'center', width: 108, height: 108, borderRadius: '50%', my: 2 }}
     >
       <Box
         data-testid="profile-photo"
-        sx={{ width: 108, height: 108, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: (theme) => theme.cardColor }}
+        sx={{ position: 'relative', width: 108, height: 108, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: (theme) => theme.cardColor }}
       >
         {content}
+        {saving && <SavingOverPicture label="Saving profile photo" />}
       </Box>
       <Box sx={{ position: 'absolute', right: 4, bottom: 4, width: 28, height: 28, borderRadius: '50%', bgcolor: 'common.black', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Add sx={{ color: 'common.white', fontSize: 20 }} />
