@@ -214,6 +214,6 @@ test('a push of view 20 reminds a running member, whose renewal charges what the
   await expect(charge).toBeVisible();
   await top.getByRole('button', { name: /^RENEW MEMBERSHIP FOR / }).click();
   const gateway = page.frameLocator('iframe[title="Razorpay checkout"]');
-  await expect(gateway.locator('.amount')).toHaveText((await charge.innerText()).replace(' incl. GST', ''));
+  await expect(gateway.locator('.amount')).toHaveText(((await charge.textContent()) ?? '').replace(' incl. GST', ''));
   expect(renewals).toHaveLength(1);
 });
