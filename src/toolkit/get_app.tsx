@@ -3,6 +3,7 @@ import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { Component, type ComponentType, lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { Get, internals } from '#/toolkit/get';
+import { settleOnPageHeading, useFocusOnTop } from '#/toolkit/focus_return';
 import { RouteContext } from '#/toolkit/hooks';
 import { loadOnce } from '#/toolkit/load_once';
 import type { RouteObserver } from '#/toolkit/navigator';
@@ -145,8 +146,11 @@ const layerStyle = {
 
 const PageLayer = memo(function PageLayer({ route, index, covered, below }: LayerProps) {
   const animate = index > 0 && route.transition === 'default';
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  useFocusOnTop(layer, route, !below, settleOnPageHeading);
   return (
     <Box
+      ref={setLayer}
       data-route={route.name}
       data-enters={animate || undefined}
       aria-hidden={covered || undefined}

@@ -1,0 +1,145 @@
+import { useEffect } from 'react';
+import type { AppRoute } from '#/toolkit/route';
+
+/**
+ * Where the focus goes when a layer (a page or an overlay) comes back to the top, or first opens: a screen
+ * reader must go on from the control the user left, never from the top of the page.
+ */
+
+const controls = 'a[href], button, input, select, textarea, summary, [tabindex]:not([tabindex="-1"])';
+
+/** How many parents up a redrawn control is looked for by its place: any higher, the stand-in is a guess. */
+const placeDepth = 3;
+
+/** The control that had the focus when something covered its layer, and how to find it again once redrawn. */
+export interface FocusMark {
+  readonly element: HTMLElement;
+  readonly role: string;
+  readonly name: string;
+  /** Its parents, nearest first, up to `placeDepth`. */
+  readonly parents: readonly HTMLElement[];
+}
+
+function roleOf(element: Element): string {
+  return element.getAttribute('role') ?? element.tagName.toLowerCase();
+}
+
+/** The accessible name as far as a control's own markup gives it: its label, else its text. */
+function nameOf(element: Element): string {
+  const label = element.getAttribute('aria-label');
+  if (label) return label.trim();
+  const labelledBy = element.getAttribute('aria-labelledby');
+  const text = labelledBy
+    ? labelledBy
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+    : (element.textContent ?? '');
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+function reachable(element: Element, within: HTMLElement): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.isConnected &&
+    within.contains(element) &&
+    element.closest('[inert], [hidden], [aria-hidden="true"]') === null &&
+    !element.matches(':disabled')
+  );
+}
+
+/** Marks the focused control; none when the focus is nowhere in particular. */
+export function markFocus(): FocusMark | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const element = document.activeElement;
+  if (!(element instanceof HTMLElement) || element === document.body) return undefined;
+  const parents: HTMLElement[] = [];
+  for (let parent = element.parentElement; parent && parents.length < placeDepth; parent = parent.parentElement) parents.push(parent);
+  return { element, role: roleOf(element), name: nameOf(element), parents };
+}
+
+function focus(element: HTMLElement): void {
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * The marked control when it is still there; else the one drawn in its stead: one of the same role and
+ * name (a windowed list's card drawn again), else the first control where it stood (ADD TO CART become
+ * GO TO CART). Nothing when neither is found in `layer`.
+ */
+function standIn(mark: FocusMark, layer: HTMLElement): HTMLElement | undefined {
+  if (reachable(mark.element, layer)) return mark.element;
+  const same = [...layer.querySelectorAll(controls)].find((element) => reachable(element, layer) && roleOf(element) === mark.role && nameOf(element) === mark.name);
+  if (same instanceof HTMLElement) return same;
+  const place = mark.parents.find((parent) => parent !== layer && reachable(parent, layer));
+  const first = place && [...place.querySelectorAll(controls)].find((element) => reachable(element, layer));
+  return first instanceof HTMLElement ? first : undefined;
+}
+
+/** Gives the focus back to the marked control or its stand-in in `layer`; false when neither is there. */
+export function returnFocus(mark: FocusMark | undefined, layer: HTMLElement): boolean {
+  const target = mark && standIn(mark, layer);
+  if (!target) return false;
+  focus(target);
+  return true;
+}
+
+/** The first heading matching `selector` that is shown in `within`. */
+export function shownHeading(within: HTMLElement, selector: string): HTMLElement | undefined {
+  return [...within.querySelectorAll<HTMLElement>(selector)].find((heading) => reachable(heading, within) && (heading.checkVisibility?.() ?? true));
+}
+
+/** Focuses an element that is no control (a heading, a container) without putting it in the tab order. */
+export function focusInPlace(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+  focus(element);
+}
+
+/**
+ * Puts the focus on the page's heading (its `h1`), or on the page itself while none is drawn; a heading
+ * drawn later (once the page's data came) takes it then, unless the focus went somewhere else meanwhile.
+ * Returns the function that stops waiting.
+ */
+export function focusPageHeading(page: HTMLElement): () => void {
+  const heading = shownHeading(page, 'h1');
+  if (heading) {
+    focusInPlace(heading);
+    return () => {};
+  }
+  focusInPlace(page);
+  const waiting = new MutationObserver(() => {
+    const active = document.activeElement;
+    if (active !== page && active !== null && active !== document.body) {
+      waiting.disconnect();
+      return;
+    }
+    const drawn = shownHeading(page, 'h1');
+    if (!drawn) return;
+    waiting.disconnect();
+    focusInPlace(drawn);
+  });
+  waiting.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'inert', 'aria-hidden'] });
+  return () => waiting.disconnect();
+}
+
+/** What a layer does with the focus when it comes to the top with no control to give it back to. */
+export type SettleFocus = (layer: HTMLElement) => (() => void) | undefined;
+
+/** A page takes the focus on its heading, unless something of its own (a field) took it first. */
+export const settleOnPageHeading: SettleFocus = (layer) => (layer.contains(document.activeElement) ? undefined : focusPageHeading(layer));
+
+/**
+ * Each time the layer comes to the top (it opens, or what covered it leaves), the focus goes back to the
+ * control marked when it was covered, or to what was drawn in its stead; else `settle` places it.
+ * `settle` is read once: a module-level function.
+ */
+export function useFocusOnTop(layer: HTMLElement | null, route: AppRoute, top: boolean, settle: SettleFocus): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: settle is a module-level function
+  useEffect(() => {
+    if (!layer || !top) return;
+    const mark = route.focusMark;
+    route.focusMark = undefined;
+    if (returnFocus(mark, layer)) return;
+    return settle(layer);
+  }, [layer, route, top]);
+}
