@@ -8,6 +8,8 @@ import type { AppRoute } from '#/toolkit/route';
 
 const controls = 'a[href], button, input, select, textarea, summary, [tabindex]:not([tabindex="-1"])';
 
+export const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
 /** How many parents up a redrawn control is looked for by its place: any higher, the stand-in is a guess. */
 const placeDepth = 3;
 

@@ -1,8 +1,6 @@
 import { useEffect } from 'react';
-import { type SettleFocus, useFocusOnTop } from '#/toolkit/focus_return';
+import { headings, type SettleFocus, useFocusOnTop } from '#/toolkit/focus_return';
 import type { AppRoute } from '#/toolkit/route';
-
-const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
 let nextTitleId = 1;
 
