@@ -8,7 +8,7 @@ import type { GetPage } from '#/toolkit/route';
 import { Rx } from '#/toolkit/rx';
 
 /** What becomes of the control that opened something while that thing is open. */
-type Opener = 'kept' | 'drawn anew' | 'replaced' | 'removed';
+type Opener = 'kept' | 'drawn anew' | 'replaced' | 'removed' | 'busy';
 
 const opener = new Rx<Opener>('kept');
 const titleShown = new Rx(true);
@@ -21,11 +21,13 @@ const Home = observer(function Home() {
       <button type="button">Share</button>
       {state !== 'removed' && (
         <div>
-          {state === 'replaced' ? (
+          {state === 'busy' && <span role="progressbar" aria-label="Adding to the cart" />}
+          {state === 'replaced' && (
             <button key="go" type="button">
               GO TO CART
             </button>
-          ) : (
+          )}
+          {(state === 'kept' || state === 'drawn anew') && (
             <button key={state} type="button">
               ADD TO CART
             </button>
@@ -76,7 +78,7 @@ const closes = {
 };
 
 /** Where the focus should land, read once the overlay or page has gone. */
-const lands: Record<Opener, () => HTMLElement> = {
+const lands: Record<Exclude<Opener, 'busy'>, () => HTMLElement> = {
   kept: () => screen.getByRole('button', { name: 'ADD TO CART' }),
   'drawn anew': () => screen.getByRole('button', { name: 'ADD TO CART' }),
   replaced: () => screen.getByRole('button', { name: 'GO TO CART' }),
@@ -102,6 +104,21 @@ describe('the focus when an overlay closes', () => {
     await waitFor(() => expect(sheet.isConnected).toBe(false));
     await waitFor(() => expect(focused()).toBe(lands[state]()));
     if (state === 'kept') expect(focused()).toBe(button);
+  });
+
+  it('a control that became a spinner before its sheet opened gives the focus to the control drawn in its place', async () => {
+    tapOpener();
+    act(() => {
+      opener.value = 'busy';
+    });
+    expect(focused()).toBe(document.body);
+    act(() => void Get.bottomSheet(<button type="button" onClick={() => Get.back()}>CONTINUE SHOPPING</button>, { label: 'Added to cart' }));
+    await screen.findByRole('dialog', { name: 'Added to cart' });
+    act(() => {
+      opener.value = 'replaced';
+    });
+    act(() => closes['its own control']());
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('button', { name: 'GO TO CART' })));
   });
 
   it('an overlay that opened by itself gives the focus to the page heading', async () => {

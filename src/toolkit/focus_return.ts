@@ -10,16 +10,26 @@ const controls = 'a[href], button, input, select, textarea, summary, [tabindex]:
 
 export const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
-/** How many parents up a redrawn control is looked for by its place: any higher, the stand-in is a guess. */
-const placeDepth = 3;
-
-/** The control that had the focus when something covered its layer, and how to find it again once redrawn. */
+/** The control that had the focus when something covered its layer, and where it stood, to find it again once redrawn. */
 export interface FocusMark {
   readonly element: HTMLElement;
-  readonly role: string;
-  readonly name: string;
-  /** Its parents, nearest first, up to `placeDepth`. */
-  readonly parents: readonly HTMLElement[];
+  /** Its parent when it was focused: a control drawn anew there stands in for it. */
+  readonly parent: HTMLElement | null;
+}
+
+function markOf(element: HTMLElement): FocusMark {
+  return { element, parent: element.parentElement };
+}
+
+let lastFocused: FocusMark | undefined;
+
+/** Keeps the mark of the last control focused; returns the function that stops. */
+export function trackFocus(): () => void {
+  const remember = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) lastFocused = markOf(event.target);
+  };
+  document.addEventListener('focusin', remember);
+  return () => document.removeEventListener('focusin', remember);
 }
 
 function roleOf(element: Element): string {
@@ -54,10 +64,10 @@ function reachable(element: Element, within: HTMLElement): element is HTMLElemen
 export function markFocus(): FocusMark | undefined {
   if (typeof document === 'undefined') return undefined;
   const element = document.activeElement;
-  if (!(element instanceof HTMLElement) || element === document.body) return undefined;
-  const parents: HTMLElement[] = [];
-  for (let parent = element.parentElement; parent && parents.length < placeDepth; parent = parent.parentElement) parents.push(parent);
-  return { element, role: roleOf(element), name: nameOf(element), parents };
+  if (element instanceof HTMLElement && element !== document.body) return markOf(element);
+  // A control taken away while it held the focus (a button become a spinner while its request runs) leaves
+  // the focus on the body; its mark still says what and where it was.
+  return lastFocused && !lastFocused.element.isConnected ? lastFocused : undefined;
 }
 
 function focus(element: HTMLElement): void {
@@ -70,11 +80,16 @@ function focus(element: HTMLElement): void {
  * GO TO CART). Nothing when neither is found in `layer`.
  */
 function standIn(mark: FocusMark, layer: HTMLElement): HTMLElement | undefined {
+  // The layer itself held it while its heading was not drawn yet: the layer settles the focus again.
+  if (mark.element === layer) return undefined;
   if (reachable(mark.element, layer)) return mark.element;
-  const same = [...layer.querySelectorAll(controls)].find((element) => reachable(element, layer) && roleOf(element) === mark.role && nameOf(element) === mark.name);
+  const role = roleOf(mark.element);
+  const name = nameOf(mark.element);
+  const same = [...layer.querySelectorAll(controls)].find((element) => reachable(element, layer) && roleOf(element) === role && nameOf(element) === name);
   if (same instanceof HTMLElement) return same;
-  const place = mark.parents.find((parent) => parent !== layer && reachable(parent, layer));
-  const first = place && [...place.querySelectorAll(controls)].find((element) => reachable(element, layer));
+  const { parent } = mark;
+  // Any wider than its own parent, a control found by place would be a guess: the heading is the better landing.
+  const first = parent && parent !== layer && reachable(parent, layer) && [...parent.querySelectorAll(controls)].find((element) => reachable(element, layer));
   return first instanceof HTMLElement ? first : undefined;
 }
 

@@ -3,7 +3,7 @@ import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { Component, type ComponentType, lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { Get, internals } from '#/toolkit/get';
-import { settleOnPageHeading, useFocusOnTop } from '#/toolkit/focus_return';
+import { settleOnPageHeading, trackFocus, useFocusOnTop } from '#/toolkit/focus_return';
 import { RouteContext } from '#/toolkit/hooks';
 import { loadOnce } from '#/toolkit/load_once';
 import type { RouteObserver } from '#/toolkit/navigator';
@@ -241,7 +241,9 @@ export function GetApp({ pages, initialRoute, observers = noObservers }: GetAppP
     const removers = observers.map((routeObserver) => Get.addObserver(routeObserver));
     if (internals.navigator.routes.length === 0) Get.offAllNamed(initialRoute);
     const unwire = wireSystemBack(internals.navigator);
+    const untrack = trackFocus();
     return () => {
+      untrack();
       unwire();
       for (const remove of removers) remove();
     };
