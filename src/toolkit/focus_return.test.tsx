@@ -12,6 +12,7 @@ type Opener = 'kept' | 'drawn anew' | 'replaced' | 'removed' | 'busy';
 
 const opener = new Rx<Opener>('kept');
 const titleShown = new Rx(true);
+const filterBusy = new Rx(false);
 
 const Home = observer(function Home() {
   const state = opener.value;
@@ -19,6 +20,11 @@ const Home = observer(function Home() {
     <>
       {titleShown.value && <h1>Home</h1>}
       <button type="button">Share</button>
+      <div>
+        <button type="button" disabled={filterBusy.value}>
+          Filter
+        </button>
+      </div>
       {state !== 'removed' && (
         <div>
           {state === 'busy' && <span role="progressbar" aria-label="Adding to the cart" />}
@@ -54,6 +60,7 @@ const pages: GetPage[] = [
 beforeEach(async () => {
   opener.value = 'kept';
   titleShown.value = true;
+  filterBusy.value = false;
   render(<GetApp pages={pages} initialRoute="/home" />);
   await screen.findByRole('button', { name: 'ADD TO CART' });
 });
@@ -167,5 +174,60 @@ describe('the focus when a page opens and closes', () => {
       titleShown.value = true;
     });
     await waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { name: 'Orders' })));
+  });
+});
+
+describe('the focus while a page is on top', () => {
+  /** Disables Filter as its request starts; the browser then takes the focus off it, as Chromium does. */
+  function startFilterRequest(filter: HTMLElement) {
+    act(() => {
+      filterBusy.value = true;
+    });
+    act(() => filter.blur());
+  }
+
+  it('a control disabled while its request runs gets the focus back once it is enabled, also when its sheet closed meanwhile', async () => {
+    const filter = screen.getByRole('button', { name: 'Filter' });
+    act(() => filter.focus());
+    act(() => void Get.bottomSheet(<button type="button" onClick={() => Get.back()}>SEE 14 PRODUCTS</button>, { label: 'Filters' }));
+    await screen.findByRole('dialog', { name: 'Filters' });
+    act(() => {
+      filterBusy.value = true;
+    });
+    act(() => screen.getByRole('button', { name: 'SEE 14 PRODUCTS' }).click());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(focused()).toBe(document.body);
+    act(() => {
+      filterBusy.value = false;
+    });
+    await waitFor(() => expect(focused()).toBe(filter));
+
+    startFilterRequest(filter);
+    act(() => {
+      filterBusy.value = false;
+    });
+    await waitFor(() => expect(focused()).toBe(filter));
+  });
+
+  it('a control that became a spinner and then another control gives the focus to that control', async () => {
+    tapOpener();
+    act(() => {
+      opener.value = 'busy';
+    });
+    act(() => {
+      opener.value = 'replaced';
+    });
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('button', { name: 'GO TO CART' })));
+  });
+
+  it('a control blurred on purpose, to close the keyboard, stays without the focus', async () => {
+    const filter = screen.getByRole('button', { name: 'Filter' });
+    act(() => filter.focus());
+    act(() => filter.blur());
+    act(() => {
+      opener.value = 'drawn anew';
+    });
+    await screen.findByRole('button', { name: 'ADD TO CART' });
+    expect(focused()).toBe(document.body);
   });
 });

@@ -15,10 +15,13 @@ export interface FocusMark {
   readonly element: HTMLElement;
   /** Its parent when it was focused: a control drawn anew there stands in for it. */
   readonly parent: HTMLElement | null;
+  /** The controls in that parent then; one not among them was drawn anew. */
+  readonly neighbours: ReadonlySet<Element>;
 }
 
 function markOf(element: HTMLElement): FocusMark {
-  return { element, parent: element.parentElement };
+  const parent = element.parentElement;
+  return { element, parent, neighbours: new Set(parent?.querySelectorAll(controls)) };
 }
 
 let lastFocused: FocusMark | undefined;
@@ -50,7 +53,7 @@ function nameOf(element: Element): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
-function reachable(element: Element, within: HTMLElement): element is HTMLElement {
+function reachable(element: Element, within: HTMLElement): boolean {
   return (
     element instanceof HTMLElement &&
     element.isConnected &&
@@ -75,30 +78,23 @@ function focus(element: HTMLElement): void {
 }
 
 /**
- * The marked control when it is still there; else the one drawn in its stead: one of the same role and
- * name (a windowed list's card drawn again), else the first control where it stood (ADD TO CART become
- * GO TO CART). Nothing when neither is found in `layer`.
+ * The marked control when it is usable; "busy" while it is there but disabled (its request runs); else the
+ * one drawn in its stead: one of the same role and name (a windowed list's card drawn again), else a
+ * control drawn anew in its parent (ADD TO CART become GO TO CART). Nothing when none is found in `layer`.
  */
-function standIn(mark: FocusMark, layer: HTMLElement): HTMLElement | undefined {
+function findAgain(mark: FocusMark, layer: HTMLElement): HTMLElement | 'busy' | undefined {
+  const { element, parent, neighbours } = mark;
   // The layer itself held it while its heading was not drawn yet: the layer settles the focus again.
-  if (mark.element === layer) return undefined;
-  if (reachable(mark.element, layer)) return mark.element;
-  const role = roleOf(mark.element);
-  const name = nameOf(mark.element);
-  const same = [...layer.querySelectorAll(controls)].find((element) => reachable(element, layer) && roleOf(element) === role && nameOf(element) === name);
+  if (element === layer) return undefined;
+  if (reachable(element, layer)) return element;
+  if (element.isConnected && layer.contains(element) && element.matches(':disabled')) return 'busy';
+  const role = roleOf(element);
+  const name = nameOf(element);
+  const same = [...layer.querySelectorAll(controls)].find((control) => reachable(control, layer) && roleOf(control) === role && nameOf(control) === name);
   if (same instanceof HTMLElement) return same;
-  const { parent } = mark;
   // Any wider than its own parent, a control found by place would be a guess: the heading is the better landing.
-  const first = parent && parent !== layer && reachable(parent, layer) && [...parent.querySelectorAll(controls)].find((element) => reachable(element, layer));
-  return first instanceof HTMLElement ? first : undefined;
-}
-
-/** Gives the focus back to the marked control or its stand-in in `layer`; false when neither is there. */
-export function returnFocus(mark: FocusMark | undefined, layer: HTMLElement): boolean {
-  const target = mark && standIn(mark, layer);
-  if (!target) return false;
-  focus(target);
-  return true;
+  const fresh = parent && parent !== layer && reachable(parent, layer) && [...parent.querySelectorAll(controls)].find((control) => !neighbours.has(control) && reachable(control, layer));
+  return fresh instanceof HTMLElement ? fresh : undefined;
 }
 
 /** The first heading matching `selector` that is shown in `within`. */
@@ -145,9 +141,53 @@ export type SettleFocus = (layer: HTMLElement) => (() => void) | undefined;
 /** A page takes the focus on its heading, unless something of its own (a field) took it first. */
 export const settleOnPageHeading: SettleFocus = (layer) => (layer.contains(document.activeElement) ? undefined : focusPageHeading(layer));
 
+const focusLost = () => document.activeElement === null || document.activeElement === document.body;
+
+/**
+ * While the layer is on top, a control that loses the focus by being disabled (a button busy with its
+ * request) or taken away (a button become a spinner) gets it back when it is usable again, or the control
+ * drawn in its stead does; when its parent went too, the layer settles the focus. A control blurred on
+ * purpose stays usable and is left alone, and so is a focus someone else took meanwhile. `waitingFor` is
+ * a control marked before that the focus waits for. Returns the function that stops.
+ */
+function keepFocus(layer: HTMLElement, settle: SettleFocus, waitingFor: FocusMark | undefined): () => void {
+  const active = document.activeElement;
+  let held = waitingFor ?? (active instanceof HTMLElement && layer.contains(active) ? markOf(active) : undefined);
+  let stopSettling: (() => void) | undefined;
+  const remember = (event: FocusEvent) => {
+    if (!(event.target instanceof HTMLElement)) return;
+    held = markOf(event.target);
+  };
+  const letGo = (event: FocusEvent) => {
+    // Blurred on purpose (to close the keyboard): the control is still there and usable.
+    if (event.relatedTarget === null && event.target instanceof HTMLElement && reachable(event.target, layer)) held = undefined;
+  };
+  const watcher = new MutationObserver(() => {
+    if (!held || !focusLost()) return;
+    const found = findAgain(held, layer);
+    if (found instanceof HTMLElement) focus(found);
+    if (found instanceof HTMLElement || found === 'busy') return;
+    // A control's stand-in may still be drawn where it stood; a heading or the page itself has none.
+    if (held.element.matches(controls) && held.parent && reachable(held.parent, layer)) return;
+    held = undefined;
+    stopSettling?.();
+    stopSettling = settle(layer);
+  });
+  layer.addEventListener('focusin', remember);
+  layer.addEventListener('focusout', letGo);
+  watcher.observe(layer, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled'] });
+  return () => {
+    layer.removeEventListener('focusin', remember);
+    layer.removeEventListener('focusout', letGo);
+    watcher.disconnect();
+    stopSettling?.();
+  };
+}
+
 /**
  * Each time the layer comes to the top (it opens, or what covered it leaves), the focus goes back to the
- * control marked when it was covered, or to what was drawn in its stead; else `settle` places it.
+ * control marked when it was covered, or to what was drawn in its stead; else `settle` places it. While
+ * on top, a control that loses the focus by being disabled or redrawn gets it back (`keepFocus`).
  * `settle` is read once: a module-level function.
  */
 export function useFocusOnTop(layer: HTMLElement | null, route: AppRoute, top: boolean, settle: SettleFocus): void {
@@ -156,7 +196,14 @@ export function useFocusOnTop(layer: HTMLElement | null, route: AppRoute, top: b
     if (!layer || !top) return;
     const mark = route.focusMark;
     route.focusMark = undefined;
-    if (returnFocus(mark, layer)) return;
-    return settle(layer);
+    const found = mark && findAgain(mark, layer);
+    if (found instanceof HTMLElement) focus(found);
+    const stopSettling = found === undefined ? settle(layer) : undefined;
+    // A control busy when its layer came back gets the focus once it is usable again.
+    const stopKeeping = keepFocus(layer, settle, found === 'busy' ? mark : undefined);
+    return () => {
+      stopSettling?.();
+      stopKeeping();
+    };
   }, [layer, route, top]);
 }
