@@ -127,3 +127,30 @@ test('the filter sheet closed with SEE n PRODUCTS gives the focus back to Filter
   await expect(sheet).toHaveCount(0);
   await expect(collection.getByRole('button', { name: 'Filter' })).toBeFocused();
 });
+
+test.describe('with the club introduction not yet seen', () => {
+  test.use({ clubIntroSeen: false });
+
+  test('the introduction, opened by itself and closed, leaves the focus on the title; Back from the member page gives it to TAVO CLUB MEMBER', async ({ page }) => {
+    await page.goto('/?route=/phone-number');
+    await expect(page.getByLabel('YOUR MOBILE NUMBER')).toBeFocused();
+    await page.getByLabel('YOUR MOBILE NUMBER').fill(priya.typed.replace(' ', ''));
+    await page.getByRole('button', { name: 'GET OTP' }).click();
+    await expect(page.getByLabel('OTP')).toBeVisible();
+    await page.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
+    const introduction = page.getByRole('dialog').filter({ hasText: 'Introducing' });
+    await introduction.getByRole('button', { name: 'Close' }).click({ timeout: 10_000 });
+    await expect(introduction).toHaveCount(0);
+    await expectFocusOnTitle(page, '/home');
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const member = route(page, '/home').getByRole('button', { name: 'TAVO CLUB MEMBER' });
+    await member.click();
+    await expect(page.locator('[data-route]').last()).not.toHaveAttribute('data-route', '/home');
+    const memberRoute = (await page.locator('[data-route]').last().getAttribute('data-route')) ?? '';
+    await expectFocusOnTitle(page, memberRoute);
+    await page.goBack();
+    await expect(page.locator(`[data-route="${memberRoute}"]`)).toHaveCount(0);
+    await expect(member).toBeFocused();
+  });
+});
