@@ -44,9 +44,17 @@ const Home = observer(function Home() {
   );
 });
 
-/** A page whose title comes with its data. */
+/** Draws of the orders page's title: each one a new element. */
+const titleDraws = new Rx(0);
+
+/** A page whose title comes with its data, and is drawn again as the data changes. */
 const Loading = observer(function Loading() {
-  return titleShown.value ? <h1>Orders</h1> : <p>Loading</p>;
+  return (
+    <>
+      <button type="button">Back</button>
+      {titleShown.value ? <h1 key={titleDraws.value}>Orders</h1> : <p>Loading</p>}
+    </>
+  );
 });
 
 const pages: GetPage[] = [
@@ -164,7 +172,7 @@ describe('the focus when a page opens and closes', () => {
     await waitFor(() => expect(focused()).toBe(field));
   });
 
-  it('a page holds the focus itself until its heading is drawn, then the heading takes it', async () => {
+  it('a page holds the focus itself until its heading is drawn, then the heading takes it, also when drawn again', async () => {
     titleShown.value = false;
     tapOpener();
     act(() => void Get.toNamed('/loading'));
@@ -172,6 +180,10 @@ describe('the focus when a page opens and closes', () => {
     await waitFor(() => expect(focused()).toBe(document.querySelector('[data-route="/loading"]')));
     act(() => {
       titleShown.value = true;
+    });
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { name: 'Orders' })));
+    act(() => {
+      titleDraws.value += 1;
     });
     await waitFor(() => expect(focused()).toBe(screen.getByRole('heading', { name: 'Orders' })));
   });

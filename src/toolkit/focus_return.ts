@@ -87,6 +87,8 @@ function findAgain(mark: FocusMark, layer: HTMLElement): HTMLElement | 'busy' | 
   // The layer itself held it while its heading was not drawn yet: the layer settles the focus again.
   if (element === layer) return undefined;
   if (reachable(element, layer)) return element;
+  // A heading or the page holds the focus only for want of a control: the layer settles it again.
+  if (!element.matches(controls)) return undefined;
   if (element.isConnected && layer.contains(element) && element.matches(':disabled')) return 'busy';
   const role = roleOf(element);
   const name = nameOf(element);
@@ -167,7 +169,7 @@ function keepFocus(layer: HTMLElement, settle: SettleFocus, waitingFor: FocusMar
     const found = findAgain(held, layer);
     if (found instanceof HTMLElement) focus(found);
     if (found instanceof HTMLElement || found === 'busy') return;
-    // A control's stand-in may still be drawn where it stood; a heading or the page itself has none.
+    // A control's stand-in may still be drawn where it stood.
     if (held.element.matches(controls) && held.parent && reachable(held.parent, layer)) return;
     held = undefined;
     stopSettling?.();
