@@ -3,6 +3,7 @@ import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { Component, type ComponentType, lazy, memo, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
 import { Get, internals } from '#/toolkit/get';
+import { settleOnPageHeading, trackFocus, useFocusOnTop } from '#/toolkit/focus_return';
 import { RouteContext } from '#/toolkit/hooks';
 import { loadOnce } from '#/toolkit/load_once';
 import type { RouteObserver } from '#/toolkit/navigator';
@@ -165,8 +166,11 @@ const layerStyle = {
 
 const PageLayer = memo(function PageLayer({ route, index, covered, below }: LayerProps) {
   const animate = index > 0 && route.transition === 'default';
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  useFocusOnTop(layer, route, !below, settleOnPageHeading);
   return (
     <Box
+      ref={setLayer}
       data-route={route.name}
       data-enters={animate || undefined}
       aria-hidden={covered || undefined}
@@ -257,7 +261,9 @@ export function GetApp({ pages, initialRoute, observers = noObservers }: GetAppP
     const removers = observers.map((routeObserver) => Get.addObserver(routeObserver));
     if (internals.navigator.routes.length === 0) Get.offAllNamed(initialRoute);
     const unwire = wireSystemBack(internals.navigator);
+    const untrack = trackFocus();
     return () => {
+      untrack();
       unwire();
       for (const remove of removers) remove();
     };

@@ -1,4 +1,5 @@
 export { Controller } from '#/toolkit/controller';
+export { focusInPlace, headings, shownHeading } from '#/toolkit/focus_return';
 export { Get, showSnackbar, showToast } from '#/toolkit/get';
 export { GetApp, type GetAppProps, preloadOverlays } from '#/toolkit/get_app';
 export { RouteContext, useController, useRoute, useWillPop } from '#/toolkit/hooks';

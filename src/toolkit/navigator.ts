@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { markFocus } from '#/toolkit/focus_return';
 import type { Registry } from '#/toolkit/registry';
 import {
   AppRoute,
@@ -234,6 +235,8 @@ export class Navigator {
 
   private push(route: AppRoute): void {
     const previous = this.stack.peek().at(-1);
+    // Read now: once the new route is drawn, the layers beneath turn inert and drop the focus.
+    if (previous) previous.focusMark = markFocus();
     this.stack.value = [...this.stack.peek(), route];
     this.notify((observer) => observer.didPush?.(route, previous));
   }

@@ -15,7 +15,7 @@ const snackbarBackground = '#303030';
 
 export const OverlayLayer = memo(function OverlayLayer({ route, page, index, covered, below }: LayerProps) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
-  useModalSurface(layer, route.kind === 'sheet' ? route.sheetOptions.label : route.dialogOptions.label);
+  useModalSurface({ layer, route, top: !below, label: route.kind === 'sheet' ? route.sheetOptions.label : route.dialogOptions.label });
   // Modals here live inside their layer, so a page pushed over a sheet stays usable and readable. The
   // layer, not the modal, moves the focus in and back out.
   const modal = {

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-
-const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+import { useEffect } from 'react';
+import { headings, type SettleFocus, useFocusOnTop } from '#/toolkit/focus_return';
+import type { AppRoute } from '#/toolkit/route';
 
 let nextTitleId = 1;
 
@@ -26,29 +26,23 @@ function nameSurface(surface: HTMLElement, label: string | undefined): () => voi
   return () => watcher.disconnect();
 }
 
+/** An overlay with no control to give the focus back to takes it on its surface, unless its content took it (a field of its own). */
+const settleOnSurface: SettleFocus = (layer) => {
+  const surface = layer.querySelector<HTMLElement>('[role="dialog"]');
+  if (surface && !surface.contains(document.activeElement)) surface.focus({ preventScroll: true });
+  return undefined;
+};
+
 /**
  * The modal part of an overlay held in `layer`: its surface (the element with the dialog role) is named,
- * takes the focus when it opens unless something in it took it first (a field of its own), and the focus
- * goes back to where it was when the overlay closes.
+ * takes the focus when it opens unless something in it took it first (a field of its own), and gives it
+ * back to the control that had it when an overlay opened over this one closes.
  */
-export function useModalSurface(layer: HTMLElement | null, label: string | undefined): void {
-  // Read while the overlay is first built, before the layers beneath turn inert and drop the focus.
-  const [opener] = useState(() => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null));
-
+export function useModalSurface({ layer, route, top, label }: { layer: HTMLElement | null; route: AppRoute; top: boolean; label: string | undefined }): void {
   useEffect(() => {
     const surface = layer?.querySelector<HTMLElement>('[role="dialog"]');
     if (!surface) return;
-    const unname = nameSurface(surface, label);
-    if (!surface.contains(document.activeElement)) surface.focus({ preventScroll: true });
-    return unname;
+    return nameSurface(surface, label);
   }, [layer, label]);
-
-  useEffect(
-    () => () => {
-      // Another overlay opened meanwhile keeps the focus it took.
-      const focusLost = document.activeElement === null || document.activeElement === document.body;
-      if (opener?.isConnected && focusLost) opener.focus({ preventScroll: true });
-    },
-    [opener],
-  );
+  useFocusOnTop(layer, route, top, settleOnSurface);
 }

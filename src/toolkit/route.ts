@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { FocusMark } from '#/toolkit/focus_return';
 
 /** Registers a route's controllers; runs when its route opens, before its view is first built. */
 export interface Binding {
@@ -83,6 +84,8 @@ export class AppRoute {
   /** Settles when the view is ready (or the route left the stack first). */
   loaded: Promise<void> = Promise.resolve();
   readonly willPop: WillPop[] = [];
+  /** The control that had the focus when a route was pushed over this one; it gets it back when this route is on top again. */
+  focusMark: FocusMark | undefined;
   private active = true;
   private finish: (result: unknown) => void = () => {};
   readonly result: Promise<unknown>;

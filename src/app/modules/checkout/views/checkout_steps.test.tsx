@@ -29,10 +29,11 @@ vi.mock('embla-carousel-react', async () => {
     default: ({ startIndex = 0 }: { startIndex?: number }) => {
       const [carousel] = useState(() => {
         let selected = startIndex;
+        // Only the settle is ever told: no frames of a scroll go by.
         const onSettle = new Set<() => void>();
         return {
-          on: (_event: 'settle', listener: () => void) => onSettle.add(listener),
-          off: (_event: 'settle', listener: () => void) => onSettle.delete(listener),
+          on: (event: string, listener: () => void) => event === 'settle' && onSettle.add(listener),
+          off: (event: string, listener: () => void) => event === 'settle' && onSettle.delete(listener),
           selectedScrollSnap: () => selected,
           scrollTo: (index: number) => {
             selected = index;

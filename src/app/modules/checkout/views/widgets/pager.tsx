@@ -12,10 +12,30 @@ export const Pager = observer(function Pager({ controller, pages, draggable = fa
     if (!api) return;
     const surface = { scrollTo: (page: number, jump: boolean) => api.scrollTo(page, jump) };
     const settle = () => controller.settled(api.selectedScrollSnap());
+    // The carousel reports rest only once its easing has crept to within a thousandth of a pixel, most of
+    // a second after the slide looks done: a page within half a pixel of its place, not held, has arrived.
+    let held = false;
+    const hold = () => {
+      held = true;
+    };
+    const release = () => {
+      held = false;
+    };
+    const arrive = () => {
+      const snaps = api.scrollSnapList();
+      const offPlace = Math.abs(api.scrollProgress() - (snaps[api.selectedScrollSnap()] ?? 0)) * (snaps.length - 1) * api.rootNode().clientWidth;
+      if (!held && offPlace < 0.5) settle();
+    };
     controller.attach(surface);
     api.on('settle', settle);
+    api.on('scroll', arrive);
+    api.on('pointerDown', hold);
+    api.on('pointerUp', release);
     return () => {
       api.off('settle', settle);
+      api.off('scroll', arrive);
+      api.off('pointerDown', hold);
+      api.off('pointerUp', release);
       controller.detach(surface);
     };
   }, [api, controller]);
