@@ -4,8 +4,9 @@ import { commerceOf } from '#lm/commerce_store';
 
 /**
  * The marketplace's plain web pages that the app opens in the browser: an order's tracking page for its
- * buyer ("/orders/{id}") and the support site ("/support"); and the hosted payment link of the TAVO Pro
- * membership ("/pay/tavo-pro") with its return short link ("/Xh6B").
+ * buyer ("/orders/{id}") and the support site ("/support"); the hosted payment link of the TAVO Pro
+ * membership ("/pay/tavo-pro") with its return short link ("/Xh6B"); and, under "/__site", placeholders of
+ * the web site's documents, whose domain does not resolve here.
  *
  * The payment page runs in the app's local web view, a frame: its links do not navigate the frame but ask the
  * app, as a native web view submits navigations for a decision.
@@ -22,6 +23,17 @@ main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24
 .button{display:block;padding:14px;border-radius:8px;background:#2b7a3d;color:#fff;text-align:center;text-decoration:none}</style>
 </head><body><main>${body}</main></body></html>`;
 }
+
+/** The web site's documents the app links to, by path without its last slash. */
+const siteDocuments = new Map<string, string>([
+  ['/buyer-terms-and-conditions', 'Terms & Conditions'],
+  ['/privacy-policy', 'Privacy Policy'],
+  ['/end-user-license-agreement', 'End User License Agreement'],
+  ['/tavo/terms-and-conditions', 'Terms & Conditions'],
+  ['/tavo/privacy-policy', 'Privacy Policy'],
+  ['/tavo/end-user-license-agreement', 'End User License Agreement'],
+  ['/tavo-club-membership-agreement', 'TAVO Club Membership Agreement'],
+]);
 
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   const store = commerceOf(ctx);
@@ -50,6 +62,14 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   });
 
   app.get('/Xh6B', async (_request, reply) => reply.type('text/html; charset=utf-8').send(page('Payment received', '<h1>Payment received</h1>')));
+
+  app.get<{ Params: { '*': string } }>('/__site/*', async (request, reply) => {
+    reply.type('text/html; charset=utf-8');
+    const path = `/${request.params['*'].replace(/\/+$/, '')}`;
+    const title = siteDocuments.get(path);
+    if (!title) return reply.code(404).send(page('Page not found', '<h1>Page not found</h1>'));
+    return page(title, `<h1>${escapeHtml(title)}</h1><p>The local stand-in keeps no copy of this document; the live web site shows it here.</p>`);
+  });
 
   app.get('/support', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(page('Support', '<h1>Support</h1><p>Write to us and we will get back within a day.</p>')),

@@ -30,7 +30,7 @@ function keepText(fields: FieldReader, values: JsonObject, key: string): void {
 }
 
 /** The address fields of a body, checked as the backend's serializer checks them; the checkout's addresses too. */
-export function addressFields(fields: FieldReader, partial: boolean): JsonObject {
+export function addressFields(fields: FieldReader, { partial, states }: { partial: boolean; states: readonly JsonObject[] }): JsonObject {
   const body = fields.body;
   const values: JsonObject = {};
   for (const key of textKeys) {
@@ -46,9 +46,10 @@ export function addressFields(fields: FieldReader, partial: boolean): JsonObject
   }
   if ('state_ref' in body) {
     const value = body.state_ref;
-    if (typeof value === 'number' && Number.isInteger(value)) values.state_ref = value;
-    else if (value !== null && typeof value !== 'string') fields.refuse('state_ref', 'Give the state as its id or its name.');
-    else keepText(fields, values, 'state_ref');
+    // The id or the name of a state the states list serves; any other number or text names no state.
+    if (value === null || states.some((state) => state.id === value || state.name === value)) values.state_ref = value;
+    else if (typeof value === 'number' && Number.isInteger(value)) fields.refuse('state_ref', `Invalid pk "${value}" - object does not exist.`);
+    else fields.refuse('state_ref', 'Give the state as its id or its name.');
   }
   const mobile = fields.text('mobile', { required: !partial });
   if (mobile !== undefined && mobile !== null) {
@@ -103,7 +104,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
 
   app.post('/api/v4/user/address/', async (request, reply) => {
     const user = ctx.auth.requireUser(request);
-    const values = addressFields(ctx.errors.reader(request.body), false);
+    const values = addressFields(ctx.errors.reader(request.body), { partial: false, states: ctx.state.tables.states });
     const id = store.nextId();
     const now = timestamp();
     const address: AddressRecord = { userId: user.id, json: { id, ...values, customer: user.id, created: now, modified: now } };
@@ -114,7 +115,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
 
   app.patch<{ Params: { id: string } }>('/api/v4/user/address/:id/', async (request) => {
     const address = own(request);
-    const values = addressFields(ctx.errors.reader(request.body, { partial: true }), true);
+    const values = addressFields(ctx.errors.reader(request.body, { partial: true }), { partial: true, states: ctx.state.tables.states });
     Object.assign(address.json, values, { modified: timestamp() });
     keepOneDefault(address);
     return address.json;

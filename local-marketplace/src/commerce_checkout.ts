@@ -183,7 +183,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
   /** An address sent with the checkout, checked as a saved one is; a refusal names the address. */
   const checkoutAddress = (key: string, address: JsonObject): JsonObject => {
     try {
-      return { ...addressOf(address), ...addressFields(ctx.errors.reader(address), false) };
+      return { ...addressOf(address), ...addressFields(ctx.errors.reader(address), { partial: false, states: ctx.state.tables.states }) };
     } catch (error) {
       if (error instanceof ApiError) throw new ApiError(400, { detail: `${key}: ${firstMessage(error.body)}`, [key]: error.body });
       throw error;

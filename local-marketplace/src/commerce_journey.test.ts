@@ -195,6 +195,18 @@ describe('the seeded orders', () => {
     expect(created.every((at) => at.getTime() <= now.getTime())).toBe(true);
     expect(created.filter((at) => at.toDateString() === now.toDateString())).toHaveLength(1);
   });
+
+  it('are listed newest first, with a new order on top', async () => {
+    const priya = signedIn(app, 'priya');
+    const cart = await ok('POST', 'checkout/', priya, { lines: [lineOf(stocks({ cod: true })[0])], payment_mode: 'COD' });
+    await ok('PATCH', `checkout/${cart.token}/`, priya, { shipping_address: address, billing_address: address });
+    await ok('GET', `checkout/${cart.token}/checkout-to-order/`, priya);
+    const listed = OrderList.fromJson(await ok('GET', 'reseller/order/?limit=100', priya)).results ?? [];
+    expect(listed.length).toBeGreaterThan(4);
+    expect(listed[0].checkoutToken).toBe(cart.token);
+    const created = listed.map((order) => Date.parse(order.created ?? ''));
+    expect(created).toEqual([...created].sort((a, b) => b - a));
+  });
 });
 
 describe('cart lines and coupons', () => {

@@ -149,8 +149,10 @@ export class CommerceStore {
     return undefined;
   }
 
+  /** A user's orders newest first, as the backend lists them, whenever each was made. */
   ordersOf(userId: number): OrderRecord[] {
-    return this.orders.filter((order) => order.userId === userId);
+    const created = (order: OrderRecord) => Date.parse(String(order.json.created));
+    return this.orders.filter((order) => order.userId === userId).sort((a, b) => created(b) - created(a));
   }
 
   subscriptionsOf(userId: number): SubscriptionRecord[] {

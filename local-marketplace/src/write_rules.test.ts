@@ -171,6 +171,69 @@ describe('reviews only of what the reviewer received', () => {
   });
 });
 
+describe('the bounds of reviews, collections and states', () => {
+  type Line = { id: number; variant: number; status: string };
+  interface Write {
+    method: 'POST' | 'PUT' | 'PATCH';
+    url: string;
+    payload: object;
+    /** Where what the write would change is read back. */
+    read: string;
+  }
+  const deliveredLines = async () =>
+    ((await app.inject({ url: api('reseller/order/?limit=100'), headers: priya })).json().results as Array<{ lines: Line[] }>)
+      .flatMap((order) => order.lines)
+      .filter((entry) => entry.status === 'DELIVERED');
+  /** The whole review sent back with a new rating, `order_line` as text, as the review page's PATCH sends it. */
+  const reviewPatch = (lineOf: (lines: Line[]) => Line) => async (): Promise<Write> => {
+    const lines = await deliveredLines();
+    const payload = { variant: lines[0].variant, order_line: lines[0].id, value: 4, title: 'Lovely', review: 'Soft', images: [] };
+    const made = (await app.inject({ method: 'POST', url: api('review/'), headers: priya, payload })).json();
+    const target = lineOf(lines);
+    return { method: 'PATCH', url: api(`review/${made.id}/`), payload: { ...made, variant: target.variant, value: 5, order_line: String(target.id) }, read: api('review/orderline/') };
+  };
+  const productIds = () => [...app.marketplace.state.products.keys()];
+  const collectionOf = (count: number) => async (): Promise<Write> => {
+    const ids = productIds();
+    const products = Array.from({ length: count }, (_, index) => ({ product: ids[index % ids.length], sort_order: index }));
+    return { method: 'PUT', url: api('collection/reseller/1/'), payload: { name: 'My picks', products }, read: api('collection/reseller/') };
+  };
+  const stateRef = (value: unknown) => async (): Promise<Write> => ({ method: 'POST', url: api('user/address/'), payload: { ...address, state_ref: value }, read: api('user/address/') });
+
+  it.each<[string, number, string | undefined, () => Promise<Write>]>([
+    ['a review PATCH that keeps its line', 200, undefined, reviewPatch((lines) => lines[0])],
+    ['a review PATCH onto another delivered line', 400, 'order_line', reviewPatch((lines) => lines[1])],
+    ['a collection of 500 entries', 200, undefined, collectionOf(500)],
+    ['a collection of 501 entries', 400, 'products', collectionOf(501)],
+    ['a served state id', 201, undefined, stateRef(17)],
+    ['a served state name', 201, undefined, stateRef('Karnataka')],
+    ['no state', 201, undefined, stateRef(null)],
+    ['a state id of 1e308', 400, 'state_ref', stateRef(1e308)],
+    ['a state id of -1', 400, 'state_ref', stateRef(-1)],
+    ['a state id of 987654321', 400, 'state_ref', stateRef(987_654_321)],
+    ['a state name no state has', 400, 'state_ref', stateRef('Atlantis')],
+  ])('%s answers %i', async (_case, status, field, write) => {
+    const { method, url, payload, read } = await write();
+    const before = (await app.inject({ url: read, headers: priya })).json();
+    const response = await app.inject({ method, url, headers: priya, payload });
+    expect(response.statusCode, response.body.slice(0, 300)).toBe(status);
+    if (field === undefined) return;
+    expect(Object.keys(response.json())).toContain(field);
+    expect(response.json()[field]).toEqual([expect.any(String)]);
+    expect((await app.inject({ url: read, headers: priya })).json()).toEqual(before);
+  });
+
+  it('answers every entry of a full collection with its product, when written and when listed', async () => {
+    const { url, payload, read } = await collectionOf(500)();
+    const written = (await app.inject({ method: 'PUT', url, headers: priya, payload })).json().products as Array<{ product_data: object | null }>;
+    const listed = ((await app.inject({ url: read, headers: priya })).json().results as Array<{ id: number; products: Array<{ product_data: object | null }> }>).find((collection) => collection.id === 1);
+    for (const entries of [written, listed?.products ?? []]) {
+      expect(entries).toHaveLength(500);
+      expect(entries.every((entry) => entry.product_data !== null)).toBe(true);
+    }
+  });
+});
+
 describe('the pay-on-delivery code', () => {
   const codOrder = async () => {
     const orders = (await app.inject({ url: api('reseller/order/'), headers: priya })).json().results as Array<{ id: string; payment_mode: string }>;

@@ -2,6 +2,11 @@ import { expect, type Locator, marketplace, type Page, resetMarketplaceBeforeEac
 
 resetMarketplaceBeforeEach();
 
+function centre(box: { x: number; y: number; width: number; height: number } | null): { x: number; y: number } {
+  if (!box) throw new Error('The element is not drawn');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 const home = (page: Page) => page.locator('[data-route="/home"]');
 
 async function openApp(page: Page): Promise<void> {
@@ -65,6 +70,37 @@ test.describe('collection pages and product search', () => {
     await expect.poll(() => collection.getByRole('article').count()).toBeLessThan(4);
     await collection.getByRole('textbox', { name: 'SEARCH FOR PRODUCTS' }).fill('zzzz qqqq');
     await expect(collection.getByText('No Results Found')).toBeVisible();
+  });
+
+  test("a tap on a collection card's price or its discount opens the product page", async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await home(page).getByRole('tabpanel', { name: 'Categories' }).getByTestId('category-content').getByRole('button', { name: 'Under 499' }).click();
+    const collection = page.locator('[data-route="/CollectionProductsView"]');
+    const card = collection.getByRole('article').filter({ has: page.locator('s') }).first();
+    const name = (await card.getAttribute('aria-label')) ?? '';
+    // The card keeps one control, named by the product and its figures.
+    await expect(card.getByRole('button')).toHaveCount(1);
+    expect((await card.getByRole('button').getAttribute('aria-label'))?.startsWith(name)).toBe(true);
+    const product = page.locator('[data-route="/ProductDetailView"]');
+    const mrpLine = card.locator('s').locator('..');
+    const taps: Array<[string, () => Promise<{ x: number; y: number }>]> = [
+      ['the price', async () => centre(await card.getByText(/^₹[\d,]+$/).first().boundingBox())],
+      // The discount follows the struck MRP on its line.
+      ['the discount', async () => {
+        const line = await mrpLine.boundingBox();
+        const struck = await card.locator('s').boundingBox();
+        if (!line || !struck) throw new Error('The card shows no MRP line');
+        return { x: (struck.x + struck.width + line.x + line.width) / 2, y: line.y + line.height / 2 };
+      }],
+    ];
+    for (const [what, point] of taps) {
+      const { x, y } = await point();
+      await page.mouse.click(x, y);
+      await expect(product.getByText(name).first(), what).toBeVisible();
+      await page.goBack();
+      await expect(product).toHaveCount(0);
+    }
   });
 
   test('the home search box opens the catalogue search, sorted by price from high to low; a card opens the product page', async ({ page }) => {

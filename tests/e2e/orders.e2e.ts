@@ -40,6 +40,15 @@ test.describe('orders', () => {
     await expect(detail.getByRole('button', { name: 'Edit review' })).toBeVisible();
     await expect(detail.getByTestId('star-filled')).toHaveCount(4);
     await expect(detail.getByTestId('star-empty')).toHaveCount(1);
+
+    // Reopened, the saved photo loads from where it was uploaded.
+    await detail.getByRole('button', { name: 'Edit review' }).click();
+    await expect(review.getByLabel('Eg: Awesome Product')).toHaveValue('Lovely colours');
+    const saved = review.getByTestId('photo-tile').locator('img');
+    await expect(saved).toHaveCount(1);
+    await expect.poll(() => saved.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+    await expect(review.getByLabel('Image not available')).toHaveCount(0);
+    await shot(page, 'review-reopened');
   });
 
   test('the store-site order shows the commission and the invoice, and no review entry', async ({ page }) => {

@@ -6,6 +6,19 @@ resetMarketplaceBeforeEach();
 const details = (page: Page) => page.locator('[data-route="/profile-details"]');
 
 test.describe('profile', () => {
+  test('a visitor opens the terms and the privacy policy from the Profile tab, each a page of its own', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Feedback & Information' }).click();
+    for (const title of ['Terms & Conditions', 'Privacy Policy']) {
+      const popup = page.waitForEvent('popup');
+      await page.getByRole('button', { name: title }).click();
+      const opened = await popup;
+      await expect(opened.getByRole('heading', { name: title })).toBeVisible();
+      await opened.close();
+    }
+  });
+
   test('a reseller edits the profile with a new photo and city', async ({ page }) => {
     await signInOnProfileTab(page, resellers.priya);
     await page.getByRole('button', { name: 'Edit profile' }).click();

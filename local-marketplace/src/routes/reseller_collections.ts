@@ -6,8 +6,10 @@ import type { ResellerCollectionRecord, UserRecord } from '#lm/state';
 import { api, now } from '#lm/routes/api';
 import { rangeProblem, textLimits } from '#lm/validation';
 
-/** Positions are list places; no collection holds more products than this. */
+/** Positions are list places, gaps allowed, up to this one. */
 const maxSortOrder = 10_000;
+/** A collection is answered whole, each entry with its product, so it holds at most this many. */
+const maxEntries = 500;
 
 /** The reseller's own ordered product collections (recommended products). */
 export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
@@ -33,7 +35,9 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     const name = fields.text('name', { required: true, max: textLimits.title });
     const products = fields.list('products', { required: true });
     const entries: ResellerCollectionRecord['products'] = [];
-    for (const [index, entry] of (products ?? []).entries()) {
+    const tooMany = (products?.length ?? 0) > maxEntries;
+    if (tooMany) fields.refuse('products', `Ensure this field has no more than ${maxEntries} elements.`);
+    for (const [index, entry] of (tooMany ? [] : (products ?? [])).entries()) {
       const productId = isJsonObject(entry) ? entry.product : undefined;
       if (!isJsonObject(entry) || typeof productId !== 'number' || !Number.isInteger(productId)) {
         fields.fail('product', `Entry ${index + 1} names no product.`);

@@ -44,7 +44,9 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
     else if (images?.some((path) => !isOwnObjectName(path as string, reviewPictureFolder, userId))) fields.refuse('images', 'Give the paths of your own uploaded review pictures.');
     const lineId = orderLine ?? current?.order_line;
     const line = typeof lineId === 'number' ? ownLine(userId, lineId) : undefined;
-    if (orderLine != null && !line) fields.fail('order_line', unknownLine);
+    // A review belongs to its line for good: moved, it would stack onto a line that has its own.
+    if (current && orderLine != null && orderLine !== current.order_line) fields.fail('order_line', 'A review cannot be moved to another order line.');
+    else if (orderLine != null && !line) fields.fail('order_line', unknownLine);
     else if (line && line.status !== 'DELIVERED') fields.fail('order_line', 'A product can be reviewed once it is delivered.');
     else if (line && (variant ?? current?.variant) !== line.variant) fields.fail('variant', 'This is not the variant of the order line.');
     fields.check();

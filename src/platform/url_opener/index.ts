@@ -1,4 +1,4 @@
-import { isLiveBuild } from '#/config';
+import { config, isLiveBuild } from '#/config';
 import { LiveUrlOpener } from '#/platform/url_opener/live';
 import { LocalUrlOpener } from '#/platform/url_opener/local';
 
@@ -14,4 +14,4 @@ export interface UrlOpener {
 }
 
 /** The system browser and app links on a device; a new tab and a record of hand-overs locally. */
-export const urlOpener: UrlOpener = isLiveBuild ? new LiveUrlOpener() : new LocalUrlOpener(() => globalThis.window);
+export const urlOpener: UrlOpener = isLiveBuild ? new LiveUrlOpener() : new LocalUrlOpener(() => globalThis.window, { webDomain: config.webDomain, origin: config.marketplaceOrigin });

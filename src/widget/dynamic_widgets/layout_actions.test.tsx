@@ -10,6 +10,7 @@ import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config'
 import { DynamicLayout } from '#/widget/dynamic_widgets/dynamic_layout';
 import { MyWidget, StoreDynamicWidget } from '#/widget/dynamic_widgets/my_widget';
 import { openDynamicLayout, openLayoutPageOnly, setPageOpener } from '#/widget/dynamic_widgets/page_opener';
+import { handedOver } from '#/platform/url_opener/hand_over.test_kit';
 
 const text = (data: string) => ({ text: { data } });
 const button = (label: string, onPressed: unknown) => ({ elevated_button: { child: text(label), on_pressed: onPressed } }) as JsonObject;
@@ -110,9 +111,11 @@ describe('open_url', () => {
     ['no address: the public web site', {}, `https://${config.webDomain}/`],
   ])('opens %s outside the app', async (_case, entries, url) => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    const announced = vi.spyOn(window, 'dispatchEvent');
     await open(button('Visit', { action: 'open_url', ...entries }));
     fireEvent.click(screen.getByRole('button', { name: 'Visit' }));
-    expect(opened).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+    expect(handedOver(announced)).toEqual([url]);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 
   it.each(['javascript:alert(1)', 'intent://scan#Intent;scheme=zxing;end', 'file:///sdcard/a.pdf', 'no address'])('ignores %s', async (url) => {

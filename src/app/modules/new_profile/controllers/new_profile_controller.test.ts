@@ -13,6 +13,7 @@ import { Unauthorized } from '#/services/wrapper_connect';
 import { getIt } from '#/singleton/get_it';
 import { setUp } from '#/singleton/set_up';
 import { Controller, Get } from '#/toolkit';
+import { handedOver } from '#/platform/url_opener/hand_over.test_kit';
 
 // The registration again after a sign-out, without the process-wide link and push listeners.
 vi.mock('#/singleton/set_up', async () => {
@@ -95,11 +96,11 @@ describe('NewProfileController tiles and user', () => {
   });
 
   it('the legal rows open the web site’s pages in the browser', () => {
-    const open = vi.fn();
-    vi.stubGlobal('window', { open, dispatchEvent: vi.fn() });
+    const dispatchEvent = vi.fn();
+    vi.stubGlobal('window', { open: vi.fn(), dispatchEvent });
     const [feedback] = started().profileTiles.value;
     for (const row of feedback.nestedRows ?? []) row.onTap?.();
-    expect(open.mock.calls.map(([url]) => url)).toEqual([
+    expect(handedOver(dispatchEvent)).toEqual([
       `https://${config.webDomain}/buyer-terms-and-conditions`,
       `https://${config.webDomain}/privacy-policy`,
       `https://${config.webDomain}/end-user-license-agreement`,

@@ -21,17 +21,19 @@ import { Get } from '#/toolkit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
 import { firebaseImageUrl } from '#/widget/firebase_image';
+import { handedOver } from '#/platform/url_opener/hand_over.test_kit';
 
 const showSignIn = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('#/widget/phone_number_bottom_sheet/phone_number_bottom_sheet', () => ({ PhoneNumberBottomSheet: { show: showSignIn } }));
 
 const standIn = useStandIn();
 const windowOpen = vi.fn();
+const dispatchEvent = vi.fn();
 
 beforeAll(() => {
   settings.typeSenseHost = '127.0.0.1';
   settings.typeSenseApiKey = config.typeSenseApiKey;
-  vi.stubGlobal('window', { open: windowOpen, dispatchEvent: vi.fn() });
+  vi.stubGlobal('window', { open: windowOpen, dispatchEvent });
 });
 
 afterAll(async () => {
@@ -44,6 +46,7 @@ const layoutLoads: Promise<unknown>[] = [];
 beforeEach(async () => {
   Get.setPages([{ name: '/home', page: async () => ({ view: () => null, bindings: [new NewStorePageBinding()] }) }]);
   windowOpen.mockReset();
+  dispatchEvent.mockReset();
   showSignIn.mockClear();
   const getProducts = NewStorePageController.prototype.getProducts;
   vi.spyOn(NewStorePageController.prototype, 'getProducts').mockImplementation(function (this: NewStorePageController) {
@@ -293,7 +296,7 @@ describe('following a redirect', () => {
     [undefined, undefined],
   ])('a web address %s opens outside the app only when it is http or https', async (url, opened) => {
     (await openHome()).handleItemTap(Redirect.fromJson({ type: 'url', url: url ?? null }));
-    expect(windowOpen.mock.calls.map((call) => call[0])).toEqual(opened === undefined ? [] : [opened]);
+    expect(handedOver(dispatchEvent)).toEqual(opened === undefined ? [] : [opened]);
   });
 
   it('a dynamic layout opens the layout page of its remote-configuration key', async () => {

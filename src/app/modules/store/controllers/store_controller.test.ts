@@ -10,6 +10,7 @@ import { ContinuousStream } from '#/services/continuous_stream';
 import { emitUnchecked } from '#/services/continuous_stream.test_kit';
 import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
+import { handedOver } from '#/platform/url_opener/hand_over.test_kit';
 
 const standIn = useStandIn();
 const controllers: StoreController[] = [];
@@ -175,15 +176,16 @@ describe('a design block\'s button', () => {
 
   it('opens the collection by its slug alone, or the link through the browser', () => {
     const toCollection = vi.spyOn(MyNavigations, 'toCollectionProduct').mockReturnValue(undefined);
-    const open = vi.fn();
-    vi.stubGlobal('window', { open, dispatchEvent: vi.fn() });
+    const dispatchEvent = vi.fn();
+    vi.stubGlobal('window', { open: vi.fn(), dispatchEvent });
     const controller = new StoreController();
     controller.followDesignBlock('https://orvane.localhost/collections/festive-decor/x');
     expect(toCollection).toHaveBeenCalledWith(new CollectionPageArguments({ collectionSlug: 'festive-decor' }));
     controller.followDesignBlock('https://orvane.localhost/collections/');
-    expect(open).toHaveBeenCalledWith('https://orvane.localhost/collections/', '_blank', 'noopener,noreferrer');
+    expect(handedOver(dispatchEvent)).toEqual(['https://orvane.localhost/collections/']);
     controller.followDesignBlock('https://elsewhere.example/collections/a/x');
-    expect([toCollection.mock.calls.length, open.mock.calls.length]).toEqual([1, 1]);
+    expect(toCollection.mock.calls.length).toBe(1);
+    expect(handedOver(dispatchEvent)).toHaveLength(1);
     vi.unstubAllGlobals();
   });
 });

@@ -74,7 +74,7 @@ const PhotoSection = observer(function PhotoSection({ controller }: { controller
     <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', py: 1.5, height: 120 }}>
       {existing.map((path) => (
         <Tile key={path} onRemove={() => controller.removeExisting(path)}>
-          <FirebaseImage path={path} isFirebaseUrl width={100} height={120} fit="cover" />
+          <FirebaseImage path={path} width={100} height={120} fit="cover" />
         </Tile>
       ))}
       {picked.map((photo, index) => (

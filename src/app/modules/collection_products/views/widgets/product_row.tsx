@@ -9,7 +9,14 @@ import { FirebaseImage } from '#/widget/firebase_image';
 export const ProductRows = styled('div')(({ theme }) => ({
   height: '100%',
   '& .product-row': { backgroundColor: theme.palette.common.white, borderBottom: `1px solid ${theme.palette.divider}`, contain: 'content' },
-  '& .product-row-body': { display: 'flex', gap: theme.spacing(1.5), padding: theme.spacing(2, 2, 1.5) },
+  '& .product-row-body': {
+    position: 'relative',
+    display: 'flex',
+    gap: theme.spacing(1.5),
+    padding: theme.spacing(2, 2, 1.5),
+    // The pressed card darkens while the finger is down, in place of a ripple.
+    '&:active': { opacity: 0.7 },
+  },
   '& .product-row-open': {
     font: 'inherit',
     color: 'inherit',
@@ -20,8 +27,11 @@ export const ProductRows = styled('div')(({ theme }) => ({
     cursor: 'pointer',
     userSelect: 'none',
     WebkitTapHighlightColor: 'transparent',
-    // The pressed card darkens while the finger is down, in place of a ripple.
-    '&:active': { opacity: 0.7 },
+    '&:focus-visible': { outline: 'none' },
+    // The name's button reaches over the whole card, so a tap on the picture or the price opens the product too,
+    // while a screen reader still meets one control; a control drawn later in the card (share) stays above it.
+    '&::after': { content: '""', position: 'absolute', inset: 0 },
+    '&:focus-visible::after': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
   },
   // Cut with `clip`, not `hidden`: a hidden overflow makes the picture and the name scrolling boxes of their own.
   '& .product-row-picture': { flex: 1, aspectRatio: '118 / 165', borderRadius: 4, overflow: 'clip' },
@@ -46,15 +56,14 @@ export interface ProductRowProps {
   onOpen: () => void;
 }
 
-/** A collection list's card: the 118:165 picture, then the name over the price block; a divider below. Drawn inside `ProductRows`. */
+/** A collection list's card, opened by a tap anywhere on it: the 118:165 picture, then the name over the price block; a divider below. Drawn inside `ProductRows`. */
 export function ProductRow({ name, label, image, price, onOpen }: ProductRowProps) {
   return (
     <article className="product-row" aria-label={name}>
       <div className="product-row-body">
-        {/* The picture is a second tap target for the finger only: a screen reader reaches the card once, by its name. */}
-        <button type="button" className="product-row-open product-row-picture" onClick={onOpen} tabIndex={-1} aria-hidden>
+        <div className="product-row-picture" aria-hidden>
           <FirebaseImage path={image ?? ''} isProductCDN fit="cover" width="100%" height="100%" />
-        </button>
+        </div>
         <div className="product-row-text">
           <button type="button" className="product-row-open product-row-name" onClick={onOpen} aria-label={label}>
             {name}
