@@ -11,7 +11,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, HTMLAttributes, ReactNode } from 'react';
 import type { HomeController } from '#/app/modules/home/controllers/home_controller';
 import type { Rx } from '#/toolkit';
 
@@ -45,10 +45,19 @@ const destinations: readonly Destination[] = [
   },
 ];
 
-/** A count as decimal text, hidden below 1; the tab's name says it, so the badge itself is not read. */
+/**
+ * A count as decimal text, hidden below 1. The tab's name says it, so the digits are drawn as generated
+ * content: neither read nor taken for the tab's visible label, which must stay within its name.
+ */
 function CountBadge({ count, children }: { count: number; children: ReactNode }) {
   return (
-    <Badge badgeContent={count} invisible={count < 1} max={Number.MAX_SAFE_INTEGER} color="error" slotProps={{ badge: { 'aria-hidden': true } }}>
+    <Badge
+      badgeContent=""
+      invisible={count < 1}
+      color="error"
+      slotProps={{ badge: { 'aria-hidden': true, 'data-count': count < 1 ? undefined : String(count) } as HTMLAttributes<HTMLSpanElement> }}
+      sx={{ '& .MuiBadge-badge::after': { content: 'attr(data-count)' } }}
+    >
       {children}
     </Badge>
   );
