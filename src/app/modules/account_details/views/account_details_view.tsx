@@ -17,6 +17,7 @@ import { CreateStoreWayIn } from '#/widget/create_store_way_in';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
+import { LabelledIcon } from '#/widget/labelled_icon';
 
 type Props = { controller: AccountDetailsController };
 
@@ -38,7 +39,7 @@ const Logo = observer(function Logo({ controller }: Props) {
   const logo: unknown = controller.reseller.value?.logo;
   let content: ReactNode;
   if (picked) content = <img src={picked.url} alt="Store logo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
-  else if (typeof logo !== 'string' || logo === '') content = <CameraAlt aria-label="No store picture" />;
+  else if (typeof logo !== 'string' || logo === '') content = <LabelledIcon icon={CameraAlt} label="No store picture" />;
   else content = <FirebaseImage path={logo} fit="cover" width="100%" height="100%" />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, my: 2 }}>

@@ -12,6 +12,7 @@ import { useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
+import { LabelledIcon } from '#/widget/labelled_icon';
 
 /** The whole percent, truncated toward zero; none counts 0. */
 export function percentText(percentage: number | undefined): string {
@@ -56,7 +57,7 @@ function CourseCard({ course, first, onTap }: { course: Course; first: boolean; 
           {first && <ProgressRow percentage={course.completedPercentage} />}
         </Box>
         {course.completed === true ? (
-          <CheckCircle aria-label="Completed" sx={{ fontSize: 18, color: 'success.main' }} />
+          <LabelledIcon icon={CheckCircle} label="Completed" sx={{ fontSize: 18, color: 'success.main' }} />
         ) : (
           <ArrowForwardIos sx={{ fontSize: 16 }} />
         )}

@@ -14,6 +14,7 @@ import type { Reseller } from '#/app/data/models/reseller_model';
 import { PanController } from '#/app/modules/kyc/pan/controllers/pan_controller';
 import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
+import { LabelledIcon } from '#/widget/labelled_icon';
 
 type Props = { controller: PanController };
 
@@ -36,7 +37,7 @@ const ProofTile = observer(function ProofTile({ controller }: Props) {
   if (picked) content = <img src={picked.url} alt="PAN proof" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
   else if (reseller?.panCardPath !== undefined)
     content = <FirebaseImage path={reseller.panCardPath} token={reseller.panCardToken ?? ''} isFirebaseUrl fit="cover" width="100%" height="100%" />;
-  else content = <Add aria-label="Add PAN photo" />;
+  else content = <LabelledIcon icon={Add} label="Add PAN photo" />;
   const large = picked !== undefined || reseller?.panCardPath !== undefined;
   return (
     <ButtonBase
@@ -65,7 +66,7 @@ const PanField = observer(function PanField({ controller }: Props) {
           disableUnderline: true,
           endAdornment: controller.panValid.value ? (
             <InputAdornment position="end">
-              <CheckCircle aria-label="Valid PAN" sx={{ color: 'success.main' }} />
+              <LabelledIcon icon={CheckCircle} label="Valid PAN" sx={{ color: 'success.main' }} />
             </InputAdornment>
           ) : undefined,
         },
