@@ -19,3 +19,15 @@ export function SpokenOnly({ children }: { children: ReactNode }) {
 export function MrpCue() {
   return <SpokenOnly>MRP </SpokenOnly>;
 }
+
+/**
+ * A polite live region drawn nowhere: says `text` each time `count` grows past 0, the same text again
+ * too, since each time it is a new node.
+ */
+export function SpokenAnnouncement({ text, count }: { text: string; count: number }) {
+  return (
+    <span role="status" style={visuallyHidden}>
+      {count > 0 && <span key={count}>{text}</span>}
+    </span>
+  );
+}
