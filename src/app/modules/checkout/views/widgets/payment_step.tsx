@@ -63,7 +63,7 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
   return (
     <Box sx={{ bgcolor: 'common.white' }}>
       <Box role="radiogroup" aria-label="Payment type" sx={{ px: 2, pt: 2 }}>
-        <Typography variant="titleSmall">CHOOSE PAYMENT TYPE</Typography>
+        <Typography variant="titleSmall" component="h2">CHOOSE PAYMENT TYPE</Typography>
         <Box sx={{ display: 'flex', gap: '20px', flexWrap: 'nowrap' }}>
           {onlineModes.map((online) => (
             <FormControlLabel
@@ -117,7 +117,7 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
       </ButtonBase>
       <Divider />
       <Box sx={{ px: 2, py: 1.5 }}>
-        <Typography variant="titleSmall">SHIPPING ADDRESS</Typography>
+        <Typography variant="titleSmall" component="h2">SHIPPING ADDRESS</Typography>
         <Divider sx={{ my: 1 }} />
         <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
           {shipping?.name ?? ''}
@@ -138,7 +138,7 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
         {!same && controller.addresses.billingAddress.value !== undefined && (
           <Box>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Typography variant="titleSmall">BILLING ADDRESS</Typography>
+              <Typography variant="titleSmall" component="h2">BILLING ADDRESS</Typography>
               <IconButton aria-label="Change the billing address" color="primary" onClick={() => void controller.addresses.changeBillingAddress()}>
                 <EditOutlined />
               </IconButton>
