@@ -23,7 +23,7 @@ function ProgressRow({ percentage }: { percentage: number | undefined }) {
   const value = Math.min(100, Math.max(0, percentage ?? 0));
   return (
     <Box data-testid="course-progress" sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 1 }}>
-      <LinearProgress variant="determinate" value={value} aria-label="Course progress" sx={{ flex: 1, height: 6, borderRadius: 3 }} />
+      <LinearProgress variant="determinate" value={value} aria-label="Course progress" aria-valuetext={percentText(percentage)} sx={{ flex: 1, height: 6, borderRadius: 3 }} />
       <Typography variant="labelMedium">{percentText(percentage)}</Typography>
     </Box>
   );
