@@ -123,7 +123,7 @@ export function CouponWidget({ name, minOrderPrice, code, startDate, endDate, sh
                   </IconButton>
                 )}
               </Box>
-              <Typography variant="headlineSmall" sx={{ color: 'primary.main' }}>
+              <Typography variant="headlineSmall" component="p" sx={{ color: 'primary.main' }}>
                 {name ?? ''}
               </Typography>
               {startDate !== undefined && <Line label="CREATION DATE: " value={displayDate(startDate)} after={8} />}

@@ -101,7 +101,9 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
       </Box>
       <Divider />
       <Box sx={{ textAlign: 'center', px: 2, py: 2 }}>
-        <Typography variant="titleLarge">Your Money is 100% Safe.</Typography>
+        <Typography variant="titleLarge" component="h2">
+          Your Money is 100% Safe.
+        </Typography>
         <VerifiedUserOutlined sx={{ fontSize: 80, color: 'success.main', my: 1 }} />
         <Typography variant="bodySmall" align="center" sx={{ display: 'block' }}>
           Don’t worry about the safety of your money, we pay the seller only after you have received the correct product in good condition.
