@@ -4,7 +4,6 @@ import { grey } from '@mui/material/colors';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react';
 import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config';
-import { LabelledIcon } from '#/widget/labelled_icon';
 
 export type ImageFit = CSSProperties['objectFit'];
 
@@ -82,7 +81,8 @@ const pixels = (size: number | string | undefined): number | undefined => (typeo
 /** An image from the network through the browser's cache, with a placeholder while loading and an icon on failure. */
 function NetworkImage({ url, style, width, height, placeholder, imageBuilder, eager = false, loadWhenDrawn = false }: NetworkImageProps) {
   const [load, setLoad] = useState<Load>(isWebAddress(url) ? 'loading' : 'failed');
-  if (load === 'failed') return <LabelledIcon icon={BrokenImageOutlined} label="Image not available" color="disabled" />;
+  // Decorative, as a loaded picture is: read out, it would come first in the name of every card that holds it.
+  if (load === 'failed') return <BrokenImageOutlined data-testid="image-not-available" color="disabled" />;
   // Only a picture that takes a placeholder's place, or a builder's, changes once it has loaded; any other is drawn
   // in its box from the start, so a list's pictures cost no second render and no second layout when they come.
   const swaps = placeholder !== undefined || imageBuilder !== undefined;
