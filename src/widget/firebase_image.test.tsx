@@ -103,14 +103,14 @@ describe('FirebaseImage', () => {
   it('shows the error icon when the image fails to load', () => {
     render(<FirebaseImage path="logo.webp" />);
     fireEvent.error(document.querySelector('img')!);
-    expect(screen.getByLabelText('Image not available')).toBeTruthy();
+    expect(screen.getByTestId('image-not-available')).toBeTruthy();
   });
 
   it('drawn before anything fetched the templates (a page opened by route), it fetches them and loads its picture', async () => {
     vi.restoreAllMocks();
     vi.spyOn(RemoteConfigUtils, 'instance', 'get').mockReturnValue(new RemoteConfigUtils(new LocalRemoteConfig(async () => templates)));
     const { container } = render(<FirebaseImage path="logo.webp" />);
-    expect(screen.queryByLabelText('Image not available')).toBeNull();
+    expect(screen.queryByTestId('image-not-available')).toBeNull();
     await waitFor(() => expect(container.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/uploads/logo.webp?w=1'));
   });
 
@@ -121,7 +121,7 @@ describe('FirebaseImage', () => {
     vi.restoreAllMocks();
     await useTemplates(fetched);
     render(<FirebaseImage path="logo.webp" />);
-    expect(screen.getByLabelText('Image not available')).toBeTruthy();
+    expect(screen.getByTestId('image-not-available')).toBeTruthy();
     expect(document.querySelector('img')).toBeNull();
   });
 });

@@ -81,7 +81,8 @@ const pixels = (size: number | string | undefined): number | undefined => (typeo
 /** An image from the network through the browser's cache, with a placeholder while loading and an icon on failure. */
 function NetworkImage({ url, style, width, height, placeholder, imageBuilder, eager = false, loadWhenDrawn = false }: NetworkImageProps) {
   const [load, setLoad] = useState<Load>(isWebAddress(url) ? 'loading' : 'failed');
-  if (load === 'failed') return <BrokenImageOutlined aria-label="Image not available" color="disabled" />;
+  // Decorative, as a loaded picture is: read out, it would come first in the name of every card that holds it.
+  if (load === 'failed') return <BrokenImageOutlined data-testid="image-not-available" color="disabled" />;
   // Only a picture that takes a placeholder's place, or a builder's, changes once it has loaded; any other is drawn
   // in its box from the start, so a list's pictures cost no second render and no second layout when they come.
   const swaps = placeholder !== undefined || imageBuilder !== undefined;

@@ -12,7 +12,8 @@ import { errorToast } from '#/widget/toasts';
 function ImageSourceDialog() {
   return (
     <Paper sx={{ width: 'min(calc(100vw - 80px), 400px)' }}>
-      <List>
+      {/* Two buttons, not a list: a list may hold only list items. */}
+      <List component="div">
         <ListItemButton onClick={() => Get.back('camera')}>
           <ListItemIcon>
             <CameraAlt />

@@ -22,11 +22,11 @@ export function GoldRule() {
 }
 
 /** A heading between two gold rules. */
-export function SectionTitle({ children }: { children: ReactNode }) {
+export function SectionTitle({ children, level = 'h2' }: { children: ReactNode; level?: 'h2' | 'h3' }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, my: 2 }}>
       <Box sx={{ flex: 1, height: '1px', background: goldGradient }} />
-      <Typography sx={{ fontWeight: 700, letterSpacing: 3, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Typography component={level} sx={{ fontWeight: 700, letterSpacing: 3, textAlign: 'center', whiteSpace: 'pre-line' }}>
         <GoldStroke>{children}</GoldStroke>
       </Typography>
       <Box sx={{ flex: 1, height: '1px', background: goldGradient }} />
@@ -34,11 +34,13 @@ export function SectionTitle({ children }: { children: ReactNode }) {
   );
 }
 
-/** A square gold tile with a symbol, before a benefit line. */
+/** A square gold tile with a symbol, before a benefit line; the symbol only decorates the line, so it is not read. */
 export function BenefitRow({ symbol, children }: { symbol: string; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1.5 }}>
-      <Box sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: 1, background: goldGradient, color: goldSwatch[900], display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+      <Box
+        aria-hidden
+        sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: 1, background: goldGradient, color: goldSwatch[900], display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
         {symbol}
       </Box>
       <Typography sx={{ color: 'common.white', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{children}</Typography>

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { Rx } from '#/toolkit';
+import { LabelledIcon } from '#/widget/labelled_icon';
 
 /** The chat row's icon with the count of unread messages over it, hidden while there are none. */
 export const ChatBadge = observer(function ChatBadge({ unreadCount, children }: { unreadCount: Rx<number>; children: ReactNode }) {
@@ -25,7 +26,7 @@ export function MadeInIndia() {
   return (
     <Typography variant="bodyMedium" sx={{ display: 'flex', alignItems: 'center' }}>
       {'Made with '}
-      <Favorite aria-label="love" sx={{ fontSize: 14, mx: 0.5, color: 'error.main' }} />
+      <LabelledIcon icon={Favorite} label="love" sx={{ fontSize: 14, mx: 0.5, color: 'error.main' }} />
       {' in '}
       <Typography component="span" variant="bodySmall" sx={{ ml: 0.5 }}>
         India

@@ -118,6 +118,14 @@ export class AxeCheck {
   private async analyze(key: string): Promise<void> {
     if (this.page.isClosed()) return;
     try {
+      if (process.env.HEADINGS_REPORT) {
+        const outline = await this.page.evaluate(() =>
+          [...document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')]
+            .filter((h) => h.closest('[inert], [aria-hidden="true"]') === null && h.checkVisibility({ visibilityProperty: true }))
+            .map((h) => `${h.getAttribute('aria-level') ?? h.tagName.slice(1)}:${(h.textContent ?? '').slice(0, 40)}`),
+        );
+        appendFileSync(process.env.HEADINGS_REPORT, `${JSON.stringify({ screen: key, outline })}\n`);
+      }
       // Legacy mode runs in the page itself: the default opens a blank page for every run, which a journey
       // waiting for a page of its own (a pop-up) would take for it.
       const results = await new AxeBuilder({ page: this.page }).withTags(tags).options({ resultTypes: ['violations'] }).setLegacyMode().analyze();

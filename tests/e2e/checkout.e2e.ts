@@ -38,7 +38,10 @@ test.describe('checkout, cart step', () => {
     await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, people.priya.e164));
 
     const step = cartStep(page);
-    await expect(step.getByText('Seller : Kerala Naturals')).toBeVisible();
+    // A seller's heading is named by its text; its tooltip only describes it.
+    const seller = step.getByRole('heading', { level: 2, name: 'Seller : Kerala Naturals', exact: true });
+    await expect(seller).toBeVisible();
+    await expect(seller).toHaveAccessibleDescription(/grouped by seller/);
     await expect(step.getByText('Seller : Jaipur Block Prints')).toBeAttached();
     await expect(step.getByRole('heading', { name: 'PRICE DETAILS (2 Products)' })).toBeAttached();
     await expect(checkout(page).getByTestId('address-header')).toContainText('Priya Sharma');
@@ -51,7 +54,7 @@ test.describe('checkout, cart step', () => {
 
     await step.getByRole('button', { name: 'PROCEED' }).click();
     await expect(deliveryStep(page).getByText(/^Delivery Estimated By \w+day, \d+(st|nd|rd|th) \w{3}\.$/).first()).toBeVisible();
-    await expect(checkout(page).getByRole('img', { name: 'Step 1: Cart, done' })).toBeVisible();
+    await expect(checkout(page).getByRole('list', { name: 'Checkout steps' }).getByRole('listitem')).toHaveText(['Cart, done', 'Delivery, current', 'Checkout']);
     // A screen reader goes on from the step shown: the focus moved into it, the cart step is out of reach.
     await expect.poll(() => deliveryStep(page).evaluate((shown) => shown.contains(document.activeElement))).toBe(true);
     await expect(cartStep(page)).toHaveJSProperty('inert', true);

@@ -53,14 +53,17 @@ test.describe('collection pages and product search', () => {
     await expect(sheet.getByTestId('price-min')).toHaveText(/^₹\d+$/);
     await shot(page, 'collection-filter-price');
     await count.click();
-    const chip = collection.getByRole('button', { name: `Product type : ${typeName}` });
+    const chip = collection.getByRole('button', { name: `Product type : ${typeName}`, exact: true });
     await expect(chip).toBeVisible();
     // The filtered list opens at its top, though the list was scrolled far down when the filter was applied.
     await expect.poll(() => collection.getByRole('article').count()).toBe(narrowed);
     expect(await collection.getByTestId('list-scroller').evaluate((element) => element.scrollTop)).toBe(0);
     await shot(page, 'collection-filtered');
 
-    await chip.getByLabel(`Remove Product type : ${typeName}`).click();
+    // The chip's remove is a button of its own, reached by its name as a screen reader reaches it.
+    const remove = collection.getByRole('button', { name: `Remove Product type : ${typeName}`, exact: true });
+    await remove.focus();
+    await remove.press('Enter');
     await expect(chip).toHaveCount(0);
     await expect.poll(() => collection.getByRole('article').count()).toBeGreaterThan(narrowed);
 

@@ -1,4 +1,4 @@
-import { expect, marketplace, type Page, panel, pullDown, resetMarketplaceBeforeEach, selectTab, tab, test } from './journey_kit';
+import { expect, marketplace, type Page, panel, pullDown, resetMarketplaceBeforeEach, selectTab, tab, test, tabBadge } from './journey_kit';
 
 type Fault = { status: number } | { malformed: true };
 const faults: [string, Fault][] = [
@@ -105,7 +105,7 @@ for (const [name, kind] of faults) {
     await page.screenshot({ path: test.info().outputPath(`cart-load-failed-${name}.png`) });
     await cart.getByRole('button', { name: 'Try Again' }).click();
     await expect(cart.getByText('Quantity: 2')).toBeVisible();
-    await expect(tab(page, 'Cart').getByText('1', { exact: true })).toBeVisible();
+    await expect(tabBadge(page, 'Cart')).toHaveAttribute('data-count', '1');
   });
 
   test(`a quantity change whose reload is answered ${name} shows the server's quantity and says the cart did not load`, async ({ page }) => {

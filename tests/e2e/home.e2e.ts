@@ -1,4 +1,4 @@
-import { expect, home, marketplace, type Page, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, test } from './journey_kit';
+import { expect, home, marketplace, type Page, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, test, tabBadge } from './journey_kit';
 
 const { priya } = resellers;
 
@@ -99,7 +99,7 @@ test.describe('home screen', () => {
     const { token } = (await made.json()) as { token: string };
     await page.addInitScript((cart) => localStorage.setItem('orvane.anonymous_checkout_id', JSON.stringify(cart)), token);
     await openApp(page);
-    await expect(tab(page, 'Cart').getByText('1', { exact: true })).toBeVisible();
+    await expect(tabBadge(page, 'Cart')).toHaveAttribute('data-count', '1');
 
     await expect(tab(page, 'Cart')).toHaveAccessibleName('Cart, 1 item');
 
@@ -145,7 +145,7 @@ test.describe('home screen', () => {
     await expect(page.locator('[data-route="/HomeRedirectView"]')).toHaveCount(0);
     await selectTab(page, 'Profile');
     await expect(panel(page, 'Profile').getByText('Login to get exclusive offers')).toBeVisible();
-    await expect(tab(page, 'Cart').getByText('1', { exact: true })).toHaveCount(0);
+    await expect(tabBadge(page, 'Cart')).toHaveCount(0);
     await selectTab(page, 'Cart');
     await expect(panel(page, 'Cart').getByText('Hey, it feels so light!')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('orvane.authToken'))).toBeNull();

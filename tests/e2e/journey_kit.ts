@@ -104,6 +104,8 @@ export async function tapProductPush(page: Page, slug: string): Promise<void> {
 
 export const home = (page: Page) => page.locator('[data-route="/home"]');
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+/** A tab's badge while it shows; its digits are drawn from `data-count`, not text. */
+export const tabBadge = (page: Page, name: string) => tab(page, name).locator('.MuiBadge-badge:not(.MuiBadge-invisible)');
 export const panel = (page: Page, name: string) => home(page).getByRole('tabpanel', { name, includeHidden: true });
 
 /** Taps a home tab and answers its panel once the tab shows as selected. */

@@ -17,7 +17,12 @@ test.describe('KYC', () => {
     const pan = kyc.getByLabel('PAN Number');
     await pan.pressSequentially('abcde1234f');
     await expect(pan).toHaveValue('abcde1234f');
-    await expect(kyc.getByLabel('Valid PAN')).toBeVisible();
+    await expect(kyc.getByRole('img', { name: 'Valid PAN' })).toBeVisible();
+    // FINISH without a photo says what is missing, without a word drawn, and leaves the reader on the upload.
+    await kyc.getByRole('button', { name: 'FINISH' }).click();
+    await expect(kyc.getByRole('button', { name: 'Upload Pan' })).toBeFocused();
+    await expect(kyc.getByRole('status')).toHaveText('Upload a photo of your PAN card to finish');
+    await expect(kyc.getByRole('button', { name: 'Upload Pan' })).toBeInViewport();
     await kyc.getByRole('button', { name: 'Upload Pan' }).click();
     await chooseFile(page);
     await page.getByRole('button', { name: 'Confirm your pan' }).click();

@@ -13,6 +13,6 @@ test('a page opened by route, before the splash fetched the picture templates, s
   const picture = card.locator('img').first();
   await expect(picture).toHaveAttribute('src', /^https?:\/\//);
   await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
-  await expect(card.getByLabel('Image not available')).toHaveCount(0);
+  await expect(card.getByTestId('image-not-available')).toHaveCount(0);
   await shot(page, 'order-summary-pictures');
 });

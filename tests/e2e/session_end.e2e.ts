@@ -1,4 +1,4 @@
-import { closeClubIntroductionWhenShown, expect, home, marketplace, type Page, panel, type Reseller, resellers, resetMarketplaceBeforeEach, selectTab, signInCode, tab, test } from './journey_kit';
+import { closeClubIntroductionWhenShown, expect, home, marketplace, type Page, panel, type Reseller, resellers, resetMarketplaceBeforeEach, selectTab, signInCode, tab, test, tabBadge } from './journey_kit';
 
 const { priya, arjun } = resellers;
 
@@ -30,7 +30,7 @@ test('a session the backend no longer accepts ends as a logout: home signed out 
   await signIn(page, priya);
   const cart = await selectTab(page, 'Cart');
   await expect(cart.getByText('Quantity: 2')).toBeVisible();
-  await expect(tab(page, 'Cart').getByText('1', { exact: true })).toBeVisible();
+  await expect(tabBadge(page, 'Cart')).toHaveAttribute('data-count', '1');
 
   // The session expires at the backend: the next start's reseller fetch is refused.
   await page.request.post(`${marketplace}/__dev/faults`, { data: { path: '/api/v4/reseller/', status: 401 } });
@@ -38,7 +38,7 @@ test('a session the backend no longer accepts ends as a logout: home signed out 
   await expect(page.locator('[data-route="/HomeRedirectView"]')).toBeAttached();
   await expect(page.locator('[data-route="/HomeRedirectView"]')).toHaveCount(0, { timeout: 8000 });
   await expect(home(page)).toBeAttached();
-  await expect(tab(page, 'Cart').getByText('1', { exact: true })).toHaveCount(0);
+  await expect(tabBadge(page, 'Cart')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('orvane.authToken'))).toBeNull();
   await selectTab(page, 'Cart');
   await expect(panel(page, 'Cart').getByText('Quantity: 2')).toHaveCount(0);
@@ -48,7 +48,7 @@ test('a session the backend no longer accepts ends as a logout: home signed out 
   await signIn(page, arjun);
   await selectTab(page, 'Cart');
   await expect(panel(page, 'Cart').getByText('Quantity: 2')).toHaveCount(0);
-  await expect(tab(page, 'Cart').getByText('1', { exact: true })).toHaveCount(0);
+  await expect(tabBadge(page, 'Cart')).toHaveCount(0);
 });
 
 test('logging out goes home through the loader with no blank frame before or after it', async ({ page }) => {

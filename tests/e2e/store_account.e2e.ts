@@ -1,4 +1,4 @@
-import { closeClubIntroductionWhenShown, expect, marketplace, type Page, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, test } from './journey_kit';
+import { closeClubIntroductionWhenShown, expect, marketplace, type Page, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, tabBadge, test } from './journey_kit';
 import { chooseFile, openByPush, signInOnProfileTab } from './account_kit';
 import { cartOf, saree, tokenOf } from './checkout_kit';
 
@@ -92,7 +92,7 @@ test.describe('store account', () => {
     await cartOf(page.request, [saree], await tokenOf(page.request, resellers.priya.e164));
     await signInOnProfileTab(page, resellers.priya);
     await expect(panel(page, 'Profile').getByRole('button', { name: 'TAVO CLUB MEMBER', exact: true })).toBeVisible();
-    await expect(tab(page, 'Cart').getByText('1', { exact: true })).toBeVisible();
+    await expect(tabBadge(page, 'Cart')).toHaveAttribute('data-count', '1');
     await expect((await selectTab(page, 'Cart')).getByText('Quantity: 1')).toBeVisible();
 
     await openByPush(page, '3', 'Your store');
@@ -104,7 +104,7 @@ test.describe('store account', () => {
     await page.getByRole('button', { name: 'GET OTP' }).click();
     await page.getByLabel('OTP').pressSequentially(await signInCode(page, resellers.arjun.e164));
     await expect(tab(page, 'Cart')).toBeVisible({ timeout: 10_000 });
-    await expect(tab(page, 'Cart').getByText('1', { exact: true })).toHaveCount(0);
+    await expect(tabBadge(page, 'Cart')).toHaveCount(0);
     const cart = await selectTab(page, 'Cart');
     await expect(cart.getByRole('button', { name: 'CONTINUE SHOPPING' })).toBeVisible();
     await expect(cart.getByText('Quantity: 1')).toHaveCount(0);

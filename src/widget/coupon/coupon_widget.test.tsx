@@ -10,7 +10,7 @@ afterEach(cleanup);
 function lines(props: CouponWidgetProps): string[] {
   render(<CouponWidget {...props} />);
   const card = screen.getByTestId('coupon-card');
-  return [...card.querySelectorAll('span, p, h6, h2, h3')].map((element) => element.textContent ?? '').filter((text) => text !== '');
+  return [...card.querySelectorAll('span, label, p, h6, h2, h3')].map((element) => element.textContent ?? '').filter((text) => text !== '');
 }
 
 describe('CouponWidget', () => {
@@ -33,6 +33,16 @@ describe('CouponWidget', () => {
     render(<CouponWidget name="A" showEdit onEdit={onEdit} />);
     fireEvent.click(screen.getByRole('button', { name: 'Edit coupon' }));
     expect(onEdit).toHaveBeenCalledTimes(1);
+  });
+
+  it('with codeLabelFor, its code is the label of the radio that chooses it', async () => {
+    render(
+      <>
+        <input type="radio" id="coupon-festive" />
+        <CouponWidget name="Festive 10" code="FESTIVE10" codeLabelFor="coupon-festive" />
+      </>,
+    );
+    expect(await screen.findByRole('radio', { name: 'FESTIVE10' })).toBeTruthy();
   });
 
   it('paints one closed outline with the corner and seam notches', () => {

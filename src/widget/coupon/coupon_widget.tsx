@@ -20,6 +20,8 @@ export interface CouponWidgetProps {
   endDate?: string;
   showEdit?: boolean;
   onEdit?: () => void;
+  /** The id of the control the code names (a radio choosing the coupon): the code is its label, read once. */
+  codeLabelFor?: string;
 }
 
 const inset = 16;
@@ -36,7 +38,7 @@ function displayDate(text: string): string {
 }
 
 /** Its text shrunk, never grown, until it fits the box; written upwards. */
-function UpwardCode({ code, width, height }: { code: string; width: number; height: number }) {
+function UpwardCode({ code, width, height, labelFor }: { code: string; width: number; height: number; labelFor: string | undefined }) {
   const text = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new code changes the measured text's size
@@ -61,7 +63,8 @@ function UpwardCode({ code, width, height }: { code: string; width: number; heig
     <Box sx={{ width: Math.max(0, width), alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       <Typography
         ref={text}
-        component="span"
+        component={labelFor === undefined ? 'span' : 'label'}
+        htmlFor={labelFor}
         variant="titleLarge"
         data-testid="coupon-code"
         sx={{ fontSize: 34, fontWeight: 700, whiteSpace: 'nowrap', transform: `rotate(-90deg) scale(${scale})`, flexShrink: 0 }}
@@ -82,7 +85,7 @@ function Line({ label, value, after }: { label: string; value: ReactNode; after:
 }
 
 /** A buyer coupon as a ticket: the code upwards on the stub, the heading, name, dates and minimum on the body. */
-export function CouponWidget({ name, minOrderPrice, code, startDate, endDate, showEdit = false, onEdit }: CouponWidgetProps) {
+export function CouponWidget({ name, minOrderPrice, code, startDate, endDate, showEdit = false, onEdit, codeLabelFor }: CouponWidgetProps) {
   const content = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size | undefined>(undefined);
 
@@ -107,7 +110,7 @@ export function CouponWidget({ name, minOrderPrice, code, startDate, endDate, sh
       <Box ref={content} sx={{ position: 'relative', width: '100%' }}>
         {size && (
           <Box sx={{ display: 'flex' }}>
-            <UpwardCode code={code ?? 'AAAA'} width={(width * 2) / 8 - 24} height={size.height} />
+            <UpwardCode code={code ?? 'AAAA'} width={(width * 2) / 8 - 24} height={size.height} labelFor={codeLabelFor} />
             <Box sx={{ width: 36, flexShrink: 0 }} />
             <Box sx={{ width: Math.max(0, (width * 6) / 8 - 16), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               <Box sx={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
@@ -120,7 +123,7 @@ export function CouponWidget({ name, minOrderPrice, code, startDate, endDate, sh
                   </IconButton>
                 )}
               </Box>
-              <Typography variant="headlineSmall" sx={{ color: 'primary.main' }}>
+              <Typography variant="headlineSmall" component="p" sx={{ color: 'primary.main' }}>
                 {name ?? ''}
               </Typography>
               {startDate !== undefined && <Line label="CREATION DATE: " value={displayDate(startDate)} after={8} />}

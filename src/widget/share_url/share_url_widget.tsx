@@ -6,7 +6,7 @@ import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { Coupon } from '#/app/data/models/coupon_model';
 import type { Variant } from '#/app/data/models/product_details_model';
 import { CouponViewArguments } from '#/app/arguments/coupon_view_arguments';
@@ -84,6 +84,7 @@ const NameForm = observer(function NameForm({ controller }: { controller: ShareU
 const CouponRows = observer(function CouponRows({ controller }: { controller: ShareUrlController }) {
   const height = controller.getListHeight(window.innerHeight);
   const selected = controller.selectedCouponId.value;
+  const idPrefix = useId();
   const edit = async (coupon: Coupon) => {
     const result = await Get.toNamed<unknown>('/coupon', { arguments: new CouponViewArguments({ coupon, deleteEnabled: false }) });
     if (typeof result === 'number' && Number.isInteger(result) && result !== -1) await controller.getCouponList();
@@ -94,11 +95,13 @@ const CouponRows = observer(function CouponRows({ controller }: { controller: Sh
         const choose = () => {
           controller.selectedCouponId.value = coupon.id ?? 0;
         };
+        const radioId = `${idPrefix}-${coupon.id ?? coupon.code ?? ''}`;
         return (
           <Box key={coupon.id ?? coupon.code} sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
-            <Radio checked={selected !== 0 && selected === coupon.id} onChange={choose} slotProps={{ input: { 'aria-label': coupon.code ?? coupon.name ?? '' } }} />
+            <Radio checked={selected !== 0 && selected === coupon.id} onChange={choose} slotProps={{ input: { id: radioId } }} />
             <Box onClick={choose} sx={{ flex: 1, minWidth: 0, cursor: 'pointer' }}>
               <CouponWidget
+                codeLabelFor={radioId}
                 name={coupon.name}
                 code={coupon.code}
                 startDate={coupon.startDatetime}

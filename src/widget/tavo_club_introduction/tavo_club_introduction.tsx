@@ -47,7 +47,7 @@ export function TAVOClubIntroduction({ isUpgradedMember }: { isUpgradedMember: b
         <Box sx={{ height: '1px', bgcolor: 'grey.800', my: 1.5 }} />
         <Typography sx={{ whiteSpace: 'pre-line' }}>{'Cheers\nYour Orvane Team.'}</Typography>
       </Box>
-      <SectionTitle>BENEFITS</SectionTitle>
+      <SectionTitle level="h3">BENEFITS</SectionTitle>
       <BenefitRow symbol="%">Save upto 18% on all your purchases</BenefitRow>
       <BenefitRow symbol="₹">Resell over 4000 products and earn commission on every sale</BenefitRow>
       <GoldRule />

@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { goldGradient, goldSwatch } from '#/widget/gold_decorations';
+import { LabelledIcon } from '#/widget/labelled_icon';
 
 export const proColour = '#3B1F7A';
 
 /** A cell of the basic column: "cancel" is a cross. */
 export function BasicCell({ text }: { text: string | undefined }) {
-  return text === 'cancel' ? <Cancel sx={{ color: '#EF9A9A' }} aria-label="No" /> : <Typography variant="bodyMedium">{text ?? ''}</Typography>;
+  return text === 'cancel' ? <LabelledIcon icon={Cancel} sx={{ color: '#EF9A9A' }} label="No" /> : <Typography variant="bodyMedium">{text ?? ''}</Typography>;
 }
 
 /** A cell of the pro column: "tick" is a tick on a gold circle. */

@@ -16,6 +16,7 @@ import { CreateStoreWayIn } from '#/widget/create_store_way_in';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
+import { LabelledIcon } from '#/widget/labelled_icon';
 import { PageMenu } from '#/widget/page_menu';
 import { SavingOverPicture } from '#/widget/saving_over_picture';
 
@@ -39,7 +40,7 @@ const Logo = observer(function Logo({ controller }: Props) {
   const logo: unknown = controller.reseller.value?.logo;
   let content: ReactNode;
   if (picked) content = <img src={picked.url} alt="Store logo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
-  else if (typeof logo !== 'string' || logo === '') content = <CameraAlt aria-label="No store picture" />;
+  else if (typeof logo !== 'string' || logo === '') content = <LabelledIcon icon={CameraAlt} label="No store picture" />;
   else content = <FirebaseImage path={logo} fit="cover" width="100%" height="100%" />;
   const saving = controller.isSavingLogo.value;
   return (

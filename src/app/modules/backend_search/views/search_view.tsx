@@ -15,6 +15,7 @@ import { Get, useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
 import { NothingFound } from '#/widget/nothing_found';
 import { WindowedList } from '#/widget/paging/windowed_list';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 const resultKey = (product: ProductData, index: number) => product.id ?? index;
 const resultRow = (product: ProductData) => <SearchResult product={product} />;
@@ -46,6 +47,7 @@ export const SearchView = observer(function SearchView() {
           <IconButton edge="start" aria-label="Back" onClick={() => Get.back()} sx={{ color: 'common.black' }}>
             <ArrowBack />
           </IconButton>
+          <SpokenPageHeading>Search</SpokenPageHeading>
           <InputBase
             inputRef={field}
             value={controller.searchText.value}

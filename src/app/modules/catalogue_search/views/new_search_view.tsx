@@ -24,6 +24,7 @@ import { FirebaseImage } from '#/widget/firebase_image';
 import { NothingFound } from '#/widget/nothing_found';
 import { PagedListView } from '#/widget/paging/paged_list_view';
 import { MrpCue } from '#/widget/spoken';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 /**
  * The cards' look, set once on the list around them: the list mounts cards as it scrolls, and a card that
@@ -147,6 +148,7 @@ function SearchBar({ controller }: { controller: NewSearchController }) {
         <IconButton edge="start" aria-label="Back" onClick={() => Get.back()}>
           <ArrowBack />
         </IconButton>
+        <SpokenPageHeading>Search</SpokenPageHeading>
         <SearchField controller={controller} />
       </Toolbar>
       <Box sx={{ height: 50, px: 2, display: 'flex', alignItems: 'center' }}>

@@ -87,17 +87,22 @@ const cart = (extra: JsonObject = {}): JsonObject => ({
 
 describe('the step header', () => {
   it.each([
-    [0, ['current', 'ahead', 'ahead']],
-    [1, ['done', 'current', 'ahead']],
-    [2, ['done', 'done', 'current']],
-  ])('on step %d marks the steps %j', (step, looks) => {
+    [0, ['current', 'ahead', 'ahead'], ['Cart, current', 'Delivery', 'Checkout']],
+    [1, ['done', 'current', 'ahead'], ['Cart, done', 'Delivery, current', 'Checkout']],
+    [2, ['done', 'done', 'current'], ['Cart, done', 'Delivery, done', 'Checkout, current']],
+  ])('on step %d marks the steps %j and reads each step once, with its state', (step, looks, read) => {
     controller.steps.currentStep.value = step;
     render(
       <ThemeProvider theme={Styles.themeData()}>
         <StepHeader controller={controller} />
       </ThemeProvider>,
     );
-    expect(within(screen.getByTestId('step-marks')).getAllByRole('img').map((mark) => mark.getAttribute('data-look'))).toEqual(looks);
+    const marks = screen.getByTestId('step-marks');
+    expect([...marks.querySelectorAll('[data-look]')].map((mark) => mark.getAttribute('data-look'))).toEqual(looks);
+    expect(marks.getAttribute('aria-hidden')).toBe('true');
+    const items = within(screen.getByRole('list', { name: 'Checkout steps' })).getAllByRole('listitem');
+    expect(items.map((item) => item.textContent)).toEqual(read);
+    expect(items.map((item) => item.getAttribute('aria-current'))).toEqual(looks.map((look) => (look === 'current' ? 'step' : null)));
   });
 });
 

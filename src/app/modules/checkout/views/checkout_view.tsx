@@ -15,6 +15,7 @@ import { PaymentStep } from '#/app/modules/checkout/views/widgets/payment_step';
 import { CheckoutAddressHeader, StepHeader } from '#/app/modules/checkout/views/widgets/step_header';
 import { Get, useController, useWillPop } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 function BackButton() {
   return (
@@ -55,6 +56,7 @@ export const CheckoutView = observer(function CheckoutView() {
       <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: 'common.white' }}>
         <Toolbar variant="dense" sx={{ minHeight: 48 }}>
           <BackButton />
+          <SpokenPageHeading>Checkout</SpokenPageHeading>
         </Toolbar>
         <StepHeader controller={controller} />
       </AppBar>

@@ -1,11 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Close from '@mui/icons-material/Close';
 import FilterList from '@mui/icons-material/FilterList';
 import Search from '@mui/icons-material/Search';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -13,6 +11,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { CollectionProductsController } from '#/app/modules/collection_products/controllers/collection_products_controller';
+import { AppliedFilterChip } from '#/app/modules/collection_products/views/widgets/applied_filter_chip';
 import { BackendProductList } from '#/app/modules/collection_products/views/widgets/backend_product_list';
 import { collectionFacets, openCollectionFilters } from '#/app/modules/collection_products/views/widgets/collection_filter_view_bs';
 import { TypeSenseProductsView } from '#/app/modules/collection_products/views/widgets/type_sense_products_view';
@@ -54,13 +53,12 @@ const SearchArea = observer(function SearchArea({ controller, tag }: { controlle
           {[...controller.filters.value].map(([key, values]) => {
             const { label, more } = appliedFilterLabel(key, values);
             return (
-              <Chip
+              <AppliedFilterChip
                 key={key}
-                color="primary"
                 label={more ? `${label}${more}` : label}
-                onClick={loading ? undefined : () => openAt(key)}
-                onDelete={() => void controller.removeFilter(key)}
-                deleteIcon={<Close aria-label={`Remove ${label}`} />}
+                filterName={label}
+                onOpen={loading ? undefined : () => openAt(key)}
+                onRemove={() => void controller.removeFilter(key)}
               />
             );
           })}

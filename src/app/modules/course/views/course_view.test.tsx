@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '#/app/app_root';
 import { CourseList } from '#/app/data/models/course_list_model';
@@ -39,7 +39,9 @@ describe('CourseView', () => {
     expect(cards[0].textContent).toContain('Selling on WhatsApp');
     expect(cards[0].textContent).toContain('66 %');
     expect(screen.getAllByTestId('course-progress')).toHaveLength(1);
-    expect(cards[1].querySelector('[aria-label="Completed"]')).not.toBeNull();
+    expect(within(cards[0]).getByRole('progressbar', { name: 'Course progress' }).getAttribute('aria-valuetext')).toBe('66 %');
+    // The completion mark is read as part of its card, not hidden as a drawing.
+    expect(within(cards[1]).getByRole('img', { name: 'Completed' })).toBeTruthy();
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
 import { PullToRefresh } from '#/widget/pull_to_refresh';
+import { LabelledIcon } from '#/widget/labelled_icon';
 
 /** The whole percent, truncated toward zero; none counts 0. */
 export function percentText(percentage: number | undefined): string {
@@ -22,7 +23,7 @@ function ProgressRow({ percentage }: { percentage: number | undefined }) {
   const value = Math.min(100, Math.max(0, percentage ?? 0));
   return (
     <Box data-testid="course-progress" sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 1 }}>
-      <LinearProgress variant="determinate" value={value} aria-label="Course progress" sx={{ flex: 1, height: 6, borderRadius: 3 }} />
+      <LinearProgress variant="determinate" value={value} aria-label="Course progress" aria-valuetext={percentText(percentage)} sx={{ flex: 1, height: 6, borderRadius: 3 }} />
       <Typography variant="labelMedium">{percentText(percentage)}</Typography>
     </Box>
   );
@@ -56,7 +57,7 @@ function CourseCard({ course, first, onTap }: { course: Course; first: boolean; 
           {first && <ProgressRow percentage={course.completedPercentage} />}
         </Box>
         {course.completed === true ? (
-          <CheckCircle aria-label="Completed" sx={{ fontSize: 18, color: 'success.main' }} />
+          <LabelledIcon icon={CheckCircle} label="Completed" sx={{ fontSize: 18, color: 'success.main' }} />
         ) : (
           <ArrowForwardIos sx={{ fontSize: 16 }} />
         )}

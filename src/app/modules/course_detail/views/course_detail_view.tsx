@@ -19,6 +19,7 @@ import { CourseDetailController, lengthText } from '#/app/modules/course_detail/
 import { youtubePlayers } from '#/platform/youtube_player';
 import { useController, useWillPop } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
+import { LabelledIcon } from '#/widget/labelled_icon';
 
 /** The lesson's player; a new video id makes a new player, and leaving the page destroys it. */
 const LessonPlayer = observer(function LessonPlayer({ controller }: { controller: CourseDetailController }) {
@@ -92,7 +93,7 @@ function LessonRow({ video, selected, onTap }: { video: Video; selected: boolean
       <Typography variant="labelLarge" sx={{ width: 20 }}>
         {video.order ?? ''}
       </Typography>
-      {locked ? <LockOutlined titleAccess="Locked" fontSize="small" /> : <PlayArrow fontSize="small" sx={{ visibility: selected ? 'visible' : 'hidden' }} />}
+      {locked ? <LabelledIcon icon={LockOutlined} label="Locked" fontSize="small" /> : <PlayArrow fontSize="small" sx={{ visibility: selected ? 'visible' : 'hidden' }} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodyMedium">{video.title ?? ''}</Typography>
         {typeof video.description === 'string' && (
@@ -102,7 +103,7 @@ function LessonRow({ video, selected, onTap }: { video: Video; selected: boolean
         )}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        {finished && <CheckCircleOutlined titleAccess="Watched" fontSize="small" sx={{ color: 'success.main' }} />}
+        {finished && <LabelledIcon icon={CheckCircleOutlined} label="Watched" fontSize="small" sx={{ color: 'success.main' }} />}
         <Typography variant="labelSmall">{lengthText(video.duration)}</Typography>
       </Box>
     </ButtonBase>

@@ -30,9 +30,11 @@ describe('HomeNavigationBar', () => {
       controller.cartCount.value = 1;
       controller.unreadChatCount.value = 12;
     });
-    expect(badgeOf('Cart, 1 item')?.textContent).toBe('1');
+    expect(badgeOf('Cart, 1 item')?.getAttribute('data-count')).toBe('1');
     expect(badgeOf('Cart, 1 item')?.classList.contains('MuiBadge-invisible')).toBe(false);
-    expect(badgeOf('Profile, 12 unread messages')?.textContent).toBe('12');
+    expect(badgeOf('Profile, 12 unread messages')?.getAttribute('data-count')).toBe('12');
+    // The digits are drawn, not text: a tab's text is its label alone, as its name begins with it.
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Home', 'Categories', 'Cart', 'Profile']);
   });
 
   it('names the cart tab with the count its badge shows, and with none when it is empty', () => {

@@ -15,6 +15,7 @@ import { ErrorMessage } from '#/widget/error_message';
 import { PageAppBar } from '#/widget/page_app_bar';
 import { PageLoader } from '#/widget/page_loader';
 import { PagerPage } from '#/widget/pager_page';
+import { SpokenPageHeading } from '#/widget/spoken';
 import { textShades } from '#/styles';
 
 type Props = { controller: KycController };
@@ -97,6 +98,7 @@ export const KycView = observer(function KycView() {
   else
     body = (
       <>
+        <SpokenPageHeading>KYC</SpokenPageHeading>
         <Header controller={controller} />
         <Pages controller={controller} />
       </>

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { User } from '#/app/data/models/user_model';
 import { NewProfileController } from '#/app/modules/new_profile/controllers/new_profile_controller';
@@ -51,6 +51,8 @@ describe('NewProfileView', () => {
     expect(screen.getByText('Terms & Conditions')).toBeTruthy();
     expect(screen.queryByText('Chat With Us')).toBeNull();
     expect(screen.getByRole('contentinfo').textContent).toContain('Made with');
+    // The heart is a word of the line, read as "love".
+    expect(within(screen.getByRole('contentinfo')).getByRole('img', { name: 'love' })).toBeTruthy();
   });
 
   it.each([

@@ -128,7 +128,8 @@ describe('the home form', () => {
     fakes();
     await mountLoadedHome();
     const headings = screen.getAllByRole('heading').map((heading) => heading.textContent);
-    expect(headings).toEqual(['Shop by category', 'Bestsellers', 'Trending now', 'Collections', 'Just for you']);
+    // The page heading, spoken only, then the blocks' titles.
+    expect(headings).toEqual(['Home', 'Shop by category', 'Bestsellers', 'Trending now', 'Collections', 'Just for you']);
     expect(screen.getAllByRole('button', { name: /^(Silk sarees|Deal of the day|No redirect)$/ })).toHaveLength(3);
     expect(screen.getByText('Sold most this week')).toBeTruthy();
 
@@ -308,11 +309,11 @@ describe('the layout form', () => {
 
   it('the cart badge counts the cart lines; the cart asks for sign-in without a token', async () => {
     await mountLayoutPage([]);
-    const cart = () => screen.getByRole('button', { name: 'Cart' });
-    expect(cart().textContent).toBe('');
+    expect(screen.getByRole('button', { name: 'Cart' }).querySelector('[data-count]')).toBeNull();
     act(() => new ContinuousStream().emit('update-cart', Checkout.fromJson({ lines: [{}, {}, {}] })));
     // Read afresh: under load the page's layer may have drawn its bar again since it was found.
-    await waitFor(() => expect(cart().textContent).toBe('3'));
+    const cart = () => screen.getByRole('button', { name: 'Cart, 3 items' });
+    await waitFor(() => expect(cart().querySelector('.MuiBadge-badge')?.getAttribute('data-count')).toBe('3'));
     fireEvent.click(cart());
     await waitFor(() => expect(showSignIn).toHaveBeenCalledWith(true));
   });

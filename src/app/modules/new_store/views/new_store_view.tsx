@@ -18,6 +18,7 @@ import { ProductListView } from '#/app/modules/new_store/views/widgets/product_l
 import { SearchBox } from '#/widget/search_box';
 import { type PageProps, useController } from '#/toolkit';
 import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 /** The view of a block, or none when it has nothing to draw: no type, no payload, or a carousel without slides. */
 export function determineUi(block: DesignBlock, tag: string | undefined): ReactElement | null {
@@ -48,6 +49,7 @@ const HomeAppBar = observer(function HomeAppBar({ controller }: { controller: Ne
       component="header"
       sx={{ flexShrink: 0, bgcolor: (theme) => theme.primaryColor, color: 'common.white', px: 2, pt: 1, pb: 1.5 }}
     >
+      <SpokenPageHeading>Home</SpokenPageHeading>
       <MembershipBanner onTap={controller.openMembership} />
       <SearchBox totalProducts={controller.totalProducts.value} onTap={controller.openSearch} />
     </Box>

@@ -17,6 +17,7 @@ import { type PageProps, useController, useWillPop } from '#/toolkit';
 import { GetFormattedDate, Price } from '#/utils/extn/extns_methods';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
+import { LabelledIcon } from '#/widget/labelled_icon';
 
 function placedOn(created: string): string {
   try {
@@ -96,7 +97,7 @@ export const OrderDetailView = observer(function OrderDetailView(_props: PagePro
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
               <ButtonBase onClick={() => void controller.copyOrderNumber()} sx={{ gap: 1 }}>
                 <Typography variant="titleLarge" sx={{ fontWeight: 300 }}>{`Order #${order?.orderNumber ?? ''}`}</Typography>
-                <ContentCopy aria-label="Copy the order number" />
+                <LabelledIcon icon={ContentCopy} label="Copy the order number" />
               </ButtonBase>
               <Button variant="outlined" onClick={controller.trackOrder}>
                 Track Order

@@ -141,8 +141,8 @@ describe('the loaded page', () => {
     act(() => {
       controller.cart.value = cartHolding([1, 2]);
     });
-    expect(screen.queryByRole('button', { name: 'Cart' }) !== null).toBe(shown);
-    if (shown) expect(screen.getByRole('button', { name: 'Cart' }).textContent).toBe('2');
+    expect(screen.queryByRole('button', { name: 'Cart, 2 items' }) !== null).toBe(shown);
+    if (shown) expect(screen.getByRole('button', { name: 'Cart, 2 items' }).querySelector('.MuiBadge-badge')?.getAttribute('data-count')).toBe('2');
   });
 
   it('ADD TO CART signed out adds, taps lightly and opens the sign-in on the way to the checkout', async () => {

@@ -1,8 +1,5 @@
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
@@ -12,24 +9,14 @@ import { ProductDetailShimmer } from '#/app/modules/product_detail/views/widgets
 import { ProductLoadingView } from '#/app/modules/product_detail/views/widgets/product_loading_view';
 import { ShadowedLayer } from '#/app/modules/product_detail/views/widgets/shadowed_layer';
 import { type PageProps, useController } from '#/toolkit';
+import { CartIconButton } from '#/widget/count_badge';
 import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';
 import { ErrorBody } from '#/widget/error_body';
 import { ErrorMessage } from '#/widget/error_message';
 
-/** The bar's cart, with the count of its lines when it has any. */
-export function CartButton({ count, onClick }: { count: number; onClick: () => void }) {
-  return (
-    <IconButton color="inherit" aria-label="Cart" onClick={onClick}>
-      <Badge badgeContent={count} invisible={count === 0} color="error">
-        <ShoppingCartOutlined />
-      </Badge>
-    </IconButton>
-  );
-}
-
 /** The cart with its line count; a tap goes on to the checkout, or to the sign-in first. */
 const CartAction = observer(function CartAction({ controller }: { controller: ProductDetailController }) {
-  return <CartButton count={controller.cart.value?.lines?.length ?? 0} onClick={() => goToCart(controller)} />;
+  return <CartIconButton count={controller.cart.value?.lines?.length ?? 0} onClick={() => goToCart(controller)} />;
 });
 
 export interface ProductPageFrameProps {

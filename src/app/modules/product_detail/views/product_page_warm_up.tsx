@@ -1,5 +1,6 @@
 import { ProductDetails, Stock, Variant } from '#/app/data/models/product_details_model';
-import { CartButton, ProductPageFrame } from '#/app/modules/product_detail/views/product_detail_view';
+import { ProductPageFrame } from '#/app/modules/product_detail/views/product_detail_view';
+import { CartIconButton } from '#/widget/count_badge';
 import { ProductDetailShimmer } from '#/app/modules/product_detail/views/widgets/product_detail_shimmer';
 import { ProductPlaceholder } from '#/app/modules/product_detail/views/widgets/product_loading_view';
 import { BackButton } from '#/widget/dynamic_widgets/layout_app_bar';
@@ -18,7 +19,7 @@ export function warmUpProductPage(): void {
   warmStyles(
     <>
       <TapRipple />
-      <ProductPageFrame leading={<BackButton />} actions={[<CartButton key="cart" count={0} onClick={nothing} />]}>
+      <ProductPageFrame leading={<BackButton />} actions={[<CartIconButton key="cart" count={0} onClick={nothing} />]}>
         <ProductDetailShimmer />
         <ProductPlaceholder placeholder={listEntry} isBusy={false} featuring={false} />
       </ProductPageFrame>

@@ -18,6 +18,7 @@ import { useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PageAppBar } from '#/widget/page_app_bar';
+import { LabelledIcon } from '#/widget/labelled_icon';
 import { SavingOverPicture } from '#/widget/saving_over_picture';
 
 type Props = { controller: ProfileDetailsController };
@@ -28,7 +29,7 @@ const ImageView = observer(function ImageView({ controller }: Props) {
   const stored = controller.user.value?.profileImage;
   let content: ReactNode;
   if (picked) content = <img src={picked.url} alt="Profile" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
-  else if (stored === undefined || stored === '') content = <CameraAlt aria-label="No profile photo" />;
+  else if (stored === undefined || stored === '') content = <LabelledIcon icon={CameraAlt} label="No profile photo" />;
   else content = <FirebaseImage path={stored} fit="cover" width="100%" height="100%" />;
   const saving = controller.isSavingPhoto;
   return (

@@ -84,7 +84,7 @@ function HowItWorksSheet() {
 }
 
 const CollectionTile = ({ collection, onTap }: { collection: Collection; onTap: () => void }) => (
-  <ButtonBase onClick={onTap} aria-label={collection.name ?? ''} sx={{ position: 'relative', aspectRatio: '41 / 58', borderRadius: 3, overflow: 'hidden', bgcolor: 'common.white' }}>
+  <ButtonBase onClick={onTap} sx={{ position: 'relative', aspectRatio: '41 / 58', borderRadius: 3, overflow: 'hidden', bgcolor: 'common.white' }}>
     <FirebaseImage path={collection.images?.preview ?? ''} isProductCDN fit="cover" width="100%" height="100%" />
     <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.19)' }} />
     <Box sx={{ position: 'absolute', left: 6, bottom: 24, right: 6, textAlign: 'left' }}>

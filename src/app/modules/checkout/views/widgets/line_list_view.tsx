@@ -87,8 +87,15 @@ function SellerHeader({ name }: { name: string }) {
   };
   return (
     <Box sx={{ bgcolor: (theme) => theme.colorScheme.primaryContainer, px: 2, py: 1 }}>
-      <Tooltip open={open} title={'Your products have been \ngrouped by seller \nfor optimised shipping'} placement="top" slotProps={{ tooltip: { sx: { whiteSpace: 'pre-line' } } }}>
-        <Typography variant="titleSmall" component="h3" onClick={show}>{`Seller : ${name}`}</Typography>
+      {/* The heading keeps its own text as its name; the tooltip only describes it. */}
+      <Tooltip
+        open={open}
+        describeChild
+        title={'Your products have been \ngrouped by seller \nfor optimised shipping'}
+        placement="top"
+        slotProps={{ tooltip: { sx: { whiteSpace: 'pre-line' } } }}
+      >
+        <Typography variant="titleSmall" component="h2" onClick={show}>{`Seller : ${name}`}</Typography>
       </Tooltip>
     </Box>
   );

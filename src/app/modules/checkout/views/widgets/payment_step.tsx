@@ -63,7 +63,7 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
   return (
     <Box sx={{ bgcolor: 'common.white' }}>
       <Box role="radiogroup" aria-label="Payment type" sx={{ px: 2, pt: 2 }}>
-        <Typography variant="titleSmall">CHOOSE PAYMENT TYPE</Typography>
+        <Typography variant="titleSmall" component="h2">CHOOSE PAYMENT TYPE</Typography>
         <Box sx={{ display: 'flex', gap: '20px', flexWrap: 'nowrap' }}>
           {onlineModes.map((online) => (
             <FormControlLabel
@@ -101,7 +101,9 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
       </Box>
       <Divider />
       <Box sx={{ textAlign: 'center', px: 2, py: 2 }}>
-        <Typography variant="titleLarge">Your Money is 100% Safe.</Typography>
+        <Typography variant="titleLarge" component="h2">
+          Your Money is 100% Safe.
+        </Typography>
         <VerifiedUserOutlined sx={{ fontSize: 80, color: 'success.main', my: 1 }} />
         <Typography variant="bodySmall" align="center" sx={{ display: 'block' }}>
           Don’t worry about the safety of your money, we pay the seller only after you have received the correct product in good condition.
@@ -117,7 +119,7 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
       </ButtonBase>
       <Divider />
       <Box sx={{ px: 2, py: 1.5 }}>
-        <Typography variant="titleSmall">SHIPPING ADDRESS</Typography>
+        <Typography variant="titleSmall" component="h2">SHIPPING ADDRESS</Typography>
         <Divider sx={{ my: 1 }} />
         <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
           {shipping?.name ?? ''}
@@ -138,7 +140,7 @@ export const OrderSummaryView = observer(function OrderSummaryView({ controller 
         {!same && controller.addresses.billingAddress.value !== undefined && (
           <Box>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              <Typography variant="titleSmall">BILLING ADDRESS</Typography>
+              <Typography variant="titleSmall" component="h2">BILLING ADDRESS</Typography>
               <IconButton aria-label="Change the billing address" color="primary" onClick={() => void controller.addresses.changeBillingAddress()}>
                 <EditOutlined />
               </IconButton>

@@ -9,16 +9,17 @@ import { observer } from 'mobx-react-lite';
 import { stepNames } from '#/services/checkout/checkout_figures';
 import type { CheckoutController } from '#/app/modules/checkout/controllers/checkout_controller';
 import { isolated } from '#/utils/bidi';
+import { SpokenOnly } from '#/widget/spoken';
 
 type NodeLook = 'current' | 'ahead' | 'done';
 
-function StepNode({ look, step }: { look: NodeLook; step: number }) {
-  const label = `Step ${step + 1}: ${stepNames[step]}${look === 'done' ? ', done' : look === 'current' ? ', current' : ''}`;
+const lookOf = (node: number, step: number): NodeLook => (node < step ? 'done' : node === step ? 'current' : 'ahead');
+
+/** A mark is drawing only: the step names under the marks say which step is done and which is current. */
+function StepNode({ look }: { look: NodeLook }) {
   if (look === 'done') {
     return (
       <Box
-        role="img"
-        aria-label={label}
         data-look="done"
         sx={{ width: 20, height: 20, borderRadius: '50%', bgcolor: 'primary.main', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
       >
@@ -28,48 +29,51 @@ function StepNode({ look, step }: { look: NodeLook; step: number }) {
   }
   const colour = look === 'current' ? 'primary.main' : 'grey.500';
   return (
-    <Box role="img" aria-label={label} data-look={look} sx={{ width: 22, height: 22, borderRadius: '50%', border: 2, borderColor: colour, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+    <Box data-look={look} sx={{ width: 22, height: 22, borderRadius: '50%', border: 2, borderColor: colour, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
       <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: colour }} />
     </Box>
   );
 }
 
-/** A joining line: the marks' names say which steps are done, so the line is drawing only. */
 function StepBar({ value }: { value: number }) {
-  return <LinearProgress aria-hidden variant="determinate" value={value * 100} sx={{ flex: 1, height: 2, bgcolor: 'grey.300', mx: 0.5 }} />;
+  return <LinearProgress variant="determinate" value={value * 100} sx={{ flex: 1, height: 2, bgcolor: 'grey.300', mx: 0.5 }} />;
 }
 
 /** Three marks joined by two bars; the bar ahead of the current mark runs with the step animation. */
 export const LinearProgressIndicatorWidget = observer(function LinearProgressIndicatorWidget({ controller }: { controller: CheckoutController }) {
   const step = controller.steps.currentStep.value;
   const running = controller.steps.stepAnimation.value.value;
-  const look = (node: number): NodeLook => (node < step ? 'done' : node === step ? 'current' : 'ahead');
   return (
-    <Box data-testid="step-marks" sx={{ display: 'flex', alignItems: 'center', px: 3 }}>
-      <StepNode look={look(0)} step={0} />
+    <Box data-testid="step-marks" aria-hidden sx={{ display: 'flex', alignItems: 'center', px: 3 }}>
+      <StepNode look={lookOf(0, step)} />
       <StepBar value={step === 0 ? running : 1} />
-      <StepNode look={look(1)} step={1} />
+      <StepNode look={lookOf(1, step)} />
       <StepBar value={step === 0 ? 0 : step === 1 ? running : 1} />
-      <StepNode look={look(2)} step={2} />
+      <StepNode look={lookOf(2, step)} />
     </Box>
   );
 });
 
-/** The step marks above the three step names. */
-export function StepHeader({ controller }: { controller: CheckoutController }) {
+/** The step marks above the three step names; the names, with each step's state, are what a screen reader reads. */
+export const StepHeader = observer(function StepHeader({ controller }: { controller: CheckoutController }) {
+  const step = controller.steps.currentStep.value;
   return (
     <Box sx={{ py: 1.5, bgcolor: 'common.white' }}>
       <LinearProgressIndicatorWidget controller={controller} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1, mt: 0.5 }}>
-        {stepNames.map((name) => (
-          <Typography key={name} variant="labelSmall" sx={{ color: 'primary.main' }}>
-            {name}
-          </Typography>
-        ))}
+      <Box component="ol" aria-label="Checkout steps" sx={{ display: 'flex', justifyContent: 'space-between', px: 1, mt: 0.5, mb: 0, listStyle: 'none' }}>
+        {stepNames.map((name, index) => {
+          const look = lookOf(index, step);
+          return (
+            <Typography key={name} component="li" variant="labelSmall" aria-current={look === 'current' ? 'step' : undefined} sx={{ color: 'primary.main' }}>
+              {name}
+              {look !== 'ahead' && <SpokenOnly>{look === 'done' ? ', done' : ', current'}</SpokenOnly>}
+            </Typography>
+          );
+        })}
       </Box>
     </Box>
   );
-}
+});
 
 /** The pinned strip of the shipping address with "CHANGE", 85 high. */
 export const CheckoutAddressHeader = observer(function CheckoutAddressHeader({ controller }: { controller: CheckoutController }) {

@@ -6,14 +6,14 @@ import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import type { HomeController } from '#/app/modules/home/controllers/home_controller';
 import type { Rx } from '#/toolkit';
+import { CountBadge, countText } from '#/widget/count_badge';
 
 interface Destination {
   label: string;
@@ -26,8 +26,6 @@ interface Destination {
   };
 }
 
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
-
 const destinations: readonly Destination[] = [
   { label: 'Home', icon: HomeOutlined, selectedIcon: Home },
   { label: 'Categories', icon: CategoryOutlined, selectedIcon: Category },
@@ -35,24 +33,15 @@ const destinations: readonly Destination[] = [
     label: 'Cart',
     icon: ShoppingCartOutlined,
     selectedIcon: ShoppingCart,
-    badge: { count: (controller) => controller.cartCount, spoken: (count) => plural(count, 'item', 'items') },
+    badge: { count: (controller) => controller.cartCount, spoken: (count) => countText(count, 'item', 'items') },
   },
   {
     label: 'Profile',
     icon: AccountBoxOutlined,
     selectedIcon: AccountBox,
-    badge: { count: (controller) => controller.unreadChatCount, spoken: (count) => plural(count, 'unread message', 'unread messages') },
+    badge: { count: (controller) => controller.unreadChatCount, spoken: (count) => countText(count, 'unread message', 'unread messages') },
   },
 ];
-
-/** A count as decimal text, hidden below 1; the tab's name says it, so the badge itself is not read. */
-function CountBadge({ count, children }: { count: number; children: ReactNode }) {
-  return (
-    <Badge badgeContent={count} invisible={count < 1} max={Number.MAX_SAFE_INTEGER} color="error" slotProps={{ badge: { 'aria-hidden': true } }}>
-      {children}
-    </Badge>
-  );
-}
 
 /** One tab; its name carries the count its badge shows, so only a tab with a badge redraws for a new count. */
 const TabButton = observer(function TabButton({ controller, destination, index }: { controller: HomeController; destination: Destination; index: number }) {

@@ -149,7 +149,7 @@ describe('PAN step', () => {
     controller.pickedProof.value = picked;
     await controller.updateResellerInfo();
     expect(patch).not.toHaveBeenCalled();
-    if (outcome === 'snackbar') expect(snackbar.mock.calls[0][1]).toBe('Please enter valid pan number');
-    else expect(controller.scrollToProof.value).toBe(1);
+    if (outcome === 'snackbar') expect([snackbar.mock.calls[0][1], controller.proofAskedFor.value]).toEqual(['Please enter valid pan number', 0]);
+    else expect([controller.scrollToProof.value, controller.proofAskedFor.value]).toEqual([1, 1]);
   });
 });

@@ -40,6 +40,8 @@ export class PanController extends GoogleML(Controller) {
   readonly reseller = new Rx<Reseller | undefined>(undefined);
   /** Counted up to bring the proof block into view. */
   readonly scrollToProof = new Rx(0);
+  /** Grows with each FINISH refused for want of a proof: the view points a screen reader at the upload. */
+  readonly proofAskedFor = new Rx(0);
 
   readonly busy = new Rx(false);
   readonly uploading = new Rx(false);
@@ -118,6 +120,7 @@ export class PanController extends GoogleML(Controller) {
     if (!proof) {
       AnalyticsLogger.enteredPAN();
       this.scrollToProof.value += 1;
+      this.proofAskedFor.value += 1;
       return;
     }
     const reseller = this.reseller.peek();

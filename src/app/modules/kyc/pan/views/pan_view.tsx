@@ -9,11 +9,13 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { Reseller } from '#/app/data/models/reseller_model';
 import { PanController } from '#/app/modules/kyc/pan/controllers/pan_controller';
 import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
+import { LabelledIcon } from '#/widget/labelled_icon';
+import { SpokenAnnouncement } from '#/widget/spoken';
 
 type Props = { controller: PanController };
 
@@ -29,17 +31,18 @@ export function SetupProgress({ value }: { value: number }) {
   );
 }
 
-const ProofTile = observer(function ProofTile({ controller }: Props) {
+const ProofTile = observer(function ProofTile({ controller, buttonRef }: Props & { buttonRef: RefObject<HTMLButtonElement | null> }) {
   const picked = controller.pickedProof.value;
   const reseller = controller.reseller.value;
   let content: ReactNode;
   if (picked) content = <img src={picked.url} alt="PAN proof" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
   else if (reseller?.panCardPath !== undefined)
     content = <FirebaseImage path={reseller.panCardPath} token={reseller.panCardToken ?? ''} isFirebaseUrl fit="cover" width="100%" height="100%" />;
-  else content = <Add aria-label="Add PAN photo" />;
+  else content = <LabelledIcon icon={Add} label="Add PAN photo" />;
   const large = picked !== undefined || reseller?.panCardPath !== undefined;
   return (
     <ButtonBase
+      ref={buttonRef}
       aria-label="Upload Pan"
       onClick={() => void controller.showChoiceDialogue()}
       sx={{ width: large ? '100%' : 50, height: large ? 180 : 50, borderRadius: '6px', overflow: 'hidden', bgcolor: (theme) => theme.cardColor }}
@@ -65,7 +68,7 @@ const PanField = observer(function PanField({ controller }: Props) {
           disableUnderline: true,
           endAdornment: controller.panValid.value ? (
             <InputAdornment position="end">
-              <CheckCircle aria-label="Valid PAN" sx={{ color: 'success.main' }} />
+              <LabelledIcon icon={CheckCircle} label="Valid PAN" sx={{ color: 'success.main' }} />
             </InputAdornment>
           ) : undefined,
         },
@@ -109,6 +112,12 @@ export const PanView = observer(function PanView({ onComplete, reseller }: { onC
   useEffect(() => {
     if (scrolls > 0) proofBlock.current?.scrollIntoView({ behavior: 'smooth', block: 'center' });
   }, [scrolls]);
+  const proofButton = useRef<HTMLButtonElement>(null);
+  const proofAskedFor = controller.proofAskedFor.value;
+  useEffect(() => {
+    // The form's own smooth scroll brings the tile into view; focusing must not jump there first.
+    if (proofAskedFor > 0) proofButton.current?.focus({ preventScroll: true });
+  }, [proofAskedFor]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SetupProgress value={controller.progress.value} />
@@ -118,10 +127,11 @@ export const PanView = observer(function PanView({ onComplete, reseller }: { onC
         </Box>
         <Box ref={proofBlock} sx={{ py: '100px', display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Typography variant="titleMedium">Upload Pan</Typography>
-          <ProofTile controller={controller} />
+          <ProofTile controller={controller} buttonRef={proofButton} />
         </Box>
       </Box>
       <Footer controller={controller} />
+      <SpokenAnnouncement text="Upload a photo of your PAN card to finish" count={proofAskedFor} />
     </Box>
   );
 });

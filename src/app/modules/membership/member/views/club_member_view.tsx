@@ -90,7 +90,9 @@ const Body = observer(function Body({ controller }: { controller: ClubMemberCont
       <Box sx={{ px: 2, pb: 4 }}>
         <Box sx={{ borderRadius: 2, overflow: 'hidden', background: 'radial-gradient(circle at top, #3a2e12, #000)', pt: 6 }}>
           <Box sx={{ background: goldGradient, color: 'common.black', textAlign: 'center', py: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>YOUR MEMBERSHIP</Typography>
+            <Typography component="h1" sx={{ fontWeight: 700 }}>
+              YOUR MEMBERSHIP
+            </Typography>
             <Typography data-testid="expiry-text">{controller.expiryText.value ?? ''}</Typography>
           </Box>
         </Box>

@@ -8,6 +8,7 @@ import Link from '@mui/material/Link';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import type { Plan } from '#/app/data/models/plan_model';
 import { ClubMembershipController } from '#/app/modules/membership/sales/controllers/club_membership_controller';
 import { BenefitRow, Bullet, GoldRule, membershipLoadState, PaymentBeingConfirmed, SectionTitle } from '#/widget/membership_widgets';
@@ -31,6 +32,7 @@ function openAgreement(): void {
 const PlanCard = observer(function PlanCard({ controller, plan }: { controller: ClubMembershipController; plan: Plan }) {
   const selected = controller.selectedPlan.value?.id === plan.id;
   const lines = plan.planData?.data ?? [];
+  const radioId = useId();
   return (
     <Box
       onClick={() => controller.selectPlan(plan)}
@@ -43,8 +45,11 @@ const PlanCard = observer(function PlanCard({ controller, plan }: { controller: 
         </Box>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Radio checked={selected} onChange={() => controller.selectPlan(plan)} sx={{ color: goldSwatch[600], '&.Mui-checked': { color: goldSwatch[600] } }} slotProps={{ input: { 'aria-label': plan.name ?? '' } }} />
-        <Typography sx={{ color: 'common.white', fontWeight: 600 }}>{plan.name ?? ''}</Typography>
+        <Radio checked={selected} onChange={() => controller.selectPlan(plan)} sx={{ color: goldSwatch[600], '&.Mui-checked': { color: goldSwatch[600] } }} slotProps={{ input: { id: radioId } }} />
+        {/* The plan's title is its radio's label, so it is read once, as the radio's name. */}
+        <Typography component="label" htmlFor={radioId} sx={{ color: 'common.white', fontWeight: 600, cursor: 'pointer' }}>
+          {plan.name ?? ''}
+        </Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: 3, mt: 1, color: 'grey.300' }}>
         <Box>

@@ -15,6 +15,7 @@ import { textShades } from '#/styles';
 import type { ProfileDetailsController } from '#/app/modules/profile_details/controllers/profile_details_controller';
 import { Get } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
+import { LabelledIcon } from '#/widget/labelled_icon';
 
 /** A caption with its value below in bold. */
 export function ReadOnlyField({ caption, text }: { caption: string; text: string }) {
@@ -49,7 +50,7 @@ export const PanView = observer(function PanView({ controller }: { controller: P
   if (!pickedProof) {
     return (
       <Box sx={{ ...proofBox, width: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {busy ? <CircularProgress aria-label="Uploading PAN proof" /> : <CameraAlt aria-label="Add PAN proof" />}
+        {busy ? <CircularProgress aria-label="Uploading PAN proof" /> : <LabelledIcon icon={CameraAlt} label="Add PAN proof" />}
       </Box>
     );
   }
