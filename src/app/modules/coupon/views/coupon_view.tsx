@@ -18,6 +18,7 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { startOfDay } from 'date-fns/startOfDay';
 import { observer } from 'mobx-react-lite';
 import { CouponController } from '#/app/modules/coupon/controllers/coupon_controller';
+import { textShades } from '#/styles';
 import { CouponWidget } from '#/widget/coupon/coupon_widget';
 import { Get, type PageProps, useController } from '#/toolkit';
 import { PageAppBar } from '#/widget/page_app_bar';
@@ -41,7 +42,8 @@ const WithdrawDialog = observer(function WithdrawDialog({ controller }: { contro
   );
 });
 
-const greyLabel = { inputLabel: { sx: { color: 'grey.600' } } };
+// The plain grey falls just under 4.5:1 on the page's canvas.
+const greyLabel = { inputLabel: { sx: { color: textShades.shadow } } };
 
 const CouponForm = observer(function CouponForm({ controller }: { controller: CouponController }) {
   const errors = controller.formErrors.value;
