@@ -9,14 +9,15 @@ export const proColour = '#3B1F7A';
 
 /** A cell of the basic column: "cancel" is a cross. */
 export function BasicCell({ text }: { text: string | undefined }) {
-  return text === 'cancel' ? <Cancel sx={{ color: '#EF9A9A' }} aria-label="No" /> : <Typography variant="bodyMedium">{text ?? ''}</Typography>;
+  // The icon's title makes it an image named "No": an icon without one is hidden from TalkBack.
+  return text === 'cancel' ? <Cancel sx={{ color: '#EF9A9A' }} titleAccess="No" /> : <Typography variant="bodyMedium">{text ?? ''}</Typography>;
 }
 
 /** A cell of the pro column: "tick" is a tick on a gold circle. */
 export function ProCell({ text }: { text: string | undefined }) {
   if (text !== 'tick') return <Typography variant="bodyMedium" sx={{ color: 'common.white' }}>{text ?? ''}</Typography>;
   return (
-    <Box aria-label="Yes" sx={{ width: 24, height: 24, borderRadius: '50%', background: goldGradient, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box role="img" aria-label="Yes" sx={{ width: 24, height: 24, borderRadius: '50%', background: goldGradient, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Done sx={{ fontSize: 16, color: 'common.black' }} />
     </Box>
   );
