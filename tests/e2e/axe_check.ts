@@ -24,6 +24,10 @@ declare global {
   interface Window {
     __axeScreenKey?: () => string;
     __axeScreenSettled?: (key: string) => Promise<void>;
+    /** Names this document: a load or reload gives the window a new one. */
+    __axeDocument?: string;
+    /** Reports the screen shown again once it settles, even if it was reported. */
+    __axeReportAgain?: () => void;
   }
 }
 
@@ -34,6 +38,7 @@ declare global {
  */
 function watchScreens(): void {
   if (window !== window.top) return;
+  window.__axeDocument = `${performance.timeOrigin}:${Math.random()}`;
   const hidden = (element: Element) => element.closest('[inert], [aria-hidden="true"]') !== null || getComputedStyle(element).visibility === 'hidden';
   const indexAmongSiblings = (element: Element) => (element.parentElement ? [...element.parentElement.children].indexOf(element) : 0);
   const screenKey = () => {
@@ -79,6 +84,10 @@ function watchScreens(): void {
     lookPending = true;
     window.setTimeout(look, quietFor);
   }
+  window.__axeReportAgain = () => {
+    reported = '';
+    lookSoon();
+  };
   const start = () => {
     new MutationObserver((changes) => {
       if (changes.some((change) => change.type === 'childList')) lastNodeChange = performance.now();
@@ -117,6 +126,7 @@ export class AxeCheck {
 
   private async analyze(key: string): Promise<void> {
     if (this.page.isClosed()) return;
+    const checkedDocument = await this.shownDocument();
     try {
       if (process.env.HEADINGS_REPORT) {
         const outline = await this.page.evaluate(() =>
@@ -134,10 +144,18 @@ export class AxeCheck {
         this.findings.push({ screen: key, rule: violation.id, impact: violation.impact, help: violation.help, nodes: violation.nodes.map(describeNode) });
       }
     } catch (error) {
-      // The screen went (a load or the journey's end) while it was being checked: the next one is checked instead.
-      if (!/Execution context was destroyed|Target .*closed|detached|navigat/i.test(String(error))) throw error;
+      // A load, a reload or the journey's end replaced the document while axe was put into it or ran (axe is
+      // then missing or its context destroyed): nothing was checked. The new document's screen is checked once
+      // it settles, though it may have reported itself meanwhile; any other failure is the check's own.
+      if (checkedDocument !== undefined && (await this.shownDocument()) === checkedDocument) throw error;
       this.checked.delete(key);
+      await this.page.evaluate(() => window.__axeReportAgain?.()).catch(() => undefined);
     }
+  }
+
+  /** The document shown now; none while the page loads one or is closed. */
+  private shownDocument(): Promise<string | undefined> {
+    return this.page.evaluate(() => window.__axeDocument).catch(() => undefined);
   }
 
   /** Checks the screen shown now unless it was, then answers what every check found. */

@@ -72,9 +72,10 @@ test.describe('membership', () => {
     });
     const report = /\/api\/v4\/reseller\/subscription\/\d+\/(\?.*)?$/;
     let reportSent = false;
-    // The report never comes back: the app is reloaded while it is on its way.
+    // The report never comes back: the app is reloaded while it is on its way. It is held, never released:
+    // removing the route would let it go on to the backend before the reload. The restart's own report goes.
     await page.route(report, async (route) => {
-      if (route.request().method() !== 'PATCH') return route.continue();
+      if (route.request().method() !== 'PATCH' || reportSent) return route.continue();
       reportSent = true;
     });
     const profile = await profileTab(page);
@@ -82,7 +83,6 @@ test.describe('membership', () => {
     await page.getByRole('button', { name: 'RENEW', exact: true }).click();
     await page.frameLocator('iframe[title="Razorpay checkout"]').getByRole('button', { name: 'Pay' }).click();
     await expect.poll(() => reportSent).toBe(true);
-    await page.unroute(report);
     // The app starts again from its root (the address still names the sign-in page it was opened with).
     await page.goto('/');
 

@@ -105,7 +105,11 @@ test('a payment made while the gateway shows and lost to a reload ends on that o
   // The home screen below the success page shows the emptied cart.
   const cartTab = page.locator('[data-route="/home"]').getByRole('tabpanel', { name: 'Cart', includeHidden: true });
   await expect(cartTab.getByText('Hey, it feels so light!')).toBeAttached();
-  expect(await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))).toBe('""');
+  // The paid cart is forgotten. A cart load that met it ordered (a 404) may have started a new one, as any
+  // load of a cart the backend no longer knows does: that one is empty.
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))) ?? '""') as string;
+  expect(stored).not.toBe(cart);
+  if (stored !== '') expect((await (await page.request.get(`${api}checkout/${stored}/`, { headers: { authorization: token } })).json()).lines).toEqual([]);
   expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orvane@pending_payment.')).map((key) => localStorage.getItem(key)))).toEqual(['[]']);
 });
 
