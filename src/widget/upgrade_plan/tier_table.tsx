@@ -17,7 +17,7 @@ export function BasicCell({ text }: { text: string | undefined }) {
 export function ProCell({ text }: { text: string | undefined }) {
   if (text !== 'tick') return <Typography variant="bodyMedium" sx={{ color: 'common.white' }}>{text ?? ''}</Typography>;
   return (
-    <Box aria-label="Yes" sx={{ width: 24, height: 24, borderRadius: '50%', background: goldGradient, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box role="img" aria-label="Yes" sx={{ width: 24, height: 24, borderRadius: '50%', background: goldGradient, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Done sx={{ fontSize: 16, color: 'common.black' }} />
     </Box>
   );
