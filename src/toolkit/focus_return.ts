@@ -161,8 +161,9 @@ function keepFocus(layer: HTMLElement, settle: SettleFocus, waitingFor: FocusMar
     held = markOf(event.target);
   };
   const letGo = (event: FocusEvent) => {
-    // Blurred on purpose (to close the keyboard): the control is still there and usable.
-    if (event.relatedTarget === null && event.target instanceof HTMLElement && reachable(event.target, layer)) held = undefined;
+    // Blurred on purpose (to close the keyboard): the control is still there and usable. A heading is never
+    // blurred so; it loses the focus only by being taken away (a spoken heading while loading, then the drawn one).
+    if (event.relatedTarget === null && event.target instanceof HTMLElement && event.target.matches(controls) && reachable(event.target, layer)) held = undefined;
   };
   const watcher = new MutationObserver(() => {
     if (!held || !focusLost()) return;

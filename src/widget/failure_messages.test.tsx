@@ -21,7 +21,7 @@ const failures: { failure: string; view: ReactElement | null; message: string; r
   { failure: 'the kept error body', view: <ErrorBody error={ErrorResponse.fromJson({ detail: 'Injected status 500.' })} onRetry={retry} />, message: 'Injected status 500.', retryName: /^Try Again$/ },
   { failure: 'the whole-screen error', view: <ErrorMessage onRetry={retry} />, message: 'Something went wrong', retryName: /^Try Again$/ },
   { failure: "a part's failed load", view: <PartLoadFailed message="The coupons could not be loaded." onRetry={retry} />, message: 'The coupons could not be loaded.', retryName: /^Try Again$/ },
-  { failure: "a membership page's failed load", view: membershipLoadState(failed), message: failed.error, retryName: /^Try Again$/ },
+  { failure: "a membership page's failed load", view: membershipLoadState({ title: 'TAVO CLUB', ...failed }), message: failed.error, retryName: /^Try Again$/ },
   { failure: "a plan page's failed load", view: planLoadState(failed), message: failed.error, retryName: /^Try Again$/ },
   {
     failure: "a list's failed next page",

@@ -3,6 +3,7 @@ import type { HomeArguments } from '#/app/arguments/home_arguments';
 import { Get, type PageLoader as PageCode } from '#/toolkit';
 import { preloadAnimations } from '#/widget/lottie_animation';
 import { PageLoader } from '#/widget/page_loader';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 /** How long the redirect page shows its loader before reopening home. */
 export const homeRedirectDelayMs = 2000;
@@ -22,7 +23,12 @@ export function HomeRedirectView({ value }: { value?: HomeArguments }) {
     void Get.preloadNamed('/home');
     setTimeout(() => Get.offAllNamed('/home', { arguments: firstValue.current }), homeRedirectDelayMs);
   }, []);
-  return <PageLoader />;
+  return (
+    <>
+      <SpokenPageHeading>Home</SpokenPageHeading>
+      <PageLoader />
+    </>
+  );
 }
 
 /** What the next redirect page opens home with; the page's own route carries no arguments. */

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { beingConfirmedText, type MembershipConfirmation } from '#/services/membership_payment';
 import { GoldStroke, goldGradient, goldSwatch } from '#/widget/gold_decorations';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 /** A small gold diamond before a line of text. */
 export function Bullet({ children, color = 'grey.300' }: { children: ReactNode; color?: string }) {
@@ -48,25 +49,32 @@ export function BenefitRow({ symbol, children }: { symbol: string; children: Rea
   );
 }
 
-/** A membership page's spinner while it loads, or its error with a retry; null once its content can show. */
-export function membershipLoadState({ loading, error, onRetry }: { loading: boolean; error: string | undefined; onRetry: () => void }): ReactElement | null {
+/**
+ * A membership page's spinner while it loads, or its error with a retry; null once its content can show.
+ * Both carry the page's `title` as its spoken heading, since the content that draws it is not there.
+ */
+export function membershipLoadState({ title, loading, error, onRetry }: { title: string; loading: boolean; error: string | undefined; onRetry: () => void }): ReactElement | null {
   if (loading) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SpokenPageHeading>{title}</SpokenPageHeading>
         <CircularProgress sx={{ color: goldSwatch[600] }} aria-label="Loading" />
       </Box>
     );
   }
   if (error === undefined) return null;
   return (
-    <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
-      <Typography sx={{ color: 'common.white' }} align="center">
-        {error}
-      </Typography>
-      <Button variant="outlined" onClick={onRetry} sx={{ color: goldSwatch[600], borderColor: goldSwatch[600] }}>
-        Try Again
-      </Button>
-    </Box>
+    <>
+      <SpokenPageHeading>{title}</SpokenPageHeading>
+      <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, px: 3 }}>
+        <Typography sx={{ color: 'common.white' }} align="center">
+          {error}
+        </Typography>
+        <Button variant="outlined" onClick={onRetry} sx={{ color: goldSwatch[600], borderColor: goldSwatch[600] }}>
+          Try Again
+        </Button>
+      </Box>
+    </>
   );
 }
 

@@ -3,6 +3,7 @@ import { RemoteConfigUtils } from '#/utils/firebase_remote_config/remote_config'
 import { FailedBuildBoundary } from '#/widget/dynamic_widgets/failed_build';
 import { LayoutAppBar } from '#/widget/dynamic_widgets/layout_app_bar';
 import { MyWidget } from '#/widget/dynamic_widgets/my_widget';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 export interface DynamicLayoutProps {
   /** The remote-configuration key whose document is the page's body. */
@@ -13,6 +14,7 @@ function LayoutPage({ layoutKey }: DynamicLayoutProps) {
   const layout = RemoteConfigUtils.instance.getDynamicLayout(layoutKey);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <SpokenPageHeading>Orvane Vovivorideze</SpokenPageHeading>
       <LayoutAppBar />
       <Box
         sx={{

@@ -67,7 +67,7 @@ export function ProHeader({ children }: { children?: ReactNode }) {
   return (
     <Box>
       <Box sx={{ bgcolor: proColour, py: 3, textAlign: 'center' }}>
-        <Typography variant="headlineSmall" sx={{ color: goldSwatch[500], fontWeight: 700 }}>
+        <Typography variant="headlineSmall" component="h2" sx={{ color: goldSwatch[500], fontWeight: 700 }}>
           TAVO PRO
         </Typography>
       </Box>

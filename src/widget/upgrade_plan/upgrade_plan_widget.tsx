@@ -32,7 +32,7 @@ export function planLoadState({ loading, error, onRetry }: { loading: boolean; e
 export function PlanPrice({ plan }: { plan: Plan | undefined }) {
   return (
     <Box sx={{ textAlign: 'center', my: 3 }}>
-      <Typography variant="headlineMedium" sx={{ fontWeight: 700 }}>
+      <Typography variant="headlineMedium" component="p" sx={{ fontWeight: 700 }}>
         {Price.getFormattedPrice(plan?.priceWithGst, { decimalDigits: 0, ifNull: '' })}
       </Typography>
       {plan && <Typography>{`for ${plan.cycleCount}`}</Typography>}

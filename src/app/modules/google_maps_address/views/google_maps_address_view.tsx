@@ -110,12 +110,12 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
 const AddressCard = observer(function AddressCard({ controller }: { controller: GoogleMapsAddressController }) {
   return (
     <Box sx={{ bgcolor: 'common.white', borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, display: 'flex', flexDirection: 'column', gap: 1, mt: '-16px', position: 'relative', zIndex: 1 }}>
-      <Typography variant="titleMedium" sx={{ color: textShades.shadow }}>
+      <Typography variant="titleMedium" component="h1" sx={{ color: textShades.shadow }}>
         Choose your location for hyperlocal delivery
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28 }}>
         {controller.isLoading.value ? <CircularProgress size={16} aria-label="Finding the address" /> : <LocationOnOutlined color="primary" />}
-        <Typography variant="titleLarge" data-testid="location-title">
+        <Typography variant="titleLarge" component="p" data-testid="location-title">
           {controller.locationTitle.value}
         </Typography>
       </Box>

@@ -7,6 +7,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { ImageDetailController, indicatorGeometry, thumbnailSize } from '#/app/modules/image_detail/controllers/image_detail_controller';
 import { Get, type PageProps, useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 /** The bar under the current thumbnail, following the strip as it scrolls. */
 export const ImageIndicator = observer(function ImageIndicator({ controller }: { controller: ImageDetailController }) {
@@ -50,6 +51,7 @@ export const ImageDetailView = observer(function ImageDetailView({ tag }: PagePr
   const path = controller.images[controller.currentIndex.value];
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white', pt: 'env(safe-area-inset-top)' }}>
+      <SpokenPageHeading>Pictures</SpokenPageHeading>
       <Box sx={{ px: 1, py: 0.5 }}>
         <IconButton aria-label="Close" onClick={() => Get.back()}>
           <Close />

@@ -31,7 +31,7 @@ export const OnboardingSuccessView = observer(function OnboardingSuccessView() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pt: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <Tick />
-        <Typography variant="h4" sx={{ color: 'primary.main', textDecoration: 'underline', fontWeight: 600 }}>
+        <Typography variant="h4" component="h1" sx={{ color: 'primary.main', textDecoration: 'underline', fontWeight: 600 }}>
           {controller.isPro ? 'TAVO PRO' : 'TAVO BASIC'}
         </Typography>
         <Typography align="center" sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>

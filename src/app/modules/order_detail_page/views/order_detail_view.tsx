@@ -96,7 +96,7 @@ export const OrderDetailView = observer(function OrderDetailView(_props: PagePro
           <Box sx={{ p: 1 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
               <ButtonBase onClick={() => void controller.copyOrderNumber()} sx={{ gap: 1 }}>
-                <Typography variant="titleLarge" sx={{ fontWeight: 300 }}>{`Order #${order?.orderNumber ?? ''}`}</Typography>
+                <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 300 }}>{`Order #${order?.orderNumber ?? ''}`}</Typography>
                 <LabelledIcon icon={ContentCopy} label="Copy the order number" />
               </ButtonBase>
               <Button variant="outlined" onClick={controller.trackOrder}>

@@ -34,7 +34,7 @@ function ClubCard({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ p: '1px', borderRadius: '12px', background: goldGradient, mx: 2 }}>
       <Box sx={{ bgcolor: 'common.black', borderRadius: '11px', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-        <Typography variant="titleLarge" sx={{ height: 40, display: 'flex', alignItems: 'center', fontWeight: 700, letterSpacing: 2 }}>
+        <Typography variant="titleLarge" component="h2" sx={{ height: 40, display: 'flex', alignItems: 'center', fontWeight: 700, letterSpacing: 2 }}>
           <GoldStroke>TAVO CLUB MEMBER</GoldStroke>
         </Typography>
         <Box sx={{ height: 3, width: '100%', background: goldGradient }} />
@@ -47,11 +47,11 @@ function ClubCard({ children }: { children: ReactNode }) {
 function DarkHeading() {
   return (
     <>
-      <Typography variant="displayMedium" align="center" sx={{ color: 'common.white' }}>
+      <Typography variant="displayMedium" component="h1" align="center" sx={{ color: 'common.white' }}>
         Woohoo!
       </Typography>
       {/* On black the scheme's outline itself reads at 4.7:1. */}
-      <Typography variant="titleLarge" align="center" sx={{ color: (theme) => theme.colorScheme.outline, px: 2 }}>
+      <Typography variant="titleLarge" component="p" align="center" sx={{ color: (theme) => theme.colorScheme.outline, px: 2 }}>
         {message}
       </Typography>
       <Box sx={{ height: 3, mx: 2, borderRadius: '12px', background: goldGradient }} />
@@ -121,7 +121,7 @@ export const OrderSuccessPageView = observer(function OrderSuccessPageView(_prop
         <DarkHeading />
         <ClubCard>
           {cashback !== undefined && (
-            <Typography variant="titleLarge" align="center">
+            <Typography variant="titleLarge" component="p" align="center">
               <GoldStroke>{`Cashback ${Price.getFloorPrice(cashback)} will be credited within 10 days of delivery`}</GoldStroke>
             </Typography>
           )}
@@ -138,10 +138,10 @@ export const OrderSuccessPageView = observer(function OrderSuccessPageView(_prop
   return (
     <Box data-testid="success-plain" sx={{ position: 'relative', height: '100%', bgcolor: 'background.default', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2, px: 2 }}>
       <Animation />
-      <Typography variant="displayMedium" align="center" sx={{ color: 'primary.main' }}>
+      <Typography variant="displayMedium" component="h1" align="center" sx={{ color: 'primary.main' }}>
         Woohoo!
       </Typography>
-      <Typography variant="titleLarge" align="center">
+      <Typography variant="titleLarge" component="p" align="center">
         {message}
       </Typography>
       <BottomBar dark={false}>

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { PreviewStoreController } from '#/app/modules/preview_store/controllers/preview_store_controller';
 import { Get, useController } from '#/toolkit';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 export const storeNotReadyMessage = 'Your store is not ready yet';
 
@@ -22,6 +23,7 @@ export const PreviewStoreView = observer(function PreviewStoreView() {
   const controller = useController(PreviewStoreController);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'common.white' }}>
+      <SpokenPageHeading>Store preview</SpokenPageHeading>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {controller.isStoreReady ? (
           <Box

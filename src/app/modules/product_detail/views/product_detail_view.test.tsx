@@ -280,6 +280,8 @@ describe('the description', () => {
     // Below the fold, the description comes with the page's second frame.
     expect((await screen.findByTestId('description')).textContent).toBe('Soft.');
     expect(screen.getAllByText('About the Product')).toHaveLength(1);
+    // Nor is the heading that held it left behind, empty.
+    expect(screen.getByTestId('description').querySelector('h4')).toBeNull();
     expect(screen.getByText('Material:')).toBeTruthy();
     act(() => {
       controller.selectedVariant.value = controller.productDetails.peek()?.variants?.[1];

@@ -13,6 +13,7 @@ import { Get, useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
 import { PageLoader } from '#/widget/page_loader';
 import { PagerPage } from '#/widget/pager_page';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 const OptionsScreen = observer(function OptionsScreen({ controller, index }: { controller: ReelsPlayerController; index: number }) {
   const video = controller.videos[index];
@@ -89,6 +90,7 @@ export const ReelsPlayerView = observer(function ReelsPlayerView() {
   }
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: 'common.black', color: 'common.white', pt: 'env(safe-area-inset-top)' }}>
+      <SpokenPageHeading>Seller videos</SpokenPageHeading>
       {body}
       {!controller.loading.value && (
         <IconButton aria-label="Back" onClick={() => Get.back()} sx={{ position: 'absolute', top: 16, left: 16, zIndex: 2, bgcolor: 'rgba(158, 158, 158, 0.3)', color: 'common.white' }}>

@@ -71,7 +71,7 @@ const BottomBlock = observer(function BottomBlock({ controller }: { controller: 
     <Box sx={{ px: 3 }}>
       <Divider sx={{ borderColor: 'grey.300' }} />
       <Typography sx={{ fontWeight: 600, mt: 1 }}>Selected Domain:</Typography>
-      <Typography variant="headlineSmall" sx={{ fontWeight: 600, color: 'primary.main', wordBreak: 'break-all' }} data-testid="selected-domain">
+      <Typography variant="headlineSmall" component="p" sx={{ fontWeight: 600, color: 'primary.main', wordBreak: 'break-all' }} data-testid="selected-domain">
         {controller.flavor.value === undefined ? '' : controller.getDomainName(controller.flavor.value)}
       </Typography>
       <Button data-key="NextButton" fullWidth variant="contained" onClick={() => void controller.showConfirmationBS()} sx={{ mt: 3, mb: 2.25 }}>

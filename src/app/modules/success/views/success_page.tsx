@@ -43,7 +43,9 @@ export function SuccessPage({ message, onComplete }: SuccessPageProps) {
       >
         <Check sx={{ width: '100%', height: '100%', color: darken(fill) }} />
       </Box>
-      <Typography align="center">{message}</Typography>
+      <Typography component="h1" align="center">
+        {message}
+      </Typography>
     </Box>
   );
 }

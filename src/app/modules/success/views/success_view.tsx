@@ -32,13 +32,13 @@ export const SuccessView = observer(function SuccessView() {
     <Box sx={{ minHeight: '100%', bgcolor: nearBlack, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, pt: 8, px: 3 }}>
         <Box sx={{ textAlign: 'center' }}>
-          <Typography variant="h4" sx={{ fontWeight: 600 }}>
+          <Typography variant="h4" component="h1" sx={{ fontWeight: 600 }}>
             <GoldStroke>CONGRATULATIONS</GoldStroke>
           </Typography>
           <Box sx={{ height: 2, mt: 1, background: goldGradient }} />
         </Box>
         <Badge />
-        <Typography variant="h6" align="center">
+        <Typography variant="h6" component="h2" align="center">
           <GoldStroke>{`${controller.storeName}'s e - Store`}</GoldStroke>
         </Typography>
         <Typography align="center">

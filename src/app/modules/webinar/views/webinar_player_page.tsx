@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef } from 'react';
 import { config } from '#/config';
 import { youtubePlayers } from '#/platform/youtube_player';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 /** The open webinar in the YouTube player, muted at start. */
 export function WebinarPlayerPage() {
@@ -14,6 +15,7 @@ export function WebinarPlayerPage() {
   }, []);
   return (
     <Box sx={{ height: '100%', pt: 'env(safe-area-inset-top)', bgcolor: 'common.black' }}>
+      <SpokenPageHeading>Webinar</SpokenPageHeading>
       <Box ref={host} data-testid="webinar-player" sx={{ width: '100%', aspectRatio: '16 / 9' }} />
     </Box>
   );

@@ -15,6 +15,7 @@ import { WebinarController } from '#/app/modules/webinar/controllers/webinar_con
 import { VideoPlayerThumbnail } from '#/app/modules/webinar/views/widgets/video_player_thumbnail';
 import { Get, useController } from '#/toolkit';
 import { ErrorMessage } from '#/widget/error_message';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 const PlanSheet = observer(function PlanSheet({ controller }: { controller: WebinarController }) {
   if (controller.loading.value) return <CircularProgress sx={{ m: 3 }} />;
@@ -88,6 +89,7 @@ export const WebinarView = observer(function WebinarView() {
   }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
+      <SpokenPageHeading>Webinars</SpokenPageHeading>
       <Toolbar sx={{ bgcolor: 'background.default', boxShadow: '0 1px 2px rgba(0, 0, 0, 0.12)' }} />
       {body}
     </Box>

@@ -8,6 +8,7 @@ import { type SliderPage, WelcomeController } from '#/app/modules/welcome/contro
 import { useController } from '#/toolkit';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { PagerPage } from '#/widget/pager_page';
+import { SpokenPageHeading } from '#/widget/spoken';
 
 function WelcomeCard({ slide, imagesReady, shown }: { slide: SliderPage; imagesReady: boolean; shown: boolean }) {
   return (
@@ -24,7 +25,7 @@ function WelcomeCard({ slide, imagesReady, shown }: { slide: SliderPage; imagesR
         {slide.description}
       </Typography>
       {slide.footer && (
-        <Typography variant="headlineSmall" align="center" sx={{ fontWeight: 700, mt: 2.5 }}>
+        <Typography variant="headlineSmall" component="p" align="center" sx={{ fontWeight: 700, mt: 2.5 }}>
           {slide.footer}
         </Typography>
       )}
@@ -55,6 +56,7 @@ export const WelcomeView = observer(function WelcomeView() {
   }, [api, controller]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
+      <SpokenPageHeading>Welcome</SpokenPageHeading>
       <Box ref={viewportRef} sx={{ flex: 1, overflow: 'hidden', minHeight: 0 }} data-testid="welcome-slides">
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y' }}>
           {controller.slides.map((slide, index) => (

@@ -83,7 +83,7 @@ function InvoiceMenu({ controller }: { controller: ClubMemberController }) {
 }
 
 const Body = observer(function Body({ controller }: { controller: ClubMemberController }) {
-  const loadState = membershipLoadState({ loading: controller.isLoading.value, error: controller.loadError.value, onRetry: () => void controller.getPlanDetails() });
+  const loadState = membershipLoadState({ title: 'YOUR MEMBERSHIP', loading: controller.isLoading.value, error: controller.loadError.value, onRetry: () => void controller.getPlanDetails() });
   if (loadState) return loadState;
   return (
     <PullToRefresh onRefresh={controller.getPlanDetails}>

@@ -137,7 +137,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Club
 });
 
 const Body = observer(function Body({ controller }: { controller: ClubMembershipController }) {
-  const loadState = membershipLoadState({ loading: controller.isLoading.value, error: controller.loadError.value, onRetry: () => void controller.getPlanInfo() });
+  const loadState = membershipLoadState({ title: 'TAVO CLUB', loading: controller.isLoading.value, error: controller.loadError.value, onRetry: () => void controller.getPlanInfo() });
   if (loadState) return loadState;
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>

@@ -50,7 +50,7 @@ export function OrderView({ order, onTap }: { order: Order; onTap: () => void })
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Typography variant="bodySmall">{label}</Typography>
-          <Typography variant="titleLarge" sx={{ color: colour }}>
+          <Typography variant="titleLarge" component="p" sx={{ color: colour }}>
             {amount}
           </Typography>
         </Box>

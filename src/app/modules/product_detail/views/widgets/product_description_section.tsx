@@ -8,6 +8,7 @@ import { sanitizeHtml } from '#/utils/safe_html';
 import { urlOpener } from '#/platform/url_opener';
 
 const title = 'About the Product';
+const emptyHeading = /<h([1-6])\b[^>]*>\s*<\/h\1>/gi;
 
 /** A link in the description leaves the app; the sanitiser has dropped every address that is not a web one. */
 function openLink(event: MouseEvent<HTMLElement>): void {
@@ -23,7 +24,8 @@ export const ProductDescriptionSection = observer(function ProductDescriptionSec
   const controller = useController(ProductDetailController, tag);
   const variant = controller.selectedVariant.value;
   const description = variant?.description?.long ? variant.description : controller.productDetails.value?.description;
-  const html = sanitizeHtml((description?.long ?? '').replaceAll(title, ''));
+  // The section draws the title itself; a heading of the backend's left empty without it would read as a blank heading.
+  const html = sanitizeHtml((description?.long ?? '').replaceAll(title, '').replace(emptyHeading, ''));
   const specifications = description?.specifications ?? [];
   return (
     <Box component="section" aria-label={title} sx={{ px: 2, py: 1.5 }}>
