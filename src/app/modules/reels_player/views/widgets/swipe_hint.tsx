@@ -14,7 +14,9 @@ export function showSwipeHint(): void {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, p: 1.5, bgcolor: 'grey.900', color: 'common.white', borderRadius: 1 }}>
         <SwipeDown sx={{ fontSize: 56 }} />
         <Typography sx={{ flex: 1 }}>Swipe to see more videos</Typography>
+        {/* On the dark bar the primary purple falls far under 4.5:1; the inverse primary is its shade for dark surfaces. */}
         <Button
+          sx={{ color: (theme) => theme.colorScheme.inversePrimary }}
           onClick={() => {
             void PrefsHelper.getInstance().setShowSwipeHelper(false);
             bar.close();
