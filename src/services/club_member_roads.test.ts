@@ -5,13 +5,12 @@ import { Product as LayoutTile } from '#/app/data/models/new_collection_model';
 import { Product } from '#/app/data/models/type_sense_model';
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { productCardFigures } from '#/app/modules/new_store/views/widgets/product_card_figures';
-import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
-import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
+import { openProductPage } from '#/app/modules/product_detail/controllers/product_detail.test_kit';
+import type { ProductDetailsFields } from '#/app/arguments/product_details_arguments';
 import { taggedPages } from '#/app/routes/tagged_pages';
 import { clubMember } from '#/services/club_member';
 import { Globals } from '#/services/global_state';
 import { Get } from '#/toolkit';
-import { MyNavigations } from '#/utils/extn/ext_navigation';
 import { Price } from '#/utils/extn/extns_methods';
 import { collectionHitTexts, searchHitTexts } from '#/utils/extn/product_card_texts';
 import { registerTaggedPages } from '#/utils/extn/tagged_page_registry';
@@ -75,18 +74,6 @@ const cards: Record<string, (slug: string) => Card> = {
   },
 };
 
-/** The product page a card opens, once its product has loaded. */
-async function openPage(fields: ProductDetailsFields): Promise<ProductDetailController> {
-  void Get.toNamed('/home');
-  await Get.routes.at(-1)?.loaded;
-  void MyNavigations.toProductDetail(new ProductDetailsArguments(fields));
-  const route = Get.routes.at(-1);
-  await route?.loaded;
-  const controller = Get.find(ProductDetailController, route?.tag);
-  await vi.waitFor(() => expect(controller.loading.isLoading.value).toBe(false));
-  return controller;
-}
-
 const people = {
   visitor: async () => undefined,
   'signed-in non-member': async () => {
@@ -115,7 +102,7 @@ describe('a card, its product page and the cart agree', () => {
   it.each(cases)('%s, %s of %s', async (person, cardName, _slug, product) => {
     await people[person as keyof typeof people]();
     const card = cards[cardName](product.slug);
-    const page = await openPage(card.opens);
+    const page = await openProductPage(card.opens);
     const offer = page.selectedVariant.peek()?.getStock();
     expect(card.price).toBe(Price.getFormattedPrice(offer?.price));
     if (person === 'paid member') {

@@ -14,6 +14,11 @@ export const photo = {
 export async function signInOnProfileTab(page: Page, reseller: Reseller): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-reveal')).toHaveCount(0);
+  await signInFromProfileTab(page, reseller);
+}
+
+/** On the home screen already: the Profile tab, its LOGIN sheet, signed in as `reseller`. */
+export async function signInFromProfileTab(page: Page, reseller: Reseller): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'LOGIN' }).click();
   const sheet = page.locator('.MuiDrawer-paper');

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, resellers, resetMarketplaceBeforeEach, signInCode, test } from './journey_kit';
+import { signInFromProfileTab } from './account_kit';
 
 const { priya } = resellers;
 const torans = /^Madhubani Wood Torans/;
@@ -43,18 +44,6 @@ test('a product page opened from a home card takes the focus on its title, and t
   expect(await accessibleName(page)).toBe(cardName);
 });
 
-/** Signs Priya in from the Profile tab's LOGIN; the sheet closes. */
-async function signInOnProfile(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('tabpanel', { name: 'Profile' }).getByRole('button', { name: 'LOGIN' }).click();
-  const sheet = page.locator('.MuiDrawer-paper');
-  await sheet.getByLabel('Phone number').fill(priya.typed);
-  await sheet.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(sheet.getByText('We have sent you an SMS with a code')).toBeVisible();
-  await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
-  await expect(sheet).toHaveCount(0);
-}
-
 /**
  * Times, in the page, from a tap on `control` to the frame where the checkout's step track comes within half a
  * pixel of the next step, and to the frame where the focus is in that step.
@@ -85,7 +74,7 @@ async function slideAndFocusTimes(control: Locator, page: Page): Promise<{ slid:
 
 test('after sign-in, the added-to-cart sheet and the checkout address sheet the focus is on a control or a title, and it follows the checkout step as its slide ends', async ({ page }) => {
   await openHome(page);
-  await signInOnProfile(page);
+  await signInFromProfileTab(page, priya);
   // LOGIN is gone with the sign-in: the focus is on the tab's title.
   await expectFocusOnTitle(page, '/home');
   expect(await accessibleName(page)).toBe('Profile');

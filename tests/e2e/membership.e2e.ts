@@ -1,3 +1,4 @@
+import type { APIRequestContext, Locator } from '@playwright/test';
 import { expect, marketplace, type Page, resetMarketplaceBeforeEach, signInCode, test } from './journey_kit';
 
 const shots = process.env.SHOTS_DIR;
@@ -172,17 +173,7 @@ test('a member cancels and is offered pro again', async ({ page, request }) => {
 test('a push of view 20 reminds a lapsed member, whose renewal opens the gateway', async ({ page, request }) => {
   await signIn(page, '9812345678', '+919812345678');
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('orvane.authToken') ?? '""') as string);
-  const lapsed = await request.get(`${marketplace}/api/v4/reseller/subscription/?status=expired`, { headers: { Authorization: token } });
-  const [subscription] = ((await lapsed.json()) as { results: { id: number; plan: number }[] }).results;
-  const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'TAVO CLUB MEMBERSHIP' });
-  await expect
-    .poll(async () => {
-      await request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '20', plan_id: String(subscription?.plan), subscription_id: String(subscription?.id) } } });
-      return sheet.count();
-    })
-    .toBeGreaterThan(0);
-  // A push sent before the app's stream was open may arrive late: the top sheet is the one to use.
-  const top = sheet.last();
+  const top = await expirySheetByPush(page, request, { token, status: 'expired' });
   await expect(top.getByText(/^EXPIRED - \d+ DAYS AGO$/)).toBeVisible();
   await expect(top.getByText('Renew now for just ₹999/Month')).toBeVisible();
   await expect(top.getByRole('button', { name: 'RENEW MEMBERSHIP FOR ₹999/Month' })).toHaveAccessibleDescription('₹1,178.82 incl. GST');
@@ -196,20 +187,11 @@ test('a push of view 20 reminds a lapsed member, whose renewal opens the gateway
 test('a push of view 20 reminds a running member, whose renewal charges what the sheet names', async ({ page, request }) => {
   await signIn(page, '9876543210', '+919876543210');
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('orvane.authToken') ?? '""') as string);
-  const running = await request.get(`${marketplace}/api/v4/reseller/subscription/?status=active`, { headers: { Authorization: token } });
-  const [subscription] = ((await running.json()) as { results: { id: number; plan: number }[] }).results;
   const renewals: string[] = [];
   page.on('request', (sent) => {
     if (sent.method() === 'PATCH' && /\/reseller\/subscription\/\d+\/renew\/(\?.*)?$/.test(sent.url())) renewals.push(sent.url());
   });
-  const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'TAVO CLUB MEMBERSHIP' });
-  await expect
-    .poll(async () => {
-      await request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '20', plan_id: String(subscription?.plan), subscription_id: String(subscription?.id) } } });
-      return sheet.count();
-    })
-    .toBeGreaterThan(0);
-  const top = sheet.last();
+  const top = await expirySheetByPush(page, request, { token, status: 'active' });
   const charge = top.getByText(/^₹[\d,]+\.\d{2} incl\. GST$/);
   await expect(charge).toBeVisible();
   await top.getByRole('button', { name: /^RENEW MEMBERSHIP FOR / }).click();
@@ -217,3 +199,18 @@ test('a push of view 20 reminds a running member, whose renewal charges what the
   await expect(gateway.locator('.amount')).toHaveText(((await charge.textContent()) ?? '').replace(' incl. GST', ''));
   expect(renewals).toHaveLength(1);
 });
+
+/** The expiry sheet a push of view 20 opens for the signed-in reseller's subscription of `status`. */
+async function expirySheetByPush(page: Page, request: APIRequestContext, { token, status }: { token: string; status: 'active' | 'expired' }): Promise<Locator> {
+  const listed = await request.get(`${marketplace}/api/v4/reseller/subscription/?status=${status}`, { headers: { Authorization: token } });
+  const [subscription] = ((await listed.json()) as { results: { id: number; plan: number }[] }).results;
+  const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'TAVO CLUB MEMBERSHIP' });
+  await expect
+    .poll(async () => {
+      await request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '20', plan_id: String(subscription?.plan), subscription_id: String(subscription?.id) } } });
+      return sheet.count();
+    })
+    .toBeGreaterThan(0);
+  // A push sent before the app's stream was open may arrive late: the top sheet is the one to use.
+  return sheet.last();
+}

@@ -12,6 +12,28 @@ async function ordersOf(page: Page): Promise<{ count: number; results: Array<{ r
   return (await page.request.get(`${api}reseller/order/?limit=100`, { headers: { authorization: token } })).json();
 }
 
+/**
+ * Priya pays the torans at the gateway (in a UPI app, say) and the page reloads before the gateway reports it;
+ * the backend hears of the payment itself `eventDelayMs` after it was taken.
+ */
+async function paidAndReloaded(page: Page, eventDelayMs: number): Promise<{ cart: string; gatewayOrders: string[] }> {
+  await page.addInitScript(() => localStorage.setItem('orvane.notification_pop_up_shown', 'true'));
+  await signInOnProfileTab(page, resellers.priya);
+  await page.request.post(`${marketplace}/__dev/payment-event-delay`, { data: { delay_ms: eventDelayMs } });
+  const gatewayOrders: string[] = [];
+  page.on('response', async (response) => {
+    if (response.url().includes('/make-payment/') && response.ok()) gatewayOrders.push((await response.json()).razorpay_order_id);
+  });
+  await toPaymentStep(page);
+  const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))) ?? '""') as string;
+  await checkout(page).getByTestId('pay-panel').getByRole('button', { name: /^PAY ₹/ }).click();
+  await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
+  await shot(page, 'payment-gateway-open');
+  expect((await page.request.post(`${marketplace}/gateway/razorpay/orders/${gatewayOrders[0]}/pay`)).ok()).toBe(true);
+  await page.reload();
+  return { cart, gatewayOrders };
+}
+
 /** Adds the torans to the cart from the Home tab and walks the checkout to its payment step. */
 async function toPaymentStep(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -79,23 +101,8 @@ test('a UPI payment whose capture is lost to a reload becomes one order on the n
 });
 
 test('a payment made while the gateway shows and lost to a reload ends on that order, with the cart empty', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('orvane.notification_pop_up_shown', 'true'));
-  await signInOnProfileTab(page, resellers.priya);
   // The gateway tells the backend of a payment nobody reported after 2 s.
-  await page.request.post(`${marketplace}/__dev/payment-event-delay`, { data: { delay_ms: 2000 } });
-  const gatewayOrders: string[] = [];
-  page.on('response', async (response) => {
-    if (response.url().includes('/make-payment/') && response.ok()) gatewayOrders.push((await response.json()).razorpay_order_id);
-  });
-  await toPaymentStep(page);
-  const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))) ?? '""') as string;
-
-  await checkout(page).getByTestId('pay-panel').getByRole('button', { name: /^PAY ₹/ }).click();
-  await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
-  await shot(page, 'payment-gateway-open');
-  // The money is taken (in a UPI app, say) and the page reloads before the gateway reports it.
-  expect((await page.request.post(`${marketplace}/gateway/razorpay/orders/${gatewayOrders[0]}/pay`)).ok()).toBe(true);
-  await page.reload();
+  const { cart, gatewayOrders } = await paidAndReloaded(page, 2000);
 
   await expect(page.locator('[data-route="/order-success-page"]').getByRole('heading', { name: 'Woohoo!' })).toBeVisible({ timeout: 30_000 });
   await shot(page, 'payment-reloaded-success');
@@ -114,20 +121,8 @@ test('a payment made while the gateway shows and lost to a reload ends on that o
 });
 
 test('a payment taken and lost to a reload before its report: the cart tab says it is being confirmed and refuses changes until the order lands', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('orvane.notification_pop_up_shown', 'true'));
-  await signInOnProfileTab(page, resellers.priya);
   // Long enough for the cart to be seen frozen, short enough for the recovery's second look to find the order.
-  await page.request.post(`${marketplace}/__dev/payment-event-delay`, { data: { delay_ms: 8000 } });
-  const gatewayOrders: string[] = [];
-  page.on('response', async (response) => {
-    if (response.url().includes('/make-payment/') && response.ok()) gatewayOrders.push((await response.json()).razorpay_order_id);
-  });
-  await toPaymentStep(page);
-  const cart = JSON.parse((await page.evaluate(() => localStorage.getItem('orvane.checkout_id'))) ?? '""') as string;
-  await checkout(page).getByTestId('pay-panel').getByRole('button', { name: /^PAY ₹/ }).click();
-  await expect(gatewayPage(page).getByRole('button', { name: 'Pay' })).toBeVisible();
-  expect((await page.request.post(`${marketplace}/gateway/razorpay/orders/${gatewayOrders[0]}/pay`)).ok()).toBe(true);
-  await page.reload();
+  const { cart, gatewayOrders } = await paidAndReloaded(page, 8000);
 
   await page.getByRole('tab', { name: 'Cart' }).click();
   const cartTab = page.locator('[data-route="/home"]').getByRole('tabpanel', { name: 'Cart' });

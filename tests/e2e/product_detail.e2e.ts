@@ -1,3 +1,4 @@
+import { signInFromProfileTab } from './account_kit';
 import { expect, marketplace, type Page, resellers, resetMarketplaceBeforeEach, shot, signInCode, tapProductPush, test } from './journey_kit';
 
 const { priya } = resellers;
@@ -128,14 +129,7 @@ test.describe('the product page', () => {
 /** Signed in as the paid reseller from the Profile tab, back on the Home tab. */
 async function signedInHome(page: Page): Promise<void> {
   await openHome(page);
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('tabpanel', { name: 'Profile' }).getByRole('button', { name: 'LOGIN' }).click();
-  const sheet = page.locator('.MuiDrawer-paper');
-  await sheet.getByLabel('Phone number').fill(priya.typed);
-  await sheet.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(sheet.getByText('We have sent you an SMS with a code')).toBeVisible();
-  await sheet.getByLabel('OTP').pressSequentially(await signInCode(page, priya.e164));
-  await expect(sheet).toHaveCount(0);
+  await signInFromProfileTab(page, priya);
   await page.getByRole('tab', { name: 'Home' }).click();
 }
 

@@ -13,6 +13,7 @@ import { ProductDetailsProvider } from '#/app/data/providers/product_details_pro
 import { useStandIn } from '#/app/data/providers/stand_in.test_kit';
 import { TypeSenseProvider } from '#/app/data/providers/type_sense_provider';
 import { ProductDetailController } from '#/app/modules/product_detail/controllers/product_detail_controller';
+import { openProductPage } from '#/app/modules/product_detail/controllers/product_detail.test_kit';
 import { maximumQuantityMessage } from '#/mixins/create_checkout';
 import { type ProductDetailsFields, ProductDetailsArguments } from '#/app/arguments/product_details_arguments';
 import { taggedPages } from '#/app/routes/tagged_pages';
@@ -65,20 +66,6 @@ function variantIds(slug: string): Record<string, number> {
   return Object.fromEntries(product.variants.map((variant) => [variant.name, variant.id]));
 }
 
-/** A product page stacked over home, as a card opens it, once its product has loaded. */
-async function open(fields: ProductDetailsFields): Promise<ProductDetailController> {
-  if (Get.routes.length === 0) {
-    void Get.toNamed('/home');
-    await Get.routes.at(-1)?.loaded;
-  }
-  void MyNavigations.toProductDetail(new ProductDetailsArguments(fields));
-  const route = Get.routes.at(-1);
-  await route?.loaded;
-  const controller = Get.find(ProductDetailController, route?.tag);
-  await vi.waitFor(() => expect(controller.loading.isLoading.value).toBe(false));
-  return controller;
-}
-
 const valueSlugs = (controller: ProductDetailController, attribute: number) => controller.productDetails.peek()?.attributes?.[attribute]?.values?.map((value) => value.slug);
 
 describe('the variant a page starts on', () => {
@@ -91,7 +78,7 @@ describe('the variant a page starts on', () => {
     ['a list entry: its first variant', (ids) => ({ productData: ProductData.fromJson({ slug: kurti, variants: [{ id: ids.XL }] }) }), 'XL'],
     ['an id whose variant cannot be bought: nothing, although others can', (ids) => ({ variantId: ids.M }), undefined],
   ])('%s', async (_, fields, expected) => {
-    const controller = await open({ productSlug: kurti, ...fields(variantIds(kurti)) });
+    const controller = await openProductPage({ productSlug: kurti, ...fields(variantIds(kurti)) });
     expect(controller.selectedVariant.peek()?.name).toBe(expected);
   });
 
@@ -109,14 +96,14 @@ describe('the variant a page starts on', () => {
 
 describe('the order of attribute values after loading', () => {
   it('moves the sizes that cannot be bought last, in their order', async () => {
-    expect(valueSlugs(await open({ productSlug: kurti }), 0)).toEqual(['s', 'l', 'xl', 'm']);
+    expect(valueSlugs(await openProductPage({ productSlug: kurti }), 0)).toEqual(['s', 'l', 'xl', 'm']);
     const large = standIn.app.marketplace.state.productBySlug(kurti)?.variants.find((variant) => variant.name === 'L');
     if (large) large.stocks[0].quantity = 0;
-    expect(valueSlugs(await open({ productSlug: kurti }), 0)).toEqual(['s', 'xl', 'm', 'l']);
+    expect(valueSlugs(await openProductPage({ productSlug: kurti }), 0)).toEqual(['s', 'xl', 'm', 'l']);
   });
 
   it('moves nothing on a first load with two attributes, and marks the values of the variant on show', async () => {
-    const controller = await open({ productSlug: anarkali });
+    const controller = await openProductPage({ productSlug: anarkali });
     expect([valueSlugs(controller, 0), valueSlugs(controller, 1)]).toEqual([
       ['red', 'green'],
       ['m', 'l'],
@@ -272,7 +259,7 @@ describe('the club price', () => {
     ['signed out: the price less the largest commission', undefined, '₹1,465', '₹1,699'],
   ])('%s', async (_, signIn, page, cart) => {
     await signIn?.();
-    const controller = await open({ productSlug: torans, allowBuy: true });
+    const controller = await openProductPage({ productSlug: torans, allowBuy: true });
     expect(controller.selectedVariant.peek()?.getStock()?.price).toBe('1699.00');
     expect(await controller.purchase.addToCart()).toBe(true);
     const line = controller.cart.peek()?.lines?.[0];
@@ -286,7 +273,7 @@ describe('adding to the cart', () => {
     ["another user's payment never freezes this cart", 'other', true],
   ] as const)('%s', async (_case, whose, added) => {
     await standIn.signIn('priya');
-    const controller = await open({ productSlug: kurti, allowBuy: true });
+    const controller = await openProductPage({ productSlug: kurti, allowBuy: true });
     expect(await controller.purchase.addToCart()).toBe(true);
     const token = controller.cart.peek()?.token ?? '';
     const userId = whose === 'own' ? standIn.prefs.getUserID() : 8;
@@ -303,7 +290,7 @@ describe('adding to the cart', () => {
   });
 
   it('signed out, the first add makes a visitor cart, keeps its id and announces "call-cart"', async () => {
-    const controller = await open({ productSlug: kurti, allowBuy: true });
+    const controller = await openProductPage({ productSlug: kurti, allowBuy: true });
     controller.variants.increaseQuantity();
     expect(await controller.purchase.addToCart()).toBe(true);
     const token = controller.cart.peek()?.token;
@@ -316,7 +303,7 @@ describe('adding to the cart', () => {
 
   it('signed in, a second add posts a line to the cart and turns the button into GO TO CART', async () => {
     await standIn.signIn('priya');
-    const controller = await open({ productSlug: anarkali, allowBuy: true });
+    const controller = await openProductPage({ productSlug: anarkali, allowBuy: true });
     expect(await controller.purchase.addToCart()).toBe(true);
     const [colours] = controller.productDetails.peek()?.attributes ?? [];
     const green = colours?.values?.find((value) => value.slug === 'green');
@@ -335,7 +322,7 @@ describe('adding to the cart', () => {
     const other = await new NewCheckoutProvider().createCheckout(line);
     await standIn.prefs.setAnonymousCheckoutId(visitor?.token);
     await standIn.prefs.setCheckoutId(other?.token);
-    const controller = await open({ productSlug: kurti, allowBuy: true });
+    const controller = await openProductPage({ productSlug: kurti, allowBuy: true });
     expect(controller.cart.peek()?.token).toBe(visitor?.token);
     const post = vi.spyOn(CheckoutLineProvider.prototype, 'postLine');
     expect(await controller.purchase.addToCart()).toBe(true);
@@ -344,7 +331,7 @@ describe('adding to the cart', () => {
   });
 
   it('a 500 on the line frees the button, says why and keeps the cart and the quantity', async () => {
-    const controller = await open({ productSlug: kurti, allowBuy: true });
+    const controller = await openProductPage({ productSlug: kurti, allowBuy: true });
     await controller.purchase.addToCart();
     const cart = controller.cart.peek();
     controller.variants.increaseQuantity();
@@ -355,7 +342,7 @@ describe('adding to the cart', () => {
   });
 
   it('two adds at once on an empty cart make one cart', async () => {
-    const controller = await open({ productSlug: kurti, allowBuy: true });
+    const controller = await openProductPage({ productSlug: kurti, allowBuy: true });
     const create = vi.spyOn(NewCheckoutProvider.prototype, 'createCheckout');
     expect(await Promise.all([controller.purchase.addToCart(), controller.purchase.addToCartBottomButton()])).toEqual([true, true]);
     expect(create).toHaveBeenCalledTimes(1);
@@ -384,7 +371,7 @@ describe('the requests of an opening', () => {
     const events: string[] = [];
     const sent: string[] = [];
     recordRounds(events, sent);
-    const controller = await open({ productSlug: kurti });
+    const controller = await openProductPage({ productSlug: kurti });
     const firstRound = events.slice(0, events.findIndex((event) => event.startsWith('←')));
     expect([...firstRound].sort()).toEqual(['→ addresses', '→ cart', '→ product']);
     await vi.waitFor(() => expect(controller.isSimilarLoading.peek()).toBe(false));
@@ -394,15 +381,15 @@ describe('the requests of an opening', () => {
 
   it('the answers are applied in order: the variant on show is chosen before the cart resets its quantity', async () => {
     await standIn.signIn('priya');
-    const controller = await open({ productSlug: kurti });
+    const controller = await openProductPage({ productSlug: kurti });
     expect([controller.selectedVariant.peek()?.name, controller.selectedVariant.peek()?.selectedQuantity]).toEqual(['S', '1']);
   });
 });
 
 describe('the page lifecycle', () => {
   it('two stacked pages keep their own product and choice', async () => {
-    const first = await open({ productSlug: kurti });
-    const second = await open({ productSlug: anarkali });
+    const first = await openProductPage({ productSlug: kurti });
+    const second = await openProductPage({ productSlug: anarkali });
     expect(first).not.toBe(second);
     const [colours] = second.productDetails.peek()?.attributes ?? [];
     const green = colours?.values?.find((value) => value.slug === 'green');
@@ -416,7 +403,7 @@ describe('the page lifecycle', () => {
     new ContinuousStream().emit('pro-purchase', true);
     const load = vi.spyOn(ProductDetailsProvider.prototype, 'getProductDetails');
     const cart = vi.spyOn(NewCheckoutProvider.prototype, 'getCheckout');
-    const controller = await open({ productSlug: kurti });
+    const controller = await openProductPage({ productSlug: kurti });
     await vi.waitFor(() => expect(controller.tutorial.showTutorial.peek()).toBe(true));
     expect([load.mock.calls.length, cart.mock.calls.length]).toEqual([1, 1]);
     new ContinuousStream().emit('pro-purchase', true);
@@ -446,7 +433,7 @@ describe('the page lifecycle', () => {
   ])('%s, and a later load clears it', async (_, fault, detail, failed) => {
     if ('path' in fault) await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
     const slug = 'path' in fault ? kurti : 'no-such-product';
-    const controller = await open({ productSlug: slug });
+    const controller = await openProductPage({ productSlug: slug });
     expect([controller.loading.errorResponse.peek()?.detail, controller.loading.loadFailed.peek(), controller.productDetails.peek()]).toEqual([detail, failed, undefined]);
     controller.productSlug = kurti;
     await controller.loading.getProductInfo();
@@ -460,7 +447,7 @@ describe('the delivery estimate', () => {
 
   it('asks about the default address before the first one, for the offer sold rather than the cheapest listed', async () => {
     await standIn.signIn('priya');
-    const controller = await open({ productSlug: kurti });
+    const controller = await openProductPage({ productSlug: kurti });
     await vi.waitFor(() => expect(controller.delivery.estimatedDelivery.peek()?.edd).toBeDefined());
     const small = standIn.app.marketplace.state.productBySlug(kurti)?.variants.find((variant) => variant.name === 'S');
     const sold = small?.stocks.find((stock) => stock.approved === true);
@@ -478,7 +465,7 @@ describe('the delivery estimate', () => {
     ['a pin no courier serves is refused', '900001', 900001, 'Unfortunately we are not delivering to your pin code 900001'],
     ['a text that is no number asks nothing', 'abcdef', undefined, undefined],
   ])('%s', async (_, typed, pin, refusal) => {
-    const controller = await open({ productSlug: kurti });
+    const controller = await openProductPage({ productSlug: kurti });
     controller.addresses = [address(1, '560034', true)];
     controller.delivery.deliveryAddress.value = undefined;
     controller.delivery.pinCode.value = typed;
@@ -489,7 +476,7 @@ describe('the delivery estimate', () => {
   });
 
   it('an answer that never decodes ends the spinner and shows nothing', async () => {
-    const controller = await open({ productSlug: kurti });
+    const controller = await openProductPage({ productSlug: kurti });
     await fetch(`${standIn.origin}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/v4/shipping/check_pincode_service/', malformed: true }) });
     controller.delivery.pinCode.value = '411038';
     await controller.delivery.getEstimatedDelivery();
@@ -497,7 +484,7 @@ describe('the delivery estimate', () => {
   });
 
   it('submitting anything but six characters is refused and asks nothing', async () => {
-    const controller = await open({ productSlug: kurti });
+    const controller = await openProductPage({ productSlug: kurti });
     const request = asked();
     controller.delivery.pinCode.value = '12345';
     expect(controller.delivery.submitPinCode()).toBe(false);
@@ -508,7 +495,7 @@ describe('the delivery estimate', () => {
 describe('similar products', () => {
   it('are searched by the product type once the product has loaded', async () => {
     const search = vi.spyOn(TypeSenseProvider.prototype, 'getProducts');
-    const controller = await open({ productSlug: kurti });
+    const controller = await openProductPage({ productSlug: kurti });
     await vi.waitFor(() => expect(search).toHaveBeenCalled());
     await vi.waitFor(() => expect(controller.isSimilarLoading.peek()).toBe(false));
     expect(search.mock.calls).toEqual([['Kurti']]);
@@ -517,7 +504,7 @@ describe('similar products', () => {
 
   it('a failed search keeps the empty strip and ends its spinner', async () => {
     const search = vi.spyOn(TypeSenseProvider.prototype, 'getProducts').mockRejectedValue(new Error('Request timed out'));
-    const controller = await open({ productSlug: kurti });
+    const controller = await openProductPage({ productSlug: kurti });
     await vi.waitFor(() => expect(search).toHaveBeenCalled());
     await vi.waitFor(() => expect(controller.isSimilarLoading.peek()).toBe(false));
     expect(controller.similarProducts.peek()?.results).toBeUndefined();
