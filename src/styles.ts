@@ -335,6 +335,8 @@ function build(): Theme {
           },
         },
       },
+      // A heading or a page takes the focus only so that a screen reader goes on from there: it is no control to ring.
+      MuiCssBaseline: { styleOverrides: { ':is(h1, h2, h3, h4, h5, h6, [role="heading"], [data-route])[tabindex="-1"]:focus': { outline: 'none' } } },
       // A spinner that says nothing is read as a bare "progress bar"; those with a more telling name give their own.
       MuiCircularProgress: { defaultProps: { 'aria-label': 'Loading' } },
       MuiDrawer: {
