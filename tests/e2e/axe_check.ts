@@ -128,18 +128,18 @@ export class AxeCheck {
     if (this.page.isClosed()) return;
     const checkedDocument = await this.shownDocument();
     try {
-      if (process.env.HEADINGS_REPORT) {
-        const outline = await this.page.evaluate(() =>
-          [...document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')]
-            .filter((h) => h.closest('[inert], [aria-hidden="true"]') === null && h.checkVisibility({ visibilityProperty: true }))
-            .map((h) => `${h.getAttribute('aria-level') ?? h.tagName.slice(1)}:${(h.textContent ?? '').slice(0, 40)}`),
-        );
-        appendFileSync(process.env.HEADINGS_REPORT, `${JSON.stringify({ screen: key, outline })}\n`);
-      }
       // Legacy mode runs in the page itself: the default opens a blank page for every run, which a journey
       // waiting for a page of its own (a pop-up) would take for it.
       const results = await new AxeBuilder({ page: this.page }).withTags(tags).options({ resultTypes: ['violations'] }).setLegacyMode().analyze();
-      for (const violation of results.violations) {
+      let violations = results.violations;
+      // Contrast measured while a toast or sheet faded in is a blend of two frames: it counts only if it holds
+      // once the fades have ended.
+      if (violations.some((violation) => violation.id === 'color-contrast')) {
+        await this.animationsEnded();
+        const again = await new AxeBuilder({ page: this.page }).withRules(['color-contrast']).options({ resultTypes: ['violations'] }).setLegacyMode().analyze();
+        violations = [...violations.filter((violation) => violation.id !== 'color-contrast'), ...again.violations];
+      }
+      for (const violation of violations) {
         if (!violation.impact || !failingImpacts.has(violation.impact)) continue;
         this.findings.push({ screen: key, rule: violation.id, impact: violation.impact, help: violation.help, nodes: violation.nodes.map(describeNode) });
       }
@@ -151,6 +151,24 @@ export class AxeCheck {
       this.checked.delete(key);
       await this.page.evaluate(() => window.__axeReportAgain?.()).catch(() => undefined);
     }
+  }
+
+  /** Waits, two seconds at most, until no fade or slide runs; endless animations (spinners) are no fade. */
+  private async animationsEnded(): Promise<void> {
+    await this.page
+      .evaluate(async () => {
+        const until = performance.now() + 2000;
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        while (performance.now() < until) {
+          // A transition starts on the frame after its element is drawn.
+          await frame();
+          await frame();
+          const running = document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+          if (running.length === 0) return;
+          await Promise.race([Promise.all(running.map((animation) => animation.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, until - performance.now()))]);
+        }
+      })
+      .catch(() => undefined);
   }
 
   /** The document shown now; none while the page loads one or is closed. */
