@@ -23,7 +23,8 @@ export interface PullToRefreshProps {
 
 /**
  * A scrolling area that refreshes when pulled down from its top. It is the scroll container itself, so
- * its scroll position stays with it while the tab holding it is hidden.
+ * its scroll position stays with it while the tab holding it is hidden. It takes the focus itself, as
+ * what it holds (a skeleton, an empty or error text) may have no control a keyboard could scroll it by.
  */
 export function PullToRefresh({ onRefresh, children, label = 'Pull to refresh' }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -46,6 +47,7 @@ export function PullToRefresh({ onRefresh, children, label = 'Pull to refresh' }
   return (
     <Box
       ref={scroller}
+      tabIndex={0}
       aria-label={label}
       onTouchStart={(event) => {
         start.current = atTop(event.target, scroller.current) ? event.touches[0]?.clientY : undefined;
