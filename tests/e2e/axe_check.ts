@@ -1,7 +1,7 @@
 import { appendFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
-import type { NodeResult } from 'axe-core';
+import type { AxeResults, NodeResult } from 'axe-core';
 
 /** WCAG 2.2 AA and axe's best practices; a critical or serious finding fails the journey. */
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -26,6 +26,8 @@ declare global {
     __axeScreenSettled?: (key: string) => Promise<void>;
     /** Names this document: a load or reload gives the window a new one. */
     __axeDocument?: string;
+    /** Set once a fade or slide starts after the contrast check began. */
+    __axeFadeStarted?: boolean;
     /** Reports the screen shown again once it settles, even if it was reported. */
     __axeReportAgain?: () => void;
   }
@@ -135,9 +137,7 @@ export class AxeCheck {
       // Contrast measured while a toast or sheet faded in is a blend of two frames: it counts only if it holds
       // once the fades have ended.
       if (violations.some((violation) => violation.id === 'color-contrast')) {
-        await this.animationsEnded();
-        const again = await new AxeBuilder({ page: this.page }).withRules(['color-contrast']).options({ resultTypes: ['violations'] }).setLegacyMode().analyze();
-        violations = [...violations.filter((violation) => violation.id !== 'color-contrast'), ...again.violations];
+        violations = [...violations.filter((violation) => violation.id !== 'color-contrast'), ...(await this.contrastOnceStill())];
       }
       for (const violation of violations) {
         if (!violation.impact || !failingImpacts.has(violation.impact)) continue;
@@ -151,6 +151,28 @@ export class AxeCheck {
       this.checked.delete(key);
       await this.page.evaluate(() => window.__axeReportAgain?.()).catch(() => undefined);
     }
+  }
+
+  /**
+   * The contrast findings of a check that ran while nothing faded: a toast may start to fade out (its time
+   * up) while the check runs, so a check that saw a fade start is run again, three times at most.
+   */
+  private async contrastOnceStill(): Promise<AxeResults['violations']> {
+    let violations: AxeResults['violations'] = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await this.animationsEnded();
+      await this.page.evaluate(() => {
+        window.__axeFadeStarted = false;
+        const started = () => {
+          window.__axeFadeStarted = true;
+        };
+        document.addEventListener('transitionrun', started, { capture: true, once: true });
+        document.addEventListener('animationstart', started, { capture: true, once: true });
+      });
+      violations = (await new AxeBuilder({ page: this.page }).withRules(['color-contrast']).options({ resultTypes: ['violations'] }).setLegacyMode().analyze()).violations;
+      if (violations.length === 0 || !(await this.page.evaluate(() => window.__axeFadeStarted === true))) return violations;
+    }
+    return violations;
   }
 
   /** Waits, two seconds at most, until no fade or slide runs; endless animations (spinners) are no fade. */
