@@ -44,6 +44,12 @@ describe('the PAN proof of the reseller record', () => {
     expect((await download('local-bucket', meera.proof, reseller.pan_card_token)).statusCode).toBe(200);
   });
 
+  it('gives no verdict on a proof never sent', async () => {
+    const arjun = (await app.inject({ url: '/api/v4/reseller/2', headers: signedIn(app, 'arjun') })).json();
+    expect(arjun).toMatchObject({ pan_card_path: null });
+    expect(arjun.pan_doc_verified ?? null).toBeNull();
+  });
+
   it.each([
     ['the whole record by PATCH', 'PATCH', `/api/v4/reseller/${meera.id}/`],
     ['the path alone by PUT', 'PUT', `/api/v4/reseller/${meera.id}/update/pan/card/path/`],

@@ -91,7 +91,7 @@ export function register(app: FastifyInstance, ctx: MarketplaceContext): void {
       my_plan_id: defaultPlan.id,
       site_data: null,
       site_approved: false,
-      pan_doc_verified: false,
+      pan_doc_verified: null,
       pan_verify_count: 0,
       pan_verification_pending: false,
       is_approved: false,
