@@ -14,8 +14,11 @@ export function isInvalidToken(error: ErrorResponse): boolean {
   return typeof error.detail === 'string' && invalidTokenDetails.has(error.detail);
 }
 
-/** The inline view of a kept error body: the error animation, "Oh Snap!" and the backend's message; "Try Again" when the load can be asked again. */
-export function ErrorBody({ error, onRetry }: { error: ErrorResponse; onRetry?: () => void }) {
+/**
+ * The inline view of a kept error body: the error animation, "Oh Snap!" and the backend's message; "Try Again"
+ * when the load can be asked again; "Oh Snap!" is the `pageHeading` on a screen with no other title.
+ */
+export function ErrorBody({ error, onRetry, pageHeading = false }: { error: ErrorResponse; onRetry?: () => void; pageHeading?: boolean }) {
   const invalidToken = isInvalidToken(error);
   useEffect(() => {
     if (!invalidToken) return;
@@ -29,7 +32,7 @@ export function ErrorBody({ error, onRetry }: { error: ErrorResponse; onRetry?: 
   return (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', height: '100%' }}>
       <LottieAnimation animation="errorMessage" size={100} />
-      <Typography variant="subtitle1" sx={{ fontWeight: 600, mt: '10px' }}>
+      <Typography variant="subtitle1" component={pageHeading ? 'h1' : 'h6'} sx={{ fontWeight: 600, mt: '10px' }}>
         Oh Snap!
       </Typography>
       <Typography align="center" sx={{ mt: '10px' }}>

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Checkout } from '#/app/data/models/checkout_model';
 import type { JsonObject } from '#/app/data/models/codec';
+import { ErrorResponse } from '#/app/data/models/error_response';
 import { ProductDetails } from '#/app/data/models/product_details_model';
 import { ProductData } from '#/app/data/models/store_model';
 import { Hit, MultiSearchResult, Product } from '#/app/data/models/type_sense_model';
@@ -113,6 +114,20 @@ describe('while the product loads', () => {
     const warmed = document.head.querySelectorAll('style[data-emotion]').length;
     await opened(fields);
     expect(document.head.querySelectorAll('style[data-emotion]').length).toBe(warmed);
+  });
+});
+
+describe('a failed load', () => {
+  it.each([
+    ['with the backend’s error', 'Oh Snap!', (controller: ProductDetailController) => (controller.loading.errorResponse.value = ErrorResponse.fromJson({ detail: 'Not found.' }))],
+    ['with no answer', 'Something went wrong', (controller: ProductDetailController) => (controller.loading.loadFailed.value = true)],
+  ])('%s makes its title the page heading, as the bar has none', async (_, title, fail) => {
+    const controller = await opened({ productSlug: 'kurta' });
+    act(() => {
+      fail(controller);
+      controller.loading.isLoading.value = false;
+    });
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual([title]);
   });
 });
 

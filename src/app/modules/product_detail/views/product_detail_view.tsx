@@ -40,8 +40,9 @@ export function ProductPageFrame({ actions, leading, children }: ProductPageFram
 const Body = observer(function Body({ controller, tag }: { controller: ProductDetailController; tag: string | undefined }) {
   if (controller.loading.isLoading.value) return controller.loading.placeholderProduct.value ? <ProductLoadingView tag={tag} /> : <ProductDetailShimmer />;
   const error = controller.loading.errorResponse.value;
-  if (error) return <ErrorBody error={error} onRetry={controller.loading.retry} />;
-  if (controller.loading.loadFailed.value) return <ErrorMessage onRetry={controller.loading.retry} />;
+  // The bar draws no title: the error is the page heading.
+  if (error) return <ErrorBody error={error} onRetry={controller.loading.retry} pageHeading />;
+  if (controller.loading.loadFailed.value) return <ErrorMessage onRetry={controller.loading.retry} pageHeading />;
   return (
     <ShadowedLayer tag={tag}>
       <ProductBody tag={tag} />
