@@ -122,7 +122,9 @@ export function focusPageHeading(page: HTMLElement): () => void {
     return () => {};
   }
   focusInPlace(page);
-  const waiting = new MutationObserver(() => {
+  let frame: number | undefined;
+  const look = () => {
+    frame = undefined;
     const active = document.activeElement;
     if (active !== page && active !== null && active !== document.body) {
       waiting.disconnect();
@@ -132,9 +134,17 @@ export function focusPageHeading(page: HTMLElement): () => void {
     if (!drawn) return;
     waiting.disconnect();
     focusInPlace(drawn);
+  };
+  // Looked for once a frame, before it is drawn: a look amid a render lays out a page still being built,
+  // and the focus with it, twice over.
+  const waiting = new MutationObserver(() => {
+    frame ??= requestAnimationFrame(look);
   });
   waiting.observe(page, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'inert', 'aria-hidden'] });
-  return () => waiting.disconnect();
+  return () => {
+    waiting.disconnect();
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
 }
 
 /** What a layer does with the focus when it comes to the top with no control to give it back to. */
