@@ -113,14 +113,15 @@ test.describe('the product page', () => {
   test('a load without an error body offers "Try Again", which loads the product; a refusal shows its message', async ({ page }) => {
     await fault(page, { path: `/api/v4/reseller/product/${kurti.slug}/`, status: 500, malformed: true });
     await openByPush(page, kurti.slug);
-    await expect(productPage(page).getByText('Something went wrong')).toBeVisible();
+    // With no title in the bar, the error is the page heading a screen reader lands on.
+    await expect(productPage(page).getByRole('heading', { level: 1, name: 'Something went wrong' })).toBeFocused();
     await productPage(page).getByRole('button', { name: 'Try Again' }).click();
     await expect(productPage(page).getByRole('heading', { name: kurti.name })).toBeVisible();
 
     await page.goBack();
     await page.request.post(`${marketplace}/__dev/push`, { data: { data: { view_id: '7', detail_api_id: 'no-such-product' }, notification: { title: 'Gone' } } });
     await page.getByRole('alert', { name: 'Notification' }).first().click();
-    await expect(productPage(page).getByText('Oh Snap!')).toBeVisible();
+    await expect(productPage(page).getByRole('heading', { level: 1, name: 'Oh Snap!' })).toBeFocused();
     await expect(productPage(page).getByText('Product not found.')).toBeVisible();
     await shot(page, 'product-not-found');
   });
