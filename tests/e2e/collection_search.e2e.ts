@@ -1,18 +1,10 @@
-import { expect, type Locator, marketplace, type Page, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
+import { expect, home, type Locator, marketplace, openApp, resetMarketplaceBeforeEach, shot, test } from './journey_kit';
 
 resetMarketplaceBeforeEach();
 
 function centre(box: { x: number; y: number; width: number; height: number } | null): { x: number; y: number } {
   if (!box) throw new Error('The element is not drawn');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-const home = (page: Page) => page.locator('[data-route="/home"]');
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect(page.getByTestId('home-reveal')).toHaveCount(0);
 }
 
 /** The rupee amounts of a list's price lines, top to bottom. */

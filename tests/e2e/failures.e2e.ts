@@ -1,4 +1,4 @@
-import { expect, marketplace, type Page, panel, pullDown, resetMarketplaceBeforeEach, selectTab, tab, test, tabBadge } from './journey_kit';
+import { expect, marketplace, openApp, type Page, panel, pullDown, resetMarketplaceBeforeEach, selectTab, test, tabBadge } from './journey_kit';
 
 type Fault = { status: number } | { malformed: true };
 const faults: [string, Fault][] = [
@@ -10,12 +10,6 @@ resetMarketplaceBeforeEach();
 
 async function fault(page: Page, path: string, kind: Fault, count = 1): Promise<void> {
   await page.request.post(`${marketplace}/__dev/faults`, { data: { path, count, ...kind } });
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(tab(page, 'Home')).toBeVisible();
-  await expect(page.getByTestId('home-reveal')).toHaveCount(0);
 }
 
 /** Answers the categories call with `kind` until the returned function is called. */

@@ -1,15 +1,8 @@
-import { expect, home, marketplace, type Page, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, test, tabBadge } from './journey_kit';
+import { expect, home, marketplace, openApp, panel, resellers, resetMarketplaceBeforeEach, selectTab, shot, signInCode, tab, test, tabBadge } from './journey_kit';
 
 const { priya } = resellers;
 
 resetMarketplaceBeforeEach();
-
-/** The app from its first screen to the home screen, with the reveal over. */
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(tab(page, 'Home')).toBeVisible();
-  await expect(page.getByTestId('home-reveal')).toHaveCount(0);
-}
 
 test.describe('home screen', () => {
   test('the splash hands over to home, whose reveal withdraws once the store page has loaded', async ({ page }) => {

@@ -104,6 +104,13 @@ export async function tapProductPush(page: Page, slug: string): Promise<void> {
 
 export const home = (page: Page) => page.locator('[data-route="/home"]');
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+/** The app from its first screen to the home screen, with the reveal over. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(tab(page, 'Home')).toBeVisible();
+  await expect(page.getByTestId('home-reveal')).toHaveCount(0);
+}
 /** A tab's badge while it shows; its digits are drawn from `data-count`, not text. */
 export const tabBadge = (page: Page, name: string) => tab(page, name).locator('.MuiBadge-badge:not(.MuiBadge-invisible)');
 export const panel = (page: Page, name: string) => home(page).getByRole('tabpanel', { name, includeHidden: true });

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, resellers, resetMarketplaceBeforeEach, signInCode, test } from './journey_kit';
+import { expect, type Locator, openApp, type Page, resellers, resetMarketplaceBeforeEach, signInCode, test } from './journey_kit';
 import { signInFromProfileTab } from './account_kit';
 
 const { priya } = resellers;
@@ -11,9 +11,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 /** Home with its reveal over, the product tutorial already seen. */
 async function openHome(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('orvane.show_product_tutorial', 'false'));
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect(page.getByTestId('home-reveal')).toHaveCount(0);
+  await openApp(page);
 }
 
 /** The focus is on the page's title, as a screen reader starts a screen: its `h1`, or the page itself while it shows none. */

@@ -1,5 +1,5 @@
 import { signInFromProfileTab } from './account_kit';
-import { expect, marketplace, type Page, resellers, resetMarketplaceBeforeEach, shot, signInCode, tapProductPush, test } from './journey_kit';
+import { expect, marketplace, openApp, type Page, resellers, resetMarketplaceBeforeEach, shot, signInCode, tapProductPush, test } from './journey_kit';
 
 const { priya } = resellers;
 const kurti = { slug: 'plain-cotton-straight-kurti', name: 'Plain Cotton Straight Kurti' };
@@ -21,16 +21,9 @@ async function expectModalSheet(page: Page, title: string): Promise<void> {
   await expect(productPage(page)).toHaveJSProperty('inert', true);
 }
 
-/** The app from its first screen to the Home tab, with the reveal over. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect(page.getByTestId('home-reveal')).toHaveCount(0);
-}
-
 /** A push naming a product, tapped: the product page opens on its slug alone. */
 async function openByPush(page: Page, slug: string): Promise<void> {
-  await openHome(page);
+  await openApp(page);
   await tapProductPush(page, slug);
 }
 
@@ -53,7 +46,7 @@ test.describe('the product page', () => {
 
   test('a Home tab card opens the skeleton, then the product', async ({ page }) => {
     await fault(page, { path: '/api/v4/reseller/product/madhubani-wood-torans/', delay_ms: 1500 });
-    await openHome(page);
+    await openApp(page);
     await page.getByRole('button', { name: 'Madhubani Wood Torans' }).first().click();
     await expect(productPage(page).getByTestId('product-detail-shimmer')).toBeVisible();
     await shot(page, 'product-skeleton');
@@ -129,7 +122,7 @@ test.describe('the product page', () => {
 
 /** Signed in as the paid reseller from the Profile tab, back on the Home tab. */
 async function signedInHome(page: Page): Promise<void> {
-  await openHome(page);
+  await openApp(page);
   await signInFromProfileTab(page, priya);
   await page.getByRole('tab', { name: 'Home' }).click();
 }
