@@ -23,8 +23,7 @@ import { ErrorMessage } from '#/widget/error_message';
 import { FirebaseImage } from '#/widget/firebase_image';
 import { NothingFound } from '#/widget/nothing_found';
 import { PagedListView } from '#/widget/paging/paged_list_view';
-import { MrpCue } from '#/widget/spoken';
-import { SpokenPageHeading } from '#/widget/spoken';
+import { MrpCue, SpokenPageHeading } from '#/widget/spoken';
 
 /**
  * The cards' look, set once on the list around them: the list mounts cards as it scrolls, and a card that
